@@ -1,0 +1,29 @@
+import {
+  boolean,
+  decoderFor,
+  integer,
+  listOf,
+  model,
+  type ModelOf,
+  required,
+  text,
+} from './model_kit';
+
+/** One past delivery, across all partners; `time` is shown as the backend wrote it. */
+export const HistoriesDatum = model({
+  partner: required(text),
+  partner_image: required(text),
+  price: required(text),
+  dropoff_id: required(integer),
+  time: required(text),
+});
+export type HistoriesDatum = ModelOf<typeof HistoriesDatum>;
+
+export const HistoriesModel = model({
+  error: required(boolean),
+  message: required(text),
+  data: listOf(HistoriesDatum),
+});
+export type HistoriesModel = ModelOf<typeof HistoriesModel>;
+
+export const historiesModelFromJson = decoderFor(HistoriesModel);

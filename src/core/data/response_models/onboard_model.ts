@@ -1,0 +1,20 @@
+import { boolean, decoderFor, integer, model, type ModelOf, required, text } from './model_kit';
+
+/** The partner the code belongs to; its `id` becomes the stored partner id. */
+export const OnboardData = model({
+  name: required(text),
+  phone: required(text),
+  email: required(text),
+  id: required(integer),
+  code_name: required(text),
+});
+export type OnboardData = ModelOf<typeof OnboardData>;
+
+export const OnboardModel = model({
+  error: required(boolean),
+  message: required(text),
+  data: OnboardData,
+});
+export type OnboardModel = ModelOf<typeof OnboardModel>;
+
+export const onboardModelFromJson = decoderFor(OnboardModel);

@@ -1,0 +1,32 @@
+import {
+  anyValue,
+  boolean,
+  dateTime,
+  decoderFor,
+  integer,
+  model,
+  type ModelOf,
+  optional,
+  text,
+} from './model_kit';
+
+/** The customer record as it stands after the update. */
+export const UpdateProfileData = model({
+  id: optional(integer),
+  name: optional(text),
+  email: optional(text),
+  phone: optional(text),
+  image: anyValue(),
+  created_at: dateTime(),
+  updated_at: dateTime(),
+});
+export type UpdateProfileData = ModelOf<typeof UpdateProfileData>;
+
+export const UpdateProfileModel = model({
+  error: optional(boolean),
+  message: optional(text),
+  data: UpdateProfileData,
+});
+export type UpdateProfileModel = ModelOf<typeof UpdateProfileModel>;
+
+export const updateProfileModelFromJson = decoderFor(UpdateProfileModel);
