@@ -1,0 +1,38 @@
+const { defineConfig } = require('eslint/config');
+const expoConfig = require('eslint-config-expo/flat');
+const prettier = require('eslint-plugin-prettier/recommended');
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ['dist/**', 'data/**', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'],
+  },
+  {
+    rules: {
+      'import/no-default-export': 'off',
+      'react/display-name': 'off',
+      // A service key and a model are a value and a type of the same name, on purpose.
+      '@typescript-eslint/no-redeclare': 'off',
+      '@typescript-eslint/array-type': 'off',
+    },
+  },
+  {
+    // Screens compose the shared controls instead of styling raw inputs again.
+    files: ['src/ui/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['TextInput'],
+              message: 'Use AppInputField or TextFieldWidget.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+]);

@@ -1,0 +1,21 @@
+/* global jest */
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+// The device's encrypted storage, kept in memory for tests.
+jest.mock('expo-secure-store', () => {
+  const values = new Map();
+  return {
+    __values: values,
+    canUseBiometricAuthentication: () => false,
+    getItemAsync: jest.fn(async (key) => (values.has(key) ? values.get(key) : null)),
+    setItemAsync: jest.fn(async (key, value) => void values.set(key, value)),
+    deleteItemAsync: jest.fn(async (key) => void values.delete(key)),
+  };
+});
+
+// Real HTTP in tests: services are checked against a listener on loopback.
+for (const [name, value] of Object.entries(global.__node ?? {})) {
+  if (value !== undefined) global[name] = value;
+}

@@ -1,0 +1,41 @@
+// The values the app keeps between starts. The two credentials and the saved cards
+// go to the encrypted store; every other key is kept in plain form.
+import { plainStore } from '../../platform/plain_store';
+import { secureStore } from '../../platform/secure_store';
+import type { SecureWriteOptions } from '../../platform/secure_store';
+
+export type PreferenceKey =
+  | 'token'
+  | 'user_name'
+  | 'email'
+  | 'password'
+  | 'auth_email'
+  | 'partner_id'
+  | 'order_id'
+  | 'all_user_cards';
+
+const encryptedKeys: ReadonlySet<PreferenceKey> = new Set(['token', 'password', 'all_user_cards']);
+
+const storeFor = (key: PreferenceKey) => (encryptedKeys.has(key) ? secureStore : plainStore);
+
+export const isEncryptedKey = (key: PreferenceKey): boolean => encryptedKeys.has(key);
+
+export const preferences = {
+  getString: async (key: PreferenceKey, options?: SecureWriteOptions): Promise<string | null> =>
+    encryptedKeys.has(key) ? secureStore.getItem(key, options) : plainStore.getItem(key),
+
+  setString: async (key: PreferenceKey, value: string, options?: SecureWriteOptions): Promise<void> =>
+    encryptedKeys.has(key) ? secureStore.setItem(key, value, options) : plainStore.setItem(key, value),
+
+  /** Integers are kept as decimal text; anything else reads as absent. */
+  getInt: async (key: PreferenceKey): Promise<number | null> => {
+    const raw = await storeFor(key).getItem(key);
+    if (raw === null || !/^-?\d+$/.test(raw)) return null;
+    return Number(raw);
+  },
+
+  setInt: (key: PreferenceKey, value: number): Promise<void> =>
+    storeFor(key).setItem(key, String(Math.trunc(value))),
+
+  remove: (key: PreferenceKey): Promise<void> => storeFor(key).removeItem(key),
+};

@@ -1,0 +1,3 @@
+import type { PlacesService } from './places_service';
+
+export class PlacesServiceImpl implements PlacesService {}

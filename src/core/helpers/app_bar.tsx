@@ -1,0 +1,59 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+import { useAppNavigator } from './navigation';
+import { useScale } from './scale';
+import { AppColors } from './theme';
+
+/** The brand-coloured circle with a white back arrow; closes the screen. */
+export const BackControl = ({ onPress }: { onPress?: () => void }) => {
+  const navigator = useAppNavigator();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      hitSlop={8}
+      onPress={onPress ?? (() => navigator.pop())}
+      style={styles.back}
+    >
+      <MaterialCommunityIcons name="arrow-left" size={20} color={AppColors.white} />
+    </Pressable>
+  );
+};
+
+/** App bar of a screen: the back control and, where the screen has one, its title. */
+export const AppBar = ({ title, trailing }: { title?: string; trailing?: React.ReactNode }) => {
+  const { w, h } = useScale();
+  return (
+    <View style={[styles.bar, { paddingHorizontal: w(20), paddingVertical: h(12) }]}>
+      <BackControl />
+      {title ? (
+        <AppText
+          variant="title"
+          size={22}
+          style={{ marginLeft: w(14), flex: 1 }}
+          accessibilityRole="header"
+        >
+          {title}
+        </AppText>
+      ) : (
+        <View style={{ flex: 1 }} />
+      )}
+      {trailing}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.page },
+  back: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: AppColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

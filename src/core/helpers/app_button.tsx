@@ -1,0 +1,81 @@
+import React from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppText } from './app_text';
+import { useScale } from './scale';
+import { AppColors } from './theme';
+
+export type AppButtonProps = {
+  /** Absent: the button is disabled (its colour stays the same). */
+  onPress?: () => void;
+  label: string;
+  backgroundColor?: string;
+  textColor?: string;
+  /** Shows the small white busy indicator instead of the label; the button stays pressable. */
+  busy?: boolean;
+  /** Drawn before the label. */
+  icon?: React.ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+const BUTTON_HEIGHT = 52;
+
+/** The primary button: full width, curved corners, one colour in every state. */
+export const AppButton = ({
+  onPress,
+  label,
+  backgroundColor = AppColors.brand,
+  textColor = AppColors.white,
+  busy = false,
+  icon,
+  style,
+}: AppButtonProps) => {
+  const { r } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress, busy }}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor, borderRadius: r(10), opacity: pressed ? 0.85 : 1 },
+        style,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={AppColors.white} testID="busy-indicator" />
+      ) : (
+        <View style={styles.content}>
+          {icon}
+          <AppText variant="label" color={textColor}>
+            {label}
+          </AppText>
+        </View>
+      )}
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  button: {
+    alignSelf: 'stretch',
+    height: BUTTON_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 2,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 3,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+});

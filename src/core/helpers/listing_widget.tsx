@@ -1,0 +1,46 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from './app_text';
+import { useScale } from './scale';
+import { AppColors } from './theme';
+
+export type ListingWidgetProps = {
+  title: string;
+  trailing?: React.ReactNode;
+  onTap?: () => void;
+};
+
+/** A white tappable row: title at the left, trailing element at the right. */
+export const ListingWidget = ({ title, trailing, onTap }: ListingWidgetProps) => {
+  const { r, w, h } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      onPress={onTap ?? (() => undefined)}
+      android_ripple={{ color: AppColors.caption }}
+      style={({ pressed }) => [
+        styles.row,
+        { borderRadius: r(10), paddingHorizontal: w(16), minHeight: h(56) },
+        pressed && { backgroundColor: AppColors.lightGrey },
+      ]}
+    >
+      <AppText variant="heading" size={15} font="MazzardH-Medium">
+        {title}
+      </AppText>
+      <View>{trailing}</View>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.white,
+    marginVertical: 6,
+    paddingVertical: 10,
+  },
+});

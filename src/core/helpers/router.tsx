@@ -1,0 +1,20 @@
+// The route table: each name opens one screen that takes no data. Names are matched
+// exactly ("/Login" or "/login/" open nothing).
+import type { ComponentType } from 'react';
+
+import type { DirectScreenData, DirectScreenName, RouteName } from './navigation';
+
+export type RouteEntry = readonly [RouteName, ComponentType];
+
+// Screens join the table as they are built.
+export const routeTable: ReadonlyArray<RouteEntry> = [];
+
+// Screens pushed directly with data; never reached by a route name.
+export const directScreens: { [K in DirectScreenName]?: ComponentType<DirectScreenData[K]> } = {};
+
+export const CustomRouter = {
+  /** The screen for a route request, or undefined when the name is not in the table. */
+  generateRoute(settings: { name: string }): ComponentType | undefined {
+    return routeTable.find(([name]) => name === settings.name)?.[1];
+  },
+};

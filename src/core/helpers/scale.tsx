@@ -1,0 +1,39 @@
+// Screens are laid out for a 360 x 690 design and scaled to the device: widths by
+// width/360, heights by height/690, fonts by the width factor, radii by the smaller one.
+import React, { createContext, useContext, useMemo } from 'react';
+
+export const DESIGN_WIDTH = 360;
+export const DESIGN_HEIGHT = 690;
+
+export type Scale = {
+  w: (size: number) => number;
+  h: (size: number) => number;
+  sp: (size: number) => number;
+  r: (size: number) => number;
+  width: number;
+  height: number;
+};
+
+export const makeScale = (width: number, height: number): Scale => {
+  const fx = width / DESIGN_WIDTH;
+  const fy = height / DESIGN_HEIGHT;
+  const fr = Math.min(fx, fy);
+  return { w: (n) => n * fx, h: (n) => n * fy, sp: (n) => n * fx, r: (n) => n * fr, width, height };
+};
+
+const ScaleContext = createContext<Scale>(makeScale(DESIGN_WIDTH, DESIGN_HEIGHT));
+
+export const ScaleProvider = ({
+  width,
+  height,
+  children,
+}: {
+  width: number;
+  height: number;
+  children: React.ReactNode;
+}) => {
+  const scale = useMemo(() => makeScale(width, height), [width, height]);
+  return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
+};
+
+export const useScale = (): Scale => useContext(ScaleContext);

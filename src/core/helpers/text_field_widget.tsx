@@ -1,0 +1,58 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React, { useState } from 'react';
+import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+
+import { AppText } from './app_text';
+import { useScale } from './scale';
+import { AppColors, Fonts } from './theme';
+
+export type TextFieldWidgetProps = {
+  initialValue: string;
+  hint: string;
+  prefixIcon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  suffixLabel: string;
+  onChange: (text: string) => void;
+  keyboardType?: KeyboardTypeOptions;
+};
+
+/** The compact borderless field of the profile: grey icon, text, caption at the right. */
+export const TextFieldWidget = ({
+  initialValue,
+  hint,
+  prefixIcon,
+  suffixLabel,
+  onChange,
+  keyboardType,
+}: TextFieldWidgetProps) => {
+  const { sp, w } = useScale();
+  const [value, setValue] = useState(initialValue);
+  return (
+    <View style={[styles.row, { paddingHorizontal: w(12) }]}>
+      <MaterialCommunityIcons name={prefixIcon} size={22} color={AppColors.grey} />
+      <TextInput
+        value={value}
+        placeholder={hint}
+        accessibilityLabel={hint}
+        keyboardType={keyboardType}
+        autoCapitalize="none"
+        onChangeText={(text) => {
+          setValue(text);
+          onChange(text);
+        }}
+        style={[styles.input, { fontSize: sp(14) }]}
+      />
+      <AppText variant="caption">{suffixLabel}</AppText>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: 10 },
+  input: {
+    flex: 1,
+    fontFamily: Fonts.regular,
+    color: AppColors.text,
+    paddingVertical: 10,
+    outlineStyle: 'none',
+  } as never,
+});

@@ -1,0 +1,54 @@
+// Build-time settings. Each value is read from its EXPO_PUBLIC_ variable, which the
+// bundler inlines, so the names must be written out in full.
+import { Platform } from 'react-native';
+
+const pageOrigin = (): string =>
+  Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : '';
+
+/** A value starting with "/" (or empty) on the web build means "on this page's own origin". */
+const resolveAgainstOrigin = (value: string): string =>
+  value === '' || value.startsWith('/') ? pageOrigin() + value : value;
+
+const withoutTrailingSlash = (value: string): string => value.replace(/\/+$/, '');
+
+export type Settings = {
+  backendUrl: string;
+  placesUrl: string;
+  placesApiKey: string;
+  paystackPublicKey: string;
+  checkout: 'paystack' | 'sandbox';
+  operatorUrl: string;
+  appTitle: string;
+};
+
+export const readSettings = (env: Record<string, string | undefined>): Settings => ({
+  backendUrl: withoutTrailingSlash(resolveAgainstOrigin(env.EXPO_PUBLIC_BACKEND_URL ?? '')),
+  placesUrl: withoutTrailingSlash(
+    resolveAgainstOrigin(
+      env.EXPO_PUBLIC_PLACES_URL || 'https://maps.googleapis.com/maps/api/place',
+    ),
+  ),
+  placesApiKey: env.EXPO_PUBLIC_PLACES_API_KEY ?? '',
+  paystackPublicKey: env.EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY ?? '',
+  checkout: env.EXPO_PUBLIC_CHECKOUT === 'paystack' ? 'paystack' : 'sandbox',
+  operatorUrl: resolveAgainstOrigin(env.EXPO_PUBLIC_OPERATOR_URL || 'https://dalavo.ng'),
+  appTitle: env.EXPO_PUBLIC_APP_TITLE || 'Dalavo',
+});
+
+let current: Settings | null = null;
+
+export const settings = (): Settings =>
+  (current ??= readSettings({
+    EXPO_PUBLIC_BACKEND_URL: process.env.EXPO_PUBLIC_BACKEND_URL,
+    EXPO_PUBLIC_PLACES_URL: process.env.EXPO_PUBLIC_PLACES_URL,
+    EXPO_PUBLIC_PLACES_API_KEY: process.env.EXPO_PUBLIC_PLACES_API_KEY,
+    EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY: process.env.EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY,
+    EXPO_PUBLIC_CHECKOUT: process.env.EXPO_PUBLIC_CHECKOUT,
+    EXPO_PUBLIC_OPERATOR_URL: process.env.EXPO_PUBLIC_OPERATOR_URL,
+    EXPO_PUBLIC_APP_TITLE: process.env.EXPO_PUBLIC_APP_TITLE,
+  }));
+
+/** Tests point the app at their own listener. */
+export const overrideSettings = (patch: Partial<Settings>): void => {
+  current = { ...settings(), ...patch };
+};

@@ -1,0 +1,1 @@
+export { canOpenLink, openLink } from './link_launcher.native';

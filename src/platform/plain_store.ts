@@ -1,0 +1,1 @@
+export { plainStore } from './plain_store.native';

@@ -1,0 +1,7 @@
+import type { KeyValueStore } from './key_value_store';
+
+export const plainStore: KeyValueStore = {
+  getItem: async (key) => window.localStorage.getItem(key),
+  setItem: async (key, value) => window.localStorage.setItem(key, value),
+  removeItem: async (key) => window.localStorage.removeItem(key),
+};
