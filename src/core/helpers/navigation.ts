@@ -6,7 +6,7 @@ import {
   type NavigationProp,
   type ParamListBase,
 } from '@react-navigation/native';
-import { useMemo } from 'react';
+import { createContext, useContext, useMemo } from 'react';
 
 export const ROUTE_NAMES = [
   '/onBoarding',
@@ -62,7 +62,11 @@ export const navigatorFor = (navigation: NavigationProp<ParamListBase>): AppNavi
   pushScreen: (screen, data) => navigation.dispatch(StackActions.push(screen, data)),
 });
 
+/** Lets a test watch a screen's navigation instead of performing it. */
+export const NavigatorOverride = createContext<AppNavigator | null>(null);
+
 export const useAppNavigator = (): AppNavigator => {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  return useMemo(() => navigatorFor(navigation), [navigation]);
+  const override = useContext(NavigatorOverride);
+  return useMemo(() => override ?? navigatorFor(navigation), [override, navigation]);
 };
