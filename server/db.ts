@@ -1,0 +1,170 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+export const DATABASE_FILE = 'dalavo.sqlite';
+
+const SCHEMA_VERSION = 1;
+
+// Money columns are whole kobo; times are the ISO texts of clock.ts.
+const schema = `
+CREATE TABLE users (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phone TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  image TEXT,
+  wallet_kobo INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE tokens (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE partners (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  image TEXT NOT NULL,
+  description TEXT,
+  bank_account TEXT,
+  bank_name TEXT,
+  code_name TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  subscription_id INTEGER NOT NULL,
+  subscription_status TEXT,
+  wallet_kobo INTEGER NOT NULL DEFAULT 0,
+  subscription_date TEXT,
+  subscription_expiry_date TEXT,
+  order_count_per_day INTEGER NOT NULL,
+  rating INTEGER,
+  is_enabled INTEGER NOT NULL,
+  is_paused INTEGER NOT NULL,
+  is_top_partner INTEGER NOT NULL,
+  top_partner_pay_date TEXT,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE vehicles (
+  id INTEGER PRIMARY KEY,
+  partner_id INTEGER NOT NULL REFERENCES partners(id),
+  name TEXT NOT NULL,
+  model TEXT NOT NULL,
+  color TEXT NOT NULL,
+  plate_number TEXT NOT NULL,
+  earning TEXT,
+  type TEXT NOT NULL CHECK (type IN ('bike', 'car', 'van')),
+  is_enabled INTEGER NOT NULL,
+  is_removed INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE riders (
+  id INTEGER PRIMARY KEY,
+  partner_id INTEGER NOT NULL REFERENCES partners(id),
+  vehicle_id INTEGER NOT NULL REFERENCES vehicles(id),
+  name TEXT NOT NULL,
+  workname TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  earning TEXT NOT NULL,
+  image TEXT NOT NULL,
+  latitude TEXT NOT NULL,
+  longitude TEXT NOT NULL,
+  rating INTEGER NOT NULL,
+  is_enabled INTEGER NOT NULL,
+  is_available INTEGER NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE orders (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  partner_id INTEGER NOT NULL REFERENCES partners(id),
+  o_address TEXT NOT NULL,
+  o_latitude TEXT NOT NULL,
+  o_longitude TEXT NOT NULL,
+  rider_id INTEGER REFERENCES riders(id),
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE TABLE dropoffs (
+  id INTEGER PRIMARY KEY,
+  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
+  partner_id INTEGER NOT NULL REFERENCES partners(id),
+  d_address TEXT NOT NULL,
+  d_latitude TEXT NOT NULL,
+  d_longitude TEXT NOT NULL,
+  product_name TEXT NOT NULL,
+  receiver_name TEXT NOT NULL,
+  receiver_phone TEXT NOT NULL,
+  receiver_email TEXT,
+  quantity TEXT NOT NULL,
+  vehicle_type TEXT NOT NULL,
+  rider_id INTEGER REFERENCES riders(id),
+  vehicle_id INTEGER REFERENCES vehicles(id),
+  start_time TEXT,
+  end_time TEXT,
+  price INTEGER NOT NULL,
+  discount INTEGER NOT NULL DEFAULT 0,
+  payment_status TEXT NOT NULL,
+  payment_type TEXT,
+  status TEXT NOT NULL CHECK (status IN ('unpaid', 'pending', 'picked', 'delivered', 'cancelled')),
+  status_changed_at TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX dropoffs_by_order ON dropoffs(order_id);
+CREATE INDEX dropoffs_by_status ON dropoffs(status, status_changed_at);
+CREATE TABLE transactions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  log_type TEXT NOT NULL,
+  log_data TEXT NOT NULL,
+  amount_kobo INTEGER NOT NULL,
+  partner_id INTEGER,
+  rider_id INTEGER,
+  order_id INTEGER,
+  created_at TEXT NOT NULL,
+  updated_at TEXT NOT NULL
+);
+CREATE INDEX transactions_by_user ON transactions(user_id);
+CREATE TABLE payment_logs (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id),
+  type TEXT NOT NULL,
+  order_id INTEGER,
+  amount_kobo INTEGER,
+  reference_num TEXT UNIQUE,
+  trans_status TEXT,
+  outcome TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+`;
+
+/** Opens (and on first use creates) the database; ":memory:" for tests. */
+export function openDatabase(file: string): Db {
+  if (file !== ':memory:') fs.mkdirSync(path.dirname(file), { recursive: true });
+  const db = new Database(file);
+  if (file !== ':memory:') db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  // The demo command may write while the server runs.
+  db.pragma('busy_timeout = 5000');
+  const version = db.pragma('user_version', { simple: true }) as number;
+  if (version === 0) {
+    db.transaction(() => {
+      db.exec(schema);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else if (version !== SCHEMA_VERSION) {
+    db.close();
+    throw new Error(`The data folder holds a database of another version (${version}); reset it with npm run reset-data`);
+  }
+  return db;
+}

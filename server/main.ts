@@ -1,0 +1,48 @@
+// The demo backend: `npm run server` serves; `npm run server -- advance <order id>`
+// and `npm run server -- cancel <order id>` move a customer's order along.
+import path from 'node:path';
+
+import { systemClock } from './clock';
+import { DATABASE_FILE, openDatabase } from './db';
+import { Refusal } from './envelope';
+import { loadEnvFiles } from './env_files';
+import { advanceOrder, cancelOrder } from './orders';
+import { startServer } from './server';
+import { loadSettings, SettingsError } from './settings';
+
+const ROOT = path.resolve(__dirname, '..');
+
+async function main(args: string[]) {
+  const settings = loadSettings(loadEnvFiles(ROOT), ROOT);
+  const [command, id] = args;
+  if (command === 'advance' || command === 'cancel') {
+    if (!id || !/^\d+$/.test(id)) throw new SettingsError(`Usage: npm run server -- ${command} <order id>`);
+    const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
+    try {
+      const ctx = { db, clock: systemClock(), settings };
+      if (command === 'advance') {
+        for (const m of advanceOrder(ctx, Number(id))) console.log(`drop-off ${m.dropoffId}: ${m.from} -> ${m.to}`);
+      } else {
+        console.log(`order ${id}: ${cancelOrder(ctx, Number(id))} drop-off(s) cancelled`);
+      }
+    } finally {
+      db.close();
+    }
+    return;
+  }
+  if (command) throw new SettingsError(`Unknown command "${command}". Commands: advance <order id>, cancel <order id>`);
+  const server = await startServer(settings);
+  console.log(`Dalavo demo backend listening at ${server.url}`);
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main(process.argv.slice(2)).catch((error) => {
+  if (error instanceof SettingsError || error instanceof Refusal) {
+    console.error(error.message);
+  } else {
+    console.error(error);
+  }
+  process.exit(1);
+});

@@ -1,0 +1,35 @@
+import type { FastifyInstance } from 'fastify';
+
+import { createAccount, issueToken, requestPasswordReset, signIn } from '../accounts';
+import type { Ctx } from '../context';
+import { field, ok, requiredField } from '../envelope';
+import { sessionJson } from '../records';
+
+/** Account requests of a customer who has no token yet. */
+export function authRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.post('/api/auth/user/register', async (request, reply) => {
+    const body = request.body;
+    const account = {
+      name: requiredField(body, 'name'),
+      phone: requiredField(body, 'phone'),
+      email: requiredField(body, 'email'),
+      password: field(body, 'password') ?? '',
+    };
+    if (!account.password) requiredField(body, 'password');
+    const user = await createAccount(ctx, account);
+    return ok(reply, 'Registration successful', sessionJson(user, issueToken(ctx, user.id)), 201);
+  });
+
+  app.post('/api/auth/user/login', async (request, reply) => {
+    const email = requiredField(request.body, 'email');
+    const password = field(request.body, 'password') ?? '';
+    if (!password) requiredField(request.body, 'password');
+    const user = await signIn(ctx, email, password);
+    return ok(reply, 'Login successful', sessionJson(user, issueToken(ctx, user.id)));
+  });
+
+  app.post('/api/auth/user/forgot-password', async (request, reply) => {
+    requestPasswordReset(ctx, requiredField(request.body, 'email'));
+    return ok(reply, 'We have emailed your password reset link.', []);
+  });
+}

@@ -1,0 +1,73 @@
+import type { FastifyInstance } from 'fastify';
+
+import { findUser, revokeToken, setPhoto, updateProfile } from '../accounts';
+import type { Ctx } from '../context';
+import { ok, Refusal, requiredField } from '../envelope';
+import { photoUrl } from '../records';
+import { bearerToken, customer, origin } from '../request_context';
+import { removePhoto, sniffImage, storePhoto } from '../uploads';
+
+export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.post('/api/user/logout', async (request, reply) => {
+    revokeToken(ctx, bearerToken(request) ?? '');
+    return ok(reply, 'Logged out successfully', []);
+  });
+
+  app.get('/api/user/profile', async (request, reply) => {
+    const user = customer(request);
+    return ok(reply, 'Profile', {
+      name: user.name,
+      phone: user.phone,
+      email: user.email,
+      image: photoUrl(user.image, origin(request, ctx)),
+    });
+  });
+
+  app.post('/api/user/profile/update', async (request, reply) => {
+    const body = request.body;
+    const user = updateProfile(ctx, customer(request), {
+      name: requiredField(body, 'name'),
+      phone: requiredField(body, 'phone'),
+      email: requiredField(body, 'email'),
+    });
+    return ok(reply, 'Profile updated successfully', {
+      id: user.id,
+      name: user.name,
+      email: user.email,
+      phone: user.phone,
+      image: photoUrl(user.image, origin(request, ctx)),
+      created_at: user.created_at,
+      updated_at: user.updated_at,
+    });
+  });
+
+  // The app writes this path with a doubled slash; the router folds it.
+  app.post('/api/user/profile/image', async (request, reply) => {
+    const limitKb = Math.floor(ctx.settings.maxPhotoBytes / 1024);
+    if (!request.isMultipart()) throw new Refusal(422, 'The image field is required.');
+    let bytes: Buffer | undefined;
+    try {
+      for await (const part of request.parts()) {
+        if (part.type !== 'file') continue;
+        if (part.fieldname !== 'image' || bytes) {
+          await part.toBuffer();
+          continue;
+        }
+        bytes = await part.toBuffer();
+      }
+    } catch (error) {
+      if ((error as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') {
+        throw new Refusal(413, `The image may not be greater than ${limitKb} kilobytes.`);
+      }
+      throw error;
+    }
+    if (!bytes || bytes.length === 0) throw new Refusal(422, 'The image field is required.');
+    const kind = sniffImage(bytes);
+    if (!kind) throw new Refusal(422, 'The image must be a file of type: jpeg, png, gif, webp.');
+    const user = customer(request);
+    const name = storePhoto(ctx.settings.dataDir, bytes, kind);
+    removePhoto(ctx.settings.dataDir, setPhoto(ctx, user.id, name));
+    const updated = findUser(ctx, user.id)!;
+    return ok(reply, 'Profile image updated successfully', { image: photoUrl(updated.image, origin(request, ctx)) });
+  });
+}

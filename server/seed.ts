@@ -1,0 +1,180 @@
+import { createAccount } from './accounts';
+import type { Ctx } from './context';
+import { nowIso } from './clock';
+import { advanceOrder, createOrder } from './orders';
+import type { UserRow } from './records';
+import { logPayment } from './wallet';
+
+type SeedPartner = {
+  name: string;
+  code: string;
+  logo: string;
+  email: string;
+  phone: string;
+  description: string;
+  top: boolean;
+  rating: number;
+  riders: { name: string; workname: string; phone: string; vehicle: [string, string, string, string, 'bike' | 'car' | 'van']; at: [string, string] }[];
+};
+
+// Partners of the demo, each with its own logo under public/partners/ and a rider for each vehicle kind.
+const PARTNERS: SeedPartner[] = [
+  {
+    name: 'Swift Dispatch',
+    code: 'SWIFT',
+    logo: 'swift.svg',
+    email: 'support@swiftdispatch.example.com',
+    phone: '08031234501',
+    description: 'Same-day parcel delivery across Lagos.',
+    top: true,
+    rating: 5,
+    riders: [
+      { name: 'Tunde Bakare', workname: 'SWIFT-R01', phone: '08061230101', vehicle: ['Bajaj Boxer', 'BM 150', 'Red', 'LSR 204 KJA', 'bike'], at: ['6.6018', '3.3515'] },
+      { name: 'Chidi Okafor', workname: 'SWIFT-R02', phone: '08061230102', vehicle: ['Toyota Corolla', '2012', 'Silver', 'EPE 381 AA', 'car'], at: ['6.5095', '3.3711'] },
+      { name: 'Musa Ibrahim', workname: 'SWIFT-R03', phone: '08061230103', vehicle: ['Toyota Hiace', '2015', 'White', 'KTU 552 XB', 'van'], at: ['6.4281', '3.4219'] },
+    ],
+  },
+  {
+    name: 'Eko Riders',
+    code: 'EKO',
+    logo: 'eko.svg',
+    email: 'hello@ekoriders.example.com',
+    phone: '08031234502',
+    description: 'Motorbike couriers for the busy island.',
+    top: true,
+    rating: 4,
+    riders: [
+      { name: 'Segun Adeyemi', workname: 'EKO-R01', phone: '08061230201', vehicle: ['Honda Ace', 'CG 125', 'Black', 'LND 118 EK', 'bike'], at: ['6.4546', '3.3893'] },
+      { name: 'Bola Ahmed', workname: 'EKO-R02', phone: '08061230202', vehicle: ['Kia Rio', '2016', 'Blue', 'APP 720 LA', 'car'], at: ['6.45', '3.36'] },
+      { name: 'Emeka Nwosu', workname: 'EKO-R03', phone: '08061230203', vehicle: ['Ford Transit', '2014', 'White', 'FST 903 KD', 'van'], at: ['6.4664', '3.2846'] },
+    ],
+  },
+  {
+    name: 'Capital Movers',
+    code: 'CAPITAL',
+    logo: 'capital.svg',
+    email: 'care@capitalmovers.example.com',
+    phone: '08031234503',
+    description: 'Dispatch and haulage in Abuja.',
+    top: true,
+    rating: 4,
+    riders: [
+      { name: 'Aminu Bello', workname: 'CAP-R01', phone: '08061230301', vehicle: ['TVS Apache', 'RTR 160', 'Green', 'ABJ 441 GW', 'bike'], at: ['9.0579', '7.4951'] },
+      { name: 'Ngozi Eze', workname: 'CAP-R02', phone: '08061230302', vehicle: ['Honda Civic', '2013', 'Grey', 'ABC 219 BW', 'car'], at: ['9.0765', '7.3986'] },
+      { name: 'Ibrahim Sani', workname: 'CAP-R03', phone: '08061230303', vehicle: ['Mercedes Sprinter', '2011', 'White', 'KUJ 610 AB', 'van'], at: ['9.0068', '7.2632'] },
+    ],
+  },
+  {
+    name: 'Red Box Logistics',
+    code: 'REDBOX',
+    logo: 'redbox.svg',
+    email: 'dispatch@redbox.example.com',
+    phone: '08031234504',
+    description: 'Boxes big and small, Lagos and Abuja.',
+    top: true,
+    rating: 3,
+    riders: [
+      { name: 'Kunle Afolabi', workname: 'RBX-R01', phone: '08061230401', vehicle: ['Suzuki GN', '125', 'Red', 'IKD 330 RB', 'bike'], at: ['6.6194', '3.5105'] },
+      { name: 'Hauwa Musa', workname: 'RBX-R02', phone: '08061230402', vehicle: ['Toyota Camry', '2010', 'Black', 'GWA 112 RB', 'car'], at: ['9.0882', '7.4934'] },
+      { name: 'Obinna Uche', workname: 'RBX-R03', phone: '08061230403', vehicle: ['Isuzu NPR', '2012', 'Red', 'AAA 845 RB', 'van'], at: ['6.5718', '3.3669'] },
+    ],
+  },
+  {
+    name: 'Harmattan Haulage',
+    code: 'HARMATTAN',
+    logo: 'harmattan.svg',
+    email: 'info@harmattan.example.com',
+    phone: '08031234505',
+    description: 'Vans for the heavy loads.',
+    top: false,
+    rating: 3,
+    riders: [
+      { name: 'Yusuf Danjuma', workname: 'HMT-R01', phone: '08061230501', vehicle: ['Qlink', 'QM 200', 'Yellow', 'KUB 501 HH', 'bike'], at: ['9.153', '7.328'] },
+      { name: 'Femi Ogunleye', workname: 'HMT-R02', phone: '08061230502', vehicle: ['Nissan Almera', '2014', 'White', 'LUG 207 HH', 'car'], at: ['8.98', '7.374'] },
+      { name: 'Garba Shehu', workname: 'HMT-R03', phone: '08061230503', vehicle: ['Toyota Dyna', '2013', 'Blue', 'GWG 780 HH', 'van'], at: ['8.9428', '7.0833'] },
+    ],
+  },
+];
+
+const RIDER_PICTURES = ['rider-1.svg', 'rider-2.svg', 'rider-3.svg'];
+
+/** Partners, their vehicles and riders; only into an empty database. */
+export function seedPartners(ctx: Ctx): void {
+  const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n;
+  if (count > 0) return;
+  const now = nowIso(ctx.clock);
+  const insertPartner = ctx.db.prepare(
+    `INSERT INTO partners (name, email, phone, image, description, bank_account, bank_name, code_name, subscription_id,
+       subscription_status, wallet_kobo, subscription_date, subscription_expiry_date, order_count_per_day, rating,
+       is_enabled, is_paused, is_top_partner, top_partner_pay_date, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, NULL, NULL, ?, 1, 'active', 0, ?, NULL, 200, ?, 1, 0, ?, ?, ?, ?)`,
+  );
+  const insertVehicle = ctx.db.prepare(
+    `INSERT INTO vehicles (partner_id, name, model, color, plate_number, earning, type, is_enabled, is_removed, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, '0', ?, 1, 0, ?, ?)`,
+  );
+  const insertRider = ctx.db.prepare(
+    `INSERT INTO riders (partner_id, vehicle_id, name, workname, phone, earning, image, latitude, longitude, rating,
+       is_enabled, is_available, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, '0.00', ?, ?, ?, ?, 1, 1, ?, ?)`,
+  );
+  ctx.db.transaction(() => {
+    for (const p of PARTNERS) {
+      const partnerId = Number(
+        insertPartner.run(p.name, p.email, p.phone, `/static/partners/${p.logo}`, p.description, p.code, now, p.rating,
+          p.top ? 1 : 0, p.top ? now : null, now, now).lastInsertRowid,
+      );
+      p.riders.forEach((r, i) => {
+        const [name, model, color, plate, type] = r.vehicle;
+        const vehicleId = Number(insertVehicle.run(partnerId, name, model, color, plate, type, now, now).lastInsertRowid);
+        insertRider.run(partnerId, vehicleId, r.name, r.workname, r.phone, `/static/riders/${RIDER_PICTURES[i % 3]}`,
+          r.at[0], r.at[1], 4 + (i % 2), now, now);
+      });
+    }
+  })();
+}
+
+/**
+ * The demo account, with a few orders in every state, when its e-mail and
+ * password are set; once.
+ */
+export async function seedDemoAccount(ctx: Ctx): Promise<UserRow | undefined> {
+  const { demoEmail, demoPassword } = ctx.settings;
+  if (!demoEmail || !demoPassword) return undefined;
+  if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(demoEmail)) return undefined;
+  const user = await createAccount(ctx, { name: 'Ada Obi', phone: '08030000001', email: demoEmail, password: demoPassword });
+  const partner = ctx.db.prepare("SELECT id FROM partners WHERE code_name = 'SWIFT'").get() as { id: number } | undefined;
+  if (!partner) return user;
+  const book = (dropoffs: [string, string, string, string, string, 'bike' | 'car' | 'van'][]) =>
+    createOrder(ctx, user, String(partner.id), {
+      o_address: 'Ikeja City Mall, Obafemi Awolowo Way, Alausa, Ikeja, Lagos, Nigeria',
+      o_latitude: '6.6142',
+      o_longitude: '3.358',
+      dropoff: dropoffs.map(([d_address, d_latitude, d_longitude, product_name, receiver_name, vehicle_type]) => ({
+        d_address, d_latitude, d_longitude, product_name, receiver_name, vehicle_type,
+        receiver_phone: '08020000000',
+        quantity: '1',
+      })),
+    });
+  const payByCard = (orderId: number, total: number) =>
+    logPayment(ctx, user.id, {
+      type: 'payOrderwithCard', status: 'success', orderId: String(orderId), amount: `${total}.0`, reference: `SEED${orderId}`,
+    });
+  const totalOf = (orderId: number) =>
+    (ctx.db.prepare('SELECT SUM(price) - SUM(discount) AS t FROM dropoffs WHERE order_id = ?').get(orderId) as { t: number }).t;
+
+  const delivered = book([['Eko Hotel and Suites, Adetokunbo Ademola Street, Victoria Island, Lagos, Nigeria', '6.4263', '3.4287', 'Birthday cake', 'Kemi Adeola', 'car']]);
+  payByCard(delivered.id, totalOf(delivered.id));
+  advanceOrder(ctx, delivered.id);
+  advanceOrder(ctx, delivered.id);
+
+  const picked = book([['University of Lagos, Akoka, Yaba, Lagos, Nigeria', '6.5158', '3.3894', 'Textbooks', 'Ifeanyi Obi', 'bike']]);
+  payByCard(picked.id, totalOf(picked.id));
+  advanceOrder(ctx, picked.id);
+
+  const pending = book([['Lekki Phase 1, Lekki, Lagos, Nigeria', '6.4474', '3.4729', 'Shoes', 'Zainab Lawal', 'bike']]);
+  logPayment(ctx, user.id, { type: 'payOrderwithCash', status: 'success', orderId: String(pending.id), amount: `${totalOf(pending.id)}.0`, reference: undefined });
+
+  book([['Balogun Market, Lagos Island, Lagos, Nigeria', '6.4546', '3.3893', 'Fabric', 'Grace Eze', 'van']]);
+  return user;
+}

@@ -1,0 +1,72 @@
+import path from 'node:path';
+
+/** Everything the demo backend can be told from outside; see .env.example. */
+export type Settings = {
+  host: string;
+  port: number;
+  /** Folder holding the database and the uploaded photos. */
+  dataDir: string;
+  /** Scheme and host written into image URLs; empty = taken from each request's Host. */
+  publicUrl: string;
+  /** The demo account is only created when both are set. */
+  demoEmail: string;
+  demoPassword: string;
+  /** Naira credited to every new account, the demo account included. */
+  startingWallet: number;
+  /** The key the place-search stand-in accepts (the app's EXPO_PUBLIC_PLACES_API_KEY). */
+  placesApiKey: string;
+  maxPhotoBytes: number;
+  /** Seconds after which a paid order is picked up, and a picked one delivered; 0 = only by command. */
+  advanceSeconds: number;
+  /** Origins allowed to call the API from another page (a development web server). */
+  corsOrigins: string[];
+  logRequests: boolean;
+  /** The web build served on the same origin. */
+  webDir: string;
+};
+
+type Env = Record<string, string | undefined>;
+
+export class SettingsError extends Error {
+  override name = 'SettingsError';
+}
+
+const text = (env: Env, key: string, fallback: string): string => {
+  const value = env[key];
+  return value === undefined || value.trim() === '' ? fallback : value.trim();
+};
+
+const wholeNumber = (env: Env, key: string, fallback: number, min: number, max: number): number => {
+  const raw = text(env, key, String(fallback));
+  if (!/^\d+$/.test(raw)) throw new SettingsError(`${key} must be a whole number, got "${raw}"`);
+  const value = Number(raw);
+  if (value < min || value > max) throw new SettingsError(`${key} must lie between ${min} and ${max}`);
+  return value;
+};
+
+const flag = (env: Env, key: string): boolean => /^(1|true|yes|on)$/i.test(text(env, key, 'false'));
+
+export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
+  const publicUrl = text(env, 'DALAVO_PUBLIC_URL', '').replace(/\/+$/, '');
+  if (publicUrl && !/^https?:\/\/[^/\s]+$/i.test(publicUrl)) {
+    throw new SettingsError('DALAVO_PUBLIC_URL must be a scheme and host, e.g. http://192.168.1.20:8080');
+  }
+  return {
+    host: text(env, 'DALAVO_HOST', '127.0.0.1'),
+    port: wholeNumber(env, 'DALAVO_PORT', 8080, 0, 65535),
+    dataDir: path.resolve(cwd, text(env, 'DALAVO_DATA_DIR', 'data')),
+    publicUrl,
+    demoEmail: text(env, 'DALAVO_DEMO_EMAIL', ''),
+    demoPassword: env.DALAVO_DEMO_PASSWORD ?? '',
+    startingWallet: wholeNumber(env, 'DALAVO_STARTING_WALLET', 0, 0, 10_000_000),
+    placesApiKey: text(env, 'DALAVO_PLACES_API_KEY', ''),
+    maxPhotoBytes: wholeNumber(env, 'DALAVO_MAX_PHOTO_BYTES', 5 * 1024 * 1024, 1024, 50 * 1024 * 1024),
+    advanceSeconds: wholeNumber(env, 'DALAVO_ADVANCE_SECONDS', 60, 0, 86_400),
+    corsOrigins: text(env, 'DALAVO_CORS_ORIGINS', '')
+      .split(',')
+      .map((o) => o.trim().replace(/\/+$/, ''))
+      .filter(Boolean),
+    logRequests: flag(env, 'DALAVO_LOG_REQUESTS'),
+    webDir: path.resolve(cwd, text(env, 'DALAVO_WEB_DIR', 'dist')),
+  };
+}
