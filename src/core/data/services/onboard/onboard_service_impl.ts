@@ -1,0 +1,69 @@
+import { idText, sendRequest } from '../../network/request_builder';
+import { preferences } from '../../preferences';
+import { dashboardModelFromJson, type DashboardModel } from '../../response_models/dashboard_model';
+import {
+  getAllPartnerModelFromJson,
+  type GetAllPartnerModel,
+} from '../../response_models/get_all_partner_model';
+import { historiesModelFromJson, type HistoriesModel } from '../../response_models/histories_model';
+import { onboardModelFromJson, type OnboardModel } from '../../response_models/onboard_model';
+import type { OnBoardService } from './onboard_service';
+
+// With "always" status handling and "failure" errors the builder returns a model or
+// throws; undefined would mean the builder broke its own rule.
+const definitely = <T>(value: T | undefined, what: string): T => {
+  if (value === undefined) throw new Error(`${what}: no model`);
+  return value;
+};
+
+export class OnBoardServiceImpl implements OnBoardService {
+  async getDashboard(): Promise<DashboardModel> {
+    const partnerId = await preferences.getInt('partner_id');
+    const model = await sendRequest({
+      method: 'GET',
+      path: `/api/user/dashboard/${idText(partnerId)}`,
+      headers: 'bearer',
+      status: { kind: 'always' },
+      errors: 'failure',
+      decode: dashboardModelFromJson,
+    });
+    return definitely(model, 'dashboard');
+  }
+
+  async getEntireHistories(): Promise<HistoriesModel> {
+    const model = await sendRequest({
+      method: 'GET',
+      path: '/api/user/histories',
+      headers: 'bearer',
+      status: { kind: 'always' },
+      errors: 'failure',
+      decode: historiesModelFromJson,
+    });
+    return definitely(model, 'histories');
+  }
+
+  getPartners(): Promise<GetAllPartnerModel | undefined> {
+    return sendRequest({
+      method: 'GET',
+      path: '/api/partner/top/all',
+      headers: 'none',
+      status: { kind: 'quiet', codes: [200] },
+      errors: 'log',
+      decode: getAllPartnerModelFromJson,
+      logLabel: 'Top partners failed:',
+    });
+  }
+
+  onboard(code: string): Promise<OnboardModel | undefined> {
+    return sendRequest({
+      method: 'POST',
+      path: '/api/auth/user/onboard',
+      headers: 'none',
+      body: { kind: 'form', fields: [['partner', code]] },
+      status: { kind: 'toast', codes: [200] },
+      errors: 'log',
+      decode: onboardModelFromJson,
+      logLabel: 'Onboarding failed:',
+    });
+  }
+}
