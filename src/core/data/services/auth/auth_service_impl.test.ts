@@ -1,0 +1,231 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as ExpoSecureStore from 'expo-secure-store';
+
+import { debugLog } from '../../../../platform/debug_log';
+import { presentToast } from '../../../../platform/toast';
+import {
+  closedPortUrl,
+  json,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../../test_support/loopback_server';
+import { overrideSettings } from '../../../settings';
+import { preferences } from '../../preferences';
+import { AuthServiceImpl } from './auth_service_impl';
+
+jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
+jest.mock('../../../../platform/debug_log', () => ({
+  debugLog: jest.fn(),
+  redactSecrets: (t: string) => t,
+}));
+
+const session = (overrides: Record<string, unknown> = {}) => ({
+  name: 'Ada Obi',
+  phone: '08031234567',
+  email: 'ada@dalavo.ng',
+  id: 7,
+  access_token: 'tok-123',
+  ...overrides,
+});
+
+const service = new AuthServiceImpl();
+let server: LoopbackServer;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  overrideSettings({ backendUrl: server.url });
+  server.requests.length = 0;
+  jest.mocked(presentToast).mockClear();
+  jest.mocked(debugLog).mockClear();
+  await preferences.setString('token', 'old-token');
+  await preferences.setString('user_name', 'Old Name');
+});
+
+const stored = async () => ({
+  token: await preferences.getString('token'),
+  name: await preferences.getString('user_name'),
+});
+
+describe('requests on the wire', () => {
+  it.each([
+    [
+      'login: email then password, exactly as typed, no header of ours',
+      () => service.login(' Ada@X.ng ', 'p+ss word&='),
+      '/api/auth/user/login',
+      'email=+Ada%40X.ng+&password=p%2Bss+word%26%3D',
+    ],
+    [
+      'register: name, phone, email, password in that order',
+      () => service.register('ada@x.ng', 'Adá Obi', 'secret1', '+234 803'),
+      '/api/auth/user/register',
+      'name=Ad%C3%A1+Obi&phone=%2B234+803&email=ada%40x.ng&password=secret1',
+    ],
+    [
+      'forgot-password: the single email field',
+      () => service.forgotPassword('ada@x.ng'),
+      '/api/auth/user/forgot-password',
+      'email=ada%40x.ng',
+    ],
+  ])('%s', async (_, call, path, body) => {
+    server.reply(json(200, { error: false, message: 'ok', data: session() }));
+    await call();
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe(path);
+    expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.body.toString('utf8')).toBe(body);
+  });
+
+  it('logout: bearer with the stored token and no body', async () => {
+    server.reply(json(200, { error: false, message: 'bye', data: [] }));
+    await service.logout();
+    const [request] = server.requests;
+    expect([request.method, request.url]).toEqual(['POST', '/api/user/logout']);
+    expect(request.headers.authorization).toBe('Bearer old-token');
+    expect(request.body.length).toBe(0);
+  });
+});
+
+describe('sign-in and sign-up replies', () => {
+  it('a 200 reply with "error" true still stores the session and returns the model', async () => {
+    server.reply(json(200, { error: true, message: 'Verify your e-mail', data: session() }));
+    const model = await service.login('ada@dalavo.ng', 'secret1');
+    expect(model).toMatchObject({ error: true, message: 'Verify your e-mail' });
+    expect(model?.data.accessToken).toBe('tok-123');
+    expect(await stored()).toEqual({ token: 'tok-123', name: 'Ada Obi' });
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['login refused with 401', () => service.login('a@b.ng', 'wrong!'), 401, 'Invalid credentials'],
+    [
+      'sign-up refused with 422',
+      () => service.register('a@b.ng', 'Ada', 'x', '1'),
+      422,
+      'The email has already been taken.',
+    ],
+    [
+      'sign-up failing with 500',
+      () => service.register('a@b.ng', 'Ada', 'x', '1'),
+      500,
+      '<b>oops</b>',
+    ],
+  ])(
+    '%s: the backend message as a toast, no value, nothing stored',
+    async (_, call, status, message) => {
+      server.reply(json(status, { error: true, message, data: session({ access_token: 'evil' }) }));
+      expect(await call()).toBeUndefined();
+      expect(presentToast).toHaveBeenCalledWith(message);
+      expect(await stored()).toEqual({ token: 'old-token', name: 'Old Name' });
+    },
+  );
+
+  it('sign-up answered with 201 is a success', async () => {
+    server.reply(
+      json(201, {
+        error: false,
+        message: 'Registration successful',
+        data: session({ access_token: 'new' }),
+      }),
+    );
+    const model = await service.register('ada@dalavo.ng', 'Ada Obi', 'secret1', '08031234567');
+    expect(model).toMatchObject({ error: false, data: { email: 'ada@dalavo.ng', id: 7 } });
+    expect(await stored()).toEqual({ token: 'new', name: 'Ada Obi' });
+    // The token lives in the encrypted store only; the name is a plain preference.
+    expect(jest.mocked(ExpoSecureStore.setItemAsync)).toHaveBeenCalledWith(
+      'token',
+      'new',
+      expect.anything(),
+    );
+    expect(await AsyncStorage.getItem('token')).toBeNull();
+    expect(await AsyncStorage.getItem('user_name')).toBe('Ada Obi');
+  });
+
+  it.each([
+    ['"data" lacks "access_token"', { data: session({ access_token: undefined }) }],
+    ['"access_token" is a number', { data: session({ access_token: 42 }) }],
+    ['"data" is null', { data: null }],
+    ['"data" is a list', { data: ['toString'] }],
+  ])('a 200 reply where %s: nothing stored, no value, no toast', async (_, body) => {
+    server.reply(json(200, { error: false, message: 'ok', ...body }));
+    expect(await service.login('ada@dalavo.ng', 'secret1')).toBeUndefined();
+    expect(await stored()).toEqual({ token: 'old-token', name: 'Old Name' });
+    expect(presentToast).not.toHaveBeenCalled();
+    expect(debugLog).toHaveBeenCalled();
+  });
+
+  it('a reply that fails only the stricter model keeps the new token and name', async () => {
+    server.reply(json(200, { error: false, message: 'ok', data: session({ id: '7' }) }));
+    expect(await service.login('ada@dalavo.ng', 'secret1')).toBeUndefined();
+    expect(await stored()).toEqual({ token: 'tok-123', name: 'Ada Obi' });
+  });
+
+  it.each([
+    [
+      'an HTML page with status 200',
+      { status: 200, body: '<html>maintenance</html>', contentType: 'text/html' },
+    ],
+    ['a refusal without a text "message"', json(401, { error: true, message: null })],
+  ] as const)('%s: only the debug log, no toast', async (_, reply) => {
+    server.reply(reply);
+    expect(await service.login('ada@dalavo.ng', 'secret1')).toBeUndefined();
+    expect(presentToast).not.toHaveBeenCalled();
+    expect(debugLog).toHaveBeenCalled();
+  });
+
+  it('no connection: no value and no toast, and the password stays out of the log', async () => {
+    overrideSettings({ backendUrl: await closedPortUrl() });
+    expect(await service.login('ada@dalavo.ng', 'hunter22')).toBeUndefined();
+    expect(presentToast).not.toHaveBeenCalled();
+    expect(JSON.stringify(jest.mocked(debugLog).mock.calls)).not.toContain('hunter22');
+  });
+});
+
+describe('password-reset request', () => {
+  it.each([
+    ['a JSON body', json(200, { error: true, message: 'ignored' })],
+    ['an empty body', { status: 200, body: '' }],
+    ['an HTML body', { status: 200, body: '<html/>', contentType: 'text/html' }],
+  ] as const)('200 with %s shows the fixed toast', async (_, reply) => {
+    server.reply(reply);
+    await service.forgotPassword('ada@dalavo.ng');
+    expect(jest.mocked(presentToast).mock.calls).toEqual([['Email has been sent']]);
+  });
+
+  it('404 shows the backend message', async () => {
+    server.reply(
+      json(404, { error: true, message: 'We can not find a user with that email address.' }),
+    );
+    await service.forgotPassword('nobody@dalavo.ng');
+    expect(jest.mocked(presentToast).mock.calls).toEqual([
+      ['We can not find a user with that email address.'],
+    ]);
+  });
+});
+
+describe('sign-out', () => {
+  it('a 401 reply whose "data" is a list still yields the model and changes no preference', async () => {
+    server.reply(json(401, { message: 'Unauthenticated.', data: [{ k: 1 }] }));
+    await preferences.setString('email', 'ada@dalavo.ng');
+    const model = await service.logout();
+    expect(model).toEqual({ error: undefined, message: 'Unauthenticated.', data: [{ k: 1 }] });
+    expect(await preferences.getString('email')).toBe('ada@dalavo.ng');
+    expect(await stored()).toEqual({ token: 'old-token', name: 'Old Name' });
+  });
+
+  it.each([
+    [
+      'an HTML error page',
+      { status: 500, body: '<html>Server Error</html>', contentType: 'text/html' },
+    ],
+    ['"data" that is an object', json(200, { error: false, message: 'ok', data: {} })],
+  ] as const)('%s yields no value and no toast', async (_, reply) => {
+    server.reply(reply);
+    expect(await service.logout()).toBeUndefined();
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,92 @@
+import { sendRequest } from '../../network/request_builder';
+import { preferences } from '../../preferences';
+import { loginResponseModelFromJson } from '../../response_models/login_response_model';
+import { logoutModelFromJson } from '../../response_models/logout_model';
+import { registerModelFromJson } from '../../response_models/register_model';
+import { ModelTypeError } from '../network_response';
+import type { AuthService } from './auth_service';
+
+/**
+ * The token and the name are taken from the raw reply before the model is decoded, so a
+ * reply that fails the stricter model still signs the customer in for later requests.
+ * Without a text token and a text name nothing is stored.
+ */
+const storeSession = async (json: unknown): Promise<void> => {
+  const data = (json as { data?: unknown } | null)?.data as
+    { access_token?: unknown; name?: unknown } | null | undefined;
+  const token = data?.access_token;
+  const name = data?.name;
+  if (typeof token !== 'string') throw new ModelTypeError('data.access_token: missing');
+  if (typeof name !== 'string') throw new ModelTypeError('data.name: missing');
+  await preferences.setString('token', token);
+  await preferences.setString('user_name', name);
+};
+
+export class AuthServiceImpl implements AuthService {
+  login(email: string, password: string) {
+    return sendRequest({
+      method: 'POST',
+      path: '/api/auth/user/login',
+      headers: 'none',
+      body: {
+        kind: 'form',
+        fields: [
+          ['email', email],
+          ['password', password],
+        ],
+      },
+      status: { kind: 'toast', codes: [200] },
+      errors: 'log',
+      onSuccess: storeSession,
+      decode: loginResponseModelFromJson,
+      logLabel: 'login failed:',
+    });
+  }
+
+  register(email: string, name: string, password: string, phone: string) {
+    return sendRequest({
+      method: 'POST',
+      path: '/api/auth/user/register',
+      headers: 'none',
+      body: {
+        kind: 'form',
+        fields: [
+          ['name', name],
+          ['phone', phone],
+          ['email', email],
+          ['password', password],
+        ],
+      },
+      status: { kind: 'toast', codes: [200, 201] },
+      errors: 'log',
+      onSuccess: storeSession,
+      decode: registerModelFromJson,
+      logLabel: 'register failed:',
+    });
+  }
+
+  async forgotPassword(email: string): Promise<void> {
+    await sendRequest<never>({
+      method: 'POST',
+      path: '/api/auth/user/forgot-password',
+      headers: 'none',
+      body: { kind: 'form', fields: [['email', email]] },
+      status: { kind: 'toast', codes: [200] },
+      errors: 'log',
+      successToast: 'Email has been sent',
+      logLabel: 'forgot-password failed:',
+    });
+  }
+
+  logout() {
+    return sendRequest({
+      method: 'POST',
+      path: '/api/user/logout',
+      headers: 'bearer',
+      status: { kind: 'always' },
+      errors: 'log',
+      decode: logoutModelFromJson,
+      logLabel: 'logout failed:',
+    });
+  }
+}
