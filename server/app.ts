@@ -3,7 +3,6 @@ import path from 'node:path';
 
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { userForToken } from './accounts';
@@ -18,7 +17,8 @@ import { PLACES_ROOT, placeRoutes } from './routes/place_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { walletRoutes } from './routes/wallet_routes';
 import { bearerToken, setCustomer } from './request_context';
-import { MIME_BY_EXT, storedPhotoPath } from './uploads';
+import { fileUnder, sendFile } from './static_files';
+import { storedPhotoPath } from './uploads';
 
 export const PUBLIC_DIR = path.join(__dirname, 'public');
 
@@ -72,34 +72,32 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
   await app.register(async (demo) => demoRoutes(demo, ctx));
 
   app.get(`${UPLOADS_ROUTE}:name`, async (request, reply) => {
-    const name = (request.params as { name: string }).name;
-    const file = storedPhotoPath(ctx.settings.dataDir, name);
+    const file = storedPhotoPath(ctx.settings.dataDir, (request.params as { name: string }).name);
     if (!file || !fs.existsSync(file)) return refuse(reply, 404, 'Not found.');
-    return reply
-      .type(MIME_BY_EXT[path.extname(file).slice(1)]!)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'public, max-age=86400')
-      .send(fs.createReadStream(file));
+    return sendFile(reply, file, 'public, max-age=86400');
   });
 
-  await app.register(fastifyStatic, { root: PUBLIC_DIR, prefix: '/static/' });
-  app.get('/about', async (_request, reply) => reply.sendFile('about.html', PUBLIC_DIR));
+  app.get('/static/*', async (request, reply) => {
+    const file = fileUnder(PUBLIC_DIR, (request.params as { '*': string })['*']);
+    return file ? sendFile(reply, file, 'public, max-age=3600') : reply.callNotFound();
+  });
+  app.get('/about', async (_request, reply) => sendFile(reply, path.join(PUBLIC_DIR, 'about.html')));
 
-  const index = path.join(ctx.settings.webDir, 'index.html');
-  const hasWebBuild = fs.existsSync(index);
-  if (hasWebBuild) {
-    await app.register(fastifyStatic, { root: ctx.settings.webDir, prefix: '/', decorateReply: false });
-  }
+  const webDir = ctx.settings.webDir;
+  const index = path.join(webDir, 'index.html');
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const url = request.url.split('?')[0];
-    const lastSegment = url.slice(url.lastIndexOf('/') + 1);
     if (isJsonPath(url) || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return refuse(reply, 404, 'Not found.');
     }
-    if (lastSegment.includes('.')) return reply.code(404).type('text/plain').send('Not found');
-    // The app's own screens: every other page address opens the web app.
-    if (hasWebBuild) return reply.type('text/html; charset=utf-8').header('cache-control', 'no-cache').sendFile('index.html', ctx.settings.webDir);
+    if (url.startsWith('/static/')) return reply.code(404).type('text/plain').send('Not found');
+    // Files of the web build; hashed bundles may be kept for long.
+    const file = fileUnder(webDir, url);
+    if (file) return sendFile(reply, file, url.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'public, max-age=0');
+    if (url.slice(url.lastIndexOf('/') + 1).includes('.')) return reply.code(404).type('text/plain').send('Not found');
+    // Any other page address opens the web app, which finds its own screen.
+    if (fs.existsSync(index)) return sendFile(reply, index, 'no-cache');
     return reply.code(503).type('text/html; charset=utf-8').send(NO_WEB_BUILD);
   });
 
