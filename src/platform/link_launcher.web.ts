@@ -1,4 +1,4 @@
-// A browser can always try: tel: and mailto: go to the system handler, web pages open
+// A browser can always try: tel: and mailto: go to the system's handler, web pages open
 // in a new tab (the browser's equivalent of the external browser).
 export const canOpenLink = async (url: string): Promise<boolean> => {
   try {
@@ -11,7 +11,14 @@ export const canOpenLink = async (url: string): Promise<boolean> => {
 
 export const openLink = async (url: string): Promise<void> => {
   if (/^(tel|mailto):/i.test(url)) {
-    window.location.href = url;
+    // A followed link hands the address to the handler and leaves the app's page in place,
+    // also where no handler is installed.
+    const anchor = document.createElement('a');
+    anchor.href = url;
+    anchor.style.display = 'none';
+    document.body.appendChild(anchor);
+    anchor.click();
+    anchor.remove();
     return;
   }
   window.open(new URL(url, window.location.href).toString(), '_blank', 'noopener,noreferrer');
