@@ -1,0 +1,21 @@
+/** What came of one biometric prompt. */
+export type BiometricOutcome =
+  /** The prompt was confirmed; `secret` is what was kept under the key (null when nothing was). */
+  | { kind: 'confirmed'; secret: string | null }
+  /** Cancelled, or the face or finger did not match. */
+  | { kind: 'not_confirmed' }
+  /** The prompt could not run at all: no hardware, nothing enrolled, locked out. */
+  | { kind: 'unavailable'; detail: string };
+
+export interface BiometricPrompt {
+  /**
+   * Shows the system biometric prompt once with `reason`; a confirmed prompt releases the
+   * secret kept under `key`.
+   */
+  unlock(reason: string, key: string): Promise<BiometricOutcome>;
+  /**
+   * Keeps `value` under `key` in the encrypted storage so that, where the device can
+   * enforce it, only a confirmed biometric prompt releases it again.
+   */
+  keep(key: string, value: string, reason: string): Promise<void>;
+}
