@@ -2,15 +2,27 @@
 // exactly ("/Login" or "/login/" open nothing).
 import type { ComponentType } from 'react';
 
+import { DashBoardView } from '../../ui/views/dashboard/dashboard_view';
+import { GetStartedView } from '../../ui/views/get_started/get_started_view';
+import { MyAccount } from '../../ui/views/my_account/my_account';
+import { ProfileView } from '../../ui/views/profile/profile_view';
+import { SupportView } from '../../ui/views/support/support_view';
 import type { DirectScreenData, DirectScreenName, RouteName } from './navigation';
 
 export type RouteEntry = readonly [RouteName, ComponentType];
 
 // Screens join the table as they are built.
-export const routeTable: ReadonlyArray<RouteEntry> = [];
+export const routeTable: ReadonlyArray<RouteEntry> = [
+  ['/get_started', GetStartedView],
+  ['/dashboard', DashBoardView],
+  ['/profile', ProfileView],
+];
 
 // Screens pushed directly with data; never reached by a route name.
-export const directScreens: { [K in DirectScreenName]?: ComponentType<DirectScreenData[K]> } = {};
+export const directScreens: { [K in DirectScreenName]?: ComponentType<DirectScreenData[K]> } = {
+  SupportView,
+  MyAccount,
+};
 
 export const CustomRouter = {
   /** The screen for a route request, or undefined when the name is not in the table. */

@@ -1,0 +1,228 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useNavigationState } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import SupportIcon from '../../../../assets/icons/support.svg';
+import type { DashboardModel } from '../../../core/data/response_models/dashboard_model';
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppText } from '../../../core/helpers/app_text';
+import { CustomContainer } from '../../../core/helpers/custom_container';
+import {
+  useAppNavigator,
+  type DirectScreenName,
+  type RouteName,
+} from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { Avatar } from '../../widgets/avatar';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { OrdersWidget } from '../../widgets/orders_widget';
+import { countText, DashBoardViewModel, walletText } from './dashboard_view_model';
+
+/** The home screen: the chosen partner, the order counts and the way to every area. */
+export const DashBoardView = observer(function DashBoardView() {
+  const [vm] = useState(() => new DashBoardViewModel());
+  const navigator = useAppNavigator();
+  const { state } = vm;
+
+  useEffect(() => void vm.load(), [vm]);
+
+  return (
+    <View style={styles.screen}>
+      {state.kind === 'loading' ? (
+        <ActivityIndicator style={styles.centre} size="large" color={AppColors.brand} />
+      ) : state.kind === 'failed' ? (
+        <View style={[styles.centre, { paddingHorizontal: 24, gap: 16 }]}>
+          <AppText variant="subtitle" align="center">
+            Error in loading page. Try Again
+          </AppText>
+          <AppButton label="Refresh" onPress={() => void vm.load()} />
+        </View>
+      ) : (
+        <DashboardContent model={state.model} onSwitchPartner={() => vm.openSwitchPartner()} />
+      )}
+      <ConfirmDialog
+        visible={vm.switchPartnerOpen}
+        title="Switch Partners"
+        text="Do you want to switch partner?"
+        onNo={() => vm.closeSwitchPartner()}
+        onYes={() => vm.switchPartner(navigator)}
+      />
+    </View>
+  );
+});
+
+/**
+ * Entries whose screens are not part of the app yet stay inert; they come alive once
+ * their screen is registered with the navigator.
+ */
+const useOpenable = () => {
+  const names = useNavigationState((s) => s?.routeNames ?? []);
+  return (name: RouteName | DirectScreenName) => names.includes(name);
+};
+
+const DashboardContent = ({
+  model,
+  onSwitchPartner,
+}: {
+  model: DashboardModel;
+  onSwitchPartner: () => void;
+}) => {
+  const navigator = useAppNavigator();
+  const openable = useOpenable();
+  const { w, h, r } = useScale();
+  const { partner, orderCount, user } = model.data;
+  const route = (name: RouteName) => (openable(name) ? () => navigator.push(name) : undefined);
+  const wallet = walletText(user.wallet);
+
+  return (
+    <ScrollView contentContainerStyle={{ padding: w(20), gap: h(16) }}>
+      <View style={styles.header}>
+        <AppText variant="title" size={22} accessibilityRole="header">
+          {"Today's Deliveries"}
+        </AppText>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Switch Partner"
+          onPress={onSwitchPartner}
+          style={styles.partner}
+        >
+          <Image
+            source={partner.image ? { uri: partner.image } : undefined}
+            style={[styles.logo, { width: r(44), height: r(44), borderRadius: r(22) }]}
+          />
+          <AppText variant="caption" size={10} align="center">
+            {'Switch\nPartner'}
+          </AppText>
+        </Pressable>
+      </View>
+
+      <Pressable
+        accessibilityRole="button"
+        disabled={!openable('/dispatch')}
+        onPress={() => navigator.push('/dispatch')}
+        style={[styles.dispatch, { borderRadius: r(16), padding: w(20) }]}
+      >
+        <View style={{ flex: 1 }}>
+          <AppText variant="title" size={24} color={AppColors.white}>
+            Dispatch
+          </AppText>
+          <AppText variant="subtitle" color={AppColors.white}>
+            {`With ${partner.name ?? ''}`}
+          </AppText>
+        </View>
+        <View style={styles.arrow}>
+          <MaterialCommunityIcons name="arrow-right" size={22} color={AppColors.brand} />
+        </View>
+      </Pressable>
+
+      <View style={[styles.card, { borderRadius: r(16), padding: w(14), gap: h(10) }]}>
+        <AppText variant="heading" size={16}>
+          Your Orders
+        </AppText>
+        <View style={styles.row}>
+          <OrdersWidget
+            label="Pending"
+            count={countText(orderCount.pending)}
+            color={AppColors.red}
+            onTap={route('/pending')}
+          />
+          <OrdersWidget
+            label="Picked Up"
+            count={countText(orderCount.pickedUp)}
+            color={AppColors.amber}
+            onTap={route('/picked_up')}
+          />
+          <OrdersWidget
+            label="Unpaid"
+            count={countText(orderCount.unpaid)}
+            color={AppColors.brand}
+            onTap={route('/unpaid')}
+          />
+        </View>
+      </View>
+
+      <View style={[styles.grid, { rowGap: h(16) }]}>
+        <Tile title="History" onPress={route('/history')}>
+          <AppText variant="caption">Past Orders</AppText>
+          <AppText variant="title" size={26}>
+            {countText(orderCount.orders)}
+          </AppText>
+        </Tile>
+        <Tile
+          title="My Account"
+          onPress={() => navigator.pushScreen('MyAccount', { image: user.image ?? '' })}
+        >
+          <Avatar uri={user.image} size={r(52)} />
+        </Tile>
+        <Tile
+          title="Wallet"
+          onPress={
+            openable('WalletView')
+              ? () => navigator.pushScreen('WalletView', { wallet })
+              : undefined
+          }
+        >
+          <AppText variant="caption">Current Balance</AppText>
+          <AppText variant="heading" size={18} numberOfLines={1}>
+            {`₦${wallet}`}
+          </AppText>
+        </Tile>
+        <Tile
+          title="Support"
+          onPress={() =>
+            navigator.pushScreen('SupportView', {
+              email: partner.email ?? '',
+              phone: partner.phone ?? '',
+            })
+          }
+        >
+          <SupportIcon width={r(48)} height={r(48)} />
+        </Tile>
+      </View>
+    </ScrollView>
+  );
+};
+
+const Tile = ({
+  title,
+  onPress,
+  children,
+}: {
+  title: string;
+  onPress?: () => void;
+  children: React.ReactNode;
+}) => (
+  <CustomContainer onPress={onPress} accessibilityLabel={title}>
+    <View style={styles.tile}>
+      <View style={styles.tileContent}>{children}</View>
+      <AppText variant="heading" size={16} font={Fonts.semiBold}>
+        {title}
+      </AppText>
+    </View>
+  </CustomContainer>
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  partner: { alignItems: 'center', gap: 2 },
+  logo: { backgroundColor: AppColors.white },
+  dispatch: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.brand },
+  arrow: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  card: { backgroundColor: AppColors.white },
+  row: { flexDirection: 'row' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  tile: { flex: 1, justifyContent: 'space-between' },
+  tileContent: { flex: 1, justifyContent: 'center', gap: 4 },
+});

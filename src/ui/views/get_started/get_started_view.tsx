@@ -1,0 +1,160 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+} from 'react-native';
+
+import Logout from '../../../../assets/icons/logout.svg';
+import Embarrassed from '../../../../assets/images/embarrassed.svg';
+import NoTransactions from '../../../../assets/images/no-transactions-empty-state.svg';
+import type { GetAllPartnerDatum } from '../../../core/data/response_models/get_all_partner_model';
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppInputField } from '../../../core/helpers/app_input_field';
+import { AppText } from '../../../core/helpers/app_text';
+import { useAppNavigator } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+import { ListTileWidget } from '../../widgets/list_tile_widget';
+import { SignOutDialog } from '../../widgets/sign_out_dialog';
+import { GetStartedViewModel, type HistoriesState } from './get_started_view_model';
+
+/** Choosing the delivery partner: by code or by a top partner's logo. */
+export const GetStartedView = observer(function GetStartedView() {
+  const [vm] = useState(() => new GetStartedViewModel());
+  const navigator = useAppNavigator();
+  const { w, h, r } = useScale();
+
+  useEffect(() => vm.load(), [vm]);
+
+  const onboardWith = (partner: GetAllPartnerDatum) => {
+    vm.tapToInputCode(partner.codeName);
+    void vm.enterCode(navigator);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={{ paddingHorizontal: w(20), paddingTop: h(16), gap: h(8) }}>
+        <View style={styles.header}>
+          <AppText variant="title" accessibilityRole="header">
+            Get started
+          </AppText>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Sign out"
+            hitSlop={10}
+            onPress={() => vm.openSignOut()}
+          >
+            <Logout width={26} height={26} />
+          </Pressable>
+        </View>
+        <AppText variant="subtitle">{'Enter your preferred partner code \nto get started'}</AppText>
+        <View style={{ marginTop: h(8) }}>
+          <AppInputField
+            hint="Enter Partner Code"
+            holder={vm.codeHolder}
+            errorText={vm.codeValidation.error}
+            onChange={(text) => vm.validateCode(text)}
+          />
+        </View>
+        <AppButton label="Start" busy={vm.loading} onPress={() => void vm.enterCode(navigator)} />
+        <AppText variant="heading" style={{ marginTop: h(10) }}>
+          Top Partners
+        </AppText>
+        <View style={{ height: r(64) + h(8), justifyContent: 'center' }}>
+          {vm.partners ? (
+            <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+              {vm.partners.data.map((partner) => (
+                <Pressable
+                  key={partner.id}
+                  accessibilityRole="button"
+                  accessibilityLabel={partner.name}
+                  onPress={() => onboardWith(partner)}
+                  style={{ marginRight: w(12) }}
+                >
+                  <Image
+                    source={{ uri: partner.image }}
+                    style={[styles.logo, { width: r(64), height: r(64), borderRadius: r(32) }]}
+                  />
+                </Pressable>
+              ))}
+            </ScrollView>
+          ) : (
+            <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading top partners" />
+          )}
+        </View>
+      </View>
+      <View
+        style={[
+          styles.panel,
+          { marginTop: h(12), borderTopLeftRadius: r(24), borderTopRightRadius: r(24) },
+        ]}
+      >
+        <PastDeliveries state={vm.histories} />
+      </View>
+      <SignOutDialog
+        visible={vm.signOutOpen}
+        onNo={() => vm.closeSignOut()}
+        onYes={() => vm.confirmSignOut(navigator)}
+      />
+    </View>
+  );
+});
+
+const PastDeliveries = ({ state }: { state: HistoriesState }) => {
+  const { w, h } = useScale();
+  if (state.kind === 'waiting') {
+    return <ActivityIndicator style={styles.centre} color={AppColors.brand} />;
+  }
+  if (state.kind === 'failed') {
+    return (
+      <EmptyState picture={<Embarrassed width={w(140)} height={h(120)} />}>
+        Something went wrong, check your connection
+      </EmptyState>
+    );
+  }
+  if (state.model.data.length === 0) {
+    return (
+      <EmptyState picture={<NoTransactions width={w(140)} height={h(120)} />}>
+        No transaction yet.
+      </EmptyState>
+    );
+  }
+  return (
+    <FlatList
+      data={state.model.data}
+      keyExtractor={(item, index) => `${item.dropoffId}-${index}`}
+      contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(12) }}
+      renderItem={({ item }) => (
+        <ListTileWidget
+          image={item.partnerImage}
+          title={item.partner}
+          subtitle={item.time}
+          trailing={`₦${item.price}`}
+        />
+      )}
+    />
+  );
+};
+
+const EmptyState = ({ picture, children }: { picture: React.ReactNode; children: string }) => (
+  <View style={styles.centre}>
+    {picture}
+    <AppText variant="subtitle" align="center" style={{ marginTop: 12 }}>
+      {children}
+    </AppText>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  logo: { backgroundColor: AppColors.white },
+  panel: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+});

@@ -1,0 +1,42 @@
+import { makeAutoObservable } from 'mobx';
+
+import { serviceLocator } from '../../../core/data/locator';
+import { AuthService } from '../../../core/data/services/auth/auth_service';
+import type { AppNavigator } from '../../../core/helpers/navigation';
+import { settings } from '../../../core/settings';
+import { launchLink } from '../../widgets/launch_link';
+import { forgetSavedEmail, logoutAndLeave } from '../../widgets/sign_out';
+
+export class AccountViewModel {
+  private readonly authService = serviceLocator.get(AuthService);
+
+  signOutOpen = false;
+
+  constructor() {
+    makeAutoObservable<this, 'authService'>(this, { authService: false });
+  }
+
+  /** Signs out on the backend; only a reply leads back to sign-in. */
+  logout(navigator: AppNavigator): Promise<void> {
+    return logoutAndLeave(this.authService, navigator);
+  }
+
+  /** The operator's web page, in the external browser rather than inside the app. */
+  openAboutUs(): Promise<void> {
+    return launchLink(settings().operatorUrl);
+  }
+
+  openSignOut(): void {
+    this.signOutOpen = true;
+  }
+
+  closeSignOut(): void {
+    this.signOutOpen = false;
+  }
+
+  /** "Yes": sign-out runs on its own while the saved e-mail goes at once. */
+  confirmSignOut(navigator: AppNavigator): void {
+    void this.logout(navigator);
+    forgetSavedEmail();
+  }
+}

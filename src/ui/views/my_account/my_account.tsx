@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import InfoIcon from '../../../../assets/icons/info.svg';
+import LogoutIcon from '../../../../assets/icons/logout.svg';
+import { AppBar } from '../../../core/helpers/app_bar';
+import { ListingWidget } from '../../../core/helpers/listing_widget';
+import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+import { Avatar } from '../../widgets/avatar';
+import { SignOutDialog } from '../../widgets/sign_out_dialog';
+import { AccountViewModel } from './account_view_model';
+
+/** The account screen, opened from the dashboard with the customer's photo address. */
+export const MyAccount = observer(function MyAccount({ image }: DirectScreenData['MyAccount']) {
+  const [vm] = useState(() => new AccountViewModel());
+  const navigator = useAppNavigator();
+  const { w, h } = useScale();
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="My Account" />
+      <View style={{ paddingHorizontal: w(20), paddingTop: h(8) }}>
+        <ListingWidget
+          title="My Account"
+          trailing={<Avatar uri={image || undefined} size={32} />}
+          onTap={() => navigator.push('/profile')}
+        />
+        <ListingWidget
+          title="About Us"
+          trailing={<InfoIcon width={24} height={24} />}
+          onTap={() => void vm.openAboutUs()}
+        />
+        <ListingWidget
+          title="Logout"
+          trailing={<LogoutIcon width={24} height={24} />}
+          onTap={() => vm.openSignOut()}
+        />
+      </View>
+      <SignOutDialog
+        visible={vm.signOutOpen}
+        onNo={() => vm.closeSignOut()}
+        onYes={() => vm.confirmSignOut(navigator)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+});

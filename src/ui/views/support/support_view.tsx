@@ -1,0 +1,93 @@
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { List } from 'react-native-paper';
+
+import ChatIcon from '../../../../assets/icons/chat.svg';
+import MsgIcon from '../../../../assets/icons/msg.svg';
+import PhoneIcon from '../../../../assets/icons/phone.svg';
+import { AppBar } from '../../../core/helpers/app_bar';
+import { AppText } from '../../../core/helpers/app_text';
+import { ListingWidget } from '../../../core/helpers/listing_widget';
+import type { DirectScreenData } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { launchLink } from '../../widgets/launch_link';
+
+export const FAQ_TITLES = ['Having Issues?', 'Payment', 'Wallet Funding', 'Cashout'] as const;
+
+// Every question has the same answer until the partners write their own.
+const FAQ_ANSWER =
+  'Reach your delivery partner through one of the channels above and they will get back to you shortly.';
+
+/** The links of the two contact rows. */
+export const mailLink = (email: string): string => `mailto:${email}?subject=Complaints&body=`;
+export const phoneLink = (phone: string): string => `tel:${phone}`;
+
+/** Contact with the current partner, opened from the dashboard with its e-mail and phone. */
+export const SupportView = ({ email, phone }: DirectScreenData['SupportView']) => {
+  const { w, h, r } = useScale();
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Support" />
+      <View style={{ paddingHorizontal: w(20), paddingTop: h(4), paddingBottom: h(12) }}>
+        <AppText variant="subtitle" style={{ marginBottom: h(10) }}>
+          {"Let's help sort out your issues, pick a channel\nto get started"}
+        </AppText>
+        <ListingWidget title="Live Chat" trailing={<ChatIcon width={24} height={24} />} />
+        <ListingWidget
+          title="Email Us"
+          trailing={<MsgIcon width={24} height={24} />}
+          onTap={() => void launchLink(mailLink(email))}
+        />
+        <ListingWidget
+          title="Give us a call"
+          trailing={<PhoneIcon width={24} height={24} />}
+          onTap={() => void launchLink(phoneLink(phone))}
+        />
+      </View>
+      <View style={[styles.panel, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
+        <ScrollView contentContainerStyle={{ padding: w(20) }}>
+          <AppText variant="heading" style={{ marginBottom: h(8) }} accessibilityRole="header">
+            FAQS
+          </AppText>
+          {FAQ_TITLES.map((title) => (
+            <FaqEntry key={title} title={title} />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+};
+
+/** One question; opens and closes on its own, whatever the others do. */
+const FaqEntry = ({ title }: { title: string }) => {
+  const [expanded, setExpanded] = useState(false);
+  return (
+    <List.Accordion
+      title={title}
+      expanded={expanded}
+      onPress={() => setExpanded((open) => !open)}
+      accessibilityLabel={title}
+      style={[
+        styles.question,
+        { backgroundColor: expanded ? AppColors.lightGrey : AppColors.white },
+      ]}
+      titleStyle={styles.questionTitle}
+      right={({ isExpanded }) => (
+        <List.Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} color={AppColors.grey} />
+      )}
+    >
+      <AppText variant="body" style={styles.answer}>
+        {FAQ_ANSWER}
+      </AppText>
+    </List.Accordion>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  panel: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
+  question: { paddingVertical: 2, borderRadius: 8 },
+  questionTitle: { fontFamily: Fonts.medium, fontSize: 15, color: AppColors.text },
+  answer: { paddingHorizontal: 16, paddingVertical: 10, color: AppColors.grey },
+});

@@ -1,0 +1,46 @@
+import React from 'react';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../core/helpers/app_text';
+import { useScale } from '../../core/helpers/scale';
+import { AppColors, Fonts } from '../../core/helpers/theme';
+
+export type ListTileWidgetProps = {
+  /** Address of the round picture at the start of the row. */
+  image: string;
+  title: string;
+  subtitle: string;
+  trailing: string;
+};
+
+/** One row of a list: round picture, title over subtitle, and a text at the end. */
+export const ListTileWidget = ({ image, title, subtitle, trailing }: ListTileWidgetProps) => {
+  const { w, h, r } = useScale();
+  const size = r(40);
+  return (
+    <View style={[styles.row, { paddingVertical: h(10), gap: w(12) }]}>
+      <Image
+        source={image ? { uri: image } : undefined}
+        style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }]}
+        accessibilityIgnoresInvertColors
+      />
+      <View style={styles.texts}>
+        <AppText variant="body" font={Fonts.semiBold} numberOfLines={1}>
+          {title}
+        </AppText>
+        <AppText variant="caption" numberOfLines={1}>
+          {subtitle}
+        </AppText>
+      </View>
+      <AppText variant="body" font={Fonts.bold}>
+        {trailing}
+      </AppText>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  picture: { backgroundColor: AppColors.lightGrey },
+  texts: { flex: 1 },
+});

@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, View } from 'react-native';
+
+import { AppText } from '../../core/helpers/app_text';
+import { useScale } from '../../core/helpers/scale';
+import { AppColors } from '../../core/helpers/theme';
+
+export type OrdersWidgetProps = {
+  label: string;
+  count: string;
+  color: string;
+  /** Absent while the list it leads to is not part of the app. */
+  onTap?: () => void;
+};
+
+/** A status count: the number large in its colour above a small grey label. */
+export const OrdersWidget = ({ label, count, color, onTap }: OrdersWidgetProps) => {
+  const { w, h, r } = useScale();
+  const box = {
+    flex: 1,
+    alignItems: 'center' as const,
+    paddingVertical: h(12),
+    marginHorizontal: w(4),
+    borderRadius: r(10),
+    backgroundColor: AppColors.page,
+  };
+  const content = (
+    <>
+      <AppText variant="title" size={24} color={color}>
+        {count}
+      </AppText>
+      <AppText variant="caption" size={11}>
+        {label}
+      </AppText>
+    </>
+  );
+  if (!onTap) return <View style={box}>{content}</View>;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${label} ${count}`}
+      onPress={onTap}
+      style={({ pressed }) => [box, pressed && { opacity: 0.7 }]}
+    >
+      {content}
+    </Pressable>
+  );
+};
