@@ -28,6 +28,19 @@ type RequestOptions = {
 
 export type TestBackend = Awaited<ReturnType<typeof testBackend>>;
 
+/** A stock drop-off at Eko Hotel, Victoria Island (22.3 km from Ikeja City Mall). */
+export const dropoff = (over: Record<string, string> = {}) => ({
+  d_address: 'Eko Hotel and Suites, Adetokunbo Ademola Street, Victoria Island, Lagos, Nigeria',
+  d_latitude: '6.4263',
+  d_longitude: '3.4287',
+  product_name: 'Shoes',
+  receiver_name: 'Kemi Adeola',
+  receiver_phone: '08098765432',
+  quantity: '2',
+  vehicle_type: 'bike',
+  ...over,
+});
+
 export async function testBackend(overrides: Partial<Settings> = {}) {
   const clock = manualClock('2024-05-01T09:00:00Z');
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-backend-test-'));
@@ -86,19 +99,6 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
     if (res.status !== 201) throw new Error(`sign-up failed: ${res.status} ${res.text}`);
     return { token: res.json.data.access_token as string, email: form.email, id: res.json.data.id as number };
   }
-
-  /** A stock drop-off; coordinates default to a place in Lagos. */
-  const dropoff = (over: Record<string, string> = {}) => ({
-    d_address: 'Eko Hotel and Suites, Adetokunbo Ademola Street, Victoria Island, Lagos, Nigeria',
-    d_latitude: '6.4263',
-    d_longitude: '3.4287',
-    product_name: 'Shoes',
-    receiver_name: 'Kemi Adeola',
-    receiver_phone: '08098765432',
-    quantity: '2',
-    vehicle_type: 'bike',
-    ...over,
-  });
 
   /** Books an order with Swift Dispatch (partner 1) from Ikeja City Mall; returns its id. */
   async function book(token: string, dropoffs = [dropoff()], partnerId = 1): Promise<number> {
