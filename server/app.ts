@@ -88,6 +88,10 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const url = request.url.split('?')[0];
+    // Without a valid token nothing under /api/user/ is told apart, not even a missing route.
+    if (url.startsWith('/api/user/') && !userForToken(ctx, bearerToken(request) ?? '')) {
+      return refuse(reply, 401, 'Unauthenticated.');
+    }
     if (isJsonPath(url) || (request.method !== 'GET' && request.method !== 'HEAD')) {
       return refuse(reply, 404, 'Not found.');
     }
