@@ -3,9 +3,13 @@
 import type { ComponentType } from 'react';
 
 import { DashBoardView } from '../../ui/views/dashboard/dashboard_view';
+import { ForgotPasswordView } from '../../ui/views/forgot_password/forgot_password_view';
 import { GetStartedView } from '../../ui/views/get_started/get_started_view';
+import { LogInView } from '../../ui/views/login/login_view';
 import { MyAccount } from '../../ui/views/my_account/my_account';
+import { OnBoardingView } from '../../ui/views/onboarding/onboarding_view';
 import { ProfileView } from '../../ui/views/profile/profile_view';
+import { SignUpView } from '../../ui/views/signup/signup_view';
 import { SupportView } from '../../ui/views/support/support_view';
 import type { DirectScreenData, DirectScreenName, RouteName } from './navigation';
 
@@ -13,8 +17,12 @@ export type RouteEntry = readonly [RouteName, ComponentType];
 
 // Screens join the table as they are built.
 export const routeTable: ReadonlyArray<RouteEntry> = [
+  ['/onBoarding', OnBoardingView],
+  ['/login', LogInView],
+  ['/sign_up', SignUpView],
   ['/get_started', GetStartedView],
   ['/dashboard', DashBoardView],
+  ['/forgot_password', ForgotPasswordView],
   ['/profile', ProfileView],
 ];
 

@@ -1,0 +1,54 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../../core/helpers/app_bar';
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppInputField } from '../../../core/helpers/app_input_field';
+import { AppText } from '../../../core/helpers/app_text';
+import { useScale } from '../../../core/helpers/scale';
+import { ForgotPasswordViewModel } from './forgot_password_view_model';
+
+export const ForgotPasswordView = observer(function ForgotPasswordView() {
+  const { w, h } = useScale();
+  const [vm] = useState(() => new ForgotPasswordViewModel());
+
+  const onSend = () => {
+    if (vm.validateAndSave()) void vm.recoverPassword();
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar />
+      <ScrollView
+        contentContainerStyle={{
+          paddingHorizontal: w(24),
+          paddingTop: h(12),
+          paddingBottom: h(32),
+        }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText variant="title" accessibilityRole="header">
+          Forgotten your Password?
+        </AppText>
+        <AppText variant="subtitle" style={{ marginTop: h(6), marginBottom: h(28) }}>
+          Enter email to reset your password
+        </AppText>
+        <AppInputField
+          hint="Email"
+          holder={vm.emailController}
+          form={vm.formKey}
+          errorText={vm.emailCheck.error}
+          onChange={vm.validateEmail}
+        />
+        <View style={{ marginTop: h(24) }}>
+          <AppButton label="Send" busy={vm.loading} onPress={onSend} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,92 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+
+import FaceId from '../../../../assets/icons/face-id.svg';
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppInputField } from '../../../core/helpers/app_input_field';
+import { AppText } from '../../../core/helpers/app_text';
+import { useAppNavigator } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+import { LinkSentence } from '../../widgets/link_sentence';
+import { PasswordEye } from '../../widgets/password_eye';
+import { LoginViewModel } from './login_view_model';
+
+export const LogInView = observer(function LogInView() {
+  const navigator = useAppNavigator();
+  const { w, h } = useScale();
+  const [vm] = useState(() => new LoginViewModel());
+
+  const onLogin = () => {
+    if (vm.validateAndSave()) void vm.initLogin(navigator);
+  };
+
+  return (
+    <ScrollView
+      contentContainerStyle={[styles.column, { paddingHorizontal: w(24), paddingTop: h(48) }]}
+      keyboardShouldPersistTaps="handled"
+    >
+      <AppText variant="title" accessibilityRole="header">
+        Welcome back
+      </AppText>
+      <AppText variant="subtitle" style={{ marginTop: h(6) }}>
+        Let&apos;s get you on the move!
+      </AppText>
+      <Image
+        source={require('../../../../assets/images/logo-dalavo.png')}
+        accessibilityLabel="Dalavo"
+        resizeMode="contain"
+        style={[styles.logo, { width: w(180), height: h(56), marginVertical: h(36) }]}
+      />
+      <AppInputField
+        hint="Email"
+        holder={vm.emailController}
+        form={vm.formKey}
+        errorText={vm.emailCheck.error}
+        onChange={vm.validateEmail}
+      />
+      <AppInputField
+        hint="Password"
+        holder={vm.passwordController}
+        form={vm.formKey}
+        errorText={vm.passwordCheck.error}
+        obscure={!vm.passwordVisible}
+        onChange={vm.validatePassword}
+        suffix={<PasswordEye visible={vm.passwordVisible} onToggle={vm.toggleVisibility} />}
+      />
+      <View style={[styles.buttons, { marginTop: h(24), gap: w(12) }]}>
+        <View style={styles.half}>
+          <AppButton
+            label="Face ID"
+            backgroundColor={AppColors.black}
+            icon={<FaceId width={20} height={20} />}
+            onPress={() => void vm.localAuthLogIn(navigator)}
+          />
+        </View>
+        <View style={styles.half}>
+          <AppButton label="Login" busy={vm.loading} onPress={onLogin} />
+        </View>
+      </View>
+      <LinkSentence
+        text="Don’t have an account yet? "
+        link="Sign Up"
+        onPress={() => navigator.push('/sign_up')}
+        style={{ marginTop: h(28) }}
+      />
+      <LinkSentence
+        text="Forgot your password? "
+        link="Tap here to reset"
+        onPress={() => navigator.push('/forgot_password')}
+        style={{ marginTop: h(60), marginBottom: h(32) }}
+      />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  column: { flexGrow: 1 },
+  logo: { alignSelf: 'center' },
+  buttons: { flexDirection: 'row' },
+  half: { flex: 1 },
+});

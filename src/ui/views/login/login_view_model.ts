@@ -1,0 +1,126 @@
+import { makeAutoObservable } from 'mobx';
+
+import { serviceLocator } from '../../../core/data/locator';
+import { preferences } from '../../../core/data/preferences';
+import { AuthService } from '../../../core/data/services/auth/auth_service';
+import type { AppNavigator } from '../../../core/helpers/navigation';
+import {
+  FormKey,
+  hasMinLength,
+  isValidEmail,
+  notEmpty,
+  TextHolder,
+  ValidationItem,
+} from '../../../core/helpers/validation';
+import { biometricPrompt } from '../../../platform/biometric_prompt';
+import { debugLog } from '../../../platform/debug_log';
+import { presentToast } from '../../../platform/toast';
+
+export const BIOMETRIC_REASON = 'Please authenticate to log in';
+
+export class LoginViewModel {
+  private readonly authService = serviceLocator.get(AuthService);
+  private readonly localAuthentication = biometricPrompt;
+
+  readonly emailController = new TextHolder();
+  readonly passwordController = new TextHolder();
+  readonly formKey = new FormKey([
+    [this.emailController, notEmpty('Please Enter Your Email')],
+    [this.passwordController, notEmpty('Please Enter Your Password')],
+  ]);
+
+  emailCheck = new ValidationItem();
+  passwordCheck = new ValidationItem();
+  loading = false;
+  passwordVisible = false;
+
+  constructor() {
+    makeAutoObservable<this, 'authService' | 'localAuthentication'>(
+      this,
+      { authService: false, localAuthentication: false, formKey: false },
+      { autoBind: true },
+    );
+  }
+
+  setLoading(value: boolean): void {
+    this.loading = value;
+  }
+
+  validateEmail(text: string): void {
+    this.emailCheck = new ValidationItem(
+      isValidEmail(text) ? undefined : 'Enter valid email address',
+    );
+  }
+
+  validatePassword(text: string): void {
+    this.passwordCheck = new ValidationItem(
+      hasMinLength(text, 6) ? undefined : 'Password must be more than 6 characters',
+    );
+  }
+
+  toggleVisibility(): void {
+    this.passwordVisible = !this.passwordVisible;
+  }
+
+  /** The form rules only; a text that breaks a live rule is still sent. */
+  validateAndSave(): boolean {
+    return this.formKey.validate();
+  }
+
+  async initLogin(navigator: AppNavigator): Promise<void> {
+    this.setLoading(true);
+    try {
+      const email = this.emailController.text;
+      const password = this.passwordController.text;
+      const reply = await this.authService.login(email, password);
+      if (!reply) return;
+      await preferences.setString('email', reply.data.email);
+      await this.keepPassword(password);
+      await preferences.setString('auth_email', email);
+      if (reply.error) return;
+      navigator.pushAndRemoveAll('/get_started');
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  async localAuthLogIn(navigator: AppNavigator): Promise<void> {
+    const outcome = await this.localAuthentication.unlock(BIOMETRIC_REASON, 'password');
+    if (outcome.kind === 'unavailable') {
+      debugLog('biometric prompt could not run:', outcome.detail);
+      return;
+    }
+    if (outcome.kind === 'not_confirmed') {
+      presentToast('Failed To Authenticate');
+      return;
+    }
+    const email = await preferences.getString('email');
+    const password = outcome.secret;
+    if (email === null || password === null) {
+      presentToast('Please Log In Once Before Using Biometrics');
+      return;
+    }
+    this.setLoading(true);
+    try {
+      const reply = await this.authService.login(email, password);
+      if (!reply || reply.error) return;
+      presentToast('Login Successful');
+      navigator.pushAndRemoveAll('/get_started');
+    } finally {
+      this.setLoading(false);
+    }
+  }
+
+  /**
+   * The password goes to the encrypted store bound to the biometrics where the phone can
+   * do that. Some phones ask for the biometrics to write it; a refusal there only means
+   * the biometric sign-in is not available yet, not a failed sign-in.
+   */
+  private async keepPassword(password: string): Promise<void> {
+    try {
+      await this.localAuthentication.keep('password', password, BIOMETRIC_REASON);
+    } catch (error) {
+      debugLog('password not kept for the biometric sign-in:', error);
+    }
+  }
+}

@@ -1,0 +1,100 @@
+import { makeAutoObservable } from 'mobx';
+import type { ImageSourcePropType } from 'react-native';
+
+import type { AppNavigator } from '../../../core/helpers/navigation';
+import { AppColors } from '../../../core/helpers/theme';
+
+/** One page of the onboarding. */
+export type OnBoardingModel = {
+  readonly topText: string;
+  readonly bottomText: string;
+  /** assets/images/<name>.png, required so the bundler ships it. */
+  readonly image: ImageSourcePropType;
+  readonly bgColor: string;
+};
+
+export const onBoardingPages: readonly OnBoardingModel[] = [
+  {
+    topText: 'Welcome',
+    bottomText: 'Get going now with \ntop logistics & courier providers',
+    image: require('../../../../assets/images/deliver.png'),
+    bgColor: AppColors.white,
+  },
+  {
+    topText: 'Quick & Easy',
+    bottomText: 'Enjoy the easy life with \nDalavo! seamless deliveries',
+    image: require('../../../../assets/images/orders.png'),
+    bgColor: AppColors.brand,
+  },
+  {
+    topText: 'Affordable',
+    bottomText: 'Best prices available \nGet started now!',
+    image: require('../../../../assets/images/afford.png'),
+    bgColor: AppColors.white,
+  },
+];
+
+export type OnBoardingColors = {
+  topText: string;
+  bottomText: string;
+  arrow: string;
+  currentDot: string;
+};
+
+/** The colours follow the current page and apply to every page drawn during a swipe. */
+export const onBoardingColors = (currentIndex: number): OnBoardingColors => {
+  switch (currentIndex) {
+    case 0:
+      return {
+        topText: AppColors.blue,
+        bottomText: AppColors.grey,
+        arrow: AppColors.grey,
+        currentDot: AppColors.grey,
+      };
+    case 1:
+      return {
+        topText: AppColors.white,
+        bottomText: AppColors.white,
+        arrow: AppColors.white,
+        currentDot: AppColors.black,
+      };
+    default:
+      return {
+        topText: AppColors.black,
+        bottomText: AppColors.blue,
+        arrow: AppColors.grey,
+        currentDot: AppColors.black,
+      };
+  }
+};
+
+/** The page a scroll offset shows most of; the pager reports it while a swipe runs. */
+export const pageAt = (offset: number, pageWidth: number, pageCount: number): number =>
+  pageWidth <= 0 ? 0 : Math.min(pageCount - 1, Math.max(0, Math.round(offset / pageWidth)));
+
+export class OnBoardingViewModel {
+  currentIndex = 0;
+  readonly pages = onBoardingPages;
+
+  constructor() {
+    makeAutoObservable(this, { pages: false }, { autoBind: true });
+  }
+
+  get colors(): OnBoardingColors {
+    return onBoardingColors(this.currentIndex);
+  }
+
+  onPageChanged(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /**
+   * The forward arrow: from the last page sign-in is pushed (the onboarding stays below
+   * it); then the pager is asked for the next page, which the last page does not have.
+   */
+  next(navigator: AppNavigator, animateToPage: (index: number) => void): void {
+    const last = this.currentIndex + 1 === this.pages.length;
+    if (last) navigator.push('/login');
+    else animateToPage(this.currentIndex + 1);
+  }
+}

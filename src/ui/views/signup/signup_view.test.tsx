@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { serviceLocator } from '../../../core/data/locator';
+import type { RegisterModel } from '../../../core/data/response_models/register_model';
+import { AuthService } from '../../../core/data/services/auth/auth_service';
+import { renderScreen } from '../../../test_support/render_screen';
+import { SignUpView } from './signup_view';
+
+const reply = (error = false): RegisterModel => ({
+  error,
+  message: 'Registration successful',
+  data: { name: 'Ada', phone: '0803', email: 'ada@dalavo.ng', id: 9, accessToken: 'tok' },
+});
+
+const auth = {
+  login: jest.fn(),
+  register: jest.fn(),
+  forgotPassword: jest.fn(),
+  logout: jest.fn(),
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(AuthService, () => auth);
+  auth.register.mockResolvedValue(reply());
+});
+
+const open = async () => {
+  const rendered = renderScreen(<SignUpView />);
+  await screen.findByText('Join the revolution');
+  return rendered;
+};
+const type = (hint: string, text: string) =>
+  fireEvent.changeText(screen.getByPlaceholderText(hint), text);
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => undefined);
+};
+const fill = (fields: Record<string, string>) =>
+  Object.entries(fields).forEach(([hint, text]) => type(hint, text));
+
+describe('validation', () => {
+  it.each([
+    ['Full Name', 'Ada', 'Ada ', 'Enter a valid name'],
+    ['Phone', '080312345', '0803123456', 'Phone number must be more than 10 digits'],
+    ['Password', '12345', '12 45!', 'Password must be more than 6 characters'],
+    ['Email', 'ada@x', 'ada@x.ng', 'Enter valid email address'],
+  ])('%s: "%s" shows the live message, "%s" clears it', async (hint, failing, passing, message) => {
+    await open();
+    type(hint, failing);
+    expect(screen.getByText(message)).toBeTruthy();
+    type(hint, passing);
+    expect(screen.queryByText(message)).toBeNull();
+  });
+
+  it('Sign Up with empty fields shows the four form messages and sends nothing', async () => {
+    await open();
+    await press('Sign Up');
+    for (const message of [
+      'Please Enter Your Full Name',
+      'Please Enter Your Email',
+      'Please Enter Your Phone Number',
+      'Please Enter Your Password',
+    ]) {
+      expect(screen.getByText(message)).toBeTruthy();
+    }
+    expect(auth.register).not.toHaveBeenCalled();
+  });
+
+  it('texts that break only the live rules are sent exactly as typed, in the service order', async () => {
+    await open();
+    fill({ 'Full Name': 'Ada', Email: 'not-an-email', Phone: '+234 80', Password: 'abc' });
+    await press('Sign Up');
+    expect(auth.register).toHaveBeenCalledWith('not-an-email', 'Ada', 'abc', '+234 80');
+  });
+});
+
+describe('sign-up', () => {
+  const signUp = async () => {
+    const rendered = await open();
+    fill({
+      'Full Name': 'Ada Obi',
+      Email: 'ada@dalavo.ng',
+      Phone: '08031234567',
+      Password: 'secret1',
+    });
+    await press('Sign Up');
+    return rendered;
+  };
+
+  it('a success resets to get-started and writes no "email"', async () => {
+    const { navigator } = await signUp();
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/get_started']]);
+    expect(await AsyncStorage.getItem('email')).toBeNull();
+  });
+
+  it.each([
+    ['no value (refused or offline)', undefined],
+    ['a reply with "error" true', reply(true)],
+  ])('%s: stays idle with the fields unchanged', async (_, answer) => {
+    auth.register.mockResolvedValue(answer);
+    const { navigator } = await signUp();
+    expect(navigator.calls).toEqual([]);
+    expect(screen.getByText('Sign Up')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Full Name').props.value).toBe('Ada Obi');
+  });
+
+  it('"Sign in here" closes the screen', async () => {
+    const { navigator } = await open();
+    await press('Got an account? Sign in here');
+    expect(navigator.calls).toEqual([['pop']]);
+  });
+
+  it('the phone field asks for the numeric keyboard and the eye reveals the password', async () => {
+    await open();
+    expect(screen.getByPlaceholderText('Phone').props.keyboardType).toBe('number-pad');
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(true);
+    await press('Show password');
+    expect(screen.getByPlaceholderText('Password').props.secureTextEntry).toBe(false);
+  });
+});

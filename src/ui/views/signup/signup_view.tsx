@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../../core/helpers/app_bar';
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppInputField } from '../../../core/helpers/app_input_field';
+import { AppText } from '../../../core/helpers/app_text';
+import { useAppNavigator } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { LinkSentence } from '../../widgets/link_sentence';
+import { PasswordEye } from '../../widgets/password_eye';
+import { SignUpViewModel } from './signup_view_model';
+
+export const SignUpView = observer(function SignUpView() {
+  const navigator = useAppNavigator();
+  const { w, h } = useScale();
+  const [vm] = useState(() => new SignUpViewModel());
+
+  const onSignUp = () => {
+    if (vm.validateAndSave()) void vm.initSignup(navigator);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar />
+      <ScrollView
+        contentContainerStyle={{
+          paddingHorizontal: w(24),
+          paddingTop: h(12),
+          paddingBottom: h(32),
+        }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText variant="title" accessibilityRole="header">
+          Join the revolution
+        </AppText>
+        <AppText variant="subtitle" style={{ marginTop: h(6), marginBottom: h(28) }}>
+          Let&apos;s get you on the move!
+        </AppText>
+        <AppInputField
+          hint="Full Name"
+          holder={vm.fullNameController}
+          form={vm.formKey}
+          errorText={vm.fullNameCheck.error}
+          onChange={vm.validateFullName}
+        />
+        <AppInputField
+          hint="Email"
+          holder={vm.emailController}
+          form={vm.formKey}
+          errorText={vm.emailCheck.error}
+          onChange={vm.validateEmail}
+        />
+        <AppInputField
+          hint="Phone"
+          holder={vm.phoneController}
+          form={vm.formKey}
+          errorText={vm.phoneCheck.error}
+          keyboardType="number-pad"
+          onChange={vm.validatePhone}
+        />
+        <AppInputField
+          hint="Password"
+          holder={vm.passwordController}
+          form={vm.formKey}
+          errorText={vm.passwordCheck.error}
+          obscure={!vm.passwordVisible}
+          onChange={vm.validatePassword}
+          suffix={<PasswordEye visible={vm.passwordVisible} onToggle={vm.toggleVisibility} />}
+        />
+        <View style={{ marginTop: h(24) }}>
+          <AppButton label="Sign Up" busy={vm.loading} onPress={onSignUp} />
+        </View>
+        <LinkSentence
+          text="Got an account? "
+          link="Sign in here"
+          onPress={() => navigator.pop()}
+          style={{ marginTop: h(28) }}
+        />
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,28 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { renderScreen } from '../../../test_support/render_screen';
+import { SplashScreen } from './splash_screen';
+
+describe('SplashScreen', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('replaces itself by the onboarding after five seconds, and taps do not hurry it', async () => {
+    const { navigator } = renderScreen(<SplashScreen />);
+    const title = await screen.findByText('Dalavo!');
+    fireEvent.press(title);
+    act(() => jest.advanceTimersByTime(4999));
+    expect(navigator.calls).toEqual([]);
+    act(() => jest.advanceTimersByTime(1));
+    expect(navigator.calls).toEqual([['replace', '/onBoarding']]);
+  });
+
+  it('does not navigate once it has gone away', async () => {
+    const { navigator, unmount } = renderScreen(<SplashScreen />);
+    await screen.findByText('Dalavo!');
+    unmount();
+    act(() => jest.advanceTimersByTime(10_000));
+    expect(navigator.calls).toEqual([]);
+  });
+});

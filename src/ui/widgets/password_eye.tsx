@@ -1,0 +1,21 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import React from 'react';
+import { Pressable } from 'react-native';
+
+import { AppColors } from '../../core/helpers/theme';
+
+/** Suffix of a password field: an open eye while the text is hidden, a crossed eye while shown. */
+export const PasswordEye = ({ visible, onToggle }: { visible: boolean; onToggle: () => void }) => (
+  <Pressable
+    accessibilityRole="button"
+    accessibilityLabel={visible ? 'Hide password' : 'Show password'}
+    hitSlop={10}
+    onPress={onToggle}
+  >
+    <MaterialCommunityIcons
+      name={visible ? 'eye-off-outline' : 'eye-outline'}
+      size={22}
+      color={AppColors.grey}
+    />
+  </Pressable>
+);
