@@ -32,7 +32,12 @@ export const DashBoardView = observer(function DashBoardView() {
   return (
     <View style={styles.screen}>
       {state.kind === 'loading' ? (
-        <ActivityIndicator style={styles.centre} size="large" color={AppColors.brand} />
+        <ActivityIndicator
+          style={styles.centre}
+          size="large"
+          color={AppColors.brand}
+          accessibilityLabel="Loading"
+        />
       ) : state.kind === 'failed' ? (
         <View style={[styles.centre, { paddingHorizontal: 24, gap: 16 }]}>
           <AppText variant="subtitle" align="center">
@@ -101,6 +106,7 @@ const DashboardContent = ({
 
       <Pressable
         accessibilityRole="button"
+        accessibilityLabel="Dispatch"
         disabled={!openable('/dispatch')}
         onPress={() => navigator.push('/dispatch')}
         style={[styles.dispatch, { borderRadius: r(16), padding: w(20) }]}

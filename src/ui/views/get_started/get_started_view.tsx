@@ -109,7 +109,13 @@ export const GetStartedView = observer(function GetStartedView() {
 const PastDeliveries = ({ state }: { state: HistoriesState }) => {
   const { w, h } = useScale();
   if (state.kind === 'waiting') {
-    return <ActivityIndicator style={styles.centre} color={AppColors.brand} />;
+    return (
+      <ActivityIndicator
+        style={styles.centre}
+        color={AppColors.brand}
+        accessibilityLabel="Loading past deliveries"
+      />
+    );
   }
   if (state.kind === 'failed') {
     return (

@@ -27,7 +27,12 @@ export const ProfileView = observer(function ProfileView() {
     <View style={styles.screen}>
       <AppBar title="Profile" />
       {state.kind === 'loading' ? (
-        <ActivityIndicator style={styles.centre} size="large" color={AppColors.brand} />
+        <ActivityIndicator
+          style={styles.centre}
+          size="large"
+          color={AppColors.brand}
+          accessibilityLabel="Loading"
+        />
       ) : state.kind === 'failed' ? (
         <View style={styles.centre}>
           <AppText variant="subtitle" align="center">

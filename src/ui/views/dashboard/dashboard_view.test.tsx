@@ -1,0 +1,159 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { View } from 'react-native';
+
+import { serviceLocator } from '../../../core/data/locator';
+import { dashboardModelFromJson } from '../../../core/data/response_models/dashboard_model';
+import { Failure, ModelTypeError } from '../../../core/data/services/network_response';
+import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
+import { dashboardJson } from '../../../core/data/services/onboard/onboard_test_fixtures';
+import { renderScreen } from '../../../test_support/render_screen';
+import { DashBoardView } from './dashboard_view';
+
+jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+
+const dashboard = (patch?: Parameters<typeof dashboardJson>[0]) =>
+  dashboardModelFromJson(JSON.stringify(dashboardJson(patch)));
+
+const onBoard = {
+  getDashboard: jest.fn(),
+  getEntireHistories: jest.fn(),
+  getPartners: jest.fn(),
+  onboard: jest.fn(),
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(OnBoardService, () => onBoard);
+  onBoard.getDashboard.mockResolvedValue(dashboard());
+});
+
+// The dashboard inside a navigator that also knows the given screens, as the app's does.
+const Inner = createNativeStackNavigator();
+const Blank = () => <View />;
+const withScreens = (names: string[]) => (
+  <Inner.Navigator screenOptions={{ headerShown: false }}>
+    <Inner.Screen name="home" component={DashBoardView} />
+    {names.map((name) => (
+      <Inner.Screen key={name} name={name} component={Blank} />
+    ))}
+  </Inner.Navigator>
+);
+
+const open = async (names: string[] = []) => {
+  const rendered = renderScreen(withScreens(names));
+  await act(async () => undefined);
+  return rendered;
+};
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => undefined);
+};
+
+describe('the three states', () => {
+  it('a spinner while the request runs', async () => {
+    onBoard.getDashboard.mockReturnValue(new Promise(() => undefined));
+    await open();
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+  });
+
+  it.each([
+    ['a Failure', new Failure()],
+    ['a reply that does not decode', new ModelTypeError('data: missing')],
+  ])('after %s the error text and "Refresh", which asks again', async (_, error) => {
+    onBoard.getDashboard.mockRejectedValueOnce(error);
+    let answer: (value: unknown) => void = () => undefined;
+    onBoard.getDashboard.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    await open();
+    expect(screen.getByText('Error in loading page. Try Again')).toBeTruthy();
+    await press('Refresh');
+    expect(screen.getByLabelText('Loading')).toBeTruthy();
+    await act(async () => answer(dashboard()));
+    expect(screen.getByText("Today's Deliveries")).toBeTruthy();
+    expect(onBoard.getDashboard).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the content', () => {
+  it('shows the counts, the partner and the wallet text as the backend sent them', async () => {
+    onBoard.getDashboard.mockResolvedValue(
+      dashboard({
+        partner: { name: ' Swift  Riders ' },
+        orderCount: { orders: 12, pending: 3, pickedUp: 0, unpaid: 1 },
+        user: { wallet: '1,500.50' },
+      }),
+    );
+    await open(['/pending', '/picked_up', '/unpaid']);
+    expect(screen.getByRole('button', { name: 'Pending 3' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Picked Up 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unpaid 1' })).toBeTruthy();
+    expect(screen.getByText('With  Swift  Riders ')).toBeTruthy();
+    expect(screen.getByText('₦1,500.50')).toBeTruthy();
+    expect(screen.getByText('12')).toBeTruthy();
+  });
+
+  it('reads missing counts as 0 and a missing wallet text as 0.00', async () => {
+    onBoard.getDashboard.mockResolvedValue(
+      dashboard({ orderCount: { pending: null, unpaid: undefined }, user: { wallet: null } }),
+    );
+    await open(['/pending', '/unpaid']);
+    expect(screen.getByRole('button', { name: 'Pending 0' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Unpaid 0' })).toBeTruthy();
+    expect(screen.getByText('₦0.00')).toBeTruthy();
+  });
+});
+
+describe('the entries', () => {
+  const all = ['/dispatch', '/pending', '/picked_up', '/unpaid', '/history', 'WalletView'];
+
+  it.each([
+    ['Dispatch', ['push', '/dispatch']],
+    ['Pending 3', ['push', '/pending']],
+    ['Picked Up 0', ['push', '/picked_up']],
+    ['Unpaid 1', ['push', '/unpaid']],
+    ['History', ['push', '/history']],
+    ['Wallet', ['pushScreen', 'WalletView', { wallet: '1,500.00' }]],
+    ['My Account', ['pushScreen', 'MyAccount', { image: 'https://cdn.example/u/7.jpg' }]],
+    [
+      'Support',
+      ['pushScreen', 'SupportView', { email: 'hello@swift.example', phone: '07000000000' }],
+    ],
+  ])('%s opens its own screen on top', async (name, call) => {
+    const { navigator } = await open(all);
+    await press(name);
+    expect(navigator.calls).toEqual([call]);
+  });
+
+  it('entries whose screens the app does not have yet stay inert', async () => {
+    const { navigator } = await open();
+    fireEvent.press(screen.getByText('Dispatch'));
+    expect(screen.queryByRole('button', { name: 'Pending 3' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Wallet' })).toBeNull();
+    await press('Support');
+    expect(navigator.calls).toEqual([['pushScreen', 'SupportView', expect.anything()]]);
+  });
+
+  it('hands empty texts on when the customer has no photo and the partner no contacts', async () => {
+    onBoard.getDashboard.mockResolvedValue(
+      dashboard({ partner: { email: null, phone: null }, user: { image: null } }),
+    );
+    const { navigator } = await open();
+    await press('My Account');
+    await press('Support');
+    expect(navigator.calls).toEqual([
+      ['pushScreen', 'MyAccount', { image: '' }],
+      ['pushScreen', 'SupportView', { email: '', phone: '' }],
+    ]);
+  });
+
+  it('"Yes" in the switch-partner dialog leaves only the get-started screen', async () => {
+    const { navigator } = await open();
+    await press('Switch Partner');
+    expect(screen.getByText('Do you want to switch partner?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Yes'));
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/get_started']]);
+    expect(onBoard.getDashboard).toHaveBeenCalledTimes(1);
+  });
+});

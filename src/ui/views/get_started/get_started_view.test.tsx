@@ -1,0 +1,180 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { serviceLocator } from '../../../core/data/locator';
+import { preferences } from '../../../core/data/preferences';
+import { getAllPartnerModelFromJson } from '../../../core/data/response_models/get_all_partner_model';
+import { historiesModelFromJson } from '../../../core/data/response_models/histories_model';
+import { onboardModelFromJson } from '../../../core/data/response_models/onboard_model';
+import { AuthService } from '../../../core/data/services/auth/auth_service';
+import { Failure } from '../../../core/data/services/network_response';
+import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
+import {
+  envelope,
+  historyJson,
+  onboardJson,
+  partnerJson,
+} from '../../../core/data/services/onboard/onboard_test_fixtures';
+import { renderScreen } from '../../../test_support/render_screen';
+import { GetStartedView } from './get_started_view';
+
+jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
+jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+
+const decode = <T,>(from: (text: string) => T, json: unknown): T => from(JSON.stringify(json));
+const topPartners = decode(
+  getAllPartnerModelFromJson,
+  envelope([partnerJson(), partnerJson({ id: 3, name: 'Kwik', code_name: 'KWIK-01' })]),
+);
+
+const onBoard = {
+  getDashboard: jest.fn(),
+  getEntireHistories: jest.fn(),
+  getPartners: jest.fn(),
+  onboard: jest.fn(),
+};
+const auth = {
+  login: jest.fn(),
+  register: jest.fn(),
+  forgotPassword: jest.fn(),
+  logout: jest.fn(),
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(OnBoardService, () => onBoard);
+  serviceLocator.registerLazySingleton(AuthService, () => auth);
+  onBoard.getPartners.mockResolvedValue(topPartners);
+  onBoard.getEntireHistories.mockResolvedValue(decode(historiesModelFromJson, envelope([])));
+  onBoard.onboard.mockResolvedValue(decode(onboardModelFromJson, onboardJson({ id: 12 })));
+});
+
+const open = async () => {
+  const rendered = renderScreen(<GetStartedView />);
+  await act(async () => undefined);
+  return rendered;
+};
+const codeField = () => screen.getByLabelText('Enter Partner Code');
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => undefined);
+};
+
+describe('the partner code', () => {
+  it('two characters show the live message; a third clears it', async () => {
+    await open();
+    fireEvent.changeText(codeField(), 'AB');
+    expect(screen.getByText('Code must be must than 3 characters')).toBeTruthy();
+    fireEvent.changeText(codeField(), 'ABC');
+    expect(screen.queryByText('Code must be must than 3 characters')).toBeNull();
+  });
+
+  it('asks for the two lists once, however much is typed', async () => {
+    await open();
+    for (const text of ['S', 'SW', 'SWI', 'SWIF']) fireEvent.changeText(codeField(), text);
+    await press('Start');
+    expect(onBoard.getPartners).toHaveBeenCalledTimes(1);
+    expect(onBoard.getEntireHistories).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['', 'S'])('"Start" still sends the code %p as typed', async (code) => {
+    const { navigator } = await open();
+    fireEvent.changeText(codeField(), code);
+    await press('Start');
+    expect(onBoard.onboard).toHaveBeenCalledWith(code);
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/dashboard']]);
+  });
+
+  it('stores the partner id before the dashboard opens, leaving nothing behind', async () => {
+    const { navigator } = await open();
+    let storedWhenLeaving: number | null = null;
+    navigator.pushAndRemoveAll = async () => {
+      storedWhenLeaving = await preferences.getInt('partner_id');
+    };
+    await press('Start');
+    await waitFor(() => expect(storedWhenLeaving).toBe(12));
+  });
+
+  it.each([
+    ['no value (refused)', async () => undefined],
+    ['"error" true', async () => ({ ...decode(onboardModelFromJson, onboardJson()), error: true })],
+    ['an unexpected error', async () => Promise.reject(new Error('boom'))],
+  ])('after %s the spinner ends and the screen stays', async (_, outcome) => {
+    let settle: () => void = () => undefined;
+    onBoard.onboard.mockImplementation(
+      () => new Promise((resolve, reject) => (settle = () => outcome().then(resolve, reject))),
+    );
+    const { navigator } = await open();
+    await press('Start');
+    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    await act(async () => settle());
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(navigator.calls).toEqual([]);
+    expect(await preferences.getInt('partner_id')).toBeNull();
+  });
+});
+
+describe('top partners', () => {
+  it('a tapped logo fills in its code and onboards at once', async () => {
+    const { navigator } = await open();
+    await press('Kwik');
+    expect(codeField().props.value).toBe('KWIK-01');
+    expect(onBoard.onboard).toHaveBeenCalledWith('KWIK-01');
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/dashboard']]);
+  });
+
+  it('without a list the strip keeps its spinner and the code still works', async () => {
+    onBoard.getPartners.mockResolvedValue(undefined);
+    await open();
+    expect(screen.getByLabelText('Loading top partners')).toBeTruthy();
+    await press('Start');
+    expect(onBoard.onboard).toHaveBeenCalled();
+  });
+});
+
+describe('past deliveries', () => {
+  it.each([
+    [
+      'an error',
+      () => Promise.reject(new Failure()),
+      'Something went wrong, check your connection',
+    ],
+    [
+      'an empty list',
+      async () => decode(historiesModelFromJson, envelope([])),
+      'No transaction yet.',
+    ],
+  ])('show a picture and a text for %s', async (_, reply, text) => {
+    onBoard.getEntireHistories.mockImplementation(reply);
+    await open();
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  it('list the deliveries in reply order with the price after "₦"', async () => {
+    onBoard.getEntireHistories.mockResolvedValue(
+      decode(
+        historiesModelFromJson,
+        envelope([
+          historyJson(),
+          historyJson({ partner: 'Kwik', price: '900', time: 'Yesterday' }),
+        ]),
+      ),
+    );
+    await open();
+    expect(screen.getAllByText(/^(Swift Riders|Kwik)$/).map((t) => t.props.children)).toEqual([
+      'Swift Riders',
+      'Kwik',
+    ]);
+    expect(screen.getByText('₦900')).toBeTruthy();
+    expect(screen.getByText('Yesterday')).toBeTruthy();
+  });
+
+  it('a spinner stands in the panel while the reply is out', async () => {
+    onBoard.getEntireHistories.mockReturnValue(new Promise(() => undefined));
+    await open();
+    expect(screen.getByLabelText('Loading past deliveries')).toBeTruthy();
+  });
+});

@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { serviceLocator } from '../../../core/data/locator';
+import { AuthService } from '../../../core/data/services/auth/auth_service';
+import { overrideSettings } from '../../../core/settings';
+import { debugLog } from '../../../platform/debug_log';
+import { canOpenLink, openLink } from '../../../platform/link_launcher';
+import { renderScreen } from '../../../test_support/render_screen';
+import { MyAccount } from './my_account';
+
+jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../platform/link_launcher', () => ({
+  canOpenLink: jest.fn(),
+  openLink: jest.fn(),
+}));
+
+const about = 'https://operator.example/about';
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(AuthService, () => ({
+    login: jest.fn(),
+    register: jest.fn(),
+    forgotPassword: jest.fn(),
+    logout: jest.fn(),
+  }));
+  overrideSettings({ operatorUrl: about });
+});
+
+const open = (image = 'https://cdn.example/u/7.jpg') => renderScreen(<MyAccount image={image} />);
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => undefined);
+};
+
+it('"My Account" opens the profile on top', async () => {
+  const { navigator } = open();
+  await press('My Account');
+  expect(navigator.calls).toEqual([['push', '/profile']]);
+});
+
+describe('"About Us"', () => {
+  it("opens the operator's page outside the app", async () => {
+    jest.mocked(canOpenLink).mockResolvedValue(true);
+    const { navigator } = open();
+    await press('About Us');
+    expect(canOpenLink).toHaveBeenCalledWith(about);
+    expect(openLink).toHaveBeenCalledWith(about);
+    expect(navigator.calls).toEqual([]);
+  });
+
+  it('only logs when nothing can open it', async () => {
+    jest.mocked(canOpenLink).mockResolvedValue(false);
+    open();
+    await press('About Us');
+    expect(openLink).not.toHaveBeenCalled();
+    expect(debugLog).toHaveBeenCalledWith(`Could not launch ${about}`);
+  });
+});

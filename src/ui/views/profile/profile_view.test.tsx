@@ -1,0 +1,107 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { serviceLocator } from '../../../core/data/locator';
+import { getProfileModelFromJson } from '../../../core/data/response_models/get_profile_model';
+import { ProfileService } from '../../../core/data/services/profile/profile_service';
+import { pickImage } from '../../../platform/image_picker';
+import { renderScreen } from '../../../test_support/render_screen';
+import { ProfileView } from './profile_view';
+
+jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
+
+const profile = (image: unknown = 'https://cdn.example/u/7.jpg') =>
+  getProfileModelFromJson(
+    JSON.stringify({
+      error: false,
+      message: 'Profile',
+      data: { name: 'Ada Obi', phone: '0803', email: 'ada@example.com', image },
+    }),
+  );
+
+const service = { getProfile: jest.fn(), updateProfile: jest.fn(), uploadImage: jest.fn() };
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(ProfileService, () => service);
+  service.getProfile.mockResolvedValue(profile());
+  service.updateProfile.mockResolvedValue(undefined);
+  service.uploadImage.mockResolvedValue(undefined);
+});
+
+const open = async () => {
+  const rendered = renderScreen(<ProfileView />);
+  await act(async () => undefined);
+  return rendered;
+};
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => undefined);
+};
+const photo = () => screen.getByLabelText('Profile photo');
+
+describe('loading', () => {
+  it('fills the fields from the loaded profile', async () => {
+    await open();
+    expect(screen.getByDisplayValue('Ada Obi')).toBeTruthy();
+    expect(screen.getByDisplayValue('ada@example.com')).toBeTruthy();
+    expect(screen.getByDisplayValue('0803')).toBeTruthy();
+    expect(photo().props.source).toEqual({ uri: 'https://cdn.example/u/7.jpg' });
+  });
+
+  it('shows the load error when no profile comes', async () => {
+    service.getProfile.mockResolvedValue(undefined);
+    await open();
+    expect(screen.getByText('Error in loading page. Try Again')).toBeTruthy();
+  });
+
+  it('a profile without a photo shows an empty avatar', async () => {
+    service.getProfile.mockResolvedValue(profile(null));
+    await open();
+    expect(photo().props.source).toBeUndefined();
+  });
+});
+
+it('"Save Changes" sends the edited name with the unchanged e-mail and phone, and stays', async () => {
+  const { navigator } = await open();
+  fireEvent.changeText(screen.getByDisplayValue('Ada Obi'), 'Ada Eze');
+  await press('Save Changes');
+  expect(service.updateProfile).toHaveBeenCalledWith('ada@example.com', 'Ada Eze', '0803');
+  expect(screen.getByDisplayValue('Ada Eze')).toBeTruthy();
+  expect(service.getProfile).toHaveBeenCalledTimes(1);
+  expect(navigator.calls).toEqual([]);
+});
+
+describe('the photo sheet', () => {
+  it('a photo from the gallery closes the sheet, shows it, uploads it and opens the dashboard', async () => {
+    const picked = { uri: 'file:///cache/ImageManipulator/photo.jpg' };
+    jest.mocked(pickImage).mockResolvedValue(picked);
+    const { navigator } = await open();
+    await press('Change photo');
+    expect(screen.getByText('Choose profile photo')).toBeTruthy();
+    await press('Gallery');
+    expect(pickImage).toHaveBeenCalledWith('gallery');
+    expect(service.uploadImage).toHaveBeenCalledWith(picked);
+    expect(navigator.calls).toEqual([['push', '/dashboard']]);
+    expect(screen.queryByText('Choose profile photo')).toBeNull();
+    expect(service.getProfile).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(photo().props.source).toEqual({ uri: picked.uri }));
+  });
+
+  it.each([
+    ['cancelled', async () => undefined],
+    ['failing', async () => Promise.reject(new Error('permission'))],
+  ])('a %s picker leaves the sheet open and sends nothing', async (_, outcome) => {
+    jest.mocked(pickImage).mockImplementation(outcome);
+    const { navigator } = await open();
+    await press('Change photo');
+    await press('Camera');
+    expect(pickImage).toHaveBeenCalledWith('camera');
+    expect(screen.getByText('Choose profile photo')).toBeTruthy();
+    expect(service.uploadImage).not.toHaveBeenCalled();
+    expect(service.getProfile).toHaveBeenCalledTimes(1);
+    expect(navigator.calls).toEqual([]);
+  });
+});

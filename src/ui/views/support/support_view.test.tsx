@@ -1,0 +1,63 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { canOpenLink, openLink } from '../../../platform/link_launcher';
+import { renderScreen } from '../../../test_support/render_screen';
+import { SupportView } from './support_view';
+
+jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../platform/link_launcher', () => ({
+  canOpenLink: jest.fn(),
+  openLink: jest.fn(),
+}));
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(canOpenLink).mockResolvedValue(true);
+});
+
+const open = () => renderScreen(<SupportView email="care@swift.example" phone="+234 700 000" />);
+const press = async (name: string) => {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => undefined);
+};
+
+describe('contact rows', () => {
+  it.each([
+    ['Email Us', 'mailto:care@swift.example?subject=Complaints&body='],
+    ['Give us a call', 'tel:+234 700 000'],
+  ])('"%s" hands %s to the system', async (row, link) => {
+    open();
+    await press(row);
+    expect(canOpenLink).toHaveBeenCalledWith(link);
+    expect(openLink).toHaveBeenCalledWith(link);
+  });
+
+  it('"Live Chat" does nothing', async () => {
+    const { navigator } = open();
+    await press('Live Chat');
+    expect(canOpenLink).not.toHaveBeenCalled();
+    expect(navigator.calls).toEqual([]);
+  });
+});
+
+describe('FAQS', () => {
+  const answers = () => screen.queryAllByText(/^Reach your delivery partner/);
+
+  it('lists the four questions, all collapsed', () => {
+    open();
+    for (const title of ['Having Issues?', 'Payment', 'Wallet Funding', 'Cashout']) {
+      expect(screen.getByText(title)).toBeTruthy();
+    }
+    expect(answers()).toHaveLength(0);
+  });
+
+  it('entries open and close on their own: "Payment" then "Cashout" leaves both open', async () => {
+    open();
+    await press('Payment');
+    await press('Cashout');
+    expect(answers()).toHaveLength(2);
+    await press('Payment');
+    expect(answers()).toHaveLength(1);
+  });
+});

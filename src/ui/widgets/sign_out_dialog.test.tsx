@@ -1,0 +1,111 @@
+// Both screens with a sign-out dialog behave alike: the saved e-mail goes at once, and
+// only a backend reply leads back to sign-in.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import React from 'react';
+
+import { serviceLocator } from '../../core/data/locator';
+import { preferences } from '../../core/data/preferences';
+import { logoutModelFromJson } from '../../core/data/response_models/logout_model';
+import { AuthService } from '../../core/data/services/auth/auth_service';
+import { AuthServiceImpl } from '../../core/data/services/auth/auth_service_impl';
+import { OnBoardService } from '../../core/data/services/onboard/onboard_service';
+import { overrideSettings } from '../../core/settings';
+import { debugLog } from '../../platform/debug_log';
+import { presentToast } from '../../platform/toast';
+import { closedPortUrl } from '../../test_support/loopback_server';
+import { renderScreen } from '../../test_support/render_screen';
+import { GetStartedView } from '../views/get_started/get_started_view';
+import { MyAccount } from '../views/my_account/my_account';
+
+jest.mock('../../platform/toast', () => ({ presentToast: jest.fn() }));
+jest.mock('../../platform/debug_log', () => ({
+  debugLog: jest.fn(),
+  redactSecrets: (t: string) => t,
+}));
+
+const never = () => new Promise<never>(() => undefined);
+const onBoard = {
+  getDashboard: never,
+  getEntireHistories: never,
+  getPartners: never,
+  onboard: never,
+};
+
+const fakeAuth = (logout: AuthService['logout']): AuthService => ({
+  login: jest.fn(),
+  register: jest.fn(),
+  forgotPassword: jest.fn(),
+  logout,
+});
+
+const screens = [
+  ['get-started', () => <GetStartedView />, 'Sign out'],
+  ['account', () => <MyAccount image="" />, 'Logout'],
+] as const;
+
+const register = (auth: AuthService) => {
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(OnBoardService, () => onBoard);
+  serviceLocator.registerLazySingleton(AuthService, () => auth);
+};
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  await preferences.setString('email', 'ada@example.com');
+  await preferences.setString('token', '41|tok');
+  await preferences.setInt('partner_id', 2);
+});
+
+const openDialog = async (view: () => React.ReactElement, opener: string) => {
+  const rendered = renderScreen(view());
+  await act(async () => undefined);
+  fireEvent.press(screen.getByRole('button', { name: opener }));
+  await screen.findByText('Do you want to sign out?');
+  return rendered;
+};
+const press = async (name: string) => {
+  fireEvent.press(screen.getByText(name));
+  await act(async () => undefined);
+};
+
+describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
+  it('with the backend offline: e-mail removed, dialog stays, no message', async () => {
+    overrideSettings({ backendUrl: await closedPortUrl() });
+    register(new AuthServiceImpl());
+    const { navigator } = await openDialog(view, opener);
+    await press('Yes');
+    // The refused connection ends in the debug log; only then is the outcome final.
+    await waitFor(() => expect(debugLog).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(await preferences.getString('email')).toBeNull();
+    expect(await preferences.getString('token')).toBe('41|tok');
+    expect(await preferences.getInt('partner_id')).toBe(2);
+    expect(screen.getByText('Do you want to sign out?')).toBeTruthy();
+    expect(navigator.calls).toEqual([]);
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it('with any reply: "Logout successful" and only sign-in left', async () => {
+    const refused = logoutModelFromJson('{"error":true,"message":"Unauthenticated.","data":[]}');
+    register(fakeAuth(async () => refused));
+    const { navigator } = await openDialog(view, opener);
+    await press('Yes');
+    expect(presentToast).toHaveBeenCalledWith('Logout successful');
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/login']]);
+  });
+
+  it('"No" closes the dialog and keeps everything', async () => {
+    const logout = jest.fn();
+    register(fakeAuth(logout));
+    const { navigator } = await openDialog(view, opener);
+    await press('No');
+    await waitFor(() => expect(screen.queryByText('Do you want to sign out?')).toBeNull(), {
+      timeout: 4000,
+    });
+    expect(logout).not.toHaveBeenCalled();
+    expect(await preferences.getString('email')).toBe('ada@example.com');
+    expect(navigator.calls).toEqual([]);
+  });
+});
