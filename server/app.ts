@@ -82,6 +82,10 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     return file ? sendFile(reply, file, 'public, max-age=3600') : reply.callNotFound();
   });
   app.get('/about', async (_request, reply) => sendFile(reply, path.join(PUBLIC_DIR, 'about.html')));
+  // Browsers ask for it whether the web build has one or not.
+  app.get('/favicon.ico', async (_request, reply) =>
+    sendFile(reply, fileUnder(ctx.settings.webDir, 'favicon.ico') ?? path.join(PUBLIC_DIR, 'favicon.svg'), 'public, max-age=86400'),
+  );
 
   const webDir = ctx.settings.webDir;
   const index = path.join(webDir, 'index.html');

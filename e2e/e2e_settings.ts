@@ -1,0 +1,27 @@
+// The settings every journey runs with: the defaults of .env.example, never a
+// developer's own .env, so that runs on any machine see the same data.
+import fs from 'node:fs';
+import path from 'node:path';
+
+import { parseEnvText } from '../server/env_files';
+import { loadSettings, type Settings } from '../server/settings';
+import { sameOriginWebEnv } from '../server/web_build';
+
+export const ROOT = path.resolve(__dirname, '..');
+
+export const e2eEnv = (): Record<string, string> => ({
+  ...parseEnvText(fs.readFileSync(path.join(ROOT, '.env.example'), 'utf8'), true),
+  // Orders move on only when a journey says so.
+  DALAVO_ADVANCE_SECONDS: '0',
+});
+
+export const e2eWebEnv = () => sameOriginWebEnv(e2eEnv());
+
+export const e2eSettings = (dataDir: string, overrides: Partial<Settings> = {}): Settings => ({
+  ...loadSettings(e2eEnv(), ROOT),
+  host: '127.0.0.1',
+  port: 0,
+  publicUrl: '',
+  ...overrides,
+  dataDir,
+});

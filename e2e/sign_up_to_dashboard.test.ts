@@ -1,0 +1,57 @@
+import { type App, startApp, step, waitOnScreen } from './harness';
+
+// A new customer's first visit: splash, onboarding, sign-up, partner code, dashboard.
+describe('a new customer', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app?.stop());
+
+  it('signs up, chooses a partner by its code and lands on the dashboard', async () => {
+    const { page } = app;
+    // Screens below the top one stay in the page, hidden.
+    const field = (hint: string) => page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+    await step(page, 'new-customer-onboarding', async () => {
+      await page.goto(app.baseUrl);
+      await waitOnScreen(page.getByText('Welcome', { exact: true }), 15000);
+      for (const title of ['Quick & Easy', 'Affordable']) {
+        await page.getByRole('button', { name: 'Next' }).click();
+        await waitOnScreen(page.getByText(title, { exact: true }));
+      }
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByText('Welcome back').waitFor();
+    });
+
+    await step(page, 'new-customer-sign-up', async () => {
+      await page.getByText('Sign Up', { exact: true }).click();
+      await page.getByText('Join the revolution').waitFor();
+      await field('Full Name').fill('Chioma Nwankwo');
+      await field('Email').fill('chioma@example.com');
+      await field('Phone').fill('08031112222');
+      await field('Password').fill('secret123');
+      await page.getByRole('button', { name: 'Sign Up' }).filter({ visible: true }).click();
+      await page.getByRole('heading', { name: 'Get started' }).waitFor();
+    });
+
+    await step(page, 'new-customer-partner-code', async () => {
+      // The top partners come from the backend, with their own logos.
+      await page.getByRole('button', { name: 'Swift Dispatch' }).waitFor();
+      await page.getByText('No transaction yet.').waitFor();
+      await field('Enter Partner Code').fill('CAPITAL');
+      await page.getByRole('button', { name: 'Start' }).click();
+      await page.getByText("Today's Deliveries", { exact: true }).waitFor();
+    });
+
+    await step(page, 'new-customer-dashboard', async () => {
+      await page.getByText('With Capital Movers').waitFor();
+      // The starting wallet of a new account, as the backend writes it.
+      await page.getByText('₦25000.00').waitFor();
+      expect(await page.getByText('Pending', { exact: true }).count()).toBeGreaterThan(0);
+    });
+
+    const dashboard = await app.api('POST', '/api/auth/user/login', { form: { email: 'chioma@example.com', password: 'secret123' } });
+    expect(dashboard.json.data.name).toBe('Chioma Nwankwo');
+    expect(app.pageErrors).toEqual([]);
+  });
+});

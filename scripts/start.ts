@@ -1,0 +1,54 @@
+// npm start: build the web app for this machine, start the demo backend on one
+// origin with it, and print where to open it. `npm start -- --rebuild` forces
+// a fresh web build.
+import path from 'node:path';
+
+import { loadEnvFiles } from '../server/env_files';
+import { startServer } from '../server/server';
+import { loadSettings, SettingsError } from '../server/settings';
+import { buildWeb, sameOriginWebEnv } from '../server/web_build';
+
+const ROOT = path.resolve(__dirname, '..');
+
+async function main(args: string[]) {
+  const env = loadEnvFiles(ROOT);
+  const settings = loadSettings(env, ROOT);
+  const result = await buildWeb({
+    root: ROOT,
+    outDir: settings.webDir,
+    webEnv: sameOriginWebEnv(env),
+    force: args.includes('--rebuild'),
+  });
+  if (result === 'up to date') console.log('The web build is up to date.');
+
+  const server = await startServer(settings);
+  const codes = (server.ctx.db.prepare('SELECT code_name FROM partners WHERE is_enabled = 1 ORDER BY id').all() as { code_name: string }[])
+    .map((p) => p.code_name)
+    .join(', ');
+  const rel = (p: string) => path.relative(ROOT, p) || '.';
+  console.log('');
+  console.log(`  Dalavo is running at ${server.url}`);
+  console.log('');
+  if (settings.demoEmail && settings.demoPassword) {
+    console.log(`  Demo account:   ${settings.demoEmail} (password: DALAVO_DEMO_PASSWORD in .env, or .env.example)`);
+  }
+  console.log(`  Partner codes:  ${codes}`);
+  console.log(`  Data folder:    ${rel(settings.dataDir)} (npm run reset-data starts over)`);
+  console.log('  Press Ctrl+C to stop.');
+  console.log('');
+
+  const stop = () => void server.close().then(() => process.exit(0));
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+main(process.argv.slice(2)).catch((error: Error & { code?: string }) => {
+  if (error.code === 'EADDRINUSE') {
+    console.error(`The port is already in use. Stop the other server or set DALAVO_PORT in .env.`);
+  } else if (error instanceof SettingsError) {
+    console.error(error.message);
+  } else {
+    console.error(error.message ?? error);
+  }
+  process.exit(1);
+});
