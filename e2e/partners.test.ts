@@ -90,9 +90,9 @@ describe('choosing a partner', () => {
       await button(page, 'Start').click();
       await page.getByText("Today's Deliveries").waitFor();
       await page.getByText(`With ${swift.name}`, { exact: true }).waitFor();
-      await button(page, 'Pending 0').waitFor();
-      await button(page, 'Picked Up 0').waitFor();
-      await button(page, 'Unpaid 2').waitFor();
+      await page.getByLabel('Pending 0', { exact: true }).waitFor();
+      await page.getByLabel('Picked Up 0', { exact: true }).waitFor();
+      await page.getByLabel('Unpaid 2', { exact: true }).waitFor();
       await page.getByText(`₦${expected.user.wallet}`, { exact: true }).waitFor();
     });
 
@@ -111,7 +111,7 @@ describe('choosing a partner', () => {
       await button(page, other.name).click();
       await page.getByText(`With ${other.name}`, { exact: true }).waitFor();
       // The counts belong to the partner now chosen.
-      await button(page, 'Unpaid 0').waitFor();
+      await page.getByLabel('Unpaid 0', { exact: true }).waitFor();
     });
     expect(app.pageErrors).toEqual([]);
   });

@@ -34,11 +34,18 @@ export const OrdersWidget = ({ label, count, color, onTap }: OrdersWidgetProps) 
       </AppText>
     </>
   );
-  if (!onTap) return <View style={box}>{content}</View>;
+  const name = `${label} ${count}`;
+  if (!onTap) {
+    return (
+      <View accessible accessibilityLabel={name} style={box}>
+        {content}
+      </View>
+    );
+  }
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${label} ${count}`}
+      accessibilityLabel={name}
       onPress={onTap}
       style={({ pressed }) => [box, pressed && { opacity: 0.7 }]}
     >
