@@ -26,7 +26,8 @@ const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!fs.existsSync(configured)) throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
+    if (!fs.existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points at nothing: ${configured}`);
     return configured;
   }
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -35,7 +36,9 @@ export function findChromium(): string {
       if (fs.existsSync(candidate)) return candidate;
     }
   }
-  throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  throw new Error(
+    'No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH',
+  );
 }
 
 const CHROMIUM_FLAGS = [
@@ -49,16 +52,29 @@ const CHROMIUM_FLAGS = [
 
 export type ApiReply = { status: number; json: any; text: string };
 
-export type Account = { token: string; id: number; name: string; email: string; phone: string; password: string };
+export type Account = {
+  token: string;
+  id: number;
+  name: string;
+  email: string;
+  phone: string;
+  password: string;
+};
 
 export type App = {
   page: Page;
   baseUrl: string;
   server: RunningServer;
-  /** Errors the page wrote to its console or threw, for a failing step to show. */
+  /** Errors the page wrote to its console or threw. */
   pageErrors: string[];
+  /** Replies of 400 and above that the page received, as "401 POST <url>". */
+  failedResponses: string[];
   /** A request to the backend, as the app would send it. */
-  api(method: 'GET' | 'POST' | 'DELETE', urlPath: string, options?: { token?: string; form?: Record<string, string>; json?: unknown }): Promise<ApiReply>;
+  api(
+    method: 'GET' | 'POST' | 'DELETE',
+    urlPath: string,
+    options?: { token?: string; form?: Record<string, string>; json?: unknown },
+  ): Promise<ApiReply>;
   /** Creates an account through the API; the account is not signed in on the page. */
   signUpViaApi(fields?: Partial<Omit<Account, 'token' | 'id'>>): Promise<Account>;
   /** The demo command: moves every drop-off of an order one state on. */
@@ -68,28 +84,47 @@ export type App = {
 
 let accounts = 0;
 
-export async function startApp(options: { settings?: Partial<Settings>; viewport?: { width: number; height: number } } = {}): Promise<App> {
+export async function startApp(
+  options: { settings?: Partial<Settings>; viewport?: { width: number; height: number } } = {},
+): Promise<App> {
   if (!fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) {
-    throw new Error('No web build in dist/: run the journeys with npm run test:e2e, which builds it');
+    throw new Error(
+      'No web build in dist/: run the journeys with npm run test:e2e, which builds it',
+    );
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-e2e-'));
-  const server = await startServer(e2eSettings(dataDir, { webDir: path.join(ROOT, 'dist'), ...options.settings }));
+  const server = await startServer(
+    e2eSettings(dataDir, { webDir: path.join(ROOT, 'dist'), ...options.settings }),
+  );
   const baseUrl = server.url.replace(/\/$/, '');
 
   let browser: Browser | undefined;
   try {
     // playwright-core adds --no-sandbox itself (its sandbox is off unless asked for).
-    browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: CHROMIUM_FLAGS });
-    const context = await browser.newContext({ viewport: options.viewport ?? PHONE, deviceScaleFactor: 1, locale: 'en-US' });
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      headless: true,
+      args: CHROMIUM_FLAGS,
+    });
+    const context = await browser.newContext({
+      viewport: options.viewport ?? PHONE,
+      deviceScaleFactor: 1,
+      locale: 'en-US',
+    });
     const page = await context.newPage();
     const pageErrors: string[] = [];
+    const failedResponses: string[] = [];
     page.on('pageerror', (error) => pageErrors.push(error.message));
     page.on('console', (message) => {
       // Failed loads are told with their address below.
-      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) pageErrors.push(message.text());
+      if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+        pageErrors.push(message.text());
     });
     page.on('response', (response) => {
-      if (response.status() >= 400) pageErrors.push(`${response.status()} ${response.request().method()} ${response.url()}`);
+      if (response.status() >= 400)
+        failedResponses.push(
+          `${response.status()} ${response.request().method()} ${response.url()}`,
+        );
     });
 
     const api: App['api'] = async (method, urlPath, { token, form, json } = {}) => {
@@ -134,6 +169,7 @@ export async function startApp(options: { settings?: Partial<Settings>; viewport
       baseUrl,
       server,
       pageErrors,
+      failedResponses,
       api,
       signUpViaApi,
       advanceOrder: (orderId) => advanceOrder(server.ctx, orderId),
@@ -151,7 +187,11 @@ export async function startApp(options: { settings?: Partial<Settings>; viewport
   }
 }
 
-const safeName = (name: string) => name.replace(/[^a-zA-Z0-9._-]+/g, '-').replace(/^-|-$/g, '').slice(0, 100) || 'step';
+const safeName = (name: string) =>
+  name
+    .replace(/[^a-zA-Z0-9._-]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .slice(0, 100) || 'step';
 
 /**
  * Runs one step of a journey; when it fails, the page as it was is saved to
@@ -183,7 +223,15 @@ export async function waitOnScreen(locator: Locator, timeout = 10000): Promise<v
   for (;;) {
     const box = await locator.boundingBox().catch(() => null);
     const view = page.viewportSize();
-    if (box && view && box.x >= 0 && box.x + box.width <= view.width && box.y >= 0 && box.y < view.height) return;
+    if (
+      box &&
+      view &&
+      box.x >= 0 &&
+      box.x + box.width <= view.width &&
+      box.y >= 0 &&
+      box.y < view.height
+    )
+      return;
     if (Date.now() > deadline) throw new Error(`Not on screen within ${timeout} ms: ${locator}`);
     await page.waitForTimeout(100);
   }

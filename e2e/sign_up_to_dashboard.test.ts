@@ -11,7 +11,8 @@ describe('a new customer', () => {
   it('signs up, chooses a partner by its code and lands on the dashboard', async () => {
     const { page } = app;
     // Screens below the top one stay in the page, hidden.
-    const field = (hint: string) => page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+    const field = (hint: string) =>
+      page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
     await step(page, 'new-customer-onboarding', async () => {
       await page.goto(app.baseUrl);
       await waitOnScreen(page.getByText('Welcome', { exact: true }), 15000);
@@ -50,7 +51,9 @@ describe('a new customer', () => {
       expect(await page.getByText('Pending', { exact: true }).count()).toBeGreaterThan(0);
     });
 
-    const dashboard = await app.api('POST', '/api/auth/user/login', { form: { email: 'chioma@example.com', password: 'secret123' } });
+    const dashboard = await app.api('POST', '/api/auth/user/login', {
+      form: { email: 'chioma@example.com', password: 'secret123' },
+    });
     expect(dashboard.json.data.name).toBe('Chioma Nwankwo');
     expect(app.pageErrors).toEqual([]);
   });

@@ -17,6 +17,7 @@ describe('the web app on the demo backend', () => {
       await page.getByText('Welcome').first().waitFor({ timeout: 15000 });
     });
     expect(app.pageErrors).toEqual([]);
+    expect(app.failedResponses).toEqual([]);
   });
 
   it('serves a page address of the app with the app itself', async () => {

@@ -24,12 +24,17 @@ const listening = (host: string, port: number) =>
 async function main() {
   const settings = loadSettings(loadEnvFiles(ROOT), ROOT);
   if (await listening(settings.host, settings.port)) {
-    console.error(`A server is listening on ${settings.host}:${settings.port}; stop it first, then reset.`);
+    console.error(
+      `A server is listening on ${settings.host}:${settings.port}; stop it first, then reset.`,
+    );
     process.exit(1);
   }
-  const targets = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, UPLOADS_FOLDER].map((name) =>
-    path.join(settings.dataDir, name),
-  );
+  const targets = [
+    DATABASE_FILE,
+    `${DATABASE_FILE}-wal`,
+    `${DATABASE_FILE}-shm`,
+    UPLOADS_FOLDER,
+  ].map((name) => path.join(settings.dataDir, name));
   let removed = 0;
   for (const target of targets) {
     if (!fs.existsSync(target)) continue;
@@ -37,7 +42,11 @@ async function main() {
     removed += 1;
   }
   const where = path.relative(ROOT, settings.dataDir) || settings.dataDir;
-  console.log(removed ? `Demo data in ${where} removed; the next start seeds it afresh.` : `No demo data in ${where}.`);
+  console.log(
+    removed
+      ? `Demo data in ${where} removed; the next start seeds it afresh.`
+      : `No demo data in ${where}.`,
+  );
 }
 
 void main();

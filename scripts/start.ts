@@ -22,7 +22,11 @@ async function main(args: string[]) {
   if (result === 'up to date') console.log('The web build is up to date.');
 
   const server = await startServer(settings);
-  const codes = (server.ctx.db.prepare('SELECT code_name FROM partners WHERE is_enabled = 1 ORDER BY id').all() as { code_name: string }[])
+  const codes = (
+    server.ctx.db
+      .prepare('SELECT code_name FROM partners WHERE is_enabled = 1 ORDER BY id')
+      .all() as { code_name: string }[]
+  )
     .map((p) => p.code_name)
     .join(', ');
   const rel = (p: string) => path.relative(ROOT, p) || '.';
@@ -30,7 +34,9 @@ async function main(args: string[]) {
   console.log(`  Dalavo is running at ${server.url}`);
   console.log('');
   if (settings.demoEmail && settings.demoPassword) {
-    console.log(`  Demo account:   ${settings.demoEmail} (password: DALAVO_DEMO_PASSWORD in .env, or .env.example)`);
+    console.log(
+      `  Demo account:   ${settings.demoEmail} (password: DALAVO_DEMO_PASSWORD in .env, or .env.example)`,
+    );
   }
   console.log(`  Partner codes:  ${codes}`);
   console.log(`  Data folder:    ${rel(settings.dataDir)} (npm run reset-data starts over)`);

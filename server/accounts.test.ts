@@ -10,7 +10,13 @@ describe('accounts', () => {
 
   const register = (form: Record<string, string>) =>
     b.send('POST', '/api/auth/user/register', {
-      form: { name: 'Amaka Obi', phone: '08012345678', email: 'amaka@example.com', password: 'secret1', ...form },
+      form: {
+        name: 'Amaka Obi',
+        phone: '08012345678',
+        email: 'amaka@example.com',
+        password: 'secret1',
+        ...form,
+      },
     });
 
   describe('sign-up', () => {
@@ -21,7 +27,9 @@ describe('accounts', () => {
       const dashboard = await b.send('GET', '/api/user/dashboard/1', { token });
       expect(dashboard.json.data.user.wallet).toBe('1234.00');
       const transactions = await b.send('GET', '/api/user/transactions', { token });
-      expect(transactions.json.data).toEqual([expect.objectContaining({ log_type: 'Opening Balance', price: '1234.00' })]);
+      expect(transactions.json.data).toEqual([
+        expect.objectContaining({ log_type: 'Opening Balance', price: '1234.00' }),
+      ]);
     });
 
     it.each([
@@ -40,7 +48,10 @@ describe('accounts', () => {
     it('keeps neither the password nor the token in the clear', async () => {
       const res = await register({ email: 'careful@example.com', password: 'hunter22' });
       const token: string = res.json.data.access_token;
-      const dump = JSON.stringify([b.ctx.db.prepare('SELECT * FROM users').all(), b.ctx.db.prepare('SELECT * FROM tokens').all()]);
+      const dump = JSON.stringify([
+        b.ctx.db.prepare('SELECT * FROM users').all(),
+        b.ctx.db.prepare('SELECT * FROM tokens').all(),
+      ]);
       expect(dump).not.toContain('hunter22');
       expect(dump).not.toContain(token);
       expect(dump).toMatch(/scrypt\$/);
@@ -53,8 +64,12 @@ describe('accounts', () => {
     });
 
     it('accepts the e-mail in any case and hands out a new token each time', async () => {
-      const a = await b.send('POST', '/api/auth/user/login', { form: { email: 'sign.in@EXAMPLE.com', password: 'correct horse' } });
-      const c = await b.send('POST', '/api/auth/user/login', { form: { email: 'Sign.In@example.com', password: 'correct horse' } });
+      const a = await b.send('POST', '/api/auth/user/login', {
+        form: { email: 'sign.in@EXAMPLE.com', password: 'correct horse' },
+      });
+      const c = await b.send('POST', '/api/auth/user/login', {
+        form: { email: 'Sign.In@example.com', password: 'correct horse' },
+      });
       expect([a.status, c.status]).toEqual([200, 200]);
       expect(a.json.data.email).toBe('Sign.In@example.com');
       expect(a.json.data.access_token).not.toBe(c.json.data.access_token);
@@ -89,7 +104,11 @@ describe('accounts', () => {
         ['DELETE', '/api/user/dropoff/1'],
       ] as const) {
         const res = await b.send(method, url, { headers });
-        expect([url, res.status, res.json]).toEqual([url, 401, { error: true, message: 'Unauthenticated.', data: [] }]);
+        expect([url, res.status, res.json]).toEqual([
+          url,
+          401,
+          { error: true, message: 'Unauthenticated.', data: [] },
+        ]);
       }
     });
 
@@ -119,11 +138,22 @@ describe('accounts', () => {
         token,
         form: { name: 'New Name', phone: '08011112222', email: 'first@example.com' },
       });
-      expect([taken.status, taken.json.message]).toEqual([422, 'The email has already been taken.']);
-      const res = await b.send('POST', '/api/user/profile/update', { token, form: { name: 'New Name', phone: '08011112222', email } });
+      expect([taken.status, taken.json.message]).toEqual([
+        422,
+        'The email has already been taken.',
+      ]);
+      const res = await b.send('POST', '/api/user/profile/update', {
+        token,
+        form: { name: 'New Name', phone: '08011112222', email },
+      });
       expect(res.status).toBe(200);
       const profile = await b.send('GET', '/api/user/profile', { token });
-      expect(profile.json.data).toEqual({ name: 'New Name', phone: '08011112222', email, image: null });
+      expect(profile.json.data).toEqual({
+        name: 'New Name',
+        phone: '08011112222',
+        email,
+        image: null,
+      });
     });
   });
 });

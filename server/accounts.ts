@@ -17,7 +17,8 @@ const checkAccountFields = (a: { name: string; phone: string; email: string }) =
 };
 
 const emailTaken = (ctx: Ctx, email: string, exceptId = 0) =>
-  ctx.db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, exceptId) !== undefined;
+  ctx.db.prepare('SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, exceptId) !==
+  undefined;
 
 export const findUser = (ctx: Ctx, id: number): UserRow | undefined =>
   ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
@@ -28,7 +29,8 @@ export async function createAccount(ctx: Ctx, a: NewAccount): Promise<UserRow> {
   if (a.password.length < MIN_PASSWORD_LENGTH) {
     throw invalid(`The password must be at least ${MIN_PASSWORD_LENGTH} characters.`);
   }
-  if (a.password.length > 200) throw invalid('The password may not be greater than 200 characters.');
+  if (a.password.length > 200)
+    throw invalid('The password may not be greater than 200 characters.');
   if (emailTaken(ctx, a.email)) throw invalid('The email has already been taken.');
   const hash = await hashPassword(a.password);
   const now = nowIso(ctx.clock);
@@ -44,7 +46,13 @@ export async function createAccount(ctx: Ctx, a: NewAccount): Promise<UserRow> {
         .run(a.name, a.email, a.phone, hash, now, now).lastInsertRowid,
     );
     if (ctx.settings.startingWallet > 0) {
-      creditWallet(ctx, id, ctx.settings.startingWallet * 100, 'Opening Balance', 'Welcome credit for a new account');
+      creditWallet(
+        ctx,
+        id,
+        ctx.settings.startingWallet * 100,
+        'Opening Balance',
+        'Welcome credit for a new account',
+      );
     }
     return findUser(ctx, id)!;
   })();
@@ -59,7 +67,8 @@ export function issueToken(ctx: Ctx, userId: number): string {
 }
 
 export async function signIn(ctx: Ctx, email: string, password: string): Promise<UserRow> {
-  const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+  const user = ctx.db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as
+    UserRow | undefined;
   const matches = await verifyPassword(password, user ? user.password_hash : await decoyHash());
   if (!user || !matches) throw new Refusal(401, 'Invalid login details');
   return user;
@@ -69,7 +78,9 @@ export async function signIn(ctx: Ctx, email: string, password: string): Promise
 export function userForToken(ctx: Ctx, token: string): UserRow | undefined {
   if (!token || token.length > 200) return undefined;
   return ctx.db
-    .prepare('SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?')
+    .prepare(
+      'SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id WHERE tokens.token_hash = ?',
+    )
     .get(hashToken(token)) as UserRow | undefined;
 }
 
@@ -84,7 +95,11 @@ export function requestPasswordReset(ctx: Ctx, email: string): void {
   // The demo backend sends no e-mail; a real one would mail a reset link here.
 }
 
-export function updateProfile(ctx: Ctx, user: UserRow, change: { name: string; phone: string; email: string }): UserRow {
+export function updateProfile(
+  ctx: Ctx,
+  user: UserRow,
+  change: { name: string; phone: string; email: string },
+): UserRow {
   checkAccountFields(change);
   if (emailTaken(ctx, change.email, user.id)) throw invalid('The email has already been taken.');
   ctx.db
@@ -97,7 +112,9 @@ export function updateProfile(ctx: Ctx, user: UserRow, change: { name: string; p
 export function setPhoto(ctx: Ctx, userId: number, fileName: string): string | null {
   return ctx.db.transaction(() => {
     const before = findUser(ctx, userId)?.image ?? null;
-    ctx.db.prepare('UPDATE users SET image = ?, updated_at = ? WHERE id = ?').run(fileName, nowIso(ctx.clock), userId);
+    ctx.db
+      .prepare('UPDATE users SET image = ?, updated_at = ? WHERE id = ?')
+      .run(fileName, nowIso(ctx.clock), userId);
     return before;
   })();
 }

@@ -48,7 +48,10 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof Refusal) return refuse(reply, error.status, error.message);
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        ? error.statusCode
+        : 500;
     if (status === 500) request.log.error(error);
     return refuse(reply, status, status === 500 ? 'Server Error' : error.message);
   });
@@ -81,10 +84,16 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     const file = fileUnder(PUBLIC_DIR, (request.params as { '*': string })['*']);
     return file ? sendFile(reply, file, 'public, max-age=3600') : reply.callNotFound();
   });
-  app.get('/about', async (_request, reply) => sendFile(reply, path.join(PUBLIC_DIR, 'about.html')));
+  app.get('/about', async (_request, reply) =>
+    sendFile(reply, path.join(PUBLIC_DIR, 'about.html')),
+  );
   // Browsers ask for it whether the web build has one or not.
   app.get('/favicon.ico', async (_request, reply) =>
-    sendFile(reply, fileUnder(ctx.settings.webDir, 'favicon.ico') ?? path.join(PUBLIC_DIR, 'favicon.svg'), 'public, max-age=86400'),
+    sendFile(
+      reply,
+      fileUnder(ctx.settings.webDir, 'favicon.ico') ?? path.join(PUBLIC_DIR, 'favicon.svg'),
+      'public, max-age=86400',
+    ),
   );
 
   const webDir = ctx.settings.webDir;
@@ -102,8 +111,14 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     if (url.startsWith('/static/')) return reply.code(404).type('text/plain').send('Not found');
     // Files of the web build; hashed bundles may be kept for long.
     const file = fileUnder(webDir, url);
-    if (file) return sendFile(reply, file, url.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'public, max-age=0');
-    if (url.slice(url.lastIndexOf('/') + 1).includes('.')) return reply.code(404).type('text/plain').send('Not found');
+    if (file)
+      return sendFile(
+        reply,
+        file,
+        url.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
+      );
+    if (url.slice(url.lastIndexOf('/') + 1).includes('.'))
+      return reply.code(404).type('text/plain').send('Not found');
     // Any other page address opens the web app, which finds its own screen.
     if (fs.existsSync(index)) return sendFile(reply, index, 'no-cache');
     return reply.code(503).type('text/html; charset=utf-8').send(NO_WEB_BUILD);

@@ -11,6 +11,9 @@ export type Ctx = {
 /** Turns a stored asset path into the absolute URL the app loads. */
 export type UrlFor = (assetPath: string) => string;
 
-export const urlBuilder = (origin: string): UrlFor => (assetPath) => `${origin}${assetPath}`;
+export const urlBuilder =
+  (origin: string): UrlFor =>
+  (assetPath) =>
+    `${origin}${assetPath}`;
 
 export const UPLOADS_ROUTE = '/uploads/';

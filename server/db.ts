@@ -164,7 +164,9 @@ export function openDatabase(file: string): Db {
     })();
   } else if (version !== SCHEMA_VERSION) {
     db.close();
-    throw new Error(`The data folder holds a database of another version (${version}); reset it with npm run reset-data`);
+    throw new Error(
+      `The data folder holds a database of another version (${version}); reset it with npm run reset-data`,
+    );
   }
   return db;
 }

@@ -7,7 +7,10 @@ export const ok = (reply: FastifyReply, message: string, data: unknown, status =
   reply.code(status).type('application/json; charset=utf-8').send({ error: false, message, data });
 
 export const refuse = (reply: FastifyReply, status: number, message: string) =>
-  reply.code(status).type('application/json; charset=utf-8').send({ error: true, message, data: [] });
+  reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .send({ error: true, message, data: [] });
 
 /** A refusal raised from deep inside a handler. */
 export class Refusal extends Error {
@@ -31,7 +34,11 @@ export const field = (body: unknown, key: string): string | undefined => {
   return typeof value === 'string' ? value : undefined;
 };
 
-export const requiredField = (body: unknown, key: string, label = key.replace(/_/g, ' ')): string => {
+export const requiredField = (
+  body: unknown,
+  key: string,
+  label = key.replace(/_/g, ' '),
+): string => {
   const value = field(body, key);
   if (value === undefined || value.trim() === '') throw invalid(`The ${label} field is required.`);
   return value.trim();

@@ -16,12 +16,14 @@ async function main(args: string[]) {
   const settings = loadSettings(loadEnvFiles(ROOT), ROOT);
   const [command, id] = args;
   if (command === 'advance' || command === 'cancel') {
-    if (!id || !/^\d+$/.test(id)) throw new SettingsError(`Usage: npm run server -- ${command} <order id>`);
+    if (!id || !/^\d+$/.test(id))
+      throw new SettingsError(`Usage: npm run server -- ${command} <order id>`);
     const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
     try {
       const ctx = { db, clock: systemClock(), settings };
       if (command === 'advance') {
-        for (const m of advanceOrder(ctx, Number(id))) console.log(`drop-off ${m.dropoffId}: ${m.from} -> ${m.to}`);
+        for (const m of advanceOrder(ctx, Number(id)))
+          console.log(`drop-off ${m.dropoffId}: ${m.from} -> ${m.to}`);
       } else {
         console.log(`order ${id}: ${cancelOrder(ctx, Number(id))} drop-off(s) cancelled`);
       }
@@ -30,7 +32,10 @@ async function main(args: string[]) {
     }
     return;
   }
-  if (command) throw new SettingsError(`Unknown command "${command}". Commands: advance <order id>, cancel <order id>`);
+  if (command)
+    throw new SettingsError(
+      `Unknown command "${command}". Commands: advance <order id>, cancel <order id>`,
+    );
   const server = await startServer(settings);
   console.log(`Dalavo demo backend listening at ${server.url}`);
   const stop = () => void server.close().then(() => process.exit(0));

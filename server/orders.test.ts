@@ -11,10 +11,13 @@ describe('orders', () => {
   });
   afterAll(() => b.close());
 
-  const getOrder = async (id: number, as = token) => (await b.send('GET', `/api/user/order/${id}`, { token: as })).json;
+  const getOrder = async (id: number, as = token) =>
+    (await b.send('GET', `/api/user/order/${id}`, { token: as })).json;
   const list = async (name: 'pending' | 'pickedup' | 'unpaid') =>
-    (await b.send('POST', `/api/user/order/status/${name}`, { token, form: { partner_id: '1' } })).json.data as any[];
-  const idsIn = async (name: 'pending' | 'pickedup' | 'unpaid') => (await list(name)).map((r) => r.order_id);
+    (await b.send('POST', `/api/user/order/status/${name}`, { token, form: { partner_id: '1' } }))
+      .json.data as any[];
+  const idsIn = async (name: 'pending' | 'pickedup' | 'unpaid') =>
+    (await list(name)).map((r) => r.order_id);
 
   describe('booking', () => {
     const order = (change: Record<string, unknown>, dropoff: Record<string, string> = {}) => ({
@@ -26,26 +29,66 @@ describe('orders', () => {
     });
 
     it.each([
-      ['a pick-up typed but never chosen', order({ o_latitude: 'null', o_longitude: 'null' }), 422, 'Choose the pick-up location from the suggestions.'],
-      ['a drop-off without coordinates', order({}, { d_latitude: 'null' }), 422, 'Choose the drop-off location from the suggestions.'],
-      ['another vehicle kind', order({}, { vehicle_type: 'truck' }), 422, 'Drop-off 1: the vehicle type must be bike, car or van.'],
+      [
+        'a pick-up typed but never chosen',
+        order({ o_latitude: 'null', o_longitude: 'null' }),
+        422,
+        'Choose the pick-up location from the suggestions.',
+      ],
+      [
+        'a drop-off without coordinates',
+        order({}, { d_latitude: 'null' }),
+        422,
+        'Choose the drop-off location from the suggestions.',
+      ],
+      [
+        'another vehicle kind',
+        order({}, { vehicle_type: 'truck' }),
+        422,
+        'Drop-off 1: the vehicle type must be bike, car or van.',
+      ],
       ['no drop-off', order({ dropoff: [] }), 422, 'Add at least one drop-off.'],
-      ['a drop-off that is not an object', order({ dropoff: ['toString'] }), 422, 'Drop-off 1 is not valid.'],
-      ['an empty receiver', order({}, { receiver_name: ' ' }), 422, "The receiver's name field is required."],
-      ['a numeric address', order({ o_address: 42 }), 422, 'The pick-up address field is required.'],
+      [
+        'a drop-off that is not an object',
+        order({ dropoff: ['toString'] }),
+        422,
+        'Drop-off 1 is not valid.',
+      ],
+      [
+        'an empty receiver',
+        order({}, { receiver_name: ' ' }),
+        422,
+        "The receiver's name field is required.",
+      ],
+      [
+        'a numeric address',
+        order({ o_address: 42 }),
+        422,
+        'The pick-up address field is required.',
+      ],
     ])('refuses %s', async (_case, body, status, message) => {
       const res = await b.send('POST', '/api/user/order/1', { token, json: body });
       expect([res.status, res.json]).toEqual([status, { error: true, message, data: [] }]);
     });
 
-    it.each([['null'], ['999'], ['1; DROP TABLE orders']])('answers 404 for the partner id "%s"', async (id) => {
-      const res = await b.send('POST', `/api/user/order/${encodeURIComponent(id)}`, { token, json: order({}) });
-      expect([res.status, res.json.message]).toEqual([404, 'Partner not found.']);
-    });
+    it.each([['null'], ['999'], ['1; DROP TABLE orders']])(
+      'answers 404 for the partner id "%s"',
+      async (id) => {
+        const res = await b.send('POST', `/api/user/order/${encodeURIComponent(id)}`, {
+          token,
+          json: order({}),
+        });
+        expect([res.status, res.json.message]).toEqual([404, 'Partner not found.']);
+      },
+    );
 
     it('prices each drop-off by distance and vehicle and discounts orders of three or more', async () => {
       // Ikeja City Mall to Eko Hotel is 22.3 km: 500 + 100/km, 1000 + 150/km, 2000 + 250/km, up to the next 50.
-      const id = await b.book(token, [b.dropoff(), b.dropoff({ vehicle_type: 'car' }), b.dropoff({ vehicle_type: 'van' })]);
+      const id = await b.book(token, [
+        b.dropoff(),
+        b.dropoff({ vehicle_type: 'car' }),
+        b.dropoff({ vehicle_type: 'van' }),
+      ]);
       const { data } = await getOrder(id);
       expect(data.dropoff.map((d: any) => d.price)).toEqual(['2750', '4350', '7600']);
       expect(data.calculation).toEqual({ total_amount: 14700, discount: 1470, total: 13230 });
@@ -55,22 +98,35 @@ describe('orders', () => {
     it('recalculates when a drop-off is removed, and keeps the last one', async () => {
       const id = await b.book(token, [b.dropoff(), b.dropoff(), b.dropoff()]);
       const [first, second, third] = (await getOrder(id)).data.dropoff;
-      expect((await b.send('DELETE', `/api/user/dropoff/${second.id}`, { token })).status).toBe(200);
+      expect((await b.send('DELETE', `/api/user/dropoff/${second.id}`, { token })).status).toBe(
+        200,
+      );
       const after = (await getOrder(id)).data;
       expect(after.dropoff.map((d: any) => d.id)).toEqual([first.id, third.id]);
       expect(after.calculation).toEqual({ total_amount: 5500, discount: 0, total: 5500 });
       await b.send('DELETE', `/api/user/dropoff/${third.id}`, { token });
       const last = await b.send('DELETE', `/api/user/dropoff/${first.id}`, { token });
-      expect([last.status, last.json.message]).toEqual([422, 'An order needs at least one drop-off.']);
+      expect([last.status, last.json.message]).toEqual([
+        422,
+        'An order needs at least one drop-off.',
+      ]);
     });
 
     it("treats another customer's order and drop-offs as unknown", async () => {
       const id = await b.book(token);
       const other = await b.signUp();
       const dropoffId = (await getOrder(id)).data.dropoff[0].id;
-      expect((await b.send('GET', `/api/user/order/${id}`, { token: other.token })).status).toBe(404);
-      expect((await b.send('DELETE', `/api/user/dropoff/${dropoffId}`, { token: other.token })).status).toBe(404);
-      const res = await b.pay(other.token, { type: 'payOrderwithCash', order_id: String(id), amount: '2750.0' });
+      expect((await b.send('GET', `/api/user/order/${id}`, { token: other.token })).status).toBe(
+        404,
+      );
+      expect(
+        (await b.send('DELETE', `/api/user/dropoff/${dropoffId}`, { token: other.token })).status,
+      ).toBe(404);
+      const res = await b.pay(other.token, {
+        type: 'payOrderwithCash',
+        order_id: String(id),
+        amount: '2750.0',
+      });
       expect(res.status).toBe(404);
       expect((await getOrder(id)).data.dropoff).toHaveLength(1);
     });
@@ -86,14 +142,24 @@ describe('orders', () => {
 
       await b.advance(id);
       const picked = (await list('pickedup')).find((r) => r.order_id === id);
-      expect(picked).toMatchObject({ status: 'picked', payment_status: 'paid', payment_type: 'Wallet' });
+      expect(picked).toMatchObject({
+        status: 'picked',
+        payment_status: 'paid',
+        payment_type: 'Wallet',
+      });
       expect(picked.dropoff.vehicle.type).toBe('van');
-      expect(picked.dropoff.rider).toMatchObject({ id: picked.rider_id, vehicle_id: picked.vehicle_id });
+      expect(picked.dropoff.rider).toMatchObject({
+        id: picked.rider_id,
+        vehicle_id: picked.vehicle_id,
+      });
       expect(await idsIn('pending')).not.toContain(id);
 
       await b.advance(id);
       const history = (await b.send('GET', '/api/user/history/1', { token })).json.data;
-      expect(history.find((r: any) => r.order_id === id)).toMatchObject({ status: 'delivered', end_time: expect.any(String) });
+      expect(history.find((r: any) => r.order_id === id)).toMatchObject({
+        status: 'delivered',
+        end_time: expect.any(String),
+      });
       const again = await b.send('POST', `/demo/orders/${id}/advance`);
       expect(again.status).toBe(409);
     });
@@ -102,7 +168,10 @@ describe('orders', () => {
       const id = await b.book(token);
       await b.payFor(token, id, 'payOrderwithCash');
       expect(await idsIn('pending')).toContain(id);
-      expect((await list('unpaid')).find((r) => r.order_id === id)).toMatchObject({ status: 'pending', payment_type: 'Cash' });
+      expect((await list('unpaid')).find((r) => r.order_id === id)).toMatchObject({
+        status: 'pending',
+        payment_type: 'Cash',
+      });
       await b.advance(id, 2);
       expect(await idsIn('unpaid')).not.toContain(id);
     });
@@ -110,13 +179,20 @@ describe('orders', () => {
     it('does not move an order that nobody has paid for', async () => {
       const id = await b.book(token);
       const res = await b.send('POST', `/demo/orders/${id}/advance`);
-      expect([res.status, res.json.message]).toEqual([409, `Order ${id} has not been paid for yet.`]);
+      expect([res.status, res.json.message]).toEqual([
+        409,
+        `Order ${id} has not been paid for yet.`,
+      ]);
     });
 
     it('refuses to remove a drop-off once paid', async () => {
       const id = await b.book(token, [b.dropoff(), b.dropoff()]);
       await b.payFor(token, id, 'payOrderwithCard');
-      const res = await b.send('DELETE', `/api/user/dropoff/${(await getOrder(id)).data.dropoff[0].id}`, { token });
+      const res = await b.send(
+        'DELETE',
+        `/api/user/dropoff/${(await getOrder(id)).data.dropoff[0].id}`,
+        { token },
+      );
       expect(res.status).toBe(422);
     });
 
@@ -138,7 +214,12 @@ describe('orders', () => {
         const { token: tk } = await t.signUp();
         const id = await t.book(tk);
         await t.payFor(tk, id, 'payOrderwithWallet');
-        const status = () => (t.ctx.db.prepare('SELECT status FROM dropoffs WHERE order_id = ?').get(id) as { status: string }).status;
+        const status = () =>
+          (
+            t.ctx.db.prepare('SELECT status FROM dropoffs WHERE order_id = ?').get(id) as {
+              status: string;
+            }
+          ).status;
         t.clock.advanceSeconds(59);
         advanceDue(t.ctx);
         expect(status()).toBe('pending');

@@ -1,8 +1,23 @@
 import type { Ctx } from './context';
 import { isoMicros, nowIso } from './clock';
 import { field, invalid, notFound, pathId, Refusal } from './envelope';
-import { calculation, distanceKm, dropoffDiscounts, dropoffPrice, VEHICLE_KINDS, type VehicleKind } from './pricing';
-import type { DropoffRow, OrderRow, PartnerRow, Related, RiderRow, UserRow, VehicleRow } from './records';
+import {
+  calculation,
+  distanceKm,
+  dropoffDiscounts,
+  dropoffPrice,
+  VEHICLE_KINDS,
+  type VehicleKind,
+} from './pricing';
+import type {
+  DropoffRow,
+  OrderRow,
+  PartnerRow,
+  Related,
+  RiderRow,
+  UserRow,
+  VehicleRow,
+} from './records';
 
 /*
  * Life of a drop-off:
@@ -18,7 +33,9 @@ export type Status = 'unpaid' | 'pending' | 'picked' | 'delivered' | 'cancelled'
 export const MAX_DROPOFFS = 20;
 
 export const findPartner = (ctx: Ctx, id: number | undefined): PartnerRow | undefined =>
-  id === undefined ? undefined : (ctx.db.prepare('SELECT * FROM partners WHERE id = ?').get(id) as PartnerRow | undefined);
+  id === undefined
+    ? undefined
+    : (ctx.db.prepare('SELECT * FROM partners WHERE id = ?').get(id) as PartnerRow | undefined);
 
 /** A partner the customer can work with, from a path or form id. */
 export function activePartner(ctx: Ctx, rawId: unknown): PartnerRow {
@@ -29,10 +46,15 @@ export function activePartner(ctx: Ctx, rawId: unknown): PartnerRow {
 
 type Coordinates = { lat: number; lng: number; latText: string; lngText: string };
 
-const coordinates = (lat: string | undefined, lng: string | undefined, what: string): Coordinates => {
+const coordinates = (
+  lat: string | undefined,
+  lng: string | undefined,
+  what: string,
+): Coordinates => {
   const latN = Number(lat);
   const lngN = Number(lng);
-  const numeric = (s: string | undefined) => typeof s === 'string' && /^-?\d{1,3}(\.\d+)?$/.test(s.trim());
+  const numeric = (s: string | undefined) =>
+    typeof s === 'string' && /^-?\d{1,3}(\.\d+)?$/.test(s.trim());
   if (!numeric(lat) || !numeric(lng) || Math.abs(latN) > 90 || Math.abs(lngN) > 180) {
     throw invalid(`Choose the ${what} location from the suggestions.`);
   }
@@ -58,11 +80,14 @@ type NewDropoff = {
 
 function readDropoff(raw: unknown, index: number): NewDropoff {
   const n = index + 1;
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) throw invalid(`Drop-off ${n} is not valid.`);
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
+    throw invalid(`Drop-off ${n} is not valid.`);
   const vehicle = field(raw, 'vehicle_type');
-  if (!VEHICLE_KINDS.includes(vehicle as VehicleKind)) throw invalid(`Drop-off ${n}: the vehicle type must be bike, car or van.`);
+  if (!VEHICLE_KINDS.includes(vehicle as VehicleKind))
+    throw invalid(`Drop-off ${n}: the vehicle type must be bike, car or van.`);
   const quantity = text(raw, 'quantity', 'quantity', 6);
-  if (!/^[1-9]\d{0,5}$/.test(quantity)) throw invalid(`Drop-off ${n}: the quantity must be a whole number.`);
+  if (!/^[1-9]\d{0,5}$/.test(quantity))
+    throw invalid(`Drop-off ${n}: the quantity must be a whole number.`);
   return {
     address: text(raw, 'd_address', 'drop-off address'),
     at: coordinates(field(raw, 'd_latitude'), field(raw, 'd_longitude'), 'drop-off'),
@@ -74,16 +99,24 @@ function readDropoff(raw: unknown, index: number): NewDropoff {
   };
 }
 
-export function createOrder(ctx: Ctx, user: UserRow, rawPartnerId: unknown, body: unknown): OrderRow {
+export function createOrder(
+  ctx: Ctx,
+  user: UserRow,
+  rawPartnerId: unknown,
+  body: unknown,
+): OrderRow {
   const partner = activePartner(ctx, rawPartnerId);
   if (partner.is_paused) throw invalid(`${partner.name} is not taking new orders right now.`);
   const address = text(body, 'o_address', 'pick-up address');
   const from = coordinates(field(body, 'o_latitude'), field(body, 'o_longitude'), 'pick-up');
   const list = (body as Record<string, unknown>).dropoff;
   if (!Array.isArray(list) || list.length === 0) throw invalid('Add at least one drop-off.');
-  if (list.length > MAX_DROPOFFS) throw invalid(`An order may have at most ${MAX_DROPOFFS} drop-offs.`);
+  if (list.length > MAX_DROPOFFS)
+    throw invalid(`An order may have at most ${MAX_DROPOFFS} drop-offs.`);
   const dropoffs = list.map(readDropoff);
-  const prices = dropoffs.map((d) => dropoffPrice(d.vehicle, distanceKm(from.lat, from.lng, d.at.lat, d.at.lng)));
+  const prices = dropoffs.map((d) =>
+    dropoffPrice(d.vehicle, distanceKm(from.lat, from.lng, d.at.lat, d.at.lng)),
+  );
   const discounts = dropoffDiscounts(prices);
 
   const now = nowIso(ctx.clock);
@@ -103,8 +136,23 @@ export function createOrder(ctx: Ctx, user: UserRow, rawPartnerId: unknown, body
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, 'unpaid', NULL, 'unpaid', ?, ?, ?)`,
     );
     dropoffs.forEach((d, i) =>
-      insert.run(orderId, partner.id, d.address, d.at.latText, d.at.lngText, d.productName, d.receiverName,
-        d.receiverPhone, d.quantity, d.vehicle, prices[i], discounts[i], now, now, now),
+      insert.run(
+        orderId,
+        partner.id,
+        d.address,
+        d.at.latText,
+        d.at.lngText,
+        d.productName,
+        d.receiverName,
+        d.receiverPhone,
+        d.quantity,
+        d.vehicle,
+        prices[i],
+        discounts[i],
+        now,
+        now,
+        now,
+      ),
     );
     return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   })();
@@ -118,23 +166,31 @@ export function ownedOrder(ctx: Ctx, userId: number, rawId: unknown): OwnedOrder
   const order =
     id === undefined
       ? undefined
-      : (ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as OrderRow | undefined);
+      : (ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
+          OrderRow | undefined);
   if (!order) throw notFound('Order not found.');
-  const dropoffs = ctx.db.prepare('SELECT * FROM dropoffs WHERE order_id = ? ORDER BY id').all(order.id) as DropoffRow[];
+  const dropoffs = ctx.db
+    .prepare('SELECT * FROM dropoffs WHERE order_id = ? ORDER BY id')
+    .all(order.id) as DropoffRow[];
   return { ...order, dropoffs };
 }
 
-export const orderCalculation = (order: OwnedOrder) => calculation(order.dropoffs.map((d) => d.price));
+export const orderCalculation = (order: OwnedOrder) =>
+  calculation(order.dropoffs.map((d) => d.price));
 export const orderTotal = (order: OwnedOrder) => orderCalculation(order).total;
 
 /** Re-applies the bulk discount after the drop-offs of an order changed. */
 function reprice(ctx: Ctx, orderId: number, now: string) {
-  const rows = ctx.db.prepare('SELECT id, price FROM dropoffs WHERE order_id = ? ORDER BY id').all(orderId) as {
+  const rows = ctx.db
+    .prepare('SELECT id, price FROM dropoffs WHERE order_id = ? ORDER BY id')
+    .all(orderId) as {
     id: number;
     price: number;
   }[];
   const discounts = dropoffDiscounts(rows.map((r) => r.price));
-  const update = ctx.db.prepare('UPDATE dropoffs SET discount = ?, updated_at = ? WHERE id = ? AND discount != ?');
+  const update = ctx.db.prepare(
+    'UPDATE dropoffs SET discount = ?, updated_at = ? WHERE id = ? AND discount != ?',
+  );
   rows.forEach((r, i) => update.run(discounts[i], now, r.id, discounts[i]));
   ctx.db.prepare('UPDATE orders SET updated_at = ? WHERE id = ?').run(now, orderId);
 }
@@ -145,19 +201,29 @@ export function removeDropoff(ctx: Ctx, userId: number, rawId: unknown): void {
     id === undefined
       ? undefined
       : (ctx.db
-          .prepare('SELECT dropoffs.* FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id WHERE dropoffs.id = ? AND orders.user_id = ?')
+          .prepare(
+            'SELECT dropoffs.* FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id WHERE dropoffs.id = ? AND orders.user_id = ?',
+          )
           .get(id, userId) as DropoffRow | undefined);
   if (!row) throw notFound('Drop-off not found.');
-  if (row.status !== 'unpaid') throw invalid('This drop-off has been paid for and can no longer be removed.');
+  if (row.status !== 'unpaid')
+    throw invalid('This drop-off has been paid for and can no longer be removed.');
   ctx.db.transaction(() => {
-    const count = ctx.db.prepare('SELECT COUNT(*) AS n FROM dropoffs WHERE order_id = ?').get(row.order_id) as { n: number };
+    const count = ctx.db
+      .prepare('SELECT COUNT(*) AS n FROM dropoffs WHERE order_id = ?')
+      .get(row.order_id) as { n: number };
     if (count.n <= 1) throw invalid('An order needs at least one drop-off.');
     ctx.db.prepare('DELETE FROM dropoffs WHERE id = ?').run(row.id);
     reprice(ctx, row.order_id, nowIso(ctx.clock));
   })();
 }
 
-export function markOrderPaid(ctx: Ctx, orderId: number, paymentType: string, paymentStatus: 'paid' | 'unpaid') {
+export function markOrderPaid(
+  ctx: Ctx,
+  orderId: number,
+  paymentType: string,
+  paymentStatus: 'paid' | 'unpaid',
+) {
   const now = nowIso(ctx.clock);
   ctx.db
     .prepare(
@@ -180,7 +246,12 @@ const LIST_FILTER: Record<ListKind, string> = {
   history: '1 = 1',
 };
 
-export function listDropoffs(ctx: Ctx, userId: number, partnerId: number | undefined, kind: ListKind): DropoffRow[] {
+export function listDropoffs(
+  ctx: Ctx,
+  userId: number,
+  partnerId: number | undefined,
+  kind: ListKind,
+): DropoffRow[] {
   const partnerClause = partnerId === undefined ? '' : 'AND dropoffs.partner_id = ?';
   const args = partnerId === undefined ? [userId] : [userId, partnerId];
   return ctx.db
@@ -202,7 +273,12 @@ export function countDropoffs(ctx: Ctx, userId: number, partnerId: number) {
         )
         .get(userId, partnerId) as { n: number }
     ).n;
-  return { orders: count('history'), pending: count('pending'), pickedUp: count('pickedup'), unpaid: count('unpaid') };
+  return {
+    orders: count('history'),
+    pending: count('pending'),
+    pickedUp: count('pickedup'),
+    unpaid: count('unpaid'),
+  };
 }
 
 /** Looks up the sender, the order, the rider and the vehicle of each drop-off. */
@@ -236,7 +312,11 @@ export function relatedOf(ctx: Ctx) {
 export type Advance = { dropoffId: number; from: Status; to: Status };
 
 /** The partner's rider for a vehicle kind, the least busy first. */
-function chooseRider(ctx: Ctx, partnerId: number, kind: string): (RiderRow & { vehicle_type: string }) | undefined {
+function chooseRider(
+  ctx: Ctx,
+  partnerId: number,
+  kind: string,
+): (RiderRow & { vehicle_type: string }) | undefined {
   return ctx.db
     .prepare(
       `SELECT riders.*, vehicles.type AS vehicle_type,
@@ -260,7 +340,9 @@ function advanceDropoff(ctx: Ctx, d: DropoffRow): Advance | undefined {
          WHERE id = ? AND status = 'pending'`,
       )
       .run(rider.id, rider.vehicle_id, now, now, now, d.id);
-    ctx.db.prepare('UPDATE orders SET rider_id = COALESCE(rider_id, ?), updated_at = ? WHERE id = ?').run(rider.id, now, d.order_id);
+    ctx.db
+      .prepare('UPDATE orders SET rider_id = COALESCE(rider_id, ?), updated_at = ? WHERE id = ?')
+      .run(rider.id, now, d.order_id);
     return { dropoffId: d.id, from: 'pending', to: 'picked' };
   }
   if (d.status === 'picked') {
@@ -277,15 +359,20 @@ function advanceDropoff(ctx: Ctx, d: DropoffRow): Advance | undefined {
 }
 
 const dropoffsOf = (ctx: Ctx, orderId: number) =>
-  ctx.db.prepare('SELECT * FROM dropoffs WHERE order_id = ? ORDER BY id').all(orderId) as DropoffRow[];
+  ctx.db
+    .prepare('SELECT * FROM dropoffs WHERE order_id = ? ORDER BY id')
+    .all(orderId) as DropoffRow[];
 
 /** The demo command: moves every drop-off of an order one state on. */
 export function advanceOrder(ctx: Ctx, orderId: number): Advance[] {
   return ctx.db.transaction(() => {
     const rows = dropoffsOf(ctx, orderId);
     if (rows.length === 0) throw notFound(`Order ${orderId} not found.`);
-    if (rows.every((d) => d.status === 'unpaid')) throw new Refusal(409, `Order ${orderId} has not been paid for yet.`);
-    const moved = rows.map((d) => advanceDropoff(ctx, d)).filter((a): a is Advance => a !== undefined);
+    if (rows.every((d) => d.status === 'unpaid'))
+      throw new Refusal(409, `Order ${orderId} has not been paid for yet.`);
+    const moved = rows
+      .map((d) => advanceDropoff(ctx, d))
+      .filter((a): a is Advance => a !== undefined);
     if (moved.length === 0) throw new Refusal(409, `Order ${orderId} has nothing left to move on.`);
     return moved;
   })();
@@ -299,7 +386,8 @@ export function cancelOrder(ctx: Ctx, orderId: number): number {
        WHERE order_id = ? AND status IN ('unpaid', 'pending')`,
     )
     .run(now, now, orderId).changes;
-  if (changed === 0) throw new Refusal(409, `Order ${orderId} has nothing that can still be cancelled.`);
+  if (changed === 0)
+    throw new Refusal(409, `Order ${orderId} has nothing that can still be cancelled.`);
   return changed;
 }
 
@@ -310,7 +398,9 @@ export function advanceDue(ctx: Ctx): Advance[] {
   const cutoff = isoMicros(ctx.clock.nowMicros() - seconds * 1_000_000);
   return ctx.db.transaction(() => {
     const due = ctx.db
-      .prepare("SELECT * FROM dropoffs WHERE status IN ('pending', 'picked') AND status_changed_at <= ? ORDER BY id")
+      .prepare(
+        "SELECT * FROM dropoffs WHERE status IN ('pending', 'picked') AND status_changed_at <= ? ORDER BY id",
+      )
       .all(cutoff) as DropoffRow[];
     return due.map((d) => advanceDropoff(ctx, d)).filter((a): a is Advance => a !== undefined);
   })();

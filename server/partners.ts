@@ -7,16 +7,18 @@ import { partnerJson, userJson } from './records';
 
 export const topPartners = (ctx: Ctx): PartnerRow[] =>
   ctx.db
-    .prepare('SELECT * FROM partners WHERE is_top_partner = 1 AND is_enabled = 1 ORDER BY rating DESC, id ASC')
+    .prepare(
+      'SELECT * FROM partners WHERE is_top_partner = 1 AND is_enabled = 1 ORDER BY rating DESC, id ASC',
+    )
     .all() as PartnerRow[];
 
 /** The partner a code names (codes are not case-sensitive). */
 export function partnerByCode(ctx: Ctx, code: string | undefined): PartnerRow {
   const trimmed = (code ?? '').trim();
   if (!trimmed) throw invalid('The partner field is required.');
-  const partner = ctx.db.prepare('SELECT * FROM partners WHERE code_name = ? AND is_enabled = 1').get(trimmed) as
-    | PartnerRow
-    | undefined;
+  const partner = ctx.db
+    .prepare('SELECT * FROM partners WHERE code_name = ? AND is_enabled = 1')
+    .get(trimmed) as PartnerRow | undefined;
   if (!partner) throw notFound('Invalid partner code. Check the code and try again.');
   return partner;
 }
@@ -35,7 +37,13 @@ export const dashboardJson = (ctx: Ctx, user: UserRow, partner: PartnerRow, url:
   user: userJson(user, url),
 });
 
-type HistoryRow = { dropoff_id: number; price: number; created_at: string; partner: string; partner_image: string };
+type HistoryRow = {
+  dropoff_id: number;
+  price: number;
+  created_at: string;
+  partner: string;
+  partner_image: string;
+};
 
 /** The customer's drop-offs with every partner, newest first. */
 export function entireHistories(ctx: Ctx, userId: number, url: UrlFor) {

@@ -14,7 +14,13 @@ type SeedPartner = {
   description: string;
   top: boolean;
   rating: number;
-  riders: { name: string; workname: string; phone: string; vehicle: [string, string, string, string, 'bike' | 'car' | 'van']; at: [string, string] }[];
+  riders: {
+    name: string;
+    workname: string;
+    phone: string;
+    vehicle: [string, string, string, string, 'bike' | 'car' | 'van'];
+    at: [string, string];
+  }[];
 };
 
 // Partners of the demo, each with its own logo under public/partners/ and a rider for each vehicle kind.
@@ -29,9 +35,27 @@ const PARTNERS: SeedPartner[] = [
     top: true,
     rating: 5,
     riders: [
-      { name: 'Tunde Bakare', workname: 'SWIFT-R01', phone: '08061230101', vehicle: ['Bajaj Boxer', 'BM 150', 'Red', 'LSR 204 KJA', 'bike'], at: ['6.6018', '3.3515'] },
-      { name: 'Chidi Okafor', workname: 'SWIFT-R02', phone: '08061230102', vehicle: ['Toyota Corolla', '2012', 'Silver', 'EPE 381 AA', 'car'], at: ['6.5095', '3.3711'] },
-      { name: 'Musa Ibrahim', workname: 'SWIFT-R03', phone: '08061230103', vehicle: ['Toyota Hiace', '2015', 'White', 'KTU 552 XB', 'van'], at: ['6.4281', '3.4219'] },
+      {
+        name: 'Tunde Bakare',
+        workname: 'SWIFT-R01',
+        phone: '08061230101',
+        vehicle: ['Bajaj Boxer', 'BM 150', 'Red', 'LSR 204 KJA', 'bike'],
+        at: ['6.6018', '3.3515'],
+      },
+      {
+        name: 'Chidi Okafor',
+        workname: 'SWIFT-R02',
+        phone: '08061230102',
+        vehicle: ['Toyota Corolla', '2012', 'Silver', 'EPE 381 AA', 'car'],
+        at: ['6.5095', '3.3711'],
+      },
+      {
+        name: 'Musa Ibrahim',
+        workname: 'SWIFT-R03',
+        phone: '08061230103',
+        vehicle: ['Toyota Hiace', '2015', 'White', 'KTU 552 XB', 'van'],
+        at: ['6.4281', '3.4219'],
+      },
     ],
   },
   {
@@ -44,9 +68,27 @@ const PARTNERS: SeedPartner[] = [
     top: true,
     rating: 4,
     riders: [
-      { name: 'Segun Adeyemi', workname: 'EKO-R01', phone: '08061230201', vehicle: ['Honda Ace', 'CG 125', 'Black', 'LND 118 EK', 'bike'], at: ['6.4546', '3.3893'] },
-      { name: 'Bola Ahmed', workname: 'EKO-R02', phone: '08061230202', vehicle: ['Kia Rio', '2016', 'Blue', 'APP 720 LA', 'car'], at: ['6.45', '3.36'] },
-      { name: 'Emeka Nwosu', workname: 'EKO-R03', phone: '08061230203', vehicle: ['Ford Transit', '2014', 'White', 'FST 903 KD', 'van'], at: ['6.4664', '3.2846'] },
+      {
+        name: 'Segun Adeyemi',
+        workname: 'EKO-R01',
+        phone: '08061230201',
+        vehicle: ['Honda Ace', 'CG 125', 'Black', 'LND 118 EK', 'bike'],
+        at: ['6.4546', '3.3893'],
+      },
+      {
+        name: 'Bola Ahmed',
+        workname: 'EKO-R02',
+        phone: '08061230202',
+        vehicle: ['Kia Rio', '2016', 'Blue', 'APP 720 LA', 'car'],
+        at: ['6.45', '3.36'],
+      },
+      {
+        name: 'Emeka Nwosu',
+        workname: 'EKO-R03',
+        phone: '08061230203',
+        vehicle: ['Ford Transit', '2014', 'White', 'FST 903 KD', 'van'],
+        at: ['6.4664', '3.2846'],
+      },
     ],
   },
   {
@@ -59,9 +101,27 @@ const PARTNERS: SeedPartner[] = [
     top: true,
     rating: 4,
     riders: [
-      { name: 'Aminu Bello', workname: 'CAP-R01', phone: '08061230301', vehicle: ['TVS Apache', 'RTR 160', 'Green', 'ABJ 441 GW', 'bike'], at: ['9.0579', '7.4951'] },
-      { name: 'Ngozi Eze', workname: 'CAP-R02', phone: '08061230302', vehicle: ['Honda Civic', '2013', 'Grey', 'ABC 219 BW', 'car'], at: ['9.0765', '7.3986'] },
-      { name: 'Ibrahim Sani', workname: 'CAP-R03', phone: '08061230303', vehicle: ['Mercedes Sprinter', '2011', 'White', 'KUJ 610 AB', 'van'], at: ['9.0068', '7.2632'] },
+      {
+        name: 'Aminu Bello',
+        workname: 'CAP-R01',
+        phone: '08061230301',
+        vehicle: ['TVS Apache', 'RTR 160', 'Green', 'ABJ 441 GW', 'bike'],
+        at: ['9.0579', '7.4951'],
+      },
+      {
+        name: 'Ngozi Eze',
+        workname: 'CAP-R02',
+        phone: '08061230302',
+        vehicle: ['Honda Civic', '2013', 'Grey', 'ABC 219 BW', 'car'],
+        at: ['9.0765', '7.3986'],
+      },
+      {
+        name: 'Ibrahim Sani',
+        workname: 'CAP-R03',
+        phone: '08061230303',
+        vehicle: ['Mercedes Sprinter', '2011', 'White', 'KUJ 610 AB', 'van'],
+        at: ['9.0068', '7.2632'],
+      },
     ],
   },
   {
@@ -74,9 +134,27 @@ const PARTNERS: SeedPartner[] = [
     top: true,
     rating: 3,
     riders: [
-      { name: 'Kunle Afolabi', workname: 'RBX-R01', phone: '08061230401', vehicle: ['Suzuki GN', '125', 'Red', 'IKD 330 RB', 'bike'], at: ['6.6194', '3.5105'] },
-      { name: 'Hauwa Musa', workname: 'RBX-R02', phone: '08061230402', vehicle: ['Toyota Camry', '2010', 'Black', 'GWA 112 RB', 'car'], at: ['9.0882', '7.4934'] },
-      { name: 'Obinna Uche', workname: 'RBX-R03', phone: '08061230403', vehicle: ['Isuzu NPR', '2012', 'Red', 'AAA 845 RB', 'van'], at: ['6.5718', '3.3669'] },
+      {
+        name: 'Kunle Afolabi',
+        workname: 'RBX-R01',
+        phone: '08061230401',
+        vehicle: ['Suzuki GN', '125', 'Red', 'IKD 330 RB', 'bike'],
+        at: ['6.6194', '3.5105'],
+      },
+      {
+        name: 'Hauwa Musa',
+        workname: 'RBX-R02',
+        phone: '08061230402',
+        vehicle: ['Toyota Camry', '2010', 'Black', 'GWA 112 RB', 'car'],
+        at: ['9.0882', '7.4934'],
+      },
+      {
+        name: 'Obinna Uche',
+        workname: 'RBX-R03',
+        phone: '08061230403',
+        vehicle: ['Isuzu NPR', '2012', 'Red', 'AAA 845 RB', 'van'],
+        at: ['6.5718', '3.3669'],
+      },
     ],
   },
   {
@@ -89,9 +167,27 @@ const PARTNERS: SeedPartner[] = [
     top: false,
     rating: 3,
     riders: [
-      { name: 'Yusuf Danjuma', workname: 'HMT-R01', phone: '08061230501', vehicle: ['Qlink', 'QM 200', 'Yellow', 'KUB 501 HH', 'bike'], at: ['9.153', '7.328'] },
-      { name: 'Femi Ogunleye', workname: 'HMT-R02', phone: '08061230502', vehicle: ['Nissan Almera', '2014', 'White', 'LUG 207 HH', 'car'], at: ['8.98', '7.374'] },
-      { name: 'Garba Shehu', workname: 'HMT-R03', phone: '08061230503', vehicle: ['Toyota Dyna', '2013', 'Blue', 'GWG 780 HH', 'van'], at: ['8.9428', '7.0833'] },
+      {
+        name: 'Yusuf Danjuma',
+        workname: 'HMT-R01',
+        phone: '08061230501',
+        vehicle: ['Qlink', 'QM 200', 'Yellow', 'KUB 501 HH', 'bike'],
+        at: ['9.153', '7.328'],
+      },
+      {
+        name: 'Femi Ogunleye',
+        workname: 'HMT-R02',
+        phone: '08061230502',
+        vehicle: ['Nissan Almera', '2014', 'White', 'LUG 207 HH', 'car'],
+        at: ['8.98', '7.374'],
+      },
+      {
+        name: 'Garba Shehu',
+        workname: 'HMT-R03',
+        phone: '08061230503',
+        vehicle: ['Toyota Dyna', '2013', 'Blue', 'GWG 780 HH', 'van'],
+        at: ['8.9428', '7.0833'],
+      },
     ],
   },
 ];
@@ -121,14 +217,39 @@ export function seedPartners(ctx: Ctx): void {
   ctx.db.transaction(() => {
     for (const p of PARTNERS) {
       const partnerId = Number(
-        insertPartner.run(p.name, p.email, p.phone, `/static/partners/${p.logo}`, p.description, p.code, now, p.rating,
-          p.top ? 1 : 0, p.top ? now : null, now, now).lastInsertRowid,
+        insertPartner.run(
+          p.name,
+          p.email,
+          p.phone,
+          `/static/partners/${p.logo}`,
+          p.description,
+          p.code,
+          now,
+          p.rating,
+          p.top ? 1 : 0,
+          p.top ? now : null,
+          now,
+          now,
+        ).lastInsertRowid,
       );
       p.riders.forEach((r, i) => {
         const [name, model, color, plate, type] = r.vehicle;
-        const vehicleId = Number(insertVehicle.run(partnerId, name, model, color, plate, type, now, now).lastInsertRowid);
-        insertRider.run(partnerId, vehicleId, r.name, r.workname, r.phone, `/static/riders/${RIDER_PICTURES[i % 3]}`,
-          r.at[0], r.at[1], 4 + (i % 2), now, now);
+        const vehicleId = Number(
+          insertVehicle.run(partnerId, name, model, color, plate, type, now, now).lastInsertRowid,
+        );
+        insertRider.run(
+          partnerId,
+          vehicleId,
+          r.name,
+          r.workname,
+          r.phone,
+          `/static/riders/${RIDER_PICTURES[i % 3]}`,
+          r.at[0],
+          r.at[1],
+          4 + (i % 2),
+          now,
+          now,
+        );
       });
     }
   })();
@@ -142,39 +263,95 @@ export async function seedDemoAccount(ctx: Ctx): Promise<UserRow | undefined> {
   const { demoEmail, demoPassword } = ctx.settings;
   if (!demoEmail || !demoPassword) return undefined;
   if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(demoEmail)) return undefined;
-  const user = await createAccount(ctx, { name: 'Ada Obi', phone: '08030000001', email: demoEmail, password: demoPassword });
-  const partner = ctx.db.prepare("SELECT id FROM partners WHERE code_name = 'SWIFT'").get() as { id: number } | undefined;
+  const user = await createAccount(ctx, {
+    name: 'Ada Obi',
+    phone: '08030000001',
+    email: demoEmail,
+    password: demoPassword,
+  });
+  const partner = ctx.db.prepare("SELECT id FROM partners WHERE code_name = 'SWIFT'").get() as
+    { id: number } | undefined;
   if (!partner) return user;
   const book = (dropoffs: [string, string, string, string, string, 'bike' | 'car' | 'van'][]) =>
     createOrder(ctx, user, String(partner.id), {
       o_address: 'Ikeja City Mall, Obafemi Awolowo Way, Alausa, Ikeja, Lagos, Nigeria',
       o_latitude: '6.6142',
       o_longitude: '3.358',
-      dropoff: dropoffs.map(([d_address, d_latitude, d_longitude, product_name, receiver_name, vehicle_type]) => ({
-        d_address, d_latitude, d_longitude, product_name, receiver_name, vehicle_type,
-        receiver_phone: '08020000000',
-        quantity: '1',
-      })),
+      dropoff: dropoffs.map(
+        ([d_address, d_latitude, d_longitude, product_name, receiver_name, vehicle_type]) => ({
+          d_address,
+          d_latitude,
+          d_longitude,
+          product_name,
+          receiver_name,
+          vehicle_type,
+          receiver_phone: '08020000000',
+          quantity: '1',
+        }),
+      ),
     });
   const payByCard = (orderId: number, total: number) =>
     logPayment(ctx, user.id, {
-      type: 'payOrderwithCard', status: 'success', orderId: String(orderId), amount: `${total}.0`, reference: `SEED${orderId}`,
+      type: 'payOrderwithCard',
+      status: 'success',
+      orderId: String(orderId),
+      amount: `${total}.0`,
+      reference: `SEED${orderId}`,
     });
   const totalOf = (orderId: number) =>
-    (ctx.db.prepare('SELECT SUM(price) - SUM(discount) AS t FROM dropoffs WHERE order_id = ?').get(orderId) as { t: number }).t;
+    (
+      ctx.db
+        .prepare('SELECT SUM(price) - SUM(discount) AS t FROM dropoffs WHERE order_id = ?')
+        .get(orderId) as { t: number }
+    ).t;
 
-  const delivered = book([['Eko Hotel and Suites, Adetokunbo Ademola Street, Victoria Island, Lagos, Nigeria', '6.4263', '3.4287', 'Birthday cake', 'Kemi Adeola', 'car']]);
+  const delivered = book([
+    [
+      'Eko Hotel and Suites, Adetokunbo Ademola Street, Victoria Island, Lagos, Nigeria',
+      '6.4263',
+      '3.4287',
+      'Birthday cake',
+      'Kemi Adeola',
+      'car',
+    ],
+  ]);
   payByCard(delivered.id, totalOf(delivered.id));
   advanceOrder(ctx, delivered.id);
   advanceOrder(ctx, delivered.id);
 
-  const picked = book([['University of Lagos, Akoka, Yaba, Lagos, Nigeria', '6.5158', '3.3894', 'Textbooks', 'Ifeanyi Obi', 'bike']]);
+  const picked = book([
+    [
+      'University of Lagos, Akoka, Yaba, Lagos, Nigeria',
+      '6.5158',
+      '3.3894',
+      'Textbooks',
+      'Ifeanyi Obi',
+      'bike',
+    ],
+  ]);
   payByCard(picked.id, totalOf(picked.id));
   advanceOrder(ctx, picked.id);
 
-  const pending = book([['Lekki Phase 1, Lekki, Lagos, Nigeria', '6.4474', '3.4729', 'Shoes', 'Zainab Lawal', 'bike']]);
-  logPayment(ctx, user.id, { type: 'payOrderwithCash', status: 'success', orderId: String(pending.id), amount: `${totalOf(pending.id)}.0`, reference: undefined });
+  const pending = book([
+    ['Lekki Phase 1, Lekki, Lagos, Nigeria', '6.4474', '3.4729', 'Shoes', 'Zainab Lawal', 'bike'],
+  ]);
+  logPayment(ctx, user.id, {
+    type: 'payOrderwithCash',
+    status: 'success',
+    orderId: String(pending.id),
+    amount: `${totalOf(pending.id)}.0`,
+    reference: undefined,
+  });
 
-  book([['Balogun Market, Lagos Island, Lagos, Nigeria', '6.4546', '3.3893', 'Fabric', 'Grace Eze', 'van']]);
+  book([
+    [
+      'Balogun Market, Lagos Island, Lagos, Nigeria',
+      '6.4546',
+      '3.3893',
+      'Fabric',
+      'Grace Eze',
+      'van',
+    ],
+  ]);
   return user;
 }

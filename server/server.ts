@@ -13,7 +13,10 @@ import type { Settings } from './settings';
 export type RunningServer = { app: FastifyInstance; ctx: Ctx; url: string; close(): Promise<void> };
 
 /** Opens the data folder (seeding it when new), and listens. */
-export async function startServer(settings: Settings, clock: Clock = systemClock()): Promise<RunningServer> {
+export async function startServer(
+  settings: Settings,
+  clock: Clock = systemClock(),
+): Promise<RunningServer> {
   const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
   const ctx: Ctx = { db, clock, settings };
   seedPartners(ctx);

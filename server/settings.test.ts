@@ -12,8 +12,14 @@ describe('settings', () => {
   it('reads the defaults from the commented lines of the example file, then .env, then the environment', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-env-'));
     try {
-      fs.writeFileSync(path.join(dir, '.env.example'), '# Some prose = not a setting\n# DALAVO_PORT=8080\n# DALAVO_DEMO_EMAIL=demo@x.test\n');
-      fs.writeFileSync(path.join(dir, '.env'), 'DALAVO_PORT=9090\n# DALAVO_DEMO_EMAIL=ignored@x.test\nDALAVO_HOST="0.0.0.0"\n');
+      fs.writeFileSync(
+        path.join(dir, '.env.example'),
+        '# Some prose = not a setting\n# DALAVO_PORT=8080\n# DALAVO_DEMO_EMAIL=demo@x.test\n',
+      );
+      fs.writeFileSync(
+        path.join(dir, '.env'),
+        'DALAVO_PORT=9090\n# DALAVO_DEMO_EMAIL=ignored@x.test\nDALAVO_HOST="0.0.0.0"\n',
+      );
       expect(loadEnvFiles(dir, { DALAVO_HOST: '127.0.0.2' })).toEqual({
         DALAVO_PORT: '9090',
         DALAVO_DEMO_EMAIL: 'demo@x.test',
@@ -25,9 +31,9 @@ describe('settings', () => {
   });
 
   it('documents in .env.example exactly the server settings that are read', () => {
-    const documented = Object.keys(parseEnvText(fs.readFileSync(path.join(ROOT, '.env.example'), 'utf8'), true)).filter((k) =>
-      k.startsWith('DALAVO_'),
-    );
+    const documented = Object.keys(
+      parseEnvText(fs.readFileSync(path.join(ROOT, '.env.example'), 'utf8'), true),
+    ).filter((k) => k.startsWith('DALAVO_'));
     const read = new Set<string>();
     loadSettings(new Proxy({}, { get: (_t, key) => void read.add(String(key)) }), '/project');
     expect(documented.sort()).toEqual([...read].sort());
@@ -35,7 +41,13 @@ describe('settings', () => {
 
   it('starts from safe defaults: loopback, port 8080, data/ beside the project, no demo account', () => {
     const s = loadSettings({}, '/project');
-    expect(s).toMatchObject({ host: '127.0.0.1', port: 8080, dataDir: path.resolve('/project/data'), demoEmail: '', demoPassword: '' });
+    expect(s).toMatchObject({
+      host: '127.0.0.1',
+      port: 8080,
+      dataDir: path.resolve('/project/data'),
+      demoEmail: '',
+      demoPassword: '',
+    });
   });
 
   it.each([

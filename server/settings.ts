@@ -40,7 +40,8 @@ const wholeNumber = (env: Env, key: string, fallback: number, min: number, max: 
   const raw = text(env, key, String(fallback));
   if (!/^\d+$/.test(raw)) throw new SettingsError(`${key} must be a whole number, got "${raw}"`);
   const value = Number(raw);
-  if (value < min || value > max) throw new SettingsError(`${key} must lie between ${min} and ${max}`);
+  if (value < min || value > max)
+    throw new SettingsError(`${key} must lie between ${min} and ${max}`);
   return value;
 };
 
@@ -49,7 +50,9 @@ const flag = (env: Env, key: string): boolean => /^(1|true|yes|on)$/i.test(text(
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
   const publicUrl = text(env, 'DALAVO_PUBLIC_URL', '').replace(/\/+$/, '');
   if (publicUrl && !/^https?:\/\/[^/\s]+$/i.test(publicUrl)) {
-    throw new SettingsError('DALAVO_PUBLIC_URL must be a scheme and host, e.g. http://192.168.1.20:8080');
+    throw new SettingsError(
+      'DALAVO_PUBLIC_URL must be a scheme and host, e.g. http://192.168.1.20:8080',
+    );
   }
   return {
     host: text(env, 'DALAVO_HOST', '127.0.0.1'),
@@ -60,7 +63,13 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     demoPassword: env.DALAVO_DEMO_PASSWORD ?? '',
     startingWallet: wholeNumber(env, 'DALAVO_STARTING_WALLET', 0, 0, 10_000_000),
     placesApiKey: text(env, 'DALAVO_PLACES_API_KEY', ''),
-    maxPhotoBytes: wholeNumber(env, 'DALAVO_MAX_PHOTO_BYTES', 5 * 1024 * 1024, 1024, 50 * 1024 * 1024),
+    maxPhotoBytes: wholeNumber(
+      env,
+      'DALAVO_MAX_PHOTO_BYTES',
+      5 * 1024 * 1024,
+      1024,
+      50 * 1024 * 1024,
+    ),
     advanceSeconds: wholeNumber(env, 'DALAVO_ADVANCE_SECONDS', 60, 0, 86_400),
     corsOrigins: text(env, 'DALAVO_CORS_ORIGINS', '')
       .split(',')

@@ -63,7 +63,11 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
   const address = app.server.address();
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
-  async function send(method: 'GET' | 'POST' | 'DELETE', url: string, options: RequestOptions = {}): Promise<Sent> {
+  async function send(
+    method: 'GET' | 'POST' | 'DELETE',
+    url: string,
+    options: RequestOptions = {},
+  ): Promise<Sent> {
     const headers: Record<string, string> = { ...options.headers };
     if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
     let payload: string | Buffer | undefined = options.body;
@@ -86,7 +90,9 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
 
   let accounts = 0;
   /** A new customer; returns the token and the account's e-mail. */
-  async function signUp(fields: Partial<Record<'name' | 'phone' | 'email' | 'password', string>> = {}) {
+  async function signUp(
+    fields: Partial<Record<'name' | 'phone' | 'email' | 'password', string>> = {},
+  ) {
     accounts += 1;
     const form = {
       name: 'Test Customer',
@@ -97,14 +103,23 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
     };
     const res = await send('POST', '/api/auth/user/register', { form });
     if (res.status !== 201) throw new Error(`sign-up failed: ${res.status} ${res.text}`);
-    return { token: res.json.data.access_token as string, email: form.email, id: res.json.data.id as number };
+    return {
+      token: res.json.data.access_token as string,
+      email: form.email,
+      id: res.json.data.id as number,
+    };
   }
 
   /** Books an order with Swift Dispatch (partner 1) from Ikeja City Mall; returns its id. */
   async function book(token: string, dropoffs = [dropoff()], partnerId = 1): Promise<number> {
     const res = await send('POST', `/api/user/order/${partnerId}`, {
       token,
-      json: { o_address: 'Ikeja City Mall, Ikeja, Lagos, Nigeria', o_latitude: '6.6142', o_longitude: '3.358', dropoff: dropoffs },
+      json: {
+        o_address: 'Ikeja City Mall, Ikeja, Lagos, Nigeria',
+        o_latitude: '6.6142',
+        o_longitude: '3.358',
+        dropoff: dropoffs,
+      },
     });
     if (res.status !== 200) throw new Error(`booking failed: ${res.status} ${res.text}`);
     return res.json.data.id as number;
@@ -118,7 +133,11 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
 
   let references = 0;
   /** Pays an order at the total the backend calculated. */
-  async function payFor(token: string, orderId: number, type: 'payOrderwithWallet' | 'payOrderwithCash' | 'payOrderwithCard') {
+  async function payFor(
+    token: string,
+    orderId: number,
+    type: 'payOrderwithWallet' | 'payOrderwithCash' | 'payOrderwithCard',
+  ) {
     const order = await send('GET', `/api/user/order/${orderId}`, { token });
     references += 1;
     const res = await pay(token, {
@@ -145,7 +164,21 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 
-  return { app, ctx, clock, settings, baseUrl, send, signUp, dropoff, book, pay, payFor, advance, close };
+  return {
+    app,
+    ctx,
+    clock,
+    settings,
+    baseUrl,
+    send,
+    signUp,
+    dropoff,
+    book,
+    pay,
+    payFor,
+    advance,
+    close,
+  };
 }
 
 /** Plain node:http, so that no test setup's fetch stands in between. */
@@ -162,8 +195,14 @@ export function httpRequest(
       res.on('end', () => {
         const bytes = Buffer.concat(chunks);
         const flat: Record<string, string> = {};
-        for (const [k, v] of Object.entries(res.headers)) if (v !== undefined) flat[k] = Array.isArray(v) ? v.join(', ') : v;
-        resolve({ status: res.statusCode ?? 0, text: bytes.toString('utf8'), bytes, headers: flat });
+        for (const [k, v] of Object.entries(res.headers))
+          if (v !== undefined) flat[k] = Array.isArray(v) ? v.join(', ') : v;
+        resolve({
+          status: res.statusCode ?? 0,
+          text: bytes.toString('utf8'),
+          bytes,
+          headers: flat,
+        });
       });
       res.on('error', reject);
     });

@@ -36,26 +36,49 @@ describe('profile photo', () => {
 
   const upload = (parts: Parameters<typeof multipart>[0], as = token) =>
     b.send('POST', '/api/user//profile/image', { token: as, ...multipart(parts) });
-  const photoUrl = async () => (await b.send('GET', '/api/user/profile/', { token })).json.data.image as string | null;
+  const photoUrl = async () =>
+    (await b.send('GET', '/api/user/profile/', { token })).json.data.image as string | null;
 
   it('stores the photo under a name of its own, serves it back by URL and drops the one it replaces', async () => {
-    expect((await upload([{ name: 'image', filename: '../../photo.jpg', bytes: JPEG }])).status).toBe(200);
+    expect(
+      (await upload([{ name: 'image', filename: '../../photo.jpg', bytes: JPEG }])).status,
+    ).toBe(200);
     const first = await photoUrl();
     expect(first).toMatch(new RegExp(`^${b.baseUrl}/uploads/[0-9a-f]{32}\\.jpg$`));
     expect((await upload([{ name: 'image', filename: 'photo.jpg', bytes: PNG }])).status).toBe(200);
     const second = (await photoUrl())!;
     expect(second).toMatch(/\.png$/);
     const served = await httpRequest(second, 'GET');
-    expect([served.status, served.headers['content-type'], served.bytes.equals(PNG)]).toEqual([200, 'image/png', true]);
+    expect([served.status, served.headers['content-type'], served.bytes.equals(PNG)]).toEqual([
+      200,
+      'image/png',
+      true,
+    ]);
     expect((await httpRequest(first!, 'GET')).status).toBe(404);
     expect(fs.readdirSync(uploadsDir(b.settings.dataDir))).toHaveLength(1);
   });
 
   it.each([
-    ['a text file named like a photo', [{ name: 'image', filename: 'photo.jpg', bytes: Buffer.from('<html>not an image</html>') }], 422],
-    ['an HTML page behind a PNG name', [{ name: 'image', filename: 'x.png', bytes: Buffer.from('<svg onload=alert(1)>') }], 422],
-    ['a photo over the size limit', [{ name: 'image', filename: 'big.jpg', bytes: Buffer.concat([JPEG, Buffer.alloc(4096)]) }], 413],
-    ['a file under another field name', [{ name: 'photo', filename: 'photo.jpg', bytes: JPEG }], 422],
+    [
+      'a text file named like a photo',
+      [{ name: 'image', filename: 'photo.jpg', bytes: Buffer.from('<html>not an image</html>') }],
+      422,
+    ],
+    [
+      'an HTML page behind a PNG name',
+      [{ name: 'image', filename: 'x.png', bytes: Buffer.from('<svg onload=alert(1)>') }],
+      422,
+    ],
+    [
+      'a photo over the size limit',
+      [{ name: 'image', filename: 'big.jpg', bytes: Buffer.concat([JPEG, Buffer.alloc(4096)]) }],
+      413,
+    ],
+    [
+      'a file under another field name',
+      [{ name: 'photo', filename: 'photo.jpg', bytes: JPEG }],
+      422,
+    ],
   ])('refuses %s', async (_case, parts, status) => {
     const before = await photoUrl();
     const res = await upload(parts);
@@ -84,10 +107,11 @@ describe('profile photo', () => {
     expect(sniffImage(bytes)?.ext).toBe(ext);
   });
 
-  it.each(['../x.jpg', 'ABCDEF0123456789ABCDEF0123456789.jpg', '0123456789abcdef0123456789abcdef.svg'])(
-    'accepts no stored name but its own: %s',
-    (name) => {
-      expect(storedPhotoPath('/data', name)).toBeUndefined();
-    },
-  );
+  it.each([
+    '../x.jpg',
+    'ABCDEF0123456789ABCDEF0123456789.jpg',
+    '0123456789abcdef0123456789abcdef.svg',
+  ])('accepts no stored name but its own: %s', (name) => {
+    expect(storedPhotoPath('/data', name)).toBeUndefined();
+  });
 });

@@ -8,10 +8,15 @@ describe('wallet and payment log', () => {
   });
   afterAll(() => b.close());
 
-  const wallet = async (token: string) => (await b.send('GET', '/api/user/dashboard/1', { token })).json.data.user.wallet;
-  const transactions = async (token: string) => (await b.send('GET', '/api/user/transactions', { token })).json.data;
+  const wallet = async (token: string) =>
+    (await b.send('GET', '/api/user/dashboard/1', { token })).json.data.user.wallet;
+  const transactions = async (token: string) =>
+    (await b.send('GET', '/api/user/transactions', { token })).json.data;
   const statusOf = async (token: string, id: number) =>
-    (await b.send('GET', `/api/user/order/${id}`, { token })).json.data.dropoff.map((d: any) => [d.status, d.payment_status]);
+    (await b.send('GET', `/api/user/order/${id}`, { token })).json.data.dropoff.map((d: any) => [
+      d.status,
+      d.payment_status,
+    ]);
 
   it('debits the order total from the wallet as "Delivery Fees" and marks the order paid', async () => {
     const { token } = await b.signUp();
@@ -19,15 +24,44 @@ describe('wallet and payment log', () => {
     const total = await b.payFor(token, id, 'payOrderwithWallet');
     expect(total).toBe(2750);
     expect(await wallet(token)).toBe('2250.00');
-    expect((await transactions(token))[0]).toMatchObject({ log_type: 'Delivery Fees', price: '2750.00', order_id: id, partner_id: 1 });
+    expect((await transactions(token))[0]).toMatchObject({
+      log_type: 'Delivery Fees',
+      price: '2750.00',
+      order_id: id,
+      partner_id: 1,
+    });
     expect(await statusOf(token, id)).toEqual([['pending', 'paid']]);
   });
 
   it.each([
-    ['a wallet that does not cover the total', 'payOrderwithWallet', (t: number) => `${t}.0`, 422, 'Insufficient wallet balance.'],
-    ['an amount other than the total', 'payOrderwithCash', (t: number) => `${t - 1}.0`, 422, 'The amount does not match the order total of 7600.'],
-    ['an amount that is not a number', 'payOrderwithCash', () => 'NaN', 422, 'The amount must be a positive number.'],
-    ['an unknown payment type', 'payOrderwithCoupon', (t: number) => `${t}.0`, 422, 'The selected type is invalid.'],
+    [
+      'a wallet that does not cover the total',
+      'payOrderwithWallet',
+      (t: number) => `${t}.0`,
+      422,
+      'Insufficient wallet balance.',
+    ],
+    [
+      'an amount other than the total',
+      'payOrderwithCash',
+      (t: number) => `${t - 1}.0`,
+      422,
+      'The amount does not match the order total of 7600.',
+    ],
+    [
+      'an amount that is not a number',
+      'payOrderwithCash',
+      () => 'NaN',
+      422,
+      'The amount must be a positive number.',
+    ],
+    [
+      'an unknown payment type',
+      'payOrderwithCoupon',
+      (t: number) => `${t}.0`,
+      422,
+      'The selected type is invalid.',
+    ],
   ])('refuses %s and changes nothing', async (_case, type, amount, status, message) => {
     const { token } = await b.signUp();
     const id = await b.book(token, [b.dropoff({ vehicle_type: 'van' })]);
@@ -41,8 +75,15 @@ describe('wallet and payment log', () => {
     const { token } = await b.signUp();
     const id = await b.book(token);
     await b.payFor(token, id, 'payOrderwithCard');
-    const again = await b.pay(token, { type: 'payOrderwithWallet', order_id: String(id), amount: '2750.0' });
-    expect([again.status, again.json.message]).toEqual([422, 'This order has already been paid for.']);
+    const again = await b.pay(token, {
+      type: 'payOrderwithWallet',
+      order_id: String(id),
+      amount: '2750.0',
+    });
+    expect([again.status, again.json.message]).toEqual([
+      422,
+      'This order has already been paid for.',
+    ]);
     expect(await wallet(token)).toBe('5000.00');
   });
 
@@ -50,7 +91,9 @@ describe('wallet and payment log', () => {
     const { token } = await b.signUp();
     const id = await b.book(token);
     await b.payFor(token, id, 'payOrderwithCard');
-    const record = (await b.send('POST', '/api/user/order/status/pending', { token, form: { partner_id: '1' } })).json.data[0];
+    const record = (
+      await b.send('POST', '/api/user/order/status/pending', { token, form: { partner_id: '1' } })
+    ).json.data[0];
     expect(record).toMatchObject({ order_id: id, payment_type: 'Card', payment_status: 'paid' });
     expect(await wallet(token)).toBe('5000.00');
   });
@@ -58,20 +101,41 @@ describe('wallet and payment log', () => {
   describe('funding', () => {
     it('credits the amount once per card reference, ignoring the stored order', async () => {
       const { token } = await b.signUp();
-      const fund = { type: 'fundWallet', order_id: 'null', amount: '1500.5', reference_num: 'ED12345' };
+      const fund = {
+        type: 'fundWallet',
+        order_id: 'null',
+        amount: '1500.5',
+        reference_num: 'ED12345',
+      };
       expect((await b.pay(token, fund)).status).toBe(200);
       const twice = await b.pay(token, fund);
-      expect([twice.status, twice.json.message]).toEqual([409, 'This payment has already been logged.']);
+      expect([twice.status, twice.json.message]).toEqual([
+        409,
+        'This payment has already been logged.',
+      ]);
       expect(await wallet(token)).toBe('6500.50');
-      expect((await transactions(token))[0]).toMatchObject({ log_type: 'Wallet Funding', price: '1500.50', order_id: null });
+      expect((await transactions(token))[0]).toMatchObject({
+        log_type: 'Wallet Funding',
+        price: '1500.50',
+        order_id: null,
+      });
     });
 
     it.each([
-      ['a charge that did not succeed', { status: 'failed', trans_status: 'failed', reference_num: 'ED-F1' }, 200],
+      [
+        'a charge that did not succeed',
+        { status: 'failed', trans_status: 'failed', reference_num: 'ED-F1' },
+        200,
+      ],
       ['no reference from the checkout', { reference_num: '' }, 422],
     ])('credits nothing for %s', async (_case, change, status) => {
       const { token } = await b.signUp();
-      const res = await b.pay(token, { type: 'fundWallet', order_id: 'null', amount: '1000.0', ...change });
+      const res = await b.pay(token, {
+        type: 'fundWallet',
+        order_id: 'null',
+        amount: '1000.0',
+        ...change,
+      });
       expect(res.status).toBe(status);
       expect(await wallet(token)).toBe('5000.00');
     });
@@ -79,7 +143,13 @@ describe('wallet and payment log', () => {
     it("credits the token's customer, whatever name and e-mail the form carries", async () => {
       const a = await b.signUp();
       const other = await b.signUp();
-      await b.pay(a.token, { type: 'fundWallet', amount: '100.0', reference_num: 'ED-X1', customer_email: other.email, order_id: 'null' });
+      await b.pay(a.token, {
+        type: 'fundWallet',
+        amount: '100.0',
+        reference_num: 'ED-X1',
+        customer_email: other.email,
+        order_id: 'null',
+      });
       expect([await wallet(a.token), await wallet(other.token)]).toEqual(['5100.00', '5000.00']);
     });
   });

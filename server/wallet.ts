@@ -11,17 +11,41 @@ export const FUNDING_LOG_TYPE = 'Wallet Funding';
 
 type Links = { partnerId?: number | null; riderId?: number | null; orderId?: number | null };
 
-const record = (ctx: Ctx, userId: number, kobo: number, logType: string, logData: string, links: Links) => {
+const record = (
+  ctx: Ctx,
+  userId: number,
+  kobo: number,
+  logType: string,
+  logData: string,
+  links: Links,
+) => {
   const now = nowIso(ctx.clock);
   ctx.db
     .prepare(
       `INSERT INTO transactions (user_id, log_type, log_data, amount_kobo, partner_id, rider_id, order_id, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
-    .run(userId, logType, logData, kobo, links.partnerId ?? null, links.riderId ?? null, links.orderId ?? null, now, now);
+    .run(
+      userId,
+      logType,
+      logData,
+      kobo,
+      links.partnerId ?? null,
+      links.riderId ?? null,
+      links.orderId ?? null,
+      now,
+      now,
+    );
 };
 
-export function creditWallet(ctx: Ctx, userId: number, kobo: number, logType: string, logData: string, links: Links = {}) {
+export function creditWallet(
+  ctx: Ctx,
+  userId: number,
+  kobo: number,
+  logType: string,
+  logData: string,
+  links: Links = {},
+) {
   ctx.db.prepare('UPDATE users SET wallet_kobo = wallet_kobo + ? WHERE id = ?').run(kobo, userId);
   record(ctx, userId, kobo, logType, logData, links);
 }
@@ -40,7 +64,12 @@ export const listTransactions = (ctx: Ctx, userId: number): TransactionRow[] =>
     .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC')
     .all(userId) as TransactionRow[];
 
-export const PAYMENT_TYPES = ['fundWallet', 'payOrderwithWallet', 'payOrderwithCash', 'payOrderwithCard'] as const;
+export const PAYMENT_TYPES = [
+  'fundWallet',
+  'payOrderwithWallet',
+  'payOrderwithCash',
+  'payOrderwithCard',
+] as const;
 export type PaymentType = (typeof PAYMENT_TYPES)[number];
 
 export type PaymentLog = {
@@ -51,7 +80,8 @@ export type PaymentLog = {
   reference: string | undefined;
 };
 
-const isPaymentType = (t: string | undefined): t is PaymentType => PAYMENT_TYPES.includes(t as PaymentType);
+const isPaymentType = (t: string | undefined): t is PaymentType =>
+  PAYMENT_TYPES.includes(t as PaymentType);
 
 /**
  * Applies a payment the app reports. The backend trusts its own figures: an order
@@ -66,10 +96,14 @@ export function logPayment(ctx: Ctx, userId: number, log: PaymentLog): string {
   const reference = log.reference?.trim() || null;
   const byCard = type === 'fundWallet' || type === 'payOrderwithCard';
   if (byCard && !reference) throw invalid('The reference num field is required.');
-  if (reference && reference.length > 100) throw invalid('The reference num may not be greater than 100 characters.');
+  if (reference && reference.length > 100)
+    throw invalid('The reference num may not be greater than 100 characters.');
 
   return ctx.db.transaction(() => {
-    if (reference && ctx.db.prepare('SELECT 1 FROM payment_logs WHERE reference_num = ?').get(reference)) {
+    if (
+      reference &&
+      ctx.db.prepare('SELECT 1 FROM payment_logs WHERE reference_num = ?').get(reference)
+    ) {
       throw new Refusal(409, 'This payment has already been logged.');
     }
     const order = type === 'fundWallet' ? undefined : ownedOrder(ctx, userId, log.orderId);
@@ -77,7 +111,13 @@ export function logPayment(ctx: Ctx, userId: number, log: PaymentLog): string {
     if (status !== 'success') {
       outcome = 'Payment was not successful; nothing was changed.';
     } else if (type === 'fundWallet') {
-      creditWallet(ctx, userId, kobo, FUNDING_LOG_TYPE, `Wallet funded by card, reference ${reference}`);
+      creditWallet(
+        ctx,
+        userId,
+        kobo,
+        FUNDING_LOG_TYPE,
+        `Wallet funded by card, reference ${reference}`,
+      );
       outcome = 'Wallet funded successfully';
     } else {
       outcome = payOrder(ctx, userId, type, order!, kobo);
@@ -92,8 +132,15 @@ export function logPayment(ctx: Ctx, userId: number, log: PaymentLog): string {
   })();
 }
 
-function payOrder(ctx: Ctx, userId: number, type: PaymentType, order: OwnedOrder, kobo: number): string {
-  if (order.dropoffs.some((d) => d.status !== 'unpaid')) throw invalid('This order has already been paid for.');
+function payOrder(
+  ctx: Ctx,
+  userId: number,
+  type: PaymentType,
+  order: OwnedOrder,
+  kobo: number,
+): string {
+  if (order.dropoffs.some((d) => d.status !== 'unpaid'))
+    throw invalid('This order has already been paid for.');
   const total = orderTotal(order) * 100;
   if (kobo !== total) throw invalid(`The amount does not match the order total of ${total / 100}.`);
   if (type === 'payOrderwithWallet') {

@@ -10,7 +10,17 @@ type Env = Record<string, string | undefined>;
 const STAMP = '.build-stamp';
 
 /** What goes into the bundle besides the code itself. */
-const INPUTS = ['src', 'assets', 'index.ts', 'app.json', 'app.config.ts', 'babel.config.js', 'metro.config.js', 'package-lock.json', 'tsconfig.json'];
+const INPUTS = [
+  'src',
+  'assets',
+  'index.ts',
+  'app.json',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+];
 
 /**
  * The build-time settings of a web build that talks to the server it is served
@@ -69,16 +79,33 @@ export async function buildWeb(options: {
   const stamp = buildStamp(root, webEnv);
   const stampFile = path.join(outDir, STAMP);
   const index = path.join(outDir, 'index.html');
-  if (!options.force && fs.existsSync(index) && fs.existsSync(stampFile) && fs.readFileSync(stampFile, 'utf8') === stamp) {
+  if (
+    !options.force &&
+    fs.existsSync(index) &&
+    fs.existsSync(stampFile) &&
+    fs.readFileSync(stampFile, 'utf8') === stamp
+  ) {
     return 'up to date';
   }
   log(`Building the web app into ${path.relative(root, outDir) || outDir} ...`);
-  const expo = path.join(root, 'node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
+  const expo = path.join(
+    root,
+    'node_modules',
+    '.bin',
+    process.platform === 'win32' ? 'expo.cmd' : 'expo',
+  );
   await new Promise<void>((resolve, reject) => {
     const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
       cwd: root,
       // Only these settings, not whatever a .env says: the build must fit this server.
-      env: { ...process.env, ...webEnv, CI: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      env: {
+        ...process.env,
+        ...webEnv,
+        CI: '1',
+        EXPO_NO_DOTENV: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_OFFLINE: '1',
+      },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
     const output: string[] = [];
@@ -90,7 +117,11 @@ export async function buildWeb(options: {
     child.stderr.on('data', keep);
     child.on('error', reject);
     child.on('close', (code) =>
-      code === 0 ? resolve() : reject(new Error(`The web build failed (exit ${code}):\n${output.join('').slice(-6000)}`)),
+      code === 0
+        ? resolve()
+        : reject(
+            new Error(`The web build failed (exit ${code}):\n${output.join('').slice(-6000)}`),
+          ),
     );
   });
   fs.writeFileSync(stampFile, stamp);

@@ -10,19 +10,30 @@ const INVALID_KEY = 'The provided API key is invalid. ';
 const MISSING_KEY =
   'You must use an API key to authenticate each request to Google Maps Platform APIs. For additional information, please refer to http://g.co/dev/maps-no-account';
 
-const param = (q: Query, key: string): string | undefined => (typeof q[key] === 'string' ? (q[key] as string) : undefined);
+const param = (q: Query, key: string): string | undefined =>
+  typeof q[key] === 'string' ? (q[key] as string) : undefined;
 
 /** The refusal for a missing or wrong key, or undefined when the key is right. */
 function denied(q: Query, expectedKey: string) {
   const key = param(q, 'key');
   if (!key) return { error_message: MISSING_KEY, status: 'REQUEST_DENIED' };
-  if (!expectedKey || key !== expectedKey) return { error_message: INVALID_KEY, status: 'REQUEST_DENIED' };
+  if (!expectedKey || key !== expectedKey)
+    return { error_message: INVALID_KEY, status: 'REQUEST_DENIED' };
   return undefined;
 }
 
-const words = (s: string) => s.toLowerCase().split(/[^\p{L}\p{N}]+/u).filter(Boolean);
+const words = (s: string) =>
+  s
+    .toLowerCase()
+    .split(/[^\p{L}\p{N}]+/u)
+    .filter(Boolean);
 
-type Match = { place: Place; text: string; matched: { offset: number; length: number }[]; rank: number };
+type Match = {
+  place: Place;
+  text: string;
+  matched: { offset: number; length: number }[];
+  rank: number;
+};
 
 /** Every word typed must begin a word of the place's description, as the service matches. */
 function match(place: Place, typed: string[]): Match | undefined {
@@ -41,7 +52,8 @@ function match(place: Place, typed: string[]): Match | undefined {
   }
   matched.sort((a, b) => a.offset - b.offset);
   // Places whose name itself begins with the text come first.
-  const rank = matched[0]?.offset === 0 ? 0 : matched.every((m) => m.offset < place.name.length) ? 1 : 2;
+  const rank =
+    matched[0]?.offset === 0 ? 0 : matched.every((m) => m.offset < place.name.length) ? 1 : 2;
   return { place, text, matched, rank };
 }
 
@@ -83,7 +95,8 @@ export function autocomplete(q: Query, expectedKey: string) {
         .filter((c) => c.startsWith('country:'))
         .map((c) => c.slice('country:'.length))
     : [];
-  if (countries.length > 0 && !countries.includes('ng')) return { predictions: [], status: 'ZERO_RESULTS' };
+  if (countries.length > 0 && !countries.includes('ng'))
+    return { predictions: [], status: 'ZERO_RESULTS' };
   const typed = words(input);
   if (typed.length === 0) return { predictions: [], status: 'ZERO_RESULTS' };
   const found = PLACES.map((p) => match(p, typed))
@@ -104,8 +117,16 @@ export function details(q: Query, expectedKey: string) {
   const place = PLACES.find((p) => placeId(p) === id);
   if (!place) return { html_attributions: [], status: 'NOT_FOUND' };
   const text = description(place);
-  const span = place.types.includes('locality') ? 0.08 : place.types.includes('sublocality') ? 0.02 : 0.0014;
-  const component = (name: string, types: string[]) => ({ long_name: name, short_name: name, types });
+  const span = place.types.includes('locality')
+    ? 0.08
+    : place.types.includes('sublocality')
+      ? 0.02
+      : 0.0014;
+  const component = (name: string, types: string[]) => ({
+    long_name: name,
+    short_name: name,
+    types,
+  });
   return {
     html_attributions: [],
     result: {
@@ -115,7 +136,9 @@ export function details(q: Query, expectedKey: string) {
         component(place.state, ['administrative_area_level_1', 'political']),
         { long_name: 'Nigeria', short_name: 'NG', types: ['country', 'political'] },
       ],
-      formatted_address: place.types.includes('point_of_interest') ? text.slice(place.name.length + 2) : text,
+      formatted_address: place.types.includes('point_of_interest')
+        ? text.slice(place.name.length + 2)
+        : text,
       geometry: {
         location: { lat: place.lat, lng: place.lng },
         viewport: {

@@ -12,7 +12,8 @@ const fromLoopback = (request: FastifyRequest) => LOOPBACK.has(request.socket.re
 /** Registered in a plugin of its own, so that the loopback check covers these routes only. */
 export async function demoRoutes(app: FastifyInstance, ctx: Ctx) {
   app.addHook('onRequest', async (request) => {
-    if (!fromLoopback(request)) throw new Refusal(403, 'Demo commands are only taken from this machine.');
+    if (!fromLoopback(request))
+      throw new Refusal(403, 'Demo commands are only taken from this machine.');
   });
 
   const orderId = (request: FastifyRequest) => {
@@ -31,5 +32,7 @@ export async function demoRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(reply, `Cancelled ${count} drop-off(s)`, []);
   });
 
-  app.post('/demo/advance-due', async (_request, reply) => ok(reply, 'Moved due drop-offs on', advanceDue(ctx)));
+  app.post('/demo/advance-due', async (_request, reply) =>
+    ok(reply, 'Moved due drop-offs on', advanceDue(ctx)),
+  );
 }

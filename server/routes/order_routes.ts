@@ -18,7 +18,12 @@ import { customer, origin } from '../request_context';
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/user/order/:partnerId', async (request, reply) => {
-    const order = createOrder(ctx, customer(request), (request.params as { partnerId: string }).partnerId, request.body ?? {});
+    const order = createOrder(
+      ctx,
+      customer(request),
+      (request.params as { partnerId: string }).partnerId,
+      request.body ?? {},
+    );
     return ok(reply, 'Order created successfully', {
       o_address: order.o_address,
       o_latitude: order.o_latitude,
@@ -57,17 +62,24 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(reply, 'Drop-off removed', []);
   });
 
-  const list = (kind: ListKind, partnerOf: (r: FastifyRequest) => unknown) => async (request: FastifyRequest, reply: FastifyReply) => {
-    const partner = findPartner(ctx, pathId(partnerOf(request)));
-    if (!partner) throw notFound('Partner not found.');
-    const related = relatedOf(ctx);
-    const url = origin(request, ctx);
-    const records = listDropoffs(ctx, customer(request).id, partner.id, kind).map((d) => orderRecordJson(d, related(d), url));
-    return ok(reply, 'Orders', records);
-  };
+  const list =
+    (kind: ListKind, partnerOf: (r: FastifyRequest) => unknown) =>
+    async (request: FastifyRequest, reply: FastifyReply) => {
+      const partner = findPartner(ctx, pathId(partnerOf(request)));
+      if (!partner) throw notFound('Partner not found.');
+      const related = relatedOf(ctx);
+      const url = origin(request, ctx);
+      const records = listDropoffs(ctx, customer(request).id, partner.id, kind).map((d) =>
+        orderRecordJson(d, related(d), url),
+      );
+      return ok(reply, 'Orders', records);
+    };
   const fromForm = (r: FastifyRequest) => field(r.body, 'partner_id');
   app.post('/api/user/order/status/pending', list('pending', fromForm));
   app.post('/api/user/order/status/pickedup', list('pickedup', fromForm));
   app.post('/api/user/order/status/unpaid', list('unpaid', fromForm));
-  app.get('/api/user/history/:partnerId', list('history', (r) => (r.params as { partnerId: string }).partnerId));
+  app.get(
+    '/api/user/history/:partnerId',
+    list('history', (r) => (r.params as { partnerId: string }).partnerId),
+  );
 }

@@ -3,13 +3,23 @@ import type { FastifyInstance } from 'fastify';
 import type { Ctx } from '../context';
 import { field, ok } from '../envelope';
 import { activePartner } from '../orders';
-import { dashboardJson, entireHistories, onboardJson, partnerByCode, topPartners } from '../partners';
+import {
+  dashboardJson,
+  entireHistories,
+  onboardJson,
+  partnerByCode,
+  topPartners,
+} from '../partners';
 import { partnerJson } from '../records';
 import { customer, origin } from '../request_context';
 
 export function publicPartnerRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/partner/top/all', async (request, reply) =>
-    ok(reply, 'Top partners', topPartners(ctx).map((p) => partnerJson(p, origin(request, ctx)))),
+    ok(
+      reply,
+      'Top partners',
+      topPartners(ctx).map((p) => partnerJson(p, origin(request, ctx))),
+    ),
   );
 
   // Onboarding carries no token: it only tells the app which partner a code names.
@@ -22,7 +32,11 @@ export function publicPartnerRoutes(app: FastifyInstance, ctx: Ctx) {
 export function customerPartnerRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/user/dashboard/:partnerId', async (request, reply) => {
     const partner = activePartner(ctx, (request.params as { partnerId: string }).partnerId);
-    return ok(reply, 'Dashboard', dashboardJson(ctx, customer(request), partner, origin(request, ctx)));
+    return ok(
+      reply,
+      'Dashboard',
+      dashboardJson(ctx, customer(request), partner, origin(request, ctx)),
+    );
   });
 
   app.get('/api/user/histories', async (request, reply) =>

@@ -68,6 +68,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     const name = storePhoto(ctx.settings.dataDir, bytes, kind);
     removePhoto(ctx.settings.dataDir, setPhoto(ctx, user.id, name));
     const updated = findUser(ctx, user.id)!;
-    return ok(reply, 'Profile image updated successfully', { image: photoUrl(updated.image, origin(request, ctx)) });
+    return ok(reply, 'Profile image updated successfully', {
+      image: photoUrl(updated.image, origin(request, ctx)),
+    });
   });
 }

@@ -1,0 +1,37 @@
+// Steps that many journeys share.
+import type { Locator, Page } from 'playwright-core';
+
+import type { Account } from './harness';
+import { waitOnScreen } from './harness';
+
+/** A text field by its hint; screens below the top one stay in the page, hidden. */
+export const field = (page: Page, hint: string): Locator =>
+  page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
+
+export const button = (page: Page, name: string): Locator =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
+
+/** A toast the app shows, by its exact text. */
+export const toast = (page: Page, message: string): Locator =>
+  page.getByText(message, { exact: true }).filter({ visible: true });
+
+/** From the first start through the splash and the three onboarding pages to sign-in. */
+export async function throughOnboarding(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(baseUrl);
+  await waitOnScreen(page.getByText('Welcome', { exact: true }), 15000);
+  for (const title of ['Quick & Easy', 'Affordable']) {
+    await page.getByRole('button', { name: 'Next' }).click();
+    await waitOnScreen(page.getByText(title, { exact: true }));
+  }
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByText('Welcome back', { exact: true }).waitFor();
+}
+
+export async function signIn(
+  page: Page,
+  account: Pick<Account, 'email' | 'password'>,
+): Promise<void> {
+  await field(page, 'Email').fill(account.email);
+  await field(page, 'Password').fill(account.password);
+  await button(page, 'Login').click();
+}
