@@ -14,7 +14,7 @@ import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { preferences } from './core/data/preferences';
@@ -64,47 +64,50 @@ export const MyApp = ({ email }: { email: string | null }) => {
   const first = chooseFirstScreen(email);
   return (
     <SafeAreaProvider>
-      <PaperProvider
-        theme={paperTheme}
-        settings={{ icon: (props) => <MaterialCommunityIcons {...props} /> }}
-      >
-        <ScaleProvider width={width} height={window.height}>
+      <ScaleProvider width={width} height={window.height}>
+        <PaperProvider
+          theme={paperTheme}
+          settings={{ icon: (props) => <MaterialCommunityIcons {...props} /> }}
+        >
           <View style={styles.backdrop}>
             <SafeAreaView style={[styles.frame, { width }]} edges={['top', 'bottom']}>
-              <NavigationContainer
-                theme={navigationTheme}
-                documentTitle={{ formatter: () => settings().appTitle }}
-              >
-                <Stack.Navigator
-                  initialRouteName={first}
-                  screenOptions={{
-                    headerShown: false,
-                    contentStyle: { backgroundColor: AppColors.page },
-                  }}
+              {/* Dialogs and sheets open inside the phone frame, not over the whole window. */}
+              <Portal.Host>
+                <NavigationContainer
+                  theme={navigationTheme}
+                  documentTitle={{ formatter: () => settings().appTitle }}
                 >
-                  {homeScreen ? <Stack.Screen name={HOME_ROUTE} component={homeScreen} /> : null}
-                  {routeTable.map(([name, component]) => (
-                    <Stack.Screen key={name} name={name} component={component} />
-                  ))}
-                  {Object.entries(directScreens).map(([name, component]) => (
-                    <Stack.Screen
-                      key={name}
-                      name={name}
-                      // Direct screens are constructed with the data their opener hands over.
-                      component={
-                        withParams(
-                          component as React.ComponentType<object>,
-                        ) as React.FunctionComponent<object>
-                      }
-                    />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+                  <Stack.Navigator
+                    initialRouteName={first}
+                    screenOptions={{
+                      headerShown: false,
+                      contentStyle: { backgroundColor: AppColors.page },
+                    }}
+                  >
+                    {homeScreen ? <Stack.Screen name={HOME_ROUTE} component={homeScreen} /> : null}
+                    {routeTable.map(([name, component]) => (
+                      <Stack.Screen key={name} name={name} component={component} />
+                    ))}
+                    {Object.entries(directScreens).map(([name, component]) => (
+                      <Stack.Screen
+                        key={name}
+                        name={name}
+                        // Direct screens are constructed with the data their opener hands over.
+                        component={
+                          withParams(
+                            component as React.ComponentType<object>,
+                          ) as React.FunctionComponent<object>
+                        }
+                      />
+                    ))}
+                  </Stack.Navigator>
+                </NavigationContainer>
+              </Portal.Host>
             </SafeAreaView>
           </View>
           <StatusBar style="dark" />
-        </ScaleProvider>
-      </PaperProvider>
+        </PaperProvider>
+      </ScaleProvider>
     </SafeAreaProvider>
   );
 };

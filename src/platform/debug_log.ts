@@ -17,6 +17,5 @@ const stringify = (part: unknown): string => {
 
 export const debugLog = (...parts: unknown[]): void => {
   if (typeof __DEV__ !== 'undefined' && !__DEV__) return;
-  // eslint-disable-next-line no-console
   console.debug('[dalavo]', redactSecrets(parts.map(stringify).join(' ')));
 };

@@ -50,6 +50,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: 10 },
   input: {
     flex: 1,
+    // Lets the browser's text input shrink so the caption keeps its room.
+    minWidth: 0,
     fontFamily: Fonts.regular,
     color: AppColors.text,
     paddingVertical: 10,
