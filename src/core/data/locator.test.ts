@@ -18,7 +18,9 @@ describe('service registry', () => {
   it('refuses a second registration and an unknown lookup', () => {
     const locator = new ServiceLocator();
     locator.registerLazySingleton(Greeter, () => ({ greet: () => 'a' }));
-    expect(() => locator.registerLazySingleton(Greeter, () => ({ greet: () => 'b' }))).toThrow(/already registered/);
+    expect(() => locator.registerLazySingleton(Greeter, () => ({ greet: () => 'b' }))).toThrow(
+      /already registered/,
+    );
     expect(() => locator.get(serviceKey<Greeter>('Other'))).toThrow(/not registered/);
   });
 });

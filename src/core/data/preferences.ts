@@ -24,8 +24,14 @@ export const preferences = {
   getString: async (key: PreferenceKey, options?: SecureWriteOptions): Promise<string | null> =>
     encryptedKeys.has(key) ? secureStore.getItem(key, options) : plainStore.getItem(key),
 
-  setString: async (key: PreferenceKey, value: string, options?: SecureWriteOptions): Promise<void> =>
-    encryptedKeys.has(key) ? secureStore.setItem(key, value, options) : plainStore.setItem(key, value),
+  setString: async (
+    key: PreferenceKey,
+    value: string,
+    options?: SecureWriteOptions,
+  ): Promise<void> =>
+    encryptedKeys.has(key)
+      ? secureStore.setItem(key, value, options)
+      : plainStore.setItem(key, value),
 
   /** Integers are kept as decimal text; anything else reads as absent. */
   getInt: async (key: PreferenceKey): Promise<number | null> => {

@@ -1,6 +1,11 @@
 import { debugLog } from '../../../platform/debug_log';
 import { presentToast } from '../../../platform/toast';
-import { closedPortUrl, json, startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
+import {
+  closedPortUrl,
+  json,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../test_support/loopback_server';
 import { overrideSettings } from '../../settings';
 import { preferences } from '../preferences';
 import { boolean, decoderFor, model, required, text } from '../response_models/model_kit';
@@ -8,7 +13,10 @@ import { Failure, ModelTypeError } from '../services/network_response';
 import { idText, sendRequest, type ApiRequest } from './request_builder';
 
 jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn(), redactSecrets: (t: string) => t }));
+jest.mock('../../../platform/debug_log', () => ({
+  debugLog: jest.fn(),
+  redactSecrets: (t: string) => t,
+}));
 
 const Echo = model({ error: required(boolean), message: required(text) });
 const decodeEcho = decoderFor(Echo);
@@ -30,11 +38,29 @@ beforeEach(async () => {
 const base = { status: { kind: 'always' }, errors: 'log', decode: decodeEcho } as const;
 
 describe('wire format of request-index rows', () => {
-  const photo = { name: 'photo.jpg', type: 'application/octet-stream', blob: new Blob([Buffer.from([0xff, 0xd8, 0x01])]) };
-  const rows: Array<[string, ApiRequest<unknown>, (r: LoopbackServer['requests'][number]) => void]> = [
+  const photo = {
+    name: 'photo.jpg',
+    type: 'application/octet-stream',
+    blob: new Blob([Buffer.from([0xff, 0xd8, 0x01])]),
+  };
+  const rows: Array<
+    [string, ApiRequest<unknown>, (r: LoopbackServer['requests'][number]) => void]
+  > = [
     [
       'login: form fields in order, UTF-8, no header of ours',
-      { ...base, method: 'POST', path: '/api/auth/user/login', headers: 'none', body: { kind: 'form', fields: [['email', 'adé@x.ng'], ['password', 'p ss&=1']] } },
+      {
+        ...base,
+        method: 'POST',
+        path: '/api/auth/user/login',
+        headers: 'none',
+        body: {
+          kind: 'form',
+          fields: [
+            ['email', 'adé@x.ng'],
+            ['password', 'p ss&=1'],
+          ],
+        },
+      },
       (r) => {
         expect(r.body.toString('utf8')).toBe('email=ad%C3%A9%40x.ng&password=p+ss%26%3D1');
         expect(r.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
@@ -52,19 +78,34 @@ describe('wire format of request-index rows', () => {
     ],
     [
       'photo upload: doubled slash kept, keep-alive, one multipart file part',
-      { ...base, method: 'POST', path: '/api/user//profile/image', headers: 'bearerKeepAlive', status: { kind: 'notRead' }, body: { kind: 'multipart', field: 'image', file: photo } },
+      {
+        ...base,
+        method: 'POST',
+        path: '/api/user//profile/image',
+        headers: 'bearerKeepAlive',
+        status: { kind: 'notRead' },
+        body: { kind: 'multipart', field: 'image', file: photo },
+      },
       (r) => {
         expect(r.url).toBe('/api/user//profile/image');
         expect(r.headers.connection).toBe('keep-alive');
         expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
         const body = r.body.toString('latin1');
-        expect(body).toContain('Content-Disposition: form-data; name="image"; filename="photo.jpg"');
+        expect(body).toContain(
+          'Content-Disposition: form-data; name="image"; filename="photo.jpg"',
+        );
         expect(body).toContain('Content-Type: application/octet-stream');
       },
     ],
     [
       'order creation: JSON header set and JSON body in key order',
-      { ...base, method: 'POST', path: `/api/user/order/${idText(7)}`, headers: 'json', body: { kind: 'json', value: { o_address: 'Ikeja', dropoff: [{ quantity: '2' }] } } },
+      {
+        ...base,
+        method: 'POST',
+        path: `/api/user/order/${idText(7)}`,
+        headers: 'json',
+        body: { kind: 'json', value: { o_address: 'Ikeja', dropoff: [{ quantity: '2' }] } },
+      },
       (r) => {
         expect(r.url).toBe('/api/user/order/7');
         expect(r.headers.accept).toBe('application/json');
@@ -74,7 +115,13 @@ describe('wire format of request-index rows', () => {
     ],
     [
       'payment log: accept-JSON set with the stored token exactly',
-      { ...base, method: 'POST', path: '/api/user/payment/log', headers: 'acceptJson', body: { kind: 'form', fields: [['amount', '2500.0']] } },
+      {
+        ...base,
+        method: 'POST',
+        path: '/api/user/payment/log',
+        headers: 'acceptJson',
+        body: { kind: 'form', fields: [['amount', '2500.0']] },
+      },
       (r) => {
         expect(r.headers.accept).toBe('application/json');
         expect(r.headers.authorization).toBe('Bearer tok en');
@@ -94,12 +141,21 @@ describe('wire format of request-index rows', () => {
 });
 
 describe('status handling', () => {
-  const toastReq: ApiRequest<unknown> = { ...base, method: 'POST', path: '/api/auth/user/login', headers: 'none', status: { kind: 'toast', codes: [200, 201] } };
+  const toastReq: ApiRequest<unknown> = {
+    ...base,
+    method: 'POST',
+    path: '/api/auth/user/login',
+    headers: 'none',
+    status: { kind: 'toast', codes: [200, 201] },
+  };
 
   it('toast: a success code decodes, runs the success effect first, and returns the model', async () => {
     const seen: unknown[] = [];
     server.reply(json(201, { error: true, message: 'made' }));
-    const result = await sendRequest({ ...toastReq, onSuccess: async (raw) => void seen.push(raw) });
+    const result = await sendRequest({
+      ...toastReq,
+      onSuccess: async (raw) => void seen.push(raw),
+    });
     expect(result).toEqual({ error: true, message: 'made' });
     expect(seen).toEqual([{ error: true, message: 'made' }]);
     expect(presentToast).not.toHaveBeenCalled();
@@ -131,26 +187,57 @@ describe('status handling', () => {
     [404, undefined],
   ])('quiet: status %i gives %o and never a toast', async (status, expected) => {
     server.reply(json(status, { error: false, message: 'ok' }));
-    const result = await sendRequest({ ...base, method: 'GET', path: '/api/partner/top/all', headers: 'none', status: { kind: 'quiet', codes: [200] } });
+    const result = await sendRequest({
+      ...base,
+      method: 'GET',
+      path: '/api/partner/top/all',
+      headers: 'none',
+      status: { kind: 'quiet', codes: [200] },
+    });
     expect(result).toEqual(expected);
     expect(presentToast).not.toHaveBeenCalled();
   });
 
   it('always: a 500 with a well-formed body is decoded like a 200', async () => {
     server.reply(json(500, { error: true, message: 'Server error' }));
-    await expect(sendRequest({ ...base, method: 'GET', path: '/api/user/histories', headers: 'bearer', errors: 'failure' })).resolves.toEqual({ error: true, message: 'Server error' });
+    await expect(
+      sendRequest({
+        ...base,
+        method: 'GET',
+        path: '/api/user/histories',
+        headers: 'bearer',
+        errors: 'failure',
+      }),
+    ).resolves.toEqual({ error: true, message: 'Server error' });
   });
 
   it('not read: returns no value even for a body that decodes, logs the status', async () => {
     server.reply(json(200, { error: false, message: 'ok' }));
-    await expect(sendRequest({ ...base, method: 'DELETE', path: '/api/user/dropoff/3', headers: 'bearer', status: { kind: 'notRead' }, errors: 'failure', notReadOkLog: 'Deleted' })).resolves.toBeUndefined();
+    await expect(
+      sendRequest({
+        ...base,
+        method: 'DELETE',
+        path: '/api/user/dropoff/3',
+        headers: 'bearer',
+        status: { kind: 'notRead' },
+        errors: 'failure',
+        notReadOkLog: 'Deleted',
+      }),
+    ).resolves.toBeUndefined();
     expect(debugLog).toHaveBeenCalledWith('Deleted');
   });
 });
 
 describe('error handling', () => {
-  const htmlBadGateway = { status: 502, body: '<html><body>502 Bad Gateway</body></html>', contentType: 'text/html' };
-  const req = (errors: ApiRequest<unknown>['errors'], extra: Partial<ApiRequest<unknown>> = {}): ApiRequest<unknown> => ({
+  const htmlBadGateway = {
+    status: 502,
+    body: '<html><body>502 Bad Gateway</body></html>',
+    contentType: 'text/html',
+  };
+  const req = (
+    errors: ApiRequest<unknown>['errors'],
+    extra: Partial<ApiRequest<unknown>> = {},
+  ): ApiRequest<unknown> => ({
     ...base,
     method: 'GET',
     path: '/api/user/transactions',
@@ -161,7 +248,10 @@ describe('error handling', () => {
 
   it.each([
     ['an HTML 502 body', async () => server.reply(htmlBadGateway)],
-    ['a truncated reply', async () => server.reply({ raw: 'HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{"err' })],
+    [
+      'a truncated reply',
+      async () => server.reply({ raw: 'HTTP/1.1 200 OK\r\nContent-Length: 100\r\n\r\n{"err' }),
+    ],
     ['a malformed status line', async () => server.reply({ raw: 'HTP/9 banana\r\n\r\n' })],
   ])('failure: %s becomes Failure; log: no value and a log line', async (_name, arrange) => {
     await arrange();
@@ -173,7 +263,9 @@ describe('error handling', () => {
   it('a refused connection becomes Failure and may first show a fixed toast', async () => {
     overrideSettings({ backendUrl: await closedPortUrl() });
     try {
-      await expect(sendRequest(req('failure', { connectionToast: 'No internet connection' }))).rejects.toBeInstanceOf(Failure);
+      await expect(
+        sendRequest(req('failure', { connectionToast: 'No internet connection' })),
+      ).rejects.toBeInstanceOf(Failure);
       expect(presentToast).toHaveBeenCalledWith('No internet connection');
       await expect(sendRequest(req('log'))).resolves.toBeUndefined();
     } finally {
@@ -185,11 +277,23 @@ describe('error handling', () => {
     server.reply(json(200, { error: false }));
     await expect(sendRequest(req('failure'))).rejects.toBeInstanceOf(ModelTypeError);
     await expect(sendRequest(req('failureElseLog'))).resolves.toBeUndefined();
-    await expect(sendRequest(req('failureElseLog', { decode: () => { throw new SyntaxError('x'); } }))).resolves.toBeUndefined();
+    await expect(
+      sendRequest(
+        req('failureElseLog', {
+          decode: () => {
+            throw new SyntaxError('x');
+          },
+        }),
+      ),
+    ).resolves.toBeUndefined();
   });
 
   it('a reply in a declared character set is read in that set', async () => {
-    server.reply({ status: 200, body: Buffer.from('{"error":false,"message":"caf\xe9"}', 'latin1'), contentType: 'application/json; charset=iso-8859-1' });
+    server.reply({
+      status: 200,
+      body: Buffer.from('{"error":false,"message":"caf\xe9"}', 'latin1'),
+      contentType: 'application/json; charset=iso-8859-1',
+    });
     await expect(sendRequest(req('failure'))).resolves.toEqual({ error: false, message: 'café' });
   });
 });

@@ -81,7 +81,11 @@ export const classifyFetchError = (error: unknown): Error => {
   const cause = (error as { cause?: { code?: string; message?: string } } | null)?.cause;
   const code = cause?.code ?? '';
   const message = `${(error as Error)?.message ?? error} ${cause?.message ?? ''}`;
-  if (code.startsWith('HPE_') || /redirect/i.test(message) || /invalid.*(header|status)/i.test(message)) {
+  if (
+    code.startsWith('HPE_') ||
+    /redirect/i.test(message) ||
+    /invalid.*(header|status)/i.test(message)
+  ) {
     return new HttpProtocolError(message.trim());
   }
   // fetch reports every network failure as a TypeError (possibly from another realm).
@@ -133,7 +137,11 @@ const encodeBody = (
         form.append(body.field, file.blob, file.name);
       } else {
         // React Native's FormData streams the file from its URI.
-        form.append(body.field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
+        form.append(body.field, {
+          uri: file.uri,
+          name: file.name,
+          type: file.type,
+        } as unknown as Blob);
       }
       return form;
     }
@@ -178,17 +186,29 @@ const exchange = async (request: ApiRequest<unknown>): Promise<Response> => {
   const headers = await headersFor(request.headers);
   const body = encodeBody(request.body, headers);
   try {
-    return await fetch(buildUrl(request.path), { method: request.method, headers, body, redirect: 'follow' });
+    return await fetch(buildUrl(request.path), {
+      method: request.method,
+      headers,
+      body,
+      redirect: 'follow',
+    });
   } catch (error) {
     throw classifyFetchError(error);
   }
 };
 
-const handleReply = async <T>(request: ApiRequest<T>, response: Response): Promise<T | undefined> => {
+const handleReply = async <T>(
+  request: ApiRequest<T>,
+  response: Response,
+): Promise<T | undefined> => {
   const { status } = request;
   if (status.kind === 'notRead') {
     const text = await readText(response).catch(() => '');
-    debugLog(`${request.method} ${request.path} ->`, response.status, redactSecrets(text.slice(0, 500)));
+    debugLog(
+      `${request.method} ${request.path} ->`,
+      response.status,
+      redactSecrets(text.slice(0, 500)),
+    );
     if (response.status === 200 && request.notReadOkLog) debugLog(request.notReadOkLog);
     return undefined;
   }
@@ -214,7 +234,8 @@ export async function sendRequest<T>(request: ApiRequest<T>): Promise<T | undefi
     const response = await exchange(request);
     return await handleReply(request, response);
   } catch (error) {
-    if (error instanceof ConnectionError && request.connectionToast) presentToast(request.connectionToast);
+    if (error instanceof ConnectionError && request.connectionToast)
+      presentToast(request.connectionToast);
     const label = request.logLabel ?? `${request.method} ${request.path} failed:`;
     if (request.errors === 'log') {
       debugLog(label, error);
@@ -228,4 +249,3 @@ export async function sendRequest<T>(request: ApiRequest<T>): Promise<T | undefi
     throw error;
   }
 }
-

@@ -41,7 +41,8 @@ export const required = <T>(schema: z.ZodType<T>): Codec<T> => ({
 /** The key may be missing or null; the field is then undefined. */
 export const optional = <T>(schema: z.ZodType<T>): Codec<T | undefined> => ({
   mayBeAbsent: true,
-  decode: (raw, path) => (raw === undefined || raw === null ? undefined : checkWith(schema, raw, path)),
+  decode: (raw, path) =>
+    raw === undefined || raw === null ? undefined : checkWith(schema, raw, path),
   encode: (value) => (value === undefined ? null : value),
 });
 
@@ -72,7 +73,15 @@ export class DateTime {
     if (!m) throw new FormatError(`Invalid date format: ${text}`);
     const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
     const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-    const fields = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
+    const fields = [
+      Number(y),
+      Number(mo) - 1,
+      Number(d),
+      Number(h),
+      Number(mi),
+      Number(s),
+      ms,
+    ] as const;
     const utc = Date.UTC(...fields);
     const probe = new Date(utc);
     // Reject impossible calendar values (month 13, 31 February, 25 o'clock).
@@ -91,14 +100,22 @@ export class DateTime {
       const digits = zone.slice(1).replace(':', '');
       offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
     }
-    const instant = zone ? new Date(utc - offsetMinutes * 60_000) : new Date(Number(y), fields[1], fields[2], fields[3], fields[4], fields[5], ms);
+    const instant = zone
+      ? new Date(utc - offsetMinutes * 60_000)
+      : new Date(Number(y), fields[1], fields[2], fields[3], fields[4], fields[5], ms);
     return new DateTime(text, instant, Boolean(zone));
   }
 
   /** Wall-clock fields exactly as written in the text. */
   wallClock(): { year: number; month: number; day: number; hour: number; minute: number } {
     const m = DateTime.pattern.exec(this.text.trim())!;
-    return { year: Number(m[1]), month: Number(m[2]), day: Number(m[3]), hour: Number(m[4] ?? 0), minute: Number(m[5] ?? 0) };
+    return {
+      year: Number(m[1]),
+      month: Number(m[2]),
+      day: Number(m[3]),
+      hour: Number(m[4] ?? 0),
+      minute: Number(m[5] ?? 0),
+    };
   }
 
   toJSON(): string {
@@ -142,7 +159,9 @@ export const camelCase = (key: string): string =>
   key.replace(/_([a-z0-9])/g, (_, c: string) => c.toUpperCase());
 
 const own = (obj: object, key: string): unknown =>
-  Object.prototype.hasOwnProperty.call(obj, key) ? (obj as Record<string, unknown>)[key] : undefined;
+  Object.prototype.hasOwnProperty.call(obj, key)
+    ? (obj as Record<string, unknown>)[key]
+    : undefined;
 
 /** A JSON object record; each key decoded by its kind. */
 export function model<S extends Shape>(shape: S): Model<Fields<S>> {
@@ -187,7 +206,8 @@ export const nullable = <T>(inner: Codec<T>): Codec<T | undefined> => ({
 export const listOf = <T>(item: Codec<T>): Codec<T[]> => ({
   mayBeAbsent: false,
   decode: (raw, path) => {
-    if (!Array.isArray(raw)) throw new ModelTypeError(`${path}: expected an array, got ${describe(raw)}`);
+    if (!Array.isArray(raw))
+      throw new ModelTypeError(`${path}: expected an array, got ${describe(raw)}`);
     return raw.map((element, index) => item.decode(element, `${path}[${index}]`));
   },
   encode: (values) => values.map((v) => item.encode(v)),
