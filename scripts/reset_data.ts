@@ -41,7 +41,8 @@ async function main() {
     fs.rmSync(target, { recursive: true, force: true });
     removed += 1;
   }
-  const where = path.relative(ROOT, settings.dataDir) || settings.dataDir;
+  const inside = path.relative(ROOT, settings.dataDir);
+  const where = inside && !inside.startsWith('..') ? inside : settings.dataDir;
   console.log(
     removed
       ? `Demo data in ${where} removed; the next start seeds it afresh.`

@@ -29,7 +29,8 @@ async function main(args: string[]) {
   )
     .map((p) => p.code_name)
     .join(', ');
-  const rel = (p: string) => path.relative(ROOT, p) || '.';
+  const rel = (p: string) =>
+    path.relative(ROOT, p).startsWith('..') ? p : path.relative(ROOT, p) || '.';
   console.log('');
   console.log(`  Dalavo is running at ${server.url}`);
   console.log('');

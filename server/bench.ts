@@ -1,0 +1,135 @@
+// Throughput of the requests the app repeats most: the finalize screen asks for
+// its order again after every reply, and the lists load on every visit.
+//   npx tsx server/bench.ts
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startServer } from './server';
+import { loadSettings } from './settings';
+
+const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
+
+const request = (url: string, method: string, headers: Record<string, string>, body?: string) =>
+  new Promise<{ status: number; text: string }>((resolve, reject) => {
+    const req = http.request(url, { method, headers, agent }, (res) => {
+      let text = '';
+      res.setEncoding('utf8');
+      res.on('data', (c) => (text += c));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
+    });
+    req.on('error', reject);
+    if (body) req.write(body);
+    req.end();
+  });
+
+async function measure(
+  name: string,
+  total: number,
+  concurrency: number,
+  send: () => Promise<unknown>,
+) {
+  const times: number[] = [];
+  let next = 0;
+  const started = performance.now();
+  await Promise.all(
+    Array.from({ length: concurrency }, async () => {
+      while (next++ < total) {
+        const t = performance.now();
+        await send();
+        times.push(performance.now() - t);
+      }
+    }),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  times.sort((a, b) => a - b);
+  const at = (q: number) =>
+    times[Math.min(times.length - 1, Math.floor(q * times.length))].toFixed(2);
+  console.log(
+    `${name.padEnd(34)} ${(total / seconds).toFixed(0).padStart(6)} req/s   p50 ${at(0.5)} ms   p99 ${at(0.99)} ms`,
+  );
+}
+
+async function main() {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-bench-'));
+  const server = await startServer({
+    ...loadSettings({}, dataDir),
+    port: 0,
+    dataDir,
+    startingWallet: 25000,
+    advanceSeconds: 0,
+    placesApiKey: 'bench-key',
+  });
+  const base = server.url.replace(/\/$/, '');
+  try {
+    const form = (f: Record<string, string>) => new URLSearchParams(f).toString();
+    const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
+    const signUp = await request(
+      `${base}/api/auth/user/register`,
+      'POST',
+      formHeaders,
+      form({
+        name: 'Bench',
+        phone: '08012345678',
+        email: 'bench@example.com',
+        password: 'secret1',
+      }),
+    );
+    const token = JSON.parse(signUp.text).data.access_token as string;
+    const auth = { authorization: `Bearer ${token}` };
+    const dropoff = {
+      d_address: 'Yaba, Lagos, Nigeria',
+      d_latitude: '6.5095',
+      d_longitude: '3.3711',
+      product_name: 'Box',
+      receiver_name: 'Ada',
+      receiver_phone: '08020000000',
+      quantity: '1',
+      vehicle_type: 'bike',
+    };
+    let orderId = 0;
+    for (let i = 0; i < 50; i++) {
+      const res = await request(
+        `${base}/api/user/order/1`,
+        'POST',
+        { ...auth, 'content-type': 'application/json' },
+        JSON.stringify({
+          o_address: 'Ikeja, Lagos, Nigeria',
+          o_latitude: '6.6018',
+          o_longitude: '3.3515',
+          dropoff: [dropoff, dropoff, dropoff],
+        }),
+      );
+      orderId = JSON.parse(res.text).data.id;
+    }
+    console.log('50 orders of 3 drop-offs each; 8 connections');
+    await measure('GET order (finalize reload)', 5000, 8, () =>
+      request(`${base}/api/user/order/${orderId}`, 'GET', auth),
+    );
+    await measure('POST unpaid list (150 records)', 1000, 8, () =>
+      request(
+        `${base}/api/user/order/status/unpaid`,
+        'POST',
+        { ...auth, ...formHeaders },
+        'partner_id=1',
+      ),
+    );
+    await measure('GET dashboard', 5000, 8, () =>
+      request(`${base}/api/user/dashboard/1`, 'GET', auth),
+    );
+    await measure('GET place autocomplete', 5000, 8, () =>
+      request(
+        `${base}/place/autocomplete/json?input=lekki&language=en&components=country:ng&key=${server.ctx.settings.placesApiKey}`,
+        'GET',
+        {},
+      ),
+    );
+  } finally {
+    agent.destroy();
+    await server.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+void main();
