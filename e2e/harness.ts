@@ -100,11 +100,12 @@ export async function startApp(
 
   let browser: Browser | undefined;
   try {
-    // playwright-core adds --no-sandbox itself (its sandbox is off unless asked for).
+    // Chromium's sandbox cannot run as root; playwright-core then adds --no-sandbox itself.
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
       args: CHROMIUM_FLAGS,
+      chromiumSandbox: process.getuid?.() !== 0,
     });
     const context = await browser.newContext({
       viewport: options.viewport ?? PHONE,
