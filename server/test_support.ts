@@ -64,7 +64,7 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
   const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
 
   async function send(
-    method: 'GET' | 'POST' | 'DELETE',
+    method: 'GET' | 'POST' | 'DELETE' | 'OPTIONS',
     url: string,
     options: RequestOptions = {},
   ): Promise<Sent> {

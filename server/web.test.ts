@@ -77,3 +77,31 @@ describe('one origin for the API, the place search and the web app', () => {
     expect(fileUnder(webDir, 'link.ts')).toBeUndefined();
   });
 });
+
+describe('calls from a development web server on another origin', () => {
+  let b: TestBackend;
+  beforeAll(async () => {
+    b = await testBackend({ corsOrigins: ['http://localhost:8081'] });
+  });
+  afterAll(() => b.close());
+
+  it.each([
+    ['http://localhost:8081', 'http://localhost:8081'],
+    ['http://evil.example', undefined],
+  ])('lets %s read replies: %s', async (origin, allowed) => {
+    const res = await b.send('GET', '/api/partner/top/all', { headers: { origin } });
+    expect(res.headers['access-control-allow-origin']).toBe(allowed);
+  });
+
+  it('answers the preflight of a signed-in request', async () => {
+    const res = await b.send('OPTIONS', '/api/user/dashboard/1', {
+      headers: {
+        origin: 'http://localhost:8081',
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'authorization',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers['access-control-allow-headers']).toContain('authorization');
+  });
+});
