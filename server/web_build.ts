@@ -95,7 +95,8 @@ export async function buildWeb(options: {
     process.platform === 'win32' ? 'expo.cmd' : 'expo',
   );
   await new Promise<void>((resolve, reject) => {
-    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir], {
+    // --clear: Metro's cache would otherwise keep settings inlined by an earlier build.
+    const child = spawn(expo, ['export', '--platform', 'web', '--output-dir', outDir, '--clear'], {
       cwd: root,
       // Only these settings, not whatever a .env says: the build must fit this server.
       env: {

@@ -1,8 +1,9 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
-import { Image, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppColors } from '../../core/helpers/theme';
+import { RemoteImage } from './remote_image';
 
 /** A round photo; without an address an empty circle with a person outline. */
 export const Avatar = ({ uri, size, label }: { uri?: string; size: number; label?: string }) => {
@@ -21,8 +22,8 @@ export const Avatar = ({ uri, size, label }: { uri?: string; size: number; label
     );
   }
   return (
-    <Image
-      source={{ uri }}
+    <RemoteImage
+      uri={uri}
       accessibilityLabel={label}
       style={[round, { backgroundColor: AppColors.lightGrey }]}
     />

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors, Fonts } from '../../core/helpers/theme';
+import { RemoteImage } from './remote_image';
 
 export type ListTileWidgetProps = {
   /** Address of the round picture at the start of the row. */
@@ -19,10 +20,9 @@ export const ListTileWidget = ({ image, title, subtitle, trailing }: ListTileWid
   const size = r(40);
   return (
     <View style={[styles.row, { paddingVertical: h(10), gap: w(12) }]}>
-      <Image
-        source={image ? { uri: image } : undefined}
+      <RemoteImage
+        uri={image}
         style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }]}
-        accessibilityIgnoresInvertColors
       />
       <View style={styles.texts}>
         <AppText variant="body" font={Fonts.semiBold} numberOfLines={1}>

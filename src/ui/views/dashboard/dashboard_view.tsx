@@ -2,7 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigationState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import SupportIcon from '../../../../assets/icons/support.svg';
 import type { DashboardModel } from '../../../core/data/response_models/dashboard_model';
@@ -20,6 +20,7 @@ import { Avatar } from '../../widgets/avatar';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { OrdersWidget } from '../../widgets/orders_widget';
 import { countText, DashBoardViewModel, walletText } from './dashboard_view_model';
+import { RemoteImage } from '../../widgets/remote_image';
 
 /** The home screen: the chosen partner, the order counts and the way to every area. */
 export const DashBoardView = observer(function DashBoardView() {
@@ -94,8 +95,8 @@ const DashboardContent = ({
           onPress={onSwitchPartner}
           style={styles.partner}
         >
-          <Image
-            source={partner.image ? { uri: partner.image } : undefined}
+          <RemoteImage
+            uri={partner.image}
             style={[styles.logo, { width: r(44), height: r(44), borderRadius: r(22) }]}
           />
           <AppText variant="caption" size={10} align="center">

@@ -1,14 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-} from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import Logout from '../../../../assets/icons/logout.svg';
 import Embarrassed from '../../../../assets/images/embarrassed.svg';
@@ -23,6 +15,7 @@ import { AppColors } from '../../../core/helpers/theme';
 import { ListTileWidget } from '../../widgets/list_tile_widget';
 import { SignOutDialog } from '../../widgets/sign_out_dialog';
 import { GetStartedViewModel, type HistoriesState } from './get_started_view_model';
+import { RemoteImage } from '../../widgets/remote_image';
 
 /** Choosing the delivery partner: by code or by a top partner's logo. */
 export const GetStartedView = observer(function GetStartedView() {
@@ -77,8 +70,8 @@ export const GetStartedView = observer(function GetStartedView() {
                   onPress={() => onboardWith(partner)}
                   style={{ marginRight: w(12) }}
                 >
-                  <Image
-                    source={{ uri: partner.image }}
+                  <RemoteImage
+                    uri={partner.image}
                     style={[styles.logo, { width: r(64), height: r(64), borderRadius: r(32) }]}
                   />
                 </Pressable>
