@@ -28,7 +28,9 @@ export async function startServer(
   // Port 0 asks for a free port; image URLs need the real one.
   ctx.settings = { ...settings, port };
   const host = settings.host.includes(':') ? `[${settings.host}]` : settings.host;
-  const shownHost = host === '0.0.0.0' || host === '[::]' ? 'localhost' : host;
+  // Loopback is shown as "localhost": browsers allow the biometric sign-in (WebAuthn)
+  // on that name but not on an IP address.
+  const shownHost = ['0.0.0.0', '[::]', '127.0.0.1', '::1'].includes(host) ? 'localhost' : host;
 
   let timer: NodeJS.Timeout | undefined;
   if (settings.advanceSeconds > 0) {
