@@ -1,6 +1,6 @@
 // Throughput of the requests the app repeats most: the finalize screen asks for
 // its order again after every reply, and the lists load on every visit.
-//   npx tsx server/bench.ts
+//   npm run bench
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
