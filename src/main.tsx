@@ -19,12 +19,12 @@ import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { preferences } from './core/data/preferences';
 import { setupLocator } from './core/data/setup_locator';
-import { directScreens, routeTable, CustomRouter } from './core/helpers/router';
+import { directScreens, routeTable } from './core/helpers/router';
 import { ScaleProvider } from './core/helpers/scale';
 import { AppColors, paperTheme } from './core/helpers/theme';
 import { settings } from './core/settings';
 import { lockPortrait } from './platform/orientation';
-import { homeScreen, HOME_ROUTE } from './ui/home_screen';
+import { SplashScreen } from './ui/views/splashscreen/splash_screen';
 
 // Open fonts standing in for the five weights the design names.
 const fontFiles = {
@@ -50,13 +50,21 @@ const navigationTheme = {
   },
 };
 
+/** The first screen of a customer without a saved e-mail; it is not in the route table. */
+export const HOME_ROUTE = 'SplashScreen';
+
 /** Which screen opens first: the dashboard for a remembered customer, else the splash. */
-export const chooseFirstScreen = (savedEmail: string | null): string | undefined => {
-  if (savedEmail !== null && CustomRouter.generateRoute({ name: '/dashboard' }))
-    return '/dashboard';
-  if (homeScreen) return HOME_ROUTE;
-  return routeTable[0]?.[0];
-};
+export const chooseFirstScreen = (savedEmail: string | null): string =>
+  savedEmail !== null ? '/dashboard' : HOME_ROUTE;
+
+// Direct screens are constructed with the data their opener hands over as params.
+const directScreenEntries = Object.entries(directScreens).map(([name, Screen]) => {
+  const Direct = Screen as React.ComponentType<object>;
+  const WithParams = ({ route }: { route: { params?: object } }) => (
+    <Direct {...(route.params ?? {})} />
+  );
+  return [name, WithParams as React.FunctionComponent<object>] as const;
+});
 
 export const MyApp = ({ email }: { email: string | null }) => {
   const window = useWindowDimensions();
@@ -84,21 +92,12 @@ export const MyApp = ({ email }: { email: string | null }) => {
                       contentStyle: { backgroundColor: AppColors.page },
                     }}
                   >
-                    {homeScreen ? <Stack.Screen name={HOME_ROUTE} component={homeScreen} /> : null}
+                    <Stack.Screen name={HOME_ROUTE} component={SplashScreen} />
                     {routeTable.map(([name, component]) => (
                       <Stack.Screen key={name} name={name} component={component} />
                     ))}
-                    {Object.entries(directScreens).map(([name, component]) => (
-                      <Stack.Screen
-                        key={name}
-                        name={name}
-                        // Direct screens are constructed with the data their opener hands over.
-                        component={
-                          withParams(
-                            component as React.ComponentType<object>,
-                          ) as React.FunctionComponent<object>
-                        }
-                      />
+                    {directScreenEntries.map(([name, component]) => (
+                      <Stack.Screen key={name} name={name} component={component} />
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>
@@ -110,17 +109,6 @@ export const MyApp = ({ email }: { email: string | null }) => {
       </ScaleProvider>
     </SafeAreaProvider>
   );
-};
-
-type ParamScreen = React.FunctionComponent<{ route: { params?: object } }>;
-const paramScreens = new WeakMap<React.ComponentType<object>, ParamScreen>();
-const withParams = (Screen: React.ComponentType<object>) => {
-  let wrapped = paramScreens.get(Screen);
-  if (!wrapped) {
-    wrapped = ({ route }) => <Screen {...(route.params ?? {})} />;
-    paramScreens.set(Screen, wrapped);
-  }
-  return wrapped;
 };
 
 const Root = ({ savedEmail }: { savedEmail: Promise<string | null> }) => {

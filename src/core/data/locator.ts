@@ -25,10 +25,6 @@ export class ServiceLocator {
     return this.instances.get(key) as T;
   }
 
-  isRegistered(key: ServiceKey<unknown>): boolean {
-    return this.factories.has(key);
-  }
-
   /** For tests: forget every registration and instance. */
   reset(): void {
     this.factories.clear();

@@ -18,8 +18,6 @@ const encryptedKeys: ReadonlySet<PreferenceKey> = new Set(['token', 'password', 
 
 const storeFor = (key: PreferenceKey) => (encryptedKeys.has(key) ? secureStore : plainStore);
 
-export const isEncryptedKey = (key: PreferenceKey): boolean => encryptedKeys.has(key);
-
 export const preferences = {
   getString: async (key: PreferenceKey, options?: SecureWriteOptions): Promise<string | null> =>
     encryptedKeys.has(key) ? secureStore.getItem(key, options) : plainStore.getItem(key),

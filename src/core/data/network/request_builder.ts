@@ -180,7 +180,7 @@ const messageOf = (text: string): string => {
   return message;
 };
 
-export const buildUrl = (path: string): string => `${settings().backendUrl}${path}`;
+const buildUrl = (path: string): string => `${settings().backendUrl}${path}`;
 
 const exchange = async (request: ApiRequest<unknown>): Promise<Response> => {
   const headers = await headersFor(request.headers);

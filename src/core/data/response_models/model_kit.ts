@@ -245,4 +245,3 @@ export const decoderFor =
 export const text = z.string();
 export const integer = z.number().int();
 export const boolean = z.boolean();
-export const objectValue = z.record(z.string(), z.unknown());
