@@ -287,8 +287,11 @@ const recordJson = (d: DropoffRow, rel: Related, url: UrlFor, nested: unknown) =
  * same drop-off nested under "dropoff" (the screens read the sender, the rider,
  * the vehicle and the pick-up from the nested one).
  */
-export const orderRecordJson = (d: DropoffRow, rel: Related, url: UrlFor) =>
-  recordJson(d, rel, url, recordJson(d, rel, url, null));
+export const orderRecordJson = (d: DropoffRow, rel: Related, url: UrlFor) => {
+  const nested = recordJson(d, rel, url, null);
+  // The outer record differs from the nested one only in "dropoff" (same key, same place).
+  return { ...nested, dropoff: nested };
+};
 
 export const transactionJson = (t: TransactionRow) => ({
   id: t.id,
