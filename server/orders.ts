@@ -158,6 +158,11 @@ export function createOrder(
   })();
 }
 
+const dropoffsOf = (ctx: Ctx, orderId: number) =>
+  ctx.db
+    .prepare('SELECT * FROM dropoffs WHERE order_id = ? ORDER BY id')
+    .all(orderId) as DropoffRow[];
+
 export type OwnedOrder = OrderRow & { dropoffs: DropoffRow[] };
 
 /** The customer's own order; another customer's order is as unknown as a missing one. */
@@ -169,10 +174,7 @@ export function ownedOrder(ctx: Ctx, userId: number, rawId: unknown): OwnedOrder
       : (ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
           OrderRow | undefined);
   if (!order) throw notFound('Order not found.');
-  const dropoffs = ctx.db
-    .prepare('SELECT * FROM dropoffs WHERE order_id = ? ORDER BY id')
-    .all(order.id) as DropoffRow[];
-  return { ...order, dropoffs };
+  return { ...order, dropoffs: dropoffsOf(ctx, order.id) };
 }
 
 export const orderCalculation = (order: OwnedOrder) =>
@@ -357,11 +359,6 @@ function advanceDropoff(ctx: Ctx, d: DropoffRow): Advance | undefined {
   }
   return undefined;
 }
-
-const dropoffsOf = (ctx: Ctx, orderId: number) =>
-  ctx.db
-    .prepare('SELECT * FROM dropoffs WHERE order_id = ? ORDER BY id')
-    .all(orderId) as DropoffRow[];
 
 /** The demo command: moves every drop-off of an order one state on. */
 export function advanceOrder(ctx: Ctx, orderId: number): Advance[] {
