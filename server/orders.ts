@@ -265,22 +265,19 @@ export function listDropoffs(
     .all(...args) as DropoffRow[];
 }
 
+type OrderCount = { orders: number; pending: number; pickedUp: number; unpaid: number };
+
+/** The dashboard's counters, in one pass over the customer's drop-offs with the partner. */
 export function countDropoffs(ctx: Ctx, userId: number, partnerId: number) {
-  const count = (kind: ListKind) =>
-    (
-      ctx.db
-        .prepare(
-          `SELECT COUNT(*) AS n FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id
-           WHERE orders.user_id = ? AND dropoffs.partner_id = ? AND ${LIST_FILTER[kind]}`,
-        )
-        .get(userId, partnerId) as { n: number }
-    ).n;
-  return {
-    orders: count('history'),
-    pending: count('pending'),
-    pickedUp: count('pickedup'),
-    unpaid: count('unpaid'),
-  };
+  const tally = (kind: ListKind) => `COALESCE(SUM(${LIST_FILTER[kind]}), 0)`;
+  return ctx.db
+    .prepare(
+      `SELECT ${tally('history')} AS orders, ${tally('pending')} AS pending,
+         ${tally('pickedup')} AS pickedUp, ${tally('unpaid')} AS unpaid
+       FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id
+       WHERE orders.user_id = ? AND dropoffs.partner_id = ?`,
+    )
+    .get(userId, partnerId) as OrderCount;
 }
 
 /** Looks up the sender, the order, the rider and the vehicle of each drop-off. */
