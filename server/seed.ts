@@ -1,7 +1,7 @@
 import { createAccount } from './accounts';
 import type { Ctx } from './context';
 import { nowIso } from './clock';
-import { advanceOrder, createOrder } from './orders';
+import { advanceOrder, createOrder, orderTotal, ownedOrder } from './orders';
 import type { UserRow } from './records';
 import { logPayment } from './wallet';
 
@@ -298,12 +298,7 @@ export async function seedDemoAccount(ctx: Ctx): Promise<UserRow | undefined> {
       amount: `${total}.0`,
       reference: `SEED${orderId}`,
     });
-  const totalOf = (orderId: number) =>
-    (
-      ctx.db
-        .prepare('SELECT SUM(price) - SUM(discount) AS t FROM dropoffs WHERE order_id = ?')
-        .get(orderId) as { t: number }
-    ).t;
+  const totalOf = (orderId: number) => orderTotal(ownedOrder(ctx, user.id, String(orderId)));
 
   const delivered = book([
     [
