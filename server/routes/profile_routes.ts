@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { findUser, revokeToken, setPhoto, updateProfile } from '../accounts';
+import { revokeToken, setPhoto, updateProfile } from '../accounts';
 import type { Ctx } from '../context';
 import { ok, Refusal, requiredField } from '../envelope';
 import { photoUrl } from '../records';
@@ -67,9 +67,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     const user = customer(request);
     const name = storePhoto(ctx.settings.dataDir, bytes, kind);
     removePhoto(ctx.settings.dataDir, setPhoto(ctx, user.id, name));
-    const updated = findUser(ctx, user.id)!;
     return ok(reply, 'Profile image updated successfully', {
-      image: photoUrl(updated.image, origin(request, ctx)),
+      image: photoUrl(name, origin(request, ctx)),
     });
   });
 }
