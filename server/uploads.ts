@@ -4,7 +4,7 @@ import path from 'node:path';
 
 export const UPLOADS_FOLDER = 'uploads';
 
-export type ImageKind = { ext: 'jpg' | 'png' | 'gif' | 'webp'; mime: string };
+export type ImageKind = { ext: 'jpg' | 'png' | 'gif' | 'webp' };
 
 /**
  * The image kind from the file's first bytes. The app sends every photo as
@@ -12,33 +12,26 @@ export type ImageKind = { ext: 'jpg' | 'png' | 'gif' | 'webp'; mime: string };
  */
 export function sniffImage(head: Buffer): ImageKind | undefined {
   if (head.length >= 3 && head[0] === 0xff && head[1] === 0xd8 && head[2] === 0xff)
-    return { ext: 'jpg', mime: 'image/jpeg' };
+    return { ext: 'jpg' };
   if (
     head.length >= 8 &&
     head.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
   ) {
-    return { ext: 'png', mime: 'image/png' };
+    return { ext: 'png' };
   }
   if (head.length >= 6 && /^GIF8[79]a$/.test(head.subarray(0, 6).toString('latin1')))
-    return { ext: 'gif', mime: 'image/gif' };
+    return { ext: 'gif' };
   if (
     head.length >= 12 &&
     head.subarray(0, 4).toString('latin1') === 'RIFF' &&
     head.subarray(8, 12).toString('latin1') === 'WEBP'
   ) {
-    return { ext: 'webp', mime: 'image/webp' };
+    return { ext: 'webp' };
   }
   return undefined;
 }
 
 const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
-
-export const MIME_BY_EXT: Record<string, string> = {
-  jpg: 'image/jpeg',
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-};
 
 export const uploadsDir = (dataDir: string) => path.join(dataDir, UPLOADS_FOLDER);
 
