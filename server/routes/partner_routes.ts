@@ -14,13 +14,14 @@ import { partnerJson } from '../records';
 import { customer, origin } from '../request_context';
 
 export function publicPartnerRoutes(app: FastifyInstance, ctx: Ctx) {
-  app.get('/api/partner/top/all', async (request, reply) =>
-    ok(
+  app.get('/api/partner/top/all', async (request, reply) => {
+    const url = origin(request, ctx);
+    return ok(
       reply,
       'Top partners',
-      topPartners(ctx).map((p) => partnerJson(p, origin(request, ctx))),
-    ),
-  );
+      topPartners(ctx).map((p) => partnerJson(p, url)),
+    );
+  });
 
   // Onboarding carries no token: it only tells the app which partner a code names.
   app.post('/api/auth/user/onboard', async (request, reply) => {
