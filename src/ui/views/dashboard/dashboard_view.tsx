@@ -2,11 +2,10 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigationState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import SupportIcon from '../../../../assets/icons/support.svg';
 import type { DashboardModel } from '../../../core/data/response_models/dashboard_model';
-import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { CustomContainer } from '../../../core/helpers/custom_container';
 import {
@@ -18,37 +17,25 @@ import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { PageStatus } from '../../widgets/page_status';
+import { RemoteImage } from '../../widgets/remote_image';
 import { OrdersWidget } from '../../widgets/orders_widget';
 import { countText, DashBoardViewModel, walletText } from './dashboard_view_model';
-import { RemoteImage } from '../../widgets/remote_image';
 
 /** The home screen: the chosen partner, the order counts and the way to every area. */
 export const DashBoardView = observer(function DashBoardView() {
   const [vm] = useState(() => new DashBoardViewModel());
   const navigator = useAppNavigator();
-  const { state } = vm;
 
   useEffect(() => void vm.load(), [vm]);
 
   return (
     <View style={styles.screen}>
-      {state.kind === 'loading' ? (
-        <ActivityIndicator
-          style={styles.centre}
-          size="large"
-          color={AppColors.brand}
-          accessibilityLabel="Loading"
-        />
-      ) : state.kind === 'failed' ? (
-        <View style={[styles.centre, { paddingHorizontal: 24, gap: 16 }]}>
-          <AppText variant="subtitle" align="center">
-            Error in loading page. Try Again
-          </AppText>
-          <AppButton label="Refresh" onPress={() => void vm.load()} />
-        </View>
-      ) : (
-        <DashboardContent model={state.model} onSwitchPartner={() => vm.openSwitchPartner()} />
-      )}
+      <PageStatus state={vm.state} onRetry={() => void vm.load()}>
+        {(model) => (
+          <DashboardContent model={model} onSwitchPartner={() => vm.openSwitchPartner()} />
+        )}
+      </PageStatus>
       <ConfirmDialog
         visible={vm.switchPartnerOpen}
         title="Switch Partners"
@@ -214,7 +201,6 @@ const Tile = ({
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   partner: { alignItems: 'center', gap: 2 },
   logo: { backgroundColor: AppColors.white },

@@ -5,9 +5,7 @@ import type { DashboardModel } from '../../../core/data/response_models/dashboar
 import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
-
-export type DashboardState =
-  { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; model: DashboardModel };
+import type { LoadState } from '../../widgets/page_status';
 
 /** A counter's number; a count the backend left out reads as none. */
 export const countText = (count: number | undefined): string => String(count ?? 0);
@@ -18,7 +16,7 @@ export const walletText = (wallet: string | undefined): string => wallet ?? '0.0
 export class DashBoardViewModel {
   private readonly onBoardService = serviceLocator.get(OnBoardService);
 
-  state: DashboardState = { kind: 'loading' };
+  state: LoadState<DashboardModel> = { kind: 'loading' };
   switchPartnerOpen = false;
 
   constructor() {

@@ -6,6 +6,7 @@ import Logout from '../../../../assets/icons/logout.svg';
 import Embarrassed from '../../../../assets/images/embarrassed.svg';
 import NoTransactions from '../../../../assets/images/no-transactions-empty-state.svg';
 import type { GetAllPartnerDatum } from '../../../core/data/response_models/get_all_partner_model';
+import type { HistoriesModel } from '../../../core/data/response_models/histories_model';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
@@ -13,9 +14,10 @@ import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
 import { ListTileWidget } from '../../widgets/list_tile_widget';
-import { SignOutDialog } from '../../widgets/sign_out_dialog';
-import { GetStartedViewModel, type HistoriesState } from './get_started_view_model';
+import type { LoadState } from '../../widgets/page_status';
 import { RemoteImage } from '../../widgets/remote_image';
+import { SignOutDialog } from '../../widgets/sign_out_dialog';
+import { GetStartedViewModel } from './get_started_view_model';
 
 /** Choosing the delivery partner: by code or by a top partner's logo. */
 export const GetStartedView = observer(function GetStartedView() {
@@ -99,9 +101,9 @@ export const GetStartedView = observer(function GetStartedView() {
   );
 });
 
-const PastDeliveries = ({ state }: { state: HistoriesState }) => {
+const PastDeliveries = ({ state }: { state: LoadState<HistoriesModel> }) => {
   const { w, h } = useScale();
-  if (state.kind === 'waiting') {
+  if (state.kind === 'loading') {
     return (
       <ActivityIndicator
         style={styles.centre}

@@ -9,6 +9,7 @@ import { OnBoardService } from '../../../core/data/services/onboard/onboard_serv
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { TextHolder, ValidationItem } from '../../../core/helpers/validation';
 import { debugLog } from '../../../platform/debug_log';
+import type { LoadState } from '../../widgets/page_status';
 import { forgetSavedEmail, logoutAndLeave } from '../../widgets/sign_out';
 
 export const CODE_TOO_SHORT = 'Code must be must than 3 characters';
@@ -16,10 +17,6 @@ export const CODE_TOO_SHORT = 'Code must be must than 3 characters';
 /** The live rule of the partner code: three characters or more. */
 export const codeError = (text: string): string | undefined =>
   text.length >= 3 ? undefined : CODE_TOO_SHORT;
-
-/** What the past-deliveries panel has to show. */
-export type HistoriesState =
-  { kind: 'waiting' } | { kind: 'failed' } | { kind: 'loaded'; model: HistoriesModel };
 
 export class GetStartedViewModel {
   private readonly onBoardService = serviceLocator.get(OnBoardService);
@@ -32,7 +29,8 @@ export class GetStartedViewModel {
 
   /** The last list that arrived; undefined until one does. */
   partners: GetAllPartnerModel | undefined = undefined;
-  histories: HistoriesState = { kind: 'waiting' };
+  /** What the past-deliveries panel has to show. */
+  histories: LoadState<HistoriesModel> = { kind: 'loading' };
 
   constructor() {
     makeAutoObservable<this, 'onBoardService' | 'authService'>(this, {

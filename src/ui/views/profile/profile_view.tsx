@@ -1,112 +1,113 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../core/helpers/app_bar';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { TextFieldWidget } from '../../../core/helpers/text_field_widget';
+import type { GetProfileModel } from '../../../core/data/response_models/get_profile_model';
+import {
+  TextFieldWidget,
+  type TextFieldWidgetProps,
+} from '../../../core/helpers/text_field_widget';
 import { AppColors } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
+import { PageStatus } from '../../widgets/page_status';
 import { PhotoSheet } from './photo_sheet';
 import { avatarUri, ProfileViewModel } from './profile_view_model';
+
+/** The three fields of the profile box; an empty loaded text leaves the caption as hint. */
+const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFieldWidgetProps[] => [
+  {
+    initialValue: vm.name,
+    hint: profile.data.name || 'Name',
+    prefixIcon: 'account-outline',
+    suffixLabel: 'Name',
+    keyboardType: 'default',
+    onChange: (text) => vm.setName(text),
+  },
+  {
+    initialValue: vm.email,
+    hint: profile.data.email || 'Email',
+    prefixIcon: 'email-outline',
+    suffixLabel: 'Email',
+    keyboardType: 'email-address',
+    onChange: (text) => vm.setEmail(text),
+  },
+  {
+    initialValue: vm.phone,
+    hint: profile.data.phone || 'Mobile',
+    prefixIcon: 'phone',
+    suffixLabel: 'Mobile',
+    keyboardType: 'number-pad',
+    onChange: (text) => vm.setPhone(text),
+  },
+];
 
 /** The customer's name, e-mail, phone and photo, with editing. */
 export const ProfileView = observer(function ProfileView() {
   const [vm] = useState(() => new ProfileViewModel());
   const navigator = useAppNavigator();
   const { w, h, r } = useScale();
-  const { state } = vm;
 
   useEffect(() => void vm.load(), [vm]);
 
   return (
     <View style={styles.screen}>
       <AppBar title="Profile" />
-      {state.kind === 'loading' ? (
-        <ActivityIndicator
-          style={styles.centre}
-          size="large"
-          color={AppColors.brand}
-          accessibilityLabel="Loading"
-        />
-      ) : state.kind === 'failed' ? (
-        <View style={styles.centre}>
-          <AppText variant="subtitle" align="center">
-            Error in loading page. Try Again
-          </AppText>
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
-          <View style={[styles.band, { paddingVertical: h(24), paddingHorizontal: w(20) }]}>
-            <View>
-              <Avatar
-                uri={avatarUri(vm.pickedImage, state.model.data.image)}
-                size={r(84)}
-                label="Profile photo"
+      <PageStatus state={vm.state}>
+        {(profile) => (
+          <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
+            <View style={[styles.band, { paddingVertical: h(24), paddingHorizontal: w(20) }]}>
+              <View>
+                <Avatar
+                  uri={avatarUri(vm.pickedImage, profile.data.image)}
+                  size={r(84)}
+                  label="Profile photo"
+                />
+                <Pressable
+                  accessibilityRole="button"
+                  accessibilityLabel="Change photo"
+                  onPress={() => vm.openPhotoSheet()}
+                  style={styles.edit}
+                >
+                  <MaterialCommunityIcons name="pencil" size={16} color={AppColors.white} />
+                </Pressable>
+              </View>
+              <View style={{ flex: 1, marginLeft: w(16) }}>
+                <AppText variant="heading" color={AppColors.white} numberOfLines={1}>
+                  {profile.data.name ?? ''}
+                </AppText>
+                <AppText variant="body" color={AppColors.white} numberOfLines={1}>
+                  {profile.data.email ?? ''}
+                </AppText>
+              </View>
+            </View>
+            {/* The key starts the fields afresh with every loaded profile. */}
+            <View
+              key={vm.loadedSerial}
+              style={[styles.box, { margin: w(20), borderRadius: r(12), paddingVertical: h(4) }]}
+            >
+              {profileFields(vm, profile).map((field, index) => (
+                <React.Fragment key={field.suffixLabel}>
+                  {index > 0 ? <View style={styles.divider} /> : null}
+                  <TextFieldWidget {...field} />
+                </React.Fragment>
+              ))}
+            </View>
+            <View style={{ paddingHorizontal: w(20) }}>
+              <AppButton
+                label="Save Changes"
+                busy={vm.saving}
+                onPress={() => void vm.updateProfile(vm.name, vm.email, vm.phone)}
               />
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Change photo"
-                onPress={() => vm.openPhotoSheet()}
-                style={styles.edit}
-              >
-                <MaterialCommunityIcons name="pencil" size={16} color={AppColors.white} />
-              </Pressable>
             </View>
-            <View style={{ flex: 1, marginLeft: w(16) }}>
-              <AppText variant="heading" color={AppColors.white} numberOfLines={1}>
-                {state.model.data.name ?? ''}
-              </AppText>
-              <AppText variant="body" color={AppColors.white} numberOfLines={1}>
-                {state.model.data.email ?? ''}
-              </AppText>
-            </View>
-          </View>
-          {/* The key starts the fields afresh with every loaded profile. */}
-          <View
-            key={state.serial}
-            style={[styles.box, { margin: w(20), borderRadius: r(12), paddingVertical: h(4) }]}
-          >
-            <TextFieldWidget
-              initialValue={vm.name}
-              hint={state.model.data.name || 'Name'}
-              prefixIcon="account-outline"
-              suffixLabel="Name"
-              keyboardType="default"
-              onChange={(text) => vm.setName(text)}
-            />
-            <View style={styles.divider} />
-            <TextFieldWidget
-              initialValue={vm.email}
-              hint={state.model.data.email || 'Email'}
-              prefixIcon="email-outline"
-              suffixLabel="Email"
-              keyboardType="email-address"
-              onChange={(text) => vm.setEmail(text)}
-            />
-            <View style={styles.divider} />
-            <TextFieldWidget
-              initialValue={vm.phone}
-              hint={state.model.data.phone || 'Mobile'}
-              prefixIcon="phone"
-              suffixLabel="Mobile"
-              keyboardType="number-pad"
-              onChange={(text) => vm.setPhone(text)}
-            />
-          </View>
-          <View style={{ paddingHorizontal: w(20) }}>
-            <AppButton
-              label="Save Changes"
-              busy={vm.saving}
-              onPress={() => void vm.updateProfile(vm.name, vm.email, vm.phone)}
-            />
-          </View>
-        </ScrollView>
-      )}
+          </ScrollView>
+        )}
+      </PageStatus>
       <PhotoSheet
         visible={vm.photoSheetOpen}
         onChoose={(source) => void vm.takePhoto(source, navigator)}

@@ -6,11 +6,7 @@ import { ProfileService } from '../../../core/data/services/profile/profile_serv
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
 import { pickImage, type ImageSource, type PickedImage } from '../../../platform/image_picker';
-
-export type ProfileState =
-  | { kind: 'loading' }
-  | { kind: 'failed' }
-  | { kind: 'loaded'; model: GetProfileModel; serial: number };
+import type { LoadState } from '../../widgets/page_status';
 
 /** The photo to show: the one picked on this page, else the profile's address, else none. */
 export const avatarUri = (picked: PickedImage | undefined, image: unknown): string | undefined =>
@@ -19,7 +15,9 @@ export const avatarUri = (picked: PickedImage | undefined, image: unknown): stri
 export class ProfileViewModel {
   private readonly profileService = serviceLocator.get(ProfileService);
 
-  state: ProfileState = { kind: 'loading' };
+  state: LoadState<GetProfileModel> = { kind: 'loading' };
+  /** Which load filled the fields; they start afresh with every loaded profile. */
+  loadedSerial = 0;
   pickedImage: PickedImage | undefined = undefined;
   photoSheetOpen = false;
   saving = false;
@@ -60,7 +58,8 @@ export class ProfileViewModel {
       this.name = model.data.name ?? '';
       this.email = model.data.email ?? '';
       this.phone = model.data.phone ?? '';
-      this.state = { kind: 'loaded', model, serial };
+      this.loadedSerial = serial;
+      this.state = { kind: 'loaded', model };
     });
   }
 
