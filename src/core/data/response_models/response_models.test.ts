@@ -1,3 +1,4 @@
+import { partnerJson } from '../../../test_support/onboard_replies';
 import { FormatError, ModelTypeError } from '../services/network_response';
 import { dashboardModelFromJson } from './dashboard_model';
 import { DropOff } from './drop_off';
@@ -28,30 +29,7 @@ const account = () => ({
   id: 7,
   access_token: '12|aBcD',
 });
-const partner = (): Json => ({
-  id: 2,
-  name: 'Swift Riders',
-  email: 'hello@swift.example',
-  phone: '07000000000',
-  image: 'https://cdn.example/p/2.png',
-  description: null,
-  bank_account: '0123456789',
-  bank_name: null,
-  code_name: 'SWIFT',
-  subscription_id: 1,
-  subscription_status: 'active',
-  wallet: '0.00',
-  subscription_date: null,
-  subscription_expiry_date: null,
-  order_count_per_day: 40,
-  rating: 4.5,
-  is_enabled: 1,
-  is_paused: 0,
-  is_top_partner: 1,
-  top_partner_pay_date: null,
-  created_at: at,
-  updated_at: at,
-});
+const partner = (): Json => partnerJson();
 const dashboard = (): Json => ({
   partner: partner(),
   orderCount: { orders: 3, pending: 1, pickedUp: 1, unpaid: 0 },

@@ -7,7 +7,7 @@ import { serviceLocator } from '../../../core/data/locator';
 import { dashboardModelFromJson } from '../../../core/data/response_models/dashboard_model';
 import { Failure, ModelTypeError } from '../../../core/data/services/network_response';
 import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
-import { dashboardJson } from '../../../core/data/services/onboard/onboard_test_fixtures';
+import { dashboardJson } from '../../../test_support/onboard_replies';
 import { renderScreen } from '../../../test_support/render_screen';
 import { DashBoardView } from './dashboard_view';
 

@@ -15,7 +15,7 @@ import {
   historyJson,
   onboardJson,
   partnerJson,
-} from '../../../core/data/services/onboard/onboard_test_fixtures';
+} from '../../../test_support/onboard_replies';
 import { renderScreen } from '../../../test_support/render_screen';
 import { GetStartedView } from './get_started_view';
 

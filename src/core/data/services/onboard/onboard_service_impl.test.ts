@@ -16,7 +16,7 @@ import {
   historyJson,
   onboardJson,
   partnerJson,
-} from './onboard_test_fixtures';
+} from '../../../../test_support/onboard_replies';
 
 jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
 jest.mock('../../../../platform/debug_log', () => ({

@@ -1,4 +1,4 @@
-// Reply bodies of the onboard requests for tests, as the backend writes them.
+// Reply bodies of the partner and dashboard requests, as the backend writes them, for tests.
 type Json = Record<string, unknown>;
 
 const at = '2024-03-05T09:30:00+01:00';
