@@ -5,18 +5,14 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { throughOnboarding } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 
 const signIn = async (page: Page, baseUrl: string, account: Account) => {
-  await page.goto(baseUrl);
-  for (const next of [2, 3]) {
-    await button(page, 'Next').click({ timeout: 20000 });
-    await page.getByLabel(`Page ${next} of 3`).waitFor();
-  }
-  await button(page, 'Next').click();
+  await throughOnboarding(page, baseUrl);
   await field(page, 'Email').fill(account.email);
   await field(page, 'Password').fill(account.password);
   await button(page, 'Login').click();

@@ -3,12 +3,9 @@
 // virtual authenticator.
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
+import { button, field, signIn, throughOnboarding } from './flows';
 import { type Account, type App, PHONE, startApp, step, waitOnScreen } from './harness';
 
-const button = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).filter({ visible: true });
-const field = (page: Page, hint: string) =>
-  page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
 const toast = (page: Page, message: string) =>
@@ -18,24 +15,6 @@ const colourOf = (page: Page, value: string) =>
 
 const BLUE = 'rgb(33, 150, 243)';
 const WHITE = 'rgb(255, 255, 255)';
-
-/** Splash, then the arrow through the three onboarding pages to sign-in. */
-const reachSignIn = async (page: Page, baseUrl: string) => {
-  await page.goto(baseUrl);
-  await waitOnScreen(page.getByText('Welcome', { exact: true }), 15000);
-  for (const title of ['Quick & Easy', 'Affordable']) {
-    await button(page, 'Next').click();
-    await waitOnScreen(page.getByText(title, { exact: true }));
-  }
-  await button(page, 'Next').click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-};
-
-const signIn = async (page: Page, email: string, password: string) => {
-  await field(page, 'Email').fill(email);
-  await field(page, 'Password').fill(password);
-  await button(page, 'Login').click();
-};
 
 describe('accounts', () => {
   let app: App;
@@ -110,14 +89,14 @@ describe('accounts', () => {
     });
 
     await step(page, 'accounts-sign-in-refused', async () => {
-      await signIn(page, account.email, 'wrong-password');
+      await signIn(page, { email: account.email, password: 'wrong-password' });
       await toast(page, 'Invalid login details');
       await button(page, 'Login').waitFor();
       expect(await field(page, 'Email').inputValue()).toBe(account.email);
     });
 
     await step(page, 'accounts-sign-in', async () => {
-      await signIn(page, account.email, account.password);
+      await signIn(page, account);
       await page.getByRole('heading', { name: 'Get started' }).waitFor();
       // Every earlier page went: sign-in is no longer in the page.
       expect(await page.getByText('Welcome back').count()).toBe(0);
@@ -134,7 +113,7 @@ describe('accounts', () => {
   it('sign-up: both validation layers, a refused address, then get-started; the next start shows the splash again', async () => {
     const page = await freshPage();
     await step(page, 'accounts-sign-up-open', async () => {
-      await reachSignIn(page, app.baseUrl);
+      await throughOnboarding(page, app.baseUrl);
       await button(page, 'Don’t have an account yet? Sign Up').click();
       await page.getByRole('heading', { name: 'Join the revolution' }).waitFor();
     });
@@ -185,7 +164,7 @@ describe('accounts', () => {
   it('password reset: the empty field is refused, an unknown address gets the backend message, a known one the fixed toast', async () => {
     const page = await freshPage();
     await step(page, 'accounts-reset-open', async () => {
-      await reachSignIn(page, app.baseUrl);
+      await throughOnboarding(page, app.baseUrl);
       await button(page, 'Forgot your password? Tap here to reset').click();
       await page.getByRole('heading', { name: 'Forgotten your Password?' }).waitFor();
       await text(page, 'Enter email to reset your password').waitFor();
@@ -224,7 +203,7 @@ describe('accounts', () => {
     });
 
     await step(phone, 'accounts-biometric-first-use', async () => {
-      await reachSignIn(phone, origin);
+      await throughOnboarding(phone, origin);
       await button(phone, 'Face ID').click();
       await toast(phone, 'Please Log In Once Before Using Biometrics');
       const { credentials } = await cdp.send('WebAuthn.getCredentials', { authenticatorId });
@@ -234,8 +213,8 @@ describe('accounts', () => {
     await step(phone, 'accounts-biometric-password-sign-in-elsewhere', async () => {
       // A second tab of the same browser signs in with the password; this tab stays on sign-in.
       const tab = await phone.context().newPage();
-      await reachSignIn(tab, origin);
-      await signIn(tab, account.email, account.password);
+      await throughOnboarding(tab, origin);
+      await signIn(tab, account);
       await tab.getByRole('heading', { name: 'Get started' }).waitFor();
       await tab.close();
       await phone.bringToFront();

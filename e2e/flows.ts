@@ -20,11 +20,11 @@ export async function throughOnboarding(page: Page, baseUrl: string): Promise<vo
   await page.goto(baseUrl);
   await waitOnScreen(page.getByText('Welcome', { exact: true }), 15000);
   for (const title of ['Quick & Easy', 'Affordable']) {
-    await page.getByRole('button', { name: 'Next' }).click();
+    await button(page, 'Next').click();
     await waitOnScreen(page.getByText(title, { exact: true }));
   }
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByText('Welcome back', { exact: true }).waitFor();
+  await button(page, 'Next').click();
+  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
 }
 
 export async function signIn(

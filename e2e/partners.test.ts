@@ -2,21 +2,11 @@
 // wallet, and switching to a top partner.
 import type { Page } from 'playwright-core';
 
+import { throughOnboarding } from './flows';
 import { type App, startApp, step } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
-
-/** From the first page of the app to the sign-in screen: splash, then the three onboarding pages. */
-const reachSignIn = async (page: Page, baseUrl: string) => {
-  await page.goto(baseUrl);
-  for (const next of [2, 3]) {
-    await button(page, 'Next').click({ timeout: 20000 });
-    await page.getByLabel(`Page ${next} of 3`).waitFor();
-  }
-  await button(page, 'Next').click();
-  await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
-};
 
 const dropoff = (receiver: string) => ({
   d_address: 'Allen Avenue, Ikeja',
@@ -42,7 +32,7 @@ describe('choosing a partner', () => {
     const password = 'secret123';
 
     await step(page, 'partners-sign-up', async () => {
-      await reachSignIn(page, app.baseUrl);
+      await throughOnboarding(page, app.baseUrl);
       await button(page, 'Don’t have an account yet? Sign Up').click();
       await field(page, 'Full Name').fill('Chidi Okeke');
       await field(page, 'Email').fill(email);

@@ -1,4 +1,5 @@
-import { type App, startApp, step, waitOnScreen } from './harness';
+import { field, throughOnboarding } from './flows';
+import { type App, startApp, step } from './harness';
 
 // A new customer's first visit: splash, onboarding, sign-up, partner code, dashboard.
 describe('a new customer', () => {
@@ -10,27 +11,17 @@ describe('a new customer', () => {
 
   it('signs up, chooses a partner by its code and lands on the dashboard', async () => {
     const { page } = app;
-    // Screens below the top one stay in the page, hidden.
-    const field = (hint: string) =>
-      page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
     await step(page, 'new-customer-onboarding', async () => {
-      await page.goto(app.baseUrl);
-      await waitOnScreen(page.getByText('Welcome', { exact: true }), 15000);
-      for (const title of ['Quick & Easy', 'Affordable']) {
-        await page.getByRole('button', { name: 'Next' }).click();
-        await waitOnScreen(page.getByText(title, { exact: true }));
-      }
-      await page.getByRole('button', { name: 'Next' }).click();
-      await page.getByText('Welcome back').waitFor();
+      await throughOnboarding(page, app.baseUrl);
     });
 
     await step(page, 'new-customer-sign-up', async () => {
       await page.getByText('Sign Up', { exact: true }).click();
       await page.getByText('Join the revolution').waitFor();
-      await field('Full Name').fill('Chioma Nwankwo');
-      await field('Email').fill('chioma@example.com');
-      await field('Phone').fill('08031112222');
-      await field('Password').fill('secret123');
+      await field(page, 'Full Name').fill('Chioma Nwankwo');
+      await field(page, 'Email').fill('chioma@example.com');
+      await field(page, 'Phone').fill('08031112222');
+      await field(page, 'Password').fill('secret123');
       await page.getByRole('button', { name: 'Sign Up' }).filter({ visible: true }).click();
       await page.getByRole('heading', { name: 'Get started' }).waitFor();
     });
@@ -39,7 +30,7 @@ describe('a new customer', () => {
       // The top partners come from the backend, with their own logos.
       await page.getByRole('button', { name: 'Swift Dispatch' }).waitFor();
       await page.getByText('No transaction yet.').waitFor();
-      await field('Enter Partner Code').fill('CAPITAL');
+      await field(page, 'Enter Partner Code').fill('CAPITAL');
       await page.getByRole('button', { name: 'Start' }).click();
       await page.getByText("Today's Deliveries", { exact: true }).waitFor();
     });
