@@ -1,5 +1,8 @@
 module.exports = {
   preset: 'jest-expo',
+  // The first screen rendered in a worker pays for loading React Native and the UI kit;
+  // on a cold cache with every core busy that alone can pass Jest's 5 s default.
+  testTimeout: 30000,
   roots: ['<rootDir>/src', '<rootDir>/server'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
