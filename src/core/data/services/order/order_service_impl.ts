@@ -1,0 +1,3 @@
+import type { OrderService } from './order_service';
+
+export class OrderServiceImpl implements OrderService {}

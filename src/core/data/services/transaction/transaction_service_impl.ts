@@ -1,0 +1,3 @@
+import type { TransactionService } from './transaction_service';
+
+export class TransactionServiceImpl implements TransactionService {}
