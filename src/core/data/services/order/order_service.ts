@@ -1,11 +1,15 @@
 import { serviceKey } from '../../locator';
 import type { DropOff } from '../../response_models/drop_off';
 import type { GetOneOrderResponseModel } from '../../response_models/get_one_order_response_model';
+import type { GetOrderHistoryModel } from '../../response_models/get_order_history_model';
+import type { OrderDetailsModel } from '../../response_models/order_details_model';
+import type { PendingModel } from '../../response_models/pending_model';
 import type { PostOrderModel } from '../../response_models/post_order_model';
+import type { UnpaidModel } from '../../response_models/unpaid_model';
 
 /** The customer's orders: booking (create, read back, trim) and tracking (lists, history). */
 export interface OrderService {
-  // ---- Booking: create an order, read it back with its calculation, trim it ----
+  // --- Booking: create an order, read it back with its calculation, trim it.
 
   /**
    * Creates an order for the stored partner and stores its id under "order_id".
@@ -23,8 +27,16 @@ export interface OrderService {
 
   /** Removes one drop-off by its id (decimal text). Raises `Failure` for network errors. */
   deleteOneOrder(id: string): Promise<void>;
+  // --- End of booking.
 
-  // ---- Tracking ----
+  // --- Tracking: the order lists by state and the history, with the stored partner.
+  // Each decodes whatever the status and raises Failure for a connection, protocol or
+  // format error; a reply that decodes to the wrong types reaches the caller as it is.
+  pendingStatus(): Promise<PendingModel>;
+  pickUpStatus(): Promise<OrderDetailsModel>;
+  unPaidStatus(): Promise<UnpaidModel>;
+  getOrderHistory(): Promise<GetOrderHistoryModel>;
+  // --- End of tracking.
 }
 
 export const OrderService = serviceKey<OrderService>('OrderService');

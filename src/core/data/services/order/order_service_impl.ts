@@ -1,4 +1,4 @@
-import { idText, sendRequest } from '../../network/request_builder';
+import { idText, sendRequest, type HeaderSet } from '../../network/request_builder';
 import { preferences } from '../../preferences';
 import { DropOff } from '../../response_models/drop_off';
 import {
@@ -6,10 +6,22 @@ import {
   type GetOneOrderResponseModel,
 } from '../../response_models/get_one_order_response_model';
 import {
+  getOrderHistoryModelFromJson,
+  type GetOrderHistoryModel,
+} from '../../response_models/get_order_history_model';
+import {
+  orderDetailsModelFromJson,
+  type OrderDetailsModel,
+} from '../../response_models/order_details_model';
+import { pendingModelFromJson, type PendingModel } from '../../response_models/pending_model';
+import {
   postOrderModelFromJson,
   type PostOrderModel,
 } from '../../response_models/post_order_model';
+import { unpaidModelFromJson, type UnpaidModel } from '../../response_models/unpaid_model';
 import type { OrderService } from './order_service';
+
+// --- Booking
 
 /** The created order's id, when the reply carries it as an integer. */
 const createdOrderId = (json: unknown): number | undefined => {
@@ -17,9 +29,40 @@ const createdOrderId = (json: unknown): number | undefined => {
   return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
 };
 
-export class OrderServiceImpl implements OrderService {
-  // ---- Booking ----
+// --- End of booking.
 
+// --- Tracking: the order lists and the history.
+
+// With "always" status handling and "failure" errors the builder returns a model or
+// throws; undefined would mean the builder broke its own rule.
+const definitely = <T>(value: T | undefined, what: string): T => {
+  if (value === undefined) throw new Error(`${what}: no model`);
+  return value;
+};
+
+/** One of the status lists: the stored partner as the one form field. */
+const statusList = async <T>(
+  state: 'pending' | 'pickedup' | 'unpaid',
+  headers: HeaderSet,
+  decode: (text: string) => T,
+): Promise<T> => {
+  const partnerId = await preferences.getInt('partner_id');
+  const model = await sendRequest({
+    method: 'POST',
+    path: `/api/user/order/status/${state}`,
+    headers,
+    body: { kind: 'form', fields: [['partner_id', idText(partnerId)]] },
+    status: { kind: 'always' },
+    errors: 'failure',
+    decode,
+  });
+  return definitely(model, `${state} orders`);
+};
+
+// --- End of tracking.
+
+export class OrderServiceImpl implements OrderService {
+  // --- Booking
   async order(
     dropOffs: readonly DropOff[],
     latitude: string,
@@ -76,6 +119,32 @@ export class OrderServiceImpl implements OrderService {
       notReadOkLog: 'Deleted',
     });
   }
+  // --- End of booking
 
-  // ---- Tracking ----
+  // --- Tracking
+  pendingStatus(): Promise<PendingModel> {
+    return statusList('pending', 'bearer', pendingModelFromJson);
+  }
+
+  pickUpStatus(): Promise<OrderDetailsModel> {
+    return statusList('pickedup', 'bearer', orderDetailsModelFromJson);
+  }
+
+  unPaidStatus(): Promise<UnpaidModel> {
+    return statusList('unpaid', 'bearerKeepAlive', unpaidModelFromJson);
+  }
+
+  async getOrderHistory(): Promise<GetOrderHistoryModel> {
+    const partnerId = await preferences.getInt('partner_id');
+    const model = await sendRequest({
+      method: 'GET',
+      path: `/api/user/history/${idText(partnerId)}`,
+      headers: 'bearer',
+      status: { kind: 'always' },
+      errors: 'failure',
+      decode: getOrderHistoryModelFromJson,
+    });
+    return definitely(model, 'order history');
+  }
+  // --- End of tracking
 }
