@@ -11,6 +11,8 @@ import { oneOrderJson } from '../../../test_support/booking_replies';
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
 import { FinalizeViewModel, paymentChoice } from './finalize_view_model';
 
+jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+
 const order = (patch: Parameters<typeof oneOrderJson>[0] = {}): GetOneOrderResponseModel =>
   getOneOrderResponseModelFromJson(JSON.stringify(oneOrderJson(patch)));
 
@@ -102,7 +104,7 @@ describe('loading the order', () => {
 describe('removing a drop-off', () => {
   it('removes it by id and shows the order the backend kept', async () => {
     const trimmed = order({
-      dropoff: [oneOrderJson().data.dropoff[0]],
+      dropoff: [(oneOrderJson().data as { dropoff: Record<string, unknown>[] }).dropoff[0]],
       calculation: { total_amount: 2300, total: 2300 },
     });
     replies = [order(), trimmed];
