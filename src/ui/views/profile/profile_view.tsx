@@ -27,6 +27,7 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
     prefixIcon: 'account-outline',
     suffixLabel: 'Name',
     keyboardType: 'default',
+    autofill: 'name',
     onChange: (text) => vm.setName(text),
   },
   {
@@ -35,6 +36,7 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
     prefixIcon: 'email-outline',
     suffixLabel: 'Email',
     keyboardType: 'email-address',
+    autofill: 'email',
     onChange: (text) => vm.setEmail(text),
   },
   {
@@ -43,6 +45,7 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
     prefixIcon: 'phone',
     suffixLabel: 'Mobile',
     keyboardType: 'number-pad',
+    autofill: 'tel',
     onChange: (text) => vm.setPhone(text),
   },
 ];
@@ -58,7 +61,7 @@ export const ProfileView = observer(function ProfileView() {
   return (
     <View style={styles.screen}>
       <AppBar title="Profile" />
-      <PageStatus state={vm.state}>
+      <PageStatus state={vm.state} failed={{ text: 'Error in loading page. Try Again' }}>
         {(profile) => (
           <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
             <View style={[styles.band, { paddingVertical: h(24), paddingHorizontal: w(20) }]}>
