@@ -1,20 +1,18 @@
 // Formatters that shape the card number and the expiry date while they are typed.
 // They run after the field's digits-only filter and length limit.
 
-export type TextSelection = { start: number; end: number };
-export type TextEditingValue = { text: string; selection: TextSelection };
+import {
+  collapsedAt,
+  type InputFormatter,
+  type TextValue,
+} from '../../../../core/helpers/input_formatters';
 
-const caretAtEnd = (text: string): TextEditingValue => ({
-  text,
-  selection: { start: text.length, end: text.length },
-});
+export type TextEditingValue = TextValue;
 
-export interface TextInputFormatter {
-  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue;
-}
+const caretAtEnd = (text: string): TextValue => collapsedAt(text);
 
 /** Groups of four digits separated by two spaces: "4084  0840  8408  4081". */
-export class NumberInputFormatter implements TextInputFormatter {
+export class NumberInputFormatter implements InputFormatter {
   formatEditUpdate(_old: TextEditingValue, value: TextEditingValue): TextEditingValue {
     if (value.selection.start === 0) return value;
     const { text } = value;
@@ -32,7 +30,7 @@ export class NumberInputFormatter implements TextInputFormatter {
  * Puts the "/" into "MM/YY". It remembers the text of its previous call, so that the
  * slash after the month appears while typing forwards and goes away when deleting.
  */
-export class MonthInputFormatter implements TextInputFormatter {
+export class MonthInputFormatter implements InputFormatter {
   previousText = '';
 
   formatEditUpdate(_old: TextEditingValue, value: TextEditingValue): TextEditingValue {
