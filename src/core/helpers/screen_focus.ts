@@ -9,7 +9,9 @@ import { AppState } from 'react-native';
  */
 export const useScreenReturn = (onReturn: () => void): void => {
   const latest = useRef(onReturn);
-  latest.current = onReturn;
+  useEffect(() => {
+    latest.current = onReturn;
+  });
   const shownOnce = useRef(false);
 
   useFocusEffect(
