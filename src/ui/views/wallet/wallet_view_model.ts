@@ -6,6 +6,7 @@ import type {
   TransactionModel,
 } from '../../../core/data/response_models/transaction_model';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { DialogRequest } from '../../../core/helpers/dialog_request';
 import { AppConstant, parseDecimal } from '../../../core/helpers/helpers';
 import { Loader } from '../../../core/helpers/load_state';
 import { AppColors } from '../../../core/helpers/theme';
@@ -71,10 +72,13 @@ export class WalletViewModel {
     return model;
   });
 
+  /** The amount sheet: opened with the parsed balance, closes with the amount. */
+  readonly amountDialog = new DialogRequest<number, number>();
+
   constructor(readonly balance: string) {
     makeAutoObservable<this, 'transactionService'>(
       this,
-      { transactionService: false, transactions: false },
+      { transactionService: false, transactions: false, amountDialog: false },
       { autoBind: true },
     );
   }
