@@ -10,7 +10,7 @@ import type { AppNavigator } from '../../../core/helpers/navigation';
 import { TextHolder, ValidationItem } from '../../../core/helpers/validation';
 import { debugLog } from '../../../platform/debug_log';
 import type { LoadState } from '../../widgets/page_status';
-import { forgetSavedEmail, logoutAndLeave } from '../../widgets/sign_out';
+import { forgetSavedEmail, logoutAndLeave } from '../../view_models/sign_out';
 
 export const CODE_TOO_SHORT = 'Code must be must than 3 characters';
 
