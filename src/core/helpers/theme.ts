@@ -11,6 +11,8 @@ export const AppColors = {
   text: '#1C1C1E',
   amber: '#EEAB3A',
   red: '#F44336',
+  orangeAccent: '#FFAB40',
+  green: '#4CAF50',
   blue: '#2196F3',
   lightGrey: '#EEEEEE',
   /** Around the phone-sized frame on a wide browser window. */
