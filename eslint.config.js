@@ -42,8 +42,6 @@ const layerZones = [
   {
     target: VIEW_MODELS,
     from: 'src/ui/widgets',
-    // The page-status widget's module also holds `LoadState`, the load state view models keep.
-    except: ['./page_status.tsx'],
     message:
       'View models do not import widgets: a flow shared by screens belongs in src/ui/view_models/.',
   },

@@ -31,7 +31,13 @@ export const DashBoardView = observer(function DashBoardView() {
 
   return (
     <View style={styles.screen}>
-      <PageStatus state={vm.state} onRetry={() => void vm.load()}>
+      <PageStatus
+        state={vm.state}
+        failed={{
+          text: 'Error in loading page. Try Again',
+          action: { label: 'Refresh', onPress: () => void vm.load() },
+        }}
+      >
         {(model) => (
           <DashboardContent model={model} onSwitchPartner={() => vm.openSwitchPartner()} />
         )}

@@ -9,7 +9,7 @@ import { OnBoardService } from '../../../core/data/services/onboard/onboard_serv
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { TextHolder, ValidationItem } from '../../../core/helpers/validation';
 import { debugLog } from '../../../platform/debug_log';
-import type { LoadState } from '../../widgets/page_status';
+import type { LoadState } from '../../../core/helpers/load_state';
 import { forgetSavedEmail, logoutAndLeave } from '../../view_models/sign_out';
 
 export const CODE_TOO_SHORT = 'Code must be must than 3 characters';

@@ -3,7 +3,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import { serviceLocator } from '../../../core/data/locator';
 import { OrderService } from '../../../core/data/services/order/order_service';
 import { debugLog } from '../../../platform/debug_log';
-import type { LoadState } from '../../widgets/page_status';
+import type { LoadState } from '../../../core/helpers/load_state';
 import type { OrderListKind, OrderListRecord } from './order_lists';
 
 type OrderListModel = { data: OrderListRecord[] };

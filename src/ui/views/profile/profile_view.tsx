@@ -58,7 +58,7 @@ export const ProfileView = observer(function ProfileView() {
   return (
     <View style={styles.screen}>
       <AppBar title="Profile" />
-      <PageStatus state={vm.state}>
+      <PageStatus state={vm.state} failed={{ text: 'Error in loading page. Try Again' }}>
         {(profile) => (
           <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
             <View style={[styles.band, { paddingVertical: h(24), paddingHorizontal: w(20) }]}>

@@ -4,16 +4,18 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { idText, sendRequest } from '../../network/request_builder';
 import { preferences } from '../../preferences';
-import { decimalText, localIsoTime } from './payment_log_values';
 
 export type PaymentLogField = readonly [string, string];
 
 /** What the wallet and cash senders report; both pay an order. */
 export type OrderPayment = {
   type: 'payOrderwithWallet' | 'payOrderwithCash';
-  /** Naira. */
-  amount: number;
+  /** Naira as a decimal with a fraction: "4500.0". */
+  amount: string;
+  /** Written in decimal, or "null" when absent. */
   orderId: number | null | undefined;
+  /** Local time of sending, ISO-8601 with milliseconds and no zone. */
+  datetime: string;
 };
 
 export const CONNECTION_MESSAGE = 'No internet connection. Please check your internet connectivity';
@@ -45,7 +47,6 @@ export const sendPaymentLog = async (fields: readonly PaymentLogField[]): Promis
  */
 export const orderPaymentFields = async (
   payment: OrderPayment,
-  now: Date = new Date(),
 ): Promise<PaymentLogField[] | undefined> => {
   const [name, email] = await Promise.all([
     preferences.getString('user_name'),
@@ -59,12 +60,12 @@ export const orderPaymentFields = async (
     ['customer_name', name],
     ['customer_email', email],
     ['trans_description', 'success'],
-    ['datetime', localIsoTime(now)],
+    ['datetime', payment.datetime],
     ['trans_status', 'success'],
     ['type', payment.type],
     ['status', 'success'],
     ['order_id', idText(payment.orderId)],
-    ['amount', decimalText(payment.amount)],
+    ['amount', payment.amount],
     ['origin_of_payment', 'app'],
   ];
 };

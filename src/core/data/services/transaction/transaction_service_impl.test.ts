@@ -9,7 +9,6 @@ import {
 import { overrideSettings } from '../../../settings';
 import { preferences } from '../../preferences';
 import { CONNECTION_MESSAGE } from './payment_log';
-import { decimalText, localIsoTime } from './payment_log_values';
 import { TransactionServiceImpl } from './transaction_service_impl';
 
 jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
@@ -20,6 +19,7 @@ jest.mock('../../../../platform/debug_log', () => ({
 
 let server: LoopbackServer;
 const service = new TransactionServiceImpl();
+const datetime = '2024-05-01T14:03:27.512';
 const ok = json(200, { error: false, message: 'Payment logged', data: [] });
 
 beforeAll(async () => {
@@ -27,9 +27,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(async () => {
-  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-  // 14:03:27.512 local time on 1 May 2024.
-  jest.setSystemTime(new Date(2024, 4, 1, 14, 3, 27, 512));
   overrideSettings({ backendUrl: server.url });
   server.requests.length = 0;
   server.reply(ok);
@@ -39,13 +36,12 @@ beforeEach(async () => {
   await preferences.setString('user_name', 'Ada Obi');
   await preferences.setString('email', 'ada+1@example.com');
 });
-afterEach(() => jest.useRealTimers());
 
 describe('paymentLog, wallet and cash', () => {
   it.each([
     [
       'payOrderwithWallet' as const,
-      4500,
+      '4500.0',
       41,
       'customer_name=Ada+Obi&customer_email=ada%2B1%40example.com&trans_description=success' +
         '&datetime=2024-05-01T14%3A03%3A27.512&trans_status=success&type=payOrderwithWallet' +
@@ -53,14 +49,16 @@ describe('paymentLog, wallet and cash', () => {
     ],
     [
       'payOrderwithCash' as const,
-      1234.5,
+      '1234.5',
       null,
       'customer_name=Ada+Obi&customer_email=ada%2B1%40example.com&trans_description=success' +
         '&datetime=2024-05-01T14%3A03%3A27.512&trans_status=success&type=payOrderwithCash' +
         '&status=success&order_id=null&amount=1234.5&origin_of_payment=app',
     ],
   ])('%s sends its fields in order', async (type, amount, orderId, body) => {
-    await expect(service.paymentLog({ type, amount, orderId })).resolves.toBe(true);
+    await expect(
+      service.paymentLog({ type, amount, orderId, datetime: '2024-05-01T14:03:27.512' }),
+    ).resolves.toBe(true);
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/user/payment/log');
@@ -74,21 +72,21 @@ describe('paymentLog, wallet and cash', () => {
 
   it('sends "Bearer null" without a stored token', async () => {
     await preferences.remove('token');
-    await service.paymentLog({ type: 'payOrderwithCash', amount: 1, orderId: 1 });
+    await service.paymentLog({ type: 'payOrderwithCash', amount: '1.0', orderId: 1, datetime });
     expect(server.requests[0].headers.authorization).toBe('Bearer null');
   });
 
   it.each([201, 204])('counts %i as recorded', async (status) => {
     server.reply({ status, body: status === 204 ? '' : '{}' });
     await expect(
-      service.paymentLog({ type: 'payOrderwithWallet', amount: 1, orderId: 1 }),
+      service.paymentLog({ type: 'payOrderwithWallet', amount: '1.0', orderId: 1, datetime }),
     ).resolves.toBe(true);
   });
 
   it("shows the backend's refusal and reports it", async () => {
     server.reply(json(422, { error: true, message: 'Your wallet does not cover this order.' }));
     await expect(
-      service.paymentLog({ type: 'payOrderwithWallet', amount: 4500, orderId: 41 }),
+      service.paymentLog({ type: 'payOrderwithWallet', amount: '4500.0', orderId: 41, datetime }),
     ).resolves.toBe(false);
     expect(presentToast).toHaveBeenCalledWith('Your wallet does not cover this order.');
   });
@@ -96,7 +94,7 @@ describe('paymentLog, wallet and cash', () => {
   it('tells an offline customer so and reports it', async () => {
     overrideSettings({ backendUrl: await closedPortUrl() });
     await expect(
-      service.paymentLog({ type: 'payOrderwithCash', amount: 4500, orderId: 41 }),
+      service.paymentLog({ type: 'payOrderwithCash', amount: '4500.0', orderId: 41, datetime }),
     ).resolves.toBe(false);
     expect(presentToast).toHaveBeenCalledWith(CONNECTION_MESSAGE);
   });
@@ -104,36 +102,16 @@ describe('paymentLog, wallet and cash', () => {
   it('reports an HTML error page as not recorded', async () => {
     server.reply({ status: 500, body: '<html>oops</html>', contentType: 'text/html' });
     await expect(
-      service.paymentLog({ type: 'payOrderwithCash', amount: 4500, orderId: 41 }),
+      service.paymentLog({ type: 'payOrderwithCash', amount: '4500.0', orderId: 41, datetime }),
     ).resolves.toBe(false);
   });
 
   it.each(['user_name', 'email'] as const)('sends nothing without a stored %s', async (key) => {
     await preferences.remove(key);
     await expect(
-      service.paymentLog({ type: 'payOrderwithCash', amount: 4500, orderId: 41 }),
+      service.paymentLog({ type: 'payOrderwithCash', amount: '4500.0', orderId: 41, datetime }),
     ).resolves.toBe(false);
     expect(server.requests).toHaveLength(0);
     expect(debugLog).toHaveBeenCalled();
-  });
-});
-
-describe('value forms', () => {
-  it.each([
-    [4500, '4500.0'],
-    [1234.5, '1234.5'],
-    [0, '0.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [-3, '-3.0'],
-    [1e21, '1e+21'],
-  ])('amount %p is written %p', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-  });
-
-  it.each([
-    [new Date(2024, 0, 9, 8, 5, 3, 7), '2024-01-09T08:05:03.007'],
-    [new Date(2024, 11, 31, 23, 59, 59, 999), '2024-12-31T23:59:59.999'],
-  ])('time %p is written %p', (date, text) => {
-    expect(localIsoTime(date)).toBe(text);
   });
 });
