@@ -1,13 +1,12 @@
 // A small idiom for response models, so that every model reads like its key table:
 //
-//   const LoginData = model({ name: required(z.string()), id: required(z.number().int()) });
+//   const LoginData = model({ name: required(text), id: required(integer) });
 //   type LoginData = ModelOf<typeof LoginData>;      // { name: string; id: number }
 //   LoginData.fromJson(json) / LoginData.toJson(value)
 //
 // JSON keys stay as the backend spells them; fields get their lower camel case name
-// ("d_address" -> dAddress). `toJson` writes keys back in table order.
-import { z } from 'zod';
-
+// ("d_address" -> dAddress). `toJson` writes keys back in table order. The type tests are
+// plain `typeof` checks, so no schema library ships to the phone.
 import { FormatError, ModelTypeError } from '../services/network_response';
 
 type Codec<T> = {
@@ -17,32 +16,41 @@ type Codec<T> = {
   readonly mayBeAbsent: boolean;
 };
 
+/** A JSON type of the key tables: text, integer or boolean. */
+export type JsonType<T> = { readonly test: (raw: unknown) => raw is T };
+
+export const text: JsonType<string> = { test: (raw): raw is string => typeof raw === 'string' };
+/** A JSON number without a fraction, within the range a double holds exactly. */
+export const integer: JsonType<number> = {
+  test: (raw): raw is number => Number.isSafeInteger(raw),
+};
+export const boolean: JsonType<boolean> = {
+  test: (raw): raw is boolean => typeof raw === 'boolean',
+};
+
 const describe = (raw: unknown): string =>
   raw === null ? 'null' : Array.isArray(raw) ? 'array' : typeof raw;
 
-const checkWith = <T>(schema: z.ZodType<T>, raw: unknown, path: string): T => {
-  const result = schema.safeParse(raw);
-  if (!result.success) {
-    throw new ModelTypeError(`${path}: unexpected ${describe(raw)}`);
-  }
-  return result.data;
+const checkWith = <T>(type: JsonType<T>, raw: unknown, path: string): T => {
+  if (!type.test(raw)) throw new ModelTypeError(`${path}: unexpected ${describe(raw)}`);
+  return raw;
 };
 
-/** The key must be present with a value of the schema's type. */
-export const required = <T>(schema: z.ZodType<T>): Codec<T> => ({
+/** The key must be present with a value of the given type. */
+export const required = <T>(type: JsonType<T>): Codec<T> => ({
   mayBeAbsent: false,
   decode: (raw, path) => {
     if (raw === undefined || raw === null) throw new ModelTypeError(`${path}: missing`);
-    return checkWith(schema, raw, path);
+    return checkWith(type, raw, path);
   },
   encode: (value) => value,
 });
 
 /** The key may be missing or null; the field is then undefined. */
-export const optional = <T>(schema: z.ZodType<T>): Codec<T | undefined> => ({
+export const optional = <T>(type: JsonType<T>): Codec<T | undefined> => ({
   mayBeAbsent: true,
   decode: (raw, path) =>
-    raw === undefined || raw === null ? undefined : checkWith(schema, raw, path),
+    raw === undefined || raw === null ? undefined : checkWith(type, raw, path),
   encode: (value) => (value === undefined ? null : value),
 });
 
@@ -68,29 +76,28 @@ export class DateTime {
   private static readonly pattern =
     /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
+  /** Offsets in use on Earth lie within ±18:00 (the ISO and ECMAScript bound). */
+  private static readonly maxOffsetMinutes = 18 * 60;
+
   static parse(text: string): DateTime {
     const m = DateTime.pattern.exec(text.trim());
     if (!m) throw new FormatError(`Invalid date format: ${text}`);
     const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '0', zone] = m;
+    const [year, month, day, hour, minute, second] = [y, mo, d, h, mi, s].map(Number);
     const ms = Number(frac.padEnd(3, '0').slice(0, 3));
-    const fields = [
-      Number(y),
-      Number(mo) - 1,
-      Number(d),
-      Number(h),
-      Number(mi),
-      Number(s),
-      ms,
-    ] as const;
-    const utc = Date.UTC(...fields);
-    const probe = new Date(utc);
+    // Date.UTC and the Date constructor read years 0–99 as 1900–1999; setting the full
+    // year afterwards keeps "0042" as the year 42.
+    const probe = new Date(0);
+    probe.setUTCFullYear(year, month - 1, day);
+    probe.setUTCHours(hour, minute, second, ms);
     // Reject impossible calendar values (month 13, 31 February, 25 o'clock).
     if (
-      probe.getUTCMonth() !== fields[1] ||
-      probe.getUTCDate() !== fields[2] ||
-      probe.getUTCHours() !== fields[3] ||
-      fields[4] > 59 ||
-      fields[5] > 59
+      probe.getUTCFullYear() !== year ||
+      probe.getUTCMonth() !== month - 1 ||
+      probe.getUTCDate() !== day ||
+      probe.getUTCHours() !== hour ||
+      minute > 59 ||
+      second > 59
     ) {
       throw new FormatError(`Invalid date: ${text}`);
     }
@@ -98,11 +105,21 @@ export class DateTime {
     if (zone && zone.toUpperCase() !== 'Z') {
       const sign = zone[0] === '-' ? -1 : 1;
       const digits = zone.slice(1).replace(':', '');
-      offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+      const offsetHours = Number(digits.slice(0, 2));
+      const offsetMins = Number(digits.slice(2) || '0');
+      if (offsetMins > 59 || offsetHours * 60 + offsetMins > DateTime.maxOffsetMinutes) {
+        throw new FormatError(`Invalid zone offset: ${text}`);
+      }
+      offsetMinutes = sign * (offsetHours * 60 + offsetMins);
     }
-    const instant = zone
-      ? new Date(utc - offsetMinutes * 60_000)
-      : new Date(Number(y), fields[1], fields[2], fields[3], fields[4], fields[5], ms);
+    let instant: Date;
+    if (zone) {
+      instant = new Date(probe.getTime() - offsetMinutes * 60_000);
+    } else {
+      instant = new Date(0);
+      instant.setFullYear(year, month - 1, day);
+      instant.setHours(hour, minute, second, ms);
+    }
     return new DateTime(text, instant, Boolean(zone));
   }
 
@@ -195,6 +212,27 @@ export function model<S extends Shape>(shape: S): Model<Fields<S>> {
   };
 }
 
+export type Envelope<D, Strict extends boolean> = {
+  error: Strict extends true ? boolean : boolean | undefined;
+  message: Strict extends true ? string : string | undefined;
+  data: D;
+};
+
+/**
+ * The envelope every backend reply comes in: "error", "message", then the payload under
+ * "data". Most replies may leave out the first two; those whose key table requires them
+ * pass 'required'.
+ */
+export function envelope<D>(data: Codec<D>, keys: 'required'): Model<Envelope<D, true>>;
+export function envelope<D>(data: Codec<D>, keys?: 'optional'): Model<Envelope<D, false>>;
+export function envelope<D>(
+  data: Codec<D>,
+  keys: 'required' | 'optional' = 'optional',
+): Model<Envelope<D, boolean>> {
+  const kind = keys === 'required' ? required : optional;
+  return model({ error: kind(boolean), message: kind(text), data }) as Model<Envelope<D, boolean>>;
+}
+
 /** A nested record that may be null or missing. */
 export const nullable = <T>(inner: Codec<T>): Codec<T | undefined> => ({
   mayBeAbsent: true,
@@ -213,15 +251,34 @@ export const listOf = <T>(item: Codec<T>): Codec<T[]> => ({
   encode: (values) => values.map((v) => item.encode(v)),
 });
 
+/**
+ * How many times a record may hold a record of its own shape. Real orders nest one
+ * drop-off in another; a reply nested far deeper is not an order reply, and stopping here
+ * keeps the decoding from running out of stack on one.
+ */
+export const MAX_NESTING = 16;
+
 /** A model whose fields refer to the model itself (the order record's nested drop-off). */
-export function lazy<T>(make: () => Codec<T>): Codec<T> {
+export function lazy<T>(make: () => Codec<T>, maxNesting = MAX_NESTING): Codec<T> {
   let codec: Codec<T> | undefined;
   const get = () => (codec ??= make());
+  // Decoding runs synchronously, so one counter per self-reference is enough.
+  let depth = 0;
   return {
     get mayBeAbsent() {
       return get().mayBeAbsent;
     },
-    decode: (raw, path) => get().decode(raw, path),
+    decode: (raw, path) => {
+      if (depth >= maxNesting) {
+        throw new ModelTypeError(`${path}: nested deeper than ${maxNesting} levels`);
+      }
+      depth += 1;
+      try {
+        return get().decode(raw, path);
+      } finally {
+        depth -= 1;
+      }
+    },
     encode: (value) => get().encode(value),
   };
 }
@@ -240,8 +297,3 @@ export const decoderFor =
   <T>(m: Model<T>) =>
   (text: string): T =>
     m.fromJson(parseJson(text));
-
-// Shorthands for the JSON types of the key tables.
-export const text = z.string();
-export const integer = z.number().int();
-export const boolean = z.boolean();
