@@ -2,6 +2,7 @@ import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import type { AutofillHint } from './app_input_field';
 import { AppText } from './app_text';
 import { useScale } from './scale';
 import { AppColors, Fonts } from './theme';
@@ -13,9 +14,13 @@ export type TextFieldWidgetProps = {
   suffixLabel: string;
   onChange: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  autofill?: AutofillHint;
 };
 
-/** The compact borderless field of the profile: grey icon, text, caption at the right. */
+/**
+ * The compact borderless field of the profile: grey icon, text, caption at the right.
+ * The caption names the field; the hint may be a loaded value, so it never does.
+ */
 export const TextFieldWidget = ({
   initialValue,
   hint,
@@ -23,6 +28,7 @@ export const TextFieldWidget = ({
   suffixLabel,
   onChange,
   keyboardType,
+  autofill,
 }: TextFieldWidgetProps) => {
   const { sp, w } = useScale();
   const [value, setValue] = useState(initialValue);
@@ -32,8 +38,9 @@ export const TextFieldWidget = ({
       <TextInput
         value={value}
         placeholder={hint}
-        accessibilityLabel={hint}
+        accessibilityLabel={suffixLabel}
         keyboardType={keyboardType}
+        autoComplete={autofill}
         autoCapitalize="none"
         onChangeText={(text) => {
           setValue(text);
@@ -41,7 +48,10 @@ export const TextFieldWidget = ({
         }}
         style={[styles.input, { fontSize: sp(14) }]}
       />
-      <AppText variant="caption">{suffixLabel}</AppText>
+      {/* Already read out as the field's name. */}
+      <AppText variant="caption" aria-hidden>
+        {suffixLabel}
+      </AppText>
     </View>
   );
 };

@@ -51,9 +51,9 @@ export const GetStartedView = observer(function GetStartedView() {
         <View style={{ marginTop: h(8) }}>
           <AppInputField
             hint="Enter Partner Code"
-            holder={vm.codeHolder}
-            errorText={vm.codeValidation.error}
-            onChange={(text) => vm.validateCode(text)}
+            field={vm.codeHolder}
+            returnKeyType="go"
+            onSubmit={() => void vm.enterCode(navigator)}
           />
         </View>
         <AppButton label="Start" busy={vm.loading} onPress={() => void vm.enterCode(navigator)} />

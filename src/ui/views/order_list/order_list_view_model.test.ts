@@ -113,7 +113,7 @@ describe.each(lists)('$kind list', ({ kind, make, call, load }) => {
     const vm = make();
     service().mockRejectedValue(error);
     await vm.load();
-    expect(vm.state).toEqual({ kind: 'failed' });
+    expect(vm.state.kind).toBe('failed');
   });
 
   it('Refresh: busy while its one request runs, then the new outcome', async () => {
@@ -141,7 +141,7 @@ describe.each(lists)('$kind list', ({ kind, make, call, load }) => {
     await vm.refresh();
     expect(service()).toHaveBeenCalledTimes(2);
     expect(vm.loading).toBe(false);
-    expect(vm.state).toEqual({ kind: 'failed' });
+    expect(vm.state.kind).toBe('failed');
   });
 });
 

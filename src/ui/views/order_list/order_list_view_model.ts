@@ -2,8 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
 import { OrderService } from '../../../core/data/services/order/order_service';
+import { Loader, type LoadState } from '../../../core/helpers/load_state';
 import { debugLog } from '../../../platform/debug_log';
-import type { LoadState } from '../../../core/helpers/load_state';
 import type { OrderListKind, OrderListRecord } from './order_lists';
 
 type OrderListModel = { data: OrderListRecord[] };
@@ -14,18 +14,18 @@ type OrderListModel = { data: OrderListRecord[] };
  */
 export abstract class OrderListViewModel<M extends OrderListModel = OrderListModel> {
   protected readonly orderService = serviceLocator.get(OrderService);
+  // A Refresh shows the first-load spinner again rather than the old outcome.
+  private readonly loader = new Loader<M>(() => this.fetch());
 
   /** Set while a Refresh runs; the busy label of the button. */
   loading = false;
-  state: LoadState<M> = { kind: 'loading' };
 
   protected constructor(readonly kind: OrderListKind) {
-    makeObservable<this, 'show'>(this, {
-      loading: observable,
-      state: observable.ref,
-      show: action,
-      refresh: action,
-    });
+    makeObservable(this, { loading: observable, refresh: action });
+  }
+
+  get state(): LoadState<M> {
+    return this.loader.state;
   }
 
   /** The list's own request. */
@@ -33,15 +33,10 @@ export abstract class OrderListViewModel<M extends OrderListModel = OrderListMod
 
   /** Loads the list as the screen opens. */
   async load(): Promise<void> {
-    this.show({ kind: 'loading' });
-    try {
-      const model = await this.fetch();
-      this.show({ kind: 'loaded', model });
-    } catch (error) {
-      // Every kind of error ends in the same state; the backend's message is not shown.
-      debugLog(`${this.kind} orders failed:`, error);
-      this.show({ kind: 'failed' });
-    }
+    await this.loader.load();
+    const { state } = this.loader;
+    // Every kind of error ends in the same state; the backend's message is not shown.
+    if (state.kind === 'failed') debugLog(`${this.kind} orders failed:`, state.error);
   }
 
   /** "Refresh": one request per press; presses while one runs are ignored. */
@@ -53,9 +48,5 @@ export abstract class OrderListViewModel<M extends OrderListModel = OrderListMod
     } finally {
       runInAction(() => (this.loading = false));
     }
-  }
-
-  private show(state: LoadState<M>): void {
-    this.state = state;
   }
 }

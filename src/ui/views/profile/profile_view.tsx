@@ -27,6 +27,7 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
     prefixIcon: 'account-outline',
     suffixLabel: 'Name',
     keyboardType: 'default',
+    autofill: 'name',
     onChange: (text) => vm.setName(text),
   },
   {
@@ -35,6 +36,7 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
     prefixIcon: 'email-outline',
     suffixLabel: 'Email',
     keyboardType: 'email-address',
+    autofill: 'email',
     onChange: (text) => vm.setEmail(text),
   },
   {
@@ -43,6 +45,7 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
     prefixIcon: 'phone',
     suffixLabel: 'Mobile',
     keyboardType: 'number-pad',
+    autofill: 'tel',
     onChange: (text) => vm.setPhone(text),
   },
 ];

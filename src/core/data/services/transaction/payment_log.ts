@@ -10,11 +10,11 @@ export type PaymentLogField = readonly [string, string];
 /** What the wallet and cash senders report; both pay an order. */
 export type OrderPayment = {
   type: 'payOrderwithWallet' | 'payOrderwithCash';
-  /** Naira as a decimal with a fraction: "4500.0". */
+  /** Naira as a decimal with a fraction (`decimalText`): "4500.0". */
   amount: string;
   /** Written in decimal, or "null" when absent. */
   orderId: number | null | undefined;
-  /** Local time of sending, ISO-8601 with milliseconds and no zone. */
+  /** Local time of sending (`localIsoTime`). */
   datetime: string;
 };
 
