@@ -4,6 +4,7 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const reactNative = require('eslint-plugin-react-native');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
+const { acceptingAriaNamedTextInputs } = require('./lint/aria_named_text_input');
 const snakeCaseFileNames = require('./lint/snake_case_file_names');
 
 // Tests register fakes in the registry and reach into every layer on purpose.
@@ -118,12 +119,24 @@ module.exports = defineConfig([
     // regions) and touchables are not nested. The hint rule is left out: a hint is for an
     // action whose result the label does not make plain, and the app's controls name
     // their action ("Sign out", "Change photo"); a hint on each would only repeat it.
+    // A TextInput named by `aria-label` counts as named (lint/aria_named_text_input.js).
     files: ['src/**/*.tsx'],
-    plugins: { 'react-native-a11y': reactNativeA11y },
+    plugins: {
+      'react-native-a11y': reactNativeA11y,
+      a11y: {
+        rules: {
+          'has-valid-accessibility-descriptors': acceptingAriaNamedTextInputs(
+            reactNativeA11y.rules['has-valid-accessibility-descriptors'],
+          ),
+        },
+      },
+    },
     rules: {
       ...reactNativeA11y.configs.basic.rules,
       ...reactNativeA11y.configs.android.rules,
       'react-native-a11y/has-accessibility-hint': 'off',
+      'react-native-a11y/has-valid-accessibility-descriptors': 'off',
+      'a11y/has-valid-accessibility-descriptors': 'error',
     },
   },
   {

@@ -71,6 +71,35 @@ describe('layer zones', () => {
   });
 });
 
+describe('accessible names', () => {
+  const element = (jsx: string) =>
+    `import React from 'react';\nimport { ${/^<(\w+)/.exec(jsx)![1]} } from 'react-native';\n\n` +
+    `export const Probe = () => ${jsx};\n`;
+
+  it.each([
+    [
+      'a text field without a name',
+      '<TextInput value="" />',
+      ['a11y/has-valid-accessibility-descriptors'],
+    ],
+    [
+      'a pressable without a role',
+      '<Pressable aria-label="Close" />',
+      ['a11y/has-valid-accessibility-descriptors'],
+    ],
+    ['a text field named by aria-label', '<TextInput aria-label="CVV" value="" />', []],
+    ['a text field named by another element', '<TextInput aria-labelledby="cvv" value="" />', []],
+    [
+      'a text field with an accessibility label',
+      '<TextInput accessibilityLabel="CVV" value="" />',
+      [],
+    ],
+    ['a pressable with its role', '<Pressable role="button" aria-label="Close" />', []],
+  ])('%s', async (_, jsx, rules) => {
+    expect(await brokenRules('src/core/helpers/probe.tsx', element(jsx))).toEqual(rules);
+  });
+});
+
 describe('house style', () => {
   const styled = (style: string) =>
     `import React from 'react';\nimport { StyleSheet, View } from 'react-native';\n\n` +
