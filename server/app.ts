@@ -168,7 +168,8 @@ export function pageHeaders(images: string): Record<string, string> {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: blob: ${images}`,
     "font-src 'self' data:",
-    `connect-src 'self' ${[...PLACES_ORIGINS, ...PAYSTACK_API].join(' ')}`,
+    // The photo picker reads the picked and shrunk picture back through fetch.
+    `connect-src 'self' data: blob: ${[...PLACES_ORIGINS, ...PAYSTACK_API].join(' ')}`,
     `frame-src ${PAYSTACK_FRAMES.join(' ')}`,
     "object-src 'none'",
     "base-uri 'self'",
