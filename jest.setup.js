@@ -19,3 +19,15 @@ jest.mock('expo-secure-store', () => {
 for (const [name, value] of Object.entries(global.__node ?? {})) {
   if (value !== undefined) global[name] = value;
 }
+
+// The native random source is absent under Jest: draw from Node's Web Crypto instead.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: (values) => require('crypto').webcrypto.getRandomValues(values),
+}));
+
+// The web view is a native view; tests never load a page in it.
+jest.mock('react-native-webview', () => {
+  const WebView = () => null;
+  return { __esModule: true, WebView, default: WebView };
+});

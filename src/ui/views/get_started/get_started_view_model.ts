@@ -7,9 +7,9 @@ import type { HistoriesModel } from '../../../core/data/response_models/historie
 import { AuthService } from '../../../core/data/services/auth/auth_service';
 import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
 import type { AppNavigator } from '../../../core/helpers/navigation';
-import { TextHolder, ValidationItem } from '../../../core/helpers/validation';
+import { FormField } from '../../../core/helpers/validation';
 import { debugLog } from '../../../platform/debug_log';
-import type { LoadState } from '../../widgets/page_status';
+import type { LoadState } from '../../../core/helpers/load_state';
 import { forgetSavedEmail, logoutAndLeave } from '../../widgets/sign_out';
 
 export const CODE_TOO_SHORT = 'Code must be must than 3 characters';
@@ -22,8 +22,7 @@ export class GetStartedViewModel {
   private readonly onBoardService = serviceLocator.get(OnBoardService);
   private readonly authService = serviceLocator.get(AuthService);
 
-  readonly codeHolder = new TextHolder();
-  codeValidation = new ValidationItem();
+  readonly codeHolder = new FormField({ live: (text) => this.validateCode(text) });
   loading = false;
   signOutOpen = false;
 
@@ -33,9 +32,14 @@ export class GetStartedViewModel {
   histories: LoadState<HistoriesModel> = { kind: 'loading' };
 
   constructor() {
-    makeAutoObservable<this, 'onBoardService' | 'authService'>(this, {
+    makeAutoObservable<
+      this,
+      'onBoardService' | 'authService' | 'partnersRunning' | 'historiesRunning'
+    >(this, {
       onBoardService: false,
       authService: false,
+      partnersRunning: false,
+      historiesRunning: false,
       codeHolder: false,
     });
   }
@@ -48,23 +52,54 @@ export class GetStartedViewModel {
     return this.onBoardService.getEntireHistories();
   }
 
+  private partnersRunning = false;
+  private historiesRunning = false;
+
   /**
    * Requests both lists once, when the screen opens. Each area keeps its last result
    * until a newer one arrives; no list of partners leaves the strip waiting.
    */
   load(): void {
-    this.getAllPartner().then(
-      (model) => runInAction(() => (this.partners = model)),
-      (error) => debugLog('Top partners failed:', error),
-    );
-    this.getEntireHistories().then(
-      (model) => runInAction(() => (this.histories = { kind: 'loaded', model })),
-      () => runInAction(() => (this.histories = { kind: 'failed' })),
-    );
+    this.loadPartners();
+    this.loadHistories();
   }
 
-  validateCode(text: string): void {
-    this.codeValidation = new ValidationItem(codeError(text));
+  /** Back on the screen: a list that did not arrive is asked for again. */
+  reloadFailed(): void {
+    if (this.partners === undefined) this.loadPartners();
+    this.retryHistories();
+  }
+
+  /** The customer tapped the past deliveries' error text. */
+  retryHistories(): void {
+    if (this.histories.kind === 'failed') this.loadHistories();
+  }
+
+  private loadPartners(): void {
+    if (this.partnersRunning) return;
+    this.partnersRunning = true;
+    this.getAllPartner()
+      .then(
+        (model) => runInAction(() => (this.partners = model)),
+        (error) => debugLog('Top partners failed:', error),
+      )
+      .finally(() => (this.partnersRunning = false));
+  }
+
+  private loadHistories(): void {
+    if (this.historiesRunning) return;
+    this.historiesRunning = true;
+    this.getEntireHistories()
+      .then(
+        (model) => runInAction(() => (this.histories = { kind: 'loaded', model })),
+        () => runInAction(() => (this.histories = { kind: 'failed' })),
+      )
+      .finally(() => (this.historiesRunning = false));
+  }
+
+  /** Live rule of the code field, run on every edit. */
+  validateCode(text: string): string | undefined {
+    return codeError(text);
   }
 
   tapToInputCode(code: string): void {

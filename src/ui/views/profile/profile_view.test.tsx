@@ -51,10 +51,26 @@ describe('loading', () => {
     expect(photo().props.source).toEqual({ uri: 'https://cdn.example/u/7.jpg' });
   });
 
-  it('shows the load error when no profile comes', async () => {
-    service.getProfile.mockResolvedValue(undefined);
+  it.each([
+    ['Name', 'Ada Obi', 'name'],
+    ['Email', 'ada@example.com', 'email'],
+    ['Mobile', '0803', 'tel'],
+  ])('the %s field is named by its caption, not by its value', async (caption, value, autofill) => {
+    await open();
+    expect(screen.getByLabelText(caption).props.value).toBe(value);
+    expect(screen.getByLabelText(caption).props.autoComplete).toBe(autofill);
+    expect(screen.queryByLabelText(value)).toBeNull();
+  });
+
+  it('shows the load error when no profile comes, and "Refresh" asks again', async () => {
+    service.getProfile.mockResolvedValueOnce(undefined);
     await open();
     expect(screen.getByText('Error in loading page. Try Again')).toBeTruthy();
+    service.getProfile.mockResolvedValueOnce(profile(null));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => undefined);
+    expect(service.getProfile).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Error in loading page. Try Again')).toBeNull();
   });
 
   it('a profile without a photo shows an empty avatar', async () => {

@@ -1,0 +1,124 @@
+// The payment log: one form POST by which the app reports a payment to the backend.
+// The backend acts on it (debits the wallet, marks the order for cash, credits a
+// funding), so a sender that moves on must know whether it was accepted.
+import { debugLog } from '../../../../platform/debug_log';
+import { idText, sendRequest } from '../../network/request_builder';
+import { preferences } from '../../preferences';
+
+export type PaymentLogField = readonly [string, string];
+
+/** What the wallet and cash senders report; both pay an order. */
+export type OrderPayment = {
+  type: 'payOrderwithWallet' | 'payOrderwithCash';
+  /** Naira as a decimal with a fraction (`decimalText`): "4500.0". */
+  amount: string;
+  /** Written in decimal, or "null" when absent. */
+  orderId: number | null | undefined;
+  /** Local time of sending (`localIsoTime`). */
+  datetime: string;
+};
+
+export const CONNECTION_MESSAGE = 'No internet connection. Please check your internet connectivity';
+
+const SUCCESS_CODES = Array.from({ length: 100 }, (_, i) => 200 + i);
+
+/** The backend's answer to a reference it has already logged: the log is there. */
+export const ALREADY_LOGGED = 409;
+
+/**
+ * Sends the log once. Resolves true on a 2xx reply; otherwise false, after the toast
+ * with the backend's "message" (or the connection message) and a debug-log line.
+ *
+ * `quiet` is for card logs, which go out after the customer has moved on and may be
+ * sent again: nothing is shown, and a 409 for a reference already logged counts as
+ * recorded.
+ */
+export const sendPaymentLog = async (
+  fields: readonly PaymentLogField[],
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<boolean> => {
+  const recorded = await sendRequest({
+    method: 'POST',
+    path: '/api/user/payment/log',
+    headers: 'acceptJson',
+    body: { kind: 'form', fields },
+    status: quiet
+      ? { kind: 'quiet', codes: [...SUCCESS_CODES, ALREADY_LOGGED] }
+      : { kind: 'toast', codes: SUCCESS_CODES },
+    errors: 'log',
+    decode: () => true,
+    connectionToast: quiet ? undefined : CONNECTION_MESSAGE,
+    logLabel: 'Payment log failed:',
+  });
+  return recorded === true;
+};
+
+/**
+ * The wallet and cash senders' fields, in the order the backend reads them, or
+ * undefined when the stored name or e-mail is missing (a form cannot carry an absent value).
+ */
+export const orderPaymentFields = async (
+  payment: OrderPayment,
+): Promise<PaymentLogField[] | undefined> => {
+  const [name, email] = await Promise.all([
+    preferences.getString('user_name'),
+    preferences.getString('email'),
+  ]);
+  if (name === null || email === null) {
+    debugLog('Payment log not sent: no stored', name === null ? 'user name' : 'e-mail');
+    return undefined;
+  }
+  return [
+    ['customer_name', name],
+    ['customer_email', email],
+    ['trans_description', 'success'],
+    ['datetime', payment.datetime],
+    ['trans_status', 'success'],
+    ['type', payment.type],
+    ['status', 'success'],
+    ['order_id', idText(payment.orderId)],
+    ['amount', payment.amount],
+    ['origin_of_payment', 'app'],
+  ];
+};
+
+/** What the card sender reports after a successful charge. */
+export type CardPayment = {
+  type: 'payOrderwithCard' | 'fundWallet';
+  /** The name on the card that was charged. */
+  customerName: string | undefined;
+  /** The stored e-mail, read before the charge. */
+  email: string | null | undefined;
+  /** The checkout's result message, as it returned it. */
+  message: string;
+  /** The transaction reference the checkout returned. */
+  reference: string | undefined;
+  /** The stored order id, also when funding the wallet. */
+  orderId: number | null | undefined;
+  /** Naira as a decimal with a fraction: "2500.0". */
+  amount: string;
+  /** Local time of sending, ISO-8601 with milliseconds and no zone. */
+  datetime: string;
+};
+
+/** A field of a card log; null where the value was missing when it was built. */
+export type CardLogField = readonly [string, string | null];
+
+/** The card sender's fields in the order the backend reads them. */
+export const cardPaymentFields = (payment: CardPayment): CardLogField[] => {
+  const status = payment.message.toLowerCase();
+  return [
+    ['customer_name', payment.customerName ?? null],
+    ['customer_email', payment.email ?? null],
+    ['trans_description', status],
+    ['datetime', payment.datetime],
+    ['trans_status', status],
+    ['order_id', idText(payment.orderId)],
+    ['reference_num', payment.reference ?? null],
+    ['type', payment.type],
+    ['status', status],
+    ['amount', payment.amount],
+    ['origin_of_payment', 'app'],
+    ['paystack_message', status],
+  ];
+};
