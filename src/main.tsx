@@ -14,6 +14,7 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { preferences } from './core/data/preferences';
+import { startCardLogResends } from './core/data/services/transaction/card_log_resends';
 import { setupLocator } from './core/data/setup_locator';
 import { directScreens, routeTable } from './core/helpers/router';
 import { ScaleProvider } from './core/helpers/scale';
@@ -21,6 +22,7 @@ import { AppIcon, isAppIconName } from './core/helpers/app_icon';
 import { AppColors, paperTheme } from './core/helpers/theme';
 import { settings } from './core/settings';
 import { useAppFonts } from './platform/app_fonts';
+import { CheckoutHost } from './platform/checkout';
 import { lockPortrait } from './platform/orientation';
 import { SplashScreen } from './ui/views/splashscreen/splash_screen';
 
@@ -102,6 +104,7 @@ export const MyApp = ({ email }: { email: string | null }) => {
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>
+                <CheckoutHost mode={settings().checkout} publicKey={settings().paystackPublicKey} />
               </Portal.Host>
             </SafeAreaView>
           </View>
@@ -129,6 +132,7 @@ export const main = (): void => {
   lockPortrait();
   const savedEmail = preferences.getString('email');
   setupLocator();
+  startCardLogResends();
   registerRootComponent(() => <Root savedEmail={savedEmail} />);
 };
 
