@@ -1,6 +1,6 @@
 // One card face: the issuer's mark, the number with all but its last four digits
 // hidden, the holder and the expiry. Used by the view-cards and card payment screens.
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
@@ -71,7 +71,7 @@ export type PaymentCardWidgetProps = {
 
 export const PaymentCardWidget = ({ card, isSelected, onTap }: PaymentCardWidgetProps) => {
   const { w, h, r, sp } = useScale();
-  const mark = useRef(new Animated.Value(isSelected ? 1 : 0)).current;
+  const [mark] = useState(() => new Animated.Value(isSelected ? 1 : 0));
   useEffect(() => {
     const fade = Animated.timing(mark, {
       toValue: isSelected ? 1 : 0,
@@ -132,7 +132,7 @@ export const PaymentCardWidget = ({ card, isSelected, onTap }: PaymentCardWidget
 const styles = StyleSheet.create({
   face: { backgroundColor: AppColors.brand, justifyContent: 'space-between' },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  slot: { backgroundColor: 'rgba(255,255,255,0.35)', overflow: 'hidden' },
+  slot: { backgroundColor: AppColors.whiteGlass, overflow: 'hidden' },
   holder: { flex: 1, marginRight: 12 },
   expiry: { alignItems: 'flex-end' },
 });

@@ -25,15 +25,15 @@ const SampleFace = ({ background }: { background: 'gradient' | 'navy' }) => {
         <Svg width="100%" height="100%">
           <Defs>
             <LinearGradient id="grey" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor="#5A5A5A" />
-              <Stop offset="1" stopColor="#1E1E1E" />
+              <Stop offset="0" stopColor={AppColors.cardGreyLight} />
+              <Stop offset="1" stopColor={AppColors.cardGreyDark} />
             </LinearGradient>
           </Defs>
           <Rect
             width="100%"
             height="100%"
             rx={r(16)}
-            fill={background === 'gradient' ? 'url(#grey)' : '#0A1F44'}
+            fill={background === 'gradient' ? 'url(#grey)' : AppColors.navy}
           />
         </Svg>
       </View>
@@ -44,7 +44,7 @@ const SampleFace = ({ background }: { background: 'gradient' | 'navy' }) => {
           resizeMode="contain"
         />
         <View style={[styles.check, { width: w(24), height: w(24), borderRadius: w(12) }]}>
-          <AppIcon name="check" color="#0A1F44" size={w(16)} />
+          <AppIcon name="check" color={AppColors.navy} size={w(16)} />
         </View>
       </View>
       <AppText color={AppColors.white} font={Fonts.semiBold} size={14}>
@@ -57,7 +57,7 @@ const SampleFace = ({ background }: { background: 'gradient' | 'navy' }) => {
         <AppText color={AppColors.white} font={Fonts.medium}>
           {SAMPLE_HOLDER}
         </AppText>
-        <AppText color="#BDBDBD" size={11}>
+        <AppText color={AppColors.silver} size={11}>
           Issued Date <AppText color={AppColors.white}> 05/19</AppText>
         </AppText>
       </View>

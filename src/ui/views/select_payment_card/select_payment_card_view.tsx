@@ -7,6 +7,7 @@ import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator, type PaymentType } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { MessageDialog } from '../../widgets/message_dialog';
 import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
@@ -134,8 +135,8 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   overlay: {
-    ...StyleSheet.absoluteFillObject,
-    backgroundColor: 'rgba(255,255,255,0.9)',
+    ...StyleSheet.absoluteFill,
+    backgroundColor: AppColors.veil,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,

@@ -15,8 +15,6 @@ import { useSnackBar } from '../../../widgets/snack_bar';
 import { AddCardViewModel } from './add_card_view_model';
 import { CardType } from './card_info';
 
-const CARD_NAVY = '#0A1F44';
-
 // The picture beside the number for the kind typed so far.
 const typePictures: Partial<Record<CardType, ImageSourcePropType>> = {
   [CardType.Master]: require('../../../../../assets/images/mastercard.png'),
@@ -54,7 +52,7 @@ export const CardTypePicture = ({ type }: { type: CardType }) => {
       ) : type === CardType.Invalid ? (
         <AppIcon name="alert" color={AppColors.red} size={w(24)} />
       ) : (
-        <AppIcon name="help-circle" color={CARD_NAVY} size={w(24)} />
+        <AppIcon name="help-circle" color={AppColors.navy} size={w(24)} />
       )}
     </View>
   );
