@@ -17,6 +17,10 @@ export const AppColors = {
   green: '#4CAF50',
   blue: '#2196F3',
   lightGrey: '#EEEEEE',
+  /** The snack-bar's dark surface. */
+  ink: '#323232',
+  /** The brand tint that reads on `ink` (an action of a snack-bar). */
+  brandOnInk: '#C4C3FF',
 } as const;
 
 /** One family in five weights; the names are the font asset names loaded at start. */
