@@ -34,6 +34,10 @@ export const AppColors = {
   veil: 'rgba(255,255,255,0.9)',
   /** The empty selection slot on a card face. */
   whiteGlass: 'rgba(255,255,255,0.35)',
+  /** The snack-bar's dark surface. */
+  ink: '#323232',
+  /** The brand tint that reads on `ink` (an action of a snack-bar). */
+  brandOnInk: '#C4C3FF',
 } as const;
 
 /** One family in five weights; the names are the font asset names loaded at start. */

@@ -8,16 +8,14 @@ import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { PaymentCardWidget, cardFaceOf, cardFaceName } from '../../widgets/payment_card_widget';
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
-import { useSnackBar } from '../../widgets/snack_bar';
 import { SwipeToDismiss } from '../../widgets/swipe_to_dismiss';
 import type { CardInfo } from './cards/card_info';
-import { CARD_DELETED_MESSAGE, ViewCardViewModel } from './view_card_view_model';
+import { ViewCardViewModel } from './view_card_view_model';
 
 /** The saved cards: swipe one away (with "Undo"), or add another. */
 export const ViewCardScreen = observer(function ViewCardScreen() {
   const { w, h } = useScale();
   const navigator = useAppNavigator();
-  const snackBar = useSnackBar();
   const [vm] = useState(() => new ViewCardViewModel());
 
   useEffect(() => {
@@ -27,11 +25,6 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
   const addCard = async () => {
     const card = await navigator.pushScreen('AddCard', { addMode: true, saveCard: true });
     if (card) vm.added(card as CardInfo);
-  };
-
-  const remove = (index: number) => {
-    vm.remove(index);
-    snackBar.show(CARD_DELETED_MESSAGE, { label: 'Undo', onPress: vm.undo });
   };
 
   return (
@@ -49,7 +42,7 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
             contentContainerStyle={{ padding: w(20), gap: h(16) }}
             renderItem={({ item, index }) => (
               <SwipeToDismiss
-                onDismiss={() => remove(index)}
+                onDismiss={() => vm.remove(index)}
                 removeLabel={`Remove ${cardFaceName(item.number ?? '')}`}
               >
                 <PaymentCardWidget card={cardFaceOf(item)} isSelected={false} onTap={() => {}} />

@@ -11,7 +11,6 @@ import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
-import { useSnackBar } from '../../widgets/snack_bar';
 import { ValueDialog } from '../../widgets/value_dialog';
 import { AmountInputSheet } from './amount_input_sheet';
 import { TransactionTile } from './transaction_tile';
@@ -20,7 +19,6 @@ import { transactionTile, WalletMessages, WalletViewModel } from './wallet_view_
 export const WalletView = observer(function WalletView({ balance }: { balance: string }) {
   const { w, h, r } = useScale();
   const navigator = useAppNavigator();
-  const snackBar = useSnackBar();
   const [vm] = useState(() => new WalletViewModel(balance));
 
   // Once on opening; the fund flow reloads when it ends.
@@ -33,7 +31,6 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
       askAmount: (b) => vm.amountDialog.open(b),
       openCardPayment: (amount) =>
         navigator.pushScreen('SelectPaymentCardView', { amount, paymentType: 'fundWallet' }),
-      showSnack: (text) => snackBar.show(text),
     });
 
   const state = vm.transactions.state;

@@ -8,6 +8,7 @@ import type {
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
 import { DialogRequest } from '../../../core/helpers/dialog_request';
 import { AppConstant, parseDecimal } from '../../../core/helpers/helpers';
+import { snackBar } from '../../../core/helpers/snack_bar';
 import { Loader } from '../../../core/helpers/load_state';
 import { AppColors } from '../../../core/helpers/theme';
 
@@ -56,7 +57,6 @@ export const snackFor = (outcome: CardPaymentOutcome): string =>
 export type FundFlowPorts = {
   askAmount(balance: number): Promise<number | undefined>;
   openCardPayment(amount: number): Promise<CardPaymentOutcome>;
-  showSnack(text: string): void;
 };
 
 export class WalletViewModel {
@@ -106,11 +106,11 @@ export class WalletViewModel {
 
   async pushPaymentUI(amount: number, ports: FundFlowPorts): Promise<void> {
     const outcome = await ports.openCardPayment(amount);
-    this.showSnackMessage(snackFor(outcome), ports);
+    this.showSnackMessage(snackFor(outcome));
     await this.load();
   }
 
-  showSnackMessage(text: string, ports: Pick<FundFlowPorts, 'showSnack'>): void {
-    ports.showSnack(text);
+  showSnackMessage(text: string): void {
+    snackBar.show(text);
   }
 }

@@ -11,7 +11,6 @@ import { digitsOnly, lengthLimit } from '../../../../core/helpers/input_formatte
 import { useAppNavigator } from '../../../../core/helpers/navigation';
 import { useScale } from '../../../../core/helpers/scale';
 import { AppColors } from '../../../../core/helpers/theme';
-import { useSnackBar } from '../../../widgets/snack_bar';
 import { AddCardViewModel } from './add_card_view_model';
 import { CardType } from './card_info';
 
@@ -64,13 +63,11 @@ export type AddCardProps = { addMode: boolean; saveCard: boolean };
 export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardProps) {
   const { w, h } = useScale();
   const navigator = useAppNavigator();
-  const snackBar = useSnackBar();
   const [vm] = useState(() => new AddCardViewModel(addMode, saveCard));
 
   const submit = () => {
     const outcome = vm.submit();
-    if (outcome.kind === 'invalid') snackBar.show(outcome.message);
-    else navigator.pop(outcome.card);
+    if (outcome.kind === 'done') navigator.pop(outcome.card);
   };
 
   return (
