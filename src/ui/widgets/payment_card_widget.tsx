@@ -1,7 +1,14 @@
 // One card face: the issuer's mark, the number with all but its last four digits
 // hidden, the holder and the expiry. Used by the view-cards and card payment screens.
 import React, { useEffect, useState } from 'react';
-import { Animated, Pressable, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+} from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import Amex from '../../../assets/images/amex.svg';
@@ -67,9 +74,18 @@ export type PaymentCardWidgetProps = {
   card: CardFace;
   isSelected: boolean;
   onTap: () => void;
+  /** Actions a screen reader offers on the face (the view-cards screen's "Remove"). */
+  accessibilityActions?: AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
 };
 
-export const PaymentCardWidget = ({ card, isSelected, onTap }: PaymentCardWidgetProps) => {
+export const PaymentCardWidget = ({
+  card,
+  isSelected,
+  onTap,
+  accessibilityActions,
+  onAccessibilityAction,
+}: PaymentCardWidgetProps) => {
   const { w, h, r, sp } = useScale();
   const [mark] = useState(() => new Animated.Value(isSelected ? 1 : 0));
   useEffect(() => {
@@ -89,6 +105,8 @@ export const PaymentCardWidget = ({ card, isSelected, onTap }: PaymentCardWidget
       aria-label={cardFaceName(card.number)}
       aria-selected={isSelected}
       accessibilityState={{ selected: isSelected }}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
       style={[styles.face, { borderRadius: r(16), padding: w(18), minHeight: h(170), gap: h(14) }]}
     >
       <View style={styles.row}>

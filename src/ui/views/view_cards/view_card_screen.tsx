@@ -45,7 +45,14 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
                 onDismiss={() => vm.remove(index)}
                 removeLabel={`Remove ${cardFaceName(item.number ?? '')}`}
               >
-                <PaymentCardWidget card={cardFaceOf(item)} isSelected={false} onTap={() => {}} />
+                {(removeActions) => (
+                  <PaymentCardWidget
+                    card={cardFaceOf(item)}
+                    isSelected={false}
+                    onTap={() => {}}
+                    {...removeActions}
+                  />
+                )}
               </SwipeToDismiss>
             )}
           />
