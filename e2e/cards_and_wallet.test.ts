@@ -92,7 +92,7 @@ describe('saved cards and the wallet', () => {
     });
 
     await step(page, 'cards-remove-undo', async () => {
-      await button(page, 'Remove Card ending 4081').click();
+      await swipeAway(page, 'Card ending 4081');
       await visibleText(page, 'Card deleted').waitFor();
       await expectGone(page, 'Card ending 4081');
       await button(page, 'Undo').click();
@@ -198,4 +198,15 @@ async function expectGone(page: Page, name: string) {
     .getByRole('button', { name, exact: true })
     .filter({ visible: true })
     .waitFor({ state: 'detached' });
+}
+
+/** Drags a card face sideways off its row, as a finger would. */
+async function swipeAway(page: Page, name: string) {
+  const face = page.getByRole('button', { name, exact: true }).filter({ visible: true });
+  const box = (await face.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.2 + 0.07 * i), y);
+  await page.mouse.up();
 }

@@ -6,7 +6,7 @@ import { AppBar } from '../../../core/helpers/app_bar';
 import { AppButton } from '../../../core/helpers/app_button';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { PaymentCardWidget, cardFaceOf, cardFaceName } from '../../widgets/payment_card_widget';
+import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
 import { SwipeToDismiss } from '../../widgets/swipe_to_dismiss';
 import type { CardInfo } from './cards/card_info';
@@ -41,10 +41,7 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
             keyExtractor={(card, i) => `${i}-${card.lastFour}`}
             contentContainerStyle={{ padding: w(20), gap: h(16) }}
             renderItem={({ item, index }) => (
-              <SwipeToDismiss
-                onDismiss={() => vm.remove(index)}
-                removeLabel={`Remove ${cardFaceName(item.number ?? '')}`}
-              >
+              <SwipeToDismiss onDismiss={() => vm.remove(index)}>
                 {(removeActions) => (
                   <PaymentCardWidget
                     card={cardFaceOf(item)}
