@@ -144,6 +144,6 @@ export const main = (): void => {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E4E4EA' },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: AppColors.surround },
   frame: { flex: 1, backgroundColor: AppColors.page, overflow: 'hidden' },
 });
