@@ -52,7 +52,7 @@ describe('add card', () => {
   it.each([
     [true, 'Add Payment Card', 1],
     [false, 'Continue', 0],
-  ])('saveCard %p: returns the card and keeps %#', async (save, button, stored) => {
+  ])('saveCard %p: returns the card (button %p, %i stored)', async (save, button, stored) => {
     const { navigator } = renderScreen(<AddCard addMode={save} saveCard={save} />);
     type('Name on card', 'Ada Obi');
     type('Card Number', '4084084084084081');

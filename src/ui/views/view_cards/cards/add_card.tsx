@@ -43,6 +43,7 @@ export const CardTypePicture = ({ type }: { type: CardType }) => {
   return (
     <View
       style={[styles.typeBox, { width: w(56), height: w(40), borderRadius: w(8) }]}
+      accessible
       role="img"
       aria-label={typeNames[type]}
     >
