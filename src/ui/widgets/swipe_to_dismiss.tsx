@@ -1,4 +1,4 @@
-import React, { useMemo, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
   Platform,
@@ -43,6 +43,18 @@ export type SwipeToDismissProps = {
   testID?: string;
 };
 
+/** What the gesture's handlers read when they run: the laid-out width, the latest onDismiss. */
+class SwipeRow {
+  width = 0;
+  constructor(public onDismiss: () => void) {}
+  setWidth(width: number): void {
+    this.width = width;
+  }
+  setOnDismiss(onDismiss: () => void): void {
+    this.onDismiss = onDismiss;
+  }
+}
+
 /**
  * A list row that a swipe in either direction removes, with a red background and a
  * delete icon at both ends behind it. The same removal is a "Remove" action for screen
@@ -54,19 +66,18 @@ export const SwipeToDismiss = ({
   children,
   testID,
 }: SwipeToDismissProps) => {
-  const offset = useRef(new Animated.Value(0)).current;
-  const width = useRef(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const [row] = useState(() => new SwipeRow(onDismiss));
+  useEffect(() => row.setOnDismiss(onDismiss), [row, onDismiss]);
   const [removeFocused, setRemoveFocused] = useState(false);
-  const latestDismiss = useRef(onDismiss);
-  latestDismiss.current = onDismiss;
 
   const dismiss = (towards: number) => {
     Animated.timing(offset, {
-      toValue: towards * (width.current || 1),
+      toValue: towards * (row.width || 1),
       duration: SLIDE_OUT_MS,
       useNativeDriver: Platform.OS !== 'web',
     }).start(() => {
-      latestDismiss.current();
+      row.onDismiss();
       // A row the list keeps after all comes back into place.
       offset.setValue(0);
     });
@@ -80,19 +91,16 @@ export const SwipeToDismiss = ({
         .failOffsetY([-10, 10])
         .onUpdate((e) => offset.setValue(e.translationX))
         .onEnd((e) => {
-          if (swipeDismisses(e.translationX, e.velocityX, width.current)) {
+          if (swipeDismisses(e.translationX, e.velocityX, row.width)) {
             dismiss(Math.sign(e.translationX) || 1);
           } else {
-            Animated.spring(offset, {
-              toValue: 0,
-              useNativeDriver: Platform.OS !== 'web',
-            }).start();
+            Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
           }
         })
         .withTestId(testID ? `${testID}-swipe` : 'swipe-to-dismiss'),
-    // The handlers read refs only; the gesture is made once per row.
+    // `dismiss` reads `row` only, which stays the same object.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [offset, testID],
+    [offset, row, testID],
   );
 
   const remove: RemoveActions = {
@@ -109,9 +117,7 @@ export const SwipeToDismiss = ({
     extrapolate: 'clamp',
   });
 
-  const onLayout = (event: LayoutChangeEvent) => {
-    width.current = event.nativeEvent.layout.width;
-  };
+  const onLayout = (event: LayoutChangeEvent) => row.setWidth(event.nativeEvent.layout.width);
 
   return (
     <View onLayout={onLayout} testID={testID} style={styles.row}>
