@@ -21,11 +21,11 @@ async function choosePlace(page: Page, hint: string, typed: string, pick: string
   // The look-up ends; the field shows the place.
   await waitOnScreen(page.getByLabel('Clear').filter({ visible: true }).first());
   await page.waitForFunction(
-    ([h, text]) =>
-      [...document.querySelectorAll<HTMLInputElement>('input')].some(
-        (i) => i.placeholder === h && i.value === text,
+    (args) =>
+      Array.from(document.querySelectorAll<HTMLInputElement>('input')).some(
+        (i) => i.placeholder === args[0] && i.value === args[1],
       ),
-    [hint, pick] as const,
+    [hint, pick],
   );
 }
 
@@ -51,7 +51,7 @@ async function toDetailsForm(page: Page, vehicle: string) {
   await page.getByRole('heading', { name: 'Select Vehicle' }).waitFor();
   await page.getByRole('radio', { name: new RegExp(`^${vehicle},`) }).click();
   await button(page, 'Next').click();
-  await page.getByRole('heading', { name: 'Dispatch' }).waitFor();
+  await page.getByRole('heading', { name: 'Dispatch', exact: true }).waitFor();
 }
 
 const payButton = (page: Page) =>
@@ -72,7 +72,10 @@ describe('booking a dispatch', () => {
   it('books two drop-offs, removes one, pays from the wallet and sees the dashboard change', async () => {
     const { page } = app;
     await step(page, 'booking-dashboard', () => toDashboard(app, account));
-    const before = await page.getByText(/^₦\d/).first().textContent();
+    // A new account: the opening balance and no order yet.
+    await page.getByText('₦25000.00', { exact: true }).waitFor();
+    await page.getByLabel('Pending 0', { exact: true }).first().waitFor();
+    let total = 0;
 
     await step(page, 'booking-details', async () => {
       await toDetailsForm(page, 'Motorbike');
@@ -90,10 +93,10 @@ describe('booking a dispatch', () => {
       );
       await fillPackage(page, 'Bola', 'Shoes');
       await button(page, '+ Add another delivery').click();
-      await choosePlace(page, 'Dropoff Location ', 'Yaba', 'Yaba, Lagos Mainland, Lagos, Nigeria');
+      await choosePlace(page, 'Dropoff Location ', 'Yaba', 'Yaba, Lagos, Nigeria');
       await fillPackage(page, 'Tunde', 'Books');
       await button(page, 'Next').click();
-      await page.getByRole('heading', { name: 'Finalize' }).waitFor();
+      await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
     });
 
     await step(page, 'booking-finalize', async () => {
@@ -101,13 +104,18 @@ describe('booking a dispatch', () => {
       const remove = page.getByRole('button', { name: 'Remove' }).filter({ visible: true });
       await remove.nth(1).waitFor();
       expect(await remove.count()).toBe(2);
-      const total = await payButton(page).textContent();
+      const before = await payButton(page).textContent();
       await remove.first().click();
+      // The reload brings the backend's new calculation.
       await page.waitForFunction(
         (old) =>
-          ![...document.querySelectorAll('[role=button]')].some((b) => b.textContent === old),
-        total,
+          !Array.from(document.querySelectorAll('[role=button]')).some(
+            (b) => b.textContent === old,
+          ),
+        before,
       );
+      total = Number((await payButton(page).textContent())?.replace('Pay ₦', ''));
+      expect(total).toBeLessThan(Number(before?.replace('Pay ₦', '')));
     });
 
     await step(page, 'booking-pay-wallet', async () => {
@@ -123,11 +131,10 @@ describe('booking a dispatch', () => {
     });
 
     await step(page, 'booking-dashboard-after', async () => {
-      await page.waitForFunction(
-        (old) =>
-          document.body.innerText.includes('₦') && !document.body.innerText.includes(old ?? ''),
-        before,
-      );
+      await page.getByText(`₦${25000 - total}.00`, { exact: true }).waitFor();
+      // Paid from the wallet: the order waits for a rider.
+      await page.getByLabel('Pending 1', { exact: true }).first().waitFor();
+      await page.getByLabel('Unpaid 0', { exact: true }).first().waitFor();
     });
     expect(app.pageErrors).toEqual([]);
   });
