@@ -1,4 +1,7 @@
 /* global jest */
+// Gesture handler's native module and buttons, replaced by its own test doubles.
+require('react-native-gesture-handler/jestSetup');
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -25,3 +28,9 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   getRandomValues: (values) => require('crypto').webcrypto.getRandomValues(values),
 }));
+
+// The web view is a native view; tests never load a page in it.
+jest.mock('react-native-webview', () => {
+  const WebView = () => null;
+  return { __esModule: true, WebView, default: WebView };
+});

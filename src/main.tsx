@@ -10,10 +10,12 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { preferences } from './core/data/preferences';
+import { startCardLogResends } from './core/data/services/transaction/card_log_resends';
 import { setupLocator } from './core/data/setup_locator';
 import { directScreens, routeTable } from './core/helpers/router';
 import { ScaleProvider } from './core/helpers/scale';
@@ -21,6 +23,7 @@ import { AppIcon, isAppIconName } from './core/helpers/app_icon';
 import { AppColors, paperTheme } from './core/helpers/theme';
 import { settings } from './core/settings';
 import { useAppFonts } from './platform/app_fonts';
+import { CheckoutHost } from './platform/checkout';
 import { lockPortrait } from './platform/orientation';
 import { SplashScreen } from './ui/views/splashscreen/splash_screen';
 
@@ -102,6 +105,7 @@ export const MyApp = ({ email }: { email: string | null }) => {
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>
+                <CheckoutHost mode={settings().checkout} publicKey={settings().paystackPublicKey} />
               </Portal.Host>
             </SafeAreaView>
           </View>
@@ -129,10 +133,17 @@ export const main = (): void => {
   lockPortrait();
   const savedEmail = preferences.getString('email');
   setupLocator();
-  registerRootComponent(() => <Root savedEmail={savedEmail} />);
+  startCardLogResends();
+  // Swipeable rows and the rating's drag need the gesture root around everything.
+  registerRootComponent(() => (
+    <GestureHandlerRootView style={styles.root}>
+      <Root savedEmail={savedEmail} />
+    </GestureHandlerRootView>
+  ));
 };
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E4E4EA' },
   frame: { flex: 1, backgroundColor: AppColors.page, overflow: 'hidden' },
 });
