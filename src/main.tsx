@@ -10,6 +10,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -25,6 +26,7 @@ import { useAppFonts } from './platform/app_fonts';
 import { CheckoutHost } from './platform/checkout';
 import { lockPortrait } from './platform/orientation';
 import { SplashScreen } from './ui/views/splashscreen/splash_screen';
+import { SnackBarHost } from './ui/widgets/snack_bar_host';
 
 // Open fonts standing in for the five weights the design names.
 const fontFiles = {
@@ -106,6 +108,7 @@ export const MyApp = ({ email }: { email: string | null }) => {
                 </NavigationContainer>
                 <CheckoutHost mode={settings().checkout} publicKey={settings().paystackPublicKey} />
               </Portal.Host>
+              <SnackBarHost />
             </SafeAreaView>
           </View>
           <StatusBar style="dark" />
@@ -133,10 +136,16 @@ export const main = (): void => {
   const savedEmail = preferences.getString('email');
   setupLocator();
   startCardLogResends();
-  registerRootComponent(() => <Root savedEmail={savedEmail} />);
+  // Swipeable rows and the rating's drag need the gesture root around everything.
+  registerRootComponent(() => (
+    <GestureHandlerRootView style={styles.root}>
+      <Root savedEmail={savedEmail} />
+    </GestureHandlerRootView>
+  ));
 };
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E4E4EA' },
+  root: { flex: 1 },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: AppColors.surround },
   frame: { flex: 1, backgroundColor: AppColors.page, overflow: 'hidden' },
 });
