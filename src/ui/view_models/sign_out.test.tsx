@@ -87,8 +87,9 @@ describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
     const { logout } = register().auth;
     const { navigator } = await openDialog(view, opener);
     await press('No');
+    // The dialog's closing animation runs on real frames, slow on a busy machine.
     await waitFor(() => expect(screen.queryByText('Do you want to sign out?')).toBeNull(), {
-      timeout: 4000,
+      timeout: 15_000,
     });
     expect(logout).not.toHaveBeenCalled();
     expect(await preferences.getString('email')).toBe('ada@example.com');
