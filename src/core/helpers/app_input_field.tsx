@@ -130,6 +130,13 @@ const placeCaret = (input: TextInput | null, selection: TextSelection) => {
   else target.setSelectionRange?.(selection.start, selection.end);
 };
 
+/**
+ * Android's autofill knows no card-holder hint (React Native logs "Invalid autoComplete"
+ * and turns autofill off); the person's name is the nearest it offers.
+ */
+const platformAutofill = (hint: AutofillHint | undefined) =>
+  Platform.OS === 'android' && hint === 'cc-name' ? 'name' : hint;
+
 export const AppInputField = observer(function AppInputField({
   field,
   hint,
@@ -251,7 +258,7 @@ export const AppInputField = observer(function AppInputField({
               secureTextEntry={obscure}
               autoCapitalize={capitalize}
               autoCorrect={false}
-              autoComplete={autofill}
+              autoComplete={platformAutofill(autofill)}
               maxLength={maxLength}
               returnKeyType={returnKeyType}
               onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
