@@ -13,6 +13,8 @@ export const AppColors = {
   red: '#F44336',
   blue: '#2196F3',
   lightGrey: '#EEEEEE',
+  /** The dimmed page behind a dialog or sheet. */
+  scrim: 'rgba(0,0,0,0.35)',
 } as const;
 
 /** One family in five weights; the names are the font asset names loaded at start. */
