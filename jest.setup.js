@@ -19,3 +19,9 @@ jest.mock('expo-secure-store', () => {
 for (const [name, value] of Object.entries(global.__node ?? {})) {
   if (value !== undefined) global[name] = value;
 }
+
+// The native random source is absent under Jest: draw from Node's Web Crypto instead.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  getRandomValues: (values) => require('crypto').webcrypto.getRandomValues(values),
+}));

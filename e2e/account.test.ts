@@ -151,7 +151,7 @@ describe('the account screens', () => {
     await step(page, 'account-profile-edit', async () => {
       await button(page, 'My Account').click();
       await button(page, 'Save Changes').waitFor();
-      const name = field(page, 'Ngozi Ade');
+      const name = field(page, 'Name');
       expect(await name.inputValue()).toBe('Ngozi Ade');
       await name.fill('Ngozi Adeyemi');
       await button(page, 'Save Changes').click();

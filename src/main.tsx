@@ -1,14 +1,10 @@
 // Start-up: portrait lock, the saved e-mail, the service registry, then the app.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -21,7 +17,9 @@ import { AppStack } from './core/helpers/app_stack';
 import type { StartInfo } from './core/helpers/linking';
 import { stackScreens } from './core/helpers/router';
 import { ScaleProvider } from './core/helpers/scale';
+import { AppIcon, isAppIconName } from './core/helpers/app_icon';
 import { AppColors, paperTheme } from './core/helpers/theme';
+import { useAppFonts } from './platform/app_fonts';
 import { lockPortrait } from './platform/orientation';
 
 // Open fonts standing in for the five weights the design names.
@@ -38,6 +36,12 @@ const WEB_MAX_WIDTH = 480;
 
 const screens = stackScreens();
 
+// Paper's own controls (the checkbox, for one) ask for icons by name.
+const paperIcon = ({ name, color, size }: { name: unknown; color?: string; size: number }) =>
+  typeof name === 'string' && isAppIconName(name) ? (
+    <AppIcon name={name} size={size} color={color ?? AppColors.text} />
+  ) : null;
+
 /** `start` is what the start read from the preference store; it is not read again. */
 export const MyApp = ({ start }: { start: StartInfo }) => {
   const window = useWindowDimensions();
@@ -45,10 +49,7 @@ export const MyApp = ({ start }: { start: StartInfo }) => {
   return (
     <SafeAreaProvider>
       <ScaleProvider width={width} height={window.height}>
-        <PaperProvider
-          theme={paperTheme}
-          settings={{ icon: (props) => <MaterialCommunityIcons {...props} /> }}
-        >
+        <PaperProvider theme={paperTheme} settings={{ icon: paperIcon }}>
           <View style={styles.backdrop}>
             <SafeAreaView style={[styles.frame, { width }]} edges={['top', 'bottom']}>
               <AppStack start={start} screens={screens} />
@@ -63,12 +64,12 @@ export const MyApp = ({ start }: { start: StartInfo }) => {
 
 const Root = ({ startInfo }: { startInfo: Promise<StartInfo> }) => {
   const [start, setStart] = useState<StartInfo | undefined>(undefined);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsReady = useAppFonts(fontFiles);
   useEffect(() => {
     startInfo.then(setStart, () => setStart({ savedEmail: null, partnerId: null }));
   }, [startInfo]);
   // Without the font files the system font is used rather than a blank screen.
-  if (start === undefined || (!fontsLoaded && !fontError)) {
+  if (start === undefined || !fontsReady) {
     return <View style={[styles.backdrop, { backgroundColor: AppColors.brand }]} />;
   }
   return <MyApp start={start} />;

@@ -1,67 +1,246 @@
+// The standard text field of a form, bound to one `FormField` (see validation.ts).
+//
+//   <AppInputField field={vm.email} hint="Email" autofill="email" onSubmit={submit} />
+//
+// - `hint` shows inside the empty field; `label` is a caption that sits in the empty field
+//   and moves above the text on focus or once there is text (the hint then shows under it).
+//   The accessible name is the label, else the hint — never the text typed.
+// - What shows under the field is the field's `message` (form message after a validation,
+//   else the live one); `errorText` stands in for the live layer when the owner keeps its
+//   own message. It takes up to `errorLines` lines, is announced when it appears and is
+//   tied to the input (`aria-invalid`, `aria-describedby` on web, the hint on Android).
+// - Every edit runs `inputFormatters` in order (each sees the value before the edit and
+//   the value so far, with their selections), then `maxLength`; the field shows the last
+//   result, and `onChange` runs only when that text differs from the previous one.
+// - `prefix` is fixed text before the input ("NGN "), shown once the label has moved up.
+// - `onSubmit` runs on Enter / the keyboard's action key (`returnKeyType`).
+// - `autofill` is the platform's autofill hint; `capitalize` the keyboard's capitalisation.
+// - `ref` gives `focus`, `blur`, `isFocused` and `measureInWindow` (of the field's box),
+//   for a suggestion list laid out under the field.
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
+import React, { useId, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type ReturnKeyTypeOptions,
+  type TextInputProps,
+} from 'react-native';
 
 import { AppText } from './app_text';
+import {
+  collapsedAt,
+  editedValue,
+  formatEdit,
+  lengthLimit,
+  type InputFormatter,
+  type TextSelection,
+} from './input_formatters';
 import { useScale } from './scale';
 import { AppColors, Fonts } from './theme';
-import type { FormKey, TextHolder } from './validation';
+import type { FormField } from './validation';
 
-export type AppInputFieldProps = {
-  hint: string;
-  holder: TextHolder;
-  /** The live message from the view model. */
-  errorText?: string;
-  /** The form whose validator for this field decides the message after a validation. */
-  form?: FormKey;
-  keyboardType?: KeyboardTypeOptions;
-  obscure?: boolean;
-  suffix?: React.ReactNode;
-  onChange?: (text: string) => void;
+/** The autofill hints the app's fields use. */
+export type AutofillHint =
+  | 'email'
+  | 'current-password'
+  | 'new-password'
+  | 'name'
+  | 'tel'
+  | 'cc-number'
+  | 'cc-exp'
+  | 'cc-csc'
+  | 'cc-name';
+
+export type AppInputFieldHandle = {
+  focus(): void;
+  blur(): void;
+  isFocused(): boolean;
+  /** The field's box on screen, in window coordinates. */
+  measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
 };
 
-/** The standard text field of a form. Its hint is also its accessible name. */
+export type AppInputFieldProps = {
+  field: FormField;
+  hint?: string;
+  label?: string;
+  /** A live message kept by the owner, shown in place of the field's live message. */
+  errorText?: string;
+  /** Lines the message under the field may take; default 2. */
+  errorLines?: number;
+  keyboardType?: KeyboardTypeOptions;
+  obscure?: boolean;
+  prefix?: string;
+  suffix?: React.ReactNode;
+  maxLength?: number;
+  inputFormatters?: readonly InputFormatter[];
+  capitalize?: TextInputProps['autoCapitalize'];
+  autofill?: AutofillHint;
+  returnKeyType?: ReturnKeyTypeOptions;
+  onSubmit?: () => void;
+  onChange?: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  ref?: React.Ref<AppInputFieldHandle>;
+};
+
+// Where the platform has no web-style attribute for it, these props are simply ignored.
+type AriaProps = { 'aria-invalid'?: boolean; 'aria-describedby'?: string };
+
+type CaretInput = {
+  setSelection?: (start: number, end: number) => void;
+  setSelectionRange?: (start: number, end: number) => void;
+};
+
+/** Puts the caret where a formatter left it (native `setSelection`, or the web input's). */
+const placeCaret = (input: TextInput | null, selection: TextSelection) => {
+  if (!input?.isFocused()) return;
+  const target = input as unknown as CaretInput;
+  if (typeof target.setSelection === 'function')
+    target.setSelection(selection.start, selection.end);
+  else target.setSelectionRange?.(selection.start, selection.end);
+};
+
 export const AppInputField = observer(function AppInputField({
+  field,
   hint,
-  holder,
+  label,
   errorText,
-  form,
+  errorLines = 2,
   keyboardType = 'default',
   obscure = false,
+  prefix,
   suffix,
+  maxLength,
+  inputFormatters = [],
+  capitalize = 'none',
+  autofill,
+  returnKeyType,
+  onSubmit,
   onChange,
+  onFocus,
+  onBlur,
+  ref,
 }: AppInputFieldProps) {
   const { r, sp, w } = useScale();
   const [focused, setFocused] = useState(false);
-  const message = form?.errorFor(holder) ?? errorText;
+  const inputRef = useRef<TextInput>(null);
+  const boxRef = useRef<View>(null);
+  const selection = useRef<TextSelection | null>(null);
+  const pendingCaret = useRef<TextSelection | null>(null);
+  const errorId = useId();
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      focus: () => inputRef.current?.focus(),
+      blur: () => inputRef.current?.blur(),
+      isFocused: () => inputRef.current?.isFocused() ?? false,
+      measureInWindow: (callback) => boxRef.current?.measureInWindow(callback),
+    }),
+    [],
+  );
+
+  useLayoutEffect(() => {
+    if (pendingCaret.current) placeCaret(inputRef.current, pendingCaret.current);
+    pendingCaret.current = null;
+  });
+
+  const message = field.messageWith(errorText ?? field.check.error);
+  const floating = label !== undefined && (focused || field.text.length > 0);
+  const placeholder = label !== undefined && !floating ? label : hint;
+  const showPrefix = prefix !== undefined && (label === undefined || floating);
   const borderColor = focused ? (message ? AppColors.error : AppColors.brand) : 'transparent';
+  const formatters =
+    maxLength === undefined ? inputFormatters : [...inputFormatters, lengthLimit(maxLength)];
+
+  const onChangeText = (raw: string) => {
+    const old = {
+      text: field.text,
+      selection: selection.current ?? collapsedAt(field.text).selection,
+    };
+    const next =
+      formatters.length > 0
+        ? formatEdit(formatters, old, editedValue(old, raw))
+        : editedValue(old, raw);
+    selection.current = next.selection;
+    if (next.text !== raw) pendingCaret.current = next.selection;
+    if (next.text === field.text) return;
+    field.edit(next.text);
+    onChange?.(next.text);
+  };
+
+  const aria: AriaProps = { 'aria-invalid': message !== undefined };
+  if (message !== undefined) aria['aria-describedby'] = errorId;
+
   return (
     <View style={styles.wrapper}>
-      <View style={[styles.field, { borderRadius: r(10), borderColor, paddingHorizontal: w(14) }]}>
-        <TextInput
-          value={holder.text}
-          placeholder={hint}
-          accessibilityLabel={hint}
-          placeholderTextColor={AppColors.grey}
-          keyboardType={keyboardType}
-          secureTextEntry={obscure}
-          autoCapitalize="none"
-          autoCorrect={false}
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          onChangeText={(text) => {
-            holder.setText(text);
-            onChange?.(text);
-          }}
-          style={[styles.input, { fontSize: sp(14) }]}
-        />
+      <View
+        ref={boxRef}
+        style={[styles.field, { borderRadius: r(10), borderColor, paddingHorizontal: w(14) }]}
+      >
+        <View style={styles.column}>
+          {floating ? (
+            <AppText variant="caption" color={focused ? AppColors.brand : AppColors.grey}>
+              {label}
+            </AppText>
+          ) : null}
+          <View style={styles.row}>
+            {showPrefix ? (
+              <AppText variant="body" style={{ fontSize: sp(14) }}>
+                {prefix}
+              </AppText>
+            ) : null}
+            <TextInput
+              ref={inputRef}
+              value={field.text}
+              placeholder={placeholder}
+              accessibilityLabel={label ?? hint}
+              // TalkBack reads the hint after the name: the message belongs to the field.
+              accessibilityHint={message}
+              {...aria}
+              placeholderTextColor={AppColors.grey}
+              keyboardType={keyboardType}
+              secureTextEntry={obscure}
+              autoCapitalize={capitalize}
+              autoCorrect={false}
+              autoComplete={autofill}
+              maxLength={maxLength}
+              returnKeyType={returnKeyType}
+              onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
+              onFocus={() => {
+                setFocused(true);
+                onFocus?.();
+              }}
+              onBlur={() => {
+                setFocused(false);
+                onBlur?.();
+              }}
+              onSelectionChange={(event) => (selection.current = event.nativeEvent.selection)}
+              onChangeText={onChangeText}
+              style={[styles.input, floating ? styles.inputUnderLabel : null, { fontSize: sp(14) }]}
+            />
+          </View>
+        </View>
         {suffix}
       </View>
-      {message ? (
-        <AppText variant="caption" color={AppColors.error} numberOfLines={2} style={styles.error}>
-          {message}
-        </AppText>
-      ) : null}
+      {/* Kept mounted so that Android's live region announces a message as it appears. */}
+      <View accessibilityLiveRegion={Platform.OS === 'android' ? 'polite' : undefined}>
+        {message ? (
+          <AppText
+            nativeID={errorId}
+            role="alert"
+            variant="caption"
+            color={AppColors.error}
+            numberOfLines={errorLines}
+            style={styles.error}
+          >
+            {message}
+          </AppText>
+        ) : null}
+      </View>
     </View>
   );
 });
@@ -75,12 +254,17 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     minHeight: 52,
   },
+  column: { flex: 1, justifyContent: 'center' },
+  row: { flexDirection: 'row', alignItems: 'center' },
   input: {
     flex: 1,
+    // Lets the browser's text input shrink so a suffix keeps its room.
+    minWidth: 0,
     fontFamily: Fonts.regular,
     color: AppColors.text,
     paddingVertical: 12,
     outlineStyle: 'none',
   } as never,
+  inputUnderLabel: { paddingTop: 2, paddingBottom: 8 },
   error: { marginTop: 4, marginLeft: 4 },
 });

@@ -1,5 +1,6 @@
 // What direct screens are given lives in the navigation state, which has to stay plain
 // JSON: React Navigation checks it after every change and warns about anything else.
+import { useNavigation } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
@@ -40,6 +41,15 @@ const orderJson = () => ({
   },
 });
 
+const isEqualStrict = (a: unknown, b: unknown): boolean => {
+  try {
+    expect(a).toStrictEqual(b);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 const historyOrder = () => Datum.history.fromJson(orderJson());
 
 describe('an order handed to the details screen', () => {
@@ -73,12 +83,24 @@ const samples: { [K in DirectScreenName]: DirectScreenData[K] } = {
   AddCard: { addMode: true, saveCard: true },
 };
 
-describe("React Navigation's serializability check", () => {
+describe('the navigation state after pushing direct screens', () => {
   let navigator: AppNavigator;
+  let stackState: () => { routes: { name: string; params?: object }[] };
   const Opener = () => {
     navigator = useAppNavigator();
+    const navigation = useNavigation();
+    stackState = () => navigation.getState()!;
     return <Text>opener</Text>;
   };
+  // Plain JSON survives the trip through text unchanged, prototypes included; a class
+  // instance comes back as a plain object (React Navigation's own check lets many through).
+  const paramsThatAreNotJson = () =>
+    stackState()
+      .routes.filter(
+        ({ params }) =>
+          params !== undefined && !isEqualStrict(JSON.parse(JSON.stringify(params)), params),
+      )
+      .map(({ name }) => name);
   const StandIn = () => <Text>direct screen</Text>;
   const screens: StackEntry[] = [
     ['/dashboard', Opener],
@@ -102,7 +124,7 @@ describe("React Navigation's serializability check", () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  it('passes for the data of every direct screen', async () => {
+  it("holds plain JSON and passes React Navigation's check, for every direct screen", async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     await pushAll(() => {
       for (const name of Object.keys(samples) as DirectScreenName[]) {
@@ -113,15 +135,13 @@ describe("React Navigation's serializability check", () => {
       Object.keys(samples).length,
     );
     expect(serializableWarnings(warn)).toEqual([]);
+    expect(paramsThatAreNotJson()).toEqual([]);
   });
 
-  it('fails for a decoded record handed over as it is', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  it('would hold a class instance if a decoded record went over as it is', async () => {
     await pushAll(
       () => void navigator.pushScreen('OrderDetailsView', { order: historyOrder() } as never),
     );
-    expect(serializableWarnings(warn)).toEqual([
-      [expect.stringContaining('OrderDetailsView > params.order.createdAt')],
-    ]);
+    expect(paramsThatAreNotJson()).toEqual(['OrderDetailsView']);
   });
 });

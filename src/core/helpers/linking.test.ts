@@ -47,10 +47,10 @@ describe('the screens a start at an address opens', () => {
     ['/dashboard', noPartner, ['/get_started']],
     ['/profile', newCustomer, ['SplashScreen']],
     ['/', newCustomer, ['SplashScreen']],
-    ['/onBoarding', newCustomer, ['/onBoarding']],
-    ['/login', newCustomer, ['/onBoarding', '/login']],
-    ['/sign_up', newCustomer, ['/onBoarding', '/login', '/sign_up']],
-    ['/forgot_password', newCustomer, ['/onBoarding', '/login', '/forgot_password']],
+    // Without a saved e-mail every start is at the splash, as after a restart.
+    ['/login', newCustomer, ['SplashScreen']],
+    ['/sign_up', newCustomer, ['SplashScreen']],
+    ['/onBoarding', newCustomer, ['SplashScreen']],
     // Signed-out pages are not where a remembered customer starts.
     ['/login', signedIn, ['/dashboard']],
     // Pages in the middle of a payment make sense only through their flow.

@@ -76,7 +76,7 @@ const DIRECT_PATHS: Record<DirectScreenName, string> = {
   AddCard: '/add_card',
 };
 
-/** Routes for a signed-out customer; the others need a signed-in one. */
+/** Routes of a signed-out customer; the others are a signed-in one's. */
 const SIGNED_OUT: ReadonlySet<RouteName> = new Set([
   '/onBoarding',
   '/login',
@@ -87,20 +87,15 @@ const SIGNED_OUT: ReadonlySet<RouteName> = new Set([
 /** Middle-of-payment pages that only make sense when reached through their flow. */
 const NOT_ON_RELOAD: ReadonlySet<RouteName> = new Set(['/finalize_view', '/completed']);
 
-/** The page under a reloaded signed-out route, so that its back control still leads somewhere. */
-const SIGNED_OUT_PARENT: Partial<Record<RouteName, RouteName>> = {
-  '/login': '/onBoarding',
-  '/sign_up': '/login',
-  '/forgot_password': '/login',
-};
-
 const isRouteName = (name: string): name is RouteName =>
   (ROUTE_NAMES as readonly string[]).includes(name);
 
+/**
+ * Only a signed-in customer's pages open again at their address. A customer without a
+ * saved e-mail starts at the splash as after any restart, whatever the address says.
+ */
 const opensOnReload = (name: RouteName, start: StartInfo): boolean => {
-  if (NOT_ON_RELOAD.has(name)) return false;
-  if (SIGNED_OUT.has(name)) return start.savedEmail === null;
-  if (start.savedEmail === null) return false;
+  if (NOT_ON_RELOAD.has(name) || SIGNED_OUT.has(name) || start.savedEmail === null) return false;
   return name === '/get_started' || start.partnerId !== null;
 };
 
@@ -126,11 +121,6 @@ export const stateForPath = (path: string, start: StartInfo): StackState => {
   const name = pathName(path);
   if (!isRouteName(name) || name === first || !opensOnReload(name, start)) {
     return stackOf([first]);
-  }
-  if (SIGNED_OUT.has(name)) {
-    const chain: RouteName[] = [name];
-    for (let up = SIGNED_OUT_PARENT[name]; up; up = SIGNED_OUT_PARENT[up]) chain.unshift(up);
-    return stackOf(chain);
   }
   // A signed-in page reloaded sits on the customer's first screen, as if opened from it.
   return stackOf(name === '/get_started' ? [name] : [first, name]);

@@ -1,7 +1,8 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { AppIcon, type AppIconName } from './app_icon';
+import type { AutofillHint } from './app_input_field';
 import { AppText } from './app_text';
 import { useScale } from './scale';
 import { AppColors, Fonts } from './theme';
@@ -9,13 +10,17 @@ import { AppColors, Fonts } from './theme';
 export type TextFieldWidgetProps = {
   initialValue: string;
   hint: string;
-  prefixIcon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  prefixIcon: AppIconName;
   suffixLabel: string;
   onChange: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
+  autofill?: AutofillHint;
 };
 
-/** The compact borderless field of the profile: grey icon, text, caption at the right. */
+/**
+ * The compact borderless field of the profile: grey icon, text, caption at the right.
+ * The caption names the field; the hint may be a loaded value, so it never does.
+ */
 export const TextFieldWidget = ({
   initialValue,
   hint,
@@ -23,17 +28,19 @@ export const TextFieldWidget = ({
   suffixLabel,
   onChange,
   keyboardType,
+  autofill,
 }: TextFieldWidgetProps) => {
   const { sp, w } = useScale();
   const [value, setValue] = useState(initialValue);
   return (
     <View style={[styles.row, { paddingHorizontal: w(12) }]}>
-      <MaterialCommunityIcons name={prefixIcon} size={22} color={AppColors.grey} />
+      <AppIcon name={prefixIcon} size={22} color={AppColors.grey} />
       <TextInput
         value={value}
         placeholder={hint}
-        accessibilityLabel={hint}
+        accessibilityLabel={suffixLabel}
         keyboardType={keyboardType}
+        autoComplete={autofill}
         autoCapitalize="none"
         onChangeText={(text) => {
           setValue(text);
@@ -41,7 +48,10 @@ export const TextFieldWidget = ({
         }}
         style={[styles.input, { fontSize: sp(14) }]}
       />
-      <AppText variant="caption">{suffixLabel}</AppText>
+      {/* Already read out as the field's name. */}
+      <AppText variant="caption" aria-hidden>
+        {suffixLabel}
+      </AppText>
     </View>
   );
 };

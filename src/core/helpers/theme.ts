@@ -11,6 +11,10 @@ export const AppColors = {
   text: '#1C1C1E',
   amber: '#EEAB3A',
   red: '#F44336',
+  /** Material orange A200: the picked-up state. */
+  orangeAccent: '#FFAB40',
+  /** Material green 500: delivered orders, credits, the wallet balance. */
+  green: '#4CAF50',
   blue: '#2196F3',
   lightGrey: '#EEEEEE',
   /** The dimmed page behind a dialog or sheet. */

@@ -1,4 +1,4 @@
-import { FormKey, TextHolder, isValidEmail, notEmpty } from './validation';
+import { FormField, FormKey, isValidEmail, notEmpty } from './validation';
 
 describe('e-mail rule', () => {
   it.each([
@@ -19,24 +19,126 @@ describe('e-mail rule', () => {
   });
 });
 
+const required = (message: string) => new FormField({ rule: notEmpty(message) });
+
 describe('form validation layer', () => {
   it('keeps the validator message while the field is edited, until a passing validation', () => {
-    const email = new TextHolder();
-    const password = new TextHolder('secret');
-    const form = new FormKey([
-      [email, notEmpty('Please Enter Your Email')],
-      [password, notEmpty('Please Enter Your Password')],
-    ]);
-    expect(form.errorFor(email)).toBeUndefined();
+    const email = required('Please Enter Your Email');
+    const password = new FormField({
+      initial: 'secret',
+      rule: notEmpty('Please Enter Your Password'),
+    });
+    const form = new FormKey([email, password]);
+    expect(email.message).toBeUndefined();
 
     expect(form.validate()).toBe(false);
-    expect(form.errorFor(email)).toBe('Please Enter Your Email');
-    expect(form.errorFor(password)).toBeUndefined();
+    expect(email.message).toBe('Please Enter Your Email');
+    expect(password.message).toBeUndefined();
 
-    email.setText('a');
-    expect(form.errorFor(email)).toBe('Please Enter Your Email');
+    email.edit('a');
+    expect(email.message).toBe('Please Enter Your Email');
 
     expect(form.validate()).toBe(true);
-    expect(form.errorFor(email)).toBeUndefined();
+    expect(email.message).toBeUndefined();
+  });
+
+  it('shows the live message until a validation fails, then the form message over it', () => {
+    const email = new FormField({
+      live: (text) => (isValidEmail(text) ? undefined : 'Enter valid email address'),
+      rule: notEmpty('Please Enter Your Email'),
+    });
+    const form = new FormKey([email]);
+    email.edit('ab');
+    expect(email.message).toBe('Enter valid email address');
+    email.edit('');
+    form.validate();
+    expect(email.message).toBe('Please Enter Your Email');
+    email.edit('abc');
+    expect(email.check.error).toBe('Enter valid email address');
+    expect(email.message).toBe('Please Enter Your Email');
+    form.validate();
+    expect(email.message).toBe('Enter valid email address');
+  });
+
+  it('text set by the app is not an edit: no live rule runs', () => {
+    const code = new FormField({ live: (text) => (text.length >= 3 ? undefined : 'short') });
+    code.setText('ab');
+    expect(code.message).toBeUndefined();
+    code.edit('ab');
+    expect(code.message).toBe('short');
+    code.setText('abcd');
+    expect(code.message).toBe('short');
+  });
+
+  it('a message kept by the owner stands in for the live layer, not for the form message', () => {
+    const place = required('Enter address');
+    const form = new FormKey([place]);
+    expect(place.messageWith('Unsupported area')).toBe('Unsupported area');
+    form.validate();
+    expect(place.messageWith('Unsupported area')).toBe('Enter address');
+  });
+});
+
+describe('fields that join and leave a form', () => {
+  const row = () => [required('Enter Receiver name'), required('Enter quantity amount')] as const;
+
+  it('validates exactly the fields in the form at the moment', () => {
+    const pickUp = required('Enter pick-up');
+    pickUp.edit('Yaba');
+    const form = new FormKey([pickUp]);
+    const [name, quantity] = row();
+    expect(form.validate()).toBe(true);
+
+    form.add(name, quantity);
+    expect(form.fields).toEqual([pickUp, name, quantity]);
+    expect(form.validate()).toBe(false);
+    expect([name.message, quantity.message]).toEqual([
+      'Enter Receiver name',
+      'Enter quantity amount',
+    ]);
+
+    form.remove(name, quantity);
+    expect(form.validate()).toBe(true);
+    expect(form.fields).toEqual([pickUp]);
+  });
+
+  it('a field that leaves forgets its form message; adding it twice keeps it once', () => {
+    const [name] = row();
+    const form = new FormKey();
+    form.add(name, name);
+    expect(form.fields).toHaveLength(1);
+    form.validate();
+    expect(name.message).toBe('Enter Receiver name');
+    form.remove(name);
+    expect(name.message).toBeUndefined();
+    expect(form.has(name)).toBe(false);
+  });
+
+  it('runs every rule even after one fails, so every message shows', () => {
+    const fields = [required('one'), required('two'), required('three')];
+    const form = new FormKey(fields);
+    fields[1].edit('filled');
+    expect(form.validate()).toBe(false);
+    expect(fields.map((f) => f.message)).toEqual(['one', undefined, 'three']);
+  });
+});
+
+describe('always-validate fields', () => {
+  it('show the rule from the start and follow every change', () => {
+    const cvv = new FormField({
+      alwaysValidate: true,
+      rule: (text) =>
+        text.length === 0
+          ? 'This field is required'
+          : text.length >= 3
+            ? undefined
+            : 'CVV is invalid',
+    });
+    expect(cvv.message).toBe('This field is required');
+    cvv.edit('12');
+    expect(cvv.message).toBe('CVV is invalid');
+    cvv.edit('123');
+    expect(cvv.message).toBeUndefined();
+    expect(new FormKey([cvv]).validate()).toBe(true);
   });
 });

@@ -1,57 +1,160 @@
-// Two layers of validation: a live rule per field, run on every change and shown under
-// the field (a `ValidationItem` held by the view model), and the form rules, run when
-// the primary button is pressed. Only the form rules block the action.
-import { action, makeAutoObservable, observable } from 'mobx';
+// Forms and their two layers of validation.
+//
+// A field is declared once, with its text and its rules:
+//
+//   readonly email = new FormField({
+//     live: (text) => (isValidEmail(text) ? undefined : 'Enter valid email address'),
+//     rule: notEmpty('Please Enter Your Email'),
+//   });
+//   readonly formKey = new FormKey([this.email, this.password]);
+//
+// - The live rule runs on every edit by the customer (`edit(text)`, which `AppInputField`
+//   calls) and replaces the field's `check`, a `ValidationItem`. It only informs.
+// - The form rule runs when the screen validates its form (`formKey.validate()`, on the
+//   primary button). Only form rules block the action. After a validation the form rule's
+//   message is shown instead of the live one and stays while the customer edits, until
+//   the next validation passes for that field.
+// - `alwaysValidate` fields (the card form) run their form rule on every change and show
+//   its message from the start, even before anything is typed.
+// - Fields join and leave a form at run time (`add`, `remove`): a row of fields that comes
+//   and goes takes its rules with it, and a field that leaves forgets its form message.
+// - Text set by the app (`setText`) is not an edit: no live rule runs, as with a suggestion
+//   put into the field.
+import { action, computed, makeObservable, observable } from 'mobx';
 
 /** The live validation message of one field; no `error` means the field is valid. */
 export class ValidationItem {
   constructor(readonly error?: string) {}
 }
 
-/** The editable text of one field, owned by a view model. */
-export class TextHolder {
+/** A rule: the message for a text that breaks it, or undefined. */
+export type Validator = (text: string) => string | undefined;
+
+export type FormFieldOptions = {
+  /** The text the field starts with. */
+  initial?: string;
+  /** Run on every edit; its message shows under the field. */
+  live?: Validator;
+  /** Run when the form is validated (and on every change with `alwaysValidate`). */
+  rule?: Validator;
+  /** Validate on every change and show the rule's message from the start. */
+  alwaysValidate?: boolean;
+};
+
+/** One field of a form: its text, its live message and its form message. */
+export class FormField {
   text: string;
-  constructor(initial = '') {
+  /** The live rule's outcome, replaced on every edit. */
+  check = new ValidationItem();
+  /** The form rule's message from the last validation, undefined when it passed. */
+  formError: string | undefined = undefined;
+
+  private readonly live?: Validator;
+  private readonly rule?: Validator;
+  readonly alwaysValidate: boolean;
+
+  constructor({ initial = '', live, rule, alwaysValidate = false }: FormFieldOptions = {}) {
     this.text = initial;
-    makeAutoObservable(this);
+    this.live = live;
+    this.rule = rule;
+    this.alwaysValidate = alwaysValidate;
+    makeObservable(this, {
+      text: observable,
+      check: observable.ref,
+      formError: observable,
+      message: computed,
+      setText: action,
+      edit: action,
+      setCheck: action,
+      validate: action,
+      forgetFormError: action,
+    });
   }
+
+  /** Text put in by the app; no live rule runs. */
   setText(text: string): void {
     this.text = text;
   }
+
+  /** The customer's edit: the new text, then the live rule. */
+  edit(text: string): void {
+    this.text = text;
+    if (this.live) this.check = new ValidationItem(this.live(text));
+  }
+
+  /** A live message decided elsewhere (a failed place lookup, say); undefined clears it. */
+  setCheck(error: string | undefined): void {
+    this.check = new ValidationItem(error);
+  }
+
+  /** Runs the form rule; true when it passes. */
+  validate(): boolean {
+    const message = this.rule?.(this.text);
+    this.formError = message;
+    return message === undefined;
+  }
+
+  /** What shows under the field. */
+  get message(): string | undefined {
+    return this.messageWith(this.check.error);
+  }
+
+  /** What shows under the field when `live` stands in for its live message. */
+  messageWith(live: string | undefined): string | undefined {
+    if (this.alwaysValidate) return this.rule?.(this.text) ?? live;
+    return this.formError ?? live;
+  }
+
+  /** Called by the form the field leaves. */
+  forgetFormError(): void {
+    this.formError = undefined;
+  }
 }
 
-export type Validator = (text: string) => string | undefined;
+/**
+ * The form of a screen: the fields its primary button validates. Fields may join and
+ * leave while the screen is open.
+ */
+export class FormKey {
+  private readonly members = observable.array<FormField>([], { deep: false });
+
+  constructor(fields: Iterable<FormField> = []) {
+    this.add(...fields);
+  }
+
+  get fields(): readonly FormField[] {
+    return this.members;
+  }
+
+  has(field: FormField): boolean {
+    return this.members.includes(field);
+  }
+
+  /** Adds fields not yet in the form, after the ones already there. */
+  readonly add = action((...fields: FormField[]): void => {
+    for (const field of fields) if (!this.has(field)) this.members.push(field);
+  });
+
+  /** Takes fields out of the form; their form messages go with them. */
+  readonly remove = action((...fields: FormField[]): void => {
+    for (const field of fields) {
+      if (this.members.remove(field)) field.forgetFormError();
+    }
+  });
+
+  /** Runs every field's form rule (all of them, so every message shows); true when all pass. */
+  readonly validate = action((): boolean => {
+    let valid = true;
+    for (const field of this.members) if (!field.validate()) valid = false;
+    return valid;
+  });
+}
 
 /** The form's rule for a field that must not be empty. */
 export const notEmpty =
   (message: string): Validator =>
   (text) =>
     text.length === 0 ? message : undefined;
-
-/**
- * The form of a screen. After `validate()` a field whose validator failed shows that
- * message until the next `validate()` passes for it, whatever is typed meanwhile.
- */
-export class FormKey {
-  private readonly formErrors = observable.map<TextHolder, string | undefined>({}, { deep: false });
-
-  constructor(private readonly fields: ReadonlyArray<readonly [TextHolder, Validator]>) {}
-
-  /** Runs every validator; true when all pass. */
-  readonly validate = action((): boolean => {
-    let valid = true;
-    for (const [holder, validator] of this.fields) {
-      const message = validator(holder.text);
-      this.formErrors.set(holder, message);
-      if (message !== undefined) valid = false;
-    }
-    return valid;
-  });
-
-  errorFor(holder: TextHolder): string | undefined {
-    return this.formErrors.get(holder);
-  }
-}
 
 // Local part of plain runs or a quoted text, "@", then an IPv4 literal in brackets or
 // dotted labels ending in two or more letters.

@@ -1,52 +1,96 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
 
+import Embarrassed from '../../../assets/images/embarrassed.svg';
+import NoTransactions from '../../../assets/images/no-transactions-empty-state.svg';
 import { AppButton } from '../../core/helpers/app_button';
 import { AppText } from '../../core/helpers/app_text';
+import type { LoadState } from '../../core/helpers/load_state';
+import { useScale } from '../../core/helpers/scale';
 import { AppColors } from '../../core/helpers/theme';
 
-/** A page's content while it loads: waiting, failed, or there. */
-export type LoadState<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; model: T };
+/** The pictures the app's status pages show. */
+export const StatusPictures = {
+  /** A failed load. */
+  embarrassed: Embarrassed,
+  /** An empty list. */
+  noTransactions: NoTransactions,
+} as const;
+
+export type StatusPageProps = {
+  /** Drawn above the text, e.g. one of `StatusPictures`; absent: text only. */
+  picture?: React.ComponentType<SvgProps>;
+  text: string;
+  /** A button under the text; `busy` shows the busy label instead of the caption. */
+  action?: { label: string; onPress: () => void; busy?: boolean };
+};
+
+/**
+ * A page (or a page area) with nothing else to show: a picture, a text and maybe a
+ * button. The text is announced when it appears.
+ */
+export const StatusPage = ({ picture: Picture, text, action }: StatusPageProps) => {
+  const { w, h } = useScale();
+  return (
+    <View style={[styles.centre, { padding: w(24), gap: h(12) }]}>
+      {Picture ? (
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Picture width={w(140)} height={h(120)} />
+        </View>
+      ) : null}
+      <AppText variant="subtitle" align="center" accessibilityLiveRegion="polite" role="status">
+        {text}
+      </AppText>
+      {action ? (
+        <View style={[styles.action, { marginTop: h(4) }]}>
+          <AppButton label={action.label} busy={action.busy} onPress={action.onPress} />
+        </View>
+      ) : null}
+    </View>
+  );
+};
+
+/** The spinner in the middle of a page area whose content is on its way. */
+export const LoadingSpinner = ({ label = 'Loading' }: { label?: string }) => (
+  <ActivityIndicator
+    style={styles.centre}
+    size="large"
+    color={AppColors.brand}
+    accessibilityLabel={label}
+  />
+);
 
 export type PageStatusProps<T> = {
   state: LoadState<T>;
-  /** Shown as a "Refresh" button under the error text; absent: no retry on the page. */
-  onRetry?: () => void;
+  /** What the page says (and offers) when the load failed. */
+  failed: StatusPageProps;
+  /** The spinner's accessible name. */
+  loadingLabel?: string;
+  /** The content; a reload that keeps its last result draws it too. */
   children: (model: T) => React.ReactNode;
 };
 
-function PageStatusView<T>({ state, onRetry, children }: PageStatusProps<T>) {
-  if (state.kind === 'loading') {
-    return (
-      <ActivityIndicator
-        style={styles.centre}
-        size="large"
-        color={AppColors.brand}
-        accessibilityLabel="Loading"
-      />
-    );
+function PageStatusView<T>({ state, failed, loadingLabel, children }: PageStatusProps<T>) {
+  switch (state.kind) {
+    case 'loading':
+      return <LoadingSpinner label={loadingLabel} />;
+    case 'failed':
+      return <StatusPage {...failed} />;
+    case 'reloading':
+    case 'loaded':
+      return <>{children(state.model)}</>;
   }
-  if (state.kind === 'failed') {
-    return (
-      <View style={[styles.centre, styles.failed]}>
-        <AppText variant="subtitle" align="center">
-          Error in loading page. Try Again
-        </AppText>
-        {onRetry ? <AppButton label="Refresh" onPress={onRetry} /> : null}
-      </View>
-    );
-  }
-  return <>{children(state.model)}</>;
 }
 
 /**
- * The spinner in the middle, the page's load error, or the loaded content. An observer,
- * so the content redraws with whatever view-model state it reads.
+ * The spinner, the page's failure, or the loaded content. An observer, so the content
+ * redraws with whatever view-model state it reads.
  */
 export const PageStatus = observer(PageStatusView) as typeof PageStatusView;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  failed: { paddingHorizontal: 24, gap: 16 },
+  action: { alignSelf: 'stretch' },
 });

@@ -5,7 +5,7 @@ import type { DashboardModel } from '../../../core/data/response_models/dashboar
 import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
-import type { LoadState } from '../../widgets/page_status';
+import type { LoadState } from '../../../core/helpers/load_state';
 
 /** A counter's number; a count the backend left out reads as none. */
 export const countText = (count: number | undefined): string => String(count ?? 0);

@@ -49,6 +49,18 @@ describe('ForgotPasswordView', () => {
     expect(screen.getByPlaceholderText('Email').props.value).toBe(' ada@dalavo');
   });
 
+  it('Enter in the field does what Send does', async () => {
+    await open();
+    const field = screen.getByPlaceholderText('Email');
+    fireEvent(field, 'submitEditing');
+    await act(async () => undefined);
+    expect(screen.getByText('Please Enter Your Email')).toBeTruthy();
+    fireEvent.changeText(field, 'ada@dalavo.ng');
+    fireEvent(field, 'submitEditing');
+    await act(async () => undefined);
+    expect(auth.forgotPassword).toHaveBeenCalledWith('ada@dalavo.ng');
+  });
+
   it('shows the busy label while the request runs and ends it when the request is over', async () => {
     let done: () => void = () => undefined;
     auth.forgotPassword.mockReturnValue(new Promise<void>((resolve) => (done = resolve)));

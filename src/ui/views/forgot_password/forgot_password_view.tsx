@@ -36,10 +36,10 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
         </AppText>
         <AppInputField
           hint="Email"
-          holder={vm.emailController}
-          form={vm.formKey}
-          errorText={vm.emailCheck.error}
-          onChange={vm.validateEmail}
+          field={vm.emailController}
+          autofill="email"
+          returnKeyType="send"
+          onSubmit={onSend}
         />
         <View style={{ marginTop: h(24) }}>
           <AppButton label="Send" busy={vm.loading} onPress={onSend} />

@@ -2,27 +2,23 @@ import { makeAutoObservable } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
 import { AuthService } from '../../../core/data/services/auth/auth_service';
-import {
-  FormKey,
-  isValidEmail,
-  notEmpty,
-  TextHolder,
-  ValidationItem,
-} from '../../../core/helpers/validation';
+import { FormField, FormKey, isValidEmail, notEmpty } from '../../../core/helpers/validation';
 
 export class ForgotPasswordViewModel {
   private readonly authService = serviceLocator.get(AuthService);
 
-  readonly emailController = new TextHolder();
-  readonly formKey = new FormKey([[this.emailController, notEmpty('Please Enter Your Email')]]);
+  readonly emailController = new FormField({
+    live: (text) => this.validateEmail(text),
+    rule: notEmpty('Please Enter Your Email'),
+  });
+  readonly formKey = new FormKey([this.emailController]);
 
-  emailCheck = new ValidationItem();
   loading = false;
 
   constructor() {
     makeAutoObservable<this, 'authService'>(
       this,
-      { authService: false, formKey: false },
+      { authService: false, formKey: false, emailController: false },
       { autoBind: true },
     );
   }
@@ -31,10 +27,9 @@ export class ForgotPasswordViewModel {
     this.loading = value;
   }
 
-  validateEmail(text: string): void {
-    this.emailCheck = new ValidationItem(
-      isValidEmail(text) ? undefined : 'Enter valid email address',
-    );
+  /** Live rule of the Email field, run on every edit. */
+  validateEmail(text: string): string | undefined {
+    return isValidEmail(text) ? undefined : 'Enter valid email address';
   }
 
   validateAndSave(): boolean {

@@ -88,6 +88,15 @@ describe('the partner code', () => {
     expect(navigator.calls).toEqual([['pushAndRemoveAll', '/dashboard']]);
   });
 
+  it('Enter in the code field does what "Start" does', async () => {
+    const { navigator } = await open();
+    fireEvent.changeText(codeField(), 'SWIFT');
+    fireEvent(codeField(), 'submitEditing');
+    await act(async () => undefined);
+    expect(onBoard.onboard).toHaveBeenCalledWith('SWIFT');
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/dashboard']]);
+  });
+
   it('stores the partner id before the dashboard opens, leaving nothing behind', async () => {
     const { navigator } = await open();
     let storedWhenLeaving: number | null = null;

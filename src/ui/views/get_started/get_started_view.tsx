@@ -3,8 +3,6 @@ import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import Logout from '../../../../assets/icons/logout.svg';
-import Embarrassed from '../../../../assets/images/embarrassed.svg';
-import NoTransactions from '../../../../assets/images/no-transactions-empty-state.svg';
 import type { GetAllPartnerDatum } from '../../../core/data/response_models/get_all_partner_model';
 import type { HistoriesModel } from '../../../core/data/response_models/histories_model';
 import { AppButton } from '../../../core/helpers/app_button';
@@ -14,7 +12,8 @@ import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
 import { ListTileWidget } from '../../widgets/list_tile_widget';
-import type { LoadState } from '../../widgets/page_status';
+import type { LoadState } from '../../../core/helpers/load_state';
+import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
 import { RemoteImage } from '../../widgets/remote_image';
 import { SignOutDialog } from '../../widgets/sign_out_dialog';
 import { GetStartedViewModel } from './get_started_view_model';
@@ -52,9 +51,9 @@ export const GetStartedView = observer(function GetStartedView() {
         <View style={{ marginTop: h(8) }}>
           <AppInputField
             hint="Enter Partner Code"
-            holder={vm.codeHolder}
-            errorText={vm.codeValidation.error}
-            onChange={(text) => vm.validateCode(text)}
+            field={vm.codeHolder}
+            returnKeyType="go"
+            onSubmit={() => void vm.enterCode(navigator)}
           />
         </View>
         <AppButton label="Start" busy={vm.loading} onPress={() => void vm.enterCode(navigator)} />
@@ -103,28 +102,17 @@ export const GetStartedView = observer(function GetStartedView() {
 
 const PastDeliveries = ({ state }: { state: LoadState<HistoriesModel> }) => {
   const { w, h } = useScale();
-  if (state.kind === 'loading') {
+  if (state.kind === 'loading') return <LoadingSpinner label="Loading past deliveries" />;
+  if (state.kind === 'failed') {
     return (
-      <ActivityIndicator
-        style={styles.centre}
-        color={AppColors.brand}
-        accessibilityLabel="Loading past deliveries"
+      <StatusPage
+        picture={StatusPictures.embarrassed}
+        text="Something went wrong, check your connection"
       />
     );
   }
-  if (state.kind === 'failed') {
-    return (
-      <EmptyState picture={<Embarrassed width={w(140)} height={h(120)} />}>
-        Something went wrong, check your connection
-      </EmptyState>
-    );
-  }
   if (state.model.data.length === 0) {
-    return (
-      <EmptyState picture={<NoTransactions width={w(140)} height={h(120)} />}>
-        No transaction yet.
-      </EmptyState>
-    );
+    return <StatusPage picture={StatusPictures.noTransactions} text="No transaction yet." />;
   }
   return (
     <FlatList
@@ -143,19 +131,9 @@ const PastDeliveries = ({ state }: { state: LoadState<HistoriesModel> }) => {
   );
 };
 
-const EmptyState = ({ picture, children }: { picture: React.ReactNode; children: string }) => (
-  <View style={styles.centre}>
-    {picture}
-    <AppText variant="subtitle" align="center" style={{ marginTop: 12 }}>
-      {children}
-    </AppText>
-  </View>
-);
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.page },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   logo: { backgroundColor: AppColors.white },
   panel: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
 });

@@ -7,9 +7,9 @@ import type { HistoriesModel } from '../../../core/data/response_models/historie
 import { AuthService } from '../../../core/data/services/auth/auth_service';
 import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
 import type { AppNavigator } from '../../../core/helpers/navigation';
-import { TextHolder, ValidationItem } from '../../../core/helpers/validation';
+import { FormField } from '../../../core/helpers/validation';
 import { debugLog } from '../../../platform/debug_log';
-import type { LoadState } from '../../widgets/page_status';
+import type { LoadState } from '../../../core/helpers/load_state';
 import { forgetSavedEmail, logoutAndLeave } from '../../widgets/sign_out';
 
 export const CODE_TOO_SHORT = 'Code must be must than 3 characters';
@@ -22,8 +22,7 @@ export class GetStartedViewModel {
   private readonly onBoardService = serviceLocator.get(OnBoardService);
   private readonly authService = serviceLocator.get(AuthService);
 
-  readonly codeHolder = new TextHolder();
-  codeValidation = new ValidationItem();
+  readonly codeHolder = new FormField({ live: (text) => this.validateCode(text) });
   loading = false;
   signOutOpen = false;
 
@@ -63,8 +62,9 @@ export class GetStartedViewModel {
     );
   }
 
-  validateCode(text: string): void {
-    this.codeValidation = new ValidationItem(codeError(text));
+  /** Live rule of the code field, run on every edit. */
+  validateCode(text: string): string | undefined {
+    return codeError(text);
   }
 
   tapToInputCode(code: string): void {

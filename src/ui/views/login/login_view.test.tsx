@@ -95,6 +95,21 @@ describe('the two validation layers', () => {
   });
 });
 
+describe('Enter in a field', () => {
+  it.each(['Email', 'Password'])('in %s does what Login does', async (hint) => {
+    await open();
+    fireEvent(screen.getByPlaceholderText(hint), 'submitEditing');
+    await act(async () => undefined);
+    expect(screen.getByText('Please Enter Your Email')).toBeTruthy();
+    expect(auth.login).not.toHaveBeenCalled();
+    type('Email', 'ada@dalavo.ng');
+    type('Password', 'hunter22');
+    fireEvent(screen.getByPlaceholderText(hint), 'submitEditing');
+    await act(async () => undefined);
+    expect(auth.login).toHaveBeenCalledWith('ada@dalavo.ng', 'hunter22');
+  });
+});
+
 describe('password sign-in', () => {
   const signIn = async () => {
     const rendered = await open();

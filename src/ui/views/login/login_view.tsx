@@ -41,18 +41,18 @@ export const LogInView = observer(function LogInView() {
       />
       <AppInputField
         hint="Email"
-        holder={vm.emailController}
-        form={vm.formKey}
-        errorText={vm.emailCheck.error}
-        onChange={vm.validateEmail}
+        field={vm.emailController}
+        autofill="email"
+        returnKeyType="go"
+        onSubmit={onLogin}
       />
       <AppInputField
         hint="Password"
-        holder={vm.passwordController}
-        form={vm.formKey}
-        errorText={vm.passwordCheck.error}
+        field={vm.passwordController}
         obscure={!vm.passwordVisible}
-        onChange={vm.validatePassword}
+        autofill="current-password"
+        returnKeyType="go"
+        onSubmit={onLogin}
         suffix={<PasswordEye visible={vm.passwordVisible} onToggle={vm.toggleVisibility} />}
       />
       <View style={[styles.buttons, { marginTop: h(24), gap: w(12) }]}>

@@ -5,12 +5,11 @@ import { preferences } from '../../../core/data/preferences';
 import { AuthService } from '../../../core/data/services/auth/auth_service';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import {
+  FormField,
   FormKey,
   hasMinLength,
   isValidEmail,
   notEmpty,
-  TextHolder,
-  ValidationItem,
 } from '../../../core/helpers/validation';
 import { biometricPrompt } from '../../../platform/biometric_prompt';
 import { debugLog } from '../../../platform/debug_log';
@@ -22,22 +21,29 @@ export class LoginViewModel {
   private readonly authService = serviceLocator.get(AuthService);
   private readonly localAuthentication = biometricPrompt;
 
-  readonly emailController = new TextHolder();
-  readonly passwordController = new TextHolder();
-  readonly formKey = new FormKey([
-    [this.emailController, notEmpty('Please Enter Your Email')],
-    [this.passwordController, notEmpty('Please Enter Your Password')],
-  ]);
+  readonly emailController = new FormField({
+    live: (text) => this.validateEmail(text),
+    rule: notEmpty('Please Enter Your Email'),
+  });
+  readonly passwordController = new FormField({
+    live: (text) => this.validatePassword(text),
+    rule: notEmpty('Please Enter Your Password'),
+  });
+  readonly formKey = new FormKey([this.emailController, this.passwordController]);
 
-  emailCheck = new ValidationItem();
-  passwordCheck = new ValidationItem();
   loading = false;
   passwordVisible = false;
 
   constructor() {
     makeAutoObservable<this, 'authService' | 'localAuthentication'>(
       this,
-      { authService: false, localAuthentication: false, formKey: false },
+      {
+        authService: false,
+        localAuthentication: false,
+        formKey: false,
+        emailController: false,
+        passwordController: false,
+      },
       { autoBind: true },
     );
   }
@@ -46,16 +52,14 @@ export class LoginViewModel {
     this.loading = value;
   }
 
-  validateEmail(text: string): void {
-    this.emailCheck = new ValidationItem(
-      isValidEmail(text) ? undefined : 'Enter valid email address',
-    );
+  /** Live rule of the Email field, run on every edit. */
+  validateEmail(text: string): string | undefined {
+    return isValidEmail(text) ? undefined : 'Enter valid email address';
   }
 
-  validatePassword(text: string): void {
-    this.passwordCheck = new ValidationItem(
-      hasMinLength(text, 6) ? undefined : 'Password must be more than 6 characters',
-    );
+  /** Live rule of the Password field. */
+  validatePassword(text: string): string | undefined {
+    return hasMinLength(text, 6) ? undefined : 'Password must be more than 6 characters';
   }
 
   toggleVisibility(): void {
@@ -112,9 +116,8 @@ export class LoginViewModel {
   }
 
   /**
-   * The password goes to the encrypted store bound to the biometrics where the phone can
-   * do that. Some phones ask for the biometrics to write it; a refusal there only means
-   * the biometric sign-in is not available yet, not a failed sign-in.
+   * The password goes to the encrypted store for the biometric sign-in. A failed write only
+   * means the biometric sign-in is not available yet, not a failed sign-in.
    */
   private async keepPassword(password: string): Promise<void> {
     try {

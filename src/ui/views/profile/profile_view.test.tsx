@@ -51,6 +51,17 @@ describe('loading', () => {
     expect(photo().props.source).toEqual({ uri: 'https://cdn.example/u/7.jpg' });
   });
 
+  it.each([
+    ['Name', 'Ada Obi', 'name'],
+    ['Email', 'ada@example.com', 'email'],
+    ['Mobile', '0803', 'tel'],
+  ])('the %s field is named by its caption, not by its value', async (caption, value, autofill) => {
+    await open();
+    expect(screen.getByLabelText(caption).props.value).toBe(value);
+    expect(screen.getByLabelText(caption).props.autoComplete).toBe(autofill);
+    expect(screen.queryByLabelText(value)).toBeNull();
+  });
+
   it('shows the load error when no profile comes', async () => {
     service.getProfile.mockResolvedValue(undefined);
     await open();

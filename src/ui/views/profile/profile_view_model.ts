@@ -6,7 +6,7 @@ import { ProfileService } from '../../../core/data/services/profile/profile_serv
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
 import { pickImage, type ImageSource, type PickedImage } from '../../../platform/image_picker';
-import type { LoadState } from '../../widgets/page_status';
+import type { LoadState } from '../../../core/helpers/load_state';
 
 /** The photo to show: the one picked on this page, else the profile's address, else none. */
 export const avatarUri = (picked: PickedImage | undefined, image: unknown): string | undefined =>

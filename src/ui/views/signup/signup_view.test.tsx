@@ -109,6 +109,20 @@ describe('sign-up', () => {
     expect(screen.getByPlaceholderText('Full Name').props.value).toBe('Ada Obi');
   });
 
+  it.each(['Full Name', 'Email', 'Phone', 'Password'])(
+    'Enter in %s does what "Sign Up" does',
+    async (hint) => {
+      await open();
+      fireEvent(screen.getByPlaceholderText(hint), 'submitEditing');
+      await act(async () => undefined);
+      expect(screen.getByText('Please Enter Your Full Name')).toBeTruthy();
+      fill({ 'Full Name': 'Ada Obi', Email: 'ada@dalavo.ng', Phone: '0803', Password: 'secret1' });
+      fireEvent(screen.getByPlaceholderText(hint), 'submitEditing');
+      await act(async () => undefined);
+      expect(auth.register).toHaveBeenCalledWith('ada@dalavo.ng', 'Ada Obi', 'secret1', '0803');
+    },
+  );
+
   it('"Sign in here" closes the screen', async () => {
     const { navigator } = await open();
     await press('Got an account? Sign in here');

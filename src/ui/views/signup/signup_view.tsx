@@ -40,33 +40,34 @@ export const SignUpView = observer(function SignUpView() {
         </AppText>
         <AppInputField
           hint="Full Name"
-          holder={vm.fullNameController}
-          form={vm.formKey}
-          errorText={vm.fullNameCheck.error}
-          onChange={vm.validateFullName}
+          field={vm.fullNameController}
+          capitalize="words"
+          autofill="name"
+          returnKeyType="go"
+          onSubmit={onSignUp}
         />
         <AppInputField
           hint="Email"
-          holder={vm.emailController}
-          form={vm.formKey}
-          errorText={vm.emailCheck.error}
-          onChange={vm.validateEmail}
+          field={vm.emailController}
+          autofill="email"
+          returnKeyType="go"
+          onSubmit={onSignUp}
         />
         <AppInputField
           hint="Phone"
-          holder={vm.phoneController}
-          form={vm.formKey}
-          errorText={vm.phoneCheck.error}
+          field={vm.phoneController}
           keyboardType="number-pad"
-          onChange={vm.validatePhone}
+          autofill="tel"
+          returnKeyType="go"
+          onSubmit={onSignUp}
         />
         <AppInputField
           hint="Password"
-          holder={vm.passwordController}
-          form={vm.formKey}
-          errorText={vm.passwordCheck.error}
+          field={vm.passwordController}
           obscure={!vm.passwordVisible}
-          onChange={vm.validatePassword}
+          autofill="new-password"
+          returnKeyType="go"
+          onSubmit={onSignUp}
           suffix={<PasswordEye visible={vm.passwordVisible} onToggle={vm.toggleVisibility} />}
         />
         <View style={{ marginTop: h(24) }}>

@@ -4,39 +4,53 @@ import { serviceLocator } from '../../../core/data/locator';
 import { AuthService } from '../../../core/data/services/auth/auth_service';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import {
+  FormField,
   FormKey,
   hasMinLength,
   isValidEmail,
   notEmpty,
-  TextHolder,
-  ValidationItem,
 } from '../../../core/helpers/validation';
 
 export class SignUpViewModel {
   private readonly authService = serviceLocator.get(AuthService);
 
-  readonly fullNameController = new TextHolder();
-  readonly emailController = new TextHolder();
-  readonly phoneController = new TextHolder();
-  readonly passwordController = new TextHolder();
+  readonly fullNameController = new FormField({
+    live: (text) => this.validateFullName(text),
+    rule: notEmpty('Please Enter Your Full Name'),
+  });
+  readonly emailController = new FormField({
+    live: (text) => this.validateEmail(text),
+    rule: notEmpty('Please Enter Your Email'),
+  });
+  readonly phoneController = new FormField({
+    live: (text) => this.validatePhone(text),
+    rule: notEmpty('Please Enter Your Phone Number'),
+  });
+  readonly passwordController = new FormField({
+    live: (text) => this.validatePassword(text),
+    rule: notEmpty('Please Enter Your Password'),
+  });
   readonly formKey = new FormKey([
-    [this.fullNameController, notEmpty('Please Enter Your Full Name')],
-    [this.emailController, notEmpty('Please Enter Your Email')],
-    [this.phoneController, notEmpty('Please Enter Your Phone Number')],
-    [this.passwordController, notEmpty('Please Enter Your Password')],
+    this.fullNameController,
+    this.emailController,
+    this.phoneController,
+    this.passwordController,
   ]);
 
-  fullNameCheck = new ValidationItem();
-  emailCheck = new ValidationItem();
-  passwordCheck = new ValidationItem();
-  phoneCheck = new ValidationItem();
   loading = false;
   passwordVisible = false;
 
   constructor() {
     makeAutoObservable<this, 'authService'>(
       this,
-      { authService: false, formKey: false },
+      {
+        authService: false,
+        formKey: false,
+        fullNameController: false,
+        emailController: false,
+        phoneController: false,
+        passwordController: false,
+      },
       { autoBind: true },
     );
   }
@@ -45,28 +59,21 @@ export class SignUpViewModel {
     this.loading = value;
   }
 
-  validateFullName(text: string): void {
-    this.fullNameCheck = new ValidationItem(
-      hasMinLength(text, 4) ? undefined : 'Enter a valid name',
-    );
+  /** Live rules of the four fields, run on every edit. */
+  validateFullName(text: string): string | undefined {
+    return hasMinLength(text, 4) ? undefined : 'Enter a valid name';
   }
 
-  validateEmail(text: string): void {
-    this.emailCheck = new ValidationItem(
-      isValidEmail(text) ? undefined : 'Enter valid email address',
-    );
+  validateEmail(text: string): string | undefined {
+    return isValidEmail(text) ? undefined : 'Enter valid email address';
   }
 
-  validatePhone(text: string): void {
-    this.phoneCheck = new ValidationItem(
-      hasMinLength(text, 10) ? undefined : 'Phone number must be more than 10 digits',
-    );
+  validatePhone(text: string): string | undefined {
+    return hasMinLength(text, 10) ? undefined : 'Phone number must be more than 10 digits';
   }
 
-  validatePassword(text: string): void {
-    this.passwordCheck = new ValidationItem(
-      hasMinLength(text, 6) ? undefined : 'Password must be more than 6 characters',
-    );
+  validatePassword(text: string): string | undefined {
+    return hasMinLength(text, 6) ? undefined : 'Password must be more than 6 characters';
   }
 
   toggleVisibility(): void {

@@ -1,7 +1,42 @@
 import { serviceKey } from '../../locator';
+import type { DropOff } from '../../response_models/drop_off';
+import type { GetOneOrderResponseModel } from '../../response_models/get_one_order_response_model';
+import type { GetOrderHistoryModel } from '../../response_models/get_order_history_model';
+import type { OrderDetailsModel } from '../../response_models/order_details_model';
+import type { PendingModel } from '../../response_models/pending_model';
+import type { PostOrderModel } from '../../response_models/post_order_model';
+import type { UnpaidModel } from '../../response_models/unpaid_model';
 
 /** The customer's orders: booking (create, read back, trim) and tracking (lists, history). */
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type
-export interface OrderService {}
+export interface OrderService {
+  // --- Booking: create an order, read it back with its calculation, trim it.
+
+  /**
+   * Creates an order for the stored partner and stores its id under "order_id".
+   * No value when the backend refused it (its "message" was shown) or the request failed.
+   */
+  order(
+    dropOffs: readonly DropOff[],
+    latitude: string,
+    longitude: string,
+    address: string,
+  ): Promise<PostOrderModel | undefined>;
+
+  /** The order stored under "order_id" with its price calculation; no value on any error. */
+  getOneOrder(): Promise<GetOneOrderResponseModel | undefined>;
+
+  /** Removes one drop-off by its id (decimal text). Raises `Failure` for network errors. */
+  deleteOneOrder(id: string): Promise<void>;
+  // --- End of booking.
+
+  // --- Tracking: the order lists by state and the history, with the stored partner.
+  // Each decodes whatever the status and raises Failure for a connection, protocol or
+  // format error; a reply that decodes to the wrong types reaches the caller as it is.
+  pendingStatus(): Promise<PendingModel>;
+  pickUpStatus(): Promise<OrderDetailsModel>;
+  unPaidStatus(): Promise<UnpaidModel>;
+  getOrderHistory(): Promise<GetOrderHistoryModel>;
+  // --- End of tracking.
+}
 
 export const OrderService = serviceKey<OrderService>('OrderService');

@@ -1,3 +1,150 @@
+import { idText, sendRequest, type HeaderSet } from '../../network/request_builder';
+import { preferences } from '../../preferences';
+import { DropOff } from '../../response_models/drop_off';
+import {
+  getOneOrderResponseModelFromJson,
+  type GetOneOrderResponseModel,
+} from '../../response_models/get_one_order_response_model';
+import {
+  getOrderHistoryModelFromJson,
+  type GetOrderHistoryModel,
+} from '../../response_models/get_order_history_model';
+import {
+  orderDetailsModelFromJson,
+  type OrderDetailsModel,
+} from '../../response_models/order_details_model';
+import { pendingModelFromJson, type PendingModel } from '../../response_models/pending_model';
+import {
+  postOrderModelFromJson,
+  type PostOrderModel,
+} from '../../response_models/post_order_model';
+import { unpaidModelFromJson, type UnpaidModel } from '../../response_models/unpaid_model';
 import type { OrderService } from './order_service';
 
-export class OrderServiceImpl implements OrderService {}
+// --- Booking
+
+/** The created order's id, when the reply carries it as an integer. */
+const createdOrderId = (json: unknown): number | undefined => {
+  const id = (json as { data?: { id?: unknown } } | null)?.data?.id;
+  return typeof id === 'number' && Number.isSafeInteger(id) ? id : undefined;
+};
+
+// --- End of booking.
+
+// --- Tracking: the order lists and the history.
+
+// With "always" status handling and "failure" errors the builder returns a model or
+// throws; undefined would mean the builder broke its own rule.
+const definitely = <T>(value: T | undefined, what: string): T => {
+  if (value === undefined) throw new Error(`${what}: no model`);
+  return value;
+};
+
+/** One of the status lists: the stored partner as the one form field. */
+const statusList = async <T>(
+  state: 'pending' | 'pickedup' | 'unpaid',
+  headers: HeaderSet,
+  decode: (text: string) => T,
+): Promise<T> => {
+  const partnerId = await preferences.getInt('partner_id');
+  const model = await sendRequest({
+    method: 'POST',
+    path: `/api/user/order/status/${state}`,
+    headers,
+    body: { kind: 'form', fields: [['partner_id', idText(partnerId)]] },
+    status: { kind: 'always' },
+    errors: 'failure',
+    decode,
+  });
+  return definitely(model, `${state} orders`);
+};
+
+// --- End of tracking.
+
+export class OrderServiceImpl implements OrderService {
+  // --- Booking
+  async order(
+    dropOffs: readonly DropOff[],
+    latitude: string,
+    longitude: string,
+    address: string,
+  ): Promise<PostOrderModel | undefined> {
+    const partnerId = await preferences.getInt('partner_id');
+    return sendRequest({
+      method: 'POST',
+      path: `/api/user/order/${idText(partnerId)}`,
+      headers: 'json',
+      body: {
+        kind: 'json',
+        value: {
+          o_address: address,
+          o_latitude: latitude,
+          o_longitude: longitude,
+          dropoff: dropOffs.map((d) => DropOff.toJson(d)),
+        },
+      },
+      status: { kind: 'toast', codes: [200] },
+      errors: 'log',
+      // The id is kept before the model is decoded: the finalize screen reads it back
+      // even when a later key of the reply does not fit the model.
+      onSuccess: async (json) => {
+        const id = createdOrderId(json);
+        if (id !== undefined) await preferences.setInt('order_id', id);
+      },
+      decode: postOrderModelFromJson,
+      logLabel: 'Error from api request',
+    });
+  }
+
+  async getOneOrder(): Promise<GetOneOrderResponseModel | undefined> {
+    const orderId = await preferences.getInt('order_id');
+    return sendRequest({
+      method: 'GET',
+      path: `/api/user/order/${idText(orderId)}`,
+      headers: 'json',
+      status: { kind: 'always' },
+      errors: 'log',
+      decode: getOneOrderResponseModelFromJson,
+      logLabel: 'Error from here: ',
+    });
+  }
+
+  async deleteOneOrder(id: string): Promise<void> {
+    await sendRequest({
+      method: 'DELETE',
+      path: `/api/user/dropoff/${id}`,
+      headers: 'bearer',
+      status: { kind: 'notRead' },
+      errors: 'failure',
+      notReadOkLog: 'Deleted',
+    });
+  }
+  // --- End of booking
+
+  // --- Tracking
+  pendingStatus(): Promise<PendingModel> {
+    return statusList('pending', 'bearer', pendingModelFromJson);
+  }
+
+  pickUpStatus(): Promise<OrderDetailsModel> {
+    return statusList('pickedup', 'bearer', orderDetailsModelFromJson);
+  }
+
+  unPaidStatus(): Promise<UnpaidModel> {
+    return statusList('unpaid', 'bearerKeepAlive', unpaidModelFromJson);
+  }
+
+  async getOrderHistory(): Promise<GetOrderHistoryModel> {
+    const partnerId = await preferences.getInt('partner_id');
+    const model = await sendRequest({
+      method: 'GET',
+      path: `/api/user/history/${idText(partnerId)}`,
+      headers: 'bearer',
+      status: { kind: 'always' },
+      errors: 'failure',
+      decode: getOrderHistoryModelFromJson,
+    });
+    return definitely(model, 'order history');
+  }
+  // --- End of tracking
+}

@@ -1,0 +1,189 @@
+import { debugLog } from '../../../../platform/debug_log';
+import { presentToast } from '../../../../platform/toast';
+import { oneOrderJson, postOrderJson } from '../../../../test_support/booking_replies';
+import {
+  closedPortUrl,
+  json,
+  startLoopbackServer,
+  type LoopbackServer,
+} from '../../../../test_support/loopback_server';
+import { overrideSettings } from '../../../settings';
+import { preferences } from '../../preferences';
+import type { DropOff } from '../../response_models/drop_off';
+import { Failure } from '../network_response';
+import { OrderServiceImpl } from './order_service_impl';
+
+jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
+jest.mock('../../../../platform/debug_log', () => ({
+  debugLog: jest.fn(),
+  redactSecrets: (t: string) => t,
+}));
+
+let server: LoopbackServer;
+const service = new OrderServiceImpl();
+
+const dropOff = (n: number): DropOff => ({
+  dAddress: `Drop ${n}, Lagos`,
+  dLatitude: `6.4${n}`,
+  dLongitude: n === 2 ? 'null' : `3.4${n}`,
+  productName: `Item ${n}`,
+  receiverName: `Receiver ${n}`,
+  receiverPhone: `0803000000${n}`,
+  quantity: String(n),
+  vehicleType: 'van',
+});
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  overrideSettings({ backendUrl: server.url });
+  server.requests.length = 0;
+  jest.mocked(presentToast).mockClear();
+  jest.mocked(debugLog).mockClear();
+  await preferences.setString('token', '41|tok');
+  await preferences.setInt('partner_id', 2);
+  await preferences.remove('order_id');
+});
+
+describe('order', () => {
+  it('posts the pick-up and the drop-offs in the caller order, every value a string', async () => {
+    server.reply(json(200, postOrderJson()));
+    await service.order([dropOff(1), dropOff(2), dropOff(3)], '6.6137', '3.3581', 'Ikeja & Co');
+    const [request] = server.requests;
+    expect(request.method).toBe('POST');
+    expect(request.url).toBe('/api/user/order/2');
+    expect(request.headers).toMatchObject({
+      accept: 'application/json',
+      'content-type': 'application/json',
+      authorization: 'Bearer 41|tok',
+    });
+    const drop = (n: number) =>
+      `{"d_address":"Drop ${n}, Lagos","d_latitude":"6.4${n}","d_longitude":"${n === 2 ? 'null' : `3.4${n}`}",` +
+      `"product_name":"Item ${n}","receiver_name":"Receiver ${n}","receiver_phone":"0803000000${n}",` +
+      `"quantity":"${n}","vehicle_type":"van"}`;
+    expect(request.body.toString('utf8')).toBe(
+      `{"o_address":"Ikeja & Co","o_latitude":"6.6137","o_longitude":"3.3581",` +
+        `"dropoff":[${drop(1)},${drop(2)},${drop(3)}]}`,
+    );
+  });
+
+  it('stores the new id and returns the created order', async () => {
+    server.reply(json(200, postOrderJson({ id: 77 })));
+    const model = await service.order([dropOff(1)], '6.6', '3.3', 'Ikeja');
+    expect(model).toMatchObject({ error: false, data: { id: 77, partnerId: '2' } });
+    await expect(preferences.getInt('order_id')).resolves.toBe(77);
+  });
+
+  it('writes "null" in the path when no partner was chosen', async () => {
+    await preferences.remove('partner_id');
+    server.reply(json(200, postOrderJson()));
+    await service.order([dropOff(1)], '6.6', '3.3', 'Ikeja');
+    expect(server.requests[0].url).toBe('/api/user/order/null');
+  });
+
+  it('keeps the id even when a later key does not fit the model', async () => {
+    server.reply(json(200, postOrderJson({ id: 78, partner_id: 2 })));
+    await expect(service.order([dropOff(1)], '6.6', '3.3', 'Ikeja')).resolves.toBeUndefined();
+    await expect(preferences.getInt('order_id')).resolves.toBe(78);
+    expect(debugLog).toHaveBeenCalledWith('Error from api request', expect.anything());
+  });
+
+  it.each([
+    ['no id', { id: null }],
+    ['a text id', { id: '79' }],
+  ])('stores nothing and returns no value for %s', async (_, patch) => {
+    server.reply(json(200, postOrderJson(patch)));
+    await expect(service.order([dropOff(1)], '6.6', '3.3', 'Ikeja')).resolves.toBeUndefined();
+    await expect(preferences.getInt('order_id')).resolves.toBeNull();
+  });
+
+  it('shows the refusal message and returns no value', async () => {
+    server.reply(
+      json(422, {
+        error: true,
+        message: 'Choose the pick-up address from the suggestions',
+        data: [],
+      }),
+    );
+    await expect(service.order([dropOff(1)], 'null', 'null', 'Ikeja')).resolves.toBeUndefined();
+    expect(presentToast).toHaveBeenCalledWith('Choose the pick-up address from the suggestions');
+    await expect(preferences.getInt('order_id')).resolves.toBeNull();
+  });
+
+  it('logs a connection error without a toast', async () => {
+    overrideSettings({ backendUrl: await closedPortUrl() });
+    await expect(service.order([dropOff(1)], '6.6', '3.3', 'Ikeja')).resolves.toBeUndefined();
+    expect(presentToast).not.toHaveBeenCalled();
+    expect(debugLog).toHaveBeenCalledWith('Error from api request', expect.anything());
+  });
+});
+
+describe('getOneOrder', () => {
+  it('reads the stored order with the JSON headers', async () => {
+    await preferences.setInt('order_id', 41);
+    server.reply(json(200, oneOrderJson()));
+    const model = await service.getOneOrder();
+    expect(server.requests[0]).toMatchObject({
+      method: 'GET',
+      url: '/api/user/order/41',
+      headers: expect.objectContaining({
+        accept: 'application/json',
+        'content-type': 'application/json',
+        authorization: 'Bearer 41|tok',
+      }),
+    });
+    expect(model?.data.calculation.total).toBe(4600);
+    expect(model?.data.dropoff.map((d) => d.id)).toEqual([301, 302]);
+  });
+
+  it('asks for /api/user/order/null when no order id is stored', async () => {
+    server.reply(json(200, oneOrderJson()));
+    await service.getOneOrder();
+    expect(server.requests[0].url).toBe('/api/user/order/null');
+  });
+
+  it('decodes a well-formed body whatever the status', async () => {
+    server.reply(json(404, oneOrderJson({ wallet: null })));
+    await expect(service.getOneOrder()).resolves.toMatchObject({ data: { wallet: undefined } });
+  });
+
+  it.each([
+    ['a refusal without "data"', json(404, { error: true, message: 'Order not found', data: [] })],
+    ['an HTML page', { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' }],
+  ])('returns no value for %s, quietly', async (_, reply) => {
+    server.reply(reply);
+    await expect(service.getOneOrder()).resolves.toBeUndefined();
+    expect(presentToast).not.toHaveBeenCalled();
+    expect(debugLog).toHaveBeenCalledWith('Error from here: ', expect.anything());
+  });
+});
+
+describe('deleteOneOrder', () => {
+  it('deletes the drop-off with the bearer token and logs "Deleted"', async () => {
+    server.reply(json(200, { error: false, message: 'Drop-off removed', data: [] }));
+    await expect(service.deleteOneOrder('302')).resolves.toBeUndefined();
+    expect(server.requests[0]).toMatchObject({ method: 'DELETE', url: '/api/user/dropoff/302' });
+    expect(server.requests[0].headers.authorization).toBe('Bearer 41|tok');
+    expect(debugLog).toHaveBeenCalledWith('Deleted');
+  });
+
+  it('does not read a refusal and logs no "Deleted"', async () => {
+    server.reply(json(422, { error: true, message: 'The last drop-off cannot be removed' }));
+    await expect(service.deleteOneOrder('302')).resolves.toBeUndefined();
+    expect(debugLog).not.toHaveBeenCalledWith('Deleted');
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the backend cannot be reached',
+      async () => overrideSettings({ backendUrl: await closedPortUrl() }),
+    ],
+    ['the connection hangs up', async () => server.reply({ hangUp: true })],
+  ])('raises Failure when %s', async (_, arrange) => {
+    await arrange();
+    await expect(service.deleteOneOrder('302')).rejects.toBeInstanceOf(Failure);
+  });
+});

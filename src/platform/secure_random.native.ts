@@ -1,0 +1,10 @@
+import { getRandomValues } from 'expo-crypto';
+
+/**
+ * Fills `values` from the operating system's secure random source. Throws when the
+ * source is missing: callers must never fall back to an ordinary generator.
+ */
+export const fillSecureRandom = (values: Uint32Array): Uint32Array => {
+  getRandomValues(values);
+  return values;
+};

@@ -1,0 +1,16 @@
+import type { GetOrderHistoryModel } from '../../../core/data/response_models/get_order_history_model';
+import { OrderListViewModel } from '../order_list/order_list_view_model';
+
+export class HistoryViewModel extends OrderListViewModel<GetOrderHistoryModel> {
+  constructor() {
+    super('history');
+  }
+
+  getOrderHistory(): Promise<GetOrderHistoryModel> {
+    return this.orderService.getOrderHistory();
+  }
+
+  protected fetch(): Promise<GetOrderHistoryModel> {
+    return this.getOrderHistory();
+  }
+}

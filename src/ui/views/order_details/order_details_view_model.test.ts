@@ -1,0 +1,208 @@
+import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
+import { pendingModelFromJson } from '../../../core/data/response_models/pending_model';
+import { debugLog } from '../../../platform/debug_log';
+import { canOpenLink, openLink } from '../../../platform/link_launcher';
+import { shareText } from '../../../platform/share';
+import { presentToast } from '../../../platform/toast';
+import {
+  listRecordJson,
+  orderListJson,
+  orderRecordJson,
+  type Json,
+} from '../../../test_support/order_replies';
+import {
+  badgeColour,
+  orderDetailsContent,
+  orderStatusText,
+  OrderDetailsViewModel,
+} from './order_details_view_model';
+
+jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
+jest.mock('../../../platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('../../../platform/link_launcher', () => ({
+  canOpenLink: jest.fn(),
+  openLink: jest.fn(),
+}));
+
+beforeEach(() => jest.clearAllMocks());
+
+const record = (outer: Json = {}, nested: Json = {}) =>
+  getOrderHistoryModelFromJson(JSON.stringify(orderListJson([listRecordJson(outer, nested)])))
+    .data[0];
+
+describe('the state badge', () => {
+  it.each([
+    ['pending', 'PENDING', '#F44336', true],
+    ['picked', 'PICKED', '#FFAB40', true],
+    ['unpaid', 'UNPAID', '#7371FC', true],
+    ['delivered', 'DELIVERED', '#4CAF50', false],
+    ['cancelled', 'CANCELLED', '#4CAF50', true],
+    ['Picked', 'PICKED', '#4CAF50', true],
+    [null, '', '#4CAF50', true],
+  ])('%p: %s on %s, Call Driver %p', (status, text, colour, callDriver) => {
+    const content = orderDetailsContent(record({ status }));
+    expect(content).toMatchObject({
+      badgeText: text,
+      badgeColour: colour,
+      showCallDriver: callDriver,
+    });
+    expect(badgeColour(status ?? undefined)).toBe(colour);
+  });
+});
+
+describe('the details of a record', () => {
+  it('reads each field from its level', () => {
+    const content = orderDetailsContent(
+      record(
+        {
+          d_address: 'Outer drop-off',
+          price: '2500',
+          payment_type: 'payOrderwithCard',
+          receiver_name: 'Chidi',
+          receiver_phone: '08090000000',
+        },
+        { d_address: 'Nested drop-off', price: '1', receiver_name: 'Nested receiver' },
+      ),
+    );
+    expect(content).toEqual({
+      pickupAddress: '12 Marina, Lagos',
+      dropoffAddress: 'Outer drop-off',
+      cost: 'NGN 2500',
+      paymentMethod: 'payOrderwithCard',
+      // The nested date, in the zone it was written in.
+      date: 'Feb 14, 2024   06:05 PM',
+      riderName: 'Musa Bello',
+      riderImage: 'https://cdn.example/riders/4.png',
+      vehicleType: 'Vehicle type - bike',
+      plate: 'Plate - LAG-123-XY',
+      badgeText: 'PENDING',
+      badgeColour: '#F44336',
+      senderName: 'Ada Obi',
+      senderPhone: '08030000000',
+      receiverName: 'Chidi',
+      receiverPhone: '08090000000',
+      showCallDriver: true,
+    });
+  });
+
+  it('prints null inside longer texts and leaves other gaps empty', () => {
+    const content = orderDetailsContent(
+      record(
+        { price: null, payment_type: null },
+        { vehicle: null, rider: null, order: null, user: null },
+      ),
+    );
+    expect(content).toMatchObject({
+      cost: 'NGN null',
+      vehicleType: 'Vehicle type - null',
+      plate: 'Plate - null',
+      paymentMethod: '',
+      pickupAddress: '',
+      riderName: '',
+      riderImage: undefined,
+      senderName: '',
+    });
+  });
+
+  it('draws a record without its drop-off', () => {
+    const bare = pendingModelFromJson(JSON.stringify(orderListJson([orderRecordJson()]))).data[0];
+    expect(orderDetailsContent(bare)).toMatchObject({
+      dropoffAddress: '4 Allen Avenue, Ikeja',
+      date: '',
+      pickupAddress: '',
+      plate: 'Plate - null',
+    });
+  });
+});
+
+describe('the rider rating', () => {
+  it.each([
+    [4.5, 4.5],
+    [2.5, 2.5],
+    [0.5, 1],
+    [-3, 1],
+    [5.5, 5],
+    [3.26, 3.5],
+    [3.24, 3],
+  ])('set to %p reads %p', (value, shown) => {
+    const vm = new OrderDetailsViewModel(record());
+    expect(vm.rating).toBe(3);
+    vm.setRating(value);
+    expect(vm.rating).toBe(shown);
+  });
+
+  it('starts at 3 for every new screen', () => {
+    new OrderDetailsViewModel(record()).setRating(5);
+    expect(new OrderDetailsViewModel(record()).rating).toBe(3);
+  });
+});
+
+describe('calls', () => {
+  it.each([
+    ['the rider', (vm: OrderDetailsViewModel) => vm.callDriver(), 'tel:08100000000'],
+    ['the receiver', (vm: OrderDetailsViewModel) => vm.callReceiver(), 'tel:08090000000'],
+  ])('%s: asks first, then opens the dialler', async (_, call, link) => {
+    jest.mocked(canOpenLink).mockResolvedValue(true);
+    await call(new OrderDetailsViewModel(record()));
+    expect(canOpenLink).toHaveBeenCalledWith(link);
+    expect(openLink).toHaveBeenCalledWith(link);
+    expect(debugLog).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the rider', (vm: OrderDetailsViewModel) => vm.callDriver(), 'tel:08100000000'],
+    ['the receiver', (vm: OrderDetailsViewModel) => vm.callReceiver(), 'tel:08090000000'],
+  ])('%s: only logs when nothing can open the link', async (_, call, link) => {
+    jest.mocked(canOpenLink).mockResolvedValue(false);
+    await call(new OrderDetailsViewModel(record()));
+    expect(openLink).not.toHaveBeenCalled();
+    expect(debugLog).toHaveBeenCalledWith(`Could not launch ${link}`);
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it('does not open an empty dialler for a rider without a number', async () => {
+    await new OrderDetailsViewModel(record({}, { rider: null })).callDriver();
+    expect(canOpenLink).not.toHaveBeenCalled();
+    expect(openLink).not.toHaveBeenCalled();
+    expect(debugLog).toHaveBeenCalledWith('Could not launch tel:');
+  });
+});
+
+describe('Share', () => {
+  it.each([
+    [
+      {},
+      {},
+      'Dalavo delivery to 4 Allen Avenue, Ikeja\nStatus: PENDING\nRider: Musa Bello (LAG-123-XY)',
+    ],
+    [
+      { status: 'picked' },
+      { vehicle: null },
+      'Dalavo delivery to 4 Allen Avenue, Ikeja\nStatus: PICKED\nRider: Musa Bello',
+    ],
+    [
+      { d_address: null, status: null },
+      { rider: null, vehicle: null },
+      'Dalavo delivery to 4 Allen Avenue, Ikeja, Lagos\nStatus: UNKNOWN',
+    ],
+  ])('%#: the status text', (outer, nested, text) => {
+    expect(orderStatusText(record(outer, nested))).toBe(text);
+  });
+
+  it.each([
+    ['shared', undefined],
+    ['dismissed', undefined],
+    ['copied', 'Order status copied'],
+    ['failed', 'Could not share the order status'],
+  ] as const)('%s: toast %p', async (outcome, toast) => {
+    jest.mocked(shareText).mockResolvedValue(outcome);
+    await new OrderDetailsViewModel(record()).share();
+    expect(shareText).toHaveBeenCalledWith(
+      expect.stringContaining('Status: PENDING'),
+      'Order Details',
+    );
+    if (toast) expect(presentToast).toHaveBeenCalledWith(toast);
+    else expect(presentToast).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,143 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { Datum } from '../../../core/data/response_models/order_record';
+import { AppConstant } from '../../../core/helpers/helpers';
+import { AppColors } from '../../../core/helpers/theme';
+import { debugLog } from '../../../platform/debug_log';
+import { shareText } from '../../../platform/share';
+import { presentToast } from '../../../platform/toast';
+import { launchLink } from '../../widgets/launch_link';
+
+/** The state badge's colour: tested in this order, anything else is green. */
+export const badgeColour = (status: string | undefined): string => {
+  switch (status) {
+    case 'pending':
+      return AppColors.red;
+    case 'picked':
+      return AppColors.orangeAccent;
+    case 'unpaid':
+      return AppColors.brand;
+    default:
+      return AppColors.green;
+  }
+};
+
+/** A text printed inside a longer one reads "null" when the record lacks it. */
+const inText = (value: string | undefined): string => value ?? 'null';
+
+export type OrderDetailsContent = {
+  pickupAddress: string;
+  dropoffAddress: string;
+  cost: string;
+  paymentMethod: string;
+  date: string;
+  riderName: string;
+  riderImage: string | undefined;
+  vehicleType: string;
+  plate: string;
+  badgeText: string;
+  badgeColour: string;
+  senderName: string;
+  senderPhone: string;
+  receiverName: string;
+  receiverPhone: string;
+  /** "Call Driver" is there until the order is delivered. */
+  showCallDriver: boolean;
+};
+
+/**
+ * What the details screen shows. The drop-off address, the receiver, the price, the
+ * payment and the state come from the listed record; the pick-up, the sender, the rider,
+ * the vehicle and the date from its drop-off. A gap reads as empty, and never stops the
+ * screen from being drawn.
+ */
+export const orderDetailsContent = (record: Datum): OrderDetailsContent => {
+  const nested = record.dropoff;
+  const rider = nested?.rider;
+  const vehicle = nested?.vehicle;
+  return {
+    pickupAddress: nested?.order?.oAddress ?? '',
+    dropoffAddress: record.dAddress ?? '',
+    cost: `NGN ${inText(record.price)}`,
+    paymentMethod: record.paymentType ?? '',
+    date: nested ? AppConstant.formatDate(nested.createdAt) : '',
+    riderName: rider?.name ?? '',
+    riderImage: rider?.image,
+    vehicleType: `Vehicle type - ${inText(vehicle?.type)}`,
+    plate: `Plate - ${inText(vehicle?.plateNumber)}`,
+    badgeText: record.status?.toUpperCase() ?? '',
+    badgeColour: badgeColour(record.status),
+    senderName: nested?.user?.name ?? '',
+    senderPhone: nested?.user?.phone ?? '',
+    receiverName: record.receiverName ?? '',
+    receiverPhone: record.receiverPhone ?? '',
+    showCallDriver: record.status !== 'delivered',
+  };
+};
+
+/** What "Share" sends: where the parcel goes, its state, and its rider when known. */
+export const orderStatusText = (record: Datum): string => {
+  const nested = record.dropoff;
+  const rider = nested?.rider?.name;
+  const plate = nested?.vehicle?.plateNumber;
+  const lines = [
+    `Dalavo delivery to ${record.dAddress ?? nested?.dAddress ?? 'your address'}`,
+    `Status: ${record.status?.toUpperCase() ?? 'UNKNOWN'}`,
+  ];
+  if (rider && plate) lines.push(`Rider: ${rider} (${plate})`);
+  else if (rider) lines.push(`Rider: ${rider}`);
+  else if (plate) lines.push(`Plate: ${plate}`);
+  return lines.join('\n');
+};
+
+export const RATING_START = 3;
+
+/** Half steps from 1 to 5. */
+export const clampRating = (value: number): number =>
+  Math.min(5, Math.max(1, Math.round(value * 2) / 2));
+
+/**
+ * The details of one order. Everything shown comes from the record it is given; the
+ * rider rating lives only while the screen is open and is never sent.
+ */
+export class OrderDetailsViewModel {
+  rating = RATING_START;
+
+  constructor(readonly record: Datum) {
+    makeAutoObservable(this, { record: false });
+  }
+
+  get content(): OrderDetailsContent {
+    return orderDetailsContent(this.record);
+  }
+
+  setRating(value: number): void {
+    this.rating = clampRating(value);
+  }
+
+  /** "Call Driver": the dialler with the rider's number. */
+  callDriver(): Promise<void> {
+    return callNumber(this.record.dropoff?.rider?.phone);
+  }
+
+  /** A tap on the receiver: the dialler with the receiver's number. */
+  callReceiver(): Promise<void> {
+    return callNumber(this.record.receiverPhone);
+  }
+
+  async share(): Promise<void> {
+    const outcome = await shareText(orderStatusText(this.record), 'Order Details');
+    if (outcome === 'copied') presentToast('Order status copied');
+    else if (outcome === 'failed') presentToast('Could not share the order status');
+  }
+}
+
+const callNumber = async (phone: string | undefined): Promise<void> => {
+  const link = `tel:${phone ?? ''}`;
+  // Without a number there is nothing to dial; the dialler would open empty.
+  if (!phone?.trim()) {
+    debugLog(`Could not launch ${link}`);
+    return;
+  }
+  await launchLink(link);
+};

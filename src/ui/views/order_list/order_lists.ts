@@ -1,0 +1,117 @@
+// What the three status lists and the history differ in. Everything else about the
+// four screens (layout, content states, Refresh, the tile) is shared.
+import type { Datum } from '../../../core/data/response_models/order_record';
+import type { DateTime } from '../../../core/data/response_models/model_kit';
+import { AppConstant } from '../../../core/helpers/helpers';
+import { AppColors } from '../../../core/helpers/theme';
+
+export type OrderListKind = 'pending' | 'picked_up' | 'unpaid' | 'history';
+
+/** A record of any of the four lists; the tiles read only keys all of them have. */
+export type OrderListRecord = Datum;
+
+/** What one `HistoryListTile` shows. */
+export type HistoryTileContent = {
+  address: string;
+  date: string;
+  statusText: string;
+  statusColour: string;
+};
+
+type OrderListSpec = {
+  title: string;
+  /** The history's text has no closing full stop. */
+  errorText: string;
+  /** Which level's `created_at` the tile shows: the listed record, or its drop-off. */
+  dateLevel: 'outer' | 'nested';
+  /** The outer key whose upper-cased text is the tile's status. */
+  statusKey: 'status' | 'paymentStatus';
+  /** What a missing address or status reads as: the word null where the text is printed as is. */
+  missingAddress: '' | 'null';
+  missingStatus: '' | 'NULL';
+  statusColour: (status: string | undefined) => string;
+};
+
+const always =
+  (colour: string) =>
+  (_status: string | undefined): string =>
+    colour;
+
+/** The unpaid list colours the payment status by the order's state. */
+export const unpaidStatusColour = (status: string | undefined): string => {
+  switch (status) {
+    case 'pending':
+      return AppColors.red;
+    case 'picked':
+      return AppColors.orangeAccent;
+    case 'delivered':
+      return AppColors.green;
+    case 'cancelled':
+      return AppColors.red;
+    default:
+      return AppColors.brand;
+  }
+};
+
+export const orderLists: Record<OrderListKind, OrderListSpec> = {
+  pending: {
+    title: 'Pending',
+    errorText: 'Something went wrong, check your connection.',
+    dateLevel: 'outer',
+    statusKey: 'status',
+    missingAddress: '',
+    missingStatus: 'NULL',
+    statusColour: always(AppColors.red),
+  },
+  picked_up: {
+    title: 'Picked Up',
+    errorText: 'Something went wrong, check your connection.',
+    dateLevel: 'outer',
+    statusKey: 'status',
+    missingAddress: '',
+    missingStatus: '',
+    statusColour: always(AppColors.orangeAccent),
+  },
+  unpaid: {
+    title: 'Unpaid',
+    errorText: 'Something went wrong, check your connection.',
+    dateLevel: 'outer',
+    statusKey: 'paymentStatus',
+    missingAddress: '',
+    missingStatus: '',
+    statusColour: unpaidStatusColour,
+  },
+  history: {
+    title: 'History',
+    errorText: 'Something went wrong, check your connection',
+    dateLevel: 'nested',
+    statusKey: 'status',
+    missingAddress: 'null',
+    missingStatus: 'NULL',
+    statusColour: always(AppColors.green),
+  },
+};
+
+export const emptyListText = 'No transaction yet.';
+
+const dateText = (stamp: DateTime | undefined): string =>
+  stamp ? AppConstant.formatDate(stamp) : '';
+
+/**
+ * The tile of one record. A record without its drop-off, or with gaps in it, still gets
+ * a tile: what is missing reads as empty, or as the word null where the list prints it.
+ */
+export const historyTileContent = (
+  kind: OrderListKind,
+  record: OrderListRecord,
+): HistoryTileContent => {
+  const spec = orderLists[kind];
+  const nested = record.dropoff;
+  const status = record[spec.statusKey];
+  return {
+    address: nested?.dAddress ?? spec.missingAddress,
+    date: dateText(spec.dateLevel === 'outer' ? record.createdAt : nested?.createdAt),
+    statusText: status === undefined ? spec.missingStatus : status.toUpperCase(),
+    statusColour: spec.statusColour(record.status),
+  };
+};

@@ -1,0 +1,16 @@
+import type { PendingModel } from '../../../core/data/response_models/pending_model';
+import { OrderListViewModel } from '../order_list/order_list_view_model';
+
+export class PendingViewModel extends OrderListViewModel<PendingModel> {
+  constructor() {
+    super('pending');
+  }
+
+  getPendingStatus(): Promise<PendingModel> {
+    return this.orderService.pendingStatus();
+  }
+
+  protected fetch(): Promise<PendingModel> {
+    return this.getPendingStatus();
+  }
+}
