@@ -12,6 +12,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { preferences } from './core/data/preferences';
+import { startCardLogResends } from './core/data/services/transaction/card_log_resends';
 import { setupLocator } from './core/data/setup_locator';
 import { AppStack } from './core/helpers/app_stack';
 import type { StartInfo } from './core/helpers/linking';
@@ -19,7 +20,9 @@ import { stackScreens } from './core/helpers/router';
 import { ScaleProvider } from './core/helpers/scale';
 import { AppIcon, isAppIconName } from './core/helpers/app_icon';
 import { AppColors, paperTheme } from './core/helpers/theme';
+import { settings } from './core/settings';
 import { useAppFonts } from './platform/app_fonts';
+import { CheckoutHost } from './platform/checkout';
 import { lockPortrait } from './platform/orientation';
 
 // Open fonts standing in for the five weights the design names.
@@ -53,6 +56,7 @@ export const MyApp = ({ start }: { start: StartInfo }) => {
           <View style={styles.backdrop}>
             <SafeAreaView style={[styles.frame, { width }]} edges={['top', 'bottom']}>
               <AppStack start={start} screens={screens} />
+              <CheckoutHost mode={settings().checkout} publicKey={settings().paystackPublicKey} />
             </SafeAreaView>
           </View>
           <StatusBar style="dark" />
@@ -87,6 +91,7 @@ export const main = (): void => {
   lockPortrait();
   const startInfo = readStart();
   setupLocator();
+  startCardLogResends();
   registerRootComponent(() => <Root startInfo={startInfo} />);
 };
 

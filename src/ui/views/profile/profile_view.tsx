@@ -61,7 +61,13 @@ export const ProfileView = observer(function ProfileView() {
   return (
     <View style={styles.screen}>
       <AppBar title="Profile" />
-      <PageStatus state={vm.state} failed={{ text: 'Error in loading page. Try Again' }}>
+      <PageStatus
+        state={vm.state}
+        failed={{
+          text: 'Error in loading page. Try Again',
+          action: { label: 'Refresh', onPress: () => void vm.load() },
+        }}
+      >
         {(profile) => (
           <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
             <View style={[styles.band, { paddingVertical: h(24), paddingHorizontal: w(20) }]}>
