@@ -179,9 +179,13 @@ export const AppInputField = observer(function AppInputField({
     <View style={styles.wrapper}>
       <View
         ref={boxRef}
-        style={[styles.field, { borderRadius: r(10), borderColor, paddingHorizontal: w(14) }]}
+        style={[
+          styles.field,
+          label !== undefined ? styles.fieldWithLabel : null,
+          { borderRadius: r(10), borderColor, paddingHorizontal: w(14) },
+        ]}
       >
-        <View style={styles.column}>
+        <View style={[styles.column, floating ? styles.columnWithLabel : null]}>
           {floating ? (
             <AppText variant="caption" color={focused ? AppColors.brand : AppColors.grey}>
               {label}
@@ -254,6 +258,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     minHeight: 52,
   },
+  // Room for the raised label from the start, so the field keeps its height on focus.
+  fieldWithLabel: { minHeight: 62 },
   column: { flex: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
@@ -265,6 +271,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     outlineStyle: 'none',
   } as never,
-  inputUnderLabel: { paddingTop: 2, paddingBottom: 8 },
+  // Under a raised label the text keeps even padding, so a prefix lines up with it.
+  inputUnderLabel: { paddingVertical: 4 },
+  columnWithLabel: { paddingTop: 6, paddingBottom: 4 },
   error: { marginTop: 4, marginLeft: 4 },
 });
