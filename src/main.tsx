@@ -25,6 +25,7 @@ import { settings } from './core/settings';
 import { useAppFonts } from './platform/app_fonts';
 import { CheckoutHost } from './platform/checkout';
 import { lockPortrait } from './platform/orientation';
+import { SnackBarHost } from './ui/widgets/snack_bar_host';
 
 // Open fonts standing in for the five weights the design names.
 const fontFiles = {
@@ -58,6 +59,7 @@ export const MyApp = ({ start }: { start: StartInfo }) => {
             <SafeAreaView style={[styles.frame, { width }]} edges={['top', 'bottom']}>
               <AppStack start={start} screens={screens} />
               <CheckoutHost mode={settings().checkout} publicKey={settings().paystackPublicKey} />
+              <SnackBarHost />
             </SafeAreaView>
           </View>
           <StatusBar style="dark" />
@@ -103,6 +105,6 @@ export const main = (): void => {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E4E4EA' },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: AppColors.surround },
   frame: { flex: 1, backgroundColor: AppColors.page, overflow: 'hidden' },
 });

@@ -9,7 +9,9 @@ import { PaperProvider } from 'react-native-paper';
 import { framed } from '../core/helpers/app_stack';
 import { NavigatorOverride, type AppNavigator } from '../core/helpers/navigation';
 import { ScaleProvider } from '../core/helpers/scale';
+import { snackBar } from '../core/helpers/snack_bar';
 import { paperTheme } from '../core/helpers/theme';
+import { SnackBarHost } from '../ui/widgets/snack_bar_host';
 
 export type NavigationCall = [keyof AppNavigator, ...unknown[]];
 
@@ -53,6 +55,8 @@ export const renderScreen = (
 ) => {
   // Framed as the app frames its screens, so dialogs open in the screen's own host.
   const Screen = framed(() => screen);
+  // Every screen starts without a message left over from the test before.
+  snackBar.dismiss();
   const result = render(
     <PaperProvider theme={paperTheme}>
       <ScaleProvider width={360} height={690}>
@@ -62,6 +66,7 @@ export const renderScreen = (
               <Stack.Screen name="under-test" component={Screen} />
             </Stack.Navigator>
           </NavigationContainer>
+          <SnackBarHost />
         </NavigatorOverride.Provider>
       </ScaleProvider>
     </PaperProvider>,
