@@ -14,9 +14,14 @@ import { MyAccount } from '../../ui/views/my_account/my_account';
 import { OnBoardingView } from '../../ui/views/onboarding/onboarding_view';
 import { PayView } from '../../ui/views/pay/pay_view';
 import { ProfileView } from '../../ui/views/profile/profile_view';
+import { SelectCard } from '../../ui/views/select_card/select_card';
+import { SelectPaymentCardView } from '../../ui/views/select_payment_card/select_payment_card_view';
 import { SignUpView } from '../../ui/views/signup/signup_view';
 import { SupportView } from '../../ui/views/support/support_view';
 import { SplashScreen } from '../../ui/views/splashscreen/splash_screen';
+import { AddCard } from '../../ui/views/view_cards/cards/add_card';
+import { ViewCardScreen } from '../../ui/views/view_cards/view_card_screen';
+import { WalletView } from '../../ui/views/wallet/wallet_view';
 import type { StackEntry } from './app_stack';
 import {
   HOME_ROUTE,
@@ -38,7 +43,9 @@ export const routeTable: ReadonlyArray<RouteEntry> = [
   ['/dispatch', DispatchView],
   ['/finalize_view', FinalizeView],
   ['/completed', CompletedView],
+  ['/select_card', SelectCard],
   ['/profile', ProfileView],
+  ['/view-card', ViewCardScreen],
 ];
 
 // Screens pushed directly with data; never reached by a route name. Each is constructed
@@ -48,6 +55,9 @@ export const directScreens: { [K in DirectScreenName]?: ComponentType<DirectScre
   MyAccount,
   DispatchDetailsView,
   PayView: (props) => <PayView {...props} cardPaymentReady={cardPaymentReady()} />,
+  WalletView,
+  SelectPaymentCardView,
+  AddCard,
 };
 
 /** Every screen of the stack: the first screen of a new customer, the table, the direct screens. */
