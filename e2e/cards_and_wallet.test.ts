@@ -107,7 +107,14 @@ describe('saved cards and the wallet', () => {
         .wallet,
     );
     await step(page, 'fund-amount', async () => {
-      await page.goBack();
+      // After the restart the saved cards may sit straight on the dashboard.
+      await button(page, 'Back').click();
+      const dashboard = page.getByText("Today's Deliveries").filter({ visible: true });
+      await dashboard
+        .or(page.getByRole('heading', { name: 'Wallet' }))
+        .first()
+        .waitFor();
+      if (await dashboard.isVisible()) await button(page, 'Wallet').click();
       await page.getByRole('heading', { name: 'Wallet' }).waitFor();
       await button(page, 'Fund Wallet').click();
       const sheet = dialog(page);
@@ -124,7 +131,7 @@ describe('saved cards and the wallet', () => {
       await visibleText(page, 'Are you sure you want to proceed').waitFor();
       await button(page, 'Confirm').click();
       await payInSandbox(page, '408');
-      await visibleText(page, 'Successful').waitFor();
+      await page.getByText(/Transaction\s+Successful/).filter({ visible: true }).waitFor();
     });
 
     await step(page, 'fund-balance', async () => {
@@ -171,17 +178,17 @@ describe('saved cards and the wallet', () => {
 
   it('leaves no card number in any browser store or console line', async () => {
     const { page } = app;
-    const stored = await page.evaluate(async () => {
-      const texts: string[] = [];
+    // A plain script: the test's own transpiled helpers do not exist in the page.
+    const stored: string[] = await page.evaluate(`(() => {
+      const texts = [document.cookie];
       for (const store of [window.localStorage, window.sessionStorage]) {
         for (let i = 0; i < store.length; i++) {
-          const key = store.key(i)!;
-          texts.push(key, store.getItem(key) ?? '');
+          const key = store.key(i);
+          texts.push(key, store.getItem(key) || '');
         }
       }
-      texts.push(document.cookie);
       return texts;
-    });
+    })()`);
     const everything = [...stored, ...consoleLines].join('\n');
     for (const number of [SUCCESS_CARD, DECLINED_CARD]) {
       const spaced = number.replace(/(\d{4})(?=\d)/g, '$1 ');
