@@ -16,7 +16,8 @@
 // - `onSubmit` runs on Enter / the keyboard's action key (`returnKeyType`).
 // - `autofill` is the platform's autofill hint; `capitalize` the keyboard's capitalisation.
 // - `ref` gives `focus`, `blur`, `isFocused` and `measureInWindow` (of the field's box),
-//   for a suggestion list laid out under the field.
+//   for a suggestion list laid out under the field; such a field passes `combobox` (its
+//   list's ids, for the web's combobox roles) and `onKey` (arrow keys, Enter, Escape).
 import { observer } from 'mobx-react-lite';
 import React, {
   useId,
@@ -129,6 +130,13 @@ const placeCaret = (input: TextInput | null, selection: TextSelection) => {
     target.setSelection(selection.start, selection.end);
   else target.setSelectionRange?.(selection.start, selection.end);
 };
+
+/**
+ * Android's autofill knows no card-holder hint (React Native logs "Invalid autoComplete"
+ * and turns autofill off); the person's name is the nearest it offers.
+ */
+const platformAutofill = (hint: AutofillHint | undefined) =>
+  Platform.OS === 'android' && hint === 'cc-name' ? 'name' : hint;
 
 export const AppInputField = observer(function AppInputField({
   field,
@@ -251,7 +259,7 @@ export const AppInputField = observer(function AppInputField({
               secureTextEntry={obscure}
               autoCapitalize={capitalize}
               autoCorrect={false}
-              autoComplete={autofill}
+              autoComplete={platformAutofill(autofill)}
               maxLength={maxLength}
               returnKeyType={returnKeyType}
               onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
