@@ -9,6 +9,7 @@ import {
 import { OrderService } from '../../../core/data/services/order/order_service';
 import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { fakeTransactionService } from '../../../test_support/fake_transaction_service';
 import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
 import { renderScreen } from '../../../test_support/render_screen';
 import { FinalizeView } from './finalize_view';
@@ -34,12 +35,12 @@ beforeEach(() => {
     unPaidStatus: jest.fn(),
     getOrderHistory: jest.fn(),
   }));
-  serviceLocator.registerLazySingleton(TransactionService, () => ({
-    paymentLog: async (payment: OrderPayment) => {
-      logs.push(payment);
-      return true;
-    },
-  }));
+  const transactions = fakeTransactionService();
+  transactions.paymentLog = async (payment: OrderPayment) => {
+    logs.push(payment);
+    return true;
+  };
+  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
 });
 
 const open = async () => {

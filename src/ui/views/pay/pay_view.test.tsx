@@ -5,6 +5,7 @@ import { serviceLocator } from '../../../core/data/locator';
 import { preferences } from '../../../core/data/preferences';
 import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { fakeTransactionService } from '../../../test_support/fake_transaction_service';
 import { renderScreen } from '../../../test_support/render_screen';
 import { PayView } from './pay_view';
 
@@ -13,12 +14,12 @@ let logs: OrderPayment[];
 beforeEach(async () => {
   logs = [];
   serviceLocator.reset();
-  serviceLocator.registerLazySingleton(TransactionService, () => ({
-    paymentLog: async (payment: OrderPayment) => {
-      logs.push(payment);
-      return true;
-    },
-  }));
+  const transactions = fakeTransactionService();
+  transactions.paymentLog = async (payment: OrderPayment) => {
+    logs.push(payment);
+    return true;
+  };
+  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
   await preferences.setInt('order_id', 41);
 });
 
