@@ -110,7 +110,7 @@ describe('the entries', () => {
     ['Picked Up 0', ['push', '/picked_up']],
     ['Unpaid 1', ['push', '/unpaid']],
     ['History', ['push', '/history']],
-    ['Wallet', ['pushScreen', 'WalletView', { wallet: '1,500.00' }]],
+    ['Wallet', ['pushScreen', 'WalletView', { balance: '1,500.00' }]],
     ['My Account', ['pushScreen', 'MyAccount', { image: 'https://cdn.example/u/7.jpg' }]],
     [
       'Support',
