@@ -131,7 +131,10 @@ describe('saved cards and the wallet', () => {
       await visibleText(page, 'Are you sure you want to proceed').waitFor();
       await button(page, 'Confirm').click();
       await payInSandbox(page, '408');
-      await page.getByText(/Transaction\s+Successful/).filter({ visible: true }).waitFor();
+      await page
+        .getByText(/Transaction\s+Successful/)
+        .filter({ visible: true })
+        .waitFor();
     });
 
     await step(page, 'fund-balance', async () => {
