@@ -2,6 +2,13 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 
+// A rule set given again for the same files replaces the earlier one, so the screens'
+// block repeats this pattern.
+const iconPackages = {
+  group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons*'],
+  message: 'Use AppIcon from core/helpers/app_icon.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -18,6 +25,13 @@ module.exports = defineConfig([
     },
   },
   {
+    // Icons are the app's own (AppIcon); an icon package would ship a whole font.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [iconPackages] }],
+    },
+  },
+  {
     // Screens compose the shared controls instead of styling raw inputs again.
     files: ['src/ui/**/*.tsx'],
     rules: {
@@ -31,6 +45,7 @@ module.exports = defineConfig([
               message: 'Use AppInputField or TextFieldWidget.',
             },
           ],
+          patterns: [iconPackages],
         },
       ],
     },

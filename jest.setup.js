@@ -25,3 +25,9 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   getRandomValues: (values) => require('crypto').webcrypto.getRandomValues(values),
 }));
+
+// The web view is a native view; tests never load a page in it.
+jest.mock('react-native-webview', () => {
+  const WebView = () => null;
+  return { __esModule: true, WebView, default: WebView };
+});

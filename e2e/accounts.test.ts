@@ -77,9 +77,20 @@ describe('accounts', () => {
     });
 
     await step(page, 'accounts-sign-in-validation', async () => {
-      await button(page, 'Login').click();
+      // Enter in a field does what the Login button does.
+      await field(page, 'Email').press('Enter');
       await text(page, 'Please Enter Your Email').waitFor();
       await text(page, 'Please Enter Your Password').waitFor();
+      // Each message is an alert tied to its field, which keeps its own name.
+      const email = page.getByRole('textbox', { name: 'Email', exact: true });
+      expect(await email.getAttribute('aria-invalid')).toBe('true');
+      const described = await email.getAttribute('aria-describedby');
+      expect(await page.locator(`[id="${described}"]`).getAttribute('role')).toBe('alert');
+      expect(await page.locator(`[id="${described}"]`).textContent()).toBe(
+        'Please Enter Your Email',
+      );
+      expect(await email.getAttribute('autocomplete')).toBe('email');
+      expect(await field(page, 'Password').getAttribute('autocomplete')).toBe('current-password');
       await field(page, 'Password').fill('12345');
       await text(page, 'Please Enter Your Password').waitFor();
       await button(page, 'Show password').click();
@@ -96,7 +107,9 @@ describe('accounts', () => {
     });
 
     await step(page, 'accounts-sign-in', async () => {
-      await signIn(page, account);
+      await field(page, 'Email').fill(account.email);
+      await field(page, 'Password').fill(account.password);
+      await field(page, 'Password').press('Enter');
       await page.getByRole('heading', { name: 'Get started' }).waitFor();
       // Every earlier page went: sign-in is no longer in the page.
       expect(await page.getByText('Welcome back').count()).toBe(0);

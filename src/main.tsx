@@ -1,16 +1,12 @@
 // Start-up: portrait lock, the saved e-mail, the service registry, then the app.
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import {
-  Poppins_300Light,
-  Poppins_400Regular,
-  Poppins_500Medium,
-  Poppins_600SemiBold,
-  Poppins_700Bold,
-} from '@expo-google-fonts/poppins';
+import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
+import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
+import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
+import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
+import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
@@ -18,11 +14,15 @@ import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { preferences } from './core/data/preferences';
+import { startCardLogResends } from './core/data/services/transaction/card_log_resends';
 import { setupLocator } from './core/data/setup_locator';
 import { directScreens, routeTable } from './core/helpers/router';
 import { ScaleProvider } from './core/helpers/scale';
+import { AppIcon, isAppIconName } from './core/helpers/app_icon';
 import { AppColors, paperTheme } from './core/helpers/theme';
 import { settings } from './core/settings';
+import { useAppFonts } from './platform/app_fonts';
+import { CheckoutHost } from './platform/checkout';
 import { lockPortrait } from './platform/orientation';
 import { SplashScreen } from './ui/views/splashscreen/splash_screen';
 
@@ -39,6 +39,12 @@ const fontFiles = {
 const WEB_MAX_WIDTH = 480;
 
 const Stack = createNativeStackNavigator();
+
+// Paper's own controls (the checkbox, for one) ask for icons by name.
+const paperIcon = ({ name, color, size }: { name: unknown; color?: string; size: number }) =>
+  typeof name === 'string' && isAppIconName(name) ? (
+    <AppIcon name={name} size={size} color={color ?? AppColors.text} />
+  ) : null;
 
 const navigationTheme = {
   ...DefaultTheme,
@@ -73,10 +79,7 @@ export const MyApp = ({ email }: { email: string | null }) => {
   return (
     <SafeAreaProvider>
       <ScaleProvider width={width} height={window.height}>
-        <PaperProvider
-          theme={paperTheme}
-          settings={{ icon: (props) => <MaterialCommunityIcons {...props} /> }}
-        >
+        <PaperProvider theme={paperTheme} settings={{ icon: paperIcon }}>
           <View style={styles.backdrop}>
             <SafeAreaView style={[styles.frame, { width }]} edges={['top', 'bottom']}>
               {/* Dialogs and sheets open inside the phone frame, not over the whole window. */}
@@ -101,6 +104,7 @@ export const MyApp = ({ email }: { email: string | null }) => {
                     ))}
                   </Stack.Navigator>
                 </NavigationContainer>
+                <CheckoutHost mode={settings().checkout} publicKey={settings().paystackPublicKey} />
               </Portal.Host>
             </SafeAreaView>
           </View>
@@ -113,12 +117,12 @@ export const MyApp = ({ email }: { email: string | null }) => {
 
 const Root = ({ savedEmail }: { savedEmail: Promise<string | null> }) => {
   const [email, setEmail] = useState<string | null | undefined>(undefined);
-  const [fontsLoaded, fontError] = useFonts(fontFiles);
+  const fontsReady = useAppFonts(fontFiles);
   useEffect(() => {
     savedEmail.then(setEmail, () => setEmail(null));
   }, [savedEmail]);
   // Without the font files the system font is used rather than a blank screen.
-  if (email === undefined || (!fontsLoaded && !fontError)) {
+  if (email === undefined || !fontsReady) {
     return <View style={[styles.backdrop, { backgroundColor: AppColors.brand }]} />;
   }
   return <MyApp email={email} />;
@@ -128,6 +132,7 @@ export const main = (): void => {
   lockPortrait();
   const savedEmail = preferences.getString('email');
   setupLocator();
+  startCardLogResends();
   registerRootComponent(() => <Root savedEmail={savedEmail} />);
 };
 

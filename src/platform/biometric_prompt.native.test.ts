@@ -2,26 +2,29 @@ import { createNativeBiometricPrompt } from './biometric_prompt.native';
 
 const REASON = 'Please authenticate to log in';
 
-/** The device keystore: a guarded value is only handed out after `guardedPrompt` passes. */
-const fakeDevice = (guarding: boolean) => {
-  let canGuard = guarding;
-  const items = new Map<string, { value: string; guarded: boolean }>();
+/** The device keystore: a value bound to biometrics is only handed out after its own prompt. */
+const fakeDevice = () => {
+  const items = new Map<string, { value: string; bound: boolean }>();
   const prompts: string[] = [];
-  let guardedPrompt: () => void = () => undefined;
+  let boundPrompt: () => void = () => undefined;
   const store = {
-    canUseBiometricAuthentication: () => canGuard,
-    getItemAsync: jest.fn(async (key: string, options?: { authenticationPrompt?: string }) => {
-      const item = items.get(key);
-      if (!item) return null;
-      if (item.guarded) {
-        prompts.push(`keystore: ${options?.authenticationPrompt}`);
-        guardedPrompt();
-      }
-      return item.value;
-    }),
+    getItemAsync: jest.fn(
+      async (
+        key: string,
+        options?: { requireAuthentication?: boolean; authenticationPrompt?: string },
+      ) => {
+        const item = items.get(key);
+        if (!item) return null;
+        if (item.bound) {
+          prompts.push(`keystore: ${options?.authenticationPrompt}`);
+          boundPrompt();
+        }
+        return item.value;
+      },
+    ),
     setItemAsync: jest.fn(
       async (key: string, value: string, options?: { requireAuthentication?: boolean }) =>
-        void items.set(key, { value, guarded: Boolean(options?.requireAuthentication) }),
+        void items.set(key, { value, bound: Boolean(options?.requireAuthentication) }),
     ),
     deleteItemAsync: jest.fn(async (key: string) => void items.delete(key)),
   };
@@ -34,71 +37,46 @@ const fakeDevice = (guarding: boolean) => {
   return {
     items,
     prompts,
-    enrolBiometrics: () => (canGuard = true),
     store,
     localAuth,
-    failGuardedPrompt: (message: string) =>
-      (guardedPrompt = () => {
+    /** What an earlier version of the app left: the password bound to biometrics. */
+    keptBoundByEarlierVersion: (value: string) => {
+      items.set('password', { value, bound: true });
+      items.set('password.guarded', { value: '1', bound: false });
+    },
+    failBoundPrompt: (message: string) =>
+      (boundPrompt = () => {
         throw new Error(`Could not Authenticate the user: ${message}`);
       }),
     prompt: createNativeBiometricPrompt(store, localAuth as never),
   };
 };
 
-describe('a device whose keystore can bind the secret to biometrics', () => {
-  it('keeps the password guarded and releases it through one prompt, the guarded read', async () => {
-    const device = fakeDevice(true);
+describe('keeping the password', () => {
+  it('writes it encrypted without binding it to biometrics, so no prompt appears', async () => {
+    const device = fakeDevice();
     await device.prompt.keep('password', 'hunter22', REASON);
-    expect(device.items.get('password')).toEqual({ value: 'hunter22', guarded: true });
-
-    await expect(device.prompt.unlock(REASON, 'password')).resolves.toEqual({
-      kind: 'confirmed',
-      secret: 'hunter22',
-    });
-    expect(device.prompts).toEqual([`keystore: ${REASON}`]);
-    expect(device.localAuth.authenticateAsync).not.toHaveBeenCalled();
+    expect([...device.items.entries()]).toEqual([
+      ['password', { value: 'hunter22', bound: false }],
+    ]);
+    expect(device.prompts).toEqual([]);
   });
 
-  it.each([
-    ['User canceled the authentication. Cancel', 'not_confirmed'],
-    ['Lockout. Too many attempts', 'unavailable'],
-    ['No biometrics enrolled', 'unavailable'],
-  ])('a guarded read failing with "%s" is %s', async (message, kind) => {
-    const device = fakeDevice(true);
-    await device.prompt.keep('password', 'hunter22', REASON);
-    device.failGuardedPrompt(message);
-    const outcome = await device.prompt.unlock(REASON, 'password');
-    expect(outcome.kind).toBe(kind);
-    expect(JSON.stringify(outcome)).not.toContain('hunter22');
-  });
-
-  it('still shows a prompt when the guarded value is gone (biometrics changed)', async () => {
-    const device = fakeDevice(true);
-    await device.prompt.keep('password', 'hunter22', REASON);
-    device.items.delete('password');
-    await expect(device.prompt.unlock(REASON, 'password')).resolves.toEqual({
-      kind: 'confirmed',
-      secret: null,
-    });
-    expect(device.prompts).toEqual([`local: ${REASON}`]);
-  });
-
-  it('a failed new write leaves no earlier password and no marker behind', async () => {
-    const device = fakeDevice(true);
-    await device.prompt.keep('password', 'old-secret', REASON);
-    device.store.setItemAsync.mockRejectedValueOnce(new Error('User canceled the authentication'));
-    await expect(device.prompt.keep('password', 'new-secret', REASON)).rejects.toThrow();
-    expect([...device.items.keys()]).toEqual([]);
+  it('replaces a password an earlier version bound, without a prompt', async () => {
+    const device = fakeDevice();
+    device.keptBoundByEarlierVersion('old-secret');
+    await device.prompt.keep('password', 'new-secret', REASON);
+    expect([...device.items.entries()]).toEqual([
+      ['password', { value: 'new-secret', bound: false }],
+    ]);
+    expect(device.prompts).toEqual([]);
   });
 });
 
-describe('a device that cannot guard the secret', () => {
-  it('keeps it encrypted without a guard and asks local authentication, biometrics only', async () => {
-    const device = fakeDevice(false);
+describe('unlocking the password', () => {
+  it('shows the biometric prompt, biometrics only, then reads the password', async () => {
+    const device = fakeDevice();
     await device.prompt.keep('password', 'hunter22', REASON);
-    expect([...device.items.entries()]).toEqual([
-      ['password', { value: 'hunter22', guarded: false }],
-    ]);
     await expect(device.prompt.unlock(REASON, 'password')).resolves.toEqual({
       kind: 'confirmed',
       secret: 'hunter22',
@@ -107,27 +85,6 @@ describe('a device that cannot guard the secret', () => {
       promptMessage: REASON,
       disableDeviceFallback: true,
       requireConfirmation: true,
-    });
-  });
-
-  it('still prompts for a value kept before biometrics were enrolled', async () => {
-    const device = fakeDevice(false);
-    await device.prompt.keep('password', 'hunter22', REASON);
-    device.enrolBiometrics();
-    device.localAuth.authenticateAsync.mockResolvedValueOnce({
-      success: false,
-      error: 'user_cancel',
-    });
-    await expect(device.prompt.unlock(REASON, 'password')).resolves.toEqual({
-      kind: 'not_confirmed',
-    });
-  });
-
-  it('a confirmed prompt with nothing kept yet yields no secret', async () => {
-    const device = fakeDevice(false);
-    await expect(device.prompt.unlock(REASON, 'password')).resolves.toEqual({
-      kind: 'confirmed',
-      secret: null,
     });
     expect(device.prompts).toEqual([`local: ${REASON}`]);
   });
@@ -139,22 +96,70 @@ describe('a device that cannot guard the secret', () => {
     ['not_enrolled', 'unavailable'],
     ['not_available', 'unavailable'],
     ['lockout', 'unavailable'],
-  ])('the prompt error %s is %s and releases nothing', async (error, kind) => {
-    const device = fakeDevice(false);
+  ])('the prompt error %s is %s, reads nothing and keeps the password', async (error, kind) => {
+    const device = fakeDevice();
     await device.prompt.keep('password', 'hunter22', REASON);
     device.store.getItemAsync.mockClear();
     device.localAuth.authenticateAsync.mockResolvedValueOnce({ success: false, error });
     const outcome = await device.prompt.unlock(REASON, 'password');
     expect(outcome.kind).toBe(kind);
     expect(device.store.getItemAsync).not.toHaveBeenCalledWith('password');
+    expect(device.items.get('password')?.value).toBe('hunter22');
+  });
+
+  it('a confirmed prompt with nothing kept yet yields no secret', async () => {
+    const device = fakeDevice();
+    await expect(device.prompt.unlock(REASON, 'password')).resolves.toEqual({
+      kind: 'confirmed',
+      secret: null,
+    });
   });
 
   it('a prompt that throws is one that could not run', async () => {
-    const device = fakeDevice(false);
+    const device = fakeDevice();
     device.localAuth.authenticateAsync.mockRejectedValueOnce(new Error('no activity'));
     await expect(device.prompt.unlock(REASON, 'password')).resolves.toEqual({
       kind: 'unavailable',
       detail: 'no activity',
     });
+  });
+});
+
+describe('a password an earlier version bound to biometrics', () => {
+  it('is released through its one keystore prompt and kept plain from then on', async () => {
+    const device = fakeDevice();
+    device.keptBoundByEarlierVersion('hunter22');
+    await expect(device.prompt.unlock(REASON, 'password')).resolves.toEqual({
+      kind: 'confirmed',
+      secret: 'hunter22',
+    });
+    expect(device.prompts).toEqual([`keystore: ${REASON}`]);
+    expect([...device.items.entries()]).toEqual([
+      ['password', { value: 'hunter22', bound: false }],
+    ]);
+  });
+
+  it.each([
+    ['User canceled the authentication. Cancel', 'not_confirmed'],
+    ['Lockout. Too many attempts', 'unavailable'],
+  ])('a keystore prompt failing with "%s" is %s', async (message, kind) => {
+    const device = fakeDevice();
+    device.keptBoundByEarlierVersion('hunter22');
+    device.failBoundPrompt(message);
+    const outcome = await device.prompt.unlock(REASON, 'password');
+    expect(outcome.kind).toBe(kind);
+    expect(JSON.stringify(outcome)).not.toContain('hunter22');
+  });
+
+  it('falls back to the biometric prompt when the keystore dropped it', async () => {
+    const device = fakeDevice();
+    device.keptBoundByEarlierVersion('hunter22');
+    device.items.delete('password');
+    await expect(device.prompt.unlock(REASON, 'password')).resolves.toEqual({
+      kind: 'confirmed',
+      secret: null,
+    });
+    expect(device.prompts).toEqual([`local: ${REASON}`]);
+    expect(device.items.has('password.guarded')).toBe(false);
   });
 });

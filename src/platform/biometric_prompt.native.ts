@@ -1,8 +1,8 @@
-// On the phone the stored secret itself is bound to the biometrics: it is written with
-// requireAuthentication, so the keystore releases it only after a confirmed prompt. The
-// guarded read *is* the prompt, so the customer sees one prompt, not two. Where the
-// device cannot guard it (no strong biometrics when it was written), the prompt comes
-// from local authentication and the read that follows is plain.
+// The password sits in the encrypted store like the token; the biometric prompt is shown
+// only when the customer asks for a biometric sign-in, and the read follows a confirmed
+// prompt. (Binding the value itself to biometrics would make the password sign-in that
+// writes it raise a prompt of its own.) Earlier versions of the app did bind it; such a
+// value is still released through its own keystore prompt, and kept plain afterwards.
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as ExpoSecureStore from 'expo-secure-store';
 
@@ -10,7 +10,7 @@ import type { BiometricOutcome, BiometricPrompt } from './biometric_prompt_types
 
 type SecureStoreApi = Pick<
   typeof ExpoSecureStore,
-  'canUseBiometricAuthentication' | 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'
+  'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'
 >;
 type LocalAuthApi = Pick<typeof LocalAuthentication, 'authenticateAsync'>;
 
@@ -27,7 +27,7 @@ const PROMPT_DID_NOT_RUN: ReadonlySet<string> = new Set([
 // through its message.
 const NOT_CONFIRMED_MESSAGE = /cancel|auth(entication|orization)? failed/i;
 
-/** Written beside a secret once it is stored guarded; holds nothing secret. */
+/** Written beside a secret that an earlier version kept bound to biometrics. */
 const markerFor = (key: string) => `${key}.guarded`;
 
 const errorText = (error: unknown): string =>
@@ -53,41 +53,48 @@ export const createNativeBiometricPrompt = (
     }
   };
 
+  const keepPlain = async (key: string, value: string) => {
+    await store.setItemAsync(key, value);
+    await store.deleteItemAsync(markerFor(key));
+  };
+
+  /** The one prompt for a value an earlier version bound to biometrics. */
+  const unlockBound = async (reason: string, key: string): Promise<BiometricOutcome | null> => {
+    try {
+      const secret = await store.getItemAsync(key, {
+        requireAuthentication: true,
+        authenticationPrompt: reason,
+      });
+      // Null: the keystore dropped the key when biometrics changed; no prompt was shown.
+      if (secret === null) return null;
+      await store.deleteItemAsync(key);
+      await keepPlain(key, secret);
+      return { kind: 'confirmed', secret };
+    } catch (error) {
+      const detail = errorText(error);
+      return NOT_CONFIRMED_MESSAGE.test(detail)
+        ? { kind: 'not_confirmed' }
+        : { kind: 'unavailable', detail };
+    }
+  };
+
   return {
     async unlock(reason, key) {
       if ((await store.getItemAsync(markerFor(key))) === '1') {
-        try {
-          const secret = await store.getItemAsync(key, {
-            requireAuthentication: true,
-            authenticationPrompt: reason,
-          });
-          // A guarded value that is there only comes back after the prompt; null means
-          // no prompt was shown (the keystore dropped the key when biometrics changed).
-          if (secret !== null) return { kind: 'confirmed', secret };
-        } catch (error) {
-          const detail = errorText(error);
-          return NOT_CONFIRMED_MESSAGE.test(detail)
-            ? { kind: 'not_confirmed' }
-            : { kind: 'unavailable', detail };
-        }
-        return (await systemPrompt(reason)) ?? { kind: 'confirmed', secret: null };
+        const outcome = await unlockBound(reason, key);
+        if (outcome) return outcome;
+        await store.deleteItemAsync(markerFor(key));
       }
       const refused = await systemPrompt(reason);
       if (refused) return refused;
       return { kind: 'confirmed', secret: await store.getItemAsync(key) };
     },
 
-    async keep(key, value, reason) {
-      const guarded = store.canUseBiometricAuthentication();
-      // Removing first means an earlier value never outlives a failed write, and the
-      // marker never claims a guard the value does not have.
-      await store.deleteItemAsync(markerFor(key));
-      await store.deleteItemAsync(key);
-      await store.setItemAsync(key, value, {
-        requireAuthentication: guarded,
-        authenticationPrompt: reason,
-      });
-      if (guarded) await store.setItemAsync(markerFor(key), '1');
+    async keep(key, value) {
+      // A value bound by an earlier version lives under its own keystore entry: remove it
+      // before the plain write so that it never shadows the new password.
+      if ((await store.getItemAsync(markerFor(key))) === '1') await store.deleteItemAsync(key);
+      await keepPlain(key, value);
     },
   };
 };

@@ -14,8 +14,8 @@ export interface BiometricPrompt {
    */
   unlock(reason: string, key: string): Promise<BiometricOutcome>;
   /**
-   * Keeps `value` under `key` in the encrypted storage so that, where the device can
-   * enforce it, only a confirmed biometric prompt releases it again.
+   * Keeps `value` under `key` in the encrypted storage, for `unlock` to release after a
+   * confirmed prompt. Keeping it shows no prompt.
    */
   keep(key: string, value: string, reason: string): Promise<void>;
 }

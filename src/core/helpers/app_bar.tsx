@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { useAppNavigator } from './navigation';
 import { useScale } from './scale';
@@ -18,7 +18,7 @@ export const BackControl = ({ onPress }: { onPress?: () => void }) => {
       onPress={onPress ?? (() => navigator.pop())}
       style={styles.back}
     >
-      <MaterialCommunityIcons name="arrow-left" size={20} color={AppColors.white} />
+      <AppIcon name="arrow-left" size={20} color={AppColors.white} />
     </Pressable>
   );
 };

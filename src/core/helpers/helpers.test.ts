@@ -1,12 +1,5 @@
 import { fillSecureRandom } from '../../platform/secure_random';
-import {
-  AppConstant,
-  decimalText,
-  localIsoTime,
-  parseDecimal,
-  secureRandomBelow,
-  type RandomBelow,
-} from './helpers';
+import { AppConstant, parseDecimal, secureRandomBelow, type RandomBelow } from './helpers';
 
 jest.mock('../../platform/secure_random', () => ({
   fillSecureRandom: jest.fn(jest.requireActual('../../platform/secure_random').fillSecureRandom),
@@ -34,54 +27,6 @@ describe('AppConstant.getCleanedNumber', () => {
     ['٣٤ 12', '12'],
   ])('%j -> %j', (input, digits) => {
     expect(AppConstant.getCleanedNumber(input)).toBe(digits);
-  });
-});
-
-describe('decimalText', () => {
-  it.each([
-    [2500, '2500.0'],
-    [4500, '4500.0'],
-    [0, '0.0'],
-    [-0, '-0.0'],
-    [6.5, '6.5'],
-    [99.5, '99.5'],
-    [-12, '-12.0'],
-    [0.1 + 0.2, '0.30000000000000004'],
-    [49950.5, '49950.5'],
-    [Number.MAX_SAFE_INTEGER, '9007199254740991.0'],
-    [1e21, '1e+21'],
-    [1.5e-7, '1.5e-7'],
-  ])('%p -> %j', (value, text) => {
-    expect(decimalText(value)).toBe(text);
-  });
-
-  it.each([NaN, Infinity, -Infinity])('refuses %p', (value) => {
-    expect(() => decimalText(value)).toThrow(RangeError);
-  });
-
-  it('reads back as the same number', () => {
-    for (const value of [2500, 6.5, 1 / 3, 123456.789, 5e-324]) {
-      expect(Number(decimalText(value))).toBe(value);
-    }
-  });
-});
-
-describe('localIsoTime', () => {
-  it.each([
-    [new Date(2024, 4, 1, 14, 3, 27, 512), '2024-05-01T14:03:27.512'],
-    [new Date(2023, 11, 31, 23, 59, 59, 999), '2023-12-31T23:59:59.999'],
-    [new Date(2024, 0, 9, 0, 0, 0, 7), '2024-01-09T00:00:00.007'],
-  ])('%s -> %s', (at, text) => {
-    expect(localIsoTime(at)).toBe(text);
-  });
-
-  it('defaults to now', () => {
-    jest.useFakeTimers({ now: new Date(2025, 1, 3, 4, 5, 6, 70) });
-    try {
-      expect(localIsoTime()).toBe('2025-02-03T04:05:06.070');
-    } finally {
-      jest.useRealTimers();
-    }
   });
 });
 

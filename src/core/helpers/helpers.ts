@@ -27,17 +27,8 @@ export const secureRandomBelow: RandomBelow = (bound) => {
   }
 };
 
-/**
- * The decimal text the backend expects for a double: the shortest text that reads back
- * as the same number, with ".0" after a whole number (2500 → "2500.0", 6.5 → "6.5").
- * A number that is not finite has no such text and is refused.
- */
-export const decimalText = (value: number): string => {
-  if (!Number.isFinite(value)) throw new RangeError(`${value} is not a finite number`);
-  if (Object.is(value, -0)) return '-0.0';
-  const text = String(value);
-  return /[.e]/.test(text) ? text : `${text}.0`;
-};
+// The wire forms of a double and of the local time are the payment log's, shared here.
+export { decimalText, localIsoTime } from '../data/services/transaction/payment_log_values';
 
 /** Plain decimals only: an optional sign, digits and an optional fraction. */
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
@@ -50,19 +41,6 @@ export const parseDecimal = (text: string): number | undefined => {
   if (!DECIMAL.test(text)) return undefined;
   const value = Number(text);
   return Number.isFinite(value) ? value : undefined;
-};
-
-/**
- * The phone's local time in ISO-8601 with milliseconds and no zone,
- * e.g. "2024-05-01T14:03:27.512".
- */
-export const localIsoTime = (at: Date = new Date()): string => {
-  const year = String(at.getFullYear()).padStart(4, '0');
-  const millis = String(at.getMilliseconds()).padStart(3, '0');
-  return (
-    `${year}-${two(at.getMonth() + 1)}-${two(at.getDate())}` +
-    `T${two(at.getHours())}:${two(at.getMinutes())}:${two(at.getSeconds())}.${millis}`
-  );
 };
 
 /** Digits of a whole number of any size, grouped by three with commas. */

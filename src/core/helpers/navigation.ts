@@ -37,7 +37,14 @@ export interface DirectScreenData {
   SupportView: { email: string; phone: string };
   MyAccount: { image: string };
   WalletView: { wallet: string };
+  DispatchDetailsView: { vehicle: VehicleValue };
+  /** The order's total in naira. */
+  PayView: { amount: number };
+  SelectPaymentCardView: { amount: number; paymentType: PaymentType };
 }
+
+export type VehicleValue = 'bike' | 'car' | 'van';
+export type PaymentType = 'payOrderwithCard' | 'fundWallet';
 
 export type DirectScreenName = keyof DirectScreenData;
 

@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React, { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
+import { AppIcon, type AppIconName } from './app_icon';
 import type { AutofillHint } from './app_input_field';
 import { AppText } from './app_text';
 import { useScale } from './scale';
@@ -10,7 +10,7 @@ import { AppColors, Fonts } from './theme';
 export type TextFieldWidgetProps = {
   initialValue: string;
   hint: string;
-  prefixIcon: React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+  prefixIcon: AppIconName;
   suffixLabel: string;
   onChange: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
@@ -34,7 +34,7 @@ export const TextFieldWidget = ({
   const [value, setValue] = useState(initialValue);
   return (
     <View style={[styles.row, { paddingHorizontal: w(12) }]}>
-      <MaterialCommunityIcons name={prefixIcon} size={22} color={AppColors.grey} />
+      <AppIcon name={prefixIcon} size={22} color={AppColors.grey} />
       <TextInput
         value={value}
         placeholder={hint}

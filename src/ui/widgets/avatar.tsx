@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { View } from 'react-native';
 
+import { AppIcon } from '../../core/helpers/app_icon';
 import { AppColors } from '../../core/helpers/theme';
 import { RemoteImage } from './remote_image';
 
@@ -17,7 +17,7 @@ export const Avatar = ({ uri, size, label }: { uri?: string; size: number; label
           { backgroundColor: AppColors.caption, alignItems: 'center', justifyContent: 'center' },
         ]}
       >
-        <MaterialCommunityIcons name="account" size={size * 0.6} color={AppColors.white} />
+        <AppIcon name="account" size={size * 0.6} color={AppColors.white} />
       </View>
     );
   }

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
 import Embarrassed from '../../../assets/images/embarrassed.svg';
@@ -23,6 +23,8 @@ export type StatusPageProps = {
   /** Drawn above the text, e.g. one of `StatusPictures`; absent: text only. */
   picture?: React.ComponentType<SvgProps>;
   text: string;
+  /** Makes the text itself a control (a tap on a failed area's message tries again). */
+  onPressText?: () => void;
   /** A button under the text; `busy` shows the busy label instead of the caption. */
   action?: { label: string; onPress: () => void; busy?: boolean };
 };
@@ -31,8 +33,13 @@ export type StatusPageProps = {
  * A page (or a page area) with nothing else to show: a picture, a text and maybe a
  * button. The text is announced when it appears.
  */
-export const StatusPage = ({ picture: Picture, text, action }: StatusPageProps) => {
+export const StatusPage = ({ picture: Picture, text, onPressText, action }: StatusPageProps) => {
   const { w, h } = useScale();
+  const message = (
+    <AppText variant="subtitle" align="center" accessibilityLiveRegion="polite" role="status">
+      {text}
+    </AppText>
+  );
   return (
     <View style={[styles.centre, { padding: w(24), gap: h(12) }]}>
       {Picture ? (
@@ -40,9 +47,18 @@ export const StatusPage = ({ picture: Picture, text, action }: StatusPageProps) 
           <Picture width={w(140)} height={h(120)} />
         </View>
       ) : null}
-      <AppText variant="subtitle" align="center" accessibilityLiveRegion="polite" role="status">
-        {text}
-      </AppText>
+      {onPressText ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityHint="Tries again"
+          onPress={onPressText}
+          style={styles.pressable}
+        >
+          {message}
+        </Pressable>
+      ) : (
+        message
+      )}
       {action ? (
         <View style={[styles.action, { marginTop: h(4) }]}>
           <AppButton label={action.label} busy={action.busy} onPress={action.onPress} />
@@ -93,4 +109,5 @@ export const PageStatus = observer(PageStatusView) as typeof PageStatusView;
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   action: { alignSelf: 'stretch' },
+  pressable: { minHeight: 44, justifyContent: 'center' },
 });

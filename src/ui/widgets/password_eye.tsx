@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable } from 'react-native';
 
+import { AppIcon } from '../../core/helpers/app_icon';
 import { AppColors } from '../../core/helpers/theme';
 
 /** Suffix of a password field: an open eye while the text is hidden, a crossed eye while shown. */
@@ -12,10 +12,6 @@ export const PasswordEye = ({ visible, onToggle }: { visible: boolean; onToggle:
     hitSlop={10}
     onPress={onToggle}
   >
-    <MaterialCommunityIcons
-      name={visible ? 'eye-off-outline' : 'eye-outline'}
-      size={22}
-      color={AppColors.grey}
-    />
+    <AppIcon name={visible ? 'eye-off-outline' : 'eye-outline'} size={22} color={AppColors.grey} />
   </Pressable>
 );

@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useNavigationState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
@@ -14,6 +13,7 @@ import {
   type RouteName,
 } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
+import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
@@ -114,7 +114,7 @@ const DashboardContent = ({
           </AppText>
         </View>
         <View style={styles.arrow}>
-          <MaterialCommunityIcons name="arrow-right" size={22} color={AppColors.brand} />
+          <AppIcon name="arrow-right" size={22} color={AppColors.brand} />
         </View>
       </Pressable>
 

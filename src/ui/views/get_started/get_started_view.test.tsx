@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { serviceLocator } from '../../../core/data/locator';
 import { preferences } from '../../../core/data/preferences';
@@ -185,5 +186,45 @@ describe('past deliveries', () => {
     onBoard.getEntireHistories.mockReturnValue(new Promise(() => undefined));
     await open();
     expect(screen.getByLabelText('Loading past deliveries')).toBeTruthy();
+  });
+});
+
+describe('lists that did not arrive', () => {
+  /** The app's foreground listeners, called as the system would when the app comes back. */
+  const returnToForeground = async () => {
+    const listeners = jest
+      .mocked(AppState.addEventListener)
+      .mock.calls.map(([, listener]) => listener as (state: AppStateStatus) => void);
+    await act(async () => listeners.forEach((listener) => listener('active')));
+  };
+
+  beforeEach(() => {
+    jest.spyOn(AppState, 'addEventListener');
+  });
+
+  it('a tap on the failed deliveries text asks again and shows the reply', async () => {
+    onBoard.getEntireHistories.mockRejectedValueOnce(new Failure());
+    onBoard.getEntireHistories.mockResolvedValueOnce(
+      decode(historiesModelFromJson, envelope([historyJson({ partner: 'Kwik' })])),
+    );
+    await open();
+    await press('Something went wrong, check your connection');
+    expect(onBoard.getEntireHistories).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('Kwik')).toBeTruthy();
+  });
+
+  it('coming back to the screen asks again for the lists that failed, only those', async () => {
+    onBoard.getPartners.mockResolvedValueOnce(undefined);
+    onBoard.getEntireHistories.mockResolvedValue(
+      decode(historiesModelFromJson, envelope([historyJson()])),
+    );
+    await open();
+    expect(screen.getByLabelText('Loading top partners')).toBeTruthy();
+    await returnToForeground();
+    expect(onBoard.getPartners).toHaveBeenCalledTimes(2);
+    expect(onBoard.getEntireHistories).toHaveBeenCalledTimes(1);
+    expect(screen.queryByLabelText('Loading top partners')).toBeNull();
+    await returnToForeground();
+    expect(onBoard.getPartners).toHaveBeenCalledTimes(2);
   });
 });

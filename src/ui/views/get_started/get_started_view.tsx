@@ -9,6 +9,7 @@ import { AppButton } from '../../../core/helpers/app_button';
 import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
+import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
 import { ListTileWidget } from '../../widgets/list_tile_widget';
@@ -25,6 +26,7 @@ export const GetStartedView = observer(function GetStartedView() {
   const { w, h, r } = useScale();
 
   useEffect(() => vm.load(), [vm]);
+  useScreenReturn(() => vm.reloadFailed());
 
   const onboardWith = (partner: GetAllPartnerDatum) => {
     vm.tapToInputCode(partner.codeName);
@@ -89,7 +91,7 @@ export const GetStartedView = observer(function GetStartedView() {
           { marginTop: h(12), borderTopLeftRadius: r(24), borderTopRightRadius: r(24) },
         ]}
       >
-        <PastDeliveries state={vm.histories} />
+        <PastDeliveries state={vm.histories} onRetry={() => vm.retryHistories()} />
       </View>
       <SignOutDialog
         visible={vm.signOutOpen}
@@ -100,7 +102,13 @@ export const GetStartedView = observer(function GetStartedView() {
   );
 });
 
-const PastDeliveries = ({ state }: { state: LoadState<HistoriesModel> }) => {
+const PastDeliveries = ({
+  state,
+  onRetry,
+}: {
+  state: LoadState<HistoriesModel>;
+  onRetry: () => void;
+}) => {
   const { w, h } = useScale();
   if (state.kind === 'loading') return <LoadingSpinner label="Loading past deliveries" />;
   if (state.kind === 'failed') {
@@ -108,6 +116,7 @@ const PastDeliveries = ({ state }: { state: LoadState<HistoriesModel> }) => {
       <StatusPage
         picture={StatusPictures.embarrassed}
         text="Something went wrong, check your connection"
+        onPressText={onRetry}
       />
     );
   }

@@ -32,9 +32,14 @@ export class GetStartedViewModel {
   histories: LoadState<HistoriesModel> = { kind: 'loading' };
 
   constructor() {
-    makeAutoObservable<this, 'onBoardService' | 'authService'>(this, {
+    makeAutoObservable<
+      this,
+      'onBoardService' | 'authService' | 'partnersRunning' | 'historiesRunning'
+    >(this, {
       onBoardService: false,
       authService: false,
+      partnersRunning: false,
+      historiesRunning: false,
       codeHolder: false,
     });
   }
@@ -47,19 +52,49 @@ export class GetStartedViewModel {
     return this.onBoardService.getEntireHistories();
   }
 
+  private partnersRunning = false;
+  private historiesRunning = false;
+
   /**
    * Requests both lists once, when the screen opens. Each area keeps its last result
    * until a newer one arrives; no list of partners leaves the strip waiting.
    */
   load(): void {
-    this.getAllPartner().then(
-      (model) => runInAction(() => (this.partners = model)),
-      (error) => debugLog('Top partners failed:', error),
-    );
-    this.getEntireHistories().then(
-      (model) => runInAction(() => (this.histories = { kind: 'loaded', model })),
-      () => runInAction(() => (this.histories = { kind: 'failed' })),
-    );
+    this.loadPartners();
+    this.loadHistories();
+  }
+
+  /** Back on the screen: a list that did not arrive is asked for again. */
+  reloadFailed(): void {
+    if (this.partners === undefined) this.loadPartners();
+    this.retryHistories();
+  }
+
+  /** The customer tapped the past deliveries' error text. */
+  retryHistories(): void {
+    if (this.histories.kind === 'failed') this.loadHistories();
+  }
+
+  private loadPartners(): void {
+    if (this.partnersRunning) return;
+    this.partnersRunning = true;
+    this.getAllPartner()
+      .then(
+        (model) => runInAction(() => (this.partners = model)),
+        (error) => debugLog('Top partners failed:', error),
+      )
+      .finally(() => (this.partnersRunning = false));
+  }
+
+  private loadHistories(): void {
+    if (this.historiesRunning) return;
+    this.historiesRunning = true;
+    this.getEntireHistories()
+      .then(
+        (model) => runInAction(() => (this.histories = { kind: 'loaded', model })),
+        () => runInAction(() => (this.histories = { kind: 'failed' })),
+      )
+      .finally(() => (this.historiesRunning = false));
   }
 
   /** Live rule of the code field, run on every edit. */

@@ -116,9 +116,8 @@ export class LoginViewModel {
   }
 
   /**
-   * The password goes to the encrypted store bound to the biometrics where the phone can
-   * do that. Some phones ask for the biometrics to write it; a refusal there only means
-   * the biometric sign-in is not available yet, not a failed sign-in.
+   * The password goes to the encrypted store for the biometric sign-in. A failed write only
+   * means the biometric sign-in is not available yet, not a failed sign-in.
    */
   private async keepPassword(password: string): Promise<void> {
     try {

@@ -27,7 +27,9 @@ describe('OnBoardingView', () => {
   afterEach(() => jest.useRealTimers());
 
   const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
-  const arrowColour = () => StyleSheet.flatten(screen.getByTestId('next-arrow').props.style).color;
+  // The arrow is a decorative icon inside the "Next" button, so it is hidden from queries by role.
+  const arrowColour = () =>
+    screen.getByTestId('next-arrow', { includeHiddenElements: true }).props.color;
   const currentDot = () => StyleSheet.flatten(screen.getByTestId('current-dot').props.style);
   const swipeTo = (x: number) =>
     fireEvent.scroll(screen.getByTestId('onboarding-pager'), {

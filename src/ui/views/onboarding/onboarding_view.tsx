@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import {
@@ -17,6 +16,7 @@ import {
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
+import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors } from '../../../core/helpers/theme';
 import {
   OnBoardingViewModel,
@@ -178,12 +178,7 @@ export const OnBoardingView = observer(function OnBoardingView() {
           hitSlop={12}
           onPress={() => vm.next(navigator, animateToPage)}
         >
-          <MaterialCommunityIcons
-            name="arrow-right"
-            size={32}
-            color={colors.arrow}
-            testID="next-arrow"
-          />
+          <AppIcon name="arrow-right" size={32} color={colors.arrow} testID="next-arrow" />
         </Pressable>
       </View>
     </View>

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
+import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors } from '../../../core/helpers/theme';
 import type { ImageSource } from '../../../platform/image_picker';
 
@@ -59,7 +59,7 @@ const SheetButton = ({
     onPress={onPress}
     style={({ pressed }) => [styles.button, pressed && { opacity: 0.6 }]}
   >
-    <MaterialCommunityIcons name={icon} size={22} color={AppColors.brand} />
+    <AppIcon name={icon} size={22} color={AppColors.brand} />
     <AppText variant="body" color={AppColors.brand}>
       {label}
     </AppText>

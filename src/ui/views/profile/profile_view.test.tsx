@@ -62,10 +62,15 @@ describe('loading', () => {
     expect(screen.queryByLabelText(value)).toBeNull();
   });
 
-  it('shows the load error when no profile comes', async () => {
-    service.getProfile.mockResolvedValue(undefined);
+  it('shows the load error when no profile comes, and "Refresh" asks again', async () => {
+    service.getProfile.mockResolvedValueOnce(undefined);
     await open();
     expect(screen.getByText('Error in loading page. Try Again')).toBeTruthy();
+    service.getProfile.mockResolvedValueOnce(profile(null));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => undefined);
+    expect(service.getProfile).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText('Error in loading page. Try Again')).toBeNull();
   });
 
   it('a profile without a photo shows an empty avatar', async () => {

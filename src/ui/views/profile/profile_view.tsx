@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +12,7 @@ import {
   TextFieldWidget,
   type TextFieldWidgetProps,
 } from '../../../core/helpers/text_field_widget';
+import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { PageStatus } from '../../widgets/page_status';
@@ -61,7 +61,13 @@ export const ProfileView = observer(function ProfileView() {
   return (
     <View style={styles.screen}>
       <AppBar title="Profile" />
-      <PageStatus state={vm.state} failed={{ text: 'Error in loading page. Try Again' }}>
+      <PageStatus
+        state={vm.state}
+        failed={{
+          text: 'Error in loading page. Try Again',
+          action: { label: 'Refresh', onPress: () => void vm.load() },
+        }}
+      >
         {(profile) => (
           <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
             <View style={[styles.band, { paddingVertical: h(24), paddingHorizontal: w(20) }]}>
@@ -77,7 +83,7 @@ export const ProfileView = observer(function ProfileView() {
                   onPress={() => vm.openPhotoSheet()}
                   style={styles.edit}
                 >
-                  <MaterialCommunityIcons name="pencil" size={16} color={AppColors.white} />
+                  <AppIcon name="pencil" size={16} color={AppColors.white} />
                 </Pressable>
               </View>
               <View style={{ flex: 1, marginLeft: w(16) }}>

@@ -10,6 +10,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { ListingWidget } from '../../../core/helpers/listing_widget';
 import type { DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
+import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { launchLink } from '../../widgets/launch_link';
 
@@ -74,7 +75,7 @@ const FaqEntry = ({ title }: { title: string }) => {
       ]}
       titleStyle={styles.questionTitle}
       right={({ isExpanded }) => (
-        <List.Icon icon={isExpanded ? 'chevron-up' : 'chevron-down'} color={AppColors.grey} />
+        <AppIcon name={isExpanded ? 'chevron-up' : 'chevron-down'} color={AppColors.grey} />
       )}
     >
       <AppText variant="body" style={styles.answer}>

@@ -22,20 +22,32 @@ export const CONNECTION_MESSAGE = 'No internet connection. Please check your int
 
 const SUCCESS_CODES = Array.from({ length: 100 }, (_, i) => 200 + i);
 
+/** The backend's answer to a reference it has already logged: the log is there. */
+export const ALREADY_LOGGED = 409;
+
 /**
  * Sends the log once. Resolves true on a 2xx reply; otherwise false, after the toast
  * with the backend's "message" (or the connection message) and a debug-log line.
+ *
+ * `quiet` is for card logs, which go out after the customer has moved on and may be
+ * sent again: nothing is shown, and a 409 for a reference already logged counts as
+ * recorded.
  */
-export const sendPaymentLog = async (fields: readonly PaymentLogField[]): Promise<boolean> => {
+export const sendPaymentLog = async (
+  fields: readonly PaymentLogField[],
+  { quiet = false }: { quiet?: boolean } = {},
+): Promise<boolean> => {
   const recorded = await sendRequest({
     method: 'POST',
     path: '/api/user/payment/log',
     headers: 'acceptJson',
     body: { kind: 'form', fields },
-    status: { kind: 'toast', codes: SUCCESS_CODES },
+    status: quiet
+      ? { kind: 'quiet', codes: [...SUCCESS_CODES, ALREADY_LOGGED] }
+      : { kind: 'toast', codes: SUCCESS_CODES },
     errors: 'log',
     decode: () => true,
-    connectionToast: CONNECTION_MESSAGE,
+    connectionToast: quiet ? undefined : CONNECTION_MESSAGE,
     logLabel: 'Payment log failed:',
   });
   return recorded === true;
@@ -67,5 +79,46 @@ export const orderPaymentFields = async (
     ['order_id', idText(payment.orderId)],
     ['amount', payment.amount],
     ['origin_of_payment', 'app'],
+  ];
+};
+
+/** What the card sender reports after a successful charge. */
+export type CardPayment = {
+  type: 'payOrderwithCard' | 'fundWallet';
+  /** The name on the card that was charged. */
+  customerName: string | undefined;
+  /** The stored e-mail, read before the charge. */
+  email: string | null | undefined;
+  /** The checkout's result message, as it returned it. */
+  message: string;
+  /** The transaction reference the checkout returned. */
+  reference: string | undefined;
+  /** The stored order id, also when funding the wallet. */
+  orderId: number | null | undefined;
+  /** Naira as a decimal with a fraction: "2500.0". */
+  amount: string;
+  /** Local time of sending, ISO-8601 with milliseconds and no zone. */
+  datetime: string;
+};
+
+/** A field of a card log; null where the value was missing when it was built. */
+export type CardLogField = readonly [string, string | null];
+
+/** The card sender's fields in the order the backend reads them. */
+export const cardPaymentFields = (payment: CardPayment): CardLogField[] => {
+  const status = payment.message.toLowerCase();
+  return [
+    ['customer_name', payment.customerName ?? null],
+    ['customer_email', payment.email ?? null],
+    ['trans_description', status],
+    ['datetime', payment.datetime],
+    ['trans_status', status],
+    ['order_id', idText(payment.orderId)],
+    ['reference_num', payment.reference ?? null],
+    ['type', payment.type],
+    ['status', status],
+    ['amount', payment.amount],
+    ['origin_of_payment', 'app'],
+    ['paystack_message', status],
   ];
 };

@@ -8,7 +8,12 @@ import {
 } from '../../../../test_support/loopback_server';
 import { overrideSettings } from '../../../settings';
 import { preferences } from '../../preferences';
-import { CONNECTION_MESSAGE } from './payment_log';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { secureStore } from '../../../../platform/secure_store';
+import { Failure } from '../network_response';
+import { OUTBOX_KEY } from './card_payment_outbox';
+import { CONNECTION_MESSAGE, type CardPayment } from './payment_log';
 import { TransactionServiceImpl } from './transaction_service_impl';
 
 jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
@@ -16,6 +21,21 @@ jest.mock('../../../../platform/debug_log', () => ({
   debugLog: jest.fn(),
   redactSecrets: (t: string) => t,
 }));
+
+const movement = (patch: Record<string, unknown> = {}) => ({
+  id: 3,
+  log_type: 'Delivery Fees',
+  log_data: 'Delivery fees for order 12',
+  price: '-2500.00',
+  user_id: 7,
+  partner_id: 2,
+  rider_id: null,
+  order_id: 12,
+  created_at: '2024-03-09T08:05:00.000000Z',
+  updated_at: '2024-03-09T08:05:00.000000Z',
+  ...patch,
+});
+const reply = (data: unknown) => json(200, { error: false, message: 'Transactions', data });
 
 let server: LoopbackServer;
 const service = new TransactionServiceImpl();
@@ -35,6 +55,7 @@ beforeEach(async () => {
   await preferences.setString('token', '41|tok');
   await preferences.setString('user_name', 'Ada Obi');
   await preferences.setString('email', 'ada+1@example.com');
+  await secureStore.removeItem(OUTBOX_KEY);
 });
 
 describe('paymentLog, wallet and cash', () => {
@@ -113,5 +134,167 @@ describe('paymentLog, wallet and cash', () => {
     ).resolves.toBe(false);
     expect(server.requests).toHaveLength(0);
     expect(debugLog).toHaveBeenCalled();
+  });
+});
+
+describe('getTransactions', () => {
+  it('asks with the bearer token and no body, and keeps the order received', async () => {
+    server.reply(reply([movement(), movement({ id: 4, log_type: 'Wallet Funding' })]));
+    const model = await service.getTransactions();
+    const [request] = server.requests;
+    expect(request).toMatchObject({ method: 'GET', url: '/api/user/transactions' });
+    expect(request.headers.authorization).toBe('Bearer 41|tok');
+    expect(request.body.length).toBe(0);
+    expect(model?.data.map((t) => t.logType)).toEqual(['Delivery Fees', 'Wallet Funding']);
+    expect(model?.data[0].price).toBe('-2500.00');
+    expect(model?.data[0].createdAt.text).toBe('2024-03-09T08:05:00.000000Z');
+  });
+
+  it('returns an empty list for "data": []', async () => {
+    server.reply(reply([]));
+    expect((await service.getTransactions())?.data).toEqual([]);
+  });
+
+  it.each([
+    ['a 401', json(401, { error: true, message: 'Unauthenticated.' })],
+    ['a transaction without price', reply([movement({ price: undefined })])],
+    ['"data" that is not a list', reply({ id: 1 })],
+  ])('gives no value and no toast for %s', async (_, answer) => {
+    server.reply(answer);
+    await expect(service.getTransactions()).resolves.toBeUndefined();
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an HTML page', { status: 200, body: '<html>oops</html>', contentType: 'text/html' }],
+    ['a date that does not parse', reply([movement({ created_at: 'yesterday' })])],
+    ['a broken reply', { raw: 'HTTP/1.1 200 OK\r\nContent-Length: 50\r\n\r\n{"err' }],
+  ])('raises Failure for %s', async (_, answer) => {
+    server.reply(answer);
+    await expect(service.getTransactions()).rejects.toBeInstanceOf(Failure);
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it('shows the connection toast once, then raises Failure, when offline', async () => {
+    overrideSettings({ backendUrl: await closedPortUrl() });
+    await expect(service.getTransactions()).rejects.toBeInstanceOf(Failure);
+    expect(presentToast).toHaveBeenCalledTimes(1);
+    expect(presentToast).toHaveBeenCalledWith(CONNECTION_MESSAGE);
+  });
+});
+
+describe('card payment log', () => {
+  const card = (patch: Partial<CardPayment> = {}): CardPayment => ({
+    type: 'fundWallet',
+    customerName: 'Ada Obi',
+    email: 'ada+1@example.com',
+    message: 'Success',
+    reference: 'ED4K2M9ZQ1A7B3C8D0E12AB',
+    orderId: null,
+    amount: '2500.0',
+    datetime,
+    ...patch,
+  });
+  const bodyOf = (i = 0) => server.requests[i].body.toString('utf8');
+  const waiting = async () => JSON.parse((await secureStore.getItem(OUTBOX_KEY)) ?? '[]');
+
+  it('sends the card fields in their order, the message in lower case, order_id null', async () => {
+    await service.cardPaymentLog(card());
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].url).toBe('/api/user/payment/log');
+    expect(server.requests[0].headers.accept).toBe('application/json');
+    expect(bodyOf()).toBe(
+      'customer_name=Ada+Obi&customer_email=ada%2B1%40example.com&trans_description=success' +
+        '&datetime=2024-05-01T14%3A03%3A27.512&trans_status=success&order_id=null' +
+        '&reference_num=ED4K2M9ZQ1A7B3C8D0E12AB&type=fundWallet&status=success&amount=2500.0' +
+        '&origin_of_payment=app&paystack_message=success',
+    );
+    expect(await waiting()).toEqual([]);
+  });
+
+  it('pays an order with the stored order id', async () => {
+    await service.cardPaymentLog(card({ type: 'payOrderwithCard', orderId: 41, amount: '4500.0' }));
+    expect(bodyOf()).toContain('&order_id=41&reference_num=');
+    expect(bodyOf()).toContain('&type=payOrderwithCard&status=success&amount=4500.0&');
+  });
+
+  it('keeps a log whose first send failed and resends it until a 2xx, then stops', async () => {
+    server.reply(json(500, { error: true, message: 'Server Error' }));
+    await service.cardPaymentLog(card());
+    expect(await waiting()).toHaveLength(1);
+    expect(presentToast).not.toHaveBeenCalled();
+
+    server.reply(ok);
+    // A new start of the app: a new service over the same store.
+    await new TransactionServiceImpl().resendCardPaymentLogs();
+    expect(server.requests).toHaveLength(2);
+    expect(bodyOf(1)).toBe(bodyOf(0));
+    expect(await waiting()).toEqual([]);
+
+    await new TransactionServiceImpl().resendCardPaymentLogs();
+    expect(server.requests).toHaveLength(2);
+  });
+
+  it('keeps a log sent while offline and sends it when back online', async () => {
+    overrideSettings({ backendUrl: await closedPortUrl() });
+    await service.cardPaymentLog(card());
+    expect(await waiting()).toHaveLength(1);
+    expect(presentToast).not.toHaveBeenCalled();
+    overrideSettings({ backendUrl: server.url });
+    await service.resendCardPaymentLogs();
+    expect(server.requests).toHaveLength(1);
+    expect(await waiting()).toEqual([]);
+  });
+
+  it('counts the reply for a reference already logged as received', async () => {
+    server.reply(json(409, { error: true, message: 'This payment has already been logged.' }));
+    await service.cardPaymentLog(card());
+    expect(await waiting()).toEqual([]);
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it('keeps a log without a reference, unsent, and says so in the debug log', async () => {
+    await service.cardPaymentLog(card({ reference: undefined }));
+    expect(server.requests).toHaveLength(0);
+    const [entry] = await waiting();
+    expect(entry.fields).toContainEqual(['reference_num', null]);
+    expect(entry.fields).toContainEqual(['customer_name', 'Ada Obi']);
+    expect(jest.mocked(debugLog).mock.calls.flat().join(' ')).toMatch(/missing reference_num/);
+  });
+
+  it("waits with another customer's log until that customer is signed in again", async () => {
+    server.reply(json(500, {}));
+    await service.cardPaymentLog(card());
+    server.reply(ok);
+    await preferences.setString('email', 'tunde@example.com');
+    await service.resendCardPaymentLogs();
+    expect(server.requests).toHaveLength(1);
+    await preferences.setString('email', 'ada+1@example.com');
+    await service.resendCardPaymentLogs();
+    expect(server.requests).toHaveLength(2);
+    expect(await waiting()).toEqual([]);
+  });
+
+  it('sends each waiting log once when resends overlap', async () => {
+    server.reply(json(500, {}));
+    await service.cardPaymentLog(card());
+    await service.cardPaymentLog(card({ reference: 'EDSECOND000000000000015XY' }));
+    server.requests.length = 0;
+    server.reply(ok);
+    await Promise.all([service.resendCardPaymentLogs(), service.resendCardPaymentLogs()]);
+    const references = server.requests.map(
+      (r) => /reference_num=(\w+)/.exec(r.body.toString())?.[1],
+    );
+    expect(references.sort()).toEqual(['ED4K2M9ZQ1A7B3C8D0E12AB', 'EDSECOND000000000000015XY']);
+    expect(await waiting()).toEqual([]);
+  });
+
+  it('keeps the card holder out of the plain store and the debug log', async () => {
+    server.reply(json(500, {}));
+    await service.cardPaymentLog(card({ customerName: 'Chiamaka Eze' }));
+    expect(await waiting()).toHaveLength(1);
+    const plain = await AsyncStorage.multiGet(await AsyncStorage.getAllKeys());
+    expect(JSON.stringify(plain)).not.toContain('Chiamaka');
+    expect(JSON.stringify(jest.mocked(debugLog).mock.calls)).not.toContain('Chiamaka');
   });
 });

@@ -1,11 +1,61 @@
-import { orderPaymentFields, sendPaymentLog, type OrderPayment } from './payment_log';
+import { secureStore } from '../../../../platform/secure_store';
+import { sendRequest } from '../../network/request_builder';
+import { preferences } from '../../preferences';
+import {
+  transactionModelFromJson,
+  type TransactionModel,
+} from '../../response_models/transaction_model';
+import { createCardPaymentOutbox, type CardPaymentOutbox } from './card_payment_outbox';
+import {
+  CONNECTION_MESSAGE,
+  cardPaymentFields,
+  orderPaymentFields,
+  sendPaymentLog,
+  type CardPayment,
+  type OrderPayment,
+} from './payment_log';
 import type { TransactionService } from './transaction_service';
 
 export class TransactionServiceImpl implements TransactionService {
+  private readonly outbox: CardPaymentOutbox;
+
+  constructor(
+    outbox: CardPaymentOutbox = createCardPaymentOutbox({
+      store: secureStore,
+      send: (fields) => sendPaymentLog(fields, { quiet: true }),
+      currentEmail: () => preferences.getString('email'),
+    }),
+  ) {
+    this.outbox = outbox;
+  }
+
+  getTransactions(): Promise<TransactionModel | undefined> {
+    return sendRequest({
+      method: 'GET',
+      path: '/api/user/transactions',
+      headers: 'bearer',
+      status: { kind: 'quiet', codes: [200] },
+      errors: 'failureElseLog',
+      decode: transactionModelFromJson,
+      connectionToast: CONNECTION_MESSAGE,
+      logLabel: 'Transactions failed:',
+    });
+  }
+
   // ---- Payment log: wallet and cash payments of an order ----
 
   async paymentLog(payment: OrderPayment): Promise<boolean> {
     const fields = await orderPaymentFields(payment);
     return fields ? sendPaymentLog(fields) : false;
+  }
+
+  // ---- Payment log: card payments ----
+
+  cardPaymentLog(payment: CardPayment): Promise<void> {
+    return this.outbox.add(cardPaymentFields(payment));
+  }
+
+  resendCardPaymentLogs(): Promise<void> {
+    return this.outbox.flush();
   }
 }

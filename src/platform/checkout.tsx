@@ -1,0 +1,10 @@
+// Type declaration shared by the platform twins (checkout.native.tsx / checkout.web.tsx; this
+// shim is .tsx so that the bundler, which tries one extension at a time, reaches the twins).
+export { CheckoutHost, checkoutFor } from './checkout.native';
+export type {
+  Checkout,
+  CheckoutCard,
+  CheckoutCharge,
+  CheckoutMode,
+  CheckoutResult,
+} from './checkout_types';

@@ -1,0 +1,157 @@
+// An in-app stand-in for the payment service's checkout, for development and the
+// browser tests. It behaves like the real form for the published test cards, asks for
+// the security code as the real one does, and can be closed without paying. No card
+// data leaves it: it makes no request and keeps nothing.
+import React, { useState, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { sandboxAnswer } from './checkout_sandbox_rules';
+import {
+  CANCELLED,
+  type Checkout,
+  type CheckoutCharge,
+  type CheckoutResult,
+} from './checkout_types';
+
+type Pending = { charge: CheckoutCharge; settle: (result: CheckoutResult) => void };
+
+let pending: Pending | null = null;
+const listeners = new Set<() => void>();
+const emit = () => listeners.forEach((l) => l());
+const subscribe = (listener: () => void) => {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+};
+
+const finish = (result: CheckoutResult) => {
+  const current = pending;
+  pending = null;
+  emit();
+  current?.settle(result);
+};
+
+export const sandboxCheckout: Checkout = {
+  initialise: async () => undefined,
+  charge: (charge) =>
+    new Promise<CheckoutResult>((resolve) => {
+      // A checkout left open (it cannot be, but a second call must not strand the first).
+      if (pending) finish(CANCELLED);
+      pending = { charge, settle: resolve };
+      emit();
+    }),
+};
+
+const naira = (kobo: number): string =>
+  (kobo / 100).toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+
+const SandboxForm = ({ charge }: { charge: CheckoutCharge }) => {
+  const [cvv, setCvv] = useState('');
+  const [message, setMessage] = useState<string | undefined>();
+  const [declined, setDeclined] = useState<string | undefined>();
+  const lastFour = (charge.card.number ?? '').slice(-4);
+
+  const pay = () => {
+    const answer = sandboxAnswer(charge.card.number, cvv);
+    if (answer.kind === 'approved') {
+      finish({ success: true, message: 'Success', reference: charge.reference });
+    } else {
+      setMessage(answer.message);
+      if (answer.kind === 'declined') setDeclined(answer.message);
+    }
+  };
+  const close = () => finish({ success: false, message: declined ?? CANCELLED.message });
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={close}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.sheet}
+          role="dialog"
+          aria-modal
+          aria-label="Sandbox checkout"
+          accessibilityViewIsModal
+        >
+          <Text role="heading" style={styles.title}>
+            Sandbox checkout
+          </Text>
+          <Text style={styles.note}>Test mode: no money moves and no card data is sent.</Text>
+          <Text style={styles.line}>{charge.email}</Text>
+          <Text style={styles.amount}>NGN {naira(charge.amountKobo)}</Text>
+          <Text style={styles.line}>Card ending {lastFour}</Text>
+          <Text nativeID="sandbox-cvv-label" style={styles.label}>
+            CVV
+          </Text>
+          <TextInput
+            value={cvv}
+            onChangeText={(text) => setCvv(text.replace(/[^0-9]/g, '').slice(0, 4))}
+            aria-label="CVV"
+            aria-labelledby="sandbox-cvv-label"
+            keyboardType="number-pad"
+            secureTextEntry
+            autoComplete="cc-csc"
+            maxLength={4}
+            onSubmitEditing={pay}
+            style={styles.input}
+          />
+          {message ? (
+            <Text role="alert" accessibilityLiveRegion="assertive" style={styles.error}>
+              {message}
+            </Text>
+          ) : null}
+          <View style={styles.actions}>
+            <Pressable role="button" onPress={close} style={[styles.button, styles.secondary]}>
+              <Text style={styles.secondaryText}>Cancel</Text>
+            </Pressable>
+            <Pressable role="button" onPress={pay} style={[styles.button, styles.primary]}>
+              <Text style={styles.primaryText}>Pay NGN {naira(charge.amountKobo)}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+};
+
+/** Draws the sandbox form while a charge waits for it. Mounted once at the app's root. */
+export const SandboxCheckoutHost = () => {
+  const current = useSyncExternalStore(subscribe, () => pending);
+  return current ? <SandboxForm key={current.charge.reference} charge={current.charge} /> : null;
+};
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 16,
+  },
+  sheet: { width: '100%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
+  title: { fontSize: 18, fontWeight: '700', color: '#011A27', marginBottom: 4 },
+  note: { fontSize: 12, color: '#6B7280', marginBottom: 12 },
+  line: { fontSize: 14, color: '#011A27', marginBottom: 4 },
+  amount: { fontSize: 22, fontWeight: '700', color: '#011A27', marginVertical: 8 },
+  label: { fontSize: 13, color: '#374151', marginTop: 12, marginBottom: 4 },
+  input: {
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    minHeight: 44,
+    fontSize: 16,
+  },
+  error: { color: '#B91C1C', marginTop: 8, fontSize: 13 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 20 },
+  button: {
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  primary: { backgroundColor: '#0BA4DB' },
+  secondary: { backgroundColor: '#F3F4F6' },
+  primaryText: { color: '#fff', fontWeight: '700' },
+  secondaryText: { color: '#011A27', fontWeight: '600' },
+});

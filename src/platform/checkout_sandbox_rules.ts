@@ -1,0 +1,28 @@
+// What the sandbox checkout answers for a card. It follows the payment service's
+// published test card, and declines a second test number of ours, without sending
+// anything anywhere.
+
+export const SANDBOX_SUCCESS_CARD = '4084084084084081';
+export const SANDBOX_SUCCESS_CVV = '408';
+export const SANDBOX_DECLINED_CARD = '4084080000000409';
+
+export type SandboxAnswer =
+  | { kind: 'approved' }
+  /** The charge was refused; the form stays open showing the message. */
+  | { kind: 'declined'; message: string }
+  /** Nothing was tried: the form asks again. */
+  | { kind: 'retry'; message: string };
+
+const digitsOf = (text: string | undefined): string => (text ?? '').replace(/[^0-9]/g, '');
+
+export const sandboxAnswer = (number: string | undefined, cvv: string): SandboxAnswer => {
+  if (!/^\d{3,4}$/.test(cvv)) return { kind: 'retry', message: 'Enter the 3 or 4 digit CVV' };
+  const digits = digitsOf(number);
+  if (digits === SANDBOX_SUCCESS_CARD) {
+    return cvv === SANDBOX_SUCCESS_CVV
+      ? { kind: 'approved' }
+      : { kind: 'declined', message: 'Incorrect CVV' };
+  }
+  if (digits === SANDBOX_DECLINED_CARD) return { kind: 'declined', message: 'Declined' };
+  return { kind: 'declined', message: 'Only test cards can be charged in the sandbox' };
+};

@@ -1,0 +1,56 @@
+// A TransactionService for screen and view-model tests: records what it is asked and
+// answers with whatever the test sets.
+import type { TransactionModel } from '../core/data/response_models/transaction_model';
+import type { CardPayment, OrderPayment } from '../core/data/services/transaction/payment_log';
+import type { TransactionService } from '../core/data/services/transaction/transaction_service';
+
+export type FakeTransactionService = TransactionService & {
+  transactionRequests: number;
+  /** What `getTransactions` does next: a model, none, or an error to raise. */
+  answer: () => Promise<TransactionModel | undefined>;
+  orderLogs: OrderPayment[];
+  cardLogs: CardPayment[];
+};
+
+export const fakeTransactionService = (): FakeTransactionService => {
+  const fake: FakeTransactionService = {
+    transactionRequests: 0,
+    answer: async () => undefined,
+    orderLogs: [],
+    cardLogs: [],
+    getTransactions: () => {
+      fake.transactionRequests += 1;
+      return fake.answer();
+    },
+    paymentLog: async (payment) => {
+      fake.orderLogs.push(payment);
+      return true;
+    },
+    cardPaymentLog: async (payment) => {
+      fake.cardLogs.push(payment);
+    },
+    resendCardPaymentLogs: async () => undefined,
+  };
+  return fake;
+};
+
+const at = '2024-03-09T08:05:00.000000Z';
+
+/** A transactions reply as the backend sends it. */
+export const transactionsReply = (items: Array<Record<string, unknown>>) => ({
+  error: false,
+  message: 'Transactions',
+  data: items.map((patch, i) => ({
+    id: i + 1,
+    log_type: 'Wallet Funding',
+    log_data: 'Wallet funded by card',
+    price: '2500.00',
+    user_id: 7,
+    partner_id: null,
+    rider_id: null,
+    order_id: null,
+    created_at: at,
+    updated_at: at,
+    ...patch,
+  })),
+});

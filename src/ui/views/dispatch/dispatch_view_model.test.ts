@@ -1,0 +1,243 @@
+import { serviceLocator } from '../../../core/data/locator';
+import type { DropOff } from '../../../core/data/response_models/drop_off';
+import {
+  postOrderModelFromJson,
+  type PostOrderModel,
+} from '../../../core/data/response_models/post_order_model';
+import { OrderService } from '../../../core/data/services/order/order_service';
+import { presentToast } from '../../../platform/toast';
+import { postOrderJson } from '../../../test_support/booking_replies';
+import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
+import { coordinateText, DispatchViewModel } from './dispatch_view_model';
+
+jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
+
+type Sent = { dropOffs: DropOff[]; latitude: string; longitude: string; address: string };
+
+let sent: Sent[];
+let reply: () => Promise<PostOrderModel | undefined>;
+let navigator: FakeNavigator;
+
+const created = (patch: Record<string, unknown> = {}) =>
+  postOrderModelFromJson(JSON.stringify({ ...postOrderJson(), ...patch }));
+
+beforeEach(() => {
+  sent = [];
+  reply = async () => created();
+  navigator = fakeNavigator();
+  jest.mocked(presentToast).mockClear();
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(OrderService, () => ({
+    order: async (dropOffs, latitude, longitude, address) => {
+      sent.push({ dropOffs: [...dropOffs], latitude, longitude, address });
+      return reply();
+    },
+    getOneOrder: jest.fn(),
+    deleteOneOrder: jest.fn(),
+    pendingStatus: jest.fn(),
+    pickUpStatus: jest.fn(),
+    unPaidStatus: jest.fn(),
+    getOrderHistory: jest.fn(),
+  }));
+});
+
+const fill = (
+  vm: DispatchViewModel,
+  n: number,
+  place: { latitude: number; longitude: number } | undefined,
+) => {
+  vm.dropoffAddress.setText(`Drop ${n}`);
+  if (place) vm.setDropoffCoordinates(place);
+  vm.receiverName.edit(`Receiver ${n}`);
+  vm.receiverNumber.edit(`080${n}`);
+  vm.itemName.edit(`Item ${n}`);
+  vm.quantity.edit(String(n));
+};
+
+const names = (s: Sent) => s.dropOffs.map((d) => d.productName);
+
+describe('coordinateText', () => {
+  it.each([
+    [6.5, '6.5'],
+    [3, '3.0'],
+    [6.4478, '6.4478'],
+    [undefined, 'null'],
+  ])('%p -> %p', (value, text) => expect(coordinateText(value)).toBe(text));
+});
+
+describe('"Next"', () => {
+  it('sends the fields first, then the added drop-offs, with the pick-up', async () => {
+    const vm = new DispatchViewModel('van', navigator);
+    vm.pickup.setText('Ikeja City Mall');
+    vm.setPickupCoordinates({ latitude: 6.6137, longitude: 3.3581 });
+    fill(vm, 1, { latitude: 6.5, longitude: 3 });
+    vm.addAnotherDelivery();
+    fill(vm, 2, { latitude: 6.44, longitude: 3.47 });
+    vm.addAnotherDelivery();
+    fill(vm, 3, { latitude: 6.45, longitude: 3.48 });
+    vm.next();
+    await Promise.resolve();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({
+      address: 'Ikeja City Mall',
+      latitude: '6.6137',
+      longitude: '3.3581',
+    });
+    expect(names(sent[0])).toEqual(['Item 3', 'Item 1', 'Item 2']);
+    expect(sent[0].dropOffs[1]).toEqual({
+      dAddress: 'Drop 1',
+      dLatitude: '6.5',
+      dLongitude: '3.0',
+      productName: 'Item 1',
+      receiverName: 'Receiver 1',
+      receiverPhone: '0801',
+      quantity: '1',
+      vehicleType: 'van',
+    });
+  });
+
+  it('opens "/finalize_view" and shows the message when the order is created', async () => {
+    const vm = new DispatchViewModel('bike', navigator);
+    fill(vm, 1, undefined);
+    vm.next();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator.calls).toEqual([['push', '/finalize_view']]);
+    expect(presentToast).toHaveBeenCalledWith('Order created successfully');
+    expect(vm.loading).toBe(false);
+  });
+
+  it.each([
+    [
+      '"error" true',
+      async () => created({ error: true, message: 'Partner is paused' }),
+      'Partner is paused',
+    ],
+    ['no reply', async () => undefined, undefined],
+    ['a thrown error', async () => Promise.reject(new Error('boom')), undefined],
+  ])('stays with %s', async (_, nextReply, toast) => {
+    reply = nextReply;
+    const vm = new DispatchViewModel('bike', navigator);
+    fill(vm, 1, undefined);
+    vm.next();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(navigator.calls).toEqual([]);
+    if (toast) expect(presentToast).toHaveBeenCalledWith(toast);
+    else expect(presentToast).not.toHaveBeenCalled();
+    expect(vm.loading).toBe(false);
+    expect(vm.itemName.text).toBe('Item 1');
+  });
+
+  it('sends one order for presses while it is on its way', async () => {
+    let answer: (m: PostOrderModel) => void = () => {};
+    reply = () => new Promise((resolve) => (answer = resolve));
+    const vm = new DispatchViewModel('bike', navigator);
+    fill(vm, 1, undefined);
+    vm.next();
+    vm.next();
+    expect(vm.loading).toBe(true);
+    answer(created());
+    await new Promise((r) => setTimeout(r, 0));
+    expect(sent).toHaveLength(1);
+    vm.next();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('shows only the messages when a field is empty and nothing was added', () => {
+    const vm = new DispatchViewModel('bike', navigator);
+    vm.next();
+    expect(sent).toHaveLength(0);
+    expect(vm.finalizeDialogOpen).toBe(false);
+    expect(
+      [vm.receiverName, vm.receiverNumber, vm.itemName, vm.quantity].map((f) => f.message),
+    ).toEqual([
+      'Enter Receiver name',
+      'Enter Receiver number',
+      'Enter item name',
+      'Enter quantity amount',
+    ]);
+  });
+
+  it('asks "Finalize Order" when fields are empty, and "Yes" sends only the added ones', async () => {
+    const vm = new DispatchViewModel('car', navigator);
+    fill(vm, 1, undefined);
+    vm.addAnotherDelivery();
+    fill(vm, 2, undefined);
+    vm.addAnotherDelivery();
+    vm.itemName.edit('half-typed');
+    vm.next();
+    expect(sent).toHaveLength(0);
+    expect(vm.finalizeDialogOpen).toBe(true);
+    vm.confirmFinalize();
+    await Promise.resolve();
+    expect(names(sent[0])).toEqual(['Item 1', 'Item 2']);
+    expect(vm.finalizeDialogOpen).toBe(true);
+  });
+
+  it('leaves out an added drop-off removed with its red icon', () => {
+    const vm = new DispatchViewModel('car', navigator);
+    for (const n of [1, 2, 3]) {
+      fill(vm, n, undefined);
+      vm.addAnotherDelivery();
+    }
+    vm.removeAdded(1);
+    vm.next();
+    vm.confirmFinalize();
+    expect(names(sent[0])).toEqual(['Item 1', 'Item 3']);
+  });
+});
+
+describe('coordinates', () => {
+  it('sends a typed but never chosen address with "null" coordinates', () => {
+    const vm = new DispatchViewModel('bike', navigator);
+    vm.pickup.edit('Somewhere I typed');
+    fill(vm, 1, undefined);
+    vm.next();
+    expect(sent[0]).toMatchObject({
+      address: 'Somewhere I typed',
+      latitude: 'null',
+      longitude: 'null',
+    });
+    expect(sent[0].dropOffs[0]).toMatchObject({ dLatitude: 'null', dLongitude: 'null' });
+  });
+
+  it('keeps the chosen coordinates when the text is edited afterwards', () => {
+    const vm = new DispatchViewModel('bike', navigator);
+    fill(vm, 1, { latitude: 6.4478, longitude: 3.4723 });
+    vm.dropoffAddress.edit('Lekki Phase 1, gate 2');
+    vm.next();
+    expect(sent[0].dropOffs[0]).toMatchObject({
+      dAddress: 'Lekki Phase 1, gate 2',
+      dLatitude: '6.4478',
+      dLongitude: '3.4723',
+    });
+  });
+
+  it('does not carry the previous coordinates into the next drop-off', () => {
+    const vm = new DispatchViewModel('bike', navigator);
+    fill(vm, 1, { latitude: 6.4478, longitude: 3.4723 });
+    vm.addAnotherDelivery();
+    expect([vm.dropoffAddress.text, vm.quantity.text, vm.showAdd]).toEqual(['', '', false]);
+    fill(vm, 2, undefined);
+    vm.next();
+    expect(sent[0].dropOffs.map((d) => d.dLatitude)).toEqual(['null', '6.4478']);
+  });
+
+  it("forgets a field's coordinates when its pick is refused", () => {
+    const vm = new DispatchViewModel('bike', navigator);
+    vm.setPickupCoordinates({ latitude: 6.6, longitude: 3.3 });
+    vm.pickup.setText('Ibadan, Oyo');
+    vm.setPickupCoordinates(undefined);
+    fill(vm, 1, undefined);
+    vm.next();
+    expect(sent[0]).toMatchObject({ address: 'Ibadan, Oyo', latitude: 'null', longitude: 'null' });
+  });
+});
+
+describe('"+ Add another delivery"', () => {
+  it('shows while the quantity is not empty', () => {
+    const vm = new DispatchViewModel('bike', navigator);
+    expect(vm.showAdd).toBe(false);
+    vm.quantity.edit('1');
+    expect(vm.showAdd).toBe(true);
+  });
+});

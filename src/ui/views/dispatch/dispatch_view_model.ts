@@ -1,0 +1,169 @@
+import { makeAutoObservable, observable, runInAction } from 'mobx';
+
+import { serviceLocator } from '../../../core/data/locator';
+import type { DropOff } from '../../../core/data/response_models/drop_off';
+import { OrderService } from '../../../core/data/services/order/order_service';
+import { decimalText } from '../../../core/helpers/helpers';
+import type { AppNavigator, VehicleValue } from '../../../core/helpers/navigation';
+import { FormField, FormKey, notEmpty } from '../../../core/helpers/validation';
+import { debugLog } from '../../../platform/debug_log';
+import { presentToast } from '../../../platform/toast';
+
+/** Where a chosen place lies (an `Address` is one). */
+export type Coordinates = { readonly latitude: number; readonly longitude: number };
+
+/** A coordinate as the order request carries it: "6.5", "3.0", or "null" when never chosen. */
+export const coordinateText = (value: number | undefined): string =>
+  value === undefined ? 'null' : decimalText(value);
+
+/** The details form: a pick-up and one or more drop-offs, sent as one order. */
+export class DispatchViewModel {
+  private readonly orderService = serviceLocator.get(OrderService);
+
+  readonly pickup = new FormField();
+  readonly dropoffAddress = new FormField();
+  readonly receiverName = new FormField({ rule: notEmpty('Enter Receiver name') });
+  readonly receiverNumber = new FormField({ rule: notEmpty('Enter Receiver number') });
+  readonly itemName = new FormField({ rule: notEmpty('Enter item name') });
+  readonly quantity = new FormField({ rule: notEmpty('Enter quantity amount') });
+  readonly formKey = new FormKey([
+    this.receiverName,
+    this.receiverNumber,
+    this.itemName,
+    this.quantity,
+  ]);
+
+  pickupCoordinates: Coordinates | undefined = undefined;
+  dropoffCoordinates: Coordinates | undefined = undefined;
+  /** Drop-offs added with "+ Add another delivery", in the order added. */
+  readonly addedDropOffs = observable.array<DropOff>([], { deep: false });
+  loading = false;
+  finalizeDialogOpen = false;
+
+  constructor(
+    readonly vehicle: VehicleValue,
+    private readonly navigator: AppNavigator,
+  ) {
+    makeAutoObservable<this, 'orderService' | 'navigator'>(
+      this,
+      {
+        orderService: false,
+        navigator: false,
+        vehicle: false,
+        pickup: false,
+        dropoffAddress: false,
+        receiverName: false,
+        receiverNumber: false,
+        itemName: false,
+        quantity: false,
+        formKey: false,
+        addedDropOffs: false,
+        pickupCoordinates: observable.ref,
+        dropoffCoordinates: observable.ref,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** "+ Add another delivery" shows while the quantity is not empty. */
+  get showAdd(): boolean {
+    return this.quantity.text !== '';
+  }
+
+  setPickupCoordinates(place: Coordinates | undefined): void {
+    this.pickupCoordinates = place && { latitude: place.latitude, longitude: place.longitude };
+  }
+
+  setDropoffCoordinates(place: Coordinates | undefined): void {
+    this.dropoffCoordinates = place && { latitude: place.latitude, longitude: place.longitude };
+  }
+
+  /** The drop-off the fields describe now. */
+  currentDropOff(): DropOff {
+    return {
+      dAddress: this.dropoffAddress.text,
+      dLatitude: coordinateText(this.dropoffCoordinates?.latitude),
+      dLongitude: coordinateText(this.dropoffCoordinates?.longitude),
+      productName: this.itemName.text,
+      receiverName: this.receiverName.text,
+      receiverPhone: this.receiverNumber.text,
+      quantity: this.quantity.text,
+      vehicleType: this.vehicle,
+    };
+  }
+
+  /**
+   * Keeps the drop-off of the fields (unchecked) and empties them for the next one. Its
+   * coordinates go with it: a next drop-off without a chosen place goes out with "null".
+   */
+  addAnotherDelivery(): void {
+    this.addedDropOffs.push(this.currentDropOff());
+    for (const field of [
+      this.dropoffAddress,
+      this.receiverName,
+      this.receiverNumber,
+      this.itemName,
+      this.quantity,
+    ]) {
+      field.setText('');
+    }
+    this.dropoffCoordinates = undefined;
+  }
+
+  removeAdded(index: number): void {
+    this.addedDropOffs.splice(index, 1);
+  }
+
+  /** "Next": the fields' drop-off first, then the added ones; or the dialog for only those. */
+  next(): void {
+    if (this.loading) return;
+    if (this.formKey.validate()) {
+      void this.sendOrder([this.currentDropOff(), ...this.addedDropOffs]);
+    } else if (this.addedDropOffs.length > 0) {
+      this.finalizeDialogOpen = true;
+    }
+  }
+
+  /** "Yes" in "Finalize Order": only the added drop-offs; the dialog stays underneath. */
+  confirmFinalize(): void {
+    if (this.loading) return;
+    void this.sendOrder([...this.addedDropOffs]);
+  }
+
+  closeFinalizeDialog(): void {
+    this.finalizeDialogOpen = false;
+  }
+
+  private sendOrder(dropOffs: DropOff[]): Promise<void> {
+    return this.order(
+      this.pickup.text,
+      coordinateText(this.pickupCoordinates?.latitude),
+      coordinateText(this.pickupCoordinates?.longitude),
+      dropOffs,
+    );
+  }
+
+  /** One order request at a time: a press while one is on its way sends nothing. */
+  async order(
+    address: string,
+    latitude: string,
+    longitude: string,
+    dropOffs: DropOff[],
+  ): Promise<void> {
+    if (this.loading) return;
+    this.loading = true;
+    try {
+      const model = await this.orderService.order(dropOffs, latitude, longitude, address);
+      if (model && !model.error) {
+        void this.navigator.push('/finalize_view');
+        presentToast(model.message);
+      } else if (model) {
+        presentToast(model.message);
+      }
+    } catch (error) {
+      debugLog('Order failed:', error);
+    } finally {
+      runInAction(() => (this.loading = false));
+    }
+  }
+}

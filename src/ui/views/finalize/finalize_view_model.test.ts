@@ -1,0 +1,185 @@
+import { serviceLocator } from '../../../core/data/locator';
+import {
+  getOneOrderResponseModelFromJson,
+  type GetOneOrderResponseModel,
+} from '../../../core/data/response_models/get_one_order_response_model';
+import { OrderService } from '../../../core/data/services/order/order_service';
+import { Failure } from '../../../core/data/services/network_response';
+import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
+import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { oneOrderJson } from '../../../test_support/booking_replies';
+import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
+import { FinalizeViewModel, paymentChoice } from './finalize_view_model';
+
+jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+
+const order = (patch: Parameters<typeof oneOrderJson>[0] = {}): GetOneOrderResponseModel =>
+  getOneOrderResponseModelFromJson(JSON.stringify(oneOrderJson(patch)));
+
+let replies: (GetOneOrderResponseModel | undefined)[];
+let reads: number;
+let removed: string[];
+let removal: () => Promise<void>;
+let logs: OrderPayment[];
+let logRecorded: boolean;
+let navigator: FakeNavigator;
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date(2024, 4, 1, 14, 3, 27, 512) });
+  replies = [order()];
+  reads = 0;
+  removed = [];
+  removal = async () => {};
+  logs = [];
+  logRecorded = true;
+  navigator = fakeNavigator();
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(OrderService, () => ({
+    getOneOrder: async () => {
+      reads += 1;
+      return replies.length > 1 ? replies.shift() : replies[0];
+    },
+    deleteOneOrder: async (id: string) => {
+      removed.push(id);
+      await removal();
+    },
+    order: jest.fn(),
+    pendingStatus: jest.fn(),
+    pickUpStatus: jest.fn(),
+    unPaidStatus: jest.fn(),
+    getOrderHistory: jest.fn(),
+  }));
+  serviceLocator.registerLazySingleton(TransactionService, () => ({
+    paymentLog: async (payment: OrderPayment) => {
+      logs.push(payment);
+      return logRecorded;
+    },
+  }));
+});
+afterEach(() => jest.useRealTimers());
+
+describe('paymentChoice', () => {
+  it.each([
+    ['5000.00', 4500, { kind: 'wallet', total: 4500, orderId: 41 }],
+    ['4500', 4500, { kind: 'payScreen', total: 4500 }],
+    ['4499.99', 4500, { kind: 'payScreen', total: 4500 }],
+    ['0.00', 0, { kind: 'payScreen', total: 0 }],
+    [null, 4500, undefined],
+    ['25,000.00', 4500, undefined],
+    ['lots', 4500, undefined],
+    ['5000', null, undefined],
+  ])('wallet %p against a total of %p', (wallet, total, choice) => {
+    const model = order({ wallet, calculation: { total } });
+    expect(paymentChoice(model.data)).toEqual(choice);
+  });
+});
+
+describe('loading the order', () => {
+  it('reads the order once when opened, and again only when asked', async () => {
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    expect(vm.order.state.kind).toBe('loaded');
+    await jest.advanceTimersByTimeAsync(5000);
+    expect(reads).toBe(1);
+    await vm.load();
+    expect(reads).toBe(2);
+  });
+
+  it('keeps the previous order on screen while a reload runs', async () => {
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    const reload = vm.load();
+    expect(vm.order.state).toMatchObject({ kind: 'reloading', model: { data: { id: 41 } } });
+    await reload;
+  });
+
+  it('counts an order that could not be read as a failed load', async () => {
+    replies = [undefined];
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    expect(vm.order.state.kind).toBe('failed');
+  });
+});
+
+describe('removing a drop-off', () => {
+  it('removes it by id and shows the order the backend kept', async () => {
+    const trimmed = order({
+      dropoff: [(oneOrderJson().data as { dropoff: Record<string, unknown>[] }).dropoff[0]],
+      calculation: { total_amount: 2300, total: 2300 },
+    });
+    replies = [order(), trimmed];
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    await vm.deleteOneOrder(302);
+    expect(removed).toEqual(['302']);
+    expect(reads).toBe(2);
+    expect(vm.order.state).toMatchObject({
+      kind: 'loaded',
+      model: { data: { calculation: { total: 2300 }, dropoff: [{ id: 301 }] } },
+    });
+  });
+
+  it('reloads after a failed removal too', async () => {
+    removal = async () => {
+      throw new Failure();
+    };
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    await vm.deleteOneOrder(302);
+    expect(reads).toBe(2);
+  });
+});
+
+describe('"Yes" in the payment dialog', () => {
+  const opened = async (patch: Parameters<typeof oneOrderJson>[0]) => {
+    replies = [order(patch)];
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    vm.openPayDialog();
+    return vm;
+  };
+
+  it('pays 4500 from a wallet of 5000 and lands on /completed', async () => {
+    const vm = await opened({ wallet: '5000', calculation: { total: 4500 } });
+    await vm.confirmPayment();
+    expect(logs).toEqual([
+      {
+        type: 'payOrderwithWallet',
+        amount: '4500.0',
+        orderId: 41,
+        datetime: '2024-05-01T14:03:27.512',
+      },
+    ]);
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
+  });
+
+  it('opens the pay screen with 4500 when the wallet holds exactly 4500', async () => {
+    const vm = await opened({ wallet: '4500', calculation: { total: 4500 } });
+    await vm.confirmPayment();
+    expect(logs).toEqual([]);
+    expect(navigator.calls).toEqual([['pushScreen', 'PayView', { amount: 4500 }]]);
+    expect(vm.payDialogOpen).toBe(true);
+  });
+
+  it('stays with the dialog open when the backend did not take the log', async () => {
+    logRecorded = false;
+    const vm = await opened({ wallet: '5000', calculation: { total: 4500 } });
+    await vm.confirmPayment();
+    expect(navigator.calls).toEqual([]);
+    expect(vm).toMatchObject({ payDialogOpen: true, paying: false });
+  });
+
+  it('sends one log however often "Yes" is pressed while it is on its way', async () => {
+    const vm = await opened({ wallet: '5000', calculation: { total: 4500 } });
+    await Promise.all([vm.confirmPayment(), vm.confirmPayment()]);
+    expect(logs).toHaveLength(1);
+  });
+
+  it('does nothing when the wallet is not a number', async () => {
+    const vm = await opened({ wallet: 'n/a', calculation: { total: 4500 } });
+    await vm.confirmPayment();
+    expect(logs).toEqual([]);
+    expect(navigator.calls).toEqual([]);
+    expect(vm.payDialogOpen).toBe(true);
+  });
+});

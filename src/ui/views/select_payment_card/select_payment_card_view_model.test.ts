@@ -1,0 +1,168 @@
+import { serviceLocator } from '../../../core/data/locator';
+import { preferences } from '../../../core/data/preferences';
+import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { checkoutFor } from '../../../platform/checkout';
+import type { CheckoutCharge, CheckoutResult } from '../../../platform/checkout';
+import { secureStore } from '../../../platform/secure_store';
+import {
+  fakeTransactionService,
+  type FakeTransactionService,
+} from '../../../test_support/fake_transaction_service';
+import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
+import { CardInfo } from '../view_cards/cards/card_info';
+import { MyCardUtils } from '../view_cards/cards/my_card_utils';
+import { SelectPaymentCardViewModel, toKobo } from './select_payment_card_view_model';
+
+const mockCharges: CheckoutCharge[] = [];
+let mockAnswer: CheckoutResult;
+jest.mock('../../../platform/checkout', () => ({
+  checkoutFor: jest.fn(() => ({
+    initialise: jest.fn(async () => undefined),
+    charge: jest.fn(async (charge: CheckoutCharge) => {
+      mockCharges.push(charge);
+      return mockAnswer;
+    }),
+  })),
+}));
+jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+
+// 14:03:27.512 on 1 May 2024, local time.
+const now = () => new Date(2024, 4, 1, 14, 3, 27, 512);
+const usable = () =>
+  new CardInfo({ number: '4084084084084081', name: 'Ada Obi', month: 12, year: 30 });
+
+let transactions: FakeTransactionService;
+let navigator: FakeNavigator;
+
+beforeEach(async () => {
+  mockCharges.length = 0;
+  mockAnswer = { success: true, message: 'Success', reference: 'EDREF' };
+  transactions = fakeTransactionService();
+  navigator = fakeNavigator();
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
+  await secureStore.removeItem('all_user_cards');
+  await preferences.setString('email', 'ada@example.com');
+  await preferences.remove('order_id');
+});
+
+const opened = async (amount = 2500, type: 'fundWallet' | 'payOrderwithCard' = 'fundWallet') => {
+  const vm = new SelectPaymentCardViewModel(amount, type, now);
+  await vm.open();
+  return vm;
+};
+
+describe('kobo', () => {
+  it.each([
+    [2500, 250_000],
+    [99.5, 9_950],
+    [1.005, 101],
+    [0.29, 29],
+    [4500, 450_000],
+  ])('%p naira is %p kobo', (naira, kobo) => {
+    expect(toKobo(naira)).toBe(kobo);
+  });
+});
+
+describe('"Continue"', () => {
+  it('asks to add a card when none is chosen', async () => {
+    await MyCardUtils.saveUserCard(usable());
+    const vm = await opened();
+    expect(vm.cards).toHaveLength(1);
+    expect(vm.continuePressed()).toEqual({ kind: 'notSelected' });
+  });
+
+  it('lists the problems of a saved card expiring this month, numbered', async () => {
+    await MyCardUtils.saveUserCard(new CardInfo({ ...usable(), month: 5, year: 24 }));
+    const vm = await opened();
+    vm.select(0);
+    expect(vm.continuePressed()).toEqual({
+      kind: 'issues',
+      lines: ['1. Expiry date is invalid or expired'],
+    });
+    expect(vm.isConfirming).toBe(false);
+  });
+
+  it('asks for confirmation, and does nothing more while it is asked', async () => {
+    await MyCardUtils.saveUserCard(usable());
+    const vm = await opened();
+    vm.select(0);
+    expect(vm.continuePressed()).toEqual({ kind: 'confirming' });
+    expect(vm.continueDisabled).toBe(true);
+    expect(vm.continuePressed()).toEqual({ kind: 'ignored' });
+    vm.cancelConfirmation();
+    expect(vm.continueDisabled).toBe(false);
+  });
+});
+
+describe('charge', () => {
+  it('charges a card entered here, which is chosen but not stored', async () => {
+    await MyCardUtils.saveUserCard(usable());
+    const vm = await opened(99.5);
+    vm.added(new CardInfo({ ...usable(), name: 'Bola Ade', cvv: '123' }));
+    expect(vm.selectedIndex).toBe(1);
+    expect(vm.continuePressed().kind).toBe('confirming');
+    await expect(vm.confirm(navigator)).resolves.toBe(true);
+    expect(mockCharges).toHaveLength(1);
+    expect(mockCharges[0]).toMatchObject({
+      amountKobo: 9_950,
+      currency: 'NGN',
+      email: 'ada@example.com',
+      card: { number: '4084084084084081', month: 12, year: 30, name: 'Bola Ade' },
+    });
+    expect(mockCharges[0].reference).toMatch(/^ED[0-9A-Z]{16}327[A-Z]{2}$/);
+    expect((await MyCardUtils.getUserCards()).map((c) => c.name)).toEqual(['Ada Obi']);
+  });
+
+  it('lands on "/completed" with nothing behind it, then logs the charge', async () => {
+    await preferences.setInt('order_id', 41);
+    const vm = await opened(4500, 'payOrderwithCard');
+    vm.added(usable());
+    vm.continuePressed();
+    await vm.confirm(navigator);
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
+    expect(transactions.cardLogs).toEqual([
+      {
+        type: 'payOrderwithCard',
+        customerName: 'Ada Obi',
+        email: 'ada@example.com',
+        message: 'Success',
+        reference: 'EDREF',
+        orderId: 41,
+        amount: '4500.0',
+        datetime: '2024-05-01T14:03:27.512',
+      },
+    ]);
+  });
+
+  it('funds the wallet with order_id none when no order was ever made', async () => {
+    const vm = await opened(2500, 'fundWallet');
+    vm.added(usable());
+    vm.continuePressed();
+    await vm.confirm(navigator);
+    expect(transactions.cardLogs[0]).toMatchObject({ type: 'fundWallet', orderId: null });
+  });
+
+  it.each([
+    ['declined', { success: false, message: 'Declined' }],
+    ['closed', { success: false, message: 'Cancelled' }],
+  ])('stays ready and sends no log when the charge is %s', async (_, answer) => {
+    mockAnswer = answer;
+    const vm = await opened();
+    vm.added(usable());
+    vm.continuePressed();
+    await expect(vm.confirm(navigator)).resolves.toBe(false);
+    expect(navigator.calls).toEqual([]);
+    expect(transactions.cardLogs).toEqual([]);
+    expect([vm.isBusy, vm.isConfirming, vm.continueDisabled, vm.selectedIndex]).toEqual([
+      false,
+      false,
+      false,
+      0,
+    ]);
+  });
+
+  it('chooses the checkout of the build setting', () => {
+    expect(jest.mocked(checkoutFor)).toHaveBeenCalledWith('sandbox');
+  });
+});

@@ -1,0 +1,98 @@
+import { makeAutoObservable } from 'mobx';
+
+import { AppConstant } from '../../../../core/helpers/helpers';
+import { FormField, FormKey, notEmpty } from '../../../../core/helpers/validation';
+import { debugLog } from '../../../../platform/debug_log';
+import { CardInfo, CardType } from './card_info';
+import { CardMessages, CardValidator } from './card_validator';
+import { MonthInputFormatter, NumberInputFormatter } from './input_formatters';
+import { MyCardUtils } from './my_card_utils';
+
+export const FIX_ERRORS_MESSAGE = 'Please fix the errors before submitting.';
+
+export type AddCardOutcome =
+  { kind: 'invalid'; message: string } | { kind: 'done'; card: CardInfo };
+
+/** The card-number field's rule: its own capitalised "required" text, then Luhn. */
+export const validateCardNumber = (text: string): string | undefined => {
+  if (text === '') return CardMessages.numberRequired;
+  return CardValidator.validCardNumWithLuhnAlgorithm(text) ? undefined : CardMessages.numberInvalid;
+};
+
+export class AddCardViewModel {
+  // Checked on every change, with their messages showing from the start.
+  readonly name = new FormField({ rule: notEmpty(CardMessages.required), alwaysValidate: true });
+  readonly number = new FormField({ rule: validateCardNumber, alwaysValidate: true });
+  readonly expiry = new FormField({
+    rule: (text) => CardValidator.validateDate(text, this.now()),
+    alwaysValidate: true,
+  });
+  readonly cvv = new FormField({ rule: CardValidator.validateCVV, alwaysValidate: true });
+  readonly formKey = new FormKey([this.name, this.number, this.expiry, this.cvv]);
+  // One pair per visit: the month formatter remembers the text of its previous call.
+  readonly numberFormatter = new NumberInputFormatter();
+  readonly monthFormatter = new MonthInputFormatter();
+
+  /** The kind shown beside the number while it is typed. */
+  type: CardType = CardType.Others;
+
+  constructor(
+    readonly addMode: boolean,
+    readonly saveCard: boolean,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    makeAutoObservable<this, 'now'>(
+      this,
+      {
+        name: false,
+        number: false,
+        expiry: false,
+        cvv: false,
+        formKey: false,
+        numberFormatter: false,
+        monthFormatter: false,
+        now: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get heading(): string {
+    return this.addMode ? 'Add Card' : 'Enter Card';
+  }
+
+  get buttonLabel(): string {
+    return this.addMode ? 'Add Payment Card' : 'Continue';
+  }
+
+  get counter(): string {
+    return CardValidator.getEnteredNumLength(this.number.text);
+  }
+
+  onNumberChanged(text: string): void {
+    this.type = CardValidator.getCardTypeFrmNumber(text);
+  }
+
+  /**
+   * The filled card for the opener, or the reason to stay. When asked to, the card is
+   * also saved; the opener does not wait for that.
+   */
+  submit(): AddCardOutcome {
+    if (!this.formKey.validate()) return { kind: 'invalid', message: FIX_ERRORS_MESSAGE };
+    const [month, year] = CardValidator.getExpiryDate(this.expiry.text);
+    const card = new CardInfo({
+      type: this.type,
+      number: AppConstant.getCleanedNumber(this.number.text),
+      name: this.name.text,
+      month,
+      year,
+      cvv: this.cvv.text,
+    });
+    if (this.saveCard) {
+      MyCardUtils.saveUserCard(card).catch((error: unknown) =>
+        debugLog('card not saved:', (error as Error)?.name ?? 'error'),
+      );
+    }
+    return { kind: 'done', card };
+  }
+}

@@ -1,0 +1,112 @@
+import { makeAutoObservable } from 'mobx';
+
+import { serviceLocator } from '../../../core/data/locator';
+import type {
+  TransactionDatum,
+  TransactionModel,
+} from '../../../core/data/response_models/transaction_model';
+import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { AppConstant, parseDecimal } from '../../../core/helpers/helpers';
+import { Loader } from '../../../core/helpers/load_state';
+import { AppColors } from '../../../core/helpers/theme';
+
+/** The one log type that marks money going out, matched exactly. */
+export const DEBIT_LOG_TYPE = 'Delivery Fees';
+
+export const WalletMessages = {
+  noResult: 'Something went wrong',
+  notSuccessful: 'Transaction was not successful',
+  successful: 'Transaction was successful',
+  empty: 'No transaction yet.',
+  failed: 'Something went wrong, check your connection',
+} as const;
+
+/** What one transaction tile shows. */
+export type TransactionTileData = {
+  colour: string;
+  icon: 'cross' | 'check';
+  title: string;
+  date: string;
+  price: string;
+};
+
+export const transactionTile = (t: TransactionDatum): TransactionTileData => {
+  const debit = t.logType === DEBIT_LOG_TYPE;
+  return {
+    colour: debit ? AppColors.red : AppColors.green,
+    icon: debit ? 'cross' : 'check',
+    title: t.logType,
+    date: AppConstant.formatDate(t.createdAt),
+    price: `₦${t.price}`,
+  };
+};
+
+/** How the card payment screen closed: without a result, or with one. */
+export type CardPaymentOutcome = undefined | boolean;
+
+export const snackFor = (outcome: CardPaymentOutcome): string =>
+  outcome === undefined
+    ? WalletMessages.noResult
+    : outcome
+      ? WalletMessages.successful
+      : WalletMessages.notSuccessful;
+
+/** What the fund flow needs from the screen: the amount dialog and the card payment. */
+export type FundFlowPorts = {
+  askAmount(balance: number): Promise<number | undefined>;
+  openCardPayment(amount: number): Promise<CardPaymentOutcome>;
+  showSnack(text: string): void;
+};
+
+export class WalletViewModel {
+  private readonly transactionService = serviceLocator.get(TransactionService);
+
+  /**
+   * The transactions, loaded when the wallet opens and after the fund flow, never on
+   * a redraw. A reply that is not 200 or does not decode ends in the error state too.
+   */
+  readonly transactions = new Loader<TransactionModel>(async () => {
+    const model = await this.getTransactions();
+    if (!model) throw new Error('no transactions in the reply');
+    return model;
+  });
+
+  constructor(readonly balance: string) {
+    makeAutoObservable<this, 'transactionService'>(
+      this,
+      { transactionService: false, transactions: false },
+      { autoBind: true },
+    );
+  }
+
+  get balanceText(): string {
+    return `₦${this.balance}`;
+  }
+
+  getTransactions(): Promise<TransactionModel | undefined> {
+    return this.transactionService.getTransactions();
+  }
+
+  load(): Promise<void> {
+    return this.transactions.load();
+  }
+
+  /** "Fund Wallet": the amount dialog, then the card payment. */
+  async showAmountDialog(balance: string, ports: FundFlowPorts): Promise<void> {
+    const parsed = parseDecimal(balance);
+    if (parsed === undefined) return;
+    const amount = await ports.askAmount(parsed);
+    if (amount === undefined || !(amount > 0)) return;
+    await this.pushPaymentUI(amount, ports);
+  }
+
+  async pushPaymentUI(amount: number, ports: FundFlowPorts): Promise<void> {
+    const outcome = await ports.openCardPayment(amount);
+    this.showSnackMessage(snackFor(outcome), ports);
+    await this.load();
+  }
+
+  showSnackMessage(text: string, ports: Pick<FundFlowPorts, 'showSnack'>): void {
+    ports.showSnack(text);
+  }
+}
