@@ -1,4 +1,7 @@
 /* global jest */
+// Gesture handler's native module and buttons, replaced by its own test doubles.
+require('react-native-gesture-handler/jestSetup');
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -174,7 +174,7 @@ describe('accounts', () => {
     });
   });
 
-  it('password reset: the empty field is refused, an unknown address gets the backend message, a known one the fixed toast', async () => {
+  it('password reset: the empty field is refused, an unknown and a known address both get the fixed toast', async () => {
     const page = await freshPage();
     await step(page, 'accounts-reset-open', async () => {
       await throughOnboarding(page, app.baseUrl);
@@ -186,9 +186,10 @@ describe('accounts', () => {
     await step(page, 'accounts-reset-requests', async () => {
       await button(page, 'Send').click();
       await text(page, 'Please Enter Your Email').waitFor();
+      // The backend answers alike for addresses it does not know: nobody can find out who is a customer.
       await field(page, 'Email').fill('nobody@example.com');
       await button(page, 'Send').click();
-      await toast(page, "We can't find a user with that email address.");
+      await toast(page, 'Email has been sent');
       await field(page, 'Email').fill(account.email);
       await button(page, 'Send').click();
       await toast(page, 'Email has been sent');

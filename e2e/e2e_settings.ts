@@ -13,6 +13,8 @@ export const e2eEnv = (): Record<string, string> => ({
   ...parseEnvText(fs.readFileSync(path.join(ROOT, '.env.example'), 'utf8'), true),
   // Orders move on only when a journey says so.
   DALAVO_ADVANCE_SECONDS: '0',
+  // Journeys count what the page asked for at GET /demo/requests.
+  DALAVO_REQUEST_LOG: 'true',
 });
 
 export const e2eWebEnv = () => sameOriginWebEnv(e2eEnv());

@@ -3,6 +3,7 @@
 // a fresh web build.
 import path from 'node:path';
 
+import { sql } from '../server/db';
 import { loadEnvFiles } from '../server/env_files';
 import { startServer } from '../server/server';
 import { loadSettings, SettingsError } from '../server/settings';
@@ -23,9 +24,9 @@ async function main(args: string[]) {
 
   const server = await startServer(settings);
   const codes = (
-    server.ctx.db
-      .prepare('SELECT code_name FROM partners WHERE is_enabled = 1 ORDER BY id')
-      .all() as { code_name: string }[]
+    sql(server.ctx.db, 'SELECT code_name FROM partners WHERE is_enabled = 1 ORDER BY id').all() as {
+      code_name: string;
+    }[]
   )
     .map((p) => p.code_name)
     .join(', ');
@@ -35,12 +36,12 @@ async function main(args: string[]) {
   console.log(`  Dalavo is running at ${server.url}`);
   console.log('');
   if (settings.demoEmail && settings.demoPassword) {
-    console.log(
-      `  Demo account:   ${settings.demoEmail} (password: DALAVO_DEMO_PASSWORD in .env, or .env.example)`,
-    );
+    console.log(`  Demo account:   ${settings.demoEmail}`);
+    console.log(`  Password:       ${settings.demoPassword}`);
   }
   console.log(`  Partner codes:  ${codes}`);
   console.log(`  Data folder:    ${rel(settings.dataDir)} (npm run reset-data starts over)`);
+  for (const notice of server.notices) console.log(`  ${notice}`);
   console.log('  Press Ctrl+C to stop.');
   console.log('');
 
@@ -51,7 +52,9 @@ async function main(args: string[]) {
 
 main(process.argv.slice(2)).catch((error: Error & { code?: string }) => {
   if (error.code === 'EADDRINUSE') {
-    console.error(`The port is already in use. Stop the other server or set DALAVO_PORT in .env.`);
+    console.error(
+      'The port is already in use. Stop the other server or set DALAVO_PORT (or PORT), e.g. DALAVO_PORT=8090 npm start.',
+    );
   } else if (error instanceof SettingsError) {
     console.error(error.message);
   } else {

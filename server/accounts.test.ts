@@ -120,14 +120,38 @@ describe('accounts', () => {
   });
 
   describe('password reset', () => {
-    it.each([
-      ['first@example.com', 200],
-      ['nobody@example.com', 404],
-      ['', 422],
-    ])('for "%s" answers %i with a message', async (email, status) => {
+    it('answers a known and an unknown address alike, so nobody can find out who is a customer', async () => {
+      const known = await b.send('POST', '/api/auth/user/forgot-password', {
+        form: { email: 'first@example.com' },
+      });
+      const unknown = await b.send('POST', '/api/auth/user/forgot-password', {
+        form: { email: 'nobody@example.com' },
+      });
+      expect(known.status).toBe(200);
+      expect([unknown.status, unknown.text]).toEqual([known.status, known.text]);
+    });
+
+    it.each([[''], ['not-an-email']])('refuses "%s" with 422 and a message', async (email) => {
       const res = await b.send('POST', '/api/auth/user/forgot-password', { form: { email } });
-      expect(res.status).toBe(status);
-      expect(res.json.message).toEqual(expect.any(String));
+      expect([res.status, res.json.message]).toEqual([422, expect.any(String)]);
+    });
+
+    it('signs every device out when the new password is set', async () => {
+      const { token, email } = await b.signUp();
+      const other = await b.signUp();
+      const res = await b.send('POST', '/demo/password-reset', {
+        json: { email, password: 'a new secret' },
+      });
+      expect(res.status).toBe(200);
+      expect((await b.send('GET', '/api/user/profile', { token })).status).toBe(401);
+      expect((await b.send('GET', '/api/user/profile', { token: other.token })).status).toBe(200);
+      const old = await b.send('POST', '/api/auth/user/login', {
+        form: { email, password: 'secret1' },
+      });
+      const now = await b.send('POST', '/api/auth/user/login', {
+        form: { email, password: 'a new secret' },
+      });
+      expect([old.status, now.status]).toEqual([401, 200]);
     });
   });
 

@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { userForToken } from './accounts';
+import { compression } from './compression';
 import type { Ctx } from './context';
 import { UPLOADS_ROUTE } from './context';
 import { Refusal, refuse } from './envelope';
@@ -16,7 +17,9 @@ import { customerPartnerRoutes, publicPartnerRoutes } from './routes/partner_rou
 import { PLACES_ROOT, placeRoutes } from './routes/place_routes';
 import { profileRoutes } from './routes/profile_routes';
 import { walletRoutes } from './routes/wallet_routes';
-import { bearerToken, setCustomer } from './request_context';
+import { bearerToken, imageOrigin, setCustomer } from './request_context';
+import { RequestLog } from './request_log';
+import { SignInGuard } from './sign_in_guard';
 import { fileUnder, sendFile } from './static_files';
 import { storedPhotoPath } from './uploads';
 
@@ -39,15 +42,19 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
   });
 
+  // gzip or brotli by Accept-Encoding, for the API's replies and the web build alike.
+  compression(app);
   await app.register(formbody);
   await app.register(multipart, {
     limits: { fileSize: ctx.settings.maxPhotoBytes, files: 2, fields: 10, parts: 12 },
   });
 
   corsFor(app, ctx.settings.corsOrigins);
+  const requestLog = ctx.settings.requestLog ? new RequestLog() : undefined;
+  requestLog?.attach(app);
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
-    if (error instanceof Refusal) return refuse(reply, error.status, error.message);
+    if (error instanceof Refusal) return refuse(reply, error.status, error.message, error.headers);
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode
@@ -56,7 +63,7 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     return refuse(reply, status, status === 500 ? 'Server Error' : error.message);
   });
 
-  authRoutes(app, ctx);
+  authRoutes(app, ctx, new SignInGuard(ctx));
   publicPartnerRoutes(app, ctx);
   placeRoutes(app, ctx);
 
@@ -72,7 +79,7 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     walletRoutes(user, ctx);
   });
 
-  await app.register(async (demo) => demoRoutes(demo, ctx));
+  await app.register(async (demo) => demoRoutes(demo, ctx, requestLog));
 
   app.get(`${UPLOADS_ROUTE}:name`, async (request, reply) => {
     const file = storedPhotoPath(ctx.settings.dataDir, (request.params as { name: string }).name);
@@ -84,8 +91,12 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     const file = fileUnder(PUBLIC_DIR, (request.params as { '*': string })['*']);
     return file ? sendFile(reply, file, 'public, max-age=3600') : reply.callNotFound();
   });
-  app.get('/about', async (_request, reply) =>
-    sendFile(reply, path.join(PUBLIC_DIR, 'about.html')),
+  app.get('/about', async (request, reply) =>
+    sendFile(
+      reply.headers(pageHeaders(imageOrigin(request, ctx))),
+      path.join(PUBLIC_DIR, 'about.html'),
+      'no-cache',
+    ),
   );
   // Browsers ask for it whether the web build has one or not.
   app.get('/favicon.ico', async (_request, reply) =>
@@ -109,22 +120,67 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
       return refuse(reply, 404, 'Not found.');
     }
     if (url.startsWith('/static/')) return reply.code(404).type('text/plain').send('Not found');
-    // Files of the web build; hashed bundles may be kept for long.
+    // Files of the web build; those named by their content's hash never change.
     const file = fileUnder(webDir, url);
     if (file)
       return sendFile(
         reply,
         file,
-        url.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
+        isHashedAsset(url) ? 'public, max-age=31536000, immutable' : 'public, max-age=0',
       );
     if (url.slice(url.lastIndexOf('/') + 1).includes('.'))
       return reply.code(404).type('text/plain').send('Not found');
     // Any other page address opens the web app, which finds its own screen.
-    if (fs.existsSync(index)) return sendFile(reply, index, 'no-cache');
+    if (fs.existsSync(index))
+      return sendFile(reply.headers(pageHeaders(imageOrigin(request, ctx))), index, 'no-cache');
     return reply.code(503).type('text/html; charset=utf-8').send(NO_WEB_BUILD);
   });
 
   return app;
+}
+
+/**
+ * Files of the web export whose name carries a hash of their content
+ * ("index-134ba0edec2d716c57701fee481cddd5.js", "afford.f3443624bca04377bfcdc15352caa35c.png").
+ */
+export const isHashedAsset = (url: string): boolean =>
+  (url.startsWith('/assets/') || url.startsWith('/_expo/static/')) &&
+  /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(url);
+
+// Where the web app's scripts talk to besides this origin: the place-search web
+// service and the card checkout of the payment service (its script, its frames and
+// its API).
+const PLACES_ORIGINS = ['https://maps.googleapis.com'];
+const PAYSTACK_SCRIPTS = ['https://js.paystack.co', 'https://checkout.paystack.com'];
+const PAYSTACK_FRAMES = [
+  'https://checkout.paystack.com',
+  'https://standard.paystack.co',
+  'https://js.paystack.co',
+];
+const PAYSTACK_API = ['https://api.paystack.co', 'https://standard.paystack.co'];
+
+/** The security headers of an HTML page; images may also come from `images` (their origin). */
+export function pageHeaders(images: string): Record<string, string> {
+  const policy = [
+    "default-src 'self'",
+    `script-src 'self' ${PAYSTACK_SCRIPTS.join(' ')}`,
+    // React Native for Web writes its styles into <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob: ${images}`,
+    "font-src 'self' data:",
+    // The photo picker reads the picked and shrunk picture back through fetch.
+    `connect-src 'self' data: blob: ${[...PLACES_ORIGINS, ...PAYSTACK_API].join(' ')}`,
+    `frame-src ${PAYSTACK_FRAMES.join(' ')}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+  return {
+    'content-security-policy': policy,
+    'referrer-policy': 'strict-origin-when-cross-origin',
+    'x-frame-options': 'DENY',
+  };
 }
 
 const NO_WEB_BUILD = `<!doctype html><meta charset="utf-8"><title>Dalavo</title>

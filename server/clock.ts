@@ -9,10 +9,15 @@ export type Clock = {
 
 export const systemClock = (): Clock => {
   let last = 0;
+  // Some test environments hand out a performance object without its time origin.
+  const origin =
+    typeof performance.timeOrigin === 'number'
+      ? performance.timeOrigin
+      : Date.now() - performance.now();
   return {
     nowMicros() {
       // Sub-millisecond precision, and never backwards, so that ordering by time is stable.
-      const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+      const now = Math.floor((origin + performance.now()) * 1000);
       last = Math.max(now, last + 1);
       return last;
     },

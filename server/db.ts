@@ -7,7 +7,7 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = 'dalavo.sqlite';
 
-const SCHEMA_VERSION = 1;
+const SCHEMA_VERSION = 2;
 
 // Money columns are whole kobo; times are the ISO texts of clock.ts.
 const schema = `
@@ -92,7 +92,9 @@ CREATE TABLE orders (
   o_longitude TEXT NOT NULL,
   rider_id INTEGER REFERENCES riders(id),
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  -- The demo data's own orders, which stay in their states (time moves only the customer's).
+  seeded INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE dropoffs (
   id INTEGER PRIMARY KEY,
@@ -135,17 +137,40 @@ CREATE TABLE transactions (
   updated_at TEXT NOT NULL
 );
 CREATE INDEX transactions_by_user ON transactions(user_id);
+`;
+
+// A reference is taken by the one log that succeeded with it; refused or failed
+// logs keep theirs for the record without using it up.
+const paymentLogs = `
 CREATE TABLE payment_logs (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id),
   type TEXT NOT NULL,
   order_id INTEGER,
   amount_kobo INTEGER,
-  reference_num TEXT UNIQUE,
+  reference_num TEXT,
   trans_status TEXT,
+  succeeded INTEGER NOT NULL DEFAULT 0,
   outcome TEXT NOT NULL,
   created_at TEXT NOT NULL
 );
+CREATE UNIQUE INDEX payment_logs_reference_once ON payment_logs(reference_num)
+  WHERE succeeded = 1 AND reference_num IS NOT NULL;
+`;
+
+/**
+ * Version 1 kept every logged reference unique, failed ones included, and did not
+ * tell the demo data's own orders from the customer's.
+ */
+const fromVersion1 = `
+ALTER TABLE orders ADD COLUMN seeded INTEGER NOT NULL DEFAULT 0;
+ALTER TABLE payment_logs RENAME TO payment_logs_v1;
+${paymentLogs}
+INSERT INTO payment_logs (id, user_id, type, order_id, amount_kobo, reference_num, trans_status, succeeded, outcome, created_at)
+  SELECT id, user_id, type, order_id, amount_kobo, reference_num, trans_status,
+         CASE WHEN trans_status = 'success' THEN 1 ELSE 0 END, outcome, created_at
+  FROM payment_logs_v1;
+DROP TABLE payment_logs_v1;
 `;
 
 /** Opens (and on first use creates) the database; ":memory:" for tests. */
@@ -159,7 +184,12 @@ export function openDatabase(file: string): Db {
   const version = db.pragma('user_version', { simple: true }) as number;
   if (version === 0) {
     db.transaction(() => {
-      db.exec(schema);
+      db.exec(schema + paymentLogs);
+      db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    })();
+  } else if (version === 1) {
+    db.transaction(() => {
+      db.exec(fromVersion1);
       db.pragma(`user_version = ${SCHEMA_VERSION}`);
     })();
   } else if (version !== SCHEMA_VERSION) {
@@ -169,4 +199,21 @@ export function openDatabase(file: string): Db {
     );
   }
   return db;
+}
+
+const statements = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement for `sql` on this database, compiled on first use and then kept. */
+export function sql(db: Db, text: string): Database.Statement {
+  let cache = statements.get(db);
+  if (!cache) {
+    cache = new Map();
+    statements.set(db, cache);
+  }
+  let statement = cache.get(text);
+  if (!statement) {
+    statement = db.prepare(text);
+    cache.set(text, statement);
+  }
+  return statement;
 }

@@ -6,9 +6,15 @@ import type { FastifyReply } from 'fastify';
 export const ok = (reply: FastifyReply, message: string, data: unknown, status = 200) =>
   reply.code(status).type('application/json; charset=utf-8').send({ error: false, message, data });
 
-export const refuse = (reply: FastifyReply, status: number, message: string) =>
+export const refuse = (
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  headers: Record<string, string> = {},
+) =>
   reply
     .code(status)
+    .headers(headers)
     .type('application/json; charset=utf-8')
     .send({ error: true, message, data: [] });
 
@@ -17,6 +23,7 @@ export class Refusal extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
     this.name = 'Refusal';

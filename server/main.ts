@@ -1,5 +1,6 @@
 // The demo backend: `npm run server` serves; `npm run server -- advance <order id>`
-// and `npm run server -- cancel <order id>` move a customer's order along.
+// and `npm run server -- cancel <order id>` move a customer's order along;
+// `npm run server -- seed-history <N> [e-mail]` fills an account's history.
 import path from 'node:path';
 
 import { systemClock } from './clock';
@@ -7,6 +8,7 @@ import { DATABASE_FILE, openDatabase } from './db';
 import { Refusal } from './envelope';
 import { loadEnvFiles } from './env_files';
 import { advanceOrder, cancelOrder } from './orders';
+import { seedHistory, seedPartners } from './seed';
 import { startServer } from './server';
 import { loadSettings, SettingsError } from './settings';
 
@@ -15,6 +17,21 @@ const ROOT = path.resolve(__dirname, '..');
 async function main(args: string[]) {
   const settings = loadSettings(loadEnvFiles(ROOT), ROOT);
   const [command, id] = args;
+  if (command === 'seed-history') {
+    const email = args[2] ?? settings.demoEmail;
+    if (!id || !/^\d{1,6}$/.test(id) || !email)
+      throw new SettingsError('Usage: npm run server -- seed-history <N> [e-mail]');
+    const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
+    try {
+      const ctx = { db, clock: systemClock(), settings };
+      seedPartners(ctx);
+      const added = seedHistory(ctx, email, Number(id));
+      console.log(`${email}: ${added} history record(s) added (at least ${id} now)`);
+    } finally {
+      db.close();
+    }
+    return;
+  }
   if (command === 'advance' || command === 'cancel') {
     if (!id || !/^\d+$/.test(id))
       throw new SettingsError(`Usage: npm run server -- ${command} <order id>`);
@@ -34,10 +51,11 @@ async function main(args: string[]) {
   }
   if (command)
     throw new SettingsError(
-      `Unknown command "${command}". Commands: advance <order id>, cancel <order id>`,
+      `Unknown command "${command}". Commands: advance <order id>, cancel <order id>, seed-history <N> [e-mail]`,
     );
   const server = await startServer(settings);
   console.log(`Dalavo demo backend listening at ${server.url}`);
+  for (const notice of server.notices) console.log(notice);
   const stop = () => void server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

@@ -8,11 +8,16 @@ export const nairaText = (kobo: number): string => {
 };
 
 /**
- * Reads an amount in naira as sent in a form ("4500.0", "99.5"); undefined when
- * it is not a plain positive decimal number.
+ * Reads an amount in naira as sent in a form ("4500.0", "99.5") into whole kobo,
+ * digit by digit (no floating point); undefined when it is not a plain positive
+ * decimal number or holds a fraction of a kobo.
  */
 export const parseNairaToKobo = (raw: unknown): number | undefined => {
-  if (typeof raw !== 'string' || !/^\d{1,9}(\.\d+)?$/.test(raw.trim())) return undefined;
-  const kobo = Math.round(Number(raw.trim()) * 100);
-  return kobo > 0 ? kobo : undefined;
+  if (typeof raw !== 'string') return undefined;
+  const m = /^(\d{1,9})(?:\.(\d+))?$/.exec(raw.trim());
+  if (!m) return undefined;
+  const fraction = (m[2] ?? '').replace(/0+$/, '');
+  if (fraction.length > 2) return undefined;
+  const kobo = Number(m[1]) * 100 + Number(fraction.padEnd(2, '0'));
+  return kobo > 0 && Number.isSafeInteger(kobo) ? kobo : undefined;
 };

@@ -33,13 +33,13 @@ describe('orders', () => {
         'a pick-up typed but never chosen',
         order({ o_latitude: 'null', o_longitude: 'null' }),
         422,
-        'Choose the pick-up location from the suggestions.',
+        'Choose the pick-up address from the suggestions',
       ],
       [
         'a drop-off without coordinates',
         order({}, { d_latitude: 'null' }),
         422,
-        'Choose the drop-off location from the suggestions.',
+        'Choose the drop-off address from the suggestions',
       ],
       [
         'another vehicle kind',
@@ -160,7 +160,7 @@ describe('orders', () => {
         status: 'delivered',
         end_time: expect.any(String),
       });
-      const again = await b.send('POST', `/demo/orders/${id}/advance`);
+      const again = await b.send('POST', `/demo/orders/${id}/advance`, { json: {} });
       expect(again.status).toBe(409);
     });
 
@@ -178,7 +178,7 @@ describe('orders', () => {
 
     it('does not move an order that nobody has paid for', async () => {
       const id = await b.book(token);
-      const res = await b.send('POST', `/demo/orders/${id}/advance`);
+      const res = await b.send('POST', `/demo/orders/${id}/advance`, { json: {} });
       expect([res.status, res.json.message]).toEqual([
         409,
         `Order ${id} has not been paid for yet.`,

@@ -1,4 +1,5 @@
 import type { Ctx } from './context';
+import { sql } from './db';
 import { isoMicros, nowIso } from './clock';
 import { field, invalid, notFound, pathId, Refusal } from './envelope';
 import {
@@ -35,7 +36,7 @@ export const MAX_DROPOFFS = 20;
 export const findPartner = (ctx: Ctx, id: number | undefined): PartnerRow | undefined =>
   id === undefined
     ? undefined
-    : (ctx.db.prepare('SELECT * FROM partners WHERE id = ?').get(id) as PartnerRow | undefined);
+    : (sql(ctx.db, 'SELECT * FROM partners WHERE id = ?').get(id) as PartnerRow | undefined);
 
 /** A partner the customer can work with, from a path or form id. */
 export function activePartner(ctx: Ctx, rawId: unknown): PartnerRow {
@@ -46,19 +47,35 @@ export function activePartner(ctx: Ctx, rawId: unknown): PartnerRow {
 
 type Coordinates = { lat: number; lng: number; latText: string; lngText: string };
 
+/** The areas served, each a rectangle in degrees with inclusive bounds. */
+export const SUPPORTED_AREAS = [
+  { name: 'Lagos', lat: [6.371339, 6.697265], lng: [2.701359, 4.350063] },
+  { name: 'Abuja', lat: [8.7708, 9.1881], lng: [6.7804, 7.6934] },
+] as const;
+
+export const inSupportedArea = (lat: number, lng: number): boolean =>
+  SUPPORTED_AREAS.some(
+    (a) => lat >= a.lat[0] && lat <= a.lat[1] && lng >= a.lng[0] && lng <= a.lng[1],
+  );
+
+const DECIMAL = /^-?\d{1,3}(\.\d+)?$/;
+
+/**
+ * The coordinates of a chosen place. Missing, non-numeric ("null" when the customer
+ * typed an address without picking a suggestion) or outside the served areas: the
+ * customer is asked to choose that address again.
+ */
 const coordinates = (
   lat: string | undefined,
   lng: string | undefined,
-  what: string,
+  chooseAgain: string,
 ): Coordinates => {
-  const latN = Number(lat);
-  const lngN = Number(lng);
-  const numeric = (s: string | undefined) =>
-    typeof s === 'string' && /^-?\d{1,3}(\.\d+)?$/.test(s.trim());
-  if (!numeric(lat) || !numeric(lng) || Math.abs(latN) > 90 || Math.abs(lngN) > 180) {
-    throw invalid(`Choose the ${what} location from the suggestions.`);
-  }
-  return { lat: latN, lng: lngN, latText: lat!.trim(), lngText: lng!.trim() };
+  const latText = lat?.trim() ?? '';
+  const lngText = lng?.trim() ?? '';
+  if (!DECIMAL.test(latText) || !DECIMAL.test(lngText)) throw invalid(chooseAgain);
+  const at = { lat: Number(latText), lng: Number(lngText), latText, lngText };
+  if (!inSupportedArea(at.lat, at.lng)) throw invalid(chooseAgain);
+  return at;
 };
 
 const text = (body: unknown, key: string, label: string, max = 300): string => {
@@ -78,7 +95,7 @@ type NewDropoff = {
   vehicle: VehicleKind;
 };
 
-function readDropoff(raw: unknown, index: number): NewDropoff {
+function readDropoff(raw: unknown, index: number, all: unknown[]): NewDropoff {
   const n = index + 1;
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw))
     throw invalid(`Drop-off ${n} is not valid.`);
@@ -90,7 +107,13 @@ function readDropoff(raw: unknown, index: number): NewDropoff {
     throw invalid(`Drop-off ${n}: the quantity must be a whole number.`);
   return {
     address: text(raw, 'd_address', 'drop-off address'),
-    at: coordinates(field(raw, 'd_latitude'), field(raw, 'd_longitude'), 'drop-off'),
+    at: coordinates(
+      field(raw, 'd_latitude'),
+      field(raw, 'd_longitude'),
+      all.length === 1
+        ? 'Choose the drop-off address from the suggestions'
+        : `Choose drop-off ${n} from the suggestions`,
+    ),
     productName: text(raw, 'product_name', 'item name', 120),
     receiverName: text(raw, 'receiver_name', "receiver's name", 120),
     receiverPhone: text(raw, 'receiver_phone', "receiver's number", 30),
@@ -104,16 +127,21 @@ export function createOrder(
   user: UserRow,
   rawPartnerId: unknown,
   body: unknown,
+  seeded = false,
 ): OrderRow {
   const partner = activePartner(ctx, rawPartnerId);
   if (partner.is_paused) throw invalid(`${partner.name} is not taking new orders right now.`);
   const address = text(body, 'o_address', 'pick-up address');
-  const from = coordinates(field(body, 'o_latitude'), field(body, 'o_longitude'), 'pick-up');
+  const from = coordinates(
+    field(body, 'o_latitude'),
+    field(body, 'o_longitude'),
+    'Choose the pick-up address from the suggestions',
+  );
   const list = (body as Record<string, unknown>).dropoff;
   if (!Array.isArray(list) || list.length === 0) throw invalid('Add at least one drop-off.');
   if (list.length > MAX_DROPOFFS)
     throw invalid(`An order may have at most ${MAX_DROPOFFS} drop-offs.`);
-  const dropoffs = list.map(readDropoff);
+  const dropoffs = list.map((raw, i) => readDropoff(raw, i, list));
   const prices = dropoffs.map((d) =>
     dropoffPrice(d.vehicle, distanceKm(from.lat, from.lng, d.at.lat, d.at.lng)),
   );
@@ -122,14 +150,15 @@ export function createOrder(
   const now = nowIso(ctx.clock);
   return ctx.db.transaction(() => {
     const orderId = Number(
-      ctx.db
-        .prepare(
-          `INSERT INTO orders (user_id, partner_id, o_address, o_latitude, o_longitude, rider_id, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, NULL, ?, ?)`,
-        )
-        .run(user.id, partner.id, address, from.latText, from.lngText, now, now).lastInsertRowid,
+      sql(
+        ctx.db,
+        `INSERT INTO orders (user_id, partner_id, o_address, o_latitude, o_longitude, rider_id, created_at, updated_at, seeded)
+           VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
+      ).run(user.id, partner.id, address, from.latText, from.lngText, now, now, seeded ? 1 : 0)
+        .lastInsertRowid,
     );
-    const insert = ctx.db.prepare(
+    const insert = sql(
+      ctx.db,
       `INSERT INTO dropoffs (order_id, partner_id, d_address, d_latitude, d_longitude, product_name, receiver_name,
          receiver_phone, receiver_email, quantity, vehicle_type, price, discount, payment_status, payment_type, status,
          status_changed_at, created_at, updated_at)
@@ -154,14 +183,12 @@ export function createOrder(
         now,
       ),
     );
-    return ctx.db.prepare('SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
+    return sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
   })();
 }
 
 const dropoffsOf = (ctx: Ctx, orderId: number) =>
-  ctx.db
-    .prepare('SELECT * FROM dropoffs WHERE order_id = ? ORDER BY id')
-    .all(orderId) as DropoffRow[];
+  sql(ctx.db, 'SELECT * FROM dropoffs WHERE order_id = ? ORDER BY id').all(orderId) as DropoffRow[];
 
 export type OwnedOrder = OrderRow & { dropoffs: DropoffRow[] };
 
@@ -171,7 +198,7 @@ export function ownedOrder(ctx: Ctx, userId: number, rawId: unknown): OwnedOrder
   const order =
     id === undefined
       ? undefined
-      : (ctx.db.prepare('SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
+      : (sql(ctx.db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
           OrderRow | undefined);
   if (!order) throw notFound('Order not found.');
   return { ...order, dropoffs: dropoffsOf(ctx, order.id) };
@@ -183,18 +210,19 @@ export const orderTotal = (order: OwnedOrder) => orderCalculation(order).total;
 
 /** Re-applies the bulk discount after the drop-offs of an order changed. */
 function reprice(ctx: Ctx, orderId: number, now: string) {
-  const rows = ctx.db
-    .prepare('SELECT id, price FROM dropoffs WHERE order_id = ? ORDER BY id')
-    .all(orderId) as {
+  const rows = sql(ctx.db, 'SELECT id, price FROM dropoffs WHERE order_id = ? ORDER BY id').all(
+    orderId,
+  ) as {
     id: number;
     price: number;
   }[];
   const discounts = dropoffDiscounts(rows.map((r) => r.price));
-  const update = ctx.db.prepare(
+  const update = sql(
+    ctx.db,
     'UPDATE dropoffs SET discount = ?, updated_at = ? WHERE id = ? AND discount != ?',
   );
   rows.forEach((r, i) => update.run(discounts[i], now, r.id, discounts[i]));
-  ctx.db.prepare('UPDATE orders SET updated_at = ? WHERE id = ?').run(now, orderId);
+  sql(ctx.db, 'UPDATE orders SET updated_at = ? WHERE id = ?').run(now, orderId);
 }
 
 export function removeDropoff(ctx: Ctx, userId: number, rawId: unknown): void {
@@ -202,20 +230,19 @@ export function removeDropoff(ctx: Ctx, userId: number, rawId: unknown): void {
   const row =
     id === undefined
       ? undefined
-      : (ctx.db
-          .prepare(
-            'SELECT dropoffs.* FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id WHERE dropoffs.id = ? AND orders.user_id = ?',
-          )
-          .get(id, userId) as DropoffRow | undefined);
+      : (sql(
+          ctx.db,
+          'SELECT dropoffs.* FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id WHERE dropoffs.id = ? AND orders.user_id = ?',
+        ).get(id, userId) as DropoffRow | undefined);
   if (!row) throw notFound('Drop-off not found.');
   if (row.status !== 'unpaid')
     throw invalid('This drop-off has been paid for and can no longer be removed.');
   ctx.db.transaction(() => {
-    const count = ctx.db
-      .prepare('SELECT COUNT(*) AS n FROM dropoffs WHERE order_id = ?')
-      .get(row.order_id) as { n: number };
+    const count = sql(ctx.db, 'SELECT COUNT(*) AS n FROM dropoffs WHERE order_id = ?').get(
+      row.order_id,
+    ) as { n: number };
     if (count.n <= 1) throw invalid('An order needs at least one drop-off.');
-    ctx.db.prepare('DELETE FROM dropoffs WHERE id = ?').run(row.id);
+    sql(ctx.db, 'DELETE FROM dropoffs WHERE id = ?').run(row.id);
     reprice(ctx, row.order_id, nowIso(ctx.clock));
   })();
 }
@@ -227,13 +254,12 @@ export function markOrderPaid(
   paymentStatus: 'paid' | 'unpaid',
 ) {
   const now = nowIso(ctx.clock);
-  ctx.db
-    .prepare(
-      `UPDATE dropoffs SET status = 'pending', payment_type = ?, payment_status = ?, status_changed_at = ?, updated_at = ?
+  sql(
+    ctx.db,
+    `UPDATE dropoffs SET status = 'pending', payment_type = ?, payment_status = ?, status_changed_at = ?, updated_at = ?
        WHERE order_id = ? AND status = 'unpaid'`,
-    )
-    .run(paymentType, paymentStatus, now, now, orderId);
-  ctx.db.prepare('UPDATE orders SET updated_at = ? WHERE id = ?').run(now, orderId);
+  ).run(paymentType, paymentStatus, now, now, orderId);
+  sql(ctx.db, 'UPDATE orders SET updated_at = ? WHERE id = ?').run(now, orderId);
 }
 
 // ---- The status lists and the history -------------------------------------------------
@@ -256,13 +282,12 @@ export function listDropoffs(
 ): DropoffRow[] {
   const partnerClause = partnerId === undefined ? '' : 'AND dropoffs.partner_id = ?';
   const args = partnerId === undefined ? [userId] : [userId, partnerId];
-  return ctx.db
-    .prepare(
-      `SELECT dropoffs.* FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id
+  return sql(
+    ctx.db,
+    `SELECT dropoffs.* FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id
        WHERE orders.user_id = ? ${partnerClause} AND ${LIST_FILTER[kind]}
        ORDER BY dropoffs.created_at DESC, dropoffs.id DESC`,
-    )
-    .all(...args) as DropoffRow[];
+  ).all(...args) as DropoffRow[];
 }
 
 type OrderCount = { orders: number; pending: number; pickedUp: number; unpaid: number };
@@ -270,23 +295,22 @@ type OrderCount = { orders: number; pending: number; pickedUp: number; unpaid: n
 /** The dashboard's counters, in one pass over the customer's drop-offs with the partner. */
 export function countDropoffs(ctx: Ctx, userId: number, partnerId: number) {
   const tally = (kind: ListKind) => `COALESCE(SUM(${LIST_FILTER[kind]}), 0)`;
-  return ctx.db
-    .prepare(
-      `SELECT ${tally('history')} AS orders, ${tally('pending')} AS pending,
+  return sql(
+    ctx.db,
+    `SELECT ${tally('history')} AS orders, ${tally('pending')} AS pending,
          ${tally('pickedup')} AS pickedUp, ${tally('unpaid')} AS unpaid
        FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id
        WHERE orders.user_id = ? AND dropoffs.partner_id = ?`,
-    )
-    .get(userId, partnerId) as OrderCount;
+  ).get(userId, partnerId) as OrderCount;
 }
 
 /** Looks up the sender, the order, the rider and the vehicle of each drop-off. */
 export function relatedOf(ctx: Ctx) {
   const statements = {
-    orders: ctx.db.prepare('SELECT * FROM orders WHERE id = ?'),
-    users: ctx.db.prepare('SELECT * FROM users WHERE id = ?'),
-    riders: ctx.db.prepare('SELECT * FROM riders WHERE id = ?'),
-    vehicles: ctx.db.prepare('SELECT * FROM vehicles WHERE id = ?'),
+    orders: sql(ctx.db, 'SELECT * FROM orders WHERE id = ?'),
+    users: sql(ctx.db, 'SELECT * FROM users WHERE id = ?'),
+    riders: sql(ctx.db, 'SELECT * FROM riders WHERE id = ?'),
+    vehicles: sql(ctx.db, 'SELECT * FROM vehicles WHERE id = ?'),
   };
   const cache = new Map<string, unknown>();
   const get = <T>(table: keyof typeof statements, id: number | null): T | undefined => {
@@ -316,16 +340,15 @@ function chooseRider(
   partnerId: number,
   kind: string,
 ): (RiderRow & { vehicle_type: string }) | undefined {
-  return ctx.db
-    .prepare(
-      `SELECT riders.*, vehicles.type AS vehicle_type,
+  return sql(
+    ctx.db,
+    `SELECT riders.*, vehicles.type AS vehicle_type,
          (SELECT COUNT(*) FROM dropoffs WHERE dropoffs.rider_id = riders.id AND dropoffs.status = 'picked') AS busy
        FROM riders JOIN vehicles ON vehicles.id = riders.vehicle_id
        WHERE riders.partner_id = ? AND riders.is_enabled = 1 AND vehicles.is_enabled = 1 AND vehicles.is_removed = 0
        ORDER BY (vehicles.type = ?) DESC, riders.is_available DESC, busy ASC, riders.id ASC
        LIMIT 1`,
-    )
-    .get(partnerId, kind) as (RiderRow & { vehicle_type: string }) | undefined;
+  ).get(partnerId, kind) as (RiderRow & { vehicle_type: string }) | undefined;
 }
 
 function advanceDropoff(ctx: Ctx, d: DropoffRow): Advance | undefined {
@@ -333,25 +356,24 @@ function advanceDropoff(ctx: Ctx, d: DropoffRow): Advance | undefined {
   if (d.status === 'pending') {
     const rider = chooseRider(ctx, d.partner_id, d.vehicle_type);
     if (!rider) return undefined;
-    ctx.db
-      .prepare(
-        `UPDATE dropoffs SET status = 'picked', rider_id = ?, vehicle_id = ?, start_time = ?, status_changed_at = ?, updated_at = ?
+    sql(
+      ctx.db,
+      `UPDATE dropoffs SET status = 'picked', rider_id = ?, vehicle_id = ?, start_time = ?, status_changed_at = ?, updated_at = ?
          WHERE id = ? AND status = 'pending'`,
-      )
-      .run(rider.id, rider.vehicle_id, now, now, now, d.id);
-    ctx.db
-      .prepare('UPDATE orders SET rider_id = COALESCE(rider_id, ?), updated_at = ? WHERE id = ?')
-      .run(rider.id, now, d.order_id);
+    ).run(rider.id, rider.vehicle_id, now, now, now, d.id);
+    sql(
+      ctx.db,
+      'UPDATE orders SET rider_id = COALESCE(rider_id, ?), updated_at = ? WHERE id = ?',
+    ).run(rider.id, now, d.order_id);
     return { dropoffId: d.id, from: 'pending', to: 'picked' };
   }
   if (d.status === 'picked') {
     // A cash delivery is paid when the rider hands the parcel over.
-    ctx.db
-      .prepare(
-        `UPDATE dropoffs SET status = 'delivered', payment_status = 'paid', end_time = ?, status_changed_at = ?, updated_at = ?
+    sql(
+      ctx.db,
+      `UPDATE dropoffs SET status = 'delivered', payment_status = 'paid', end_time = ?, status_changed_at = ?, updated_at = ?
          WHERE id = ? AND status = 'picked'`,
-      )
-      .run(now, now, now, d.id);
+    ).run(now, now, now, d.id);
     return { dropoffId: d.id, from: 'picked', to: 'delivered' };
   }
   return undefined;
@@ -374,12 +396,11 @@ export function advanceOrder(ctx: Ctx, orderId: number): Advance[] {
 
 export function cancelOrder(ctx: Ctx, orderId: number): number {
   const now = nowIso(ctx.clock);
-  const changed = ctx.db
-    .prepare(
-      `UPDATE dropoffs SET status = 'cancelled', status_changed_at = ?, updated_at = ?
+  const changed = sql(
+    ctx.db,
+    `UPDATE dropoffs SET status = 'cancelled', status_changed_at = ?, updated_at = ?
        WHERE order_id = ? AND status IN ('unpaid', 'pending')`,
-    )
-    .run(now, now, orderId).changes;
+  ).run(now, now, orderId).changes;
   if (changed === 0)
     throw new Refusal(409, `Order ${orderId} has nothing that can still be cancelled.`);
   return changed;
@@ -391,11 +412,12 @@ export function advanceDue(ctx: Ctx): Advance[] {
   if (seconds <= 0) return [];
   const cutoff = isoMicros(ctx.clock.nowMicros() - seconds * 1_000_000);
   return ctx.db.transaction(() => {
-    const due = ctx.db
-      .prepare(
-        "SELECT * FROM dropoffs WHERE status IN ('pending', 'picked') AND status_changed_at <= ? ORDER BY id",
-      )
-      .all(cutoff) as DropoffRow[];
+    const due = sql(
+      ctx.db,
+      `SELECT dropoffs.* FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id
+         WHERE dropoffs.status IN ('pending', 'picked') AND dropoffs.status_changed_at <= ? AND orders.seeded = 0
+         ORDER BY dropoffs.id`,
+    ).all(cutoff) as DropoffRow[];
     return due.map((d) => advanceDropoff(ctx, d)).filter((a): a is Advance => a !== undefined);
   })();
 }

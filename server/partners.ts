@@ -1,4 +1,5 @@
 import type { Ctx, UrlFor } from './context';
+import { sql } from './db';
 import { humanTime } from './clock';
 import { invalid, notFound } from './envelope';
 import { countDropoffs } from './orders';
@@ -6,19 +7,18 @@ import type { PartnerRow, UserRow } from './records';
 import { partnerJson, userJson } from './records';
 
 export const topPartners = (ctx: Ctx): PartnerRow[] =>
-  ctx.db
-    .prepare(
-      'SELECT * FROM partners WHERE is_top_partner = 1 AND is_enabled = 1 ORDER BY rating DESC, id ASC',
-    )
-    .all() as PartnerRow[];
+  sql(
+    ctx.db,
+    'SELECT * FROM partners WHERE is_top_partner = 1 AND is_enabled = 1 ORDER BY rating DESC, id ASC',
+  ).all() as PartnerRow[];
 
 /** The partner a code names (codes are not case-sensitive). */
 export function partnerByCode(ctx: Ctx, code: string | undefined): PartnerRow {
   const trimmed = (code ?? '').trim();
   if (!trimmed) throw invalid('The partner field is required.');
-  const partner = ctx.db
-    .prepare('SELECT * FROM partners WHERE code_name = ? AND is_enabled = 1')
-    .get(trimmed) as PartnerRow | undefined;
+  const partner = sql(ctx.db, 'SELECT * FROM partners WHERE code_name = ? AND is_enabled = 1').get(
+    trimmed,
+  ) as PartnerRow | undefined;
   if (!partner) throw notFound('Invalid partner code. Check the code and try again.');
   return partner;
 }
@@ -47,15 +47,14 @@ type HistoryRow = {
 
 /** The customer's drop-offs with every partner, newest first. */
 export function entireHistories(ctx: Ctx, userId: number, url: UrlFor) {
-  const rows = ctx.db
-    .prepare(
-      `SELECT dropoffs.id AS dropoff_id, dropoffs.price AS price, dropoffs.created_at AS created_at,
+  const rows = sql(
+    ctx.db,
+    `SELECT dropoffs.id AS dropoff_id, dropoffs.price AS price, dropoffs.created_at AS created_at,
               partners.name AS partner, partners.image AS partner_image
        FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id JOIN partners ON partners.id = dropoffs.partner_id
        WHERE orders.user_id = ?
        ORDER BY dropoffs.created_at DESC, dropoffs.id DESC`,
-    )
-    .all(userId) as HistoryRow[];
+  ).all(userId) as HistoryRow[];
   return rows.map((r) => ({
     partner: r.partner,
     partner_image: url(r.partner_image),

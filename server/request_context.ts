@@ -15,14 +15,32 @@ export function customer(request: FastifyRequest): UserRow {
   return user;
 }
 
-const HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+const LOOPBACK = new Set(['127.0.0.1', '::1', 'localhost']);
+const WILDCARD = new Set(['0.0.0.0', '::', '']);
 
-/** Where the app reaches this server, for the URLs of images. */
-export function origin(request: FastifyRequest, ctx: Ctx): UrlFor {
-  if (ctx.settings.publicUrl) return urlBuilder(ctx.settings.publicUrl);
-  const host = HOST.test(request.host) ? request.host : `${ctx.settings.host}:${ctx.settings.port}`;
-  return urlBuilder(`${request.protocol}://${host}`);
+const withPort = (host: string, port: number) =>
+  `${host.includes(':') ? `[${host}]` : host}:${port}`;
+
+/**
+ * Scheme and host of this server for the URLs of images: DALAVO_PUBLIC_URL, else the
+ * address it listens on (loopback as "localhost", as the start-up message shows it;
+ * on every interface, the interface the request came in on). Never a request's Host
+ * header, which the client writes.
+ */
+export function imageOrigin(request: FastifyRequest, ctx: Ctx): string {
+  const { publicUrl, host, port } = ctx.settings;
+  if (publicUrl) return publicUrl;
+  if (LOOPBACK.has(host)) return `http://${withPort('localhost', port)}`;
+  if (WILDCARD.has(host)) {
+    const local = (request.socket.localAddress ?? '127.0.0.1').replace(/^::ffff:/, '');
+    return `http://${withPort(LOOPBACK.has(local) ? 'localhost' : local, port)}`;
+  }
+  return `http://${withPort(host, port)}`;
 }
+
+/** Turns stored image paths into the URLs the app loads. */
+export const origin = (request: FastifyRequest, ctx: Ctx): UrlFor =>
+  urlBuilder(imageOrigin(request, ctx));
 
 /** The token of an "Authorization: Bearer <token>" header. */
 export function bearerToken(request: FastifyRequest): string | undefined {

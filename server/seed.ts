@@ -1,9 +1,13 @@
-import { createAccount } from './accounts';
+import { insertAccount, passwordProblem } from './accounts';
+import { isoMicros, nowIso } from './clock';
 import type { Ctx } from './context';
-import { nowIso } from './clock';
+import { sql } from './db';
 import { advanceOrder, createOrder, orderTotal, ownedOrder } from './orders';
+import { distanceKm, dropoffPrice } from './pricing';
 import type { UserRow } from './records';
-import { logPayment } from './wallet';
+import { hashPassword } from './security';
+import { SettingsError } from './settings';
+import { recordTrustedPayment } from './wallet';
 
 type SeedPartner = {
   name: string;
@@ -196,20 +200,23 @@ const RIDER_PICTURES = ['rider-1.svg', 'rider-2.svg', 'rider-3.svg'];
 
 /** Partners, their vehicles and riders; only into an empty database. */
 export function seedPartners(ctx: Ctx): void {
-  const count = (ctx.db.prepare('SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n;
+  const count = (sql(ctx.db, 'SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n;
   if (count > 0) return;
   const now = nowIso(ctx.clock);
-  const insertPartner = ctx.db.prepare(
+  const insertPartner = sql(
+    ctx.db,
     `INSERT INTO partners (name, email, phone, image, description, bank_account, bank_name, code_name, subscription_id,
        subscription_status, wallet_kobo, subscription_date, subscription_expiry_date, order_count_per_day, rating,
        is_enabled, is_paused, is_top_partner, top_partner_pay_date, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, NULL, NULL, ?, 1, 'active', 0, ?, NULL, 200, ?, 1, 0, ?, ?, ?, ?)`,
   );
-  const insertVehicle = ctx.db.prepare(
+  const insertVehicle = sql(
+    ctx.db,
     `INSERT INTO vehicles (partner_id, name, model, color, plate_number, earning, type, is_enabled, is_removed, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, '0', ?, 1, 0, ?, ?)`,
   );
-  const insertRider = ctx.db.prepare(
+  const insertRider = sql(
+    ctx.db,
     `INSERT INTO riders (partner_id, vehicle_id, name, workname, phone, earning, image, latitude, longitude, rating,
        is_enabled, is_available, created_at, updated_at)
      VALUES (?, ?, ?, ?, ?, '0.00', ?, ?, ?, ?, 1, 1, ?, ?)`,
@@ -257,48 +264,67 @@ export function seedPartners(ctx: Ctx): void {
 
 /**
  * The demo account, with a few orders in every state, when its e-mail and
- * password are set; once.
+ * password are set; once. Everything is written in one transaction, so an
+ * interrupted first start leaves no half-made account behind.
  */
 export async function seedDemoAccount(ctx: Ctx): Promise<UserRow | undefined> {
   const { demoEmail, demoPassword } = ctx.settings;
   if (!demoEmail || !demoPassword) return undefined;
-  if (ctx.db.prepare('SELECT 1 FROM users WHERE email = ?').get(demoEmail)) return undefined;
-  const user = await createAccount(ctx, {
-    name: 'Ada Obi',
-    phone: '08030000001',
-    email: demoEmail,
-    password: demoPassword,
-  });
-  const partner = ctx.db.prepare("SELECT id FROM partners WHERE code_name = 'SWIFT'").get() as
-    { id: number } | undefined;
-  if (!partner) return user;
+  if (sql(ctx.db, 'SELECT 1 FROM users WHERE email = ?').get(demoEmail)) return undefined;
+  const problem = passwordProblem(demoPassword, demoEmail);
+  if (problem) throw new SettingsError(`DALAVO_DEMO_PASSWORD: ${problem}`);
+  const hash = await hashPassword(demoPassword, ctx.settings.scryptCost);
+  return ctx.db.transaction(() => {
+    // Another process may have seeded it while the password was being hashed.
+    if (sql(ctx.db, 'SELECT 1 FROM users WHERE email = ?').get(demoEmail)) return undefined;
+    const user = insertAccount(
+      ctx,
+      { name: 'Ada Obi', phone: '08030000001', email: demoEmail },
+      hash,
+    );
+    seedDemoOrders(ctx, user);
+    return user;
+  })();
+}
+
+const SWIFT = "SELECT id FROM partners WHERE code_name = 'SWIFT'";
+
+function seedDemoOrders(ctx: Ctx, user: UserRow) {
+  const partner = sql(ctx.db, SWIFT).get() as { id: number } | undefined;
+  if (!partner) return;
   const book = (dropoffs: [string, string, string, string, string, 'bike' | 'car' | 'van'][]) =>
-    createOrder(ctx, user, String(partner.id), {
-      o_address: 'Ikeja City Mall, Obafemi Awolowo Way, Alausa, Ikeja, Lagos, Nigeria',
-      o_latitude: '6.6142',
-      o_longitude: '3.358',
-      dropoff: dropoffs.map(
-        ([d_address, d_latitude, d_longitude, product_name, receiver_name, vehicle_type]) => ({
-          d_address,
-          d_latitude,
-          d_longitude,
-          product_name,
-          receiver_name,
-          vehicle_type,
-          receiver_phone: '08020000000',
-          quantity: '1',
-        }),
-      ),
-    });
-  const payByCard = (orderId: number, total: number) =>
-    logPayment(ctx, user.id, {
-      type: 'payOrderwithCard',
+    createOrder(
+      ctx,
+      user,
+      String(partner.id),
+      {
+        o_address: 'Ikeja City Mall, Obafemi Awolowo Way, Alausa, Ikeja, Lagos, Nigeria',
+        o_latitude: '6.6142',
+        o_longitude: '3.358',
+        dropoff: dropoffs.map(
+          ([d_address, d_latitude, d_longitude, product_name, receiver_name, vehicle_type]) => ({
+            d_address,
+            d_latitude,
+            d_longitude,
+            product_name,
+            receiver_name,
+            vehicle_type,
+            receiver_phone: '08020000000',
+            quantity: '1',
+          }),
+        ),
+      },
+      true,
+    );
+  const totalOf = (orderId: number) => orderTotal(ownedOrder(ctx, user.id, String(orderId)));
+  const pay = (orderId: number, type: 'payOrderwithCard' | 'payOrderwithCash') =>
+    recordTrustedPayment(ctx, user, {
+      type,
       status: 'success',
       orderId: String(orderId),
-      amount: `${total}.0`,
-      reference: `SEED${orderId}`,
+      amount: `${totalOf(orderId)}.0`,
+      reference: type === 'payOrderwithCard' ? `SEED${orderId}` : undefined,
     });
-  const totalOf = (orderId: number) => orderTotal(ownedOrder(ctx, user.id, String(orderId)));
 
   const delivered = book([
     [
@@ -310,7 +336,7 @@ export async function seedDemoAccount(ctx: Ctx): Promise<UserRow | undefined> {
       'car',
     ],
   ]);
-  payByCard(delivered.id, totalOf(delivered.id));
+  pay(delivered.id, 'payOrderwithCard');
   advanceOrder(ctx, delivered.id);
   advanceOrder(ctx, delivered.id);
 
@@ -324,19 +350,13 @@ export async function seedDemoAccount(ctx: Ctx): Promise<UserRow | undefined> {
       'bike',
     ],
   ]);
-  payByCard(picked.id, totalOf(picked.id));
+  pay(picked.id, 'payOrderwithCard');
   advanceOrder(ctx, picked.id);
 
   const pending = book([
     ['Lekki Phase 1, Lekki, Lagos, Nigeria', '6.4474', '3.4729', 'Shoes', 'Zainab Lawal', 'bike'],
   ]);
-  logPayment(ctx, user.id, {
-    type: 'payOrderwithCash',
-    status: 'success',
-    orderId: String(pending.id),
-    amount: `${totalOf(pending.id)}.0`,
-    reference: undefined,
-  });
+  pay(pending.id, 'payOrderwithCash');
 
   book([
     [
@@ -348,5 +368,79 @@ export async function seedDemoAccount(ctx: Ctx): Promise<UserRow | undefined> {
       'van',
     ],
   ]);
-  return user;
+}
+
+// Places of Lagos the history records go to, in turn.
+const HISTORY_PLACES: [string, string, string][] = [
+  ['Yaba, Lagos, Nigeria', '6.5095', '3.3711'],
+  ['Lekki Phase 1, Lekki, Lagos, Nigeria', '6.4474', '3.4729'],
+  ['Surulere, Lagos, Nigeria', '6.5004', '3.3544'],
+  ['Victoria Island, Lagos, Nigeria', '6.4281', '3.4219'],
+  ['Ikoyi, Lagos, Nigeria', '6.4549', '3.4365'],
+];
+
+/**
+ * Adds delivered drop-offs with Swift Dispatch to an account's history until it
+ * holds at least `count` records (for the long-list benchmarks); returns how many
+ * were added. One order per record, times one minute apart going back from now.
+ */
+export function seedHistory(ctx: Ctx, email: string, count: number): number {
+  const user = sql(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+  if (!user) throw new SettingsError(`No account with the e-mail ${email}`);
+  const partner = sql(ctx.db, SWIFT).get() as { id: number } | undefined;
+  if (!partner) throw new SettingsError('The demo partners have not been seeded');
+  const rider = sql(
+    ctx.db,
+    "SELECT riders.id, riders.vehicle_id FROM riders JOIN vehicles ON vehicles.id = riders.vehicle_id WHERE riders.partner_id = ? AND vehicles.type = 'bike'",
+  ).get(partner.id) as { id: number; vehicle_id: number };
+  const insertOrder = sql(
+    ctx.db,
+    `INSERT INTO orders (user_id, partner_id, o_address, o_latitude, o_longitude, rider_id, created_at, updated_at, seeded)
+     VALUES (?, ?, 'Ikeja City Mall, Ikeja, Lagos, Nigeria', '6.6142', '3.358', ?, ?, ?, 1)`,
+  );
+  const insertDropoff = sql(
+    ctx.db,
+    `INSERT INTO dropoffs (order_id, partner_id, d_address, d_latitude, d_longitude, product_name, receiver_name,
+       receiver_phone, receiver_email, quantity, vehicle_type, rider_id, vehicle_id, start_time, end_time, price, discount,
+       payment_status, payment_type, status, status_changed_at, created_at, updated_at)
+     VALUES (?, ?, ?, ?, ?, ?, 'Kemi Adeola', '08020000000', NULL, '1', 'bike', ?, ?, ?, ?, ?, 0, 'paid', 'Card',
+       'delivered', ?, ?, ?)`,
+  );
+  return ctx.db.transaction(() => {
+    const have = (
+      sql(
+        ctx.db,
+        'SELECT COUNT(*) AS n FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id WHERE orders.user_id = ? AND dropoffs.partner_id = ?',
+      ).get(user.id, partner.id) as { n: number }
+    ).n;
+    const now = ctx.clock.nowMicros();
+    const missing = Math.max(0, count - have);
+    for (let i = 0; i < missing; i++) {
+      const at = (minutesAgo: number) => isoMicros(now - (have + i + 1) * 60_000_000 + minutesAgo);
+      const created = at(0);
+      const [address, lat, lng] = HISTORY_PLACES[i % HISTORY_PLACES.length];
+      const price = dropoffPrice('bike', distanceKm(6.6142, 3.358, Number(lat), Number(lng)));
+      const orderId = Number(
+        insertOrder.run(user.id, partner.id, rider.id, created, created).lastInsertRowid,
+      );
+      const delivered = at(45_000_000);
+      insertDropoff.run(
+        orderId,
+        partner.id,
+        address,
+        lat,
+        lng,
+        `Parcel ${have + i + 1}`,
+        rider.id,
+        rider.vehicle_id,
+        at(15_000_000),
+        delivered,
+        price,
+        delivered,
+        created,
+        delivered,
+      );
+    }
+    return missing;
+  })();
 }

@@ -5,12 +5,28 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { type Clock, systemClock } from './clock';
 import type { Ctx } from './context';
-import { DATABASE_FILE, openDatabase } from './db';
+import { deleteExpiredTokens } from './accounts';
+import { DATABASE_FILE, openDatabase, sql } from './db';
 import { advanceDue } from './orders';
-import { seedDemoAccount, seedPartners } from './seed';
+import { seedDemoAccount, seedHistory, seedPartners } from './seed';
 import type { Settings } from './settings';
+import { sweepUploads } from './uploads';
 
-export type RunningServer = { app: FastifyInstance; ctx: Ctx; url: string; close(): Promise<void> };
+export type RunningServer = {
+  app: FastifyInstance;
+  ctx: Ctx;
+  url: string;
+  /** Things the operator should be told once at start-up. */
+  notices: string[];
+  close(): Promise<void>;
+};
+
+/** The payment mode, as told at start-up. */
+export const paymentNotice = (settings: Settings): string =>
+  settings.paystackSecretKey
+    ? `Payments: card payments are verified with the payment service at ${settings.paystackApiUrl}.`
+    : 'Payments: SANDBOX MODE - no DALAVO_PAYSTACK_SECRET_KEY, so card payments are taken on the ' +
+      "app's word. For development only.";
 
 /** Opens the data folder (seeding it when new), and listens. */
 export async function startServer(
@@ -21,6 +37,16 @@ export async function startServer(
   const ctx: Ctx = { db, clock, settings };
   seedPartners(ctx);
   await seedDemoAccount(ctx);
+  const notices = [paymentNotice(settings)];
+  if (settings.seedHistory > 0 && settings.demoEmail && settings.demoPassword) {
+    const added = seedHistory(ctx, settings.demoEmail, settings.seedHistory);
+    if (added > 0) notices.push(`History: ${added} records added to ${settings.demoEmail}.`);
+  }
+  deleteExpiredTokens(ctx);
+  const photos = sql(db, 'SELECT image FROM users WHERE image IS NOT NULL').all() as {
+    image: string;
+  }[];
+  sweepUploads(settings.dataDir, new Set(photos.map((p) => p.image)));
   const app = await buildServer(ctx);
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
@@ -48,6 +74,7 @@ export async function startServer(
     app,
     ctx,
     url: `http://${shownHost}:${port}/`,
+    notices,
     async close() {
       if (timer) clearInterval(timer);
       await app.close();

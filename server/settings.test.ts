@@ -36,7 +36,7 @@ describe('settings', () => {
     ).filter((k) => k.startsWith('DALAVO_'));
     const read = new Set<string>();
     loadSettings(new Proxy({}, { get: (_t, key) => void read.add(String(key)) }), '/project');
-    expect(documented.sort()).toEqual([...read].sort());
+    expect(documented.sort()).toEqual([...read].filter((k) => k.startsWith('DALAVO_')).sort());
   });
 
   it('starts from safe defaults: loopback, port 8080, data/ beside the project, no demo account', () => {

@@ -23,6 +23,23 @@ export type Settings = {
   logRequests: boolean;
   /** The web build served on the same origin. */
   webDir: string;
+  /** Secret key of the payment service; empty = sandbox mode (card logs taken on trust). */
+  paystackSecretKey: string;
+  /** Base of the payment service's API (its transaction-verify operation lives under it). */
+  paystackApiUrl: string;
+  /** Days a sign-in token stays valid. */
+  tokenDays: number;
+  /** Failed sign-ins of one account, and of one address, before a cooling-off. */
+  signInFailuresPerAccount: number;
+  signInFailuresPerAddress: number;
+  /** Seconds the failures are counted over, and the cooling-off that follows. */
+  signInWindowSeconds: number;
+  /** scrypt cost as a power of two (17: N = 131072). Lower only for tests. */
+  scryptCost: number;
+  /** Keep the latest requests for the journeys to read at GET /demo/requests. */
+  requestLog: boolean;
+  /** History records added to the demo account at start-up (for the list benchmarks). */
+  seedHistory: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -45,6 +62,13 @@ const wholeNumber = (env: Env, key: string, fallback: number, min: number, max: 
   return value;
 };
 
+const apiUrl = (raw: string): string => {
+  const url = raw.replace(/\/+$/, '');
+  if (!/^https?:\/\/[^/\s]+(\/[^\s]*)?$/i.test(url))
+    throw new SettingsError(`DALAVO_PAYSTACK_API_URL must be an http(s) URL, got "${raw}"`);
+  return url;
+};
+
 const flag = (env: Env, key: string): boolean => /^(1|true|yes|on)$/i.test(text(env, key, 'false'));
 
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
@@ -56,7 +80,11 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
   }
   return {
     host: text(env, 'DALAVO_HOST', '127.0.0.1'),
-    port: wholeNumber(env, 'DALAVO_PORT', 8080, 0, 65535),
+    // A plain PORT (hosting platforms set it) applies when DALAVO_PORT is not given.
+    port:
+      text(env, 'DALAVO_PORT', '') === '' && text(env, 'PORT', '') !== ''
+        ? wholeNumber(env, 'PORT', 8080, 0, 65535)
+        : wholeNumber(env, 'DALAVO_PORT', 8080, 0, 65535),
     dataDir: path.resolve(cwd, text(env, 'DALAVO_DATA_DIR', 'data')),
     publicUrl,
     demoEmail: text(env, 'DALAVO_DEMO_EMAIL', ''),
@@ -77,5 +105,14 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       .filter(Boolean),
     logRequests: flag(env, 'DALAVO_LOG_REQUESTS'),
     webDir: path.resolve(cwd, text(env, 'DALAVO_WEB_DIR', 'dist')),
+    paystackSecretKey: text(env, 'DALAVO_PAYSTACK_SECRET_KEY', ''),
+    paystackApiUrl: apiUrl(text(env, 'DALAVO_PAYSTACK_API_URL', 'https://api.paystack.co')),
+    tokenDays: wholeNumber(env, 'DALAVO_TOKEN_DAYS', 30, 1, 3650),
+    signInFailuresPerAccount: wholeNumber(env, 'DALAVO_SIGNIN_FAILURES_PER_ACCOUNT', 10, 1, 1000),
+    signInFailuresPerAddress: wholeNumber(env, 'DALAVO_SIGNIN_FAILURES_PER_ADDRESS', 50, 1, 10000),
+    signInWindowSeconds: wholeNumber(env, 'DALAVO_SIGNIN_WINDOW_SECONDS', 900, 1, 86_400),
+    scryptCost: wholeNumber(env, 'DALAVO_SCRYPT_COST', 17, 10, 20),
+    requestLog: flag(env, 'DALAVO_REQUEST_LOG'),
+    seedHistory: wholeNumber(env, 'DALAVO_SEED_HISTORY', 0, 0, 100_000),
   };
 }

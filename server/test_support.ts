@@ -14,6 +14,8 @@ import { openDatabase } from './db';
 import { seedPartners } from './seed';
 import { loadSettings, type Settings } from './settings';
 
+export const TEST_SCRYPT_COST = 10;
+
 export const TEST_PLACES_KEY = 'TestPlacesKey-000000000000000000000000';
 
 export type Sent = { status: number; text: string; json: any; headers: Record<string, string> };
@@ -48,6 +50,8 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
     ...loadSettings({}, dataDir),
     placesApiKey: TEST_PLACES_KEY,
     startingWallet: 25000,
+    // Hashing at the real cost takes about half a second; the tests of the cost itself ask for it.
+    scryptCost: TEST_SCRYPT_COST,
     advanceSeconds: 0,
     publicUrl: 'http://dalavo.test',
     webDir: path.join(dataDir, 'no-web-build'),
@@ -61,7 +65,10 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
   // A real listener on loopback: the bytes on the wire are what the app gets.
   await app.listen({ host: '127.0.0.1', port: 0 });
   const address = app.server.address();
-  const baseUrl = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const baseUrl = `http://127.0.0.1:${port}`;
+  // As the server itself does: image URLs name the port it really listens on.
+  ctx.settings = { ...ctx.settings, host: '127.0.0.1', port };
 
   async function send(
     method: 'GET' | 'POST' | 'DELETE' | 'OPTIONS',
@@ -153,7 +160,7 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
   /** The demo command, as the server's own route takes it. */
   async function advance(orderId: number, times = 1) {
     for (let i = 0; i < times; i++) {
-      const res = await send('POST', `/demo/orders/${orderId}/advance`);
+      const res = await send('POST', `/demo/orders/${orderId}/advance`, { json: {} });
       if (res.status !== 200) throw new Error(`advance failed: ${res.status} ${res.text}`);
     }
   }

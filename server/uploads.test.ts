@@ -44,7 +44,9 @@ describe('profile photo', () => {
       (await upload([{ name: 'image', filename: '../../photo.jpg', bytes: JPEG }])).status,
     ).toBe(200);
     const first = await photoUrl();
-    expect(first).toMatch(new RegExp(`^${b.baseUrl}/uploads/[0-9a-f]{32}\\.jpg$`));
+    // Loopback is named as the start-up message shows it, whatever Host the request named.
+    const shown = b.baseUrl.replace('127.0.0.1', 'localhost');
+    expect(first).toMatch(new RegExp(`^${shown}/uploads/[0-9a-f]{32}\\.jpg$`));
     expect((await upload([{ name: 'image', filename: 'photo.jpg', bytes: PNG }])).status).toBe(200);
     const second = (await photoUrl())!;
     expect(second).toMatch(/\.png$/);

@@ -43,8 +43,30 @@ export function storePhoto(dataDir: string, bytes: Buffer, kind: ImageKind): str
   const dir = uploadsDir(dataDir);
   fs.mkdirSync(dir, { recursive: true });
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-  fs.writeFileSync(path.join(dir, name), bytes, { flag: 'wx' });
+  // Written whole under a temporary name first, so a stored name never shows half a file.
+  const partial = path.join(dir, `${name}.partial`);
+  fs.writeFileSync(partial, bytes, { flag: 'wx' });
+  fs.renameSync(partial, path.join(dir, name));
   return name;
+}
+
+/**
+ * Removes the files of uploads/ that no account refers to: left by a crash between
+ * storing a photo and recording it, or before the replaced one was deleted. Run at
+ * start-up, before any upload can be under way; returns how many went.
+ */
+export function sweepUploads(dataDir: string, referenced: ReadonlySet<string>): number {
+  const dir = uploadsDir(dataDir);
+  if (!fs.existsSync(dir)) return 0;
+  let removed = 0;
+  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+    if (!entry.isFile() || referenced.has(entry.name)) continue;
+    // Only files of our own making; anything else someone put there stays.
+    if (!STORED_NAME.test(entry.name) && !/^[a-f0-9]{32}\.\w+\.partial$/.test(entry.name)) continue;
+    fs.rmSync(path.join(dir, entry.name), { force: true });
+    removed += 1;
+  }
+  return removed;
 }
 
 /** The file of a stored photo, or undefined for any name we did not make. */

@@ -1,8 +1,10 @@
 import type { Ctx } from './context';
+import { sql } from './db';
 import { nowIso } from './clock';
 import { invalid, Refusal } from './envelope';
 import { parseNairaToKobo } from './money';
 import { orderTotal, type OwnedOrder, ownedOrder, markOrderPaid } from './orders';
+import { verifyCharge } from './payment_service';
 import type { TransactionRow } from './records';
 
 /** The log type that marks a debit on the wallet screen. */
@@ -20,22 +22,21 @@ const record = (
   links: Links,
 ) => {
   const now = nowIso(ctx.clock);
-  ctx.db
-    .prepare(
-      `INSERT INTO transactions (user_id, log_type, log_data, amount_kobo, partner_id, rider_id, order_id, created_at, updated_at)
+  sql(
+    ctx.db,
+    `INSERT INTO transactions (user_id, log_type, log_data, amount_kobo, partner_id, rider_id, order_id, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(
-      userId,
-      logType,
-      logData,
-      kobo,
-      links.partnerId ?? null,
-      links.riderId ?? null,
-      links.orderId ?? null,
-      now,
-      now,
-    );
+  ).run(
+    userId,
+    logType,
+    logData,
+    kobo,
+    links.partnerId ?? null,
+    links.riderId ?? null,
+    links.orderId ?? null,
+    now,
+    now,
+  );
 };
 
 export function creditWallet(
@@ -46,23 +47,24 @@ export function creditWallet(
   logData: string,
   links: Links = {},
 ) {
-  ctx.db.prepare('UPDATE users SET wallet_kobo = wallet_kobo + ? WHERE id = ?').run(kobo, userId);
+  sql(ctx.db, 'UPDATE users SET wallet_kobo = wallet_kobo + ? WHERE id = ?').run(kobo, userId);
   record(ctx, userId, kobo, logType, logData, links);
 }
 
 function debitWallet(ctx: Ctx, userId: number, kobo: number, logData: string, links: Links) {
   // The balance test and the debit are one statement, so two payments cannot both pass it.
-  const changed = ctx.db
-    .prepare('UPDATE users SET wallet_kobo = wallet_kobo - ? WHERE id = ? AND wallet_kobo >= ?')
-    .run(kobo, userId, kobo).changes;
+  const changed = sql(
+    ctx.db,
+    'UPDATE users SET wallet_kobo = wallet_kobo - ? WHERE id = ? AND wallet_kobo >= ?',
+  ).run(kobo, userId, kobo).changes;
   if (changed !== 1) throw invalid('Insufficient wallet balance.');
   record(ctx, userId, -kobo, DEBIT_LOG_TYPE, logData, links);
 }
 
 export const listTransactions = (ctx: Ctx, userId: number): TransactionRow[] =>
-  ctx.db
-    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC')
-    .all(userId) as TransactionRow[];
+  sql(ctx.db, 'SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(
+    userId,
+  ) as TransactionRow[];
 
 export const PAYMENT_TYPES = [
   'fundWallet',
@@ -83,66 +85,172 @@ export type PaymentLog = {
 const isPaymentType = (t: string | undefined): t is PaymentType =>
   PAYMENT_TYPES.includes(t as PaymentType);
 
-/**
- * Applies a payment the app reports. The backend trusts its own figures: an order
- * is paid at the total it calculates, and an amount that differs is refused.
- */
-export function logPayment(ctx: Ctx, userId: number, log: PaymentLog): string {
+/** The wallet limits of the app, also held here: kobo. */
+export const MIN_TOP_UP_KOBO = 100 * 100;
+export const MAX_WALLET_KOBO = 50_000 * 100;
+
+// References as the payment service makes and takes them; nothing is trimmed or
+// folded, so a copy in other letters is another reference.
+const REFERENCE = /^[A-Za-z0-9._=-]{1,100}$/;
+
+type Payer = { id: number; email: string };
+
+type CheckedLog = {
+  type: PaymentType;
+  status: string;
+  kobo: number;
+  reference: string | null;
+  byCard: boolean;
+};
+
+function checkLog(log: PaymentLog): CheckedLog {
   const type = log.type;
   if (!isPaymentType(type)) throw invalid('The selected type is invalid.');
   const status = (log.status ?? '').trim().toLowerCase();
   const kobo = parseNairaToKobo(log.amount);
   if (kobo === undefined) throw invalid('The amount must be a positive number.');
-  const reference = log.reference?.trim() || null;
   const byCard = type === 'fundWallet' || type === 'payOrderwithCard';
+  const reference = log.reference === undefined || log.reference === '' ? null : log.reference;
   if (byCard && !reference) throw invalid('The reference num field is required.');
-  if (reference && reference.length > 100)
-    throw invalid('The reference num may not be greater than 100 characters.');
+  if (reference !== null && !REFERENCE.test(reference))
+    throw invalid('The reference num is not a valid payment reference.');
+  return { type, status, kobo, reference, byCard };
+}
 
-  return ctx.db.transaction(() => {
-    if (
-      reference &&
-      ctx.db.prepare('SELECT 1 FROM payment_logs WHERE reference_num = ?').get(reference)
-    ) {
-      throw new Refusal(409, 'This payment has already been logged.');
+const referenceTaken = (ctx: Ctx, reference: string | null) =>
+  reference !== null &&
+  sql(ctx.db, 'SELECT 1 FROM payment_logs WHERE reference_num = ? AND succeeded = 1').get(
+    reference,
+  ) !== undefined;
+
+function writeLog(
+  ctx: Ctx,
+  payer: Payer,
+  log: CheckedLog,
+  orderId: number | null,
+  succeeded: boolean,
+  outcome: string,
+) {
+  sql(
+    ctx.db,
+    `INSERT INTO payment_logs (user_id, type, order_id, amount_kobo, reference_num, trans_status, succeeded, outcome, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    payer.id,
+    log.type,
+    orderId,
+    log.kobo,
+    log.reference,
+    log.status,
+    succeeded ? 1 : 0,
+    outcome,
+    nowIso(ctx.clock),
+  );
+}
+
+/** What must hold before a payment is taken; checked before verifying and again after. */
+function checkPayable(ctx: Ctx, payer: Payer, log: CheckedLog, rawOrderId: string | undefined) {
+  if (referenceTaken(ctx, log.reference))
+    throw new Refusal(409, 'This payment has already been logged.');
+  if (log.type === 'fundWallet') {
+    if (log.kobo < MIN_TOP_UP_KOBO)
+      throw invalid(`You cannot load less than NGN ${MIN_TOP_UP_KOBO / 100}`);
+    const balance = (
+      sql(ctx.db, 'SELECT wallet_kobo FROM users WHERE id = ?').get(payer.id) as {
+        wallet_kobo: number;
+      }
+    ).wallet_kobo;
+    if (balance + log.kobo > MAX_WALLET_KOBO) {
+      const room = Math.max(0, Math.floor((MAX_WALLET_KOBO - balance) / 100));
+      throw invalid(`Your wallet cannot accept more than NGN ${room.toLocaleString('en-GB')}`);
     }
-    const order = type === 'fundWallet' ? undefined : ownedOrder(ctx, userId, log.orderId);
+    return undefined;
+  }
+  const order = ownedOrder(ctx, payer.id, rawOrderId);
+  if (order.dropoffs.some((d) => d.status !== 'unpaid'))
+    throw invalid('This order has already been paid for.');
+  const total = orderTotal(order) * 100;
+  if (log.kobo !== total)
+    throw invalid(`The amount does not match the order total of ${total / 100}.`);
+  return order;
+}
+
+/**
+ * Applies a payment the app reports, in one transaction. The backend trusts its own
+ * figures: an order is paid at the total it calculates, an amount that differs is
+ * refused, and a wallet pays only when it covers that total.
+ */
+function applyPayment(ctx: Ctx, payer: Payer, log: CheckedLog, rawOrderId: string | undefined) {
+  return ctx.db.transaction(() => {
+    if (log.status !== 'success') {
+      const order = log.type === 'fundWallet' ? undefined : ownedOrder(ctx, payer.id, rawOrderId);
+      const outcome = 'Payment was not successful; nothing was changed.';
+      writeLog(ctx, payer, log, order?.id ?? null, false, outcome);
+      return outcome;
+    }
+    const order = checkPayable(ctx, payer, log, rawOrderId);
     let outcome: string;
-    if (status !== 'success') {
-      outcome = 'Payment was not successful; nothing was changed.';
-    } else if (type === 'fundWallet') {
+    if (!order) {
       creditWallet(
         ctx,
-        userId,
-        kobo,
+        payer.id,
+        log.kobo,
         FUNDING_LOG_TYPE,
-        `Wallet funded by card, reference ${reference}`,
+        `Wallet funded by card, reference ${log.reference}`,
       );
       outcome = 'Wallet funded successfully';
     } else {
-      outcome = payOrder(ctx, userId, type, order!, kobo);
+      outcome = payOrder(ctx, payer.id, log.type, order);
     }
-    ctx.db
-      .prepare(
-        `INSERT INTO payment_logs (user_id, type, order_id, amount_kobo, reference_num, trans_status, outcome, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-      )
-      .run(userId, type, order?.id ?? null, kobo, reference, status, outcome, nowIso(ctx.clock));
+    writeLog(ctx, payer, log, order?.id ?? null, true, outcome);
     return outcome;
   })();
 }
 
-function payOrder(
-  ctx: Ctx,
-  userId: number,
-  type: PaymentType,
-  order: OwnedOrder,
-  kobo: number,
-): string {
-  if (order.dropoffs.some((d) => d.status !== 'unpaid'))
-    throw invalid('This order has already been paid for.');
+/**
+ * A payment the server itself vouches for (the seed of the demo data): no call to
+ * the payment service.
+ */
+export function recordTrustedPayment(ctx: Ctx, payer: Payer, log: PaymentLog): string {
+  const checked = checkLog(log);
+  return applyPayment(ctx, payer, checked, log.orderId);
+}
+
+/**
+ * The payment log of the app. With a payment-service secret key, a card payment
+ * counts only once the service confirms the charge (success, NGN, the amount in
+ * kobo, the customer's e-mail, the same reference); otherwise nothing changes and
+ * the log is kept as failed. Without a key (sandbox mode) card logs are believed.
+ */
+export async function logPayment(ctx: Ctx, payer: Payer, log: PaymentLog): Promise<string> {
+  const checked = checkLog(log);
+  const verifying =
+    checked.byCard && checked.status === 'success' && ctx.settings.paystackSecretKey;
+  if (!verifying) return applyPayment(ctx, payer, checked, log.orderId);
+
+  // Refuse early what would be refused anyway, before asking the service.
+  const order = checkPayable(ctx, payer, checked, log.orderId);
+  const verdict = await verifyCharge(ctx.settings, {
+    reference: checked.reference!,
+    kobo: checked.kobo,
+    email: payer.email,
+  });
+  if (!verdict.ok) {
+    writeLog(ctx, payer, checked, order?.id ?? null, false, `Not verified: ${verdict.reason}`);
+    throw verdict.kind === 'unavailable'
+      ? new Refusal(
+          502,
+          'The payment could not be verified right now; nothing was charged to your account.',
+        )
+      : invalid('The payment could not be verified with the payment service.');
+  }
+  // The reference and the order are checked again inside the transaction: another
+  // log may have used them while the service was answering.
+  return applyPayment(ctx, payer, checked, log.orderId);
+}
+
+function payOrder(ctx: Ctx, userId: number, type: PaymentType, order: OwnedOrder): string {
   const total = orderTotal(order) * 100;
-  if (kobo !== total) throw invalid(`The amount does not match the order total of ${total / 100}.`);
   if (type === 'payOrderwithWallet') {
     debitWallet(ctx, userId, total, `Delivery fees for order ${order.id}`, {
       partnerId: order.partner_id,

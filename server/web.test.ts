@@ -2,9 +2,11 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import zlib from 'node:zlib';
 
+import { chooseEncoding } from './compression';
 import { fileUnder } from './static_files';
-import { type TestBackend, testBackend } from './test_support';
+import { httpRequest, type TestBackend, testBackend } from './test_support';
 
 describe('one origin for the API, the place search and the web app', () => {
   let b: TestBackend;
@@ -103,5 +105,125 @@ describe('calls from a development web server on another origin', () => {
     });
     expect(res.status).toBe(204);
     expect(res.headers['access-control-allow-headers']).toContain('authorization');
+  });
+});
+
+describe('the web build: caching, compression and page headers', () => {
+  let b: TestBackend;
+  let webDir: string;
+  const SCRIPT = '/_expo/static/js/web/index-134ba0edec2d716c57701fee481cddd5.js';
+  const IMAGE = '/assets/assets/images/afford.f3443624bca04377bfcdc15352caa35c.png';
+  const script = 'console.log("Dalavo");\n'.repeat(400);
+  beforeAll(async () => {
+    webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-web-'));
+    for (const [file, body] of [
+      ['index.html', '<!doctype html><title>Dalavo</title><div id="root"></div>'],
+      [SCRIPT, script],
+      [IMAGE, 'png'],
+      ['/assets/logo.png', 'png'],
+      ['/metadata.json', '{}'],
+    ]) {
+      fs.mkdirSync(path.dirname(path.join(webDir, file)), { recursive: true });
+      fs.writeFileSync(path.join(webDir, file), body);
+    }
+    b = await testBackend({ webDir, publicUrl: '' });
+  });
+  afterAll(async () => {
+    await b.close();
+    fs.rmSync(webDir, { recursive: true, force: true });
+  });
+
+  it.each([
+    [SCRIPT, 'public, max-age=31536000, immutable'],
+    [IMAGE, 'public, max-age=31536000, immutable'],
+    ['/assets/logo.png', 'public, max-age=0'],
+    ['/metadata.json', 'public, max-age=0'],
+    ['/', 'no-cache'],
+    ['/dashboard', 'no-cache'],
+  ])('serves %s with Cache-Control "%s"', async (url, cache) => {
+    const res = await b.send('GET', url);
+    expect([res.status, res.headers['cache-control']]).toEqual([200, cache]);
+  });
+
+  it.each([
+    ['br', (bytes: Buffer) => zlib.brotliDecompressSync(bytes)],
+    ['gzip', (bytes: Buffer) => zlib.gunzipSync(bytes)],
+  ])('compresses with %s when the browser takes it', async (encoding, decode) => {
+    const res = await httpRequest(`${b.baseUrl}${SCRIPT}`, 'GET', {
+      'accept-encoding': encoding === 'br' ? 'gzip, deflate, br' : 'gzip, deflate',
+    });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.bytes.length).toBeLessThan(script.length / 10);
+    expect(decode(res.bytes).toString('utf8')).toBe(script);
+  });
+
+  it('sends the bytes as they are to a client that takes no compression, and compresses API replies', async () => {
+    const plain = await httpRequest(`${b.baseUrl}${SCRIPT}`, 'GET', {});
+    expect([plain.headers['content-encoding'], plain.text]).toEqual([undefined, script]);
+    const partners = await httpRequest(`${b.baseUrl}/api/partner/top/all`, 'GET', {
+      'accept-encoding': 'gzip',
+    });
+    expect(partners.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(zlib.gunzipSync(partners.bytes).toString('utf8')).data).toHaveLength(4);
+  });
+
+  it('serves the page with a content policy that allows only what the app loads', async () => {
+    const res = await b.send('GET', '/dashboard');
+    const policy = Object.fromEntries(
+      res.headers['content-security-policy']
+        .split(';')
+        .map((d) => d.trim().split(/\s+/))
+        .map(([name, ...values]) => [name, values]),
+    );
+    expect(policy['frame-ancestors']).toEqual(["'none'"]);
+    expect(policy['script-src']).toEqual(
+      expect.arrayContaining(["'self'", 'https://js.paystack.co']),
+    );
+    expect(policy['script-src']).not.toContain("'unsafe-inline'");
+    expect(policy['frame-src']).toContain('https://checkout.paystack.com');
+    expect(policy['connect-src']).toEqual(
+      expect.arrayContaining(["'self'", 'https://maps.googleapis.com', 'https://api.paystack.co']),
+    );
+    expect(policy['img-src']).toEqual(
+      expect.arrayContaining([
+        "'self'",
+        'data:',
+        'blob:',
+        b.baseUrl.replace('127.0.0.1', 'localhost'),
+      ]),
+    );
+    expect(res.headers['referrer-policy']).toBe('strict-origin-when-cross-origin');
+  });
+
+  it('builds image URLs from the listening address, whatever Host a request names', async () => {
+    const res = await b.send('GET', '/api/partner/top/all', {
+      headers: { host: 'evil.example:666' },
+    });
+    const port = new URL(b.baseUrl).port;
+    expect(res.json.data[0].image).toBe(`http://localhost:${port}/static/partners/swift.svg`);
+  });
+
+  it('builds them from DALAVO_PUBLIC_URL when it is set', async () => {
+    const lan = await testBackend({ publicUrl: 'http://192.168.1.20:8080' });
+    try {
+      const res = await lan.send('GET', '/api/partner/top/all', { headers: { host: 'x.example' } });
+      expect(res.json.data[0].image).toBe('http://192.168.1.20:8080/static/partners/swift.svg');
+    } finally {
+      await lan.close();
+    }
+  });
+});
+
+describe('choosing the compression', () => {
+  it.each([
+    ['gzip, deflate, br', 'br'],
+    ['gzip;q=1.0, br;q=0', 'gzip'],
+    ['deflate', undefined],
+    ['identity', undefined],
+    ['*', 'br'],
+    ['br;q=0, *;q=0.5', 'gzip'],
+    [undefined, undefined],
+  ])('Accept-Encoding %p gives %p', (header, encoding) => {
+    expect(chooseEncoding(header)).toBe(encoding);
   });
 });

@@ -10,6 +10,7 @@ import { registerRootComponent } from 'expo';
 import { StatusBar } from 'expo-status-bar';
 import React, { useEffect, useState } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider, Portal } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
@@ -133,10 +134,16 @@ export const main = (): void => {
   const savedEmail = preferences.getString('email');
   setupLocator();
   startCardLogResends();
-  registerRootComponent(() => <Root savedEmail={savedEmail} />);
+  // Swipeable rows and the rating's drag need the gesture root around everything.
+  registerRootComponent(() => (
+    <GestureHandlerRootView style={styles.root}>
+      <Root savedEmail={savedEmail} />
+    </GestureHandlerRootView>
+  ));
 };
 
 const styles = StyleSheet.create({
+  root: { flex: 1 },
   backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E4E4EA' },
   frame: { flex: 1, backgroundColor: AppColors.page, overflow: 'hidden' },
 });

@@ -4,9 +4,10 @@ import { createAccount, issueToken, requestPasswordReset, signIn } from '../acco
 import type { Ctx } from '../context';
 import { field, ok, requiredField } from '../envelope';
 import { sessionJson } from '../records';
+import type { SignInGuard } from '../sign_in_guard';
 
 /** Account requests of a customer who has no token yet. */
-export function authRoutes(app: FastifyInstance, ctx: Ctx) {
+export function authRoutes(app: FastifyInstance, ctx: Ctx, guard: SignInGuard) {
   app.post('/api/auth/user/register', async (request, reply) => {
     const body = request.body;
     const account = {
@@ -16,7 +17,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
       password: field(body, 'password') ?? '',
     };
     if (!account.password) requiredField(body, 'password');
-    const user = await createAccount(ctx, account);
+    const user = await createAccount(ctx, account, request.ip);
     return ok(reply, 'Registration successful', sessionJson(user, issueToken(ctx, user.id)), 201);
   });
 
@@ -24,7 +25,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx) {
     const email = requiredField(request.body, 'email');
     const password = field(request.body, 'password') ?? '';
     if (!password) requiredField(request.body, 'password');
-    const user = await signIn(ctx, email, password);
+    const user = await signIn(ctx, guard, email, password, request.ip);
     return ok(reply, 'Login successful', sessionJson(user, issueToken(ctx, user.id)));
   });
 

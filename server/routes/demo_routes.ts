@@ -1,19 +1,28 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
+import { resetPassword } from '../accounts';
 import type { Ctx } from '../context';
-import { notFound, ok, pathId, Refusal } from '../envelope';
+import { field, notFound, ok, pathId, Refusal, requiredField } from '../envelope';
 import { advanceDue, advanceOrder, cancelOrder } from '../orders';
+import type { RequestLog } from '../request_log';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** Demo commands answer only callers on this machine, whatever address the server listens on. */
 const fromLoopback = (request: FastifyRequest) => LOOPBACK.has(request.socket.remoteAddress ?? '');
 
-/** Registered in a plugin of its own, so that the loopback check covers these routes only. */
-export async function demoRoutes(app: FastifyInstance, ctx: Ctx) {
+/**
+ * Registered in a plugin of its own, so that the checks cover these routes only.
+ * Commands that change something take a JSON body (`{}` will do): a page of another
+ * site cannot send one without asking first, so it cannot fire them from a browser.
+ */
+export async function demoRoutes(app: FastifyInstance, ctx: Ctx, log: RequestLog | undefined) {
   app.addHook('onRequest', async (request) => {
     if (!fromLoopback(request))
       throw new Refusal(403, 'Demo commands are only taken from this machine.');
+    const type = String(request.headers['content-type'] ?? '');
+    if (request.method !== 'GET' && !/^application\/json\s*(;|$)/i.test(type))
+      throw new Refusal(415, 'Demo commands take a JSON body, e.g. {}.');
   });
 
   const orderId = (request: FastifyRequest) => {
@@ -35,4 +44,25 @@ export async function demoRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/demo/advance-due', async (_request, reply) =>
     ok(reply, 'Moved due drop-offs on', advanceDue(ctx)),
   );
+
+  // What the page of the mailed reset link would do: a new password, every device signed out.
+  app.post('/demo/password-reset', async (request, reply) => {
+    const email = requiredField(request.body, 'email');
+    const password = field(request.body, 'password') ?? '';
+    if (!password) requiredField(request.body, 'password');
+    await resetPassword(ctx, email, password);
+    return ok(reply, 'Password changed; every device is signed out.', []);
+  });
+
+  app.get('/demo/requests', async (request, reply) => {
+    if (!log) throw notFound('The request log is off; set DALAVO_REQUEST_LOG=true.');
+    const prefix = field(request.query, 'path') ?? '/';
+    return ok(reply, 'Requests', log.matching(prefix));
+  });
+
+  app.post('/demo/requests/clear', async (_request, reply) => {
+    if (!log) throw notFound('The request log is off; set DALAVO_REQUEST_LOG=true.');
+    log.clear();
+    return ok(reply, 'Request log cleared', []);
+  });
 }

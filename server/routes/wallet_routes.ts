@@ -14,7 +14,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
   // The customer is the token's; the name and e-mail in the form are only what the app knew.
   app.post('/api/user/payment/log', async (request, reply) => {
     const body = request.body;
-    const message = logPayment(ctx, customer(request).id, {
+    const message = await logPayment(ctx, customer(request), {
       type: field(body, 'type'),
       status: field(body, 'status') ?? field(body, 'trans_status'),
       orderId: field(body, 'order_id'),

@@ -1,0 +1,196 @@
+import React, { useMemo, useState } from 'react';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import Svg, { Path } from 'react-native-svg';
+
+import { AppColors } from '../../core/helpers/theme';
+
+export const STAR_COUNT = 5;
+export const MIN_RATING = 1;
+export const RATING_STEP = 0.5;
+
+const clamp = (value: number) => Math.min(STAR_COUNT, Math.max(MIN_RATING, value));
+
+/**
+ * The rating under a finger `x` units from the row's left edge, each star `cell` wide:
+ * the left half of a star gives its position minus one half, the right half the whole
+ * star; never below 1 or above 5.
+ */
+export const ratingFromX = (x: number, cell: number): number => {
+  if (!(cell > 0)) return MIN_RATING;
+  const star = Math.floor(x / cell);
+  const inRightHalf = x - star * cell >= cell / 2;
+  return clamp(star + (inRightHalf ? 1 : RATING_STEP));
+};
+
+/** One step up or down (screen-reader actions, arrow keys), within the bounds. */
+export const stepRating = (value: number, steps: number): number =>
+  clamp(Math.round((value + steps * RATING_STEP) / RATING_STEP) * RATING_STEP);
+
+export type StarFill = 'full' | 'half' | 'empty';
+
+/** How star `position` (1 to 5) is filled at `value`. */
+export const starFill = (value: number, position: number): StarFill =>
+  value >= position ? 'full' : value >= position - RATING_STEP ? 'half' : 'empty';
+
+/** "3 of 5", "2.5 of 5": what a screen reader says of the value. */
+export const ratingText = (value: number): string => `${value} of ${STAR_COUNT}`;
+
+// A five-pointed star in a 24 × 24 box, outer radius 10, inner radius 4.
+const STAR_PATH = (() => {
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const radius = i % 2 === 0 ? 10 : 4;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    return `${(12 + radius * Math.cos(angle)).toFixed(2)} ${(12.8 + radius * Math.sin(angle)).toFixed(2)}`;
+  });
+  return `M${points.join(' L')} Z`;
+})();
+
+const Star = ({ size, fill, glow }: { size: number; fill: StarFill; glow: boolean }) => {
+  const lit = glow && fill !== 'empty';
+  const shape = (filled: boolean) => (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      {lit ? (
+        <Path
+          d={STAR_PATH}
+          fill="none"
+          stroke={AppColors.amber}
+          strokeWidth={4}
+          strokeOpacity={0.35}
+        />
+      ) : null}
+      <Path
+        d={STAR_PATH}
+        fill={filled ? AppColors.amber : 'none'}
+        stroke={AppColors.amber}
+        strokeWidth={1.5}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+  return (
+    <View style={{ width: size, height: size }}>
+      {shape(fill === 'full')}
+      {fill === 'half' ? (
+        <View style={[styles.half, { width: size / 2, height: size }]}>{shape(true)}</View>
+      ) : null}
+    </View>
+  );
+};
+
+export type StarRatingProps = {
+  /** 1 to 5 in half steps. */
+  value: number;
+  onChange: (value: number) => void;
+  /** The control's accessible name, e.g. "Rider rating". */
+  label: string;
+  /** Width of one star, in points. */
+  starSize?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+type WebKeyEvent = { key: string; preventDefault: () => void };
+
+const KEY_STEPS: Record<string, number> = {
+  ArrowRight: 1,
+  ArrowUp: 1,
+  ArrowLeft: -1,
+  ArrowDown: -1,
+};
+
+/** The value a key sets, as on any slider; undefined for keys that leave it alone. */
+export const ratingForKey = (value: number, key: string): number | undefined => {
+  if (Object.hasOwn(KEY_STEPS, key)) return stepRating(value, KEY_STEPS[key]);
+  if (key === 'Home') return MIN_RATING;
+  if (key === 'End') return STAR_COUNT;
+  return undefined;
+};
+
+/**
+ * Five stars set by tapping a star's half or by dragging along the row; the stars glow
+ * while a finger drags. A slider to assistive technology: increment and decrement by half
+ * a star, and on the web the arrow keys, Home and End.
+ */
+export const StarRating = ({ value, onChange, label, starSize = 24, style }: StarRatingProps) => {
+  const [dragging, setDragging] = useState(false);
+  const change = (next: number) => {
+    if (next !== value) onChange(next);
+  };
+
+  const gesture = useMemo(() => {
+    const pan = Gesture.Pan()
+      .runOnJS(true)
+      .activeOffsetX([-4, 4])
+      .failOffsetY([-16, 16])
+      .onStart((e) => {
+        setDragging(true);
+        change(ratingFromX(e.x, starSize));
+      })
+      .onUpdate((e) => change(ratingFromX(e.x, starSize)))
+      .onFinalize(() => setDragging(false))
+      .withTestId('star-rating-drag');
+    const tap = Gesture.Tap()
+      .runOnJS(true)
+      .onEnd((e, success) => {
+        if (success) change(ratingFromX(e.x, starSize));
+      })
+      .withTestId('star-rating-tap');
+    return Gesture.Race(pan, tap);
+    // `change` reads the latest value; the gesture is rebuilt when it changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [value, starSize, onChange]);
+
+  const onAccessibilityAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'increment') change(stepRating(value, 1));
+    if (event.nativeEvent.actionName === 'decrement') change(stepRating(value, -1));
+  };
+
+  const onKeyDown = (event: WebKeyEvent) => {
+    const next = ratingForKey(value, event.key);
+    if (next === undefined) return;
+    event.preventDefault();
+    change(next);
+  };
+  // React Native's types know no key events; react-native-web forwards them to the element.
+  const webProps = Platform.OS === 'web' ? ({ onKeyDown, focusable: true } as object) : {};
+
+  return (
+    <GestureDetector gesture={gesture}>
+      <View
+        role="slider"
+        aria-label={label}
+        aria-valuemin={MIN_RATING}
+        aria-valuemax={STAR_COUNT}
+        aria-valuenow={value}
+        aria-valuetext={ratingText(value)}
+        accessible
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={onAccessibilityAction}
+        style={[styles.row, style]}
+        {...webProps}
+      >
+        {Array.from({ length: STAR_COUNT }, (_, i) => (
+          <Star key={i} size={starSize} fill={starFill(value, i + 1)} glow={dragging} />
+        ))}
+      </View>
+    </GestureDetector>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    // One control, so its whole row is the touch target: tall enough for a finger.
+    minHeight: Platform.OS === 'web' ? 44 : undefined,
+  },
+  half: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
+});
