@@ -1,6 +1,75 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
+const reactNative = require('eslint-plugin-react-native');
+const reactNativeA11y = require('eslint-plugin-react-native-a11y');
+
+const { acceptingAriaNamedTextInputs } = require('./lint/aria_named_text_input');
+const snakeCaseFileNames = require('./lint/snake_case_file_names');
+
+// Tests register fakes in the registry and reach into every layer on purpose.
+const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
+
+// The layers, as globs over the repository. A view draws; its view model (the
+// `*_view_model.ts` beside it) owns state and talks to services; flows shared by several
+// screens' view models (signing out) live in `src/ui/view_models/`; widgets are pieces
+// drawn by several screens.
+const VIEWS = 'src/ui/views/**/!(*.test).tsx';
+const WIDGETS = 'src/ui/widgets/**/!(*.test).{ts,tsx}';
+const VIEW_MODELS = ['src/ui/views/**/!(*.test).ts', 'src/ui/view_models/**/!(*.test).ts'];
+
+const SERVICE_LAYER = [
+  'src/core/data/services',
+  'src/core/data/network',
+  'src/core/data/locator.ts',
+  'src/core/data/setup_locator.ts',
+];
+
+// The layer rules. Imports point down only:
+// - views and widgets never import a service, the registry or the request builder: what
+//   a screen shows comes from its view model, which takes its services from the registry;
+// - a view model never imports a widget (a widget is something drawn; a flow shared by
+//   screens is a helper in `src/ui/view_models/`);
+// - the backend client (`src/core/data`) never imports a screen or a control;
+// - `src/platform` is the device seam and imports nothing of the app, so each twin can be
+//   swapped or tested on its own.
+const layerZones = [
+  {
+    target: [VIEWS, WIDGETS],
+    from: SERVICE_LAYER,
+    message:
+      'Views and widgets do not talk to services: move the call into the view model, which takes the service from serviceLocator.',
+  },
+  {
+    target: VIEW_MODELS,
+    from: 'src/ui/widgets',
+    message:
+      'View models do not import widgets: a flow shared by screens belongs in src/ui/view_models/.',
+  },
+  {
+    target: 'src/core/data',
+    from: ['src/ui', 'src/core/helpers'],
+    message: 'The backend client knows nothing of screens or controls.',
+  },
+  {
+    target: 'src/platform',
+    from: ['src/core', 'src/ui', 'src/main.tsx', 'server'],
+    message: 'src/platform imports nothing of the app; pass what it needs as arguments.',
+  },
+];
+
+// Colours come from the theme (`src/core/helpers/theme.ts`), so the palette, including the
+// high-contrast one, is changed in one place.
+const colourLiterals = [
+  {
+    selector: 'Literal[value=/^#(?:[0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+    message: 'Colours come from the theme (src/core/helpers/theme.ts).',
+  },
+  {
+    selector: 'Literal[value=/^(?:rgb|rgba|hsl|hsla)\\(/i]',
+    message: 'Colours come from the theme (src/core/helpers/theme.ts).',
+  },
+];
 
 // A rule set given again for the same files replaces the earlier one, so the screens'
 // block repeats this pattern.
@@ -16,12 +85,69 @@ module.exports = defineConfig([
     ignores: ['dist/**', 'data/**', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'],
   },
   {
+    plugins: { local: { rules: { 'snake-case-file-names': snakeCaseFileNames.rule } } },
     rules: {
       'import/no-default-export': 'off',
       'react/display-name': 'off',
       // A service key and a model are a value and a type of the same name, on purpose.
       '@typescript-eslint/no-redeclare': 'off',
       '@typescript-eslint/array-type': 'off',
+      'local/snake-case-file-names': 'error',
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    // The theme defines the colours. The platform layer draws its own toast on the web
+    // (white on black, the system toast's look) and may not import the theme.
+    ignores: [...TESTS, 'src/core/helpers/theme.ts', 'src/platform/**'],
+    plugins: { 'react-native': reactNative },
+    rules: {
+      'no-restricted-syntax': ['error', ...colourLiterals],
+      'react-native/no-color-literals': 'error',
+      'react-native/no-unused-styles': 'error',
+    },
+  },
+  {
+    // Accessibility props must be valid for React Native (roles, states, values, live
+    // regions) and touchables are not nested. The hint rule is left out: a hint is for an
+    // action whose result the label does not make plain, and the app's controls name
+    // their action ("Sign out", "Change photo"); a hint on each would only repeat it.
+    // A TextInput named by `aria-label` counts as named (lint/aria_named_text_input.js).
+    files: ['src/**/*.tsx'],
+    plugins: {
+      'react-native-a11y': reactNativeA11y,
+      a11y: {
+        rules: {
+          'has-valid-accessibility-descriptors': acceptingAriaNamedTextInputs(
+            reactNativeA11y.rules['has-valid-accessibility-descriptors'],
+          ),
+        },
+      },
+    },
+    rules: {
+      ...reactNativeA11y.configs.basic.rules,
+      ...reactNativeA11y.configs.android.rules,
+      'react-native-a11y/has-accessibility-hint': 'off',
+      'react-native-a11y/has-valid-accessibility-descriptors': 'off',
+      'a11y/has-valid-accessibility-descriptors': 'error',
+    },
+  },
+  {
+    // A view never calls `fetch` itself.
+    files: [VIEWS, WIDGETS],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests belong to a service.' },
+        { name: 'XMLHttpRequest', message: 'Requests belong to a service.' },
+      ],
     },
   },
   {

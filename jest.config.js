@@ -3,7 +3,7 @@ module.exports = {
   // The first screen rendered in a worker pays for loading React Native and the UI kit;
   // on a cold cache with every core busy that alone can pass Jest's 5 s default.
   testTimeout: 30000,
-  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts'],
+  roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts', '<rootDir>/lint'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
   testEnvironment: '<rootDir>/jest.environment.js',

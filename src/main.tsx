@@ -26,6 +26,7 @@ import { useAppFonts } from './platform/app_fonts';
 import { CheckoutHost } from './platform/checkout';
 import { lockPortrait } from './platform/orientation';
 import { SplashScreen } from './ui/views/splashscreen/splash_screen';
+import { SnackBarHost } from './ui/widgets/snack_bar_host';
 
 // Open fonts standing in for the five weights the design names.
 const fontFiles = {
@@ -107,6 +108,7 @@ export const MyApp = ({ email }: { email: string | null }) => {
                 </NavigationContainer>
                 <CheckoutHost mode={settings().checkout} publicKey={settings().paystackPublicKey} />
               </Portal.Host>
+              <SnackBarHost />
             </SafeAreaView>
           </View>
           <StatusBar style="dark" />
@@ -144,6 +146,6 @@ export const main = (): void => {
 
 const styles = StyleSheet.create({
   root: { flex: 1 },
-  backdrop: { flex: 1, alignItems: 'center', backgroundColor: '#E4E4EA' },
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: AppColors.surround },
   frame: { flex: 1, backgroundColor: AppColors.page, overflow: 'hidden' },
 });

@@ -83,7 +83,7 @@ const glyphs = {
   'map-marker': (color) => (
     <>
       <Path d="M12 22s7-7.2 7-12.5a7 7 0 0 0-14 0C5 14.8 12 22 12 22z" fill={color} />
-      <Circle cx={12} cy={9.5} r={2.6} fill="#FFFFFF" />
+      <Circle cx={12} cy={9.5} r={2.6} fill={AppColors.white} />
     </>
   ),
   'clock-outline': (color) => (

@@ -18,7 +18,14 @@
 // - `ref` gives `focus`, `blur`, `isFocused` and `measureInWindow` (of the field's box),
 //   for a suggestion list laid out under the field.
 import { observer } from 'mobx-react-lite';
-import React, { useId, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -126,6 +133,8 @@ export const AppInputField = observer(function AppInputField({
 }: AppInputFieldProps) {
   const { r, sp, w } = useScale();
   const [focused, setFocused] = useState(false);
+  // A refused key leaves the text as it was; drawing again puts the caret back in place.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const inputRef = useRef<TextInput>(null);
   const boxRef = useRef<View>(null);
   const selection = useRef<TextSelection | null>(null);
@@ -167,7 +176,10 @@ export const AppInputField = observer(function AppInputField({
         : editedValue(old, raw);
     selection.current = next.selection;
     if (next.text !== raw) pendingCaret.current = next.selection;
-    if (next.text === field.text) return;
+    if (next.text === field.text) {
+      if (next.text !== raw) redraw();
+      return;
+    }
     field.edit(next.text);
     onChange?.(next.text);
   };
@@ -179,9 +191,13 @@ export const AppInputField = observer(function AppInputField({
     <View style={styles.wrapper}>
       <View
         ref={boxRef}
-        style={[styles.field, { borderRadius: r(10), borderColor, paddingHorizontal: w(14) }]}
+        style={[
+          styles.field,
+          label !== undefined ? styles.fieldWithLabel : null,
+          { borderRadius: r(10), borderColor, paddingHorizontal: w(14) },
+        ]}
       >
-        <View style={styles.column}>
+        <View style={[styles.column, floating ? styles.columnWithLabel : null]}>
           {floating ? (
             <AppText variant="caption" color={focused ? AppColors.brand : AppColors.grey}>
               {label}
@@ -254,6 +270,8 @@ const styles = StyleSheet.create({
     borderWidth: 1.5,
     minHeight: 52,
   },
+  // Room for the raised label from the start, so the field keeps its height on focus.
+  fieldWithLabel: { minHeight: 62 },
   column: { flex: 1, justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   input: {
@@ -265,6 +283,8 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     outlineStyle: 'none',
   } as never,
-  inputUnderLabel: { paddingTop: 2, paddingBottom: 8 },
+  // Under a raised label the text keeps even padding, so a prefix lines up with it.
+  inputUnderLabel: { paddingVertical: 4 },
+  columnWithLabel: { paddingTop: 6, paddingBottom: 4 },
   error: { marginTop: 4, marginLeft: 4 },
 });

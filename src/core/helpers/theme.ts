@@ -17,6 +17,16 @@ export const AppColors = {
   green: '#4CAF50',
   blue: '#2196F3',
   lightGrey: '#EEEEEE',
+  /** Around the phone-sized frame on a wide browser window. */
+  surround: '#E4E4EA',
+  /** The profile's header band. */
+  deepPurple: '#2D2B5E',
+  /** Dims the screen behind a sheet. */
+  scrim: 'rgba(0,0,0,0.35)',
+  /** The snack-bar's dark surface. */
+  ink: '#323232',
+  /** The brand tint that reads on `ink` (an action of a snack-bar). */
+  brandOnInk: '#C4C3FF',
 } as const;
 
 /** One family in five weights; the names are the font asset names loaded at start. */

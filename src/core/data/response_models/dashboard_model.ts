@@ -1,8 +1,8 @@
 import {
   anyValue,
-  boolean,
   dateTime,
   decoderFor,
+  envelope,
   integer,
   model,
   type ModelOf,
@@ -66,11 +66,7 @@ export const DashboardData = model({
 });
 export type DashboardData = ModelOf<typeof DashboardData>;
 
-export const DashboardModel = model({
-  error: optional(boolean),
-  message: optional(text),
-  data: DashboardData,
-});
+export const DashboardModel = envelope(DashboardData);
 export type DashboardModel = ModelOf<typeof DashboardModel>;
 
 export const dashboardModelFromJson = decoderFor(DashboardModel);

@@ -1,8 +1,8 @@
 import {
   anyValue,
-  boolean,
   dateTime,
   decoderFor,
+  envelope,
   integer,
   listOf,
   model,
@@ -39,11 +39,7 @@ export const GetAllPartnerDatum = model({
 });
 export type GetAllPartnerDatum = ModelOf<typeof GetAllPartnerDatum>;
 
-export const GetAllPartnerModel = model({
-  error: required(boolean),
-  message: required(text),
-  data: listOf(GetAllPartnerDatum),
-});
+export const GetAllPartnerModel = envelope(listOf(GetAllPartnerDatum), 'required');
 export type GetAllPartnerModel = ModelOf<typeof GetAllPartnerModel>;
 
 export const getAllPartnerModelFromJson = decoderFor(GetAllPartnerModel);

@@ -1,8 +1,8 @@
 import {
   anyValue,
-  boolean,
   dateTime,
   decoderFor,
+  envelope,
   integer,
   listOf,
   model,
@@ -62,11 +62,7 @@ export const GetOneOrderResponseData = model({
 });
 export type GetOneOrderResponseData = ModelOf<typeof GetOneOrderResponseData>;
 
-export const GetOneOrderResponseModel = model({
-  error: optional(boolean),
-  message: optional(text),
-  data: GetOneOrderResponseData,
-});
+export const GetOneOrderResponseModel = envelope(GetOneOrderResponseData);
 export type GetOneOrderResponseModel = ModelOf<typeof GetOneOrderResponseModel>;
 
 export const getOneOrderResponseModelFromJson = decoderFor(GetOneOrderResponseModel);

@@ -1,4 +1,4 @@
-import { anyValue, boolean, decoderFor, model, type ModelOf, optional, text } from './model_kit';
+import { anyValue, decoderFor, envelope, model, type ModelOf, optional, text } from './model_kit';
 
 // `image` is the photo's address, or null for a customer who never uploaded one.
 export const GetProfileData = model({
@@ -9,11 +9,7 @@ export const GetProfileData = model({
 });
 export type GetProfileData = ModelOf<typeof GetProfileData>;
 
-export const GetProfileModel = model({
-  error: optional(boolean),
-  message: optional(text),
-  data: GetProfileData,
-});
+export const GetProfileModel = envelope(GetProfileData);
 export type GetProfileModel = ModelOf<typeof GetProfileModel>;
 
 export const getProfileModelFromJson = decoderFor(GetProfileModel);

@@ -1,6 +1,6 @@
 import {
-  boolean,
   decoderFor,
+  envelope,
   integer,
   listOf,
   model,
@@ -19,11 +19,7 @@ export const HistoriesDatum = model({
 });
 export type HistoriesDatum = ModelOf<typeof HistoriesDatum>;
 
-export const HistoriesModel = model({
-  error: required(boolean),
-  message: required(text),
-  data: listOf(HistoriesDatum),
-});
+export const HistoriesModel = envelope(listOf(HistoriesDatum), 'required');
 export type HistoriesModel = ModelOf<typeof HistoriesModel>;
 
 export const historiesModelFromJson = decoderFor(HistoriesModel);

@@ -1,4 +1,4 @@
-import { boolean, decoderFor, integer, model, type ModelOf, required, text } from './model_kit';
+import { decoderFor, envelope, integer, model, type ModelOf, required, text } from './model_kit';
 
 /** The signed-in customer; its token is what every later request carries. */
 export const LoginData = model({
@@ -10,11 +10,7 @@ export const LoginData = model({
 });
 export type LoginData = ModelOf<typeof LoginData>;
 
-export const LoginResponseModel = model({
-  error: required(boolean),
-  message: required(text),
-  data: LoginData,
-});
+export const LoginResponseModel = envelope(LoginData, 'required');
 export type LoginResponseModel = ModelOf<typeof LoginResponseModel>;
 
 export const loginResponseModelFromJson = decoderFor(LoginResponseModel);

@@ -1,21 +1,8 @@
-import {
-  anyValue,
-  boolean,
-  decoderFor,
-  listOf,
-  model,
-  type ModelOf,
-  optional,
-  text,
-} from './model_kit';
+import { anyValue, decoderFor, envelope, listOf, type ModelOf } from './model_kit';
 
 // The backend answers sign-out with an empty list; anything that is not a list is not a
 // sign-out reply (an HTML error page, for one).
-export const LogoutModel = model({
-  error: optional(boolean),
-  message: optional(text),
-  data: listOf(anyValue()),
-});
+export const LogoutModel = envelope(listOf(anyValue()));
 export type LogoutModel = ModelOf<typeof LogoutModel>;
 
 export const logoutModelFromJson = decoderFor(LogoutModel);

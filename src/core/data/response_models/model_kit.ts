@@ -124,7 +124,7 @@ export class DateTime {
       const oh = digits(text, i + 1, 2);
       const om = digits(text, i + 4, 2);
       if ((sign !== 43 && sign !== 45) || oh < 0 || om < 0) return undefined;
-      offsetMinutes = (sign === 45 ? -1 : 1) * (oh * 60 + om);
+      offsetMinutes = zoneOffset(text, sign === 45, oh, om);
     } else {
       return undefined;
     }
@@ -166,9 +166,9 @@ export class DateTime {
     if (zone) {
       offsetMinutes = 0;
       if (zone.toUpperCase() !== 'Z') {
-        const sign = zone[0] === '-' ? -1 : 1;
         const digits = zone.slice(1).replace(':', '');
-        offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+        const hours = Number(digits.slice(0, 2));
+        offsetMinutes = zoneOffset(text, zone[0] === '-', hours, Number(digits.slice(2) || '0'));
       }
     }
     const ms = frac === '0' ? 0 : Number(frac.padEnd(3, '0').slice(0, 3));
@@ -184,10 +184,18 @@ export class DateTime {
   get instant(): Date {
     if (!this.instantCache) {
       const [y, mo, d, h, mi, s, ms] = this.fields;
-      this.instantCache =
-        this.offsetMinutes === undefined
-          ? new Date(y, mo - 1, d, h, mi, s, ms)
-          : new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - this.offsetMinutes * 60_000);
+      // Date.UTC and the Date constructor read the years 0-99 as 1900-1999; setting the
+      // full year keeps "0042" the year 42.
+      const instant = new Date(0);
+      if (this.offsetMinutes === undefined) {
+        instant.setFullYear(y, mo - 1, d);
+        instant.setHours(h, mi, s, ms);
+      } else {
+        instant.setUTCFullYear(y, mo - 1, d);
+        instant.setUTCHours(h, mi, s, ms);
+        instant.setTime(instant.getTime() - this.offsetMinutes * 60_000);
+      }
+      this.instantCache = instant;
     }
     return this.instantCache;
   }
@@ -202,6 +210,17 @@ export class DateTime {
     return this.text;
   }
 }
+
+/** Zone offsets in use lie within ±18:00 (the bound of ISO 8601 profiles and ECMAScript). */
+const MAX_OFFSET_MINUTES = 18 * 60;
+
+/** Minutes east of UTC of an offset written "+hh:mm"; anything out of bounds is a format error. */
+const zoneOffset = (text: string, west: boolean, hours: number, minutes: number): number => {
+  if (minutes > 59 || hours * 60 + minutes > MAX_OFFSET_MINUTES) {
+    throw new FormatError(`Invalid zone offset: ${text}`);
+  }
+  return (west ? -1 : 1) * (hours * 60 + minutes);
+};
 
 const isDigit = (code: number): boolean => code >= 48 && code <= 57;
 
@@ -318,6 +337,27 @@ export function model<S extends Shape>(shape: S): Model<Fields<S>> {
   };
 }
 
+export type Envelope<D, Strict extends boolean> = {
+  error: Strict extends true ? boolean : boolean | undefined;
+  message: Strict extends true ? string : string | undefined;
+  data: D;
+};
+
+/**
+ * The envelope every backend reply comes in: "error", "message", then the payload under
+ * "data". Most replies may leave out the first two; those whose key table requires them
+ * pass 'required'.
+ */
+export function envelope<D>(data: Codec<D>, keys: 'required'): Model<Envelope<D, true>>;
+export function envelope<D>(data: Codec<D>, keys?: 'optional'): Model<Envelope<D, false>>;
+export function envelope<D>(
+  data: Codec<D>,
+  keys: 'required' | 'optional' = 'optional',
+): Model<Envelope<D, boolean>> {
+  const kind = keys === 'required' ? required : optional;
+  return model({ error: kind(boolean), message: kind(text), data }) as Model<Envelope<D, boolean>>;
+}
+
 /** A nested record that may be null or missing. */
 export const nullable = <T>(inner: Codec<T>): Codec<T | undefined> => ({
   mayBeAbsent: true,
@@ -342,15 +382,34 @@ export const listOf = <T>(item: Codec<T>): Codec<T[]> => ({
   encode: (values) => values.map((v) => item.encode(v)),
 });
 
+/**
+ * How many times a record may hold a record of its own shape. Real orders nest one
+ * drop-off in another; a reply nested far deeper is not an order reply, and stopping here
+ * keeps the decoding from running out of stack on one.
+ */
+export const MAX_NESTING = 16;
+
 /** A model whose fields refer to the model itself (the order record's nested drop-off). */
-export function lazy<T>(make: () => Codec<T>): Codec<T> {
+export function lazy<T>(make: () => Codec<T>, maxNesting = MAX_NESTING): Codec<T> {
   let codec: Codec<T> | undefined;
   const get = () => (codec ??= make());
+  // Decoding runs synchronously, so one counter per self-reference is enough.
+  let depth = 0;
   return {
     get mayBeAbsent() {
       return get().mayBeAbsent;
     },
-    decode: (raw) => get().decode(raw),
+    decode: (raw) => {
+      if (depth >= maxNesting) {
+        throw new ModelTypeError(`: nested deeper than ${maxNesting} levels`);
+      }
+      depth += 1;
+      try {
+        return get().decode(raw);
+      } finally {
+        depth -= 1;
+      }
+    },
     encode: (value) => get().encode(value),
   };
 }

@@ -1,4 +1,4 @@
-import { boolean, decoderFor, integer, model, type ModelOf, required, text } from './model_kit';
+import { decoderFor, envelope, integer, model, type ModelOf, required, text } from './model_kit';
 
 /** The partner the code belongs to; its `id` becomes the stored partner id. */
 export const OnboardData = model({
@@ -10,11 +10,7 @@ export const OnboardData = model({
 });
 export type OnboardData = ModelOf<typeof OnboardData>;
 
-export const OnboardModel = model({
-  error: required(boolean),
-  message: required(text),
-  data: OnboardData,
-});
+export const OnboardModel = envelope(OnboardData, 'required');
 export type OnboardModel = ModelOf<typeof OnboardModel>;
 
 export const onboardModelFromJson = decoderFor(OnboardModel);

@@ -1,8 +1,10 @@
 import { GetOrderHistoryModel, getOrderHistoryModelFromJson } from './get_order_history_model';
 import { OrderDetailsModel, orderDetailsModelFromJson } from './order_details_model';
+import { MAX_NESTING } from './model_kit';
 import { Datum } from './order_record';
 import { PendingModel, pendingModelFromJson } from './pending_model';
 import { UnpaidModel, unpaidModelFromJson } from './unpaid_model';
+import { ModelTypeError } from '../services/network_response';
 import {
   orderAt as at,
   orderRecordJson as record,
@@ -57,6 +59,41 @@ describe('order record values', () => {
     const pending = pendingModelFromJson(text).data[0];
     expect(pending).not.toHaveProperty('receiverEmail');
     expect(Datum.pending.toJson(pending)).not.toHaveProperty('receiver_email');
+  });
+});
+
+/** A list reply whose record holds `levels` records, each inside the one before. */
+const nestedReply = (levels: number): string => {
+  // Written as text: a reply this deep is more than JSON.stringify can walk.
+  const [open, close] = JSON.stringify(record({ dropoff: '@' })).split('"@"');
+  const list = JSON.stringify(orderListJson([record({ dropoff: '@' })]));
+  return list.replace('"@"', open.repeat(levels) + 'null' + close.repeat(levels));
+};
+
+describe('order record nesting', () => {
+  const decoders = [
+    ['pending', pendingModelFromJson],
+    ['unpaid', unpaidModelFromJson],
+    ['picked up', orderDetailsModelFromJson],
+    ['history', getOrderHistoryModelFromJson],
+  ] as const;
+
+  it.each(decoders)('the %s list reads records nested up to the limit', (_, decode) => {
+    let level: Datum | undefined = decode(nestedReply(MAX_NESTING)).data[0];
+    let depth = 0;
+    while (level?.dropoff) [level, depth] = [level.dropoff, depth + 1];
+    expect(depth).toBe(MAX_NESTING);
+  });
+
+  // Deeper than any real order: the model's own type error, not a stack overflow.
+  it.each(
+    decoders.flatMap(([name, decode]) =>
+      [MAX_NESTING + 1, 64, 10_000].map((levels) => ({ name, decode, levels })),
+    ),
+  )('the $name list refuses $levels nested records with a type error', ({ decode, levels }) => {
+    const text = nestedReply(levels);
+    expect(() => decode(text)).toThrow(ModelTypeError);
+    expect(() => decode(text)).toThrow(/nested deeper/);
   });
 });
 

@@ -1,8 +1,8 @@
 import {
   anyValue,
-  boolean,
   dateTime,
   decoderFor,
+  envelope,
   integer,
   model,
   type ModelOf,
@@ -25,11 +25,7 @@ export const PostOrderData = model({
 });
 export type PostOrderData = ModelOf<typeof PostOrderData>;
 
-export const PostOrderModel = model({
-  error: required(boolean),
-  message: required(text),
-  data: PostOrderData,
-});
+export const PostOrderModel = envelope(PostOrderData, 'required');
 export type PostOrderModel = ModelOf<typeof PostOrderModel>;
 
 export const postOrderModelFromJson = decoderFor(PostOrderModel);

@@ -1,4 +1,4 @@
-import { boolean, decoderFor, integer, model, type ModelOf, required, text } from './model_kit';
+import { decoderFor, envelope, integer, model, type ModelOf, required, text } from './model_kit';
 
 // Same layout as the sign-in reply, but its own record type.
 export const RegisterData = model({
@@ -10,11 +10,7 @@ export const RegisterData = model({
 });
 export type RegisterData = ModelOf<typeof RegisterData>;
 
-export const RegisterModel = model({
-  error: required(boolean),
-  message: required(text),
-  data: RegisterData,
-});
+export const RegisterModel = envelope(RegisterData, 'required');
 export type RegisterModel = ModelOf<typeof RegisterModel>;
 
 export const registerModelFromJson = decoderFor(RegisterModel);

@@ -1,8 +1,8 @@
 import {
   anyValue,
-  boolean,
   dateTime,
   decoderFor,
+  envelope,
   integer,
   listOf,
   model,
@@ -27,11 +27,7 @@ export const TransactionDatum = model({
 });
 export type TransactionDatum = ModelOf<typeof TransactionDatum>;
 
-export const TransactionModel = model({
-  error: required(boolean),
-  message: required(text),
-  data: listOf(TransactionDatum),
-});
+export const TransactionModel = envelope(listOf(TransactionDatum), 'required');
 export type TransactionModel = ModelOf<typeof TransactionModel>;
 
 export const transactionModelFromJson = decoderFor(TransactionModel);

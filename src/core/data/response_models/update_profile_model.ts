@@ -1,8 +1,8 @@
 import {
   anyValue,
-  boolean,
   dateTime,
   decoderFor,
+  envelope,
   integer,
   model,
   type ModelOf,
@@ -22,11 +22,7 @@ export const UpdateProfileData = model({
 });
 export type UpdateProfileData = ModelOf<typeof UpdateProfileData>;
 
-export const UpdateProfileModel = model({
-  error: optional(boolean),
-  message: optional(text),
-  data: UpdateProfileData,
-});
+export const UpdateProfileModel = envelope(UpdateProfileData);
 export type UpdateProfileModel = ModelOf<typeof UpdateProfileModel>;
 
 export const updateProfileModelFromJson = decoderFor(UpdateProfileModel);

@@ -10,7 +10,7 @@ import type { AppNavigator } from '../../../core/helpers/navigation';
 import { FormField } from '../../../core/helpers/validation';
 import { debugLog } from '../../../platform/debug_log';
 import type { LoadState } from '../../../core/helpers/load_state';
-import { forgetSavedEmail, logoutAndLeave } from '../../widgets/sign_out';
+import { forgetSavedEmail, logoutAndLeave } from '../../view_models/sign_out';
 
 export const CODE_TOO_SHORT = 'Code must be must than 3 characters';
 

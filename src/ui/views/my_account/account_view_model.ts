@@ -4,8 +4,8 @@ import { serviceLocator } from '../../../core/data/locator';
 import { AuthService } from '../../../core/data/services/auth/auth_service';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { settings } from '../../../core/settings';
-import { launchLink } from '../../widgets/launch_link';
-import { forgetSavedEmail, logoutAndLeave } from '../../widgets/sign_out';
+import { launchLink } from '../../view_models/launch_link';
+import { forgetSavedEmail, logoutAndLeave } from '../../view_models/sign_out';
 
 export class AccountViewModel {
   private readonly authService = serviceLocator.get(AuthService);

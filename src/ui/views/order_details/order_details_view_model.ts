@@ -6,7 +6,7 @@ import { AppColors } from '../../../core/helpers/theme';
 import { debugLog } from '../../../platform/debug_log';
 import { shareText } from '../../../platform/share';
 import { presentToast } from '../../../platform/toast';
-import { launchLink } from '../../widgets/launch_link';
+import { launchLink } from '../../view_models/launch_link';
 
 /** The state badge's colour: tested in this order, anything else is green. */
 export const badgeColour = (status: string | undefined): string => {

@@ -67,7 +67,7 @@ const SheetButton = ({
 );
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0,0,0,0.35)' },
+  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.scrim },
   sheet: { backgroundColor: AppColors.white },
   row: { flexDirection: 'row' },
   button: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },

@@ -128,8 +128,7 @@ export const ProfileView = observer(function ProfileView() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.page },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#2D2B5E' },
+  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.deepPurple },
   edit: {
     position: 'absolute',
     right: -2,

@@ -12,7 +12,7 @@ import type { DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
-import { launchLink } from '../../widgets/launch_link';
+import { launchLink } from '../../view_models/launch_link';
 
 export const FAQ_TITLES = ['Having Issues?', 'Payment', 'Wallet Funding', 'Cashout'] as const;
 

@@ -1,0 +1,172 @@
+// The lint rules that hold the layers and the house style, run on small fixtures through
+// ESLint's own API with the repository's config.
+import { ESLint } from 'eslint';
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js');
+
+const eslint = new ESLint({
+  cwd: `${__dirname}/..`,
+  overrideConfigFile: true,
+  overrideConfig: config,
+});
+
+/** The rules a fixture breaks (formatting aside). */
+const brokenRules = async (filePath: string, code: string): Promise<string[]> => {
+  const [result] = await eslint.lintText(code, { filePath });
+  return result.messages
+    .map((m) => m.ruleId ?? m.message)
+    .filter((rule) => rule !== 'prettier/prettier');
+};
+
+const imports = (from: string) => `import { x } from '${from}';\n\nexport const y = x;\n`;
+
+describe('layer zones', () => {
+  it.each([
+    ['a view', 'src/ui/views/probe/probe_view.tsx', '../../../core/data/network/request_builder'],
+    [
+      'a view',
+      'src/ui/views/probe/probe_view.tsx',
+      '../../../core/data/services/auth/auth_service',
+    ],
+    ['a view', 'src/ui/views/probe/probe_view.tsx', '../../../core/data/locator'],
+    ['a widget', 'src/ui/widgets/probe.tsx', '../../core/data/services/auth/auth_service_impl'],
+    ['a widget', 'src/ui/widgets/probe.ts', '../../core/data/network/request_builder'],
+    ['a view model', 'src/ui/views/probe/probe_view_model.ts', '../../widgets/avatar'],
+    ['a shared view-model flow', 'src/ui/view_models/probe.ts', '../widgets/confirm_dialog'],
+    ['the backend client', 'src/core/data/services/probe.ts', '../../../ui/widgets/avatar'],
+    ['the platform layer', 'src/platform/probe.ts', '../core/settings'],
+    ['the platform layer', 'src/platform/probe.web.ts', '../ui/widgets/avatar'],
+  ])('%s (%s) may not import %s', async (_, file, from) => {
+    expect(await brokenRules(file, imports(from))).toEqual(['import/no-restricted-paths']);
+  });
+
+  it.each([
+    [
+      'a view model takes a service',
+      'src/ui/views/probe/probe_view_model.ts',
+      '../../../core/data/locator',
+    ],
+    [
+      'a view model',
+      'src/ui/views/probe/probe_view_model.ts',
+      '../../../core/data/services/auth/auth_service',
+    ],
+    ['a view its view model', 'src/ui/views/login/login_view.tsx', './login_view_model'],
+    ['a view a shared flow', 'src/ui/views/probe/probe_view.tsx', '../../view_models/launch_link'],
+    ['a view a widget', 'src/ui/views/probe/probe_view.tsx', '../../widgets/avatar'],
+    [
+      'a screen test registers fakes',
+      'src/ui/views/probe/probe_view.test.tsx',
+      '../../../core/data/locator',
+    ],
+    [
+      'a service the request builder',
+      'src/core/data/services/probe.ts',
+      '../network/request_builder',
+    ],
+    ['the platform layer its twin', 'src/platform/probe.web.ts', './debug_log'],
+  ])('%s (%s) may import %s', async (_, file, from) => {
+    expect(await brokenRules(file, imports(from))).toEqual([]);
+  });
+});
+
+describe('accessible names', () => {
+  const element = (jsx: string) =>
+    `import React from 'react';\nimport { ${/^<(\w+)/.exec(jsx)![1]} } from 'react-native';\n\n` +
+    `export const Probe = () => ${jsx};\n`;
+
+  it.each([
+    [
+      'a text field without a name',
+      '<TextInput value="" />',
+      ['a11y/has-valid-accessibility-descriptors'],
+    ],
+    [
+      'a pressable without a role',
+      '<Pressable aria-label="Close" />',
+      ['a11y/has-valid-accessibility-descriptors'],
+    ],
+    ['a text field named by aria-label', '<TextInput aria-label="CVV" value="" />', []],
+    ['a text field named by another element', '<TextInput aria-labelledby="cvv" value="" />', []],
+    [
+      'a text field with an accessibility label',
+      '<TextInput accessibilityLabel="CVV" value="" />',
+      [],
+    ],
+    ['a pressable with its role', '<Pressable role="button" aria-label="Close" />', []],
+  ])('%s', async (_, jsx, rules) => {
+    expect(await brokenRules('src/core/helpers/probe.tsx', element(jsx))).toEqual(rules);
+  });
+});
+
+describe('house style', () => {
+  const styled = (style: string) =>
+    `import React from 'react';\nimport { StyleSheet, View } from 'react-native';\n\n` +
+    `export const Probe = () => <View style={styles.box} />;\n\n` +
+    `const styles = StyleSheet.create({ ${style} });\n`;
+
+  it.each([
+    [
+      'a colour literal in a style',
+      'src/ui/widgets/probe.tsx',
+      styled("box: { backgroundColor: '#7371FC' }"),
+      ['react-native/no-color-literals', 'no-restricted-syntax'],
+    ],
+    [
+      'an rgba colour as a prop',
+      'src/ui/widgets/probe.tsx',
+      "export const tint = { color: 'rgba(0,0,0,0.5)' }.color;\n",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'a style nothing uses',
+      'src/ui/widgets/probe.tsx',
+      styled('box: { flex: 1 }, spare: { flex: 2 }'),
+      ['react-native/no-unused-styles'],
+    ],
+    [
+      'fetch in a view',
+      'src/ui/views/probe/probe_view.tsx',
+      "export const load = () => fetch('/api');\n",
+      ['no-restricted-globals'],
+    ],
+    [
+      'an invalid accessibility role',
+      'src/ui/widgets/probe.tsx',
+      "import React from 'react';\nimport { View } from 'react-native';\n\nexport const Probe = () => <View accessibilityRole=\"knob\" />;\n",
+      ['react-native-a11y/has-valid-accessibility-role'],
+    ],
+    [
+      'a camelCase file name',
+      'src/ui/widgets/appCard.tsx',
+      'export const a = 1;\n',
+      ['local/snake-case-file-names'],
+    ],
+    [
+      'a camelCase folder name',
+      'src/ui/views/orderDetails/order_details_view.tsx',
+      'export const a = 1;\n',
+      ['local/snake-case-file-names'],
+    ],
+  ])('refuses %s', async (_, file, code, rules) => {
+    expect((await brokenRules(file, code)).sort()).toEqual([...rules].sort());
+  });
+
+  it.each([
+    [
+      'the theme defines colours',
+      'src/core/helpers/theme.ts',
+      "export const AppColors = { brand: '#7371FC' };\n",
+    ],
+    [
+      'platform twins and tests are snake_case',
+      'src/platform/place_search.web.test.ts',
+      'export const a = 1;\n',
+    ],
+    ['tools keep their config names', 'jest.e2e.config.js', 'module.exports = {};\n'],
+    ['a used style without colours', 'src/ui/widgets/probe.tsx', styled('box: { flex: 1 }')],
+  ])('accepts %s', async (_, file, code) => {
+    expect(await brokenRules(file, code)).toEqual([]);
+  });
+});
