@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
+import { Platform } from 'react-native';
 
 import {
   AppInputField,
@@ -112,6 +113,49 @@ describe('formatter hook', () => {
   });
 });
 
+describe('caret in the field', () => {
+  /** The input as a focused native field whose caret the test can watch. */
+  const focusedInput = () => {
+    const input = screen.getByLabelText('Hint');
+    const native = input.parent?.instance as { isFocused: () => boolean; setSelection: jest.Mock };
+    native.isFocused = () => true;
+    native.setSelection = jest.fn();
+    return { input, setSelection: native.setSelection };
+  };
+  const moveCaret = (input: ReturnType<typeof screen.getByLabelText>, at: number) =>
+    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: at, end: at } } });
+
+  it('goes where the formatters leave it', () => {
+    const field = new FormField({ initial: '1234' });
+    const caretAfterFirst: InputFormatter = {
+      formatEditUpdate: (_old, value) => collapsedAt(value.text.toUpperCase(), 1),
+    };
+    show({ field, inputFormatters: [caretAfterFirst] });
+    const { input, setSelection } = focusedInput();
+    fireEvent.changeText(input, '1234a');
+    expect(field.text).toBe('1234A');
+    expect(setSelection).toHaveBeenLastCalledWith(1, 1);
+  });
+
+  it('stays in place when a filter refuses the key typed in the middle', () => {
+    const field = new FormField({ initial: '1234' });
+    show({ field, inputFormatters: [digitsOnly] });
+    const { input, setSelection } = focusedInput();
+    moveCaret(input, 2);
+    fireEvent.changeText(input, '12x34');
+    expect(field.text).toBe('1234');
+    expect(setSelection).toHaveBeenLastCalledWith(2, 2);
+  });
+
+  it('is left to the platform when nothing reshaped the text', () => {
+    const field = new FormField();
+    show({ field, inputFormatters: [digitsOnly] });
+    const { input, setSelection } = focusedInput();
+    fireEvent.changeText(input, '12');
+    expect(setSelection).not.toHaveBeenCalled();
+  });
+});
+
 describe('caret after an edit', () => {
   it.each([
     ['typed at the end', collapsedAt('12'), '123', 3],
@@ -204,6 +248,20 @@ describe('what the field says', () => {
       returnKeyType: 'done',
       secureTextEntry: true,
     });
+  });
+});
+
+describe('autofill hints', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['android', 'cc-name', 'name'],
+    ['android', 'cc-number', 'cc-number'],
+    ['web', 'cc-name', 'cc-name'],
+  ] as const)('on %s, %s is given as %s', (os, hint, given) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    show({ field: new FormField(), autofill: hint });
+    expect(screen.getByLabelText('Hint').props.autoComplete).toBe(given);
   });
 });
 

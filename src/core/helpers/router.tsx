@@ -1,17 +1,29 @@
 // The route table: each name opens one screen that takes no data. Names are matched
 // exactly ("/Login" or "/login/" open nothing).
-import type { ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 
+import { CompletedView } from '../../ui/views/completed/completed_view';
 import { DashBoardView } from '../../ui/views/dashboard/dashboard_view';
+import { DispatchDetailsView } from '../../ui/views/dispatch/dispatch_details_view';
+import { DispatchView } from '../../ui/views/dispatch/dispatch_view';
+import { FinalizeView } from '../../ui/views/finalize/finalize_view';
 import { ForgotPasswordView } from '../../ui/views/forgot_password/forgot_password_view';
 import { GetStartedView } from '../../ui/views/get_started/get_started_view';
 import { LogInView } from '../../ui/views/login/login_view';
 import { MyAccount } from '../../ui/views/my_account/my_account';
 import { OnBoardingView } from '../../ui/views/onboarding/onboarding_view';
+import { PayView } from '../../ui/views/pay/pay_view';
 import { ProfileView } from '../../ui/views/profile/profile_view';
 import { SignUpView } from '../../ui/views/signup/signup_view';
 import { SupportView } from '../../ui/views/support/support_view';
-import type { DirectScreenData, DirectScreenName, RouteName } from './navigation';
+import { SplashScreen } from '../../ui/views/splashscreen/splash_screen';
+import type { StackEntry } from './app_stack';
+import {
+  HOME_ROUTE,
+  type DirectScreenData,
+  type DirectScreenName,
+  type RouteName,
+} from './navigation';
 
 export type RouteEntry = readonly [RouteName, ComponentType];
 
@@ -23,14 +35,32 @@ export const routeTable: ReadonlyArray<RouteEntry> = [
   ['/get_started', GetStartedView],
   ['/dashboard', DashBoardView],
   ['/forgot_password', ForgotPasswordView],
+  ['/dispatch', DispatchView],
+  ['/finalize_view', FinalizeView],
+  ['/completed', CompletedView],
   ['/profile', ProfileView],
 ];
 
-// Screens pushed directly with data; never reached by a route name.
+// Screens pushed directly with data; never reached by a route name. Each is constructed
+// with its entry of `DirectScreenData` as props.
 export const directScreens: { [K in DirectScreenName]?: ComponentType<DirectScreenData[K]> } = {
   SupportView,
   MyAccount,
+  DispatchDetailsView,
+  PayView: (props) => <PayView {...props} cardPaymentReady={cardPaymentReady()} />,
 };
+
+/** Every screen of the stack: the first screen of a new customer, the table, the direct screens. */
+export const stackScreens = (): StackEntry[] => [
+  [HOME_ROUTE, SplashScreen],
+  ...routeTable,
+  ...(Object.entries(directScreens) as [DirectScreenName, ComponentType<any>][]),
+];
+
+// The pay screen's card entries work once the card payment screen is registered above.
+function cardPaymentReady(): boolean {
+  return directScreens.SelectPaymentCardView !== undefined;
+}
 
 export const CustomRouter = {
   /** The screen for a route request, or undefined when the name is not in the table. */

@@ -161,7 +161,7 @@ const DashboardContent = ({
           title="Wallet"
           onPress={
             openable('WalletView')
-              ? () => navigator.pushScreen('WalletView', { wallet })
+              ? () => navigator.pushScreen('WalletView', { balance: wallet })
               : undefined
           }
         >
