@@ -21,25 +21,39 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+type Round = {
+  /** From the tap to the first tile drawn. */
+  firstTileMs: number;
+  /** Of that, the history request: the backend building the reply and sending it. */
+  requestMs: number;
+};
+
 /** Taps "History" in the page and times the frames until the first tile is drawn. */
-const timeFirstTile = (page: Page): Promise<number> =>
+const timeFirstTile = (page: Page): Promise<Round> =>
   page.evaluate(
     (pattern) =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<Round>((resolve, reject) => {
         const tile = new RegExp(pattern);
         const visible = (el: Element) => (el as HTMLElement).offsetParent !== null;
-        const history = [...document.querySelectorAll('[role="button"]')].find(
+        const history = Array.from(document.querySelectorAll('[role="button"]')).find(
           (el) => el.getAttribute('aria-label') === 'History' && visible(el),
         ) as HTMLElement | undefined;
         if (!history) return reject(new Error('No History entry on the page'));
+        performance.clearResourceTimings();
         const started = performance.now();
         history.click();
         const check = () => {
-          const drawn = [...document.querySelectorAll('[role="button"][aria-label]')].some(
+          const drawn = Array.from(document.querySelectorAll('[role="button"][aria-label]')).some(
             (el) => tile.test(el.getAttribute('aria-label') ?? '') && visible(el),
           );
-          if (drawn) resolve(performance.now() - started);
-          else if (performance.now() - started > 60_000) reject(new Error('No tile in 60 s'));
+          if (drawn) {
+            const firstTileMs = performance.now() - started;
+            const request = performance
+              .getEntriesByType('resource')
+              .find((e) => e.name.includes('/api/user/history/')) as
+              PerformanceResourceTiming | undefined;
+            resolve({ firstTileMs, requestMs: request ? request.duration : NaN });
+          } else if (performance.now() - started > 60_000) reject(new Error('No tile in 60 s'));
           else requestAnimationFrame(check);
         };
         check();
@@ -52,7 +66,7 @@ const scrollEndAndBack = (page: Page): Promise<{ most: number; atEnd: string }> 
   page.evaluate(async (pattern) => {
     const tile = new RegExp(pattern);
     const tilesInPage = () =>
-      [...document.querySelectorAll('[role="button"][aria-label]')].filter((el) =>
+      Array.from(document.querySelectorAll('[role="button"][aria-label]')).filter((el) =>
         tile.test(el.getAttribute('aria-label') ?? ''),
       );
     const first = tilesInPage()[0];
@@ -88,21 +102,31 @@ const measure = async (records: number, scroll: boolean) => {
   const app = await startApp({ settings: { seedHistory: records } });
   try {
     const { page } = app;
+    // tsx names the functions it compiles with a helper the page does not have.
+    await page.addInitScript('window.__name = (f) => f;');
     await throughOnboarding(page, app.baseUrl);
     await signIn(page, DEMO);
     await page.getByRole('heading', { name: 'Get started' }).waitFor();
     await button(page, 'Swift Dispatch').click();
     await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
-    const times: number[] = [];
+    const rounds: Round[] = [];
     let scrolled: { most: number; atEnd: string } | undefined;
     for (let round = 0; round < ROUNDS; round++) {
-      times.push(await timeFirstTile(page));
+      rounds.push(await timeFirstTile(page));
       if (scroll && round === ROUNDS - 1) scrolled = await scrollEndAndBack(page);
       await button(page, 'Back').click();
       await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
     }
     // The first round also loads the screen's code and fonts; it does not count.
-    return { firstTileMs: median(times.slice(1)), scrolled };
+    const counted = rounds.slice(1);
+    const firstTileMs = median(counted.map((r) => r.firstTileMs));
+    const requestMs = median(counted.map((r) => r.requestMs));
+    return {
+      firstTileMs,
+      requestMs,
+      appMs: median(counted.map((r) => r.firstTileMs - r.requestMs)),
+      scrolled,
+    };
   } finally {
     await app.stop();
   }
@@ -122,6 +146,11 @@ export const benchRendering = async () => {
   console.log(
     `history screen, first tile: 20 records ${short.firstTileMs.toFixed(0)} ms, ` +
       `5000 records ${long.firstTileMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal at most 1.5)`,
+  );
+  console.log(
+    `  of which the history request (backend and transfer): ${short.requestMs.toFixed(0)} ms and ` +
+      `${long.requestMs.toFixed(0)} ms; the rest (app: navigation, reading, decoding, drawing): ` +
+      `${short.appMs.toFixed(0)} ms and ${long.appMs.toFixed(0)} ms`,
   );
   console.log(
     `scrolled to the end ("${long.scrolled?.atEnd}") and back: at most ` +
