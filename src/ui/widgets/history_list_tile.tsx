@@ -1,7 +1,7 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors, Fonts } from '../../core/helpers/theme';
@@ -45,7 +45,7 @@ export const HistoryListTile = React.memo(function HistoryListTile({
         <AppText variant="body" font={Fonts.bold} numberOfLines={1} style={styles.grow}>
           {address}
         </AppText>
-        <MaterialCommunityIcons name="chevron-right" size={22} color={AppColors.grey} />
+        <AppIcon name="chevron-right" size={22} color={AppColors.grey} />
       </View>
       <View style={styles.row}>
         <AppText variant="caption" style={styles.grow} numberOfLines={1}>

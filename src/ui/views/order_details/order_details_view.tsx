@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -6,6 +5,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import PhoneIcon from '../../../../assets/icons/phone.svg';
 import { AppBar } from '../../../core/helpers/app_bar';
 import { AppButton } from '../../../core/helpers/app_button';
+import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { receiveOrder } from '../../../core/helpers/hand_over';
 import type { DirectScreenData } from '../../../core/helpers/navigation';
@@ -35,7 +35,7 @@ export const OrderDetailsView = observer(function OrderDetailsView(
             onPress={() => void vm.share()}
             style={styles.iconButton}
           >
-            <MaterialCommunityIcons name="share-variant" size={22} color={AppColors.brand} />
+            <AppIcon name="share" size={22} color={AppColors.brand} />
           </Pressable>
         }
       />
