@@ -109,7 +109,7 @@ describe('the entries', () => {
   const all = ['/dispatch', '/pending', '/picked_up', '/unpaid', '/history', 'WalletView'];
 
   it.each([
-    ['Dispatch', ['push', '/dispatch']],
+    ['Dispatch, With Swift Riders', ['push', '/dispatch']],
     ['Pending 3', ['push', '/pending']],
     ['Picked Up 0', ['push', '/picked_up']],
     ['Unpaid 1', ['push', '/unpaid']],
