@@ -42,7 +42,8 @@ const SMALL_TARGETS = `(() => {
 
 /** The serious and critical axe findings on what the page shows now. */
 export async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
-  if (!(await page.evaluate('"axe" in window'))) await page.addScriptTag({ content: AXE_SOURCE });
+  // Evaluated rather than added as a script tag, which the page's security policy refuses.
+  if (!(await page.evaluate('"axe" in window'))) await page.evaluate(AXE_SOURCE);
   const violations = (await page.evaluate(RUN_AXE)) as Omit<Finding, 'screen'>[];
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
