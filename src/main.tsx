@@ -26,6 +26,7 @@ import { useAppFonts } from './platform/app_fonts';
 import { CheckoutHost } from './platform/checkout';
 import { lockPortrait } from './platform/orientation';
 import { SplashScreen } from './ui/views/splashscreen/splash_screen';
+import { SnackBarHost } from './ui/widgets/snack_bar_host';
 
 // Open fonts standing in for the five weights the design names.
 const fontFiles = {
@@ -107,6 +108,7 @@ export const MyApp = ({ email }: { email: string | null }) => {
                 </NavigationContainer>
                 <CheckoutHost mode={settings().checkout} publicKey={settings().paystackPublicKey} />
               </Portal.Host>
+              <SnackBarHost />
             </SafeAreaView>
           </View>
           <StatusBar style="dark" />

@@ -2,6 +2,8 @@
 // bundler inlines, so the names must be written out in full.
 import { Platform } from 'react-native';
 
+import { REQUEST_TIME_LIMIT_MS } from '../platform/time_limit';
+
 const pageOrigin = (): string =>
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : '';
 
@@ -19,6 +21,8 @@ export type Settings = {
   checkout: 'paystack' | 'sandbox';
   operatorUrl: string;
   appTitle: string;
+  /** How long a backend or place-search request may take (not a build variable). */
+  requestTimeLimitMs: number;
 };
 
 export const readSettings = (env: Record<string, string | undefined>): Settings => ({
@@ -33,6 +37,7 @@ export const readSettings = (env: Record<string, string | undefined>): Settings 
   checkout: env.EXPO_PUBLIC_CHECKOUT === 'paystack' ? 'paystack' : 'sandbox',
   operatorUrl: resolveAgainstOrigin(env.EXPO_PUBLIC_OPERATOR_URL || 'https://dalavo.ng'),
   appTitle: env.EXPO_PUBLIC_APP_TITLE || 'Dalavo',
+  requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
 });
 
 let current: Settings | null = null;

@@ -8,6 +8,7 @@ import {
   type LoopbackServer,
 } from '../test_support/loopback_server';
 import { createPlaceSearchClient, PlaceSearchReplyError } from './place_search';
+import { TimeLimitError } from './time_limit';
 
 const KEY = 'AIzaTestKey-000000000000000000000000000';
 let server: LoopbackServer;
@@ -130,5 +131,28 @@ describe('release', () => {
     aborted.abort();
     await expect(client().autocomplete('Lekki', aborted.signal)).rejects.toThrow();
     expect(server.requests).toHaveLength(0);
+  });
+});
+
+describe('time limit', () => {
+  const limited = () =>
+    createPlaceSearchClient({
+      baseUrl: `${server.url}/maps/api/place`,
+      apiKey: KEY,
+      timeLimitMs: 100,
+    });
+
+  // A time-out is a failed request, not a cancellation: the field shows its error for it.
+  it.each([
+    ['autocomplete', () => limited().autocomplete('Lekki')],
+    ['details', () => limited().details('p1')],
+  ])('%s without a reply within the limit fails with TimeLimitError', async (_, call) => {
+    server.reply({ silent: true });
+    await expect(call()).rejects.toBeInstanceOf(TimeLimitError);
+  });
+
+  it('a reply that stops after its headers fails the same way', async () => {
+    server.reply({ stallAfterHeaders: 200 });
+    await expect(limited().autocomplete('Lekki')).rejects.toBeInstanceOf(TimeLimitError);
   });
 });

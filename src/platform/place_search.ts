@@ -3,6 +3,8 @@
 // API key of the build, and releases it when the field goes away: a released client
 // cancels what it still has in flight.
 
+import { REQUEST_TIME_LIMIT_MS, withinTimeLimit } from './time_limit';
+
 export type PlacePrediction = { description: string; placeId: string };
 
 export type AutocompleteReply = {
@@ -13,7 +15,12 @@ export type AutocompleteReply = {
 
 export type PlaceLocation = { lat: number; lng: number };
 
-export type PlaceSearchOptions = { baseUrl: string; apiKey: string };
+export type PlaceSearchOptions = {
+  baseUrl: string;
+  apiKey: string;
+  /** Past it a request fails with `TimeLimitError`, as if the connection had failed. */
+  timeLimitMs?: number;
+};
 
 export interface PlaceSearchClient {
   /** Suggestions in Nigeria for the typed text, in the service's order. */
@@ -54,6 +61,7 @@ const parsePredictions = (raw: unknown): PlacePrediction[] => {
 export const createPlaceSearchClient = ({
   baseUrl,
   apiKey,
+  timeLimitMs = REQUEST_TIME_LIMIT_MS,
 }: PlaceSearchOptions): PlaceSearchClient => {
   const running = new Set<AbortController>();
 
@@ -68,10 +76,16 @@ export const createPlaceSearchClient = ({
     if (signal?.aborted) controller.abort();
     running.add(controller);
     try {
-      const response = await fetch(`${baseUrl}/${operation}/json?${query(params)}`, {
-        signal: controller.signal,
-      });
-      const body = await response.text();
+      const { response, body } = await withinTimeLimit(
+        timeLimitMs,
+        async (limited) => {
+          const response = await fetch(`${baseUrl}/${operation}/json?${query(params)}`, {
+            signal: limited,
+          });
+          return { response, body: await response.text() };
+        },
+        controller,
+      );
       if (!response.ok) throw new PlaceSearchReplyError(`Status ${response.status}`);
       let json: unknown;
       try {

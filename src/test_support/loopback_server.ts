@@ -21,7 +21,11 @@ export type Reply =
   /** Writes raw bytes to the socket and closes it (for malformed replies). */
   | { raw: string }
   /** Closes the connection without answering. */
-  | { hangUp: true };
+  | { hangUp: true }
+  /** Never answers; the connection stays open until the server closes. */
+  | { silent: true }
+  /** Sends the status line and headers of a longer body, then nothing more. */
+  | { stallAfterHeaders: number };
 
 export type LoopbackServer = {
   url: string;
@@ -53,6 +57,15 @@ export const startLoopbackServer = async (): Promise<LoopbackServer> => {
       };
       requests.push(recorded);
       const reply = responder(recorded);
+      if ('silent' in reply) return;
+      if ('stallAfterHeaders' in reply) {
+        res.writeHead(reply.stallAfterHeaders, {
+          'content-type': 'application/json',
+          'content-length': '1000',
+        });
+        res.write('{"error":false,');
+        return;
+      }
       if ('hangUp' in reply) {
         req.socket.destroy();
       } else if ('raw' in reply) {

@@ -8,7 +8,9 @@ import { PaperProvider } from 'react-native-paper';
 
 import { NavigatorOverride, type AppNavigator } from '../core/helpers/navigation';
 import { ScaleProvider } from '../core/helpers/scale';
+import { snackBar } from '../core/helpers/snack_bar';
 import { paperTheme } from '../core/helpers/theme';
+import { SnackBarHost } from '../ui/widgets/snack_bar_host';
 
 export type NavigationCall = [keyof AppNavigator, ...unknown[]];
 
@@ -33,6 +35,8 @@ export const renderScreen = (
   navigator: FakeNavigator = fakeNavigator(),
 ) => {
   const Screen = () => screen;
+  // Every screen starts without a message left over from the test before.
+  snackBar.dismiss();
   const result = render(
     <PaperProvider theme={paperTheme}>
       <ScaleProvider width={360} height={690}>
@@ -42,6 +46,7 @@ export const renderScreen = (
               <Stack.Screen name="under-test" component={Screen} />
             </Stack.Navigator>
           </NavigationContainer>
+          <SnackBarHost />
         </NavigatorOverride.Provider>
       </ScaleProvider>
     </PaperProvider>,

@@ -18,7 +18,14 @@
 // - `ref` gives `focus`, `blur`, `isFocused` and `measureInWindow` (of the field's box),
 //   for a suggestion list laid out under the field.
 import { observer } from 'mobx-react-lite';
-import React, { useId, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import React, {
+  useId,
+  useImperativeHandle,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   Platform,
   StyleSheet,
@@ -126,6 +133,8 @@ export const AppInputField = observer(function AppInputField({
 }: AppInputFieldProps) {
   const { r, sp, w } = useScale();
   const [focused, setFocused] = useState(false);
+  // A refused key leaves the text as it was; drawing again puts the caret back in place.
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
   const inputRef = useRef<TextInput>(null);
   const boxRef = useRef<View>(null);
   const selection = useRef<TextSelection | null>(null);
@@ -167,7 +176,10 @@ export const AppInputField = observer(function AppInputField({
         : editedValue(old, raw);
     selection.current = next.selection;
     if (next.text !== raw) pendingCaret.current = next.selection;
-    if (next.text === field.text) return;
+    if (next.text === field.text) {
+      if (next.text !== raw) redraw();
+      return;
+    }
     field.edit(next.text);
     onChange?.(next.text);
   };

@@ -25,6 +25,10 @@ const standardColors = {
   deepPurple: '#2D2B5E',
   /** Dims the screen behind a sheet. */
   scrim: 'rgba(0,0,0,0.35)',
+  /** The snack-bar's dark surface. */
+  ink: '#323232',
+  /** The brand tint that reads on `ink` (an action of a snack-bar). */
+  brandOnInk: '#C4C3FF',
 } as const;
 
 type Palette = { -readonly [K in keyof typeof standardColors]: string };

@@ -6,11 +6,12 @@ import {
   startLoopbackServer,
   type LoopbackServer,
 } from '../../../test_support/loopback_server';
+import { REQUEST_TIME_LIMIT_MS } from '../../../platform/time_limit';
 import { overrideSettings } from '../../settings';
 import { preferences } from '../preferences';
 import { boolean, decoderFor, model, required, text } from '../response_models/model_kit';
 import { Failure, ModelTypeError } from '../services/network_response';
-import { idText, sendRequest, type ApiRequest } from './request_builder';
+import { idText, sendRequest, type ApiRequest, type ModelRequest } from './request_builder';
 
 jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 jest.mock('../../../platform/debug_log', () => ({
@@ -84,6 +85,7 @@ describe('wire format of request-index rows', () => {
         path: '/api/user//profile/image',
         headers: 'bearerKeepAlive',
         status: { kind: 'notRead' },
+        decode: undefined,
         body: { kind: 'multipart', field: 'image', file: photo },
       },
       (r) => {
@@ -141,7 +143,7 @@ describe('wire format of request-index rows', () => {
 });
 
 describe('status handling', () => {
-  const toastReq: ApiRequest<unknown> = {
+  const toastReq: ModelRequest<unknown> = {
     ...base,
     method: 'POST',
     path: '/api/auth/user/login',
@@ -178,7 +180,12 @@ describe('status handling', () => {
 
   it('toast without a model: a fixed toast on success, the body unread', async () => {
     server.reply({ status: 200, body: '<html>not json</html>', contentType: 'text/html' });
-    await sendRequest({ ...toastReq, decode: undefined, successToast: 'Email has been sent' });
+    await sendRequest({
+      ...toastReq,
+      decode: undefined,
+      onSuccess: undefined,
+      successToast: 'Email has been sent',
+    });
     expect(presentToast).toHaveBeenCalledWith('Email has been sent');
   });
 
@@ -220,6 +227,7 @@ describe('status handling', () => {
         path: '/api/user/dropoff/3',
         headers: 'bearer',
         status: { kind: 'notRead' },
+        decode: undefined,
         errors: 'failure',
         notReadOkLog: 'Deleted',
       }),
@@ -236,8 +244,8 @@ describe('error handling', () => {
   };
   const req = (
     errors: ApiRequest<unknown>['errors'],
-    extra: Partial<ApiRequest<unknown>> = {},
-  ): ApiRequest<unknown> => ({
+    extra: Partial<ModelRequest<unknown>> = {},
+  ): ModelRequest<unknown> => ({
     ...base,
     method: 'GET',
     path: '/api/user/transactions',
@@ -295,5 +303,86 @@ describe('error handling', () => {
       contentType: 'application/json; charset=iso-8859-1',
     });
     await expect(sendRequest(req('failure'))).resolves.toEqual({ error: false, message: 'café' });
+  });
+});
+
+describe('time limit', () => {
+  const req = (errors: ApiRequest<unknown>['errors']): ModelRequest<unknown> => ({
+    ...base,
+    method: 'GET',
+    path: '/api/user/transactions',
+    headers: 'bearer',
+    errors,
+    connectionToast: 'No internet connection',
+  });
+
+  afterEach(() => {
+    jest.useRealTimers();
+    overrideSettings({ requestTimeLimitMs: REQUEST_TIME_LIMIT_MS });
+  });
+
+  it('gives up on a reply after 30 seconds, not before', async () => {
+    server.reply({ silent: true });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    let outcome: unknown = 'pending';
+    void sendRequest(req('failure')).catch((error) => (outcome = error));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('pending');
+    await jest.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(Failure);
+  });
+
+  // Past the limit the request takes the path of a failed connection.
+  it.each([
+    ['a listener that never answers', { silent: true } as const],
+    ['a reply that stops after its headers', { stallAfterHeaders: 200 } as const],
+  ])('%s: a failed connection for every error handling', async (_, reply) => {
+    server.reply(reply);
+    overrideSettings({ requestTimeLimitMs: 100 });
+    await expect(sendRequest(req('failure'))).rejects.toBeInstanceOf(Failure);
+    await expect(sendRequest(req('failureElseLog'))).rejects.toBeInstanceOf(Failure);
+    await expect(sendRequest(req('log'))).resolves.toBeUndefined();
+    expect(presentToast).toHaveBeenCalledTimes(3);
+    expect(presentToast).toHaveBeenCalledWith('No internet connection');
+    expect(debugLog).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ name: 'ConnectionError' }),
+    );
+  });
+
+  it('a "not read" request past the limit is a failed connection too', async () => {
+    server.reply({ stallAfterHeaders: 200 });
+    overrideSettings({ requestTimeLimitMs: 100 });
+    await expect(
+      sendRequest({
+        method: 'DELETE',
+        path: '/api/user/dropoff/3',
+        headers: 'bearer',
+        status: { kind: 'notRead' },
+        errors: 'failure',
+      }),
+    ).rejects.toBeInstanceOf(Failure);
+  });
+});
+
+describe('result types', () => {
+  it('an "always" request with "failure" errors has a model; a "log" one may not', async () => {
+    const always = {
+      ...base,
+      method: 'GET',
+      path: '/',
+      headers: 'none',
+      errors: 'failure',
+    } as const;
+    const model: Promise<{ error: boolean; message: string }> = sendRequest(always);
+    // @ts-expect-error: with "log" errors the request may end without a model.
+    const maybe: Promise<{ error: boolean; message: string }> = sendRequest({
+      ...always,
+      errors: 'log',
+    });
+    await expect(Promise.all([model, maybe])).resolves.toEqual([
+      { error: false, message: 'ok' },
+      { error: false, message: 'ok' },
+    ]);
   });
 });

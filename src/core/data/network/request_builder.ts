@@ -2,6 +2,7 @@
 // header set, which body, and which of the fixed status and error handlings apply.
 // URL joining, headers, encodings, toasts and the debug log live here only.
 import { debugLog, redactSecrets } from '../../../platform/debug_log';
+import { TimeLimitError, withinTimeLimit } from '../../../platform/time_limit';
 import { presentToast } from '../../../platform/toast';
 import { settings } from '../../settings';
 import { preferences } from '../preferences';
@@ -24,39 +25,71 @@ export type RequestBody =
   | { kind: 'json'; value: unknown }
   | { kind: 'multipart'; field: string; file: UploadFile };
 
-export type StatusHandling =
+/** Status handlings under which a reply's body is decoded into the model. */
+export type DecodingStatus =
   /** Success codes decode; any other status shows the body's "message" as a toast. */
   | { kind: 'toast'; codes: readonly number[] }
   /** Success codes decode; any other status returns no value, silently. */
   | { kind: 'quiet'; codes: readonly number[] }
   /** Any status: the body is decoded. */
-  | { kind: 'always' }
-  /** The reply only goes to the debug log. */
-  | { kind: 'notRead' };
+  | { kind: 'always' };
+
+/** The reply only goes to the debug log. */
+export type NotReadStatus = { kind: 'notRead' };
+
+export type StatusHandling = DecodingStatus | NotReadStatus;
 
 export type ErrorHandling = 'log' | 'failure' | 'failureElseLog';
 
-export type ApiRequest<T> = {
+type RequestLine = {
   method: 'GET' | 'POST' | 'DELETE';
   /** Path under the backend base URL, starting with one of the roots. */
   path: string;
   headers: HeaderSet;
   body?: RequestBody;
-  status: StatusHandling;
   errors: ErrorHandling;
-  /** Turns the reply text into the model. Absent: the success body is not read. */
-  decode?: (text: string) => T;
-  /** Runs on a success reply with the raw decoded JSON, before `decode`. */
-  onSuccess?: (json: unknown) => Promise<void>;
-  /** A fixed toast shown on success (only for requests without a model). */
-  successToast?: string;
   /** A fixed toast shown for a connection error before the error handling runs. */
   connectionToast?: string;
   /** Prefix of the debug-log line for errors. */
   logLabel?: string;
-  /** Written to the debug log after a "not read" reply with status 200. */
+};
+
+/** A request whose success reply is decoded into a model. */
+export type ModelRequest<T> = RequestLine & {
+  status: DecodingStatus;
+  /** Turns the reply text into the model. */
+  decode: (text: string) => T;
+  /** Runs on a success reply with the raw decoded JSON, before `decode`. */
+  onSuccess?: (json: unknown) => Promise<void>;
+};
+
+/** A request whose success reply carries nothing the app reads; a fixed toast may say so. */
+export type NoModelRequest = RequestLine & {
+  status: DecodingStatus;
+  decode?: undefined;
+  onSuccess?: undefined;
+  successToast?: string;
+};
+
+/** A request whose reply is only written to the debug log. */
+export type NotReadRequest = RequestLine & {
+  status: NotReadStatus;
+  decode?: undefined;
+  onSuccess?: undefined;
+  /** Written to the debug log after a reply with status 200. */
   notReadOkLog?: string;
 };
+
+/**
+ * "always" reads every reply and "failure" raises every error it does not turn into a
+ * model, so such a request has a model or throws.
+ */
+export type AlwaysModelRequest<T> = ModelRequest<T> & {
+  status: { kind: 'always' };
+  errors: 'failure';
+};
+
+export type ApiRequest<T> = ModelRequest<T> | NoModelRequest | NotReadRequest;
 
 /** Text of the id as it goes into a path or a form field: decimal, or "null" when absent. */
 export const idText = (id: number | null | undefined): string =>
@@ -182,7 +215,7 @@ const messageOf = (text: string): string => {
 
 const buildUrl = (path: string): string => `${settings().backendUrl}${path}`;
 
-const exchange = async (request: ApiRequest<unknown>): Promise<Response> => {
+const exchange = async (request: ApiRequest<unknown>, signal: AbortSignal): Promise<Response> => {
   const headers = await headersFor(request.headers);
   const body = encodeBody(request.body, headers);
   try {
@@ -191,49 +224,72 @@ const exchange = async (request: ApiRequest<unknown>): Promise<Response> => {
       headers,
       body,
       redirect: 'follow',
+      signal,
     });
   } catch (error) {
     throw classifyFetchError(error);
   }
 };
 
-const handleReply = async <T>(
-  request: ApiRequest<T>,
-  response: Response,
-): Promise<T | undefined> => {
-  const { status } = request;
-  if (status.kind === 'notRead') {
-    const text = await readText(response).catch(() => '');
-    debugLog(
-      `${request.method} ${request.path} ->`,
-      response.status,
-      redactSecrets(text.slice(0, 500)),
-    );
-    if (response.status === 200 && request.notReadOkLog) debugLog(request.notReadOkLog);
-    return undefined;
+const isSuccess = (status: StatusHandling, code: number): boolean =>
+  status.kind === 'always' || (status.kind !== 'notRead' && status.codes.includes(code));
+
+/** The reply text the handling will look at, or undefined when it reads no body. */
+const bodyFor = (request: ApiRequest<unknown>, response: Response): Promise<string | undefined> => {
+  if (request.status.kind === 'notRead') return readText(response).catch(() => '');
+  if (isSuccess(request.status, response.status) && !request.decode) {
+    return Promise.resolve(undefined);
   }
-  const success = status.kind === 'always' || status.codes.includes(response.status);
-  if (!success) {
-    if (status.kind === 'toast') presentToast(messageOf(await readText(response)));
-    return undefined;
-  }
-  if (!request.decode && !request.onSuccess) {
-    if (request.successToast) presentToast(request.successToast);
-    return undefined;
-  }
-  const text = await readText(response);
-  if (request.onSuccess) await request.onSuccess(parseJson(text));
-  const result = request.decode ? request.decode(text) : undefined;
-  if (request.successToast) presentToast(request.successToast);
-  return result;
+  return readText(response);
 };
 
-/** Sends one request once (no time-out of our own, no retry) and applies its handlings. */
+type Reply = { status: number; text: string | undefined };
+
+const handleReply = async <T>(request: ApiRequest<T>, reply: Reply): Promise<T | undefined> => {
+  const { status } = request;
+  if (status.kind === 'notRead') {
+    const text = reply.text ?? '';
+    debugLog(
+      `${request.method} ${request.path} ->`,
+      reply.status,
+      redactSecrets(text.slice(0, 500)),
+    );
+    if (reply.status === 200 && 'notReadOkLog' in request && request.notReadOkLog) {
+      debugLog(request.notReadOkLog);
+    }
+    return undefined;
+  }
+  if (!isSuccess(status, reply.status)) {
+    if (status.kind === 'toast') presentToast(messageOf(reply.text ?? ''));
+    return undefined;
+  }
+  if (!request.decode) {
+    if ('successToast' in request && request.successToast) presentToast(request.successToast);
+    return undefined;
+  }
+  const text = reply.text ?? '';
+  if (request.onSuccess) await request.onSuccess(parseJson(text));
+  return request.decode(text);
+};
+
+/**
+ * Sends one request once (no retry) and applies its handlings. The exchange, up to the
+ * last byte of the reply, has the time limit of `settings().requestTimeLimitMs`; past it
+ * the request counts as a failed connection.
+ */
+export function sendRequest<T>(request: AlwaysModelRequest<T>): Promise<T>;
+export function sendRequest<T>(request: ModelRequest<T>): Promise<T | undefined>;
+export function sendRequest(request: NoModelRequest | NotReadRequest): Promise<void>;
+export function sendRequest<T>(request: ApiRequest<T>): Promise<T | undefined>;
 export async function sendRequest<T>(request: ApiRequest<T>): Promise<T | undefined> {
   try {
-    const response = await exchange(request);
-    return await handleReply(request, response);
-  } catch (error) {
+    const reply = await withinTimeLimit(settings().requestTimeLimitMs, async (signal) => {
+      const response = await exchange(request, signal);
+      return { status: response.status, text: await bodyFor(request, response) };
+    });
+    return await handleReply(request, reply);
+  } catch (caught) {
+    const error = caught instanceof TimeLimitError ? new ConnectionError(caught.message) : caught;
     if (error instanceof ConnectionError && request.connectionToast)
       presentToast(request.connectionToast);
     const label = request.logLabel ?? `${request.method} ${request.path} failed:`;

@@ -35,7 +35,11 @@ export type MyAutoCompleteLocationOptions = {
 };
 
 const defaultClient = (): PlaceSearchClient =>
-  createPlaceSearchClient({ baseUrl: settings().placesUrl, apiKey: settings().placesApiKey });
+  createPlaceSearchClient({
+    baseUrl: settings().placesUrl,
+    apiKey: settings().placesApiKey,
+    timeLimitMs: settings().requestTimeLimitMs,
+  });
 
 const isAbort = (error: unknown): boolean => (error as Error | null)?.name === 'AbortError';
 

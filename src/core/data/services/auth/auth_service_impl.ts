@@ -66,7 +66,7 @@ export class AuthServiceImpl implements AuthService {
   }
 
   async forgotPassword(email: string): Promise<void> {
-    await sendRequest<never>({
+    await sendRequest({
       method: 'POST',
       path: '/api/auth/user/forgot-password',
       headers: 'none',

@@ -9,17 +9,10 @@ import { historiesModelFromJson, type HistoriesModel } from '../../response_mode
 import { onboardModelFromJson, type OnboardModel } from '../../response_models/onboard_model';
 import type { OnBoardService } from './onboard_service';
 
-// With "always" status handling and "failure" errors the builder returns a model or
-// throws; undefined would mean the builder broke its own rule.
-const definitely = <T>(value: T | undefined, what: string): T => {
-  if (value === undefined) throw new Error(`${what}: no model`);
-  return value;
-};
-
 export class OnBoardServiceImpl implements OnBoardService {
   async getDashboard(): Promise<DashboardModel> {
     const partnerId = await preferences.getInt('partner_id');
-    const model = await sendRequest({
+    return sendRequest({
       method: 'GET',
       path: `/api/user/dashboard/${idText(partnerId)}`,
       headers: 'bearer',
@@ -27,11 +20,10 @@ export class OnBoardServiceImpl implements OnBoardService {
       errors: 'failure',
       decode: dashboardModelFromJson,
     });
-    return definitely(model, 'dashboard');
   }
 
   async getEntireHistories(): Promise<HistoriesModel> {
-    const model = await sendRequest({
+    return sendRequest({
       method: 'GET',
       path: '/api/user/histories',
       headers: 'bearer',
@@ -39,7 +31,6 @@ export class OnBoardServiceImpl implements OnBoardService {
       errors: 'failure',
       decode: historiesModelFromJson,
     });
-    return definitely(model, 'histories');
   }
 
   getPartners(): Promise<GetAllPartnerModel | undefined> {

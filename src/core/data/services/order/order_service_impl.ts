@@ -33,13 +33,6 @@ const createdOrderId = (json: unknown): number | undefined => {
 
 // --- Tracking: the order lists and the history.
 
-// With "always" status handling and "failure" errors the builder returns a model or
-// throws; undefined would mean the builder broke its own rule.
-const definitely = <T>(value: T | undefined, what: string): T => {
-  if (value === undefined) throw new Error(`${what}: no model`);
-  return value;
-};
-
 /** One of the status lists: the stored partner as the one form field. */
 const statusList = async <T>(
   state: 'pending' | 'pickedup' | 'unpaid',
@@ -47,7 +40,7 @@ const statusList = async <T>(
   decode: (text: string) => T,
 ): Promise<T> => {
   const partnerId = await preferences.getInt('partner_id');
-  const model = await sendRequest({
+  return sendRequest({
     method: 'POST',
     path: `/api/user/order/status/${state}`,
     headers,
@@ -56,7 +49,6 @@ const statusList = async <T>(
     errors: 'failure',
     decode,
   });
-  return definitely(model, `${state} orders`);
 };
 
 // --- End of tracking.
@@ -136,7 +128,7 @@ export class OrderServiceImpl implements OrderService {
 
   async getOrderHistory(): Promise<GetOrderHistoryModel> {
     const partnerId = await preferences.getInt('partner_id');
-    const model = await sendRequest({
+    return sendRequest({
       method: 'GET',
       path: `/api/user/history/${idText(partnerId)}`,
       headers: 'bearer',
@@ -144,7 +136,6 @@ export class OrderServiceImpl implements OrderService {
       errors: 'failure',
       decode: getOrderHistoryModelFromJson,
     });
-    return definitely(model, 'order history');
   }
   // --- End of tracking
 }

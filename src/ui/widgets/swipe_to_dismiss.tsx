@@ -1,0 +1,181 @@
+import React, { useEffect, useMemo, useState } from 'react';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+
+import { AppIcon } from '../../core/helpers/app_icon';
+import { AppText } from '../../core/helpers/app_text';
+import { AppColors } from '../../core/helpers/theme';
+
+/** A swipe past this share of the row's width removes it when the finger lifts. */
+export const DISMISS_SHARE = 0.4;
+/** A quick flick removes the row however short it was (points per second). */
+export const DISMISS_VELOCITY = 1000;
+const SLIDE_OUT_MS = 200;
+
+/** Whether a swipe that ended here removes the row. */
+export const swipeDismisses = (translation: number, velocity: number, width: number): boolean =>
+  width > 0 &&
+  (Math.abs(translation) >= width * DISMISS_SHARE ||
+    (Math.abs(velocity) >= DISMISS_VELOCITY && Math.sign(velocity) === Math.sign(translation)));
+
+/** The "Remove" action a row's own accessible element offers to screen readers. */
+export type RemoveActions = {
+  accessibilityActions: AccessibilityActionInfo[];
+  onAccessibilityAction: (event: AccessibilityActionEvent) => void;
+};
+
+export type SwipeToDismissProps = {
+  /** Runs once the row has slid off; the list then drops it. */
+  onDismiss: () => void;
+  /** The action's name for screen readers and the keyboard. */
+  removeLabel?: string;
+  /** The row, given the "Remove" action for its accessible element. */
+  children: (remove: RemoveActions) => React.ReactNode;
+  testID?: string;
+};
+
+/** What the gesture's handlers read when they run: the laid-out width, the latest onDismiss. */
+class SwipeRow {
+  width = 0;
+  constructor(public onDismiss: () => void) {}
+  setWidth(width: number): void {
+    this.width = width;
+  }
+  setOnDismiss(onDismiss: () => void): void {
+    this.onDismiss = onDismiss;
+  }
+}
+
+/**
+ * A list row that a swipe in either direction removes, with a red background and a
+ * delete icon at both ends behind it. The same removal is a "Remove" action for screen
+ * readers and, on the web, a "Remove" button that shows when the keyboard reaches it.
+ */
+export const SwipeToDismiss = ({
+  onDismiss,
+  removeLabel = 'Remove',
+  children,
+  testID,
+}: SwipeToDismissProps) => {
+  const [offset] = useState(() => new Animated.Value(0));
+  const [row] = useState(() => new SwipeRow(onDismiss));
+  useEffect(() => row.setOnDismiss(onDismiss), [row, onDismiss]);
+  const [removeFocused, setRemoveFocused] = useState(false);
+
+  const dismiss = (towards: number) => {
+    Animated.timing(offset, {
+      toValue: towards * (row.width || 1),
+      duration: SLIDE_OUT_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start(() => {
+      row.onDismiss();
+      // A row the list keeps after all comes back into place.
+      offset.setValue(0);
+    });
+  };
+
+  const gesture = useMemo(
+    () =>
+      Gesture.Pan()
+        .runOnJS(true)
+        .activeOffsetX([-10, 10])
+        .failOffsetY([-10, 10])
+        .onUpdate((e) => offset.setValue(e.translationX))
+        .onEnd((e) => {
+          if (swipeDismisses(e.translationX, e.velocityX, row.width)) {
+            dismiss(Math.sign(e.translationX) || 1);
+          } else {
+            Animated.spring(offset, { toValue: 0, useNativeDriver: Platform.OS !== 'web' }).start();
+          }
+        })
+        .withTestId(testID ? `${testID}-swipe` : 'swipe-to-dismiss'),
+    // `dismiss` reads `row` only, which stays the same object.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [offset, row, testID],
+  );
+
+  const remove: RemoveActions = {
+    accessibilityActions: [{ name: 'remove', label: removeLabel }],
+    onAccessibilityAction: (event) => {
+      if (event.nativeEvent.actionName === 'remove') dismiss(1);
+    },
+  };
+
+  // Only a moving row uncovers the red: rounded rows show no red corners at rest.
+  const behindOpacity = offset.interpolate({
+    inputRange: [-1, 0, 1],
+    outputRange: [1, 0, 1],
+    extrapolate: 'clamp',
+  });
+
+  const onLayout = (event: LayoutChangeEvent) => row.setWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View onLayout={onLayout} testID={testID} style={styles.row}>
+      <Animated.View
+        style={[styles.behind, { opacity: behindOpacity }]}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        <AppIcon name="delete" color={AppColors.white} />
+        <AppIcon name="delete" color={AppColors.white} />
+      </Animated.View>
+      <GestureDetector gesture={gesture}>
+        <Animated.View style={{ transform: [{ translateX: offset }] }}>
+          {children(remove)}
+        </Animated.View>
+      </GestureDetector>
+      {Platform.OS === 'web' ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={removeLabel}
+          onPress={() => dismiss(1)}
+          onFocus={() => setRemoveFocused(true)}
+          onBlur={() => setRemoveFocused(false)}
+          // Out of sight and out of the pointer's way until the keyboard reaches it.
+          pointerEvents={removeFocused ? 'auto' : 'none'}
+          style={[styles.removeButton, { opacity: removeFocused ? 1 : 0 }]}
+        >
+          <AppIcon name="delete" size={18} color={AppColors.white} />
+          <AppText variant="label" color={AppColors.white}>
+            Remove
+          </AppText>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { overflow: 'hidden' },
+  behind: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: AppColors.red,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 24,
+  },
+  removeButton: {
+    position: 'absolute',
+    right: 8,
+    top: 8,
+    minHeight: 44,
+    minWidth: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 14,
+    borderRadius: 22,
+    backgroundColor: AppColors.red,
+  },
+});
