@@ -16,7 +16,7 @@ const RUN_AXE = `(async () => {
   return result.violations.map((v) => ({
     rule: v.id,
     impact: v.impact,
-    targets: v.nodes.slice(0, 5).map((n) => String(n.target)),
+    targets: v.nodes.slice(0, 5).map((n) => String(n.target) + ' ' + n.html.slice(0, 160)),
   }));
 })()`;
 
