@@ -1,6 +1,7 @@
 // npm start: build the web app for this machine, start the demo backend on one
 // origin with it, and print where to open it. `npm start -- --rebuild` forces
 // a fresh web build.
+import os from 'node:os';
 import path from 'node:path';
 
 import { sql } from '../server/db';
@@ -34,6 +35,14 @@ async function main(args: string[]) {
     path.relative(ROOT, p).startsWith('..') ? p : path.relative(ROOT, p) || '.';
   console.log('');
   console.log(`  Dalavo is running at ${server.url}`);
+  // Listening on every interface: the addresses a phone on the same network can open.
+  if (['0.0.0.0', '::'].includes(settings.host)) {
+    const port = server.ctx.settings.port;
+    for (const nets of Object.values(os.networkInterfaces()))
+      for (const net of nets ?? [])
+        if (net.family === 'IPv4' && !net.internal)
+          console.log(`  On your network: http://${net.address}:${port}/`);
+  }
   console.log('');
   if (settings.demoEmail && settings.demoPassword) {
     console.log(`  Demo account:   ${settings.demoEmail}`);

@@ -11,9 +11,17 @@ import { loadSettings } from './settings';
 
 const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
 
-const request = (url: string, method: string, headers: Record<string, string>, body?: string) =>
+const request = (
+  url: string,
+  method: string,
+  headers: Record<string, string>,
+  body?: string,
+  from?: string,
+) =>
   new Promise<{ status: number; text: string }>((resolve, reject) => {
-    const req = http.request(url, { method, headers, agent }, (res) => {
+    // Another loopback address (127.0.0.2...) stands for another client.
+    const via = from ? { localAddress: from, agent: false as const } : { agent };
+    const req = http.request(url, { method, headers, ...via }, (res) => {
       let text = '';
       res.setEncoding('utf8');
       res.on('data', (c) => (text += c));
@@ -125,10 +133,70 @@ async function main() {
         {},
       ),
     );
+
+    await signInUnderFlood(base);
   } finally {
     agent.destroy();
     await server.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+/**
+ * Sign-in latency of one customer, alone and while a flood of wrong passwords from
+ * another client is in flight (each check is scrypt at N = 2^17).
+ */
+async function signInUnderFlood(base: string) {
+  const form = (f: Record<string, string>) => new URLSearchParams(f).toString();
+  const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
+  const login = (email: string, password: string, from?: string) =>
+    request(`${base}/api/auth/user/login`, 'POST', formHeaders, form({ email, password }), from);
+  for (const email of ['quiet@example.com', 'victim@example.com']) {
+    await request(
+      `${base}/api/auth/user/register`,
+      'POST',
+      formHeaders,
+      form({ name: 'Bench', phone: '08012345678', email, password: 'quiet secret' }),
+    );
+  }
+  const quietSignIns = async (count: number) => {
+    const times: number[] = [];
+    for (let i = 0; i < count; i++) {
+      const t = performance.now();
+      const res = await login('quiet@example.com', 'quiet secret');
+      if (res.status !== 200) throw new Error(`quiet sign-in answered ${res.status}`);
+      times.push(performance.now() - t);
+    }
+    return median(times);
+  };
+
+  const alone = await quietSignIns(7);
+  console.log('');
+  console.log(`sign-in, quiet (scrypt N=2^17)       median ${alone.toFixed(0)} ms`);
+  const floods: [string, (i: number) => Promise<{ status: number }>][] = [
+    ['100 wrong, one account', () => login('victim@example.com', 'guess', '127.0.0.2')],
+    ['100 wrong, 100 e-mails', (i) => login(`nobody${i}@example.com`, 'guess', '127.0.0.3')],
+  ];
+  for (const [name, wrong] of floods) {
+    const flood = Promise.all(Array.from({ length: 100 }, (_, i) => wrong(i)));
+    // Let the flood arrive before the quiet customer signs in.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const busy = await quietSignIns(7);
+    const answers = (await flood).reduce<Record<number, number>>((tally, r) => {
+      tally[r.status] = (tally[r.status] ?? 0) + 1;
+      return tally;
+    }, {});
+    const told = Object.entries(answers)
+      .map(([status, n]) => `${n}×${status}`)
+      .join(', ');
+    console.log(
+      `sign-in under ${name.padEnd(23)} median ${busy.toFixed(0)} ms  (${(busy / alone).toFixed(2)}× quiet; flood got ${told})`,
+    );
   }
 }
 

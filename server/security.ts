@@ -13,19 +13,25 @@ const maxmemFor = (n: number, r: number) => 128 * n * r + 1024 * 1024;
 
 /**
  * At most this many hashes run at once. Each holds 128 MiB at the default cost and
- * occupies one of libuv's four worker threads, which file reads need as well.
+ * occupies one of libuv's four worker threads, which file reads and compression need
+ * as well. One client gets at most all but one of them, so another client's sign-in
+ * never waits for a slot behind a flood.
  */
 const HASH_SLOTS = 2;
 
 type Waiting = { start: () => void };
 
 /**
- * Hands out the hashing slots in turn to each client (its address), so a flood of
- * sign-ins from one place queues behind itself and not in front of everyone else.
+ * Hands out the hashing slots fairly between clients (their addresses): a free slot
+ * goes to the waiting client with the fewest hashes running, so a flood of sign-ins
+ * from one place queues behind itself and not in front of everyone else.
  */
-class HashGate {
-  private running = 0;
+export class HashGate {
+  private readonly running = new Map<string, number>();
   private readonly queues = new Map<string, Waiting[]>();
+  private total = 0;
+
+  constructor(private readonly slots = HASH_SLOTS) {}
 
   run<T>(client: string, job: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
@@ -34,7 +40,10 @@ class HashGate {
           job()
             .then(resolve, reject)
             .finally(() => {
-              this.running -= 1;
+              this.total -= 1;
+              const left = (this.running.get(client) ?? 1) - 1;
+              if (left > 0) this.running.set(client, left);
+              else this.running.delete(client);
               this.next();
             });
         },
@@ -47,14 +56,20 @@ class HashGate {
   }
 
   private next() {
-    while (this.running < HASH_SLOTS && this.queues.size > 0) {
-      // Maps keep insertion order: take the first client's first job, then send
-      // that client to the back of the line.
-      const [client, queue] = this.queues.entries().next().value as [string, Waiting[]];
+    while (this.total < this.slots && this.queues.size > 0) {
+      const perClient = Math.max(1, this.slots - 1);
+      let chosen: string | undefined;
+      for (const client of this.queues.keys()) {
+        const busy = this.running.get(client) ?? 0;
+        if (busy >= perClient) continue;
+        if (chosen === undefined || busy < (this.running.get(chosen) ?? 0)) chosen = client;
+      }
+      if (chosen === undefined) return;
+      const queue = this.queues.get(chosen!)!;
       const waiting = queue.shift()!;
-      this.queues.delete(client);
-      if (queue.length > 0) this.queues.set(client, queue);
-      this.running += 1;
+      if (queue.length === 0) this.queues.delete(chosen!);
+      this.total += 1;
+      this.running.set(chosen!, (this.running.get(chosen!) ?? 0) + 1);
       waiting.start();
     }
   }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React, { createRef } from 'react';
+import { Platform } from 'react-native';
 
 import {
   AppInputField,
@@ -204,6 +205,20 @@ describe('what the field says', () => {
       returnKeyType: 'done',
       secureTextEntry: true,
     });
+  });
+});
+
+describe('autofill hints', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['android', 'cc-name', 'name'],
+    ['android', 'cc-number', 'cc-number'],
+    ['web', 'cc-name', 'cc-name'],
+  ] as const)('on %s, %s is given as %s', (os, hint, given) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    show({ field: new FormField(), autofill: hint });
+    expect(screen.getByLabelText('Hint').props.autoComplete).toBe(given);
   });
 });
 

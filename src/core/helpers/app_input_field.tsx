@@ -69,6 +69,15 @@ export type AppInputFieldHandle = {
   measureInWindow(callback: (x: number, y: number, width: number, height: number) => void): void;
 };
 
+/** A field that owns a suggestion list (the web's combobox pattern). */
+export type ComboboxProps = {
+  expanded: boolean;
+  /** Id of the list of suggestions. */
+  listId: string;
+  /** Id of the suggestion the arrow keys point at. */
+  activeId?: string;
+};
+
 export type AppInputFieldProps = {
   field: FormField;
   hint?: string;
@@ -90,11 +99,22 @@ export type AppInputFieldProps = {
   onChange?: (text: string) => void;
   onFocus?: () => void;
   onBlur?: () => void;
+  /** A key pressed in the field (hardware keyboards); true when handled, which stops its default. */
+  onKey?: (key: string) => boolean;
+  combobox?: ComboboxProps;
   ref?: React.Ref<AppInputFieldHandle>;
 };
 
 // Where the platform has no web-style attribute for it, these props are simply ignored.
-type AriaProps = { 'aria-invalid'?: boolean; 'aria-describedby'?: string };
+type AriaProps = {
+  'aria-invalid'?: boolean;
+  'aria-describedby'?: string;
+  role?: 'combobox';
+  'aria-expanded'?: boolean;
+  'aria-controls'?: string;
+  'aria-activedescendant'?: string;
+  'aria-autocomplete'?: 'list';
+};
 
 type CaretInput = {
   setSelection?: (start: number, end: number) => void;
@@ -109,6 +129,13 @@ const placeCaret = (input: TextInput | null, selection: TextSelection) => {
     target.setSelection(selection.start, selection.end);
   else target.setSelectionRange?.(selection.start, selection.end);
 };
+
+/**
+ * Android's autofill knows no card-holder hint (React Native logs "Invalid autoComplete"
+ * and turns autofill off); the person's name is the nearest it offers.
+ */
+const platformAutofill = (hint: AutofillHint | undefined) =>
+  Platform.OS === 'android' && hint === 'cc-name' ? 'name' : hint;
 
 export const AppInputField = observer(function AppInputField({
   field,
@@ -129,6 +156,8 @@ export const AppInputField = observer(function AppInputField({
   onChange,
   onFocus,
   onBlur,
+  onKey,
+  combobox,
   ref,
 }: AppInputFieldProps) {
   const { r, sp, w } = useScale();
@@ -186,6 +215,13 @@ export const AppInputField = observer(function AppInputField({
 
   const aria: AriaProps = { 'aria-invalid': message !== undefined };
   if (message !== undefined) aria['aria-describedby'] = errorId;
+  if (combobox) {
+    aria.role = 'combobox';
+    aria['aria-autocomplete'] = 'list';
+    aria['aria-expanded'] = combobox.expanded;
+    aria['aria-controls'] = combobox.listId;
+    if (combobox.activeId) aria['aria-activedescendant'] = combobox.activeId;
+  }
 
   return (
     <View style={styles.wrapper}>
@@ -222,7 +258,7 @@ export const AppInputField = observer(function AppInputField({
               secureTextEntry={obscure}
               autoCapitalize={capitalize}
               autoCorrect={false}
-              autoComplete={autofill}
+              autoComplete={platformAutofill(autofill)}
               maxLength={maxLength}
               returnKeyType={returnKeyType}
               onSubmitEditing={onSubmit ? () => onSubmit() : undefined}
@@ -235,6 +271,13 @@ export const AppInputField = observer(function AppInputField({
                 onBlur?.();
               }}
               onSelectionChange={(event) => (selection.current = event.nativeEvent.selection)}
+              onKeyPress={
+                onKey
+                  ? (event) => {
+                      if (onKey(event.nativeEvent.key)) event.preventDefault();
+                    }
+                  : undefined
+              }
               onChangeText={onChangeText}
               style={[styles.input, floating ? styles.inputUnderLabel : null, { fontSize: sp(14) }]}
             />

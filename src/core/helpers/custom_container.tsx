@@ -11,6 +11,10 @@ export type CustomContainerProps = {
   height?: number;
   onPress?: () => void;
   accessibilityLabel?: string;
+  /** A tile that is one of a set of choices: its ticked state, read out as a radio button. */
+  checked?: boolean;
+  /** Drawn around the tile, e.g. the border of a chosen one. */
+  borderColor?: string;
 };
 
 /** A white tile of fixed size with curved corners. */
@@ -20,6 +24,8 @@ export const CustomContainer = ({
   height = 130,
   onPress,
   accessibilityLabel,
+  checked,
+  borderColor,
 }: CustomContainerProps) => {
   const { w, h, r } = useScale();
   const style = {
@@ -29,11 +35,14 @@ export const CustomContainer = ({
     backgroundColor: AppColors.white,
     padding: w(12),
     overflow: 'hidden' as const,
+    borderWidth: borderColor ? 1.5 : 0,
+    borderColor,
   };
   if (!onPress) return <View style={style}>{children}</View>;
   return (
     <Pressable
-      accessibilityRole="button"
+      accessibilityRole={checked === undefined ? 'button' : 'radio'}
+      accessibilityState={checked === undefined ? undefined : { checked }}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       android_ripple={{ color: AppColors.caption }}

@@ -1,13 +1,18 @@
 // The route table: each name opens one screen that takes no data. Names are matched
 // exactly ("/Login" or "/login/" open nothing).
-import type { ComponentType } from 'react';
+import React, { type ComponentType } from 'react';
 
+import { CompletedView } from '../../ui/views/completed/completed_view';
 import { DashBoardView } from '../../ui/views/dashboard/dashboard_view';
+import { DispatchDetailsView } from '../../ui/views/dispatch/dispatch_details_view';
+import { DispatchView } from '../../ui/views/dispatch/dispatch_view';
+import { FinalizeView } from '../../ui/views/finalize/finalize_view';
 import { ForgotPasswordView } from '../../ui/views/forgot_password/forgot_password_view';
 import { GetStartedView } from '../../ui/views/get_started/get_started_view';
 import { LogInView } from '../../ui/views/login/login_view';
 import { MyAccount } from '../../ui/views/my_account/my_account';
 import { OnBoardingView } from '../../ui/views/onboarding/onboarding_view';
+import { PayView } from '../../ui/views/pay/pay_view';
 import { ProfileView } from '../../ui/views/profile/profile_view';
 import { SignUpView } from '../../ui/views/signup/signup_view';
 import { SupportView } from '../../ui/views/support/support_view';
@@ -23,6 +28,9 @@ export const routeTable: ReadonlyArray<RouteEntry> = [
   ['/get_started', GetStartedView],
   ['/dashboard', DashBoardView],
   ['/forgot_password', ForgotPasswordView],
+  ['/dispatch', DispatchView],
+  ['/finalize_view', FinalizeView],
+  ['/completed', CompletedView],
   ['/profile', ProfileView],
 ];
 
@@ -30,7 +38,14 @@ export const routeTable: ReadonlyArray<RouteEntry> = [
 export const directScreens: { [K in DirectScreenName]?: ComponentType<DirectScreenData[K]> } = {
   SupportView,
   MyAccount,
+  DispatchDetailsView,
+  PayView: (props) => <PayView {...props} cardPaymentReady={cardPaymentReady()} />,
 };
+
+// The pay screen's card entries work once the card payment screen is registered above.
+function cardPaymentReady(): boolean {
+  return directScreens.SelectPaymentCardView !== undefined;
+}
 
 export const CustomRouter = {
   /** The screen for a route request, or undefined when the name is not in the table. */

@@ -1,0 +1,141 @@
+import type { Page } from 'playwright-core';
+
+import { button, field, signIn, throughOnboarding, toast } from './flows';
+import { type Account, type App, startApp, step, waitOnScreen } from './harness';
+
+// Booking from the dashboard's Dispatch card to the confirmation, against the demo backend.
+
+/** The address field by its hint: a combobox on the web build. */
+const addressField = (page: Page, hint: string) =>
+  page.getByRole('combobox', { name: hint, exact: true }).filter({ visible: true });
+
+const suggestion = (page: Page, name: string) =>
+  page.getByRole('option', { name, exact: true }).filter({ visible: true });
+
+/** Types like a person (80 ms a key) and picks the suggestion. */
+async function choosePlace(page: Page, hint: string, typed: string, pick: string) {
+  const input = addressField(page, hint);
+  await input.click();
+  await input.pressSequentially(typed, { delay: 80 });
+  await suggestion(page, pick).click();
+  // The look-up ends; the field shows the place.
+  await waitOnScreen(page.getByLabel('Clear').filter({ visible: true }).first());
+  await page.waitForFunction(
+    (args) =>
+      Array.from(document.querySelectorAll<HTMLInputElement>('input')).some(
+        (i) => i.placeholder === args[0] && i.value === args[1],
+      ),
+    [hint, pick],
+  );
+}
+
+async function fillPackage(page: Page, receiver: string, item: string) {
+  await field(page, "Receiver's name").fill(receiver);
+  await field(page, "Receiver's Number").fill('08031234567');
+  await field(page, 'Item name').fill(item);
+  await field(page, 'Quantity').fill('1');
+}
+
+async function toDashboard(app: App, account: Account) {
+  const { page } = app;
+  await throughOnboarding(page, app.baseUrl);
+  await signIn(page, account);
+  await page.getByRole('heading', { name: 'Get started' }).waitFor();
+  await field(page, 'Enter Partner Code').fill('SWIFT');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByText("Today's Deliveries", { exact: true }).waitFor();
+}
+
+async function toDetailsForm(page: Page, vehicle: string) {
+  await button(page, 'Dispatch').click();
+  await page.getByRole('heading', { name: 'Select Vehicle' }).waitFor();
+  await page.getByRole('radio', { name: new RegExp(`^${vehicle},`) }).click();
+  await button(page, 'Next').click();
+  await page.getByRole('heading', { name: 'Dispatch', exact: true }).waitFor();
+}
+
+const payButton = (page: Page) =>
+  page.getByRole('button', { name: /^Pay ₦\d+$/ }).filter({ visible: true });
+
+const placeRequests = (app: App) =>
+  (app.server.ctx as unknown as { requestLog?: { path: string }[] }).requestLog;
+
+describe('booking a dispatch', () => {
+  let app: App;
+  let account: Account;
+  beforeAll(async () => {
+    app = await startApp();
+    account = await app.signUpViaApi({ name: 'Bisi Lawal' });
+  });
+  afterAll(() => app?.stop());
+
+  it('books two drop-offs, removes one, pays from the wallet and sees the dashboard change', async () => {
+    const { page } = app;
+    await step(page, 'booking-dashboard', () => toDashboard(app, account));
+    // A new account: the opening balance and no order yet.
+    await page.getByText('₦25000.00', { exact: true }).waitFor();
+    await page.getByLabel('Pending 0', { exact: true }).first().waitFor();
+    let total = 0;
+
+    await step(page, 'booking-details', async () => {
+      await toDetailsForm(page, 'Motorbike');
+      await choosePlace(
+        page,
+        'Pickup Location',
+        'Ikeja City',
+        'Ikeja City Mall, Obafemi Awolowo Way, Alausa, Ikeja, Lagos, Nigeria',
+      );
+      await choosePlace(
+        page,
+        'Dropoff Location ',
+        'Lekki Phase',
+        'Lekki Phase 1, Lekki, Lagos, Nigeria',
+      );
+      await fillPackage(page, 'Bola', 'Shoes');
+      await button(page, '+ Add another delivery').click();
+      await choosePlace(page, 'Dropoff Location ', 'Yaba', 'Yaba, Lagos, Nigeria');
+      await fillPackage(page, 'Tunde', 'Books');
+      await button(page, 'Next').click();
+      await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+    });
+
+    await step(page, 'booking-finalize', async () => {
+      await page.getByText('Check through your orders and finalize').waitFor();
+      const remove = page.getByRole('button', { name: 'Remove' }).filter({ visible: true });
+      await remove.nth(1).waitFor();
+      expect(await remove.count()).toBe(2);
+      const before = await payButton(page).textContent();
+      await remove.first().click();
+      // The reload brings the backend's new calculation.
+      await page.waitForFunction(
+        (old) =>
+          !Array.from(document.querySelectorAll('[role=button]')).some(
+            (b) => b.textContent === old,
+          ),
+        before,
+      );
+      total = Number((await payButton(page).textContent())?.replace('Pay ₦', ''));
+      expect(total).toBeLessThan(Number(before?.replace('Pay ₦', '')));
+    });
+
+    await step(page, 'booking-pay-wallet', async () => {
+      expect(
+        await page.getByRole('button', { name: 'Remove' }).filter({ visible: true }).count(),
+      ).toBe(1);
+      await payButton(page).click();
+      await page.getByText('Do you want to pay for your order?').waitFor();
+      await button(page, 'Yes').click();
+      await page.getByText(/Transaction\s+Successful/).waitFor();
+      await button(page, 'Done').click();
+      await page.getByText("Today's Deliveries", { exact: true }).waitFor();
+    });
+
+    await step(page, 'booking-dashboard-after', async () => {
+      await page.getByText(`₦${25000 - total}.00`, { exact: true }).waitFor();
+      // Paid from the wallet: the order waits for a rider.
+      await page.getByLabel('Pending 1', { exact: true }).first().waitFor();
+      await page.getByLabel('Unpaid 0', { exact: true }).first().waitFor();
+    });
+    expect(app.pageErrors).toEqual([]);
+  });
+});

@@ -1,0 +1,130 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { serviceLocator } from '../../../core/data/locator';
+import type { DropOff } from '../../../core/data/response_models/drop_off';
+import { postOrderModelFromJson } from '../../../core/data/response_models/post_order_model';
+import { OrderService } from '../../../core/data/services/order/order_service';
+import { postOrderJson } from '../../../test_support/booking_replies';
+import { FakePlaceSearch, okReply } from '../../../test_support/fake_place_search';
+import { renderScreen } from '../../../test_support/render_screen';
+import { DispatchDetailsView } from './dispatch_details_view';
+
+let mockPlaces: FakePlaceSearch[];
+jest.mock('../../../platform/place_search', () => ({
+  createPlaceSearchClient: () => {
+    const client = new (jest.requireActual(
+      '../../../test_support/fake_place_search',
+    ).FakePlaceSearch)();
+    mockPlaces.push(client);
+    return client;
+  },
+}));
+jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
+
+let sent: { dropOffs: DropOff[]; latitude: string; longitude: string; address: string }[];
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockPlaces = [];
+  sent = [];
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(OrderService, () => ({
+    order: async (dropOffs, latitude, longitude, address) => {
+      sent.push({ dropOffs: [...dropOffs], latitude, longitude, address });
+      return postOrderModelFromJson(JSON.stringify(postOrderJson()));
+    },
+    getOneOrder: jest.fn(),
+    deleteOneOrder: jest.fn(),
+    pendingStatus: jest.fn(),
+    pickUpStatus: jest.fn(),
+    unPaidStatus: jest.fn(),
+    getOrderHistory: jest.fn(),
+  }));
+});
+afterEach(() => jest.useRealTimers());
+
+const typeInto = (hint: string, text: string) =>
+  fireEvent.changeText(screen.getByLabelText(hint), text);
+
+const fillPackage = (n: number) => {
+  typeInto("Receiver's name", `Receiver ${n}`);
+  typeInto("Receiver's Number", `080${n}`);
+  typeInto('Item name', `Item ${n}`);
+  typeInto('Quantity', String(n));
+};
+
+const open = async () => {
+  const rendered = renderScreen(<DispatchDetailsView vehicle="bike" />);
+  await act(async () => undefined);
+  return rendered;
+};
+
+describe('DispatchDetailsView', () => {
+  it('picks a pick-up from the suggestions and sends its coordinates', async () => {
+    const { navigator } = await open();
+    const [pickup] = mockPlaces;
+    typeInto('Pickup Location', 'Ikeja City');
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    expect(pickup.searchedTexts).toEqual(['Ikeja City']);
+    await act(async () =>
+      pickup.searches[0].resolve(okReply('Ikeja City Mall, Lagos', 'Ikeja, Lagos')),
+    );
+    const options = screen.getAllByRole('option');
+    expect(options.map((o) => o.props.accessibilityLabel)).toEqual([
+      'Ikeja City Mall, Lagos',
+      'Ikeja, Lagos',
+    ]);
+    fireEvent.press(options[0]);
+    await act(async () => pickup.lookups[0].resolve({ lat: 6.6137, lng: 3.3581 }));
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    fillPackage(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    expect(sent[0]).toMatchObject({
+      address: 'Ikeja City Mall, Lagos',
+      latitude: '6.6137',
+      longitude: '3.3581',
+    });
+    expect(navigator.calls).toEqual([['push', '/finalize_view']]);
+  });
+
+  it('shows the refused-area message and sends the refused place without coordinates', async () => {
+    await open();
+    const [pickup] = mockPlaces;
+    typeInto('Pickup Location', 'Ibadan');
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+    });
+    await act(async () => pickup.searches[0].resolve(okReply('Ibadan, Oyo, Nigeria')));
+    fireEvent.press(screen.getByRole('option'));
+    await act(async () => pickup.lookups[0].resolve({ lat: 7.3775, lng: 3.947 }));
+    expect(screen.getByText('Sorry, we only support Lagos state')).toBeTruthy();
+    fillPackage(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    expect(sent[0]).toMatchObject({
+      address: 'Ibadan, Oyo, Nigeria',
+      latitude: 'null',
+      longitude: 'null',
+    });
+  });
+
+  it('adds drop-offs, removes one, and asks before sending only the added ones', async () => {
+    await open();
+    expect(screen.queryByRole('button', { name: '+ Add another delivery' })).toBeNull();
+    for (const n of [1, 2, 3]) {
+      fillPackage(n);
+      fireEvent.press(screen.getByRole('button', { name: '+ Add another delivery' }));
+    }
+    const removes = screen.getAllByRole('button', { name: 'Remove' });
+    expect(removes).toHaveLength(3);
+    fireEvent.press(removes[1]);
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText('Enter Receiver name')).toBeTruthy();
+    expect(screen.getByText('Are you sure you want to proceed?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(sent).toHaveLength(1);
+    expect(sent[0].dropOffs.map((d) => d.productName)).toEqual(['Item 1', 'Item 3']);
+  });
+});

@@ -1,0 +1,112 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../../core/helpers/app_bar';
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppInputField } from '../../../core/helpers/app_input_field';
+import { AppText } from '../../../core/helpers/app_text';
+import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { MyAutoCompleteLocation } from '../../widgets/auto_complete_folder/my_auto_complete_location';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { DropOffRow } from '../../widgets/drop_off_row';
+import { DispatchViewModel } from './dispatch_view_model';
+
+/** Pick-up, drop-offs and the package, sent as one order. */
+export const DispatchDetailsView = observer(function DispatchDetailsView({
+  vehicle,
+}: DirectScreenData['DispatchDetailsView']) {
+  const { w, h } = useScale();
+  const navigator = useAppNavigator();
+  const [vm] = useState(() => new DispatchViewModel(vehicle, navigator));
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Dispatch" />
+      {/* A tap beside the fields (one no control handles) closes the keyboard. */}
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
+      >
+        <AppText variant="subtitle" role="heading" style={{ marginVertical: h(8) }}>
+          Delivery Information
+        </AppText>
+        <View style={styles.raised}>
+          <MyAutoCompleteLocation
+            hint="Pickup Location"
+            controller={vm.pickup}
+            onSelect={vm.setPickupCoordinates}
+            onRefused={() => vm.setPickupCoordinates(undefined)}
+          />
+        </View>
+        <MyAutoCompleteLocation
+          hint="Dropoff Location "
+          controller={vm.dropoffAddress}
+          onSelect={vm.setDropoffCoordinates}
+          onRefused={() => vm.setDropoffCoordinates(undefined)}
+        />
+        <AppText variant="subtitle" role="heading" style={{ marginVertical: h(8) }}>
+          Package Information
+        </AppText>
+        <AppInputField field={vm.receiverName} hint="Receiver's name" autofill="name" />
+        <AppInputField
+          field={vm.receiverNumber}
+          hint="Receiver's Number"
+          keyboardType="number-pad"
+          autofill="tel"
+        />
+        <View style={[styles.pair, { gap: w(12) }]}>
+          <View style={styles.fill}>
+            <AppInputField field={vm.itemName} hint="Item name" />
+          </View>
+          <View style={styles.fill}>
+            <AppInputField field={vm.quantity} hint="Quantity" keyboardType="number-pad" />
+          </View>
+        </View>
+        {vm.showAdd ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={vm.addAnotherDelivery}
+            style={[styles.link, { marginVertical: h(6) }]}
+          >
+            <AppText variant="body" color={AppColors.brand} font={Fonts.semiBold}>
+              + Add another delivery
+            </AppText>
+          </Pressable>
+        ) : null}
+        {vm.addedDropOffs.map((d, index) => (
+          <DropOffRow
+            key={`${index}:${d.dAddress}:${d.productName}`}
+            itemName={d.productName}
+            address={d.dAddress}
+            receiverName={d.receiverName}
+            onRemove={() => vm.removeAdded(index)}
+          />
+        ))}
+      </ScrollView>
+      <View style={[styles.bottomBar, { padding: w(20) }]}>
+        <AppButton label="Next" busy={vm.loading} onPress={vm.next} />
+      </View>
+      <ConfirmDialog
+        visible={vm.finalizeDialogOpen}
+        title="Finalize Order"
+        text="Are you sure you want to proceed?"
+        onNo={vm.closeFinalizeDialog}
+        onYes={vm.confirmFinalize}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  fill: { flex: 1 },
+  // The pick-up field's suggestions lie over the drop-off field.
+  raised: { zIndex: 2 },
+  pair: { flexDirection: 'row' },
+  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  bottomBar: { backgroundColor: AppColors.white },
+});

@@ -1,0 +1,94 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import BikePicture from '../../../../assets/icons/bike.svg';
+import CarPicture from '../../../../assets/icons/car.svg';
+import VanPicture from '../../../../assets/icons/van.svg';
+import { AppBar } from '../../../core/helpers/app_bar';
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppIcon } from '../../../core/helpers/app_icon';
+import { AppText } from '../../../core/helpers/app_text';
+import { CustomContainer } from '../../../core/helpers/custom_container';
+import { useAppNavigator, type VehicleValue } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { VEHICLE_CARDS, VehicleChoice } from './vehicle_choice';
+
+const PICTURES: Record<VehicleValue, React.FC<SvgProps>> = {
+  bike: BikePicture,
+  car: CarPicture,
+  van: VanPicture,
+};
+
+/** The first step of a booking: the kind of vehicle. */
+export const DispatchView = observer(function DispatchView() {
+  const { w, h, r } = useScale();
+  const navigator = useAppNavigator();
+  const [choice] = useState(() => new VehicleChoice());
+  const chosen = choice.chosen;
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Select Vehicle" />
+      <ScrollView contentContainerStyle={{ padding: w(20) }}>
+        <View role="radiogroup" accessibilityLabel="Vehicle" style={[styles.grid, { gap: w(16) }]}>
+          {VEHICLE_CARDS.map(({ title, description, value }) => {
+            const Picture = PICTURES[value];
+            const selected = choice.selected[value];
+            return (
+              <CustomContainer
+                key={value}
+                width={150}
+                height={150}
+                checked={selected}
+                borderColor={selected ? AppColors.brand : undefined}
+                accessibilityLabel={`${title}, ${description}`}
+                onPress={() => choice.tap(value)}
+              >
+                <AppText variant="body" font={Fonts.bold} size={15}>
+                  {title}
+                </AppText>
+                <AppText variant="caption" size={11} numberOfLines={2}>
+                  {description}
+                </AppText>
+                <View style={[styles.pictureRow, { marginTop: h(8) }]}>
+                  <Picture width={w(84)} height={h(56)} />
+                  {selected ? (
+                    <View
+                      style={[
+                        styles.tick,
+                        { width: r(22), height: r(22), borderRadius: r(11), marginLeft: w(4) },
+                      ]}
+                    >
+                      <AppIcon name="check" size={14} color={AppColors.white} />
+                    </View>
+                  ) : null}
+                </View>
+              </CustomContainer>
+            );
+          })}
+        </View>
+      </ScrollView>
+      <View style={{ padding: w(20) }}>
+        <AppButton
+          label="Next"
+          backgroundColor={chosen ? AppColors.brand : AppColors.caption}
+          onPress={
+            chosen
+              ? () => void navigator.pushScreen('DispatchDetailsView', { vehicle: chosen })
+              : undefined
+          }
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  pictureRow: { flexDirection: 'row', alignItems: 'flex-end' },
+  tick: { backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,37 @@
+import { makeAutoObservable } from 'mobx';
+
+import type { VehicleValue } from '../../../core/helpers/navigation';
+
+export type VehicleCard = {
+  title: string;
+  description: string;
+  value: VehicleValue;
+};
+
+export const VEHICLE_CARDS: readonly VehicleCard[] = [
+  { title: 'Motorbike', description: 'Quick and efficient for light loads', value: 'bike' },
+  { title: 'Small car', description: 'Not so quick but affordable', value: 'car' },
+  { title: 'Cargo Van', description: 'Large loads but not quick', value: 'van' },
+];
+
+/** The vehicle form's state: at most one card selected; a tap on it again deselects it. */
+export class VehicleChoice {
+  selected: Record<VehicleValue, boolean> = { bike: false, car: false, van: false };
+  /** The last value selected; it stays when the card is deselected. */
+  vehicle: VehicleValue | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  tap(value: VehicleValue): void {
+    const on = !this.selected[value];
+    this.selected = { bike: false, car: false, van: false, [value]: on };
+    if (on) this.vehicle = value;
+  }
+
+  /** The value "Next" passes on, or undefined while no card is selected. */
+  get chosen(): VehicleValue | undefined {
+    return this.vehicle !== undefined && this.selected[this.vehicle] ? this.vehicle : undefined;
+  }
+}

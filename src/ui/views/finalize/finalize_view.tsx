@@ -1,0 +1,125 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../../core/helpers/app_bar';
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppText } from '../../../core/helpers/app_text';
+import { useAppNavigator } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { DropOffRow } from '../../widgets/drop_off_row';
+import { PageStatus, StatusPictures } from '../../widgets/page_status';
+import { FinalizeViewModel, naira } from './finalize_view_model';
+
+const AmountLine = ({
+  label,
+  amount,
+  strong,
+}: {
+  label: string;
+  amount: string;
+  strong?: boolean;
+}) => {
+  const { h } = useScale();
+  return (
+    <View style={[styles.line, { paddingVertical: h(8) }]}>
+      <AppText variant="body" font={strong ? Fonts.bold : Fonts.medium}>
+        {label}
+      </AppText>
+      <AppText
+        variant="body"
+        font={Fonts.bold}
+        color={strong ? AppColors.brand : AppColors.text}
+        size={strong ? 18 : 14}
+      >
+        {amount}
+      </AppText>
+    </View>
+  );
+};
+
+/** The order just created, with its price calculation; drop-offs can still go. */
+export const FinalizeView = observer(function FinalizeView() {
+  const { w, h } = useScale();
+  const navigator = useAppNavigator();
+  const [vm] = useState(() => new FinalizeViewModel(navigator));
+
+  // When the screen opens, and again when it comes back into view (from the pay screen).
+  useFocusEffect(
+    useCallback(() => {
+      void vm.load();
+    }, [vm]),
+  );
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Finalize" />
+      <PageStatus
+        state={vm.order.state}
+        loadingLabel="Loading order"
+        failed={{
+          picture: StatusPictures.embarrassed,
+          text: 'Error in loading page. Try Again',
+          action: { label: 'Refresh', onPress: () => void vm.load() },
+        }}
+      >
+        {({ data }) => (
+          <>
+            <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(16) }}>
+              <AppText variant="subtitle" role="heading" style={{ marginVertical: h(8) }}>
+                Check through your orders and finalize
+              </AppText>
+              {data.dropoff.map((d, index) => (
+                <DropOffRow
+                  key={d.id ?? `row-${index}`}
+                  itemName={d.productName ?? ''}
+                  address={d.dAddress ?? ''}
+                  receiverName={d.receiverName ?? ''}
+                  trailing={naira(d.price)}
+                  removing={d.id !== undefined && vm.removing.has(d.id)}
+                  onRemove={() => {
+                    if (d.id !== undefined) void vm.deleteOneOrder(d.id);
+                  }}
+                />
+              ))}
+            </ScrollView>
+            <View style={[styles.summary, { padding: w(20) }]}>
+              <AmountLine label="Amount" amount={naira(data.calculation.totalAmount)} />
+              <View style={styles.dotted} />
+              <AmountLine label="Discount" amount={naira(data.calculation.discount)} />
+              <View style={styles.dotted} />
+              <AmountLine label="Total" amount={naira(data.calculation.total)} strong />
+              <View style={{ marginTop: h(12) }}>
+                <AppButton
+                  label={`Pay ${naira(data.calculation.total)}`}
+                  onPress={vm.openPayDialog}
+                />
+              </View>
+            </View>
+          </>
+        )}
+      </PageStatus>
+      <ConfirmDialog
+        visible={vm.payDialogOpen}
+        title="Proceed to payment"
+        text="Do you want to pay for your order?"
+        onNo={vm.closePayDialog}
+        onYes={() => void vm.confirmPayment()}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  summary: { backgroundColor: AppColors.white },
+  dotted: {
+    borderBottomWidth: 1,
+    borderStyle: 'dotted',
+    borderColor: AppColors.caption,
+  },
+});

@@ -1,0 +1,124 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppIcon } from '../../../core/helpers/app_icon';
+import { AppText } from '../../../core/helpers/app_text';
+import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { PayViewModel } from './pay_view_model';
+
+export type PayViewProps = DirectScreenData['PayView'] & {
+  /** The card payment screen can be opened; until then "Card" and "+ Add new card" are inert. */
+  cardPaymentReady?: boolean;
+};
+
+/** How to pay an order the wallet does not cover: card or cash. */
+export const PayView = observer(function PayView({
+  amount,
+  cardPaymentReady = false,
+}: PayViewProps) {
+  const { w, h, r } = useScale();
+  const navigator = useAppNavigator();
+  const [vm] = useState(() => new PayViewModel(amount, navigator));
+  const openCard = cardPaymentReady ? vm.openCardPayment : undefined;
+
+  return (
+    <View style={[styles.screen, { paddingHorizontal: w(20) }]}>
+      <View style={[styles.header, { paddingVertical: h(12) }]}>
+        {/* Decoration only: the system back returns to the finalize screen. */}
+        <View
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
+          style={[styles.circle, { width: r(36), height: r(36), borderRadius: r(18) }]}
+        >
+          <AppIcon name="arrow-left" size={20} color={AppColors.white} />
+        </View>
+        <AppText variant="title" size={22} role="heading" style={{ marginLeft: w(14) }}>
+          Payment Method
+        </AppText>
+      </View>
+      <AppText variant="subtitle" style={{ marginBottom: h(16) }}>
+        Select payment method
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Card"
+        accessibilityState={{ disabled: !openCard }}
+        disabled={!openCard}
+        onPress={openCard}
+        style={[styles.box, { borderRadius: r(10), padding: w(16) }]}
+      >
+        <AppText variant="body" font={Fonts.semiBold}>
+          Card
+        </AppText>
+        <AppIcon name="chevron-down" size={20} color={AppColors.text} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !openCard }}
+        disabled={!openCard}
+        onPress={openCard}
+        style={[styles.link, { marginVertical: h(8) }]}
+      >
+        <AppText variant="body" color={AppColors.brand} font={Fonts.semiBold}>
+          + Add new card
+        </AppText>
+      </Pressable>
+      <Pressable
+        accessibilityRole="checkbox"
+        accessibilityLabel="Cash Payment"
+        accessibilityState={{ checked: vm.cash }}
+        onPress={() => vm.changeBool(!vm.cash)}
+        style={[styles.box, styles.start, { borderRadius: r(10), padding: w(16) }]}
+      >
+        <View
+          style={[
+            styles.tick,
+            { width: r(22), height: r(22), borderRadius: r(11), marginRight: w(12) },
+            vm.cash && styles.ticked,
+          ]}
+        >
+          {vm.cash ? <AppIcon name="check" size={14} color={AppColors.white} /> : null}
+        </View>
+        <AppText variant="body" font={Fonts.semiBold}>
+          Cash Payment
+        </AppText>
+      </Pressable>
+      <View style={styles.fill} />
+      <View style={{ paddingVertical: h(20) }}>
+        <AppButton
+          label="Next"
+          busy={vm.sending}
+          backgroundColor={vm.canPayCash ? AppColors.brand : AppColors.caption}
+          onPress={vm.canPayCash ? () => void vm.payCash() : undefined}
+        />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  circle: { backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    backgroundColor: AppColors.white,
+    minHeight: 52,
+  },
+  start: { justifyContent: 'flex-start' },
+  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  tick: {
+    borderWidth: 2,
+    borderColor: AppColors.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  ticked: { backgroundColor: AppColors.brand },
+  fill: { flex: 1 },
+});

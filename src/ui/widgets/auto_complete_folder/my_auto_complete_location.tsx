@@ -1,0 +1,172 @@
+// The address field with place suggestions. The list floats above the page, under the
+// field, in the overlay layer; it is created when it opens and redrawn while it stays open.
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useId, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { AppIcon } from '../../../core/helpers/app_icon';
+import { AppInputField, type AppInputFieldHandle } from '../../../core/helpers/app_input_field';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+import type { FormField } from '../../../core/helpers/validation';
+import type { PlaceSearchClient } from '../../../platform/place_search';
+import type { Address } from './address';
+import { MyAutoCompleteLocationState } from './my_auto_complete_location_state';
+import { PredictionTile } from './prediction_tile';
+
+export type MyAutoCompleteLocationProps = {
+  hint: string;
+  /** Called once per successfully chosen place. */
+  onSelect: (address: Address) => void;
+  /** A pick was refused or its look-up failed. */
+  onRefused?: () => void;
+  /** The field's text; the owner reads the address text from it. */
+  controller: FormField;
+  createClient?: () => PlaceSearchClient;
+};
+
+// React Native's role list has no "listbox"; the web build writes it as given.
+const LISTBOX = { role: 'listbox' } as object;
+
+type Box = { top: number; left: number; width: number };
+
+export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
+  hint,
+  onSelect,
+  onRefused,
+  controller,
+  createClient,
+}: MyAutoCompleteLocationProps) {
+  const { w, h, r } = useScale();
+  const input = useRef<AppInputFieldHandle>(null);
+  const latest = useRef({ onSelect, onRefused });
+  latest.current = { onSelect, onRefused };
+  const [state] = useState(
+    () =>
+      new MyAutoCompleteLocationState({
+        controller,
+        onSelect: (address) => latest.current.onSelect(address),
+        onRefused: () => latest.current.onRefused?.(),
+        createClient,
+      }),
+  );
+  const [box, setBox] = useState<Box | undefined>(undefined);
+  const listId = useId();
+  const optionId = (index: number) => `${listId}-option-${index}`;
+
+  useEffect(() => {
+    state.setBlur(() => input.current?.blur());
+    return () => state.dispose();
+  }, [state]);
+
+  // Placed just under the field each time the list opens.
+  useEffect(() => {
+    if (!state.overlayOpen) return;
+    input.current?.measureInWindow((x, y, width, height) =>
+      setBox({ top: y + height + 4, left: x, width }),
+    );
+  }, [state.overlayOpen]);
+
+  const onKey = (key: string): boolean => {
+    switch (key) {
+      case 'ArrowDown':
+        state.moveHighlight(1);
+        return state.overlayOpen;
+      case 'ArrowUp':
+        state.moveHighlight(-1);
+        return state.overlayOpen;
+      case 'Enter':
+        return state.pickHighlighted();
+      case 'Escape':
+        if (!state.overlayOpen) return false;
+        state.closePredictionOverlay();
+        return true;
+      default:
+        return false;
+    }
+  };
+
+  const suffix = state.loading ? (
+    <ActivityIndicator size="small" color={AppColors.brand} accessibilityLabel="Searching" />
+  ) : controller.text !== '' ? (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Clear"
+      onPress={state.clearSearchBar}
+      style={styles.clear}
+    >
+      <AppIcon name="close" size={20} color={AppColors.black} />
+    </Pressable>
+  ) : null;
+
+  const predictions = state.reply?.predictions ?? [];
+  const open = state.overlayOpen && predictions.length > 0;
+
+  return (
+    <View>
+      <AppInputField
+        ref={input}
+        field={controller}
+        hint={hint}
+        errorText={state.errorText}
+        suffix={suffix}
+        onChange={state.onChange}
+        onKey={onKey}
+        combobox={{
+          expanded: open,
+          listId,
+          activeId: open && state.highlighted >= 0 ? optionId(state.highlighted) : undefined,
+        }}
+      />
+      {open ? (
+        <Portal>
+          <View
+            nativeID={listId}
+            {...LISTBOX}
+            accessibilityLabel={`${hint.trim()} suggestions`}
+            style={[
+              styles.overlay,
+              {
+                top: box?.top ?? 0,
+                left: box ? box.left : w(16),
+                width: box?.width,
+                right: box ? undefined : w(16),
+                borderRadius: r(10),
+                maxHeight: h(260),
+                opacity: box ? 1 : 0,
+              },
+            ]}
+          >
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {predictions.map((p, index) => (
+                <PredictionTile
+                  key={p.placeId}
+                  id={optionId(index)}
+                  prediction={p}
+                  isLast={index === predictions.length - 1}
+                  highlighted={index === state.highlighted}
+                  onTap={() => void state.pick(p)}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        </Portal>
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  overlay: {
+    position: 'absolute',
+    backgroundColor: AppColors.white,
+    overflow: 'hidden',
+    elevation: 6,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.18,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+  },
+});

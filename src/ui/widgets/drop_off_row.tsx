@@ -1,0 +1,73 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../../core/helpers/app_icon';
+import { AppText } from '../../core/helpers/app_text';
+import { useScale } from '../../core/helpers/scale';
+import { AppColors, Fonts } from '../../core/helpers/theme';
+
+export type DropOffRowProps = {
+  itemName: string;
+  address: string;
+  receiverName: string;
+  /** Shown before the close icon (the finalize screen's price). */
+  trailing?: string;
+  onRemove: () => void;
+  /** The removal is on its way. */
+  removing?: boolean;
+};
+
+/** One drop-off: item, address on one line, receiver, and the red icon that removes it. */
+export const DropOffRow = ({
+  itemName,
+  address,
+  receiverName,
+  trailing,
+  onRemove,
+  removing = false,
+}: DropOffRowProps) => {
+  const { w, h, r } = useScale();
+  return (
+    <View
+      style={[
+        styles.row,
+        { borderRadius: r(10), paddingLeft: w(14), paddingVertical: h(8), marginVertical: h(4) },
+      ]}
+    >
+      <View style={styles.texts}>
+        <AppText variant="caption" numberOfLines={1}>
+          {itemName}
+        </AppText>
+        <AppText variant="body" font={Fonts.medium} numberOfLines={1} ellipsizeMode="tail">
+          {address}
+        </AppText>
+        <AppText variant="caption" color={AppColors.brand} font={Fonts.medium} numberOfLines={1}>
+          {receiverName}
+        </AppText>
+      </View>
+      {trailing !== undefined ? (
+        <AppText variant="body" font={Fonts.bold} style={{ marginLeft: w(8) }}>
+          {trailing}
+        </AppText>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Remove"
+        accessibilityHint={`${itemName} to ${address}`}
+        accessibilityState={{ busy: removing, disabled: removing }}
+        disabled={removing}
+        onPress={onRemove}
+        style={[styles.remove, removing && styles.removing]}
+      >
+        <AppIcon name="close" size={20} color={AppColors.red} />
+      </Pressable>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
+  texts: { flex: 1, minWidth: 0 },
+  remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  removing: { opacity: 0.4 },
+});
