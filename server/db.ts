@@ -9,7 +9,10 @@ export const DATABASE_FILE = 'dalavo.sqlite';
 
 const SCHEMA_VERSION = 2;
 
-// Money columns are whole kobo; times are the ISO texts of clock.ts.
+// Money columns are whole kobo (drop-off prices and discounts: whole naira, as they are
+// multiples of 50 and 10 % of those); times are the ISO texts of clock.ts. orders.seeded
+// marks the demo data's own orders, which stay in their states (time moves only the
+// customer's).
 const schema = `
 CREATE TABLE users (
   id INTEGER PRIMARY KEY,
@@ -93,7 +96,6 @@ CREATE TABLE orders (
   rider_id INTEGER REFERENCES riders(id),
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL,
-  -- The demo data's own orders, which stay in their states (time moves only the customer's).
   seeded INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE dropoffs (

@@ -416,7 +416,8 @@ export function seedHistory(ctx: Ctx, email: string, count: number): number {
     const now = ctx.clock.nowMicros();
     const missing = Math.max(0, count - have);
     for (let i = 0; i < missing; i++) {
-      const at = (minutesAgo: number) => isoMicros(now - (have + i + 1) * 60_000_000 + minutesAgo);
+      // Record k was booked k minutes ago; `later` micros after its booking.
+      const at = (later: number) => isoMicros(now - (have + i + 1) * 60_000_000 + later);
       const created = at(0);
       const [address, lat, lng] = HISTORY_PLACES[i % HISTORY_PLACES.length];
       const price = dropoffPrice('bike', distanceKm(6.6142, 3.358, Number(lat), Number(lng)));

@@ -6,6 +6,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { PaperProvider } from 'react-native-paper';
 
+import { framed } from '../core/helpers/app_stack';
 import { NavigatorOverride, type AppNavigator } from '../core/helpers/navigation';
 import { ScaleProvider } from '../core/helpers/scale';
 import { snackBar } from '../core/helpers/snack_bar';
@@ -14,17 +15,35 @@ import { SnackBarHost } from '../ui/widgets/snack_bar_host';
 
 export type NavigationCall = [keyof AppNavigator, ...unknown[]];
 
-export type FakeNavigator = AppNavigator & { calls: NavigationCall[] };
+export type FakeNavigator = AppNavigator & {
+  calls: NavigationCall[];
+  /**
+   * Ends the oldest push still waiting, as if its page popped with `result` (or went
+   * back, for undefined). Throws when no push is waiting.
+   */
+  finishPush(result?: unknown): void;
+};
 
 export const fakeNavigator = (): FakeNavigator => {
   const calls: NavigationCall[] = [];
+  const waiting: ((result: unknown) => void)[] = [];
+  const pushed = (call: NavigationCall) => {
+    calls.push(call);
+    return new Promise<any>((resolve) => waiting.push(resolve));
+  };
   return {
     calls,
-    push: (name) => void calls.push(['push', name]),
+    push: (name) => pushed(['push', name]),
     replace: (name) => void calls.push(['replace', name]),
     pushAndRemoveAll: (name) => void calls.push(['pushAndRemoveAll', name]),
-    pop: () => void calls.push(['pop']),
-    pushScreen: (screen, data) => void calls.push(['pushScreen', screen, data]),
+    // A pop without a result is recorded as before, so existing expectations still read ['pop'].
+    pop: (...result: unknown[]) => void calls.push(['pop', ...result]),
+    pushScreen: (screen, data) => pushed(['pushScreen', screen, data]),
+    finishPush: (result) => {
+      const resolve = waiting.shift();
+      if (!resolve) throw new Error('No push is waiting for a result');
+      resolve(result);
+    },
   };
 };
 
@@ -34,7 +53,8 @@ export const renderScreen = (
   screen: React.ReactElement,
   navigator: FakeNavigator = fakeNavigator(),
 ) => {
-  const Screen = () => screen;
+  // Framed as the app frames its screens, so dialogs open in the screen's own host.
+  const Screen = framed(() => screen);
   // Every screen starts without a message left over from the test before.
   snackBar.dismiss();
   const result = render(

@@ -113,6 +113,49 @@ describe('formatter hook', () => {
   });
 });
 
+describe('caret in the field', () => {
+  /** The input as a focused native field whose caret the test can watch. */
+  const focusedInput = () => {
+    const input = screen.getByLabelText('Hint');
+    const native = input.parent?.instance as { isFocused: () => boolean; setSelection: jest.Mock };
+    native.isFocused = () => true;
+    native.setSelection = jest.fn();
+    return { input, setSelection: native.setSelection };
+  };
+  const moveCaret = (input: ReturnType<typeof screen.getByLabelText>, at: number) =>
+    fireEvent(input, 'selectionChange', { nativeEvent: { selection: { start: at, end: at } } });
+
+  it('goes where the formatters leave it', () => {
+    const field = new FormField({ initial: '1234' });
+    const caretAfterFirst: InputFormatter = {
+      formatEditUpdate: (_old, value) => collapsedAt(value.text.toUpperCase(), 1),
+    };
+    show({ field, inputFormatters: [caretAfterFirst] });
+    const { input, setSelection } = focusedInput();
+    fireEvent.changeText(input, '1234a');
+    expect(field.text).toBe('1234A');
+    expect(setSelection).toHaveBeenLastCalledWith(1, 1);
+  });
+
+  it('stays in place when a filter refuses the key typed in the middle', () => {
+    const field = new FormField({ initial: '1234' });
+    show({ field, inputFormatters: [digitsOnly] });
+    const { input, setSelection } = focusedInput();
+    moveCaret(input, 2);
+    fireEvent.changeText(input, '12x34');
+    expect(field.text).toBe('1234');
+    expect(setSelection).toHaveBeenLastCalledWith(2, 2);
+  });
+
+  it('is left to the platform when nothing reshaped the text', () => {
+    const field = new FormField();
+    show({ field, inputFormatters: [digitsOnly] });
+    const { input, setSelection } = focusedInput();
+    fireEvent.changeText(input, '12');
+    expect(setSelection).not.toHaveBeenCalled();
+  });
+});
+
 describe('caret after an edit', () => {
   it.each([
     ['typed at the end', collapsedAt('12'), '123', 3],

@@ -16,7 +16,8 @@
 // - `onSubmit` runs on Enter / the keyboard's action key (`returnKeyType`).
 // - `autofill` is the platform's autofill hint; `capitalize` the keyboard's capitalisation.
 // - `ref` gives `focus`, `blur`, `isFocused` and `measureInWindow` (of the field's box),
-//   for a suggestion list laid out under the field.
+//   for a suggestion list laid out under the field; such a field passes `combobox` (its
+//   list's ids, for the web's combobox roles) and `onKey` (arrow keys, Enter, Escape).
 import { observer } from 'mobx-react-lite';
 import React, {
   useId,

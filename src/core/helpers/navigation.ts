@@ -1,12 +1,17 @@
 // The navigation operations that screens use. View models receive an `AppNavigator`
 // so they can be driven by a fake in tests.
 import {
+  NavigationRouteContext,
   StackActions,
   useNavigation,
   type NavigationProp,
+  type NavigationState,
   type ParamListBase,
+  type PartialState,
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
+
+import type { OrderHandOver } from './hand_over';
 
 export const ROUTE_NAMES = [
   '/onBoarding',
@@ -29,44 +34,132 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
+/** The first screen of a customer without a saved e-mail; it is not in the route table. */
+export const HOME_ROUTE = 'SplashScreen';
+
 /**
  * Screens that need data from the screen before them are pushed directly with it.
- * Each entry names the screen and the data it is constructed with.
+ * Each entry names the screen and the data it is constructed with. The data lives in
+ * the navigation state, so it is plain JSON: texts, numbers, flags, and records in
+ * their `toJson` form (see `hand_over.ts`), never class instances.
  */
-export interface DirectScreenData {
+export type DirectScreenData = {
   SupportView: { email: string; phone: string };
   MyAccount: { image: string };
-  WalletView: { wallet: string };
+  /** The balance exactly as the backend sent it to the dashboard. */
+  WalletView: { balance: string };
+  /** The tapped order record of one of the order lists. */
+  OrderDetailsView: OrderHandOver;
   DispatchDetailsView: { vehicle: VehicleValue };
   /** The order's total in naira. */
   PayView: { amount: number };
   SelectPaymentCardView: { amount: number; paymentType: PaymentType };
-}
+  AddCard: { addMode: boolean; saveCard: boolean };
+};
 
 export type VehicleValue = 'bike' | 'car' | 'van';
 export type PaymentType = 'payOrderwithCard' | 'fundWallet';
 
 export type DirectScreenName = keyof DirectScreenData;
 
+/** Every screen of the stack with what it is given: named routes take nothing. */
+export type AppParamList = { [K in RouteName]: undefined } & {
+  [HOME_ROUTE]: undefined;
+} & DirectScreenData;
+
+export type ScreenName = keyof AppParamList;
+
+/**
+ * What a screen pops with, for the screens that return something to their opener.
+ * Results stay in memory (they never enter the navigation state), so any value will do.
+ */
+export type ScreenResults = {
+  /** The filled card. */
+  AddCard: unknown;
+  /** Whether the charge went through; the payment screen may also close without one. */
+  SelectPaymentCardView: boolean;
+};
+
+export type ResultOf<K extends ScreenName> = K extends keyof ScreenResults
+  ? ScreenResults[K]
+  : unknown;
+
 export interface AppNavigator {
-  /** The new page goes on top; back returns here. */
-  push(name: RouteName): void;
+  /**
+   * The new page goes on top; back returns here. Resolves with what the page pops
+   * with, or undefined when it closes without a result (back, or a reset of the stack).
+   */
+  push<K extends RouteName>(name: K): Promise<ResultOf<K> | undefined>;
   /** The new page takes the place of the current one. */
   replace(name: RouteName): void;
   /** The new page becomes the only page. */
   pushAndRemoveAll(name: RouteName): void;
-  pop(): void;
-  pushScreen<K extends DirectScreenName>(screen: K, data: DirectScreenData[K]): void;
+  /** Closes the current page; its opener's push resolves with `result`. */
+  pop(result?: unknown): void;
+  /** Like `push`, for a screen constructed with data. */
+  pushScreen<K extends DirectScreenName>(
+    screen: K,
+    data: DirectScreenData[K],
+  ): Promise<ResultOf<K> | undefined>;
 }
 
-export const navigatorFor = (navigation: NavigationProp<ParamListBase>): AppNavigator => ({
-  push: (name) => navigation.dispatch(StackActions.push(name)),
+// Openers waiting for the page they pushed, by that page's route key.
+const waiting = new Map<string, (result: unknown) => void>();
+
+const settle = (key: string, result: unknown) => {
+  const resolve = waiting.get(key);
+  if (!resolve) return;
+  waiting.delete(key);
+  resolve(result);
+};
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+const routeKeys = (state: AnyState | undefined, into = new Set<string>()): Set<string> => {
+  for (const route of state?.routes ?? []) {
+    if (route.key) into.add(route.key);
+    routeKeys(route.state as AnyState | undefined, into);
+  }
+  return into;
+};
+
+/**
+ * Called with every new navigation state: a page that has left the stack without
+ * popping a result (back, browser back, a reset) resolves its opener with undefined.
+ */
+export const settleRemovedRoutes = (state: AnyState | undefined): void => {
+  const present = routeKeys(state);
+  for (const key of [...waiting.keys()]) {
+    if (!present.has(key)) settle(key, undefined);
+  }
+};
+
+const pushAndWait = (
+  navigation: NavigationProp<ParamListBase>,
+  name: string,
+  params?: object,
+): Promise<any> => {
+  navigation.dispatch(StackActions.push(name, params));
+  // The stack's state is updated synchronously; a push always adds the last route.
+  const routes = navigation.getState()?.routes ?? [];
+  const pushed = routes[routes.length - 1];
+  if (!pushed || pushed.name !== name) return Promise.resolve(undefined);
+  return new Promise((resolve) => waiting.set(pushed.key, resolve));
+};
+
+export const navigatorFor = (
+  navigation: NavigationProp<ParamListBase>,
+  ownKey?: string,
+): AppNavigator => ({
+  push: (name) => pushAndWait(navigation, name),
   replace: (name) => navigation.dispatch(StackActions.replace(name)),
   pushAndRemoveAll: (name) => navigation.reset({ index: 0, routes: [{ name }] }),
-  pop: () => {
-    if (navigation.canGoBack()) navigation.goBack();
+  pop: (result) => {
+    if (!navigation.canGoBack()) return;
+    if (ownKey !== undefined) settle(ownKey, result);
+    navigation.goBack();
   },
-  pushScreen: (screen, data) => navigation.dispatch(StackActions.push(screen, data)),
+  pushScreen: (screen, data) => pushAndWait(navigation, screen, data),
 });
 
 /** Lets a test watch a screen's navigation instead of performing it. */
@@ -74,6 +167,10 @@ export const NavigatorOverride = createContext<AppNavigator | null>(null);
 
 export const useAppNavigator = (): AppNavigator => {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  const route = useContext(NavigationRouteContext);
   const override = useContext(NavigatorOverride);
-  return useMemo(() => override ?? navigatorFor(navigation), [override, navigation]);
+  return useMemo(
+    () => override ?? navigatorFor(navigation, route?.key),
+    [override, navigation, route?.key],
+  );
 };

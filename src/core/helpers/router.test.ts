@@ -1,6 +1,5 @@
 import { ForgotPasswordView } from '../../ui/views/forgot_password/forgot_password_view';
 import { LogInView } from '../../ui/views/login/login_view';
-import { chooseFirstScreen } from '../../main';
 import { CustomRouter, routeTable } from './router';
 
 describe('route table', () => {
@@ -19,14 +18,4 @@ describe('route table', () => {
       expect(CustomRouter.generateRoute({ name })).toBeUndefined();
     },
   );
-});
-
-describe('first screen', () => {
-  it.each([
-    ['fresh install (no saved e-mail)', null, 'SplashScreen'],
-    ['after a password sign-in', 'ada@dalavo.ng', '/dashboard'],
-    ['a saved e-mail that is empty text still counts', '', '/dashboard'],
-  ])('%s', (_case, email, first) => {
-    expect(chooseFirstScreen(email)).toBe(first);
-  });
 });

@@ -16,7 +16,14 @@ import { PayView } from '../../ui/views/pay/pay_view';
 import { ProfileView } from '../../ui/views/profile/profile_view';
 import { SignUpView } from '../../ui/views/signup/signup_view';
 import { SupportView } from '../../ui/views/support/support_view';
-import type { DirectScreenData, DirectScreenName, RouteName } from './navigation';
+import { SplashScreen } from '../../ui/views/splashscreen/splash_screen';
+import type { StackEntry } from './app_stack';
+import {
+  HOME_ROUTE,
+  type DirectScreenData,
+  type DirectScreenName,
+  type RouteName,
+} from './navigation';
 
 export type RouteEntry = readonly [RouteName, ComponentType];
 
@@ -34,13 +41,21 @@ export const routeTable: ReadonlyArray<RouteEntry> = [
   ['/profile', ProfileView],
 ];
 
-// Screens pushed directly with data; never reached by a route name.
+// Screens pushed directly with data; never reached by a route name. Each is constructed
+// with its entry of `DirectScreenData` as props.
 export const directScreens: { [K in DirectScreenName]?: ComponentType<DirectScreenData[K]> } = {
   SupportView,
   MyAccount,
   DispatchDetailsView,
   PayView: (props) => <PayView {...props} cardPaymentReady={cardPaymentReady()} />,
 };
+
+/** Every screen of the stack: the first screen of a new customer, the table, the direct screens. */
+export const stackScreens = (): StackEntry[] => [
+  [HOME_ROUTE, SplashScreen],
+  ...routeTable,
+  ...(Object.entries(directScreens) as [DirectScreenName, ComponentType<any>][]),
+];
 
 // The pay screen's card entries work once the card payment screen is registered above.
 function cardPaymentReady(): boolean {

@@ -4,17 +4,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { serviceLocator } from '../../core/data/locator';
 import { preferences } from '../../core/data/preferences';
 import { logoutModelFromJson } from '../../core/data/response_models/logout_model';
 import { AuthService } from '../../core/data/services/auth/auth_service';
 import { AuthServiceImpl } from '../../core/data/services/auth/auth_service_impl';
-import { OnBoardService } from '../../core/data/services/onboard/onboard_service';
 import { overrideSettings } from '../../core/settings';
 import { debugLog } from '../../platform/debug_log';
 import { presentToast } from '../../platform/toast';
 import { closedPortUrl } from '../../test_support/loopback_server';
 import { renderScreen } from '../../test_support/render_screen';
+import { registerServiceFakes, type ServiceFakes } from '../../test_support/service_fakes';
 import { GetStartedView } from '../views/get_started/get_started_view';
 import { MyAccount } from '../views/my_account/my_account';
 
@@ -24,30 +23,18 @@ jest.mock('../../platform/debug_log', () => ({
   redactSecrets: (t: string) => t,
 }));
 
-const never = () => new Promise<never>(() => undefined);
-const onBoard = {
-  getDashboard: never,
-  getEntireHistories: never,
-  getPartners: never,
-  onboard: never,
-};
-
-const fakeAuth = (logout: AuthService['logout']): AuthService => ({
-  login: jest.fn(),
-  register: jest.fn(),
-  forgotPassword: jest.fn(),
-  logout,
-});
-
 const screens = [
   ['get-started', () => <GetStartedView />, 'Sign out'],
   ['account', () => <MyAccount image="" />, 'Logout'],
 ] as const;
 
-const register = (auth: AuthService) => {
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(OnBoardService, () => onBoard);
-  serviceLocator.registerLazySingleton(AuthService, () => auth);
+// The get-started screen's own loads never answer here: only the sign-out is watched.
+const register = (auth?: AuthService): ServiceFakes => {
+  const fakes = registerServiceFakes(auth ? { auth } : {});
+  const never = () => new Promise<never>(() => undefined);
+  fakes.onBoard.getPartners.mockImplementation(never);
+  fakes.onBoard.getEntireHistories.mockImplementation(never);
+  return fakes;
 };
 
 beforeEach(async () => {
@@ -89,7 +76,7 @@ describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
 
   it('with any reply: "Logout successful" and only sign-in left', async () => {
     const refused = logoutModelFromJson('{"error":true,"message":"Unauthenticated.","data":[]}');
-    register(fakeAuth(async () => refused));
+    register().auth.logout.mockResolvedValue(refused);
     const { navigator } = await openDialog(view, opener);
     await press('Yes');
     expect(presentToast).toHaveBeenCalledWith('Logout successful');
@@ -97,12 +84,12 @@ describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
   });
 
   it('"No" closes the dialog and keeps everything', async () => {
-    const logout = jest.fn();
-    register(fakeAuth(logout));
+    const { logout } = register().auth;
     const { navigator } = await openDialog(view, opener);
     await press('No');
+    // The dialog's closing animation runs on real frames, slow on a busy machine.
     await waitFor(() => expect(screen.queryByText('Do you want to sign out?')).toBeNull(), {
-      timeout: 4000,
+      timeout: 15_000,
     });
     expect(logout).not.toHaveBeenCalled();
     expect(await preferences.getString('email')).toBe('ada@example.com');

@@ -114,6 +114,34 @@ describe('SwipeToDismiss', () => {
     expect(card('1892')).toBeNull();
   });
 
+  it('a second removal while the first still runs removes nothing more', () => {
+    const onRemoved = setUp();
+    swipe('4081', 200);
+    fireEvent(card('4081')!, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
+    settle();
+    expect(onRemoved.mock.calls).toEqual([['4081']]);
+    expect(card('1892')).toBeTruthy();
+  });
+
+  it('a row its list keeps comes back into place and can be removed again', () => {
+    const onDismiss = jest.fn();
+    render(
+      <SwipeToDismiss testID="kept" onDismiss={onDismiss}>
+        {(remove) => <Pressable accessibilityRole="button" accessibilityLabel="Kept" {...remove} />}
+      </SwipeToDismiss>,
+    );
+    const remove = () =>
+      fireEvent(screen.getByRole('button', { name: 'Kept' }), 'accessibilityAction', {
+        nativeEvent: { actionName: 'remove' },
+      });
+    remove();
+    settle();
+    remove();
+    settle();
+    expect(onDismiss).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('kept')).not.toHaveStyle({ height: 0 });
+  });
+
   it('other accessibility actions leave the row alone', () => {
     const onRemoved = setUp();
     fireEvent(card('1892')!, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } });

@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  View,
   type AccessibilityActionEvent,
   type AccessibilityActionInfo,
   type LayoutChangeEvent,
@@ -20,6 +19,7 @@ export const DISMISS_SHARE = 0.4;
 /** A quick flick removes the row however short it was (points per second). */
 export const DISMISS_VELOCITY = 1000;
 const SLIDE_OUT_MS = 200;
+const COLLAPSE_MS = 150;
 
 /** Whether a swipe that ended here removes the row. */
 export const swipeDismisses = (translation: number, velocity: number, width: number): boolean =>
@@ -43,15 +43,28 @@ export type SwipeToDismissProps = {
   testID?: string;
 };
 
-/** What the gesture's handlers read when they run: the laid-out width, the latest onDismiss. */
+/** What the gesture's handlers read when they run: the laid-out size, the latest onDismiss. */
 class SwipeRow {
   width = 0;
+  height = 0;
+  /** Set from the first removal to its end, so that a second one cannot run meanwhile. */
+  removing = false;
   constructor(public onDismiss: () => void) {}
-  setWidth(width: number): void {
+  setSize(width: number, height: number): void {
     this.width = width;
+    this.height = height;
   }
   setOnDismiss(onDismiss: () => void): void {
     this.onDismiss = onDismiss;
+  }
+  /** False when a removal is already under way. */
+  startRemoving(): boolean {
+    if (this.removing) return false;
+    this.removing = true;
+    return true;
+  }
+  doneRemoving(): void {
+    this.removing = false;
   }
 }
 
@@ -67,19 +80,33 @@ export const SwipeToDismiss = ({
   testID,
 }: SwipeToDismissProps) => {
   const [offset] = useState(() => new Animated.Value(0));
+  const [height] = useState(() => new Animated.Value(0));
+  const [collapsing, setCollapsing] = useState(false);
   const [row] = useState(() => new SwipeRow(onDismiss));
   useEffect(() => row.setOnDismiss(onDismiss), [row, onDismiss]);
   const [removeFocused, setRemoveFocused] = useState(false);
 
+  // Slides the row off, closes the gap it leaves, then hands it to the list.
   const dismiss = (towards: number) => {
+    if (!row.startRemoving()) return;
+    const native = Platform.OS !== 'web';
     Animated.timing(offset, {
       toValue: towards * (row.width || 1),
       duration: SLIDE_OUT_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: native,
     }).start(() => {
-      row.onDismiss();
-      // A row the list keeps after all comes back into place.
-      offset.setValue(0);
+      height.setValue(row.height);
+      setCollapsing(true);
+      // Height is a layout property: it cannot run on the native driver.
+      Animated.timing(height, { toValue: 0, duration: COLLAPSE_MS, useNativeDriver: false }).start(
+        () => {
+          row.onDismiss();
+          // A row the list keeps after all comes back into place.
+          row.doneRemoving();
+          setCollapsing(false);
+          offset.setValue(0);
+        },
+      );
     });
   };
 
@@ -117,10 +144,19 @@ export const SwipeToDismiss = ({
     extrapolate: 'clamp',
   });
 
-  const onLayout = (event: LayoutChangeEvent) => row.setWidth(event.nativeEvent.layout.width);
+  const onLayout = (event: LayoutChangeEvent) => {
+    // The collapse's own frames are not the row's size.
+    if (collapsing) return;
+    const { width, height: rowHeight } = event.nativeEvent.layout;
+    row.setSize(width, rowHeight);
+  };
 
   return (
-    <View onLayout={onLayout} testID={testID} style={styles.row}>
+    <Animated.View
+      onLayout={onLayout}
+      testID={testID}
+      style={[styles.row, collapsing ? { height } : null]}
+    >
       <Animated.View
         style={[styles.behind, { opacity: behindOpacity }]}
         aria-hidden
@@ -151,7 +187,7 @@ export const SwipeToDismiss = ({
           </AppText>
         </Pressable>
       ) : null}
-    </View>
+    </Animated.View>
   );
 };
 

@@ -3,11 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { View } from 'react-native';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { dashboardModelFromJson } from '../../../core/data/response_models/dashboard_model';
+import {
+  dashboardModelFromJson,
+  type DashboardModel,
+} from '../../../core/data/response_models/dashboard_model';
 import { Failure, ModelTypeError } from '../../../core/data/services/network_response';
-import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
 import { dashboardJson } from '../../../test_support/onboard_replies';
+import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { renderScreen } from '../../../test_support/render_screen';
 import { DashBoardView } from './dashboard_view';
 
@@ -16,17 +18,11 @@ jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 const dashboard = (patch?: Parameters<typeof dashboardJson>[0]) =>
   dashboardModelFromJson(JSON.stringify(dashboardJson(patch)));
 
-const onBoard = {
-  getDashboard: jest.fn(),
-  getEntireHistories: jest.fn(),
-  getPartners: jest.fn(),
-  onboard: jest.fn(),
-};
+let onBoard: ServiceFakes['onBoard'];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(OnBoardService, () => onBoard);
+  ({ onBoard } = registerServiceFakes());
   onBoard.getDashboard.mockResolvedValue(dashboard());
 });
 
@@ -64,7 +60,7 @@ describe('the three states', () => {
     ['a reply that does not decode', new ModelTypeError('data: missing')],
   ])('after %s the error text and "Refresh", which asks again', async (_, error) => {
     onBoard.getDashboard.mockRejectedValueOnce(error);
-    let answer: (value: unknown) => void = () => undefined;
+    let answer: (value: DashboardModel) => void = () => undefined;
     onBoard.getDashboard.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await open();
     expect(screen.getByText('Error in loading page. Try Again')).toBeTruthy();
@@ -114,7 +110,7 @@ describe('the entries', () => {
     ['Picked Up 0', ['push', '/picked_up']],
     ['Unpaid 1', ['push', '/unpaid']],
     ['History', ['push', '/history']],
-    ['Wallet', ['pushScreen', 'WalletView', { wallet: '1,500.00' }]],
+    ['Wallet', ['pushScreen', 'WalletView', { balance: '1,500.00' }]],
     ['My Account', ['pushScreen', 'MyAccount', { image: 'https://cdn.example/u/7.jpg' }]],
     [
       'Support',

@@ -160,7 +160,7 @@ const DashboardContent = ({
           title="Wallet"
           onPress={
             openable('WalletView')
-              ? () => navigator.pushScreen('WalletView', { wallet })
+              ? () => navigator.pushScreen('WalletView', { balance: wallet })
               : undefined
           }
         >

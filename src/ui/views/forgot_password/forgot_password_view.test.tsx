@@ -1,22 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { AuthService } from '../../../core/data/services/auth/auth_service';
+import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ForgotPasswordView } from './forgot_password_view';
 
-const auth = {
-  login: jest.fn(),
-  register: jest.fn(),
-  forgotPassword: jest.fn(),
-  logout: jest.fn(),
-};
+let auth: ServiceFakes['auth'];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(AuthService, () => auth);
+  ({ auth } = registerServiceFakes());
   auth.forgotPassword.mockResolvedValue(undefined);
 });
 

@@ -3,20 +3,18 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { serviceLocator } from '../../../core/data/locator';
 import { preferences } from '../../../core/data/preferences';
 import { getAllPartnerModelFromJson } from '../../../core/data/response_models/get_all_partner_model';
 import { historiesModelFromJson } from '../../../core/data/response_models/histories_model';
 import { onboardModelFromJson } from '../../../core/data/response_models/onboard_model';
-import { AuthService } from '../../../core/data/services/auth/auth_service';
 import { Failure } from '../../../core/data/services/network_response';
-import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
 import {
   envelope,
   historyJson,
   onboardJson,
   partnerJson,
 } from '../../../test_support/onboard_replies';
+import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { renderScreen } from '../../../test_support/render_screen';
 import { GetStartedView } from './get_started_view';
 
@@ -29,25 +27,12 @@ const topPartners = decode(
   envelope([partnerJson(), partnerJson({ id: 3, name: 'Kwik', code_name: 'KWIK-01' })]),
 );
 
-const onBoard = {
-  getDashboard: jest.fn(),
-  getEntireHistories: jest.fn(),
-  getPartners: jest.fn(),
-  onboard: jest.fn(),
-};
-const auth = {
-  login: jest.fn(),
-  register: jest.fn(),
-  forgotPassword: jest.fn(),
-  logout: jest.fn(),
-};
+let onBoard: ServiceFakes['onBoard'];
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(OnBoardService, () => onBoard);
-  serviceLocator.registerLazySingleton(AuthService, () => auth);
+  ({ onBoard } = registerServiceFakes());
   onBoard.getPartners.mockResolvedValue(topPartners);
   onBoard.getEntireHistories.mockResolvedValue(decode(historiesModelFromJson, envelope([])));
   onBoard.onboard.mockResolvedValue(decode(onboardModelFromJson, onboardJson({ id: 12 })));

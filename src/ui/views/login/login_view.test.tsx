@@ -2,13 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { serviceLocator } from '../../../core/data/locator';
 import { preferences } from '../../../core/data/preferences';
 import type { LoginResponseModel } from '../../../core/data/response_models/login_response_model';
-import { AuthService } from '../../../core/data/services/auth/auth_service';
 import { biometricPrompt } from '../../../platform/biometric_prompt';
 import { debugLog } from '../../../platform/debug_log';
 import { presentToast } from '../../../platform/toast';
+import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { renderScreen } from '../../../test_support/render_screen';
 import { LogInView } from './login_view';
 
@@ -27,18 +26,12 @@ const reply = (error = false): LoginResponseModel => ({
   data: { name: 'Ada Obi', phone: '0803', email: 'ADA@dalavo.ng', id: 7, accessToken: 'tok' },
 });
 
-const auth = {
-  login: jest.fn(),
-  register: jest.fn(),
-  forgotPassword: jest.fn(),
-  logout: jest.fn(),
-};
+let auth: ServiceFakes['auth'];
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(AuthService, () => auth);
+  ({ auth } = registerServiceFakes());
   auth.login.mockResolvedValue(reply());
   keep.mockResolvedValue(undefined);
 });

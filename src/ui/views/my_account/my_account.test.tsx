@@ -1,12 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { AuthService } from '../../../core/data/services/auth/auth_service';
 import { overrideSettings } from '../../../core/settings';
 import { debugLog } from '../../../platform/debug_log';
 import { canOpenLink, openLink } from '../../../platform/link_launcher';
 import { renderScreen } from '../../../test_support/render_screen';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { MyAccount } from './my_account';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
@@ -19,13 +18,7 @@ const about = 'https://operator.example/about';
 
 beforeEach(() => {
   jest.clearAllMocks();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(AuthService, () => ({
-    login: jest.fn(),
-    register: jest.fn(),
-    forgotPassword: jest.fn(),
-    logout: jest.fn(),
-  }));
+  registerServiceFakes();
   overrideSettings({ operatorUrl: about });
 });
 

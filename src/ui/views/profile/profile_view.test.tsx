@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { serviceLocator } from '../../../core/data/locator';
 import { getProfileModelFromJson } from '../../../core/data/response_models/get_profile_model';
-import { ProfileService } from '../../../core/data/services/profile/profile_service';
 import { pickImage } from '../../../platform/image_picker';
+import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { renderScreen } from '../../../test_support/render_screen';
 import { ProfileView } from './profile_view';
 
@@ -20,12 +19,11 @@ const profile = (image: unknown = 'https://cdn.example/u/7.jpg') =>
     }),
   );
 
-const service = { getProfile: jest.fn(), updateProfile: jest.fn(), uploadImage: jest.fn() };
+let service: ServiceFakes['profile'];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(ProfileService, () => service);
+  ({ profile: service } = registerServiceFakes());
   service.getProfile.mockResolvedValue(profile());
   service.updateProfile.mockResolvedValue(undefined);
   service.uploadImage.mockResolvedValue(undefined);

@@ -2,9 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serviceLocator } from '../../../core/data/locator';
 import type { RegisterModel } from '../../../core/data/response_models/register_model';
-import { AuthService } from '../../../core/data/services/auth/auth_service';
+import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { renderScreen } from '../../../test_support/render_screen';
 import { SignUpView } from './signup_view';
 
@@ -14,18 +13,12 @@ const reply = (error = false): RegisterModel => ({
   data: { name: 'Ada', phone: '0803', email: 'ada@dalavo.ng', id: 9, accessToken: 'tok' },
 });
 
-const auth = {
-  login: jest.fn(),
-  register: jest.fn(),
-  forgotPassword: jest.fn(),
-  logout: jest.fn(),
-};
+let auth: ServiceFakes['auth'];
 
 beforeEach(async () => {
   jest.clearAllMocks();
   await AsyncStorage.clear();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(AuthService, () => auth);
+  ({ auth } = registerServiceFakes());
   auth.register.mockResolvedValue(reply());
 });
 

@@ -1,0 +1,143 @@
+// The app's real stack with small stand-in screens: results of pushes, and dialogs that
+// stay with the screen that opened them.
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import React, { useState } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+
+import { ConfirmDialog } from '../../ui/widgets/confirm_dialog';
+import { AppStack, type StackEntry } from './app_stack';
+import { AppButton } from './app_button';
+import { BackControl } from './app_bar';
+import { useAppNavigator, type AppNavigator } from './navigation';
+import { ScaleProvider } from './scale';
+import { paperTheme } from './theme';
+
+const signedIn = { savedEmail: 'ada@example.com', partnerId: 2 };
+
+const renderStack = (screens: StackEntry[]) =>
+  render(
+    <PaperProvider theme={paperTheme}>
+      <ScaleProvider width={360} height={690}>
+        <AppStack start={signedIn} screens={screens} />
+      </ScaleProvider>
+    </PaperProvider>,
+  );
+
+const frameOf = (name: string) => screen.getByTestId(`screen:${name}`);
+
+describe('a push that returns a result', () => {
+  let opener: AppNavigator;
+  const Opener = () => {
+    opener = useAppNavigator();
+    return <Text>opener</Text>;
+  };
+  const AddCardStandIn = () => {
+    const navigator = useAppNavigator();
+    return (
+      <>
+        <BackControl />
+        <AppButton label="Save card" onPress={() => navigator.pop({ number: '4084' })} />
+        <AppButton label="Start over" onPress={() => navigator.pushAndRemoveAll('/dashboard')} />
+      </>
+    );
+  };
+  const screens: StackEntry[] = [
+    ['/dashboard', Opener],
+    ['AddCard', AddCardStandIn],
+  ];
+
+  const openAddCard = async () => {
+    renderStack(screens);
+    await screen.findByText('opener');
+    let result!: Promise<unknown>;
+    await act(async () => {
+      result = opener.pushScreen('AddCard', { addMode: false, saveCard: false });
+    });
+    await screen.findByText('Save card');
+    // Wrapped, so that awaiting this helper does not await the push itself.
+    return { result };
+  };
+
+  it('resolves with the value the pushed screen pops with', async () => {
+    const { result } = await openAddCard();
+    fireEvent.press(screen.getByText('Save card'));
+    await expect(result).resolves.toEqual({ number: '4084' });
+    expect(screen.queryByTestId('screen:AddCard')).toBeNull();
+  });
+
+  it.each([
+    ['its back control', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
+    ['a reset of the whole stack', () => fireEvent.press(screen.getByText('Start over'))],
+  ])('resolves with nothing when the screen is left by %s', async (_case, leave) => {
+    const { result } = await openAddCard();
+    await act(async () => leave());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('gives each of two pushes its own result', async () => {
+    const { result: first } = await openAddCard();
+    let second!: Promise<unknown>;
+    await act(async () => {
+      second = opener.push('/profile');
+    });
+    // '/profile' is not among the stand-ins: nothing was pushed, so nothing is awaited.
+    await expect(second).resolves.toBeUndefined();
+    fireEvent.press(screen.getByText('Save card'));
+    await expect(first).resolves.toEqual({ number: '4084' });
+  });
+});
+
+describe('a dialog left open under a pushed screen', () => {
+  // The finalize screen opens the pay screen from its open "Proceed to payment" dialog.
+  const Finalize = () => {
+    const navigator = useAppNavigator();
+    const [open, setOpen] = useState(false);
+    return (
+      <>
+        <AppButton label="Pay" onPress={() => setOpen(true)} />
+        <ConfirmDialog
+          visible={open}
+          title="Proceed to payment"
+          text="Do you want to pay for your order?"
+          onNo={() => setOpen(false)}
+          onYes={() => void navigator.pushScreen('PayView', { amount: 4500 })}
+        />
+      </>
+    );
+  };
+  const Pay = ({ amount }: { amount: number }) => (
+    <>
+      <BackControl />
+      <Text>{`Pay ${amount}`}</Text>
+    </>
+  );
+
+  it('lives in its own screen, under the pushed one, and is there again after back', async () => {
+    // The stand-in sits where the first screen of a signed-in customer opens.
+    renderStack([
+      ['/dashboard', Finalize],
+      ['PayView', Pay],
+    ]);
+    fireEvent.press(await screen.findByText('Pay'));
+    expect(within(frameOf('/dashboard')).getByText('Proceed to payment')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Yes'));
+    expect(await screen.findByText('Pay 4500')).toBeTruthy();
+    // The pay screen is on top and nothing of the dialog shows over it: the dialog lives in
+    // the finalize screen, which the pay screen covers (hidden from assistive technology).
+    expect(screen.queryByText('Proceed to payment')).toBeNull();
+    const covered = screen.getByTestId('screen:/dashboard', { includeHiddenElements: true });
+    expect(
+      within(covered).getByText('Proceed to payment', { includeHiddenElements: true }),
+    ).toBeTruthy();
+    const pay = frameOf('PayView');
+
+    fireEvent.press(within(pay).getByRole('button', { name: 'Back' }));
+    await act(async () => undefined);
+    expect(screen.queryByTestId('screen:PayView')).toBeNull();
+    expect(
+      within(frameOf('/dashboard')).getByText('Do you want to pay for your order?'),
+    ).toBeTruthy();
+  });
+});

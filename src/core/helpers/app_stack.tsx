@@ -1,0 +1,131 @@
+// The navigator of the app: one stack holding the named routes and the direct screens,
+// each screen in a frame that owns its dialogs, names the browser tab and, on the web
+// build, takes the keyboard focus when it comes on top.
+import {
+  DefaultTheme,
+  NavigationContainer,
+  type ParamListBase,
+  type RouteProp,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
+
+import { focusScreenStart } from '../../platform/focus';
+import { settings } from '../settings';
+import { appLinking, chooseFirstScreen, documentTitle, type StartInfo } from './linking';
+import { settleRemovedRoutes, type AppParamList } from './navigation';
+import { AppColors } from './theme';
+
+const Stack = createNativeStackNavigator<AppParamList>();
+
+const navigationTheme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: AppColors.page,
+    card: AppColors.page,
+    primary: AppColors.brand,
+  },
+};
+
+/**
+ * Asked at every screen focus: false only for the first one, the screen the app opens
+ * with, which leaves the focus where the browser put it.
+ */
+const NavigatedContext = createContext<() => boolean>(() => true);
+
+type FrameProps = {
+  route: RouteProp<ParamListBase>;
+  navigation: { addListener(event: 'focus', listener: () => void): () => void };
+};
+
+/**
+ * Wraps one screen: its own dialog host, so that a dialog stays with its screen (a screen
+ * pushed over it covers it, and back shows it again), and the focus move on the web build.
+ * A direct screen is constructed with the data its opener handed over.
+ */
+export const framed = (Screen: React.ComponentType<any>) =>
+  function ScreenFrame({ route, navigation }: FrameProps) {
+    const frame = useRef<View>(null);
+    const hasNavigated = useContext(NavigatedContext);
+    useEffect(() => {
+      if (Platform.OS !== 'web') return;
+      return navigation.addListener('focus', () => {
+        if (hasNavigated()) focusScreenStart(frame.current as unknown as HTMLElement | null);
+      });
+    }, [navigation, hasNavigated]);
+    return (
+      <View ref={frame} style={styles.frame} testID={`screen:${route.name}`}>
+        <Portal.Host>
+          <Screen {...(route.params ?? {})} />
+        </Portal.Host>
+      </View>
+    );
+  };
+
+const focusGate = () => {
+  let first = true;
+  return () => {
+    const navigated = !first;
+    first = false;
+    return navigated;
+  };
+};
+
+/** The app's navigation container: addresses on the web build, tab titles, push results. */
+export const AppNavigationContainer = ({
+  start,
+  children,
+}: {
+  start: StartInfo;
+  children: React.ReactNode;
+}) => {
+  const linking = useMemo(() => (Platform.OS === 'web' ? appLinking(start) : undefined), [start]);
+  const [hasNavigated] = useState(focusGate);
+  return (
+    <NavigatedContext.Provider value={hasNavigated}>
+      <NavigationContainer<AppParamList>
+        theme={navigationTheme}
+        linking={linking}
+        documentTitle={{ formatter: (_, route) => documentTitle(route?.name, settings().appTitle) }}
+        onStateChange={settleRemovedRoutes}
+      >
+        {children}
+      </NavigationContainer>
+    </NavigatedContext.Provider>
+  );
+};
+
+export type StackEntry = readonly [name: keyof AppParamList, screen: React.ComponentType<any>];
+
+// Framing a screen once keeps its component identity stable across renders.
+const framedScreens = new WeakMap<React.ComponentType<any>, React.ComponentType<any>>();
+const framedOnce = (screen: React.ComponentType<any>) => {
+  let frame = framedScreens.get(screen);
+  if (!frame) framedScreens.set(screen, (frame = framed(screen)));
+  return frame;
+};
+
+/** The whole stack: `screens` are every screen the app can show, by name. */
+export const AppStack = ({
+  start,
+  screens,
+}: {
+  start: StartInfo;
+  screens: ReadonlyArray<StackEntry>;
+}) => (
+  <AppNavigationContainer start={start}>
+    <Stack.Navigator
+      initialRouteName={chooseFirstScreen(start)}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.page } }}
+    >
+      {screens.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={framedOnce(component)} />
+      ))}
+    </Stack.Navigator>
+  </AppNavigationContainer>
+);
+
+const styles = StyleSheet.create({ frame: { flex: 1 } });

@@ -1,0 +1,19 @@
+// On a phone the screen reader follows screens and modal views by itself.
+
+/** The element that has the keyboard focus now. */
+export const currentFocus = (): unknown => null;
+
+/** After a navigation: moves the focus to the new screen's dialog or heading. */
+export const focusScreenStart = (_screen: unknown): void => undefined;
+
+/**
+ * Keeps the focus inside `dialog` until the returned release is called; Escape calls
+ * `onEscape` when given.
+ */
+export const holdFocus =
+  (_dialog: unknown, _onEscape?: () => void): (() => void) =>
+  () =>
+    undefined;
+
+/** Gives the focus back to an element taken earlier with `currentFocus`. */
+export const returnFocus = (_element: unknown): void => undefined;

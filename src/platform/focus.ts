@@ -1,0 +1,2 @@
+// Type declaration shared by the platform twins (focus.native.ts / focus.web.ts).
+export { currentFocus, focusScreenStart, holdFocus, returnFocus } from './focus.native';

@@ -1,0 +1,105 @@
+// Keyboard focus on the web build: screens and dialogs are plain elements here, so the
+// app moves the focus itself where a phone's screen reader would follow on its own.
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
+  'textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+const isShown = (element: HTMLElement): boolean =>
+  element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
+
+const focusables = (root: HTMLElement): HTMLElement[] =>
+  Array.from(root.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => element.tabIndex >= 0 && isShown(element),
+  );
+
+const focusQuietly = (element: HTMLElement) => {
+  if (!element.hasAttribute('tabindex') && element.tabIndex < 0) {
+    element.setAttribute('tabindex', '-1');
+  }
+  element.focus({ preventScroll: true });
+};
+
+const asElement = (value: unknown): HTMLElement | null =>
+  value instanceof HTMLElement ? value : null;
+
+export const currentFocus = (): unknown => document.activeElement;
+
+export const returnFocus = (element: unknown): void => {
+  const target = asElement(element);
+  if (target && target.isConnected && isShown(target)) target.focus({ preventScroll: true });
+};
+
+const firstHeading = (root: HTMLElement): HTMLElement | null =>
+  root.querySelector<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6');
+
+export const focusScreenStart = (screen: unknown): void => {
+  const root = asElement(screen);
+  if (!root) return;
+  const dialog = root.querySelector<HTMLElement>('[aria-modal="true"]');
+  if (dialog) {
+    focusQuietly(focusables(dialog)[0] ?? dialog);
+    return;
+  }
+  const heading = firstHeading(root);
+  if (heading) {
+    focusQuietly(heading);
+    return;
+  }
+  // The heading of a screen that is still loading appears a moment later.
+  focusQuietly(root);
+  const watch = new MutationObserver(() => {
+    const late = firstHeading(root);
+    if (!late) return;
+    watch.disconnect();
+    if (document.activeElement === root) focusQuietly(late);
+  });
+  watch.observe(root, { childList: true, subtree: true });
+  setTimeout(() => watch.disconnect(), 10_000);
+};
+
+export const holdFocus = (dialog: unknown, onEscape?: () => void): (() => void) => {
+  const root = asElement(dialog);
+  if (!root) return () => undefined;
+  if (!root.contains(document.activeElement)) focusQuietly(focusables(root)[0] ?? root);
+
+  // A screen pushed over the dialog hides it; the dialog then holds nothing.
+  const onKey = (event: KeyboardEvent) => {
+    if (!isShown(root)) return;
+    if (event.key === 'Escape' && onEscape) {
+      event.preventDefault();
+      event.stopPropagation();
+      onEscape();
+      return;
+    }
+    if (event.key !== 'Tab') return;
+    const items = focusables(root);
+    if (items.length === 0) {
+      event.preventDefault();
+      focusQuietly(root);
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || !root.contains(active))) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && (active === last || !root.contains(active))) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
+  // Focus that leaves by a click or a script comes back in.
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target as Node | null;
+    if (!isShown(root)) return;
+    if (target && !root.contains(target)) focusQuietly(focusables(root)[0] ?? root);
+  };
+  document.addEventListener('keydown', onKey, true);
+  document.addEventListener('focusin', onFocusIn, true);
+  return () => {
+    document.removeEventListener('keydown', onKey, true);
+    document.removeEventListener('focusin', onFocusIn, true);
+  };
+};

@@ -1,0 +1,185 @@
+// Dialogs and bottom sheets of a screen. They open in the screen's own dialog host, so a
+// screen pushed over an open dialog covers it, and back shows it again.
+import { NavigationContext } from '@react-navigation/native';
+import React, { useContext, useEffect, useRef, useState } from 'react';
+import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Button, Portal } from 'react-native-paper';
+
+import { AppText } from '../../core/helpers/app_text';
+import { useScale } from '../../core/helpers/scale';
+import { AppColors, Fonts } from '../../core/helpers/theme';
+import { currentFocus, holdFocus, returnFocus } from '../../platform/focus';
+
+export type AppDialogProps = {
+  visible: boolean;
+  /**
+   * A tap outside, Escape and the system back call it. Without it only the dialog's own
+   * buttons close it.
+   */
+  onDismiss?: () => void;
+  title?: string;
+  /** The dialog's accessible name when it has no title. */
+  label?: string;
+  /** In the middle of the screen, or a sheet along its bottom edge. */
+  placement?: 'center' | 'bottom';
+  /** The row of buttons at the bottom, usually `DialogButton`s. */
+  actions?: React.ReactNode;
+  children?: React.ReactNode;
+};
+
+/** Whether the dialog's screen is the one on top (always, outside a navigator). */
+const useScreenOnTop = (): boolean => {
+  const navigation = useContext(NavigationContext);
+  const [onTop, setOnTop] = useState(() => navigation?.isFocused() ?? true);
+  useEffect(() => {
+    if (!navigation) return;
+    const offFocus = navigation.addListener('focus', () => setOnTop(true));
+    const offBlur = navigation.addListener('blur', () => setOnTop(false));
+    return () => {
+      offFocus();
+      offBlur();
+    };
+  }, [navigation]);
+  return onTop;
+};
+
+/** A modal dialog: focus moves in and stays inside, and returns to its opener on close. */
+export const AppDialog = (props: AppDialogProps) =>
+  props.visible ? (
+    <Portal>
+      <DialogLayer {...props} />
+    </Portal>
+  ) : null;
+
+const DialogLayer = ({
+  onDismiss,
+  title,
+  label,
+  placement = 'center',
+  actions,
+  children,
+}: AppDialogProps) => {
+  const { w, h, r } = useScale();
+  const surface = useRef<View>(null);
+  const onTop = useScreenOnTop();
+  // Taken while rendering the opening frame, before the focus moves into the dialog.
+  const [opener] = useState(currentFocus);
+  const dismiss = useRef(onDismiss);
+  useEffect(() => {
+    dismiss.current = onDismiss;
+  });
+  const dismissable = onDismiss !== undefined;
+
+  useEffect(() => () => returnFocus(opener), [opener]);
+
+  useEffect(() => {
+    if (!onTop) return;
+    return holdFocus(surface.current, dismissable ? () => dismiss.current?.() : undefined);
+  }, [onTop, dismissable]);
+
+  useEffect(() => {
+    if (!onTop || Platform.OS === 'web') return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      dismiss.current?.();
+      // A dialog without a way out keeps the system back too, as a tap outside would.
+      return true;
+    });
+    return () => subscription.remove();
+  }, [onTop]);
+
+  const bottom = placement === 'bottom';
+  return (
+    <View style={[styles.layer, bottom ? styles.atBottom : styles.atCenter]}>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        testID="dialog-scrim"
+        onPress={onDismiss}
+        accessible={false}
+        focusable={false}
+        importantForAccessibility="no"
+        aria-hidden
+      />
+      <View
+        ref={surface}
+        role="dialog"
+        aria-modal
+        aria-label={title ?? label}
+        accessibilityViewIsModal
+        style={[
+          styles.surface,
+          bottom
+            ? {
+                alignSelf: 'stretch',
+                paddingBottom: h(20),
+                borderTopLeftRadius: r(20),
+                borderTopRightRadius: r(20),
+              }
+            : { marginHorizontal: w(26), borderRadius: 12 },
+        ]}
+      >
+        {title ? (
+          <AppText
+            variant="heading"
+            size={20}
+            accessibilityRole="header"
+            style={[styles.title, { marginTop: h(22), marginHorizontal: w(22) }]}
+          >
+            {title}
+          </AppText>
+        ) : null}
+        <View
+          style={{
+            paddingHorizontal: w(22),
+            paddingTop: title ? h(12) : h(22),
+            paddingBottom: actions ? h(8) : h(22),
+          }}
+        >
+          {children}
+        </View>
+        {actions ? (
+          <View style={[styles.actions, { paddingHorizontal: w(8) }]}>{actions}</View>
+        ) : null}
+      </View>
+    </View>
+  );
+};
+
+/** The body text of a dialog. */
+export const DialogText = ({ children }: { children: React.ReactNode }) => (
+  <AppText variant="body">{children}</AppText>
+);
+
+/** A text button of a dialog's action row, in the brand colour. */
+export const DialogButton = ({ label, onPress }: { label: string; onPress: () => void }) => (
+  <Button
+    textColor={AppColors.brand}
+    labelStyle={styles.buttonLabel}
+    contentStyle={styles.buttonContent}
+    onPress={onPress}
+  >
+    {label}
+  </Button>
+);
+
+const styles = StyleSheet.create({
+  layer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: AppColors.scrim,
+  },
+  atCenter: { justifyContent: 'center', alignItems: 'center' },
+  atBottom: { justifyContent: 'flex-end' },
+  surface: {
+    backgroundColor: AppColors.white,
+    maxWidth: 560,
+    alignSelf: 'stretch',
+    elevation: 6,
+  },
+  title: { fontFamily: Fonts.bold, color: AppColors.black },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 8 },
+  buttonLabel: { fontFamily: Fonts.semiBold, fontSize: 15 },
+  buttonContent: { minHeight: 44, minWidth: 48 },
+});
