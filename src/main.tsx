@@ -24,6 +24,7 @@ import { AppColors, paperTheme } from './core/helpers/theme';
 import { settings } from './core/settings';
 import { useAppFonts } from './platform/app_fonts';
 import { CheckoutHost } from './platform/checkout';
+import { showFocusRing } from './platform/focus';
 import { lockPortrait } from './platform/orientation';
 import { SnackBarHost } from './ui/widgets/snack_bar_host';
 
@@ -92,6 +93,7 @@ const readStart = async (): Promise<StartInfo> => {
 
 export const main = (): void => {
   lockPortrait();
+  showFocusRing({ inner: AppColors.white, outer: AppColors.deepPurple });
   const startInfo = readStart();
   setupLocator();
   startCardLogResends();

@@ -17,3 +17,6 @@ export const holdFocus =
 
 /** Gives the focus back to an element taken earlier with `currentFocus`. */
 export const returnFocus = (_element: unknown): void => undefined;
+
+/** Draws the keyboard's focus ring (web only: a phone draws its own). */
+export const showFocusRing = (_colors: { inner: string; outer: string }): void => undefined;

@@ -1,2 +1,8 @@
 // Type declaration shared by the platform twins (focus.native.ts / focus.web.ts).
-export { currentFocus, focusScreenStart, holdFocus, returnFocus } from './focus.native';
+export {
+  currentFocus,
+  focusScreenStart,
+  holdFocus,
+  returnFocus,
+  showFocusRing,
+} from './focus.native';

@@ -103,3 +103,24 @@ export const holdFocus = (dialog: unknown, onEscape?: () => void): (() => void) 
     document.removeEventListener('focusin', onFocusIn, true);
   };
 };
+
+const RING_STYLE_ID = 'focus-ring';
+
+/**
+ * The keyboard's focus ring: a light line inside a dark one, so that it shows on the page
+ * colour, on the brand fills and on the black and deep-purple surfaces alike (the browser's
+ * own ring is dark, and vanishes on those). Text fields draw their own focused border, and
+ * a heading or screen that took the focus after a navigation is no control: neither gets
+ * the ring.
+ */
+export const showFocusRing = (colors: { inner: string; outer: string }): void => {
+  if (document.getElementById(RING_STYLE_ID)) return;
+  const style = document.createElement('style');
+  style.id = RING_STYLE_ID;
+  style.textContent =
+    `:focus-visible:not(input):not(textarea):not([tabindex="-1"]){` +
+    `outline:2px solid ${colors.inner}!important;outline-offset:0!important;` +
+    `box-shadow:0 0 0 4px ${colors.outer}!important}` +
+    `[tabindex="-1"]:focus{outline:none}`;
+  document.head.appendChild(style);
+};

@@ -32,9 +32,12 @@ export const TextFieldWidget = ({
 }: TextFieldWidgetProps) => {
   const { sp, w } = useScale();
   const [value, setValue] = useState(initialValue);
+  // Borderless at rest; the focused field shows where the typing goes.
+  const [focused, setFocused] = useState(false);
+  const borderColor = focused ? AppColors.brand : 'transparent';
   return (
-    <View style={[styles.row, { paddingHorizontal: w(12) }]}>
-      <AppIcon name={prefixIcon} size={22} color={AppColors.grey} />
+    <View style={[styles.row, { paddingHorizontal: w(12), borderColor }]}>
+      <AppIcon name={prefixIcon} size={22} color={focused ? AppColors.brand : AppColors.grey} />
       <TextInput
         value={value}
         placeholder={hint}
@@ -42,6 +45,8 @@ export const TextFieldWidget = ({
         keyboardType={keyboardType}
         autoComplete={autofill}
         autoCapitalize="none"
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
         onChangeText={(text) => {
           setValue(text);
           onChange(text);
@@ -57,7 +62,14 @@ export const TextFieldWidget = ({
 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 52, gap: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 52,
+    gap: 10,
+    borderWidth: 1.5,
+    borderRadius: 10,
+  },
   input: {
     flex: 1,
     // Lets the browser's text input shrink so the caption keeps its room.
