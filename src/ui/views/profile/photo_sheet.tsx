@@ -4,7 +4,7 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppColors } from '../../../core/helpers/theme';
+import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
 import type { ImageSource } from '../../../platform/image_picker';
 
 export type PhotoSheetProps = {
@@ -17,9 +17,21 @@ export type PhotoSheetProps = {
 export const PhotoSheet = ({ visible, onChoose, onClose }: PhotoSheetProps) => {
   const { w, h, r } = useScale();
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      // The web build names the dialog after its question.
+      {...({ 'aria-label': 'Choose profile photo' } as object)}
+    >
       <View style={styles.backdrop}>
-        <Pressable style={StyleSheet.absoluteFill} accessibilityLabel="Close" onPress={onClose} />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={onClose}
+        />
         <View
           style={[
             styles.sheet,
@@ -70,5 +82,11 @@ const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.scrim },
   sheet: { backgroundColor: AppColors.white },
   row: { flexDirection: 'row' },
-  button: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: TOUCH_TARGET,
+    paddingHorizontal: 4,
+  },
 });
