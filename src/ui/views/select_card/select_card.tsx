@@ -18,6 +18,7 @@ const SampleFace = ({ background }: { background: 'gradient' | 'navy' }) => {
   return (
     <View
       style={[styles.face, { borderRadius: r(16), padding: w(18), minHeight: h(180) }]}
+      accessible
       role="img"
       aria-label="Sample card ending 1892"
     >
