@@ -107,11 +107,12 @@ export const holdFocus = (dialog: unknown, onEscape?: () => void): (() => void) 
 const RING_STYLE_ID = 'focus-ring';
 
 /**
- * The keyboard's focus ring: a light line inside a dark one, so that it shows on the page
- * colour, on the brand fills and on the black and deep-purple surfaces alike (the browser's
- * own ring is dark, and vanishes on those). Text fields draw their own focused border, and
- * a heading or screen that took the focus after a navigation is no control: neither gets
- * the ring.
+ * The keyboard's focus ring: a dark line with a light one inside it, so that it shows on the
+ * page colour, on the brand fills and on the black and deep-purple surfaces alike (the
+ * browser's own ring is dark, and vanishes on those). It lies inside the control's edge:
+ * a tap layer that fills a rounded, clipped tile would lose a ring drawn outside it. Text
+ * fields draw their own focused border, and a heading or screen that took the focus after a
+ * navigation is no control: neither gets the ring.
  */
 export const showFocusRing = (colors: { inner: string; outer: string }): void => {
   if (document.getElementById(RING_STYLE_ID)) return;
@@ -119,8 +120,8 @@ export const showFocusRing = (colors: { inner: string; outer: string }): void =>
   style.id = RING_STYLE_ID;
   style.textContent =
     `:focus-visible:not(input):not(textarea):not([tabindex="-1"]){` +
-    `outline:2px solid ${colors.inner}!important;outline-offset:0!important;` +
-    `box-shadow:0 0 0 4px ${colors.outer}!important}` +
+    `outline:2px solid ${colors.outer}!important;outline-offset:-2px!important;` +
+    `box-shadow:inset 0 0 0 4px ${colors.inner}!important}` +
     `[tabindex="-1"]:focus{outline:none}`;
   document.head.appendChild(style);
 };
