@@ -122,6 +122,9 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     if (url.startsWith('/static/')) return reply.code(404).type('text/plain').send('Not found');
     // Files of the web build; those named by their content's hash never change.
     const file = fileUnder(webDir, url);
+    // A page of the build asked for by its file name is still a page.
+    if (file?.endsWith('.html'))
+      return sendFile(reply.headers(pageHeaders(imageOrigin(request, ctx))), file, 'no-cache');
     if (file)
       return sendFile(
         reply,

@@ -6,6 +6,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { openDatabase } from './db';
+import { testBackend } from './test_support';
 
 describe('a data folder of the previous version', () => {
   it('is moved on in place: its payments kept, failed references freed, seeded orders told apart', () => {
@@ -52,6 +53,29 @@ describe('a data folder of the previous version', () => {
       }
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('statements', () => {
+  it('are compiled once: a repeated request prepares nothing new', async () => {
+    const b = await testBackend();
+    try {
+      const { token } = await b.signUp();
+      const id = await b.book(token, [b.dropoff(), b.dropoff()]);
+      const round = async () => {
+        await b.send('GET', `/api/user/order/${id}`, { token });
+        await b.send('POST', '/api/user/order/status/unpaid', { token, form: { partner_id: '1' } });
+        await b.send('GET', '/api/user/history/1', { token });
+        await b.send('GET', '/api/user/dashboard/1', { token });
+        await b.send('GET', '/api/user/transactions', { token });
+      };
+      await round();
+      const prepare = jest.spyOn(b.ctx.db, 'prepare');
+      await round();
+      expect(prepare).not.toHaveBeenCalled();
+    } finally {
+      await b.close();
     }
   });
 });

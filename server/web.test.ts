@@ -140,9 +140,13 @@ describe('the web build: caching, compression and page headers', () => {
     ['/metadata.json', 'public, max-age=0'],
     ['/', 'no-cache'],
     ['/dashboard', 'no-cache'],
+    ['/index.html', 'no-cache'],
   ])('serves %s with Cache-Control "%s"', async (url, cache) => {
     const res = await b.send('GET', url);
     expect([res.status, res.headers['cache-control']]).toEqual([200, cache]);
+    // Every page, however it is asked for, carries the page policy.
+    const page = res.headers['content-type'].startsWith('text/html');
+    expect(res.headers['content-security-policy'] !== undefined).toBe(page);
   });
 
   it.each([

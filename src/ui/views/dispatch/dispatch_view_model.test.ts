@@ -1,13 +1,12 @@
-import { serviceLocator } from '../../../core/data/locator';
 import type { DropOff } from '../../../core/data/response_models/drop_off';
 import {
   postOrderModelFromJson,
   type PostOrderModel,
 } from '../../../core/data/response_models/post_order_model';
-import { OrderService } from '../../../core/data/services/order/order_service';
 import { presentToast } from '../../../platform/toast';
 import { postOrderJson } from '../../../test_support/booking_replies';
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { coordinateText, DispatchViewModel } from './dispatch_view_model';
 
 jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
@@ -26,19 +25,12 @@ beforeEach(() => {
   reply = async () => created();
   navigator = fakeNavigator();
   jest.mocked(presentToast).mockClear();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(OrderService, () => ({
-    order: async (dropOffs, latitude, longitude, address) => {
+  registerServiceFakes().orders.order.mockImplementation(
+    async (dropOffs, latitude, longitude, address) => {
       sent.push({ dropOffs: [...dropOffs], latitude, longitude, address });
       return reply();
     },
-    getOneOrder: jest.fn(),
-    deleteOneOrder: jest.fn(),
-    pendingStatus: jest.fn(),
-    pickUpStatus: jest.fn(),
-    unPaidStatus: jest.fn(),
-    getOrderHistory: jest.fn(),
-  }));
+  );
 });
 
 const fill = (

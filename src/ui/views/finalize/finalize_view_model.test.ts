@@ -7,6 +7,7 @@ import { OrderService } from '../../../core/data/services/order/order_service';
 import { Failure } from '../../../core/data/services/network_response';
 import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { fakeTransactionService } from '../../../test_support/fake_transaction_service';
 import { oneOrderJson } from '../../../test_support/booking_replies';
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
 import { FinalizeViewModel, paymentChoice } from './finalize_view_model';
@@ -49,12 +50,12 @@ beforeEach(() => {
     unPaidStatus: jest.fn(),
     getOrderHistory: jest.fn(),
   }));
-  serviceLocator.registerLazySingleton(TransactionService, () => ({
-    paymentLog: async (payment: OrderPayment) => {
-      logs.push(payment);
-      return logRecorded;
-    },
-  }));
+  const transactions = fakeTransactionService();
+  transactions.paymentLog = async (payment: OrderPayment) => {
+    logs.push(payment);
+    return logRecorded;
+  };
+  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,7 +1,5 @@
-import { serviceLocator } from '../../../core/data/locator';
 import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
 import { Failure, ModelTypeError } from '../../../core/data/services/network_response';
-import { OrderService } from '../../../core/data/services/order/order_service';
 import { AppColors } from '../../../core/helpers/theme';
 import {
   listRecordJson,
@@ -9,6 +7,7 @@ import {
   orderRecordJson,
   type Json,
 } from '../../../test_support/order_replies';
+import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { HistoryViewModel } from '../history/history_view_model';
 import { PendingViewModel } from '../pending/pending_view_model';
 import { PickedUpViewModel } from '../picked_up/picked_up_view_model';
@@ -18,17 +17,11 @@ import type { OrderListViewModel } from './order_list_view_model';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
-const orders = {
-  pendingStatus: jest.fn(),
-  pickUpStatus: jest.fn(),
-  unPaidStatus: jest.fn(),
-  getOrderHistory: jest.fn(),
-};
+let orders: ServiceFakes['orders'];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(OrderService, () => orders as unknown as OrderService);
+  ({ orders } = registerServiceFakes());
 });
 
 // Every list decodes the same fixture; the history's reading is the most permissive.
@@ -48,7 +41,7 @@ const deferred = <T>() => {
 const lists: {
   kind: OrderListKind;
   make: () => OrderListViewModel;
-  call: keyof typeof orders;
+  call: 'pendingStatus' | 'pickUpStatus' | 'unPaidStatus' | 'getOrderHistory';
   load: string;
 }[] = [
   {
@@ -78,7 +71,8 @@ const lists: {
 ];
 
 describe.each(lists)('$kind list', ({ kind, make, call, load }) => {
-  const service = () => orders[call];
+  // One table for four operations whose models differ: the mocks are used untyped here.
+  const service = () => orders[call] as jest.Mock;
 
   it(`${load} hands back the service's model unchanged, or its error`, async () => {
     const vm = make() as unknown as Record<string, () => Promise<unknown>>;

@@ -2,6 +2,7 @@ import { serviceLocator } from '../../../core/data/locator';
 import { preferences } from '../../../core/data/preferences';
 import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { fakeTransactionService } from '../../../test_support/fake_transaction_service';
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
 import { PayViewModel } from './pay_view_model';
 
@@ -15,12 +16,12 @@ beforeEach(async () => {
   recorded = true;
   navigator = fakeNavigator();
   serviceLocator.reset();
-  serviceLocator.registerLazySingleton(TransactionService, () => ({
-    paymentLog: async (payment: OrderPayment) => {
-      logs.push(payment);
-      return recorded;
-    },
-  }));
+  const transactions = fakeTransactionService();
+  transactions.paymentLog = async (payment: OrderPayment) => {
+    logs.push(payment);
+    return recorded;
+  };
+  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
   await preferences.setInt('order_id', 41);
 });
 afterEach(() => jest.useRealTimers());

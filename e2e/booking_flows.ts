@@ -1,0 +1,57 @@
+// Steps of the booking journeys.
+import type { Page } from 'playwright-core';
+
+import { button, field, signIn, throughOnboarding } from './flows';
+import { type Account, type App, waitOnScreen } from './harness';
+
+/** The address field by its hint: a combobox on the web build. */
+export const addressField = (page: Page, hint: string) =>
+  page.getByRole('combobox', { name: hint, exact: true }).filter({ visible: true });
+
+export const suggestion = (page: Page, name: string) =>
+  page.getByRole('option', { name, exact: true }).filter({ visible: true });
+
+/** Types like a person (80 ms a key) and picks the suggestion. */
+export async function choosePlace(page: Page, hint: string, typed: string, pick: string) {
+  const input = addressField(page, hint);
+  await input.click();
+  await input.pressSequentially(typed, { delay: 80 });
+  await suggestion(page, pick).click();
+  // The look-up ends; the field shows the place.
+  await waitOnScreen(page.getByLabel('Clear').filter({ visible: true }).first());
+  await page.waitForFunction(
+    (args) =>
+      Array.from(document.querySelectorAll<HTMLInputElement>('input')).some(
+        (i) => i.placeholder === args[0] && i.value === args[1],
+      ),
+    [hint, pick],
+  );
+}
+
+export async function fillPackage(page: Page, receiver: string, item: string) {
+  await field(page, "Receiver's name").fill(receiver);
+  await field(page, "Receiver's Number").fill('08031234567');
+  await field(page, 'Item name').fill(item);
+  await field(page, 'Quantity').fill('1');
+}
+
+export async function toDashboard(app: App, account: Account) {
+  const { page } = app;
+  await throughOnboarding(page, app.baseUrl);
+  await signIn(page, account);
+  await page.getByRole('heading', { name: 'Get started' }).waitFor();
+  await field(page, 'Enter Partner Code').fill('SWIFT');
+  await page.getByRole('button', { name: 'Start' }).click();
+  await page.getByText("Today's Deliveries", { exact: true }).waitFor();
+}
+
+export async function toDetailsForm(page: Page, vehicle: string) {
+  await button(page, 'Dispatch').click();
+  await page.getByRole('heading', { name: 'Select Vehicle' }).waitFor();
+  await page.getByRole('radio', { name: new RegExp(`^${vehicle},`) }).click();
+  await button(page, 'Next').click();
+  await page.getByRole('heading', { name: 'Dispatch', exact: true }).waitFor();
+}
+
+export const payButton = (page: Page) =>
+  page.getByRole('button', { name: /^Pay ₦\d+$/ }).filter({ visible: true });

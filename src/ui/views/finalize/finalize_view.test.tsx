@@ -1,0 +1,103 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { serviceLocator } from '../../../core/data/locator';
+import {
+  getOneOrderResponseModelFromJson,
+  type GetOneOrderResponseModel,
+} from '../../../core/data/response_models/get_one_order_response_model';
+import { OrderService } from '../../../core/data/services/order/order_service';
+import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
+import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { fakeTransactionService } from '../../../test_support/fake_transaction_service';
+import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
+import { renderScreen } from '../../../test_support/render_screen';
+import { FinalizeView } from './finalize_view';
+
+const order = (patch: Parameters<typeof oneOrderJson>[0] = {}): GetOneOrderResponseModel =>
+  getOneOrderResponseModelFromJson(JSON.stringify(oneOrderJson(patch)));
+
+let replies: (GetOneOrderResponseModel | undefined)[];
+let removed: string[];
+let logs: OrderPayment[];
+
+beforeEach(() => {
+  replies = [order()];
+  removed = [];
+  logs = [];
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(OrderService, () => ({
+    getOneOrder: async () => (replies.length > 1 ? replies.shift() : replies[0]),
+    deleteOneOrder: async (id: string) => void removed.push(id),
+    order: jest.fn(),
+    pendingStatus: jest.fn(),
+    pickUpStatus: jest.fn(),
+    unPaidStatus: jest.fn(),
+    getOrderHistory: jest.fn(),
+  }));
+  const transactions = fakeTransactionService();
+  transactions.paymentLog = async (payment: OrderPayment) => {
+    logs.push(payment);
+    return true;
+  };
+  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
+});
+
+const open = async () => {
+  const rendered = renderScreen(<FinalizeView />);
+  await act(async () => undefined);
+  return rendered;
+};
+
+describe('FinalizeView', () => {
+  it('shows the drop-offs and the backend calculation as it comes', async () => {
+    replies = [
+      order({
+        calculation: { total_amount: 4600, discount: 0, total: 4600 },
+        dropoff: [
+          dropoffJson({ price: 2300 }),
+          dropoffJson({ id: 302, product_name: 'Bag', price: '2300.00' }),
+        ],
+      }),
+    ];
+    await open();
+    expect(screen.getByText('Check through your orders and finalize')).toBeTruthy();
+    expect(screen.getByText('₦2300')).toBeTruthy();
+    expect(screen.getByText('₦2300.00')).toBeTruthy();
+    expect(screen.getByText('₦0')).toBeTruthy();
+    expect(screen.getAllByText('₦4600')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: 'Pay ₦4600' })).toBeTruthy();
+  });
+
+  it('removes a drop-off and shows the order the backend kept', async () => {
+    replies = [
+      order(),
+      order({ dropoff: [dropoffJson()], calculation: { total_amount: 2300, total: 2300 } }),
+    ];
+    await open();
+    expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[1]));
+    expect(removed).toEqual(['302']);
+    expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Pay ₦2300' })).toBeTruthy();
+  });
+
+  it('offers Refresh when the order could not be read', async () => {
+    replies = [undefined, order()];
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Refresh' })));
+    expect(screen.getByRole('button', { name: 'Pay ₦4600' })).toBeTruthy();
+  });
+
+  it('asks before paying and pays from a wallet that covers the total', async () => {
+    replies = [order({ wallet: '5000.00', calculation: { total: 4500 } })];
+    const { navigator } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₦4500' }));
+    expect(screen.getByText('Do you want to pay for your order?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(logs.map((l) => [l.type, l.amount, l.orderId])).toEqual([
+      ['payOrderwithWallet', '4500.0', 41],
+    ]);
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
+  });
+});

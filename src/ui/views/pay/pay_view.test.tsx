@@ -1,0 +1,60 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { serviceLocator } from '../../../core/data/locator';
+import { preferences } from '../../../core/data/preferences';
+import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
+import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { fakeTransactionService } from '../../../test_support/fake_transaction_service';
+import { renderScreen } from '../../../test_support/render_screen';
+import { PayView } from './pay_view';
+
+let logs: OrderPayment[];
+
+beforeEach(async () => {
+  logs = [];
+  serviceLocator.reset();
+  const transactions = fakeTransactionService();
+  transactions.paymentLog = async (payment: OrderPayment) => {
+    logs.push(payment);
+    return true;
+  };
+  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
+  await preferences.setInt('order_id', 41);
+});
+
+describe('PayView', () => {
+  it('records a cash payment only once "Cash Payment" is ticked', async () => {
+    const { navigator } = renderScreen(<PayView amount={4500} />);
+    await act(async () => undefined);
+    const next = screen.getByRole('button', { name: 'Next' });
+    expect(next).toBeDisabled();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Cash Payment' }));
+    expect(screen.getByRole('checkbox', { name: 'Cash Payment' })).toBeChecked();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    expect(logs.map((l) => [l.type, l.amount, l.orderId])).toEqual([
+      ['payOrderwithCash', '4500.0', 41],
+    ]);
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
+  });
+
+  it.each(['Card', '+ Add new card'])(
+    '"%s" opens the card payment with the amount',
+    async (name) => {
+      const { navigator } = renderScreen(<PayView amount={4500} cardPaymentReady />);
+      await act(async () => undefined);
+      fireEvent.press(screen.getByRole('button', { name }));
+      expect(navigator.calls).toEqual([
+        ['pushScreen', 'SelectPaymentCardView', { amount: 4500, paymentType: 'payOrderwithCard' }],
+      ]);
+    },
+  );
+
+  it('keeps the card entries inert until the card payment screen exists', async () => {
+    const { navigator } = renderScreen(<PayView amount={4500} />);
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Card' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: 'Card' }));
+    expect(navigator.calls).toEqual([]);
+  });
+});
