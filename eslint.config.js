@@ -16,6 +16,8 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
 // drawn by several screens.
 const VIEWS = 'src/ui/views/**/!(*.test).tsx';
 const WIDGETS = 'src/ui/widgets/**/!(*.test).{ts,tsx}';
+// The shared controls (`AppButton`, `AppInputField`, the app bar...) are drawn pieces too.
+const CONTROLS = 'src/core/helpers/**/!(*.test).tsx';
 const VIEW_MODELS = ['src/ui/views/**/!(*.test).ts', 'src/ui/view_models/**/!(*.test).ts'];
 
 const SERVICE_LAYER = [
@@ -26,8 +28,9 @@ const SERVICE_LAYER = [
 ];
 
 // The layer rules. Imports point down only:
-// - views and widgets never import a service, the registry or the request builder: what
-//   a screen shows comes from its view model, which takes its services from the registry;
+// - views, widgets and the shared controls never import a service, the registry or the
+//   request builder: what a screen shows comes from its view model, which takes its
+//   services from the registry;
 // - a view model never imports a widget (a widget is something drawn; a flow shared by
 //   screens is a helper in `src/ui/view_models/`);
 // - the backend client (`src/core/data`) never imports a screen or a control;
@@ -35,10 +38,10 @@ const SERVICE_LAYER = [
 //   swapped or tested on its own.
 const layerZones = [
   {
-    target: [VIEWS, WIDGETS],
+    target: [VIEWS, WIDGETS, CONTROLS],
     from: SERVICE_LAYER,
     message:
-      'Views and widgets do not talk to services: move the call into the view model, which takes the service from serviceLocator.',
+      'Views, widgets and shared controls do not talk to services: move the call into the view model, which takes the service from serviceLocator.',
   },
   {
     target: VIEW_MODELS,

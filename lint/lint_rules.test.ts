@@ -32,6 +32,7 @@ describe('layer zones', () => {
     ['a view', 'src/ui/views/probe/probe_view.tsx', '../../../core/data/locator'],
     ['a widget', 'src/ui/widgets/probe.tsx', '../../core/data/services/auth/auth_service_impl'],
     ['a widget', 'src/ui/widgets/probe.ts', '../../core/data/network/request_builder'],
+    ['a shared control', 'src/core/helpers/probe.tsx', '../data/services/auth/auth_service'],
     ['a view model', 'src/ui/views/probe/probe_view_model.ts', '../../widgets/avatar'],
     ['a shared view-model flow', 'src/ui/view_models/probe.ts', '../widgets/confirm_dialog'],
     ['the backend client', 'src/core/data/services/probe.ts', '../../../ui/widgets/avatar'],
