@@ -1,8 +1,9 @@
 // One fake per service of the registry, for screen and view-model tests. Every operation
 // is a jest mock that fails until the test says what it answers, so a screen that asks
 // for something the test did not set up shows up as an error instead of a silent
-// undefined. A new operation of a service interface is added here once: the compiler
-// refuses a fake that lacks one.
+// undefined; the transaction service's fake records the payment logs instead. A new
+// operation of a service interface is added to its fake once: the compiler refuses a
+// fake that lacks one.
 import { serviceLocator } from '../core/data/locator';
 import { AuthService } from '../core/data/services/auth/auth_service';
 import { OnBoardService } from '../core/data/services/onboard/onboard_service';
@@ -10,6 +11,7 @@ import { OrderService } from '../core/data/services/order/order_service';
 import { PlacesService } from '../core/data/services/places/places_service';
 import { ProfileService } from '../core/data/services/profile/profile_service';
 import { TransactionService } from '../core/data/services/transaction/transaction_service';
+import { fakeTransactionService, type FakeTransactionService } from './fake_transaction_service';
 
 type Operation = (...args: any[]) => Promise<unknown>;
 
@@ -68,21 +70,14 @@ export const fakeProfileService = () =>
 
 export const fakePlacesService = () => fakeOf<PlacesService>('PlacesService', {});
 
-export const fakeTransactionService = () =>
-  fakeOf<TransactionService>('TransactionService', {
-    getTransactions: true,
-    paymentLog: true,
-    cardPaymentLog: true,
-    resendCardPaymentLogs: true,
-  });
-
 export type ServiceFakes = {
   auth: Fake<AuthService>;
   onBoard: Fake<OnBoardService>;
   orders: Fake<OrderService>;
   profile: Fake<ProfileService>;
   places: Fake<PlacesService>;
-  transactions: Fake<TransactionService>;
+  /** The transaction fake records the payment logs it is handed (`fake_transaction_service`). */
+  transactions: FakeTransactionService;
 };
 
 /** The services themselves, for a test that registers a real one or one of its own. */

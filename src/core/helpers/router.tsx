@@ -9,14 +9,19 @@ import { DispatchView } from '../../ui/views/dispatch/dispatch_view';
 import { FinalizeView } from '../../ui/views/finalize/finalize_view';
 import { ForgotPasswordView } from '../../ui/views/forgot_password/forgot_password_view';
 import { GetStartedView } from '../../ui/views/get_started/get_started_view';
+import { HistoryView } from '../../ui/views/history/history_view';
 import { LogInView } from '../../ui/views/login/login_view';
 import { MyAccount } from '../../ui/views/my_account/my_account';
 import { OnBoardingView } from '../../ui/views/onboarding/onboarding_view';
+import { OrderDetailsView } from '../../ui/views/order_details/order_details_view';
 import { PayView } from '../../ui/views/pay/pay_view';
+import { PendingView } from '../../ui/views/pending/pending_view';
+import { PickedUpView } from '../../ui/views/picked_up/picked_up_view';
 import { ProfileView } from '../../ui/views/profile/profile_view';
 import { SignUpView } from '../../ui/views/signup/signup_view';
 import { SupportView } from '../../ui/views/support/support_view';
 import { SplashScreen } from '../../ui/views/splashscreen/splash_screen';
+import { UnPaidView } from '../../ui/views/unpaid/unpaid_view';
 import type { StackEntry } from './app_stack';
 import {
   HOME_ROUTE,
@@ -34,11 +39,15 @@ export const routeTable: ReadonlyArray<RouteEntry> = [
   ['/sign_up', SignUpView],
   ['/get_started', GetStartedView],
   ['/dashboard', DashBoardView],
+  ['/history', HistoryView],
   ['/forgot_password', ForgotPasswordView],
   ['/dispatch', DispatchView],
   ['/finalize_view', FinalizeView],
   ['/completed', CompletedView],
   ['/profile', ProfileView],
+  ['/pending', PendingView],
+  ['/picked_up', PickedUpView],
+  ['/unpaid', UnPaidView],
 ];
 
 // Screens pushed directly with data; never reached by a route name. Each is constructed
@@ -47,6 +56,7 @@ export const directScreens: { [K in DirectScreenName]?: ComponentType<DirectScre
   SupportView,
   MyAccount,
   DispatchDetailsView,
+  OrderDetailsView,
   PayView: (props) => <PayView {...props} cardPaymentReady={cardPaymentReady()} />,
 };
 

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serviceLocator } from '../../../core/data/locator';
 import type { DropOff } from '../../../core/data/response_models/drop_off';
 import { postOrderModelFromJson } from '../../../core/data/response_models/post_order_model';
-import { OrderService } from '../../../core/data/services/order/order_service';
 import { postOrderJson } from '../../../test_support/booking_replies';
 import { FakePlaceSearch, okReply } from '../../../test_support/fake_place_search';
 import { renderScreen } from '../../../test_support/render_screen';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { DispatchDetailsView } from './dispatch_details_view';
 
 let mockPlaces: FakePlaceSearch[];
@@ -28,19 +27,12 @@ beforeEach(() => {
   jest.useFakeTimers();
   mockPlaces = [];
   sent = [];
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(OrderService, () => ({
-    order: async (dropOffs, latitude, longitude, address) => {
+  registerServiceFakes().orders.order.mockImplementation(
+    async (dropOffs, latitude, longitude, address) => {
       sent.push({ dropOffs: [...dropOffs], latitude, longitude, address });
       return postOrderModelFromJson(JSON.stringify(postOrderJson()));
     },
-    getOneOrder: jest.fn(),
-    deleteOneOrder: jest.fn(),
-    pendingStatus: jest.fn(),
-    pickUpStatus: jest.fn(),
-    unPaidStatus: jest.fn(),
-    getOrderHistory: jest.fn(),
-  }));
+  );
 });
 afterEach(() => jest.useRealTimers());
 

@@ -1,17 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serviceLocator } from '../../../core/data/locator';
 import {
   getOneOrderResponseModelFromJson,
   type GetOneOrderResponseModel,
 } from '../../../core/data/response_models/get_one_order_response_model';
-import { OrderService } from '../../../core/data/services/order/order_service';
 import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { fakeTransactionService } from '../../../test_support/fake_transaction_service';
 import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
 import { renderScreen } from '../../../test_support/render_screen';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { FinalizeView } from './finalize_view';
 
 const order = (patch: Parameters<typeof oneOrderJson>[0] = {}): GetOneOrderResponseModel =>
@@ -25,22 +22,15 @@ beforeEach(() => {
   replies = [order()];
   removed = [];
   logs = [];
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(OrderService, () => ({
-    getOneOrder: async () => (replies.length > 1 ? replies.shift() : replies[0]),
-    deleteOneOrder: async (id: string) => void removed.push(id),
-    order: jest.fn(),
-    pendingStatus: jest.fn(),
-    pickUpStatus: jest.fn(),
-    unPaidStatus: jest.fn(),
-    getOrderHistory: jest.fn(),
-  }));
-  const transactions = fakeTransactionService();
+  const { orders, transactions } = registerServiceFakes();
+  orders.getOneOrder.mockImplementation(async () =>
+    replies.length > 1 ? replies.shift() : replies[0],
+  );
+  orders.deleteOneOrder.mockImplementation(async (id: string) => void removed.push(id));
   transactions.paymentLog = async (payment: OrderPayment) => {
     logs.push(payment);
     return true;
   };
-  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
 });
 
 const open = async () => {

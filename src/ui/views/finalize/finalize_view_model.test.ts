@@ -1,15 +1,12 @@
-import { serviceLocator } from '../../../core/data/locator';
 import {
   getOneOrderResponseModelFromJson,
   type GetOneOrderResponseModel,
 } from '../../../core/data/response_models/get_one_order_response_model';
-import { OrderService } from '../../../core/data/services/order/order_service';
 import { Failure } from '../../../core/data/services/network_response';
 import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { fakeTransactionService } from '../../../test_support/fake_transaction_service';
 import { oneOrderJson } from '../../../test_support/booking_replies';
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { FinalizeViewModel, paymentChoice } from './finalize_view_model';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
@@ -34,28 +31,19 @@ beforeEach(() => {
   logs = [];
   logRecorded = true;
   navigator = fakeNavigator();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(OrderService, () => ({
-    getOneOrder: async () => {
-      reads += 1;
-      return replies.length > 1 ? replies.shift() : replies[0];
-    },
-    deleteOneOrder: async (id: string) => {
-      removed.push(id);
-      await removal();
-    },
-    order: jest.fn(),
-    pendingStatus: jest.fn(),
-    pickUpStatus: jest.fn(),
-    unPaidStatus: jest.fn(),
-    getOrderHistory: jest.fn(),
-  }));
-  const transactions = fakeTransactionService();
+  const { orders, transactions } = registerServiceFakes();
+  orders.getOneOrder.mockImplementation(async () => {
+    reads += 1;
+    return replies.length > 1 ? replies.shift() : replies[0];
+  });
+  orders.deleteOneOrder.mockImplementation(async (id: string) => {
+    removed.push(id);
+    await removal();
+  });
   transactions.paymentLog = async (payment: OrderPayment) => {
     logs.push(payment);
     return logRecorded;
   };
-  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
 });
 afterEach(() => jest.useRealTimers());
 

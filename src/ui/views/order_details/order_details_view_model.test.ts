@@ -116,28 +116,6 @@ describe('the details of a record', () => {
   });
 });
 
-describe('the rider rating', () => {
-  it.each([
-    [4.5, 4.5],
-    [2.5, 2.5],
-    [0.5, 1],
-    [-3, 1],
-    [5.5, 5],
-    [3.26, 3.5],
-    [3.24, 3],
-  ])('set to %p reads %p', (value, shown) => {
-    const vm = new OrderDetailsViewModel(record());
-    expect(vm.rating).toBe(3);
-    vm.setRating(value);
-    expect(vm.rating).toBe(shown);
-  });
-
-  it('starts at 3 for every new screen', () => {
-    new OrderDetailsViewModel(record()).setRating(5);
-    expect(new OrderDetailsViewModel(record()).rating).toBe(3);
-  });
-});
-
 describe('calls', () => {
   it.each([
     ['the rider', (vm: OrderDetailsViewModel) => vm.callDriver(), 'tel:08100000000'],

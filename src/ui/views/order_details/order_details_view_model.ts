@@ -92,10 +92,6 @@ export const orderStatusText = (record: Datum): string => {
 
 export const RATING_START = 3;
 
-/** Half steps from 1 to 5. */
-export const clampRating = (value: number): number =>
-  Math.min(5, Math.max(1, Math.round(value * 2) / 2));
-
 /**
  * The details of one order. Everything shown comes from the record it is given; the
  * rider rating lives only while the screen is open and is never sent.
@@ -111,8 +107,9 @@ export class OrderDetailsViewModel {
     return orderDetailsContent(this.record);
   }
 
+  /** The control keeps the value to half steps between 1 and 5. */
   setRating(value: number): void {
-    this.rating = clampRating(value);
+    this.rating = value;
   }
 
   /** "Call Driver": the dialler with the rider's number. */

@@ -1,25 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serviceLocator } from '../../../core/data/locator';
 import { preferences } from '../../../core/data/preferences';
 import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { fakeTransactionService } from '../../../test_support/fake_transaction_service';
 import { renderScreen } from '../../../test_support/render_screen';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { PayView } from './pay_view';
 
 let logs: OrderPayment[];
 
 beforeEach(async () => {
   logs = [];
-  serviceLocator.reset();
-  const transactions = fakeTransactionService();
+  const { transactions } = registerServiceFakes();
   transactions.paymentLog = async (payment: OrderPayment) => {
     logs.push(payment);
     return true;
   };
-  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
   await preferences.setInt('order_id', 41);
 });
 

@@ -1,9 +1,7 @@
-import { serviceLocator } from '../../../core/data/locator';
 import { preferences } from '../../../core/data/preferences';
 import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { fakeTransactionService } from '../../../test_support/fake_transaction_service';
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { PayViewModel } from './pay_view_model';
 
 let logs: OrderPayment[];
@@ -15,13 +13,11 @@ beforeEach(async () => {
   logs = [];
   recorded = true;
   navigator = fakeNavigator();
-  serviceLocator.reset();
-  const transactions = fakeTransactionService();
+  const { transactions } = registerServiceFakes();
   transactions.paymentLog = async (payment: OrderPayment) => {
     logs.push(payment);
     return recorded;
   };
-  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
   await preferences.setInt('order_id', 41);
 });
 afterEach(() => jest.useRealTimers());

@@ -1,14 +1,10 @@
-import { serviceLocator } from '../../../core/data/locator';
 import { preferences } from '../../../core/data/preferences';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
 import { checkoutFor } from '../../../platform/checkout';
 import type { CheckoutCharge, CheckoutResult } from '../../../platform/checkout';
 import { secureStore } from '../../../platform/secure_store';
-import {
-  fakeTransactionService,
-  type FakeTransactionService,
-} from '../../../test_support/fake_transaction_service';
+import { type FakeTransactionService } from '../../../test_support/fake_transaction_service';
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { CardInfo } from '../view_cards/cards/card_info';
 import { MyCardUtils } from '../view_cards/cards/my_card_utils';
 import { SelectPaymentCardViewModel, toKobo } from './select_payment_card_view_model';
@@ -37,10 +33,8 @@ let navigator: FakeNavigator;
 beforeEach(async () => {
   mockCharges.length = 0;
   mockAnswer = { success: true, message: 'Success', reference: 'EDREF' };
-  transactions = fakeTransactionService();
   navigator = fakeNavigator();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
+  ({ transactions } = registerServiceFakes());
   await secureStore.removeItem('all_user_cards');
   await preferences.setString('email', 'ada@example.com');
   await preferences.remove('order_id');

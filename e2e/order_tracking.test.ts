@@ -1,0 +1,121 @@
+// Following orders: the demo account's lists from the dashboard, an order's details with
+// its state and the rider's call, the history, and a failed list brought back by Refresh.
+import type { Page } from 'playwright-core';
+
+import { button, signIn, throughOnboarding, toast } from './flows';
+import { type App, startApp, step } from './harness';
+
+const DEMO = { email: 'demo@dalavo.test', password: 'dalavo-demo' };
+
+const heading = (page: Page, name: string) =>
+  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+
+/** The tiles of the list on top: each is a button named "address, date, STATUS". */
+const tiles = (page: Page) =>
+  page.getByRole('button', { name: /, [A-Z]*$/ }).filter({ visible: true });
+
+const back = (page: Page) => button(page, 'Back').click();
+
+describe('following orders', () => {
+  let app: App;
+  beforeAll(async () => {
+    app = await startApp();
+  });
+  afterAll(() => app?.stop());
+
+  it('opens each list from the dashboard, a tile’s details, and the history', async () => {
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+
+    await step(page, 'tracking-sign-in', async () => {
+      await throughOnboarding(page, app.baseUrl);
+      await signIn(page, DEMO);
+      await heading(page, 'Get started').waitFor();
+      await button(page, 'Swift Dispatch').click();
+      await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
+    });
+
+    // [counter, list title, path, the tile's status text, the details badge]
+    const lists = [
+      ['Pending', 'Pending', '/pending', 'PENDING', 'PENDING'],
+      ['Picked Up', 'Picked Up', '/picked_up', 'PICKED', 'PICKED'],
+      ['Unpaid', 'Unpaid', '/unpaid', 'UNPAID', 'UNPAID'],
+    ] as const;
+    for (const [counter, title, path, status, badge] of lists) {
+      await step(page, `tracking-list-${path.slice(1)}`, async () => {
+        await page
+          .getByRole('button', { name: new RegExp(`^${counter} \\d+$`) })
+          .filter({ visible: true })
+          .click();
+        await heading(page, title).waitFor();
+        expect(new URL(page.url()).pathname).toBe(path);
+        const tile = tiles(page).filter({ hasText: status }).first();
+        await tile.waitFor();
+        await tile.click();
+      });
+      await step(page, `tracking-details-${path.slice(1)}`, async () => {
+        await heading(page, 'Order Details').waitFor();
+        await page.getByText(badge, { exact: true }).filter({ visible: true }).waitFor();
+        await button(page, 'Call Driver').waitFor();
+        await page.getByText('Tap to call', { exact: true }).filter({ visible: true }).waitFor();
+        await back(page);
+        await heading(page, title).waitFor();
+        await back(page);
+        await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
+      });
+    }
+
+    await step(page, 'tracking-history-delivered', async () => {
+      await button(page, 'History').click();
+      await heading(page, 'History').waitFor();
+      expect(new URL(page.url()).pathname).toBe('/history');
+      await tiles(page).first().waitFor();
+      expect(await tiles(page).count()).toBe(4);
+      await tiles(page).filter({ hasText: 'DELIVERED' }).click();
+      await heading(page, 'Order Details').waitFor();
+      await page.getByText('DELIVERED', { exact: true }).filter({ visible: true }).waitFor();
+      await page
+        .getByText(/^Plate - /)
+        .filter({ visible: true })
+        .waitFor();
+      expect(await button(page, 'Call Driver').count()).toBe(0);
+    });
+
+    await step(page, 'tracking-share', async () => {
+      // Desktop Chromium has no share sheet: the status goes to the clipboard.
+      await button(page, 'Share').click();
+      await toast(page, 'Order status copied').waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      expect(copied).toMatch(/^Dalavo delivery to .+\nStatus: DELIVERED\nRider: .+ \(.+\)$/);
+    });
+
+    await step(page, 'tracking-history-back', async () => {
+      await back(page);
+      await heading(page, 'History').waitFor();
+      await back(page);
+      await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
+    });
+
+    expect(app.pageErrors).toEqual([]);
+    expect(app.failedResponses).toEqual([]);
+  });
+
+  it('shows a failed list and brings it back with Refresh', async () => {
+    const { page } = app;
+    const history = '**/api/user/history/**';
+    await step(page, 'tracking-error', async () => {
+      await page.route(history, (route) => route.abort('connectionrefused'));
+      await button(page, 'History').click();
+      await page
+        .getByText('Something went wrong, check your connection', { exact: true })
+        .filter({ visible: true })
+        .waitFor();
+    });
+    await step(page, 'tracking-refresh', async () => {
+      await page.unroute(history);
+      await button(page, 'Refresh').click();
+      await tiles(page).first().waitFor();
+      expect(await tiles(page).count()).toBe(4);
+    });
+  });
+});

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { State } from 'react-native-gesture-handler';
+import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
+
+import { Datum, type OrderVariant } from '../../../core/data/response_models/order_record';
+import { handOverOrder } from '../../../core/helpers/hand_over';
+import { canOpenLink, openLink } from '../../../platform/link_launcher';
+import { shareText } from '../../../platform/share';
+import { listRecordJson, orderRecordJson, type Json } from '../../../test_support/order_replies';
+import { renderScreen } from '../../../test_support/render_screen';
+import { OrderDetailsView } from './order_details_view';
+
+jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../platform/share', () => ({ shareText: jest.fn().mockResolvedValue('shared') }));
+jest.mock('../../../platform/link_launcher', () => ({
+  canOpenLink: jest.fn().mockResolvedValue(true),
+  openLink: jest.fn().mockResolvedValue(undefined),
+}));
+
+beforeEach(() => jest.clearAllMocks());
+
+const open = async (json: Json, variant: OrderVariant = 'history') => {
+  const handOver = handOverOrder(variant, Datum[variant].fromJson(json));
+  const rendered = renderScreen(<OrderDetailsView {...handOver} />);
+  await act(async () => undefined);
+  return rendered;
+};
+
+const shownText = (text: string) => screen.getByText(text, { exact: true });
+
+describe('the order details', () => {
+  it('shows the route, cost, date, rider, vehicle and the people', async () => {
+    await open(
+      listRecordJson({ d_address: 'Outer drop-off', price: '2500', payment_type: 'Card' }),
+    );
+    expect(screen.getByRole('header', { name: 'Order Details' })).toBeTruthy();
+    for (const text of [
+      '12 Marina, Lagos',
+      'Outer drop-off',
+      'NGN 2500',
+      'Card',
+      'Feb 14, 2024   06:05 PM',
+      'Musa Bello',
+      'Vehicle type - bike',
+      'Plate - LAG-123-XY',
+      'Ada Obi',
+      '08030000000',
+      'Chidi',
+      '08090000000',
+      'Tap to call',
+    ])
+      expect(shownText(text)).toBeTruthy();
+  });
+
+  it.each([
+    ['pending', 'PENDING', true],
+    ['picked', 'PICKED', true],
+    ['unpaid', 'UNPAID', true],
+    ['cancelled', 'CANCELLED', true],
+    ['delivered', 'DELIVERED', false],
+  ])('%s: the badge %s, Call Driver %p', async (status, badge, callDriver) => {
+    await open(listRecordJson({ status }), status === 'unpaid' ? 'unpaid' : 'history');
+    expect(shownText(badge)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Call Driver' })).toHaveLength(
+      callDriver ? 1 : 0,
+    );
+  });
+
+  it('draws a record without its drop-off', async () => {
+    await open(orderRecordJson({ price: null, status: 'picked' }), 'picked_up');
+    expect(shownText('NGN null')).toBeTruthy();
+    expect(shownText('Plate - null')).toBeTruthy();
+    expect(shownText('4 Allen Avenue, Ikeja')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call Driver' })).toBeTruthy();
+  });
+});
+
+describe('calls and Share', () => {
+  it.each([
+    ['Call Driver', 'tel:08100000000'],
+    ['Chidi, 08090000000, Tap to call', 'tel:08090000000'],
+  ])('%s dials %s', async (name, link) => {
+    await open(listRecordJson());
+    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+    expect(canOpenLink).toHaveBeenCalledWith(link);
+    expect(openLink).toHaveBeenCalledWith(link);
+  });
+
+  it('Share hands the status text to the share sheet', async () => {
+    await open(listRecordJson({ status: 'picked' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+    expect(shareText).toHaveBeenCalledWith(
+      'Dalavo delivery to 4 Allen Avenue, Ikeja\nStatus: PICKED\nRider: Musa Bello (LAG-123-XY)',
+      'Order Details',
+    );
+  });
+});
+
+describe('the rider rating', () => {
+  const slider = () => screen.getByRole('slider', { name: 'Rider rating' });
+  const tapAt = (x: number) =>
+    act(() =>
+      fireGestureHandler(getByGestureTestId('star-rating-tap'), [
+        { state: State.BEGAN, x },
+        { state: State.ACTIVE, x },
+        { state: State.END, x },
+      ]),
+    );
+
+  it('starts at 3 of 5, takes a tap in half steps, and starts at 3 again next time', async () => {
+    const first = await open(listRecordJson());
+    expect(slider().props['aria-valuetext']).toBe('3 of 5');
+    // Stars are 24 wide: the left half of the fifth star is 4.5, its right half 5.
+    await tapAt(4 * 24 + 5);
+    expect(slider().props['aria-valuetext']).toBe('4.5 of 5');
+    await tapAt(4 * 24 + 20);
+    expect(slider().props['aria-valuetext']).toBe('5 of 5');
+    await tapAt(2);
+    expect(slider().props['aria-valuetext']).toBe('1 of 5');
+    first.unmount();
+    await open(listRecordJson());
+    expect(slider().props['aria-valuetext']).toBe('3 of 5');
+  });
+});

@@ -1,0 +1,188 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import PhoneIcon from '../../../../assets/icons/phone.svg';
+import { AppBar } from '../../../core/helpers/app_bar';
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppIcon } from '../../../core/helpers/app_icon';
+import { AppText } from '../../../core/helpers/app_text';
+import { receiveOrder } from '../../../core/helpers/hand_over';
+import type { DirectScreenData } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { Avatar } from '../../widgets/avatar';
+import { DottedDivider } from '../../widgets/dotted_divider';
+import { StarRating } from '../../widgets/star_rating';
+import { OrderDetailsViewModel } from './order_details_view_model';
+
+/** One order in full, from the record its list handed over; it never reloads. */
+export const OrderDetailsView = observer(function OrderDetailsView(
+  handOver: DirectScreenData['OrderDetailsView'],
+) {
+  const [vm] = useState(() => new OrderDetailsViewModel(receiveOrder(handOver)));
+  const { w, h, r } = useScale();
+  const c = vm.content;
+
+  return (
+    <View style={styles.screen}>
+      <AppBar
+        title="Order Details"
+        trailing={
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Share"
+            onPress={() => void vm.share()}
+            style={styles.iconButton}
+          >
+            <AppIcon name="share" size={22} color={AppColors.brand} />
+          </Pressable>
+        }
+      />
+      <ScrollView contentContainerStyle={{ padding: w(20), gap: h(16) }}>
+        <View style={[styles.routeCard, { borderRadius: r(14), padding: w(16), gap: h(12) }]}>
+          <View style={styles.row}>
+            <View style={[styles.marker, { paddingVertical: h(6), marginRight: w(12) }]}>
+              <View style={[styles.dot, { backgroundColor: AppColors.red }]} />
+              <DottedDivider direction="vertical" style={styles.grow} />
+              <View style={[styles.dot, { backgroundColor: AppColors.green }]} />
+            </View>
+            <View style={[styles.grow, { gap: h(4) }]}>
+              <Caption>Pickup Location</Caption>
+              <Strong lines={1}>{c.pickupAddress}</Strong>
+              <View style={[styles.rule, { marginVertical: h(6) }]} />
+              <Caption>Drop off Location</Caption>
+              <Strong lines={1}>{c.dropoffAddress}</Strong>
+            </View>
+          </View>
+          <View style={styles.rule} />
+          <View style={styles.row}>
+            <View style={styles.grow}>
+              <Caption>Delivery Cost</Caption>
+              <Strong>{c.cost}</Strong>
+            </View>
+            <View style={[styles.grow, styles.end]}>
+              <Caption>Payment Method</Caption>
+              <Strong>{c.paymentMethod}</Strong>
+            </View>
+          </View>
+          <View style={styles.rule} />
+          <View style={styles.row}>
+            <View style={[styles.grow, { gap: h(8) }]}>
+              <AppText variant="body" font={Fonts.bold} color={AppColors.text}>
+                {c.date}
+              </AppText>
+              <View style={[styles.row, { gap: w(8) }]}>
+                <Avatar uri={c.riderImage} size={r(44)} label="Rider photo" />
+                <View style={styles.grow}>
+                  <Strong lines={1}>{c.riderName}</Strong>
+                  <Small>{c.vehicleType}</Small>
+                  <Small>{c.plate}</Small>
+                </View>
+              </View>
+            </View>
+            <View style={[styles.end, { gap: h(6) }]}>
+              <View style={[styles.badge, { backgroundColor: c.badgeColour, borderRadius: r(8) }]}>
+                <AppText variant="label" size={12} color={AppColors.white}>
+                  {c.badgeText}
+                </AppText>
+              </View>
+              <Caption>Rider Rating</Caption>
+              <StarRating
+                label="Rider rating"
+                value={vm.rating}
+                onChange={(value) => vm.setRating(value)}
+              />
+            </View>
+          </View>
+        </View>
+
+        <View style={[styles.peopleCard, { borderRadius: r(14), padding: w(16), gap: h(10) }]}>
+          <View style={styles.row}>
+            <Heading>Sender</Heading>
+            <Heading>Receiver</Heading>
+          </View>
+          <DottedDivider />
+          <View style={[styles.row, styles.top]}>
+            <View style={[styles.grow, { gap: h(4) }]}>
+              <Strong>{c.senderName}</Strong>
+              <Phone number={c.senderPhone} />
+            </View>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`${c.receiverName}, ${c.receiverPhone}, Tap to call`}
+              onPress={() => void vm.callReceiver()}
+              style={[styles.grow, { gap: h(4) }]}
+            >
+              <Strong>{c.receiverName}</Strong>
+              <Phone number={c.receiverPhone} />
+              <AppText variant="caption" size={9}>
+                Tap to call
+              </AppText>
+            </Pressable>
+          </View>
+        </View>
+      </ScrollView>
+      <View style={{ paddingHorizontal: w(20), paddingVertical: h(12), minHeight: h(76) }}>
+        {c.showCallDriver ? (
+          <AppButton label="Call Driver" onPress={() => void vm.callDriver()} />
+        ) : null}
+      </View>
+    </View>
+  );
+});
+
+const Caption = ({ children }: { children: React.ReactNode }) => (
+  <AppText variant="caption" size={11}>
+    {children}
+  </AppText>
+);
+
+const Strong = ({ children, lines }: { children: React.ReactNode; lines?: number }) => (
+  <AppText variant="body" font={Fonts.bold} numberOfLines={lines}>
+    {children}
+  </AppText>
+);
+
+const Small = ({ children }: { children: React.ReactNode }) => (
+  <AppText variant="caption" size={10} color={AppColors.grey} numberOfLines={1}>
+    {children}
+  </AppText>
+);
+
+const Heading = ({ children }: { children: React.ReactNode }) => (
+  <AppText variant="heading" size={15} color={AppColors.brand} style={styles.grow}>
+    {children}
+  </AppText>
+);
+
+const Phone = ({ number }: { number: string }) => (
+  <View style={[styles.row, { gap: 6 }]}>
+    <PhoneIcon width={14} height={14} />
+    <AppText variant="body" size={12}>
+      {number}
+    </AppText>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  top: { alignItems: 'flex-start' },
+  grow: { flex: 1 },
+  end: { alignItems: 'flex-end' },
+  routeCard: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.brand },
+  peopleCard: {
+    backgroundColor: AppColors.white,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  marker: { alignItems: 'center', alignSelf: 'stretch' },
+  dot: { width: 10, height: 10, borderRadius: 5 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.caption },
+  badge: { paddingHorizontal: 10, paddingVertical: 4 },
+  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,153 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+
+import { serviceLocator } from '../../../core/data/locator';
+import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
+import { Failure } from '../../../core/data/services/network_response';
+import { OrderService } from '../../../core/data/services/order/order_service';
+import { receiveOrder, type OrderHandOver } from '../../../core/helpers/hand_over';
+import { listRecordJson, orderListJson, type Json } from '../../../test_support/order_replies';
+import { renderScreen } from '../../../test_support/render_screen';
+import { HistoryView } from '../history/history_view';
+import { PendingView } from '../pending/pending_view';
+import { PickedUpView } from '../picked_up/picked_up_view';
+import { UnPaidView } from '../unpaid/unpaid_view';
+
+jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+
+const orders = {
+  pendingStatus: jest.fn(),
+  pickUpStatus: jest.fn(),
+  unPaidStatus: jest.fn(),
+  getOrderHistory: jest.fn(),
+};
+
+beforeEach(() => {
+  jest.clearAllMocks();
+  serviceLocator.reset();
+  serviceLocator.registerLazySingleton(OrderService, () => orders as unknown as OrderService);
+});
+
+const model = (records: Json[]) =>
+  getOrderHistoryModelFromJson(JSON.stringify(orderListJson(records)));
+
+const never = () => new Promise<never>(() => undefined);
+
+const screens = [
+  {
+    name: 'PendingView',
+    View: PendingView,
+    call: 'pendingStatus',
+    title: 'Pending',
+    variant: 'pending',
+    error: 'Something went wrong, check your connection.',
+  },
+  {
+    name: 'PickedUpView',
+    View: PickedUpView,
+    call: 'pickUpStatus',
+    title: 'Picked Up',
+    variant: 'picked_up',
+    error: 'Something went wrong, check your connection.',
+  },
+  {
+    name: 'UnPaidView',
+    View: UnPaidView,
+    call: 'unPaidStatus',
+    title: 'Unpaid',
+    variant: 'unpaid',
+    error: 'Something went wrong, check your connection.',
+  },
+  {
+    name: 'HistoryView',
+    View: HistoryView,
+    call: 'getOrderHistory',
+    title: 'History',
+    variant: 'history',
+    error: 'Something went wrong, check your connection',
+  },
+] as const;
+
+const open = async (View: React.ComponentType) => {
+  const rendered = renderScreen(<View />);
+  await act(async () => undefined);
+  return rendered;
+};
+
+describe.each(screens)('$name', ({ View, call, title, variant, error }) => {
+  const service = () => orders[call];
+
+  it('shows its title and a spinner while the list is on its way', async () => {
+    service().mockReturnValue(never());
+    await open(View);
+    expect(screen.getByRole('header', { name: title })).toBeTruthy();
+    expect(screen.getByLabelText(`Loading ${title}`)).toBeTruthy();
+  });
+
+  it('fails with its text, then Refresh asks once per press and shows the new outcome', async () => {
+    service().mockRejectedValueOnce(new Failure());
+    await open(View);
+    expect(screen.getByText(error, { exact: true })).toBeTruthy();
+
+    let answer!: (value: unknown) => void;
+    service().mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => undefined);
+    expect(screen.getByLabelText(`Loading ${title}`)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+    expect(service()).toHaveBeenCalledTimes(2);
+
+    await act(async () => answer(model([])));
+    expect(screen.getByText('No transaction yet.', { exact: true })).toBeTruthy();
+    expect(service()).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a Refresh that fails again, offers Refresh again', async () => {
+    service().mockRejectedValue(new Failure());
+    await open(View);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await act(async () => undefined);
+    expect(screen.getByText(error, { exact: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
+    expect(service()).toHaveBeenCalledTimes(2);
+  });
+
+  it('lists the records in reply order; a tap opens the tapped one', async () => {
+    service().mockResolvedValue(
+      model([
+        listRecordJson({ id: 9, status: 'picked' }, { d_address: 'Wuse II, Abuja' }),
+        listRecordJson({ id: 4, dropoff: null }),
+        listRecordJson({ id: 7 }, { d_address: 'Lekki Phase 1' }),
+      ]),
+    );
+    const { navigator } = await open(View);
+    const tiles = screen.getAllByRole('button', { name: /, / });
+    expect(tiles).toHaveLength(3);
+    expect(screen.getByText('Wuse II, Abuja')).toBeTruthy();
+    expect(screen.getByText('Lekki Phase 1')).toBeTruthy();
+
+    // The record without a drop-off still opens.
+    fireEvent.press(tiles[1]);
+    fireEvent.press(tiles[0]);
+    expect(navigator.calls.map(([op, screenName]) => [op, screenName])).toEqual([
+      ['pushScreen', 'OrderDetailsView'],
+      ['pushScreen', 'OrderDetailsView'],
+    ]);
+    const handed = navigator.calls.map((c) => c[2] as OrderHandOver);
+    expect(handed.map((h) => h.variant)).toEqual([variant, variant]);
+    // What travels is plain JSON and reads back as the same record.
+    expect(JSON.parse(JSON.stringify(handed[0]))).toEqual(handed[0]);
+    expect(receiveOrder(handed[0]).id).toBe(4);
+    expect(receiveOrder(handed[1]).dropoff?.dAddress).toBe('Wuse II, Abuja');
+  });
+
+  it('builds only the tiles near the screen of a long list', async () => {
+    service().mockResolvedValue(
+      model(Array.from({ length: 2000 }, (_, i) => listRecordJson({ id: i + 1 }))),
+    );
+    await open(View);
+    const built = screen.getAllByRole('button', { name: /, / }).length;
+    expect(built).toBeGreaterThan(0);
+    expect(built).toBeLessThan(100);
+  });
+});

@@ -1,0 +1,94 @@
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+
+import { handOverOrder } from '../../../core/helpers/hand_over';
+import { AppBar } from '../../../core/helpers/app_bar';
+import { useAppNavigator } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+import { HISTORY_TILE_HEIGHT, HistoryListTile } from '../../widgets/history_list_tile';
+import { PageStatus, StatusPage, StatusPictures } from '../../widgets/page_status';
+import { emptyListText, historyTileContent, orderLists, type OrderListRecord } from './order_lists';
+import type { OrderListViewModel } from './order_list_view_model';
+
+/**
+ * The screen of every order list: the title, then the spinner, the failure with
+ * "Refresh", the empty list, or one tile per record in the order the backend sent.
+ */
+export const OrderListView = observer(function OrderListView({
+  makeViewModel,
+}: {
+  makeViewModel: () => OrderListViewModel;
+}) {
+  const [vm] = useState(makeViewModel);
+  const { r } = useScale();
+  const spec = orderLists[vm.kind];
+
+  useEffect(() => void vm.load(), [vm]);
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title={spec.title} />
+      <View style={[styles.panel, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
+        <PageStatus
+          state={vm.state}
+          loadingLabel={`Loading ${spec.title}`}
+          failed={{
+            picture: StatusPictures.embarrassed,
+            text: spec.errorText,
+            action: { label: 'Refresh', onPress: () => void vm.refresh(), busy: vm.loading },
+          }}
+        >
+          {(model) =>
+            model.data.length === 0 ? (
+              <StatusPage picture={StatusPictures.noTransactions} text={emptyListText} />
+            ) : (
+              <OrderTiles vm={vm} records={model.data} />
+            )
+          }
+        </PageStatus>
+      </View>
+    </View>
+  );
+});
+
+// Only the tiles near the screen are built: a history can hold thousands of orders.
+const OrderTiles = ({ vm, records }: { vm: OrderListViewModel; records: OrderListRecord[] }) => {
+  const navigator = useAppNavigator();
+  const { w, h } = useScale();
+  const height = h(HISTORY_TILE_HEIGHT);
+  const renderItem: ListRenderItem<OrderListRecord> = useCallback(
+    ({ item }) => (
+      <HistoryListTile
+        {...historyTileContent(vm.kind, item)}
+        onTap={() => void navigator.pushScreen('OrderDetailsView', handOverOrder(vm.kind, item))}
+      />
+    ),
+    [vm, navigator],
+  );
+  const getItemLayout = useCallback(
+    (_: unknown, index: number) => ({ length: height, offset: height * index, index }),
+    [height],
+  );
+  return (
+    <FlatList
+      data={records}
+      renderItem={renderItem}
+      keyExtractor={keyOf}
+      getItemLayout={getItemLayout}
+      initialNumToRender={12}
+      maxToRenderPerBatch={12}
+      windowSize={7}
+      contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(8) }}
+    />
+  );
+};
+
+// Ids may repeat (or be missing) in a reply; the position keeps keys unique.
+const keyOf = (item: OrderListRecord, index: number): string => `${index}:${item.id ?? ''}`;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  panel: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
+});

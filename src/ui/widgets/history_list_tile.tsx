@@ -1,0 +1,67 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../../core/helpers/app_icon';
+import { AppText } from '../../core/helpers/app_text';
+import { useScale } from '../../core/helpers/scale';
+import { AppColors, Fonts } from '../../core/helpers/theme';
+import { DottedDivider } from './dotted_divider';
+
+export type HistoryListTileProps = {
+  address: string;
+  date: string;
+  statusText: string;
+  onTap: () => void;
+  statusColour: string;
+};
+
+/** Height of one tile in design units; every tile is one line of each, so lists can skip measuring. */
+export const HISTORY_TILE_HEIGHT = 92;
+
+/** One order of a list: where it goes, when, and its state in the list's colour. */
+export const HistoryListTile = React.memo(function HistoryListTile({
+  address,
+  date,
+  statusText,
+  onTap,
+  statusColour,
+}: HistoryListTileProps) {
+  const { w, h } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`${address}, ${date}, ${statusText}`}
+      onPress={onTap}
+      style={({ pressed }) => [
+        styles.tile,
+        { height: h(HISTORY_TILE_HEIGHT), paddingHorizontal: w(4), paddingTop: h(12) },
+        pressed && { opacity: 0.7 },
+      ]}
+    >
+      <AppText variant="caption" size={11}>
+        Drop off Address
+      </AppText>
+      <View style={styles.row}>
+        <AppText variant="body" font={Fonts.bold} numberOfLines={1} style={styles.grow}>
+          {address}
+        </AppText>
+        <AppIcon name="chevron-right" size={22} color={AppColors.grey} />
+      </View>
+      <View style={styles.row}>
+        <AppText variant="caption" style={styles.grow} numberOfLines={1}>
+          {date}
+        </AppText>
+        <AppText variant="body" size={12} font={Fonts.bold} color={statusColour}>
+          {statusText}
+        </AppText>
+      </View>
+      <DottedDivider style={{ marginTop: h(10) }} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { justifyContent: 'flex-start' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  grow: { flex: 1 },
+});
