@@ -43,6 +43,18 @@ describe('booking a dispatch', () => {
       await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
     });
 
+    await step(page, 'booking-finalize-idle', async () => {
+      let orderReads = 0;
+      const count = (r: { method(): string; url(): string }) => {
+        if (r.method() === 'GET' && /\/api\/user\/order\/\d+$/.test(r.url())) orderReads += 1;
+      };
+      page.on('request', count);
+      await page.waitForTimeout(5000);
+      page.off('request', count);
+      console.log(`Finalize screen left idle for 5 s: ${orderReads} order reads`);
+      expect(orderReads).toBeLessThanOrEqual(2);
+    });
+
     await step(page, 'booking-finalize', async () => {
       await page.getByText('Check through your orders and finalize').waitFor();
       const remove = page.getByRole('button', { name: 'Remove' }).filter({ visible: true });
