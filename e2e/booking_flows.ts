@@ -46,7 +46,11 @@ export async function toDashboard(app: App, account: Account) {
 }
 
 export async function toDetailsForm(page: Page, vehicle: string) {
-  await button(page, 'Dispatch').click();
+  // The card is named by what it shows: "Dispatch" and the partner's name.
+  await page
+    .getByRole('button', { name: /^Dispatch With / })
+    .filter({ visible: true })
+    .click();
   await page.getByRole('heading', { name: 'Select Vehicle' }).waitFor();
   await page.getByRole('radio', { name: new RegExp(`^${vehicle},`) }).click();
   await button(page, 'Next').click();

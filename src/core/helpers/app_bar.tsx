@@ -5,7 +5,7 @@ import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { useAppNavigator } from './navigation';
 import { useScale } from './scale';
-import { AppColors } from './theme';
+import { AppColors, touchTargetAround } from './theme';
 
 /** The brand-coloured circle with a white back arrow; closes the screen. */
 export const BackControl = ({ onPress }: { onPress?: () => void }) => {
@@ -14,11 +14,12 @@ export const BackControl = ({ onPress }: { onPress?: () => void }) => {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back"
-      hitSlop={8}
       onPress={onPress ?? (() => navigator.pop())}
-      style={styles.back}
+      style={touchTargetAround(BACK_SIZE)}
     >
-      <AppIcon name="arrow-left" size={20} color={AppColors.white} />
+      <View style={styles.back}>
+        <AppIcon name="arrow-left" size={20} color={AppColors.white} />
+      </View>
     </Pressable>
   );
 };
@@ -46,12 +47,14 @@ export const AppBar = ({ title, trailing }: { title?: string; trailing?: React.R
   );
 };
 
+const BACK_SIZE = 36;
+
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.page },
   back: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
     backgroundColor: AppColors.brand,
     alignItems: 'center',
     justifyContent: 'center',

@@ -5,7 +5,7 @@ import { AppIcon, type AppIconName } from './app_icon';
 import type { AutofillHint } from './app_input_field';
 import { AppText } from './app_text';
 import { useScale } from './scale';
-import { AppColors, Fonts } from './theme';
+import { AppColors, Fonts, TOUCH_TARGET } from './theme';
 
 export type TextFieldWidgetProps = {
   initialValue: string;
@@ -65,6 +65,7 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     color: AppColors.text,
     paddingVertical: 10,
+    minHeight: TOUCH_TARGET,
     outlineStyle: 'none',
   } as never,
 });

@@ -1,6 +1,8 @@
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
-export const AppColors = {
+import { prefersMoreContrastNow } from '../../platform/contrast';
+
+const standardColors = {
   brand: '#7371FC',
   page: '#F3F3F4',
   caption: '#D6D6D6',
@@ -29,6 +31,30 @@ export const AppColors = {
   brandOnInk: '#C4C3FF',
 } as const;
 
+type Palette = { -readonly [K in keyof typeof standardColors]: string };
+
+/**
+ * The same hues, dark enough for WCAG AA text contrast on white and on the page colour,
+ * for customers whose system asks for more contrast. The design's colours stay the default.
+ */
+export const moreContrastColors: Partial<Palette> = {
+  brand: '#5451D6',
+  caption: '#636366',
+  error: '#B71C1C',
+  grey: '#636366',
+  amber: '#8A5A00',
+  red: '#B71C1C',
+  orangeAccent: '#9A5B00',
+  green: '#256528',
+  blue: '#1565C0',
+};
+
+/**
+ * The colours in use. Styles read them when their modules load, so the palette is settled
+ * before the screens load (at once on the web; from the system setting at start on the phone).
+ */
+export const AppColors: Palette = { ...standardColors };
+
 /** One family in five weights; the names are the font asset names loaded at start. */
 export const Fonts = {
   bold: 'MazzardH-Bold',
@@ -47,4 +73,33 @@ export const paperTheme: MD3Theme = {
     surface: AppColors.white,
     error: AppColors.error,
   },
+};
+
+/** Switches the app to the higher-contrast palette. */
+export const applyMoreContrastPalette = (): void => {
+  Object.assign(AppColors, moreContrastColors);
+  Object.assign(paperTheme.colors, {
+    primary: AppColors.brand,
+    error: AppColors.error,
+  });
+};
+
+if (prefersMoreContrastNow()) applyMoreContrastPalette();
+
+/**
+ * The smallest tappable area: 48 dp as Android asks (the web's 44 px minimum is inside it).
+ * Icon controls get it as padding around an unchanged icon; the negative margin keeps the
+ * icon where the layout put it.
+ */
+export const TOUCH_TARGET = 48;
+
+export const touchTargetAround = (visibleSize: number) => {
+  const pad = Math.max(0, (TOUCH_TARGET - visibleSize) / 2);
+  return {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: -pad,
+  } as const;
 };

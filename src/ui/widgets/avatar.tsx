@@ -11,6 +11,7 @@ export const Avatar = ({ uri, size, label }: { uri?: string; size: number; label
   if (!uri) {
     return (
       <View
+        role={label ? 'img' : undefined}
         accessibilityLabel={label}
         style={[
           round,

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../core/helpers/app_text';
-import { AppColors, Fonts } from '../../core/helpers/theme';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
 
 /** A sentence that ends in link words in the brand colour; the whole sentence is the target. */
 export const LinkSentence = ({
@@ -20,7 +20,7 @@ export const LinkSentence = ({
     accessibilityRole="button"
     accessibilityLabel={text + link}
     onPress={onPress}
-    style={[{ alignSelf: 'center' }, style]}
+    style={[{ alignSelf: 'center', minHeight: TOUCH_TARGET, justifyContent: 'center' }, style]}
   >
     <AppText variant="body" align="center">
       {text}

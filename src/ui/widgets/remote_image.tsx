@@ -16,6 +16,7 @@ export const RemoteImage = ({ uri, style, accessibilityLabel }: RemoteImageProps
   if (uri && Platform.OS !== 'web' && isSvgAddress(uri)) {
     return (
       <View
+        role={accessibilityLabel ? 'img' : undefined}
         accessibilityLabel={accessibilityLabel}
         style={[style as object, { overflow: 'hidden' }]}
       >

@@ -43,7 +43,7 @@ const open = async (names: string[] = []) => {
   await act(async () => undefined);
   return rendered;
 };
-const press = async (name: string) => {
+const press = async (name: string | RegExp) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => undefined);
 };
@@ -105,7 +105,7 @@ describe('the entries', () => {
   const all = ['/dispatch', '/pending', '/picked_up', '/unpaid', '/history', 'WalletView'];
 
   it.each([
-    ['Dispatch', ['push', '/dispatch']],
+    [/^Dispatch/, ['push', '/dispatch']],
     ['Pending 3', ['push', '/pending']],
     ['Picked Up 0', ['push', '/picked_up']],
     ['Unpaid 1', ['push', '/unpaid']],

@@ -100,7 +100,6 @@ const DashboardContent = ({
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Dispatch"
         disabled={!openable('/dispatch')}
         onPress={() => navigator.push('/dispatch')}
         style={[styles.dispatch, { borderRadius: r(16), padding: w(20) }]}

@@ -11,7 +11,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { AppColors, touchTargetAround } from '../../../core/helpers/theme';
 import { ListTileWidget } from '../../widgets/list_tile_widget';
 import type { LoadState } from '../../../core/helpers/load_state';
 import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
@@ -43,8 +43,8 @@ export const GetStartedView = observer(function GetStartedView() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Sign out"
-            hitSlop={10}
             onPress={() => vm.openSignOut()}
+            style={touchTargetAround(26)}
           >
             <Logout width={26} height={26} />
           </Pressable>

@@ -26,7 +26,10 @@ describe('OnBoardingView', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+  // Pages beside the current one are laid out (and coloured) but hidden from assistive
+  // technology, so texts are looked up among hidden elements too.
+  const anyText = (text: string) => screen.getByText(text, { includeHiddenElements: true });
+  const colourOf = (text: string) => StyleSheet.flatten(anyText(text).props.style).color;
   // The arrow is a decorative icon inside the "Next" button, so it is hidden from queries by role.
   const arrowColour = () =>
     screen.getByTestId('next-arrow', { includeHiddenElements: true }).props.color;
@@ -43,10 +46,21 @@ describe('OnBoardingView', () => {
   it('shows the three pages in their order with their texts', async () => {
     renderScreen(<OnBoardingView />);
     await screen.findByText('Welcome');
-    expect(screen.getByText('Get going now with \ntop logistics & courier providers')).toBeTruthy();
+    expect(anyText('Get going now with \ntop logistics & courier providers')).toBeTruthy();
+    expect(anyText('Quick & Easy')).toBeTruthy();
+    expect(anyText('Enjoy the easy life with \nDalavo! seamless deliveries')).toBeTruthy();
+    expect(anyText('Best prices available \nGet started now!')).toBeTruthy();
+  });
+
+  it('shows only the current page to assistive technology', async () => {
+    renderScreen(<OnBoardingView />);
+    await screen.findByText('Welcome');
+    expect(screen.queryByText('Quick & Easy')).toBeNull();
+    expect(screen.getByLabelText('Page 1 of 3')).toBeTruthy();
+    swipeTo(360);
     expect(screen.getByText('Quick & Easy')).toBeTruthy();
-    expect(screen.getByText('Enjoy the easy life with \nDalavo! seamless deliveries')).toBeTruthy();
-    expect(screen.getByText('Best prices available \nGet started now!')).toBeTruthy();
+    expect(screen.queryByText('Welcome')).toBeNull();
+    expect(screen.getByLabelText('Page 2 of 3')).toBeTruthy();
   });
 
   it('the arrow on page 1 moves to page 2, with the colours of page 2 on every page', async () => {

@@ -17,7 +17,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppColors } from '../../../core/helpers/theme';
+import { AppColors, touchTargetAround } from '../../../core/helpers/theme';
 import {
   OnBoardingViewModel,
   pageAt,
@@ -34,15 +34,22 @@ const OnBoardingPage = ({
   page,
   width,
   colors,
+  hidden,
 }: {
   page: OnBoardingModel;
   width: number;
   colors: OnBoardingColors;
+  /** Pages beside the current one stay laid out but are hidden from assistive technology. */
+  hidden: boolean;
 }) => {
   const { w, h } = useScale();
   const circle = w(280);
   return (
-    <View style={[styles.page, { width, backgroundColor: page.bgColor, paddingTop: h(70) }]}>
+    <View
+      style={[styles.page, { width, backgroundColor: page.bgColor, paddingTop: h(70) }]}
+      aria-hidden={hidden}
+      importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
+    >
       <AppText variant="title" size={32} color={colors.topText} align="center">
         {page.topText}
       </AppText>
@@ -81,7 +88,7 @@ const PageIndicator = ({
   current: number;
   color: string;
 }) => (
-  <View style={styles.dots} accessibilityLabel={`Page ${current + 1} of ${count}`}>
+  <View style={styles.dots} role="img" accessibilityLabel={`Page ${current + 1} of ${count}`}>
     {Array.from({ length: count }, (_, index) => (
       <View
         key={index}
@@ -158,9 +165,17 @@ export const OnBoardingView = observer(function OnBoardingView() {
         scrollEventThrottle={16}
         onScroll={onScroll}
         bounces={false}
+        // Keyboard users can scroll the pages with the arrow keys.
+        focusable
       >
-        {vm.pages.map((page) => (
-          <OnBoardingPage key={page.topText} page={page} width={pageWidth} colors={colors} />
+        {vm.pages.map((page, index) => (
+          <OnBoardingPage
+            key={page.topText}
+            page={page}
+            width={pageWidth}
+            colors={colors}
+            hidden={index !== vm.currentIndex}
+          />
         ))}
       </ScrollView>
       <View
@@ -175,8 +190,8 @@ export const OnBoardingView = observer(function OnBoardingView() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Next"
-          hitSlop={12}
           onPress={() => vm.next(navigator, animateToPage)}
+          style={touchTargetAround(32)}
         >
           <AppIcon name="arrow-right" size={32} color={colors.arrow} testID="next-arrow" />
         </Pressable>

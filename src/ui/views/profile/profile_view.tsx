@@ -13,7 +13,7 @@ import {
   type TextFieldWidgetProps,
 } from '../../../core/helpers/text_field_widget';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppColors } from '../../../core/helpers/theme';
+import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { PageStatus } from '../../widgets/page_status';
 import { PhotoSheet } from './photo_sheet';
@@ -81,9 +81,11 @@ export const ProfileView = observer(function ProfileView() {
                   accessibilityRole="button"
                   accessibilityLabel="Change photo"
                   onPress={() => vm.openPhotoSheet()}
-                  style={styles.edit}
+                  style={styles.editTarget}
                 >
-                  <AppIcon name="pencil" size={16} color={AppColors.white} />
+                  <View style={styles.edit}>
+                    <AppIcon name="pencil" size={16} color={AppColors.white} />
+                  </View>
                 </Pressable>
               </View>
               <View style={{ flex: 1, marginLeft: w(16) }}>
@@ -129,10 +131,17 @@ export const ProfileView = observer(function ProfileView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.page },
   band: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.deepPurple },
-  edit: {
+  // The tappable area reaches past the small pencil circle drawn at the photo's corner.
+  editTarget: {
     position: 'absolute',
-    right: -2,
-    bottom: -2,
+    right: -11,
+    bottom: -11,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  edit: {
     width: 30,
     height: 30,
     borderRadius: 15,

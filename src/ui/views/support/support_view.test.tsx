@@ -60,4 +60,11 @@ describe('FAQS', () => {
     await press('Payment');
     expect(answers()).toHaveLength(1);
   });
+
+  it('each entry tells assistive technology whether it is open', async () => {
+    open();
+    await press('Payment');
+    expect(screen.getByRole('button', { name: 'Payment', expanded: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Cashout', expanded: false })).toBeTruthy();
+  });
 });

@@ -1,6 +1,5 @@
 import React, { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { List } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import ChatIcon from '../../../../assets/icons/chat.svg';
 import MsgIcon from '../../../../assets/icons/msg.svg';
@@ -11,7 +10,7 @@ import { ListingWidget } from '../../../core/helpers/listing_widget';
 import type { DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { launchLink } from '../../view_models/launch_link';
 
 export const FAQ_TITLES = ['Having Issues?', 'Payment', 'Wallet Funding', 'Cashout'] as const;
@@ -64,31 +63,41 @@ export const SupportView = ({ email, phone }: DirectScreenData['SupportView']) =
 const FaqEntry = ({ title }: { title: string }) => {
   const [expanded, setExpanded] = useState(false);
   return (
-    <List.Accordion
-      title={title}
-      expanded={expanded}
-      onPress={() => setExpanded((open) => !open)}
-      accessibilityLabel={title}
-      style={[
-        styles.question,
-        { backgroundColor: expanded ? AppColors.lightGrey : AppColors.white },
-      ]}
-      titleStyle={styles.questionTitle}
-      right={({ isExpanded }) => (
-        <AppIcon name={isExpanded ? 'chevron-up' : 'chevron-down'} color={AppColors.grey} />
-      )}
-    >
-      <AppText variant="body" style={styles.answer}>
-        {FAQ_ANSWER}
-      </AppText>
-    </List.Accordion>
+    <View style={[styles.question, expanded && styles.questionOpen]}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        accessibilityState={{ expanded }}
+        aria-expanded={expanded}
+        onPress={() => setExpanded((open) => !open)}
+        style={({ pressed }) => [styles.questionRow, pressed && styles.pressed]}
+      >
+        <AppText variant="body" font={Fonts.medium} size={15} style={styles.questionTitle}>
+          {title}
+        </AppText>
+        <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} color={AppColors.grey} />
+      </Pressable>
+      {expanded ? (
+        <AppText variant="body" color={AppColors.grey} style={styles.answer}>
+          {FAQ_ANSWER}
+        </AppText>
+      ) : null}
+    </View>
   );
 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.page },
   panel: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
-  question: { paddingVertical: 2, borderRadius: 8 },
-  questionTitle: { fontFamily: Fonts.medium, fontSize: 15, color: AppColors.text },
-  answer: { paddingHorizontal: 16, paddingVertical: 10, color: AppColors.grey },
+  question: { borderRadius: 8, backgroundColor: AppColors.white, marginVertical: 2 },
+  questionOpen: { backgroundColor: AppColors.lightGrey },
+  questionRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: TOUCH_TARGET + 8,
+    paddingHorizontal: 16,
+  },
+  pressed: { opacity: 0.6 },
+  questionTitle: { flex: 1 },
+  answer: { paddingHorizontal: 16, paddingBottom: 12 },
 });
