@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { preferences } from '../../core/data/preferences';
+import { recentPlaces } from '../../core/data/recent_places';
 import { logoutModelFromJson } from '../../core/data/response_models/logout_model';
 import { AuthService } from '../../core/data/services/auth/auth_service';
 import { AuthServiceImpl } from '../../core/data/services/auth/auth_service_impl';
@@ -43,6 +44,8 @@ beforeEach(async () => {
   await preferences.setString('email', 'ada@example.com');
   await preferences.setString('token', '41|tok');
   await preferences.setInt('partner_id', 2);
+  await recentPlaces.clear();
+  await recentPlaces.remember({ latitude: 6.45, longitude: 3.47, description: 'Lekki Phase 1' });
 });
 
 const openDialog = async (view: () => React.ReactElement, opener: string) => {
@@ -67,6 +70,9 @@ describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
     await waitFor(() => expect(debugLog).toHaveBeenCalled());
     await act(async () => undefined);
     expect(await preferences.getString('email')).toBeNull();
+    // Signing in again with the same e-mail finds no recent places left behind.
+    await preferences.setString('email', 'ada@example.com');
+    expect(await recentPlaces.list()).toEqual([]);
     expect(await preferences.getString('token')).toBe('41|tok');
     expect(await preferences.getInt('partner_id')).toBe(2);
     expect(screen.getByText('Do you want to sign out?')).toBeTruthy();
@@ -93,6 +99,7 @@ describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
     });
     expect(logout).not.toHaveBeenCalled();
     expect(await preferences.getString('email')).toBe('ada@example.com');
+    expect(await recentPlaces.list()).toHaveLength(1);
     expect(navigator.calls).toEqual([]);
   });
 });

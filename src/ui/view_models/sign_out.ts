@@ -1,5 +1,6 @@
 import type { AuthService } from '../../core/data/services/auth/auth_service';
 import { preferences } from '../../core/data/preferences';
+import { recentPlaces } from '../../core/data/recent_places';
 import type { AppNavigator } from '../../core/helpers/navigation';
 import { debugLog } from '../../platform/debug_log';
 import { presentToast } from '../../platform/toast';
@@ -26,8 +27,11 @@ export const logoutAndLeave = async (
 
 /**
  * "Yes" in the sign-out dialog removes the saved e-mail at once, whatever the backend
- * answers later, so the next start shows the splash screen. Nothing else is removed.
+ * answers later, so the next start shows the splash screen. The customer's recent places
+ * go with it (personal data that must not outlive the session); nothing else is removed.
  */
 export const forgetSavedEmail = (): void => {
   preferences.remove('email').catch((error) => debugLog('Could not forget the e-mail:', error));
+  // Said without details: nothing about the places themselves goes to the log.
+  recentPlaces.clear().catch(() => debugLog('Could not forget the recent places'));
 };
