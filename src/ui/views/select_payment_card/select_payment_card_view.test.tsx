@@ -1,14 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
 import type { CheckoutCharge, CheckoutResult } from '../../../platform/checkout';
 import { secureStore } from '../../../platform/secure_store';
-import {
-  fakeTransactionService,
-  type FakeTransactionService,
-} from '../../../test_support/fake_transaction_service';
+import { type FakeTransactionService } from '../../../test_support/fake_transaction_service';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { renderScreen } from '../../../test_support/render_screen';
 import { CardInfo } from '../view_cards/cards/card_info';
 import { MyCardUtils } from '../view_cards/cards/my_card_utils';
@@ -31,9 +27,7 @@ let transactions: FakeTransactionService;
 beforeEach(async () => {
   mockCharges.length = 0;
   mockAnswer = { success: true, message: 'Success', reference: 'EDREF' };
-  transactions = fakeTransactionService();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(TransactionService, () => transactions);
+  ({ transactions } = registerServiceFakes());
   await secureStore.removeItem('all_user_cards');
 });
 

@@ -1,15 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { serviceLocator } from '../../../core/data/locator';
 import { transactionModelFromJson } from '../../../core/data/response_models/transaction_model';
 import { Failure } from '../../../core/data/services/network_response';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
 import {
-  fakeTransactionService,
   transactionsReply,
   type FakeTransactionService,
 } from '../../../test_support/fake_transaction_service';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { renderScreen } from '../../../test_support/render_screen';
 import { WalletView } from './wallet_view';
 
@@ -17,7 +15,7 @@ jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 let service: FakeTransactionService;
 beforeEach(() => {
-  service = fakeTransactionService();
+  ({ transactions: service } = registerServiceFakes());
   service.answer = async () =>
     transactionModelFromJson(
       JSON.stringify(
@@ -27,8 +25,6 @@ beforeEach(() => {
         ]),
       ),
     );
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(TransactionService, () => service);
 });
 
 describe('wallet', () => {

@@ -1,14 +1,12 @@
-import { serviceLocator } from '../../../core/data/locator';
 import { transactionModelFromJson } from '../../../core/data/response_models/transaction_model';
 import { Failure } from '../../../core/data/services/network_response';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
 import { snackBar } from '../../../core/helpers/snack_bar';
 import { AppColors } from '../../../core/helpers/theme';
 import {
-  fakeTransactionService,
   transactionsReply,
   type FakeTransactionService,
 } from '../../../test_support/fake_transaction_service';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { AmountInputSheetModel, amountLimitMessage } from './amount_input_sheet_model';
 import {
   snackFor,
@@ -24,9 +22,7 @@ const model = (items: Array<Record<string, unknown>>) =>
 
 let service: FakeTransactionService;
 beforeEach(() => {
-  service = fakeTransactionService();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(TransactionService, () => service);
+  ({ transactions: service } = registerServiceFakes());
 });
 
 describe('transaction tile', () => {
