@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { registerServiceFakes } from './test_support/service_fakes';
-import { MyApp } from './main';
+import { MyApp } from './app_root';
 
 jest.mock('./platform/toast', () => ({ presentToast: jest.fn() }));
 jest.mock('./platform/debug_log', () => ({ debugLog: jest.fn(), redactSecrets: (t: string) => t }));
