@@ -155,7 +155,11 @@ describe('saved cards and the wallet', () => {
       await button(page, 'Continue').click();
       await visibleText(page, 'Are you sure you want to proceed').waitFor();
       await audit('card payment: confirmation');
-      await button(page, 'Confirm').click();
+      // The question takes the keyboard focus to its answer.
+      await page.waitForFunction(
+        "document.activeElement && document.activeElement.getAttribute('aria-label') === 'Confirm'",
+      );
+      await page.keyboard.press('Enter');
       await dialog(page).filter({ hasText: 'Sandbox checkout' }).waitFor();
       await audit('sandbox checkout');
       await payInSandbox(page, '408');
