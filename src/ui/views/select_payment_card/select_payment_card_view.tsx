@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../core/helpers/app_bar';
@@ -12,7 +12,6 @@ import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { MessageDialog } from '../../widgets/message_dialog';
 import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
-import type { CardInfo } from '../view_cards/cards/card_info';
 import {
   ISSUES_TITLE,
   NOT_SELECTED_MESSAGE,
@@ -36,10 +35,16 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
     void vm.open();
   }, [vm]);
 
+  // The overlay asks a question: the keyboard and screen reader go to its answer.
+  const confirmRef = useRef<View>(null);
+  useEffect(() => {
+    if (vm.isConfirming) (confirmRef.current as { focus?: () => void } | null)?.focus?.();
+  }, [vm.isConfirming]);
+
   // Cards entered here are charged but not stored.
   const addCard = async () => {
     const card = await navigator.pushScreen('AddCard', { addMode: false, saveCard: false });
-    if (card) vm.added(card as CardInfo);
+    if (card) vm.added(card);
   };
 
   const onContinue = () => {
@@ -88,6 +93,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
                     />
                   </Pressable>
                   <Pressable
+                    ref={confirmRef}
                     role="button"
                     aria-label="Confirm"
                     onPress={() => void vm.confirm(navigator)}
