@@ -3,7 +3,6 @@
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
-  Pressable,
   StyleSheet,
   View,
   type AccessibilityActionEvent,
@@ -20,6 +19,7 @@ import Jcb from '../../../assets/images/jcb.svg';
 import Mastercard from '../../../assets/images/mastercard.svg';
 import Verve from '../../../assets/images/verve.svg';
 import Visa from '../../../assets/images/visa.svg';
+import { NamedOverlay } from './named_overlay';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors, Fonts } from '../../core/helpers/theme';
@@ -99,14 +99,7 @@ export const PaymentCardWidget = ({
   }, [isSelected, mark]);
   const Issuer = issuerPictures[CardUtils.getCardIcon(card.issuer)] ?? GenericCard;
   return (
-    <Pressable
-      onPress={onTap}
-      role="button"
-      aria-label={cardFaceName(card.number)}
-      aria-selected={isSelected}
-      accessibilityState={{ selected: isSelected }}
-      accessibilityActions={accessibilityActions}
-      onAccessibilityAction={onAccessibilityAction}
+    <View
       style={[styles.face, { borderRadius: r(16), padding: w(18), minHeight: h(170), gap: h(14) }]}
     >
       <View style={styles.row}>
@@ -143,7 +136,14 @@ export const PaymentCardWidget = ({
           </AppText>
         </View>
       </View>
-    </Pressable>
+      <NamedOverlay
+        name={cardFaceName(card.number)}
+        pressed={isSelected}
+        onPress={onTap}
+        accessibilityActions={accessibilityActions}
+        onAccessibilityAction={onAccessibilityAction}
+      />
+    </View>
   );
 };
 
