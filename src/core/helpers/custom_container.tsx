@@ -42,7 +42,6 @@ export const CustomContainer = ({
   return (
     <Pressable
       accessibilityRole={checked === undefined ? 'button' : 'radio'}
-      accessibilityState={checked === undefined ? undefined : { checked }}
       aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}

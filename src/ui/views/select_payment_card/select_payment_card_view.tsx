@@ -52,7 +52,9 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
     <View style={styles.screen}>
       <AppBar title="Select Payment Card" />
       {vm.cards.length === 0 ? (
-        <SavedCardsEmpty buttonLabel="Add New Card" onAdd={addCard} />
+        vm.loaded ? (
+          <SavedCardsEmpty buttonLabel="Add New Card" onAdd={addCard} />
+        ) : null
       ) : (
         <>
           <View style={styles.flex}>
