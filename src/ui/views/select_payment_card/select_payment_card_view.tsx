@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../core/helpers/app_bar';
@@ -35,6 +35,12 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
   useEffect(() => {
     void vm.open();
   }, [vm]);
+
+  // The overlay asks a question: the keyboard and screen reader go to its answer.
+  const confirmRef = useRef<View>(null);
+  useEffect(() => {
+    if (vm.isConfirming) (confirmRef.current as { focus?: () => void } | null)?.focus?.();
+  }, [vm.isConfirming]);
 
   // Cards entered here are charged but not stored.
   const addCard = async () => {
@@ -88,6 +94,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
                     />
                   </Pressable>
                   <Pressable
+                    ref={confirmRef}
                     role="button"
                     aria-label="Confirm"
                     onPress={() => void vm.confirm(navigator)}
