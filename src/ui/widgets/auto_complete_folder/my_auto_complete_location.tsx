@@ -179,7 +179,9 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
           <View nativeID={listId} accessibilityLabel="Recent places" style={overlayStyle}>
             <AppText
               variant="caption"
+              color={AppColors.text}
               role="heading"
+              aria-level={3}
               style={{ paddingHorizontal: w(14), paddingTop: h(8) }}
             >
               Recent places
