@@ -58,6 +58,7 @@ describe('following orders', () => {
         await page.getByText(badge, { exact: true }).filter({ visible: true }).waitFor();
         await button(page, 'Call Driver').waitFor();
         await page.getByText('Tap to call', { exact: true }).filter({ visible: true }).waitFor();
+        expect(await page.title()).toMatch(/^Order Details/);
         await back(page);
         await heading(page, title).waitFor();
         await back(page);

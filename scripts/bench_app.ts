@@ -6,7 +6,7 @@ import { benchDecoding } from './bench/decode_history';
 import { benchRendering } from './bench/render_history';
 
 const main = async () => {
-  benchDecoding();
+  await benchDecoding();
   if (process.argv[2] !== 'decode') await benchRendering();
 };
 

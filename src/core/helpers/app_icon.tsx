@@ -101,6 +101,35 @@ const glyphs = {
       {line('M8.2 10.9l7.6-3.8M8.2 13.1l7.6 3.8')(color)}
     </>
   ),
+  'help-circle': (color) => (
+    <>
+      <Circle cx={12} cy={12} r={9} fill="none" stroke={color} strokeWidth={2} />
+      {line('M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7')(color)}
+      <Circle cx={12} cy={17} r={1.2} fill={color} />
+    </>
+  ),
+  alert: (color) => (
+    <>
+      {line('M12 3.5l9.5 16.5h-19z')(color)}
+      {line('M12 10v4.5')(color)}
+      <Circle cx={12} cy={17.3} r={1.2} fill={color} />
+    </>
+  ),
+  'credit-card': (color) => (
+    <>
+      <Rect
+        x={2.5}
+        y={5}
+        width={19}
+        height={14}
+        rx={2.5}
+        fill="none"
+        stroke={color}
+        strokeWidth={2}
+      />
+      {line('M2.5 10h19M6 15h4')(color)}
+    </>
+  ),
   // The three box states Paper's checkbox asks for by name.
   'checkbox-blank-outline': (color) => (
     <Rect x={4} y={4} width={16} height={16} rx={2} fill="none" stroke={color} strokeWidth={2} />

@@ -18,10 +18,15 @@ import { PayView } from '../../ui/views/pay/pay_view';
 import { PendingView } from '../../ui/views/pending/pending_view';
 import { PickedUpView } from '../../ui/views/picked_up/picked_up_view';
 import { ProfileView } from '../../ui/views/profile/profile_view';
+import { SelectCard } from '../../ui/views/select_card/select_card';
+import { SelectPaymentCardView } from '../../ui/views/select_payment_card/select_payment_card_view';
 import { SignUpView } from '../../ui/views/signup/signup_view';
 import { SupportView } from '../../ui/views/support/support_view';
 import { SplashScreen } from '../../ui/views/splashscreen/splash_screen';
 import { UnPaidView } from '../../ui/views/unpaid/unpaid_view';
+import { AddCard } from '../../ui/views/view_cards/cards/add_card';
+import { ViewCardScreen } from '../../ui/views/view_cards/view_card_screen';
+import { WalletView } from '../../ui/views/wallet/wallet_view';
 import type { StackEntry } from './app_stack';
 import {
   HOME_ROUTE,
@@ -44,10 +49,12 @@ export const routeTable: ReadonlyArray<RouteEntry> = [
   ['/dispatch', DispatchView],
   ['/finalize_view', FinalizeView],
   ['/completed', CompletedView],
+  ['/select_card', SelectCard],
   ['/profile', ProfileView],
   ['/pending', PendingView],
   ['/picked_up', PickedUpView],
   ['/unpaid', UnPaidView],
+  ['/view-card', ViewCardScreen],
 ];
 
 // Screens pushed directly with data; never reached by a route name. Each is constructed
@@ -58,6 +65,9 @@ export const directScreens: { [K in DirectScreenName]?: ComponentType<DirectScre
   DispatchDetailsView,
   OrderDetailsView,
   PayView: (props) => <PayView {...props} cardPaymentReady={cardPaymentReady()} />,
+  WalletView,
+  SelectPaymentCardView,
+  AddCard,
 };
 
 /** Every screen of the stack: the first screen of a new customer, the table, the direct screens. */

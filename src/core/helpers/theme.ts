@@ -25,6 +25,17 @@ const standardColors = {
   deepPurple: '#2D2B5E',
   /** Dims the screen behind a sheet. */
   scrim: 'rgba(0,0,0,0.35)',
+  /** The dark navy of card pictures and the second sample card. */
+  navy: '#0A1F44',
+  /** The first sample card's grey gradient, top left to bottom right. */
+  cardGreyLight: '#5A5A5A',
+  cardGreyDark: '#1E1E1E',
+  /** Light grey caption on a dark card. */
+  silver: '#BDBDBD',
+  /** The card payment's confirmation overlay: white at 90 %. */
+  veil: 'rgba(255,255,255,0.9)',
+  /** The empty selection slot on a card face. */
+  whiteGlass: 'rgba(255,255,255,0.35)',
   /** The snack-bar's dark surface. */
   ink: '#323232',
   /** The brand tint that reads on `ink` (an action of a snack-bar). */

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { serviceLocator } from '../../../core/data/locator';
 import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
 import { Failure } from '../../../core/data/services/network_response';
-import { OrderService } from '../../../core/data/services/order/order_service';
 import { receiveOrder, type OrderHandOver } from '../../../core/helpers/hand_over';
 import { listRecordJson, orderListJson, type Json } from '../../../test_support/order_replies';
 import { renderScreen } from '../../../test_support/render_screen';
+import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { HistoryView } from '../history/history_view';
 import { PendingView } from '../pending/pending_view';
 import { PickedUpView } from '../picked_up/picked_up_view';
@@ -15,17 +14,11 @@ import { UnPaidView } from '../unpaid/unpaid_view';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
-const orders = {
-  pendingStatus: jest.fn(),
-  pickUpStatus: jest.fn(),
-  unPaidStatus: jest.fn(),
-  getOrderHistory: jest.fn(),
-};
+let orders: ServiceFakes['orders'];
 
 beforeEach(() => {
   jest.clearAllMocks();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(OrderService, () => orders as unknown as OrderService);
+  ({ orders } = registerServiceFakes());
 });
 
 const model = (records: Json[]) =>
@@ -75,7 +68,8 @@ const open = async (View: React.ComponentType) => {
 };
 
 describe.each(screens)('$name', ({ View, call, title, variant, error }) => {
-  const service = () => orders[call];
+  // One mock of four whose models differ only in the record variant.
+  const service = () => orders[call] as jest.Mock;
 
   it('shows its title and a spinner while the list is on its way', async () => {
     service().mockReturnValue(never());

@@ -68,9 +68,9 @@ export class SelectPaymentCardViewModel {
     } catch (error) {
       debugLog('saved cards could not be read:', (error as Error)?.name ?? 'error');
     }
-    // A card entered while the store was being read stays, after the saved ones.
-    runInAction(() => (this.cards = [...cards, ...this.cards]));
+    // A card entered while the store was being read stays (and stays chosen), after the saved ones.
     runInAction(() => {
+      this.cards = [...cards, ...this.cards];
       if (this.selectedIndex >= 0) this.selectedIndex += cards.length;
     });
   }

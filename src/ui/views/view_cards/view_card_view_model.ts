@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
+import { snackBar } from '../../../core/helpers/snack_bar';
 import { debugLog } from '../../../platform/debug_log';
 import type { CardInfo } from './cards/card_info';
 import { MyCardUtils } from './cards/my_card_utils';
@@ -45,6 +46,7 @@ export class ViewCardViewModel {
     MyCardUtils.deleteCard(card).catch(logFailure('card not deleted'));
     this.cards.splice(index, 1);
     this.lastRemoved = card;
+    snackBar.show(CARD_DELETED_MESSAGE, { label: 'Undo', onPress: this.undo });
   }
 
   /** Brings the last removed card back, at the end of the list. */

@@ -1,13 +1,12 @@
-import { serviceLocator } from '../../../core/data/locator';
 import { transactionModelFromJson } from '../../../core/data/response_models/transaction_model';
 import { Failure } from '../../../core/data/services/network_response';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { snackBar } from '../../../core/helpers/snack_bar';
 import { AppColors } from '../../../core/helpers/theme';
 import {
-  fakeTransactionService,
   transactionsReply,
   type FakeTransactionService,
 } from '../../../test_support/fake_transaction_service';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { AmountInputSheetModel, amountLimitMessage } from './amount_input_sheet_model';
 import {
   snackFor,
@@ -23,9 +22,7 @@ const model = (items: Array<Record<string, unknown>>) =>
 
 let service: FakeTransactionService;
 beforeEach(() => {
-  service = fakeTransactionService();
-  serviceLocator.reset();
-  serviceLocator.registerLazySingleton(TransactionService, () => service);
+  ({ transactions: service } = registerServiceFakes());
 });
 
 describe('transaction tile', () => {
@@ -63,7 +60,6 @@ describe('transactions', () => {
 
 describe('fund flow', () => {
   const ports = (amount: number | undefined, outcome: undefined | boolean) => {
-    const snacks: string[] = [];
     const opened: number[] = [];
     const p: FundFlowPorts = {
       askAmount: jest.fn(async () => amount),
@@ -71,20 +67,19 @@ describe('fund flow', () => {
         opened.push(a);
         return outcome;
       }),
-      showSnack: (text) => void snacks.push(text),
     };
-    return { p, snacks, opened };
+    return { p, opened };
   };
 
   it('opens the card payment with the amount, reports its outcome and reloads once', async () => {
     service.answer = async () => model([]);
     const vm = new WalletViewModel('1500');
     await vm.load();
-    const { p, snacks, opened } = ports(2500, undefined);
+    const { p, opened } = ports(2500, undefined);
     await vm.showAmountDialog(vm.balance, p);
     expect(p.askAmount).toHaveBeenCalledWith(1500);
     expect(opened).toEqual([2500]);
-    expect(snacks).toEqual(['Something went wrong']);
+    expect(snackBar.current?.text).toBe('Something went wrong');
     expect(service.transactionRequests).toBe(2);
   });
 
@@ -94,9 +89,10 @@ describe('fund flow', () => {
     ['the balance is not a plain number', '1,500', 2500],
   ])('stops when %s', async (_, balance, amount) => {
     const vm = new WalletViewModel(balance);
-    const { p, opened, snacks } = ports(amount, true);
+    snackBar.dismiss();
+    const { p, opened } = ports(amount, true);
     await vm.showAmountDialog(balance, p);
-    expect([opened, snacks, service.transactionRequests]).toEqual([[], [], 0]);
+    expect([opened, snackBar.current, service.transactionRequests]).toEqual([[], undefined, 0]);
   });
 
   it.each([

@@ -6,7 +6,9 @@ import type {
   TransactionModel,
 } from '../../../core/data/response_models/transaction_model';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { DialogRequest } from '../../../core/helpers/dialog_request';
 import { AppConstant, parseDecimal } from '../../../core/helpers/helpers';
+import { snackBar } from '../../../core/helpers/snack_bar';
 import { Loader } from '../../../core/helpers/load_state';
 import { AppColors } from '../../../core/helpers/theme';
 
@@ -55,7 +57,6 @@ export const snackFor = (outcome: CardPaymentOutcome): string =>
 export type FundFlowPorts = {
   askAmount(balance: number): Promise<number | undefined>;
   openCardPayment(amount: number): Promise<CardPaymentOutcome>;
-  showSnack(text: string): void;
 };
 
 export class WalletViewModel {
@@ -71,10 +72,13 @@ export class WalletViewModel {
     return model;
   });
 
+  /** The amount sheet: opened with the parsed balance, closes with the amount. */
+  readonly amountDialog = new DialogRequest<number, number>();
+
   constructor(readonly balance: string) {
     makeAutoObservable<this, 'transactionService'>(
       this,
-      { transactionService: false, transactions: false },
+      { transactionService: false, transactions: false, amountDialog: false },
       { autoBind: true },
     );
   }
@@ -102,11 +106,11 @@ export class WalletViewModel {
 
   async pushPaymentUI(amount: number, ports: FundFlowPorts): Promise<void> {
     const outcome = await ports.openCardPayment(amount);
-    this.showSnackMessage(snackFor(outcome), ports);
+    this.showSnackMessage(snackFor(outcome));
     await this.load();
   }
 
-  showSnackMessage(text: string, ports: Pick<FundFlowPorts, 'showSnack'>): void {
-    ports.showSnack(text);
+  showSnackMessage(text: string): void {
+    snackBar.show(text);
   }
 }

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { AppConstant } from '../../../../core/helpers/helpers';
+import { snackBar } from '../../../../core/helpers/snack_bar';
 import { FormField, FormKey, notEmpty } from '../../../../core/helpers/validation';
 import { debugLog } from '../../../../platform/debug_log';
 import { CardInfo, CardType } from './card_info';
@@ -78,7 +79,10 @@ export class AddCardViewModel {
    * also saved; the opener does not wait for that.
    */
   submit(): AddCardOutcome {
-    if (!this.formKey.validate()) return { kind: 'invalid', message: FIX_ERRORS_MESSAGE };
+    if (!this.formKey.validate()) {
+      snackBar.show(FIX_ERRORS_MESSAGE);
+      return { kind: 'invalid', message: FIX_ERRORS_MESSAGE };
+    }
     const [month, year] = CardValidator.getExpiryDate(this.expiry.text);
     const card = new CardInfo({
       type: this.type,

@@ -57,6 +57,10 @@ describe('MonthInputFormatter', () => {
     ]);
   });
 
+  it('lets the customer delete back over the slash just put in', () => {
+    expect(run(['1', '12', '12'])).toEqual(['1', '12/', '1']);
+  });
+
   it('formats a pasted expiry at once', () => {
     expect(run(['0727'])).toEqual(['07/27']);
   });

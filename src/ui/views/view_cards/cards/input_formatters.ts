@@ -33,9 +33,12 @@ export class NumberInputFormatter implements InputFormatter {
 export class MonthInputFormatter implements InputFormatter {
   previousText = '';
 
-  formatEditUpdate(_old: TextEditingValue, value: TextEditingValue): TextEditingValue {
+  formatEditUpdate(oldValue: TextEditingValue, value: TextEditingValue): TextEditingValue {
     if (value.selection.start === 0) return value;
-    const t = value.text;
+    let t = value.text;
+    // Deleting the slash that was just put in after the month would only bring it back:
+    // the deletion takes the month's last digit instead.
+    if (oldValue.text === `${t}/` && t.length % 2 === 0) t = t.slice(0, -1);
     const n = t.length;
     let out = '';
     for (let k = 1; k <= n; k++) {

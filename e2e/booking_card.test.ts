@@ -1,0 +1,85 @@
+import { choosePlace, fillPackage, payButton, toDashboard, toDetailsForm } from './booking_flows';
+import { button } from './flows';
+import { type Account, type App, startApp, step } from './harness';
+
+// A customer whose wallet does not cover the order pays by card from the pay screen,
+// with a card entered there and the sandbox checkout's test card.
+describe('paying a dispatch by card', () => {
+  let app: App;
+  let account: Account;
+  const paymentLogs: string[] = [];
+  beforeAll(async () => {
+    app = await startApp({ settings: { startingWallet: 0 } });
+    account = await app.signUpViaApi({ name: 'Femi Ade' });
+    app.page.on('request', (request) => {
+      if (request.url().endsWith('/api/user/payment/log'))
+        paymentLogs.push(request.postData() ?? '');
+    });
+  });
+  afterAll(() => app?.stop());
+
+  it('enters a card on the card payment screen, pays and lands on "Transaction Successful"', async () => {
+    const { page } = app;
+    await step(page, 'card-dashboard', () => toDashboard(app, account));
+
+    await step(page, 'card-details', async () => {
+      await toDetailsForm(page, 'Motorbike');
+      await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
+      await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
+      await fillPackage(page, 'Kemi', 'Laptop');
+      await button(page, 'Next').click();
+      await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+    });
+
+    let total = 0;
+    await step(page, 'card-pay-screen', async () => {
+      total = Number((await payButton(page).textContent())?.replace('Pay ₦', ''));
+      await payButton(page).click();
+      await button(page, 'Yes').click();
+      await page.getByRole('heading', { name: 'Payment Method' }).waitFor();
+      await button(page, '+ Add new card').click();
+      await page.getByRole('heading', { name: 'Select Payment Card' }).waitFor();
+    });
+
+    await step(page, 'card-enter', async () => {
+      await button(page, 'Add New Card').click();
+      await page.getByRole('heading', { name: 'Enter Card' }).waitFor();
+      const textbox = (name: string) =>
+        page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+      await textbox('Name on card').fill('Femi Ade');
+      await textbox('Card Number').pressSequentially('4084084084084081');
+      await textbox('Expiry Date').pressSequentially('1230');
+      await textbox('CVV').fill('408');
+      await button(page, 'Continue').click();
+      await button(page, 'Card ending 4081').waitFor();
+    });
+
+    await step(page, 'card-charge', async () => {
+      await button(page, 'Continue').click();
+      await button(page, 'Confirm').click();
+      const sandbox = page.getByRole('dialog').filter({ hasText: 'Sandbox checkout' });
+      await sandbox.getByRole('textbox', { name: 'CVV' }).fill('408');
+      await sandbox.getByRole('button', { name: /^Pay NGN/ }).click();
+      await page
+        .getByText(/Transaction\s+Successful/)
+        .filter({ visible: true })
+        .waitFor();
+    });
+
+    await step(page, 'card-done', async () => {
+      await button(page, 'Done').click();
+      await page.getByText("Today's Deliveries", { exact: true }).waitFor();
+      // Paid by card: the order waits for a rider, and nothing is left unpaid.
+      await page.getByLabel('Pending 1', { exact: true }).first().waitFor();
+      await page.getByLabel('Unpaid 0', { exact: true }).first().waitFor();
+    });
+    expect(paymentLogs).toHaveLength(1);
+    expect(paymentLogs[0]).toContain('type=payOrderwithCard');
+    expect(paymentLogs[0]).toContain(`amount=${total}.0`);
+    expect(paymentLogs[0]).toContain('status=success');
+    // The card entered for a payment is not kept.
+    const stored = await page.evaluate('JSON.stringify(Object.keys(window.localStorage))');
+    expect(stored).not.toContain('4084084084084081');
+    expect(app.pageErrors).toEqual([]);
+  });
+});

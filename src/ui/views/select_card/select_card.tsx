@@ -1,0 +1,103 @@
+// A fixed mock-up of a card chooser: two sample faces and "Done". It reads and writes
+// nothing and offers no choice.
+import React from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppIcon } from '../../../core/helpers/app_icon';
+import { AppText } from '../../../core/helpers/app_text';
+import { useAppNavigator } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+
+const SAMPLE_HOLDER = 'TUNDE';
+
+const SampleFace = ({ background }: { background: 'gradient' | 'navy' }) => {
+  const { w, h, r } = useScale();
+  return (
+    <View
+      style={[styles.face, { borderRadius: r(16), padding: w(18), minHeight: h(180) }]}
+      accessible
+      role="img"
+      aria-label="Sample card ending 1892"
+    >
+      <View style={StyleSheet.absoluteFill} aria-hidden>
+        <Svg width="100%" height="100%">
+          <Defs>
+            <LinearGradient id="grey" x1="0" y1="0" x2="1" y2="1">
+              <Stop offset="0" stopColor={AppColors.cardGreyLight} />
+              <Stop offset="1" stopColor={AppColors.cardGreyDark} />
+            </LinearGradient>
+          </Defs>
+          <Rect
+            width="100%"
+            height="100%"
+            rx={r(16)}
+            fill={background === 'gradient' ? 'url(#grey)' : AppColors.navy}
+          />
+        </Svg>
+      </View>
+      <View style={styles.row}>
+        <Image
+          source={require('../../../../assets/images/mastercard.png')}
+          style={{ width: w(54), height: w(34) }}
+          resizeMode="contain"
+        />
+        <View style={[styles.check, { width: w(24), height: w(24), borderRadius: w(12) }]}>
+          <AppIcon name="check" color={AppColors.navy} size={w(16)} />
+        </View>
+      </View>
+      <AppText color={AppColors.white} font={Fonts.semiBold} size={14}>
+        Platinum
+      </AppText>
+      <AppText color={AppColors.white} font={Fonts.semiBold} size={18}>
+        **** **** **** 1892
+      </AppText>
+      <View style={styles.row}>
+        <AppText color={AppColors.white} font={Fonts.medium}>
+          {SAMPLE_HOLDER}
+        </AppText>
+        <AppText color={AppColors.silver} size={11}>
+          Issued Date <AppText color={AppColors.white}> 05/19</AppText>
+        </AppText>
+      </View>
+    </View>
+  );
+};
+
+export const SelectCard = () => {
+  const { w, h } = useScale();
+  const navigator = useAppNavigator();
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.header, { padding: w(20), gap: w(14) }]}>
+        <View
+          style={[styles.arrow, { width: w(36), height: w(36), borderRadius: w(18) }]}
+          aria-hidden
+        >
+          <AppIcon name="arrow-left" color={AppColors.white} size={w(20)} />
+        </View>
+        <AppText variant="title" size={22} accessibilityRole="header">
+          Select Card
+        </AppText>
+      </View>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), gap: h(16) }}>
+        <SampleFace background="gradient" />
+        <SampleFace background="navy" />
+      </ScrollView>
+      <View style={{ padding: w(20) }}>
+        <AppButton label="Done" onPress={() => void navigator.push('/completed')} />
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  arrow: { backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
+  face: { overflow: 'hidden', justifyContent: 'space-between', gap: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  check: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,145 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../../core/helpers/app_bar';
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppText } from '../../../core/helpers/app_text';
+import { useAppNavigator, type PaymentType } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { MessageDialog } from '../../widgets/message_dialog';
+import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
+import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
+import type { CardInfo } from '../view_cards/cards/card_info';
+import {
+  ISSUES_TITLE,
+  NOT_SELECTED_MESSAGE,
+  SelectPaymentCardViewModel,
+} from './select_payment_card_view_model';
+
+export type SelectPaymentCardViewProps = { amount: number; paymentType: PaymentType };
+
+/** Choosing a card (saved or entered here) and charging it through the checkout. */
+export const SelectPaymentCardView = observer(function SelectPaymentCardView({
+  amount,
+  paymentType,
+}: SelectPaymentCardViewProps) {
+  const { w, h } = useScale();
+  const navigator = useAppNavigator();
+  const [vm] = useState(() => new SelectPaymentCardViewModel(amount, paymentType));
+  const [askToAdd, setAskToAdd] = useState(false);
+  const [issues, setIssues] = useState<string[] | undefined>(undefined);
+
+  useEffect(() => {
+    void vm.open();
+  }, [vm]);
+
+  // Cards entered here are charged but not stored.
+  const addCard = async () => {
+    const card = await navigator.pushScreen('AddCard', { addMode: false, saveCard: false });
+    if (card) vm.added(card as CardInfo);
+  };
+
+  const onContinue = () => {
+    const step = vm.continuePressed();
+    if (step.kind === 'notSelected') setAskToAdd(true);
+    else if (step.kind === 'issues') setIssues(step.lines);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Select Payment Card" />
+      {vm.cards.length === 0 ? (
+        <SavedCardsEmpty buttonLabel="Add New Card" onAdd={addCard} />
+      ) : (
+        <>
+          <View style={styles.flex}>
+            <FlatList
+              data={vm.cards}
+              keyExtractor={(_, i) => String(i)}
+              contentContainerStyle={{ padding: w(20), gap: h(16) }}
+              renderItem={({ item, index }) => (
+                <PaymentCardWidget
+                  card={cardFaceOf(item)}
+                  isSelected={index === vm.selectedIndex}
+                  onTap={() => vm.select(index)}
+                />
+              )}
+            />
+            {vm.isConfirming ? (
+              <View style={[styles.overlay, { gap: h(20) }]} role="alert">
+                <AppText variant="heading" align="center">
+                  Are you sure you want to proceed
+                </AppText>
+                <View style={[styles.row, { gap: w(40) }]}>
+                  <Pressable
+                    role="button"
+                    aria-label="Cancel"
+                    onPress={vm.cancelConfirmation}
+                    style={styles.imageButton}
+                  >
+                    <Image
+                      source={require('../../../../assets/images/delete.png')}
+                      style={{ width: w(56), height: w(56) }}
+                    />
+                  </Pressable>
+                  <Pressable
+                    role="button"
+                    aria-label="Confirm"
+                    onPress={() => void vm.confirm(navigator)}
+                    style={styles.imageButton}
+                  >
+                    <Image
+                      source={require('../../../../assets/images/check.png')}
+                      style={{ width: w(56), height: w(56) }}
+                    />
+                  </Pressable>
+                </View>
+              </View>
+            ) : null}
+          </View>
+          <View style={{ padding: w(20) }}>
+            <AppButton
+              label="Continue"
+              busy={vm.isBusy}
+              onPress={vm.continueDisabled ? undefined : onContinue}
+            />
+          </View>
+        </>
+      )}
+      <ConfirmDialog
+        visible={askToAdd}
+        text={NOT_SELECTED_MESSAGE}
+        noLabel="NO"
+        yesLabel="YES"
+        onNo={() => setAskToAdd(false)}
+        onYes={() => {
+          setAskToAdd(false);
+          void addCard();
+        }}
+      />
+      <MessageDialog
+        visible={issues !== undefined}
+        title={ISSUES_TITLE}
+        lines={issues ?? []}
+        onDismiss={() => setIssues(undefined)}
+      />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  flex: { flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  overlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: AppColors.veil,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+  },
+  imageButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});

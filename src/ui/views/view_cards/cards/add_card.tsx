@@ -1,0 +1,146 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { AppBar } from '../../../../core/helpers/app_bar';
+import { AppButton } from '../../../../core/helpers/app_button';
+import { AppIcon } from '../../../../core/helpers/app_icon';
+import { AppInputField } from '../../../../core/helpers/app_input_field';
+import { AppText } from '../../../../core/helpers/app_text';
+import { digitsOnly, lengthLimit } from '../../../../core/helpers/input_formatters';
+import { useAppNavigator } from '../../../../core/helpers/navigation';
+import { useScale } from '../../../../core/helpers/scale';
+import { AppColors } from '../../../../core/helpers/theme';
+import { AddCardViewModel } from './add_card_view_model';
+import { CardType } from './card_info';
+
+// The picture beside the number for the kind typed so far.
+const typePictures: Partial<Record<CardType, ImageSourcePropType>> = {
+  [CardType.Master]: require('../../../../../assets/images/mastercard.png'),
+  [CardType.Visa]: require('../../../../../assets/images/visa.png'),
+  [CardType.Verve]: require('../../../../../assets/images/verve.png'),
+  [CardType.Discover]: require('../../../../../assets/images/discover.png'),
+  [CardType.AmericanExpress]: require('../../../../../assets/images/american_express.png'),
+  [CardType.DinersClub]: require('../../../../../assets/images/dinners_club.png'),
+  [CardType.Jcb]: require('../../../../../assets/images/jcb.png'),
+};
+
+const typeNames: Record<CardType, string> = {
+  [CardType.Master]: 'Mastercard',
+  [CardType.Visa]: 'Visa',
+  [CardType.Verve]: 'Verve',
+  [CardType.Discover]: 'Discover',
+  [CardType.AmericanExpress]: 'American Express',
+  [CardType.DinersClub]: 'Diners Club',
+  [CardType.Jcb]: 'JCB',
+  [CardType.Others]: 'Card type not known yet',
+  [CardType.Invalid]: 'Card number not recognised',
+};
+
+export const CardTypePicture = ({ type }: { type: CardType }) => {
+  const { w } = useScale();
+  const picture = typePictures[type];
+  return (
+    <View
+      style={[styles.typeBox, { width: w(56), height: w(40), borderRadius: w(8) }]}
+      accessible
+      role="img"
+      aria-label={typeNames[type]}
+    >
+      {picture ? (
+        <Image source={picture} style={{ width: w(48), height: w(30) }} resizeMode="contain" />
+      ) : type === CardType.Invalid ? (
+        <AppIcon name="alert" color={AppColors.red} size={w(24)} />
+      ) : (
+        <AppIcon name="help-circle" color={AppColors.navy} size={w(24)} />
+      )}
+    </View>
+  );
+};
+
+export type AddCardProps = { addMode: boolean; saveCard: boolean };
+
+/** Typing a card; closes with the filled card for the screen that opened it. */
+export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardProps) {
+  const { w, h } = useScale();
+  const navigator = useAppNavigator();
+  const [vm] = useState(() => new AddCardViewModel(addMode, saveCard));
+
+  const submit = () => {
+    const outcome = vm.submit();
+    if (outcome.kind === 'done') navigator.pop(outcome.card);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Add Card" />
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: w(24), paddingBottom: h(32) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        <AppText variant="heading" accessibilityRole="header" style={{ marginTop: h(8) }}>
+          {vm.heading}
+        </AppText>
+        <AppText variant="subtitle" style={{ marginTop: h(4), marginBottom: h(18) }}>
+          Please enter your card details
+        </AppText>
+        <AppInputField field={vm.name} label="Name on card" capitalize="words" autofill="cc-name" />
+        <View style={[styles.numberRow, { gap: w(10) }]}>
+          <View style={styles.flex}>
+            <AppInputField
+              field={vm.number}
+              label="Card Number"
+              keyboardType="number-pad"
+              inputFormatters={[digitsOnly, lengthLimit(19), vm.numberFormatter]}
+              autofill="cc-number"
+              onChange={vm.onNumberChanged}
+            />
+          </View>
+          <View style={{ marginTop: h(10) }}>
+            <CardTypePicture type={vm.type} />
+          </View>
+        </View>
+        <AppText variant="caption" align="right" aria-live="polite">
+          {vm.counter}
+        </AppText>
+        <View style={[styles.numberRow, { gap: w(14) }]}>
+          <View style={styles.flex}>
+            <AppInputField
+              field={vm.expiry}
+              label="Expiry Date"
+              hint="MM/YY"
+              keyboardType="number-pad"
+              inputFormatters={[digitsOnly, lengthLimit(4), vm.monthFormatter]}
+              autofill="cc-exp"
+            />
+          </View>
+          <View style={styles.flex}>
+            <AppInputField
+              field={vm.cvv}
+              label="CVV"
+              keyboardType="number-pad"
+              obscure
+              inputFormatters={[digitsOnly, lengthLimit(4)]}
+              autofill="cc-csc"
+              onSubmit={submit}
+            />
+          </View>
+        </View>
+        <View style={{ marginTop: h(28) }}>
+          <AppButton label={vm.buttonLabel} onPress={submit} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  flex: { flex: 1 },
+  numberRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  typeBox: {
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,67 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../../core/helpers/app_bar';
+import { AppButton } from '../../../core/helpers/app_button';
+import { useAppNavigator } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
+import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
+import { SwipeToDismiss } from '../../widgets/swipe_to_dismiss';
+import type { CardInfo } from './cards/card_info';
+import { ViewCardViewModel } from './view_card_view_model';
+
+/** The saved cards: swipe one away (with "Undo"), or add another. */
+export const ViewCardScreen = observer(function ViewCardScreen() {
+  const { w, h } = useScale();
+  const navigator = useAppNavigator();
+  const [vm] = useState(() => new ViewCardViewModel());
+
+  useEffect(() => {
+    void vm.load();
+  }, [vm]);
+
+  const addCard = async () => {
+    const card = await navigator.pushScreen('AddCard', { addMode: true, saveCard: true });
+    if (card) vm.added(card as CardInfo);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="View Payment Card" />
+      {vm.cards.length === 0 ? (
+        vm.loaded ? (
+          <SavedCardsEmpty buttonLabel="Add Card" onAdd={addCard} />
+        ) : null
+      ) : (
+        <>
+          <FlatList
+            data={vm.cards}
+            keyExtractor={(card, i) => `${i}-${card.lastFour}`}
+            contentContainerStyle={{ padding: w(20), gap: h(16) }}
+            renderItem={({ item, index }) => (
+              <SwipeToDismiss onDismiss={() => vm.remove(index)}>
+                {(removeActions) => (
+                  <PaymentCardWidget
+                    card={cardFaceOf(item)}
+                    isSelected={false}
+                    onTap={() => {}}
+                    {...removeActions}
+                  />
+                )}
+              </SwipeToDismiss>
+            )}
+          />
+          <View style={{ padding: w(20) }}>
+            <AppButton label="Add New Card" onPress={addCard} />
+          </View>
+        </>
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppInputField } from '../../../core/helpers/app_input_field';
+import { AppText } from '../../../core/helpers/app_text';
+import { digitsOnly } from '../../../core/helpers/input_formatters';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { FormField } from '../../../core/helpers/validation';
+import { AMOUNT_MAX_DIGITS, AmountInputSheetModel } from './amount_input_sheet_model';
+
+/** The amount to fund, within the limits; closes with the amount. */
+export const AmountInputSheet = observer(function AmountInputSheet({
+  balance,
+  close,
+}: {
+  balance: number;
+  close: (value?: number) => void;
+}) {
+  const { h } = useScale();
+  const [sheet] = useState(() => new AmountInputSheetModel(balance));
+  const [field] = useState(() => new FormField());
+  const fund = () => {
+    const outcome = sheet.fund();
+    if (outcome.close) close(outcome.value);
+  };
+  return (
+    <View style={[styles.sheet, { gap: h(14) }]}>
+      <AppText color={AppColors.brand} font={Fonts.bold} size={18} accessibilityRole="header">
+        Enter Amount
+      </AppText>
+      <AppInputField
+        field={field}
+        label="Amount"
+        prefix="NGN "
+        keyboardType="number-pad"
+        inputFormatters={[digitsOnly]}
+        maxLength={AMOUNT_MAX_DIGITS}
+        errorText={sheet.errorText}
+        errorLines={3}
+        onChange={sheet.onChanged}
+        onSubmit={fund}
+      />
+      <AppButton label="Fund Wallet" onPress={fund} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  sheet: { alignSelf: 'stretch' },
+});

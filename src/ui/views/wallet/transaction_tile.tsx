@@ -1,0 +1,44 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../../../core/helpers/app_icon';
+import { AppText } from '../../../core/helpers/app_text';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { DottedDivider } from '../../widgets/dotted_divider';
+import type { TransactionTileData } from './wallet_view_model';
+
+/** One wallet movement: tinted icon, title, date and amount, a dotted line under it. */
+export const TransactionTile = ({ colour, icon, title, date, price }: TransactionTileData) => {
+  const { w, h, r } = useScale();
+  return (
+    <View>
+      <View style={[styles.row, { paddingVertical: h(12), gap: w(12) }]}>
+        <View
+          style={[
+            styles.badge,
+            { width: w(40), height: w(40), borderRadius: r(10), backgroundColor: `${colour}22` },
+          ]}
+        >
+          <AppIcon name={icon === 'cross' ? 'close' : 'check'} color={colour} size={w(20)} />
+        </View>
+        <View style={styles.flex}>
+          <AppText color={colour} font={Fonts.semiBold} size={14}>
+            {title}
+          </AppText>
+          <AppText variant="caption">{date}</AppText>
+        </View>
+        <AppText color={colour} font={Fonts.bold} size={14}>
+          {price}
+        </AppText>
+      </View>
+      <DottedDivider color={AppColors.grey} />
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  badge: { alignItems: 'center', justifyContent: 'center' },
+  flex: { flex: 1 },
+});

@@ -1,0 +1,108 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+
+import ArrowDown from '../../../../assets/icons/arrow_down.svg';
+import WalletIcon from '../../../../assets/icons/wallet.svg';
+import { AppBar } from '../../../core/helpers/app_bar';
+import { AppIcon } from '../../../core/helpers/app_icon';
+import { AppText } from '../../../core/helpers/app_text';
+import { useAppNavigator } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
+import { ValueDialog } from '../../widgets/value_dialog';
+import { AmountInputSheet } from './amount_input_sheet';
+import { TransactionTile } from './transaction_tile';
+import { transactionTile, WalletMessages, WalletViewModel } from './wallet_view_model';
+
+export const WalletView = observer(function WalletView({ balance }: { balance: string }) {
+  const { w, h, r } = useScale();
+  const navigator = useAppNavigator();
+  const [vm] = useState(() => new WalletViewModel(balance));
+
+  // Once on opening; the fund flow reloads when it ends.
+  useEffect(() => {
+    void vm.load();
+  }, [vm]);
+
+  const fund = () =>
+    void vm.showAmountDialog(vm.balance, {
+      askAmount: (b) => vm.amountDialog.open(b),
+      openCardPayment: (amount) =>
+        navigator.pushScreen('SelectPaymentCardView', { amount, paymentType: 'fundWallet' }),
+    });
+
+  const state = vm.transactions.state;
+  return (
+    <View style={styles.screen}>
+      <AppBar title="Wallet" />
+      <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(32) }}>
+        <View style={[styles.panel, { borderRadius: r(14), padding: w(18) }]}>
+          <View style={styles.flex}>
+            <AppText variant="caption">Current Balance</AppText>
+            <AppText color={AppColors.green} font={Fonts.bold} size={28}>
+              {vm.balanceText}
+            </AppText>
+          </View>
+          <View aria-hidden>
+            <WalletIcon width={w(44)} height={w(44)} />
+          </View>
+        </View>
+        <View style={[styles.tiles, { gap: w(14), marginTop: h(16) }]}>
+          <Pressable
+            role="button"
+            aria-label="Fund Wallet"
+            onPress={fund}
+            style={[styles.tile, { borderRadius: r(12), padding: w(14) }]}
+          >
+            <View style={styles.icons} aria-hidden>
+              <ArrowDown width={w(22)} height={w(22)} />
+              <WalletIcon width={w(26)} height={w(26)} />
+            </View>
+            <AppText font={Fonts.semiBold}>Fund Wallet</AppText>
+          </Pressable>
+          <Pressable
+            role="button"
+            aria-label="View Cards"
+            onPress={() => void navigator.push('/view-card')}
+            style={[styles.tile, { borderRadius: r(12), padding: w(14) }]}
+          >
+            <View style={styles.icons}>
+              <AppIcon name="credit-card" color={AppColors.brand} size={w(26)} />
+            </View>
+            <AppText font={Fonts.semiBold}>View Cards</AppText>
+          </Pressable>
+        </View>
+        <AppText
+          variant="heading"
+          accessibilityRole="header"
+          style={{ marginTop: h(24), marginBottom: h(8) }}
+        >
+          Recent Transactions
+        </AppText>
+        {state.kind === 'loading' || state.kind === 'reloading' ? (
+          <LoadingSpinner />
+        ) : state.kind === 'failed' ? (
+          <StatusPage picture={StatusPictures.embarrassed} text={WalletMessages.failed} />
+        ) : state.model.data.length === 0 ? (
+          <StatusPage picture={StatusPictures.noTransactions} text={WalletMessages.empty} />
+        ) : (
+          state.model.data.map((t) => <TransactionTile key={t.id} {...transactionTile(t)} />)
+        )}
+      </ScrollView>
+      <ValueDialog request={vm.amountDialog} label="Enter Amount" placement="bottom">
+        {(b: number, close) => <AmountInputSheet balance={b} close={close} />}
+      </ValueDialog>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  flex: { flex: 1 },
+  panel: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
+  tiles: { flexDirection: 'row' },
+  tile: { flex: 1, backgroundColor: AppColors.white, gap: 10, minHeight: 44 },
+  icons: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+});

@@ -1,0 +1,156 @@
+// One card face: the issuer's mark, the number with all but its last four digits
+// hidden, the holder and the expiry. Used by the view-cards and card payment screens.
+import React, { useEffect, useState } from 'react';
+import {
+  Animated,
+  Pressable,
+  StyleSheet,
+  View,
+  type AccessibilityActionEvent,
+  type AccessibilityActionInfo,
+} from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import Amex from '../../../assets/images/amex.svg';
+import CircularCheck from '../../../assets/images/circular_check_white.svg';
+import DinersClub from '../../../assets/images/diners_club.svg';
+import Discover from '../../../assets/images/discover.svg';
+import GenericCard from '../../../assets/images/generic_card.svg';
+import Jcb from '../../../assets/images/jcb.svg';
+import Mastercard from '../../../assets/images/mastercard.svg';
+import Verve from '../../../assets/images/verve.svg';
+import Visa from '../../../assets/images/visa.svg';
+import { AppText } from '../../core/helpers/app_text';
+import { useScale } from '../../core/helpers/scale';
+import { AppColors, Fonts } from '../../core/helpers/theme';
+import type { CardInfo } from '../views/view_cards/cards/card_info';
+import { CardUtils, type CardIssuer } from '../views/view_cards/cards/card_utils';
+
+/** What one face shows, worked out from a card just before drawing. */
+export type CardFace = {
+  issuer: CardIssuer;
+  number: string;
+  holder: string;
+  monthText: string;
+  yearText: string;
+};
+
+/** The kind is read from the number again: a stored card always says `Master`. */
+export const cardFaceOf = (card: CardInfo): CardFace => ({
+  issuer: CardUtils.getTypeForIIN(card.number),
+  number: card.number ?? '',
+  holder: card.name ?? '',
+  monthText: card.month === undefined ? '' : String(card.month),
+  yearText: card.year === undefined ? '' : String(card.year),
+});
+
+/** "****    ****    ****    4081": every character but the last four hidden. */
+export const maskedNumber = (number: string): string => {
+  const shown = number.length - 4;
+  let out = '';
+  for (let i = 0; i < number.length; i++) {
+    out += i < shown ? '*' : number[i];
+    if ((i + 1) % 4 === 0 && i + 1 !== number.length) out += '    ';
+  }
+  return out;
+};
+
+/** The name a screen reader gives a face. */
+export const cardFaceName = (number: string): string => `Card ending ${number.slice(-4)}`;
+
+// The face loads "assets/images/" + icon name + ".svg".
+const issuerPictures: Record<string, React.ComponentType<SvgProps>> = {
+  mastercard: Mastercard,
+  visa: Visa,
+  verve: Verve,
+  amex: Amex,
+  jcb: Jcb,
+  discover: Discover,
+  diners_club: DinersClub,
+  generic_card: GenericCard,
+};
+
+export type PaymentCardWidgetProps = {
+  card: CardFace;
+  isSelected: boolean;
+  onTap: () => void;
+  /** Actions a screen reader offers on the face (the view-cards screen's "Remove"). */
+  accessibilityActions?: AccessibilityActionInfo[];
+  onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
+};
+
+export const PaymentCardWidget = ({
+  card,
+  isSelected,
+  onTap,
+  accessibilityActions,
+  onAccessibilityAction,
+}: PaymentCardWidgetProps) => {
+  const { w, h, r, sp } = useScale();
+  const [mark] = useState(() => new Animated.Value(isSelected ? 1 : 0));
+  useEffect(() => {
+    const fade = Animated.timing(mark, {
+      toValue: isSelected ? 1 : 0,
+      duration: 400,
+      useNativeDriver: false,
+    });
+    fade.start();
+    return () => fade.stop();
+  }, [isSelected, mark]);
+  const Issuer = issuerPictures[CardUtils.getCardIcon(card.issuer)] ?? GenericCard;
+  return (
+    <Pressable
+      onPress={onTap}
+      role="button"
+      aria-label={cardFaceName(card.number)}
+      aria-selected={isSelected}
+      accessibilityState={{ selected: isSelected }}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
+      style={[styles.face, { borderRadius: r(16), padding: w(18), minHeight: h(170), gap: h(14) }]}
+    >
+      <View style={styles.row}>
+        <View aria-hidden importantForAccessibility="no-hide-descendants">
+          <Issuer width={w(56)} height={w(35)} />
+        </View>
+        <View style={[styles.slot, { width: w(26), height: w(26), borderRadius: w(13) }]}>
+          <Animated.View style={{ opacity: mark }} aria-hidden>
+            <CircularCheck width={w(26)} height={w(26)} />
+          </Animated.View>
+        </View>
+      </View>
+      <AppText color={AppColors.white} size={18} font={Fonts.semiBold} aria-hidden>
+        {maskedNumber(card.number)}
+      </AppText>
+      <View style={styles.row}>
+        <AppText
+          color={AppColors.white}
+          size={14}
+          font={Fonts.medium}
+          numberOfLines={1}
+          ellipsizeMode="clip"
+          style={styles.holder}
+          aria-hidden
+        >
+          {card.holder.toUpperCase()}
+        </AppText>
+        <View style={styles.expiry} aria-hidden>
+          <AppText color={AppColors.white} size={9} font={Fonts.light} style={{ fontSize: sp(9) }}>
+            ISSUE DATE
+          </AppText>
+          <AppText color={AppColors.white} size={14} font={Fonts.semiBold}>
+            {`${card.monthText}/${card.yearText}`}
+          </AppText>
+        </View>
+      </View>
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  face: { backgroundColor: AppColors.brand, justifyContent: 'space-between' },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  slot: { backgroundColor: AppColors.whiteGlass, overflow: 'hidden' },
+  holder: { flex: 1, marginRight: 12 },
+  expiry: { alignItems: 'flex-end' },
+});

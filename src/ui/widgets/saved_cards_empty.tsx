@@ -1,0 +1,36 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import SittingMan from '../../../assets/images/sitting_man.svg';
+import { AppButton } from '../../core/helpers/app_button';
+import { AppText } from '../../core/helpers/app_text';
+import { useScale } from '../../core/helpers/scale';
+
+/** The card screens' empty state: a picture, the invitation and an add button. */
+export const SavedCardsEmpty = ({
+  buttonLabel,
+  onAdd,
+}: {
+  buttonLabel: string;
+  onAdd: () => void;
+}) => {
+  const { w, h } = useScale();
+  return (
+    <View style={[styles.centre, { padding: w(24), gap: h(16) }]}>
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <SittingMan width={w(200)} height={h(170)} />
+      </View>
+      <AppText variant="subtitle" align="center">
+        Add your card to fund wallet
+      </AppText>
+      <View style={styles.button}>
+        <AppButton label={buttonLabel} onPress={onAdd} />
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { alignSelf: 'stretch' },
+});
