@@ -15,6 +15,9 @@ export const e2eEnv = (): Record<string, string> => ({
   DALAVO_ADVANCE_SECONDS: '0',
   // Journeys count what the page asked for at GET /demo/requests.
   DALAVO_REQUEST_LOG: 'true',
+  // Every start seeds the demo account and most journeys sign in: at the real cost each
+  // hash takes about half a second. The backend tests and npm run bench use the real one.
+  DALAVO_SCRYPT_COST: '12',
 });
 
 export const e2eWebEnv = () => sameOriginWebEnv(e2eEnv());

@@ -1,4 +1,5 @@
-import { addressField, suggestion, toDashboard, toDetailsForm } from './booking_flows';
+import { addressField, fillPackage, suggestion, toDashboard, toDetailsForm } from './booking_flows';
+import { button, toast } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
 // The address field against the place-search stand-in: what it sends while the customer
@@ -78,6 +79,13 @@ describe('the address field', () => {
         .getByRole('alert')
         .filter({ hasText: 'Sorry, we only support Lagos state' })
         .waitFor();
+      // The refused place goes out without coordinates, and the backend asks for another.
+      await fillPackage(page, 'Sade', 'Phone');
+      await button(page, 'Next').click();
+      await toast(page, 'Choose the pick-up address from the suggestions').waitFor();
+      expect(await page.getByRole('heading', { name: 'Dispatch', exact: true }).isVisible()).toBe(
+        true,
+      );
     });
 
     await step(page, 'places-failed-search', async () => {

@@ -1,9 +1,10 @@
 import React from 'react';
-import { Pressable, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors } from '../../core/helpers/theme';
+import { NamedOverlay } from './named_overlay';
 
 export type OrdersWidgetProps = {
   label: string;
@@ -37,19 +38,22 @@ export const OrdersWidget = ({ label, count, color, onTap }: OrdersWidgetProps) 
   const name = `${label} ${count}`;
   if (!onTap) {
     return (
-      <View accessible accessibilityLabel={name} style={box}>
+      <View accessible role="group" accessibilityLabel={name} style={box}>
         {content}
       </View>
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      onPress={onTap}
-      style={({ pressed }) => [box, pressed && { opacity: 0.7 }]}
-    >
-      {content}
-    </Pressable>
+    <View style={box}>
+      {/* The name says what the texts say; they are not read a second time. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants" style={styles.content}>
+        {content}
+      </View>
+      <NamedOverlay name={name} onPress={onTap} />
+    </View>
   );
 };
+
+const styles = StyleSheet.create({
+  content: { alignItems: 'center' },
+});

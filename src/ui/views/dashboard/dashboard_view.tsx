@@ -20,6 +20,7 @@ import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { PageStatus } from '../../widgets/page_status';
 import { RemoteImage } from '../../widgets/remote_image';
 import { OrdersWidget } from '../../widgets/orders_widget';
+import { NamedOverlay } from '../../widgets/named_overlay';
 import { countText, DashBoardViewModel, walletText } from './dashboard_view_model';
 
 /** The home screen: the chosen partner, the order counts and the way to every area. */
@@ -194,13 +195,14 @@ const Tile = ({
   onPress?: () => void;
   children: React.ReactNode;
 }) => (
-  <CustomContainer onPress={onPress} accessibilityLabel={title}>
+  <CustomContainer>
     <View style={styles.tile}>
       <View style={styles.tileContent}>{children}</View>
       <AppText variant="heading" size={16} font={Fonts.semiBold}>
         {title}
       </AppText>
     </View>
+    {onPress ? <NamedOverlay name={title} onPress={onPress} /> : null}
   </CustomContainer>
 );
 

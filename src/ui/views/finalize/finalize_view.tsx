@@ -10,6 +10,7 @@ import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { DottedDivider } from '../../widgets/dotted_divider';
 import { DropOffRow } from '../../widgets/drop_off_row';
 import { PageStatus, StatusPictures } from '../../widgets/page_status';
 import { FinalizeViewModel, naira } from './finalize_view_model';
@@ -88,9 +89,9 @@ export const FinalizeView = observer(function FinalizeView() {
             </ScrollView>
             <View style={[styles.summary, { padding: w(20) }]}>
               <AmountLine label="Amount" amount={naira(data.calculation.totalAmount)} />
-              <View style={styles.dotted} />
+              <DottedDivider />
               <AmountLine label="Discount" amount={naira(data.calculation.discount)} />
-              <View style={styles.dotted} />
+              <DottedDivider />
               <AmountLine label="Total" amount={naira(data.calculation.total)} strong />
               <View style={{ marginTop: h(12) }}>
                 <AppButton
@@ -117,9 +118,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.page },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   summary: { backgroundColor: AppColors.white },
-  dotted: {
-    borderBottomWidth: 1,
-    borderStyle: 'dotted',
-    borderColor: AppColors.caption,
-  },
 });

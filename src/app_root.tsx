@@ -1,0 +1,56 @@
+// The app itself: the phone frame, the UI kit, the stack of screens and the hosts above them.
+// Loaded only once the start has settled the palette, since styles read their colours when
+// their modules load.
+import React from 'react';
+import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
+
+import { AppStack } from './core/helpers/app_stack';
+import type { StartInfo } from './core/helpers/linking';
+import { stackScreens } from './core/helpers/router';
+import { ScaleProvider } from './core/helpers/scale';
+import { AppIcon, isAppIconName } from './core/helpers/app_icon';
+import { AppColors, paperTheme } from './core/helpers/theme';
+import { settings } from './core/settings';
+import { CheckoutHost } from './platform/checkout';
+import { SnackBarHost } from './ui/widgets/snack_bar_host';
+
+/** On a wide browser window the app keeps a phone-sized portrait frame. */
+const WEB_MAX_WIDTH = 480;
+
+const screens = stackScreens();
+
+// Paper's own controls (the checkbox, for one) ask for icons by name.
+const paperIcon = ({ name, color, size }: { name: unknown; color?: string; size: number }) =>
+  typeof name === 'string' && isAppIconName(name) ? (
+    <AppIcon name={name} size={size} color={color ?? AppColors.text} />
+  ) : null;
+
+/** `start` is what the start read from the preference store; it is not read again. */
+export const MyApp = ({ start }: { start: StartInfo }) => {
+  const window = useWindowDimensions();
+  const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
+  return (
+    <SafeAreaProvider>
+      <ScaleProvider width={width} height={window.height}>
+        <PaperProvider theme={paperTheme} settings={{ icon: paperIcon }}>
+          <View style={styles.backdrop}>
+            <SafeAreaView style={[styles.frame, { width }]} edges={['top', 'bottom']}>
+              <AppStack start={start} screens={screens} />
+              <CheckoutHost mode={settings().checkout} publicKey={settings().paystackPublicKey} />
+              <SnackBarHost />
+            </SafeAreaView>
+          </View>
+          <StatusBar style="dark" />
+        </PaperProvider>
+      </ScaleProvider>
+    </SafeAreaProvider>
+  );
+};
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', backgroundColor: AppColors.surround },
+  frame: { flex: 1, backgroundColor: AppColors.page, overflow: 'hidden' },
+});
