@@ -1,4 +1,12 @@
-import { choosePlace, fillPackage, payButton, toDashboard, toDetailsForm } from './booking_flows';
+import { describeFindings, type Finding } from './audit';
+import {
+  auditScreen,
+  choosePlace,
+  fillPackage,
+  payButton,
+  toDashboard,
+  toDetailsForm,
+} from './booking_flows';
 import { button } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
@@ -15,6 +23,8 @@ describe('booking a dispatch', () => {
 
   it('books two drop-offs, removes one, pays from the wallet and sees the dashboard change', async () => {
     const { page } = app;
+    const findings: Finding[] = [];
+    const audit = (screen: string) => auditScreen(page, screen, findings);
     await step(page, 'booking-dashboard', () => toDashboard(app, account));
     // A new account: the opening balance and no order yet.
     await page.getByText('₦25000.00', { exact: true }).waitFor();
@@ -22,7 +32,7 @@ describe('booking a dispatch', () => {
     let total = 0;
 
     await step(page, 'booking-details', async () => {
-      await toDetailsForm(page, 'Motorbike');
+      await toDetailsForm(page, 'Motorbike', audit);
       await choosePlace(
         page,
         'Pickup Location',
@@ -39,6 +49,7 @@ describe('booking a dispatch', () => {
       await button(page, '+ Add another delivery').click();
       await choosePlace(page, 'Dropoff Location ', 'Yaba', 'Yaba, Lagos, Nigeria');
       await fillPackage(page, 'Tunde', 'Books');
+      await audit('details');
       await button(page, 'Next').click();
       await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
     });
@@ -52,6 +63,7 @@ describe('booking a dispatch', () => {
       await page.waitForTimeout(5000);
       page.off('request', count);
       console.log(`Finalize screen left idle for 5 s: ${orderReads} order reads`);
+      await audit('finalize');
       expect(orderReads).toBeLessThanOrEqual(2);
     });
 
@@ -80,8 +92,10 @@ describe('booking a dispatch', () => {
       ).toBe(1);
       await payButton(page).click();
       await page.getByText('Do you want to pay for your order?').waitFor();
+      await audit('finalize: payment dialog');
       await button(page, 'Yes').click();
       await page.getByText(/Transaction\s+Successful/).waitFor();
+      await audit('completed');
       await button(page, 'Done').click();
       await page.getByText("Today's Deliveries", { exact: true }).waitFor();
     });
@@ -92,6 +106,7 @@ describe('booking a dispatch', () => {
       await page.getByLabel('Pending 1', { exact: true }).first().waitFor();
       await page.getByLabel('Unpaid 0', { exact: true }).first().waitFor();
     });
+    expect(describeFindings(findings)).toBe('');
     expect(app.pageErrors).toEqual([]);
   });
 });

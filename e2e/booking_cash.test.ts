@@ -1,4 +1,12 @@
-import { choosePlace, fillPackage, payButton, toDashboard, toDetailsForm } from './booking_flows';
+import { describeFindings, type Finding } from './audit';
+import {
+  auditScreen,
+  choosePlace,
+  fillPackage,
+  payButton,
+  toDashboard,
+  toDetailsForm,
+} from './booking_flows';
 import { button } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
@@ -14,6 +22,7 @@ describe('paying a dispatch in cash', () => {
 
   it('goes through the pay screen and counts the order as unpaid until delivery', async () => {
     const { page } = app;
+    const findings: Finding[] = [];
     await step(page, 'cash-dashboard', () => toDashboard(app, account));
     await page.getByLabel('Unpaid 0', { exact: true }).first().waitFor();
 
@@ -43,6 +52,7 @@ describe('paying a dispatch in cash', () => {
       await button(page, 'Yes').click();
       await page.getByRole('heading', { name: 'Payment Method' }).waitFor();
       await page.getByRole('checkbox', { name: 'Cash Payment' }).click();
+      await auditScreen(page, 'pay', findings);
       await button(page, 'Next').click();
       await page.getByText(/Transaction\s+Successful/).waitFor();
     });
@@ -58,6 +68,7 @@ describe('paying a dispatch in cash', () => {
       await page.getByLabel('Unpaid 1', { exact: true }).first().waitFor();
       await page.getByText('₦0.00', { exact: true }).waitFor();
     });
+    expect(describeFindings(findings)).toBe('');
     expect(app.pageErrors).toEqual([]);
   });
 });

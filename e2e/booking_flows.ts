@@ -1,6 +1,7 @@
 // Steps of the booking journeys.
 import type { Page } from 'playwright-core';
 
+import { axeFindings, smallTargets, type Finding } from './audit';
 import { button, field, signIn, throughOnboarding } from './flows';
 import { type Account, type App, waitOnScreen } from './harness';
 
@@ -45,7 +46,11 @@ export async function toDashboard(app: App, account: Account) {
   await page.getByText("Today's Deliveries", { exact: true }).waitFor();
 }
 
-export async function toDetailsForm(page: Page, vehicle: string) {
+export async function toDetailsForm(
+  page: Page,
+  vehicle: string,
+  audit?: (screen: string) => Promise<void>,
+) {
   // The card is named by what it shows: "Dispatch" and the partner's name.
   await page
     .getByRole('button', { name: /^Dispatch With / })
@@ -53,9 +58,20 @@ export async function toDetailsForm(page: Page, vehicle: string) {
     .click();
   await page.getByRole('heading', { name: 'Select Vehicle' }).waitFor();
   await page.getByRole('radio', { name: new RegExp(`^${vehicle},`) }).click();
+  await audit?.('vehicle');
   await button(page, 'Next').click();
   await page.getByRole('heading', { name: 'Dispatch', exact: true }).waitFor();
 }
 
 export const payButton = (page: Page) =>
   page.getByRole('button', { name: /^Pay ₦\d+$/ }).filter({ visible: true });
+
+/**
+ * Audits a booking screen as it stands: axe's serious and critical rules (but the design
+ * palette's colour contrast, which the accessibility journey checks with more contrast
+ * asked for) and 44 px targets.
+ */
+export async function auditScreen(page: Page, screen: string, into: Finding[]): Promise<void> {
+  const found = [...(await axeFindings(page, screen)), ...(await smallTargets(page, screen))];
+  into.push(...found.filter((f) => f.rule !== 'color-contrast'));
+}

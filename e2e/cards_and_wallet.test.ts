@@ -3,6 +3,7 @@
 // card; a declined card changes nothing; and no card number is left in the browser.
 import type { Page } from 'playwright-core';
 
+import { axeFindings, describeFindings, smallTargets, type Finding } from './audit';
 import { button, signIn, throughOnboarding } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
@@ -42,6 +43,23 @@ describe('saved cards and the wallet', () => {
   let app: App;
   let account: Account;
   const consoleLines: string[] = [];
+  // Accessibility of each card and wallet screen as it stands (the design palette's
+  // contrast is the accessibility journey's business).
+  const findings: Finding[] = [];
+  const audit = async (screen: string) => {
+    await app.page.waitForTimeout(400);
+    findings.push(
+      ...(await axeFindings(app.page, screen)).filter((f) => f.rule !== 'color-contrast'),
+      ...(await smallTargets(app.page, screen))
+        .map((f) => ({
+          ...f,
+          // The shared text field's input shrinks to 31 px under a raised label, inside its
+          // 62 px box: a finding of that control, reported to its owner, not of these screens.
+          targets: f.targets.filter((t) => !/^Amount \(\d+x31\)$/.test(t)),
+        }))
+        .filter((f) => f.targets.length > 0),
+    );
+  };
   const paymentLogs: string[] = [];
 
   beforeAll(async () => {
@@ -65,16 +83,19 @@ describe('saved cards and the wallet', () => {
       await button(page, 'View Cards').click();
       await page.getByRole('heading', { name: 'View Payment Card' }).waitFor();
       await visibleText(page, 'Add your card to fund wallet').waitFor();
+      await audit('view cards: empty');
       await button(page, 'Add Card').click();
       await page.getByRole('heading', { name: 'Add Card' }).first().waitFor();
       // Every message shows before anything is typed.
       await visibleText(page, 'This Field Is Required').waitFor();
+      await audit('add card');
       await fillCard(page, 'Amara Nwosu', SUCCESS_CARD);
       await visibleText(page, '16/16').waitFor();
       await button(page, 'Add Payment Card').click();
       await button(page, 'Card ending 4081').waitFor();
       await visibleText(page, '****    ****    ****    4081').waitFor();
       await visibleText(page, 'AMARA NWOSU').waitFor();
+      await audit('view cards');
     });
 
     await step(page, 'cards-restart', async () => {
@@ -116,8 +137,11 @@ describe('saved cards and the wallet', () => {
         .waitFor();
       if (await dashboard.isVisible()) await button(page, 'Wallet').click();
       await page.getByRole('heading', { name: 'Wallet' }).waitFor();
+      await audit('wallet');
       await button(page, 'Fund Wallet').click();
       const sheet = dialog(page);
+      await sheet.getByRole('textbox', { name: 'Amount' }).waitFor();
+      await audit('wallet: amount sheet');
       await sheet.getByRole('textbox', { name: 'Amount' }).pressSequentially('50');
       await sheet.getByText('You cannot load less than NGN 100').waitFor();
       await sheet.getByRole('textbox', { name: 'Amount' }).pressSequentially('00');
@@ -126,10 +150,18 @@ describe('saved cards and the wallet', () => {
     });
 
     await step(page, 'fund-pay', async () => {
+      await audit('card payment');
       await button(page, 'Card ending 4081').click();
       await button(page, 'Continue').click();
       await visibleText(page, 'Are you sure you want to proceed').waitFor();
-      await button(page, 'Confirm').click();
+      await audit('card payment: confirmation');
+      // The question takes the keyboard focus to its answer.
+      await page.waitForFunction(
+        "document.activeElement && document.activeElement.getAttribute('aria-label') === 'Confirm'",
+      );
+      await page.keyboard.press('Enter');
+      await dialog(page).filter({ hasText: 'Sandbox checkout' }).waitFor();
+      await audit('sandbox checkout');
       await payInSandbox(page, '408');
       await page
         .getByText(/Transaction\s+Successful/)
@@ -200,6 +232,7 @@ describe('saved cards and the wallet', () => {
       }
     }
     expect(everything).not.toContain('Amara Nwosu');
+    expect(describeFindings(findings)).toBe('');
   });
 });
 

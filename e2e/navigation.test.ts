@@ -58,6 +58,8 @@ describe('addresses, back and reload on the web build', () => {
       await page.goBack();
       await heading(page, 'Welcome back').waitFor();
       await atPath(page, '/login');
+      // Back is a navigation too: the screen shown again gets the focus at its heading.
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Welcome back');
       // Back again goes to the onboarding pages, still inside the app.
       await page.goBack();
       await atPath(page, '/onBoarding');
@@ -69,6 +71,14 @@ describe('addresses, back and reload on the web build', () => {
       await signIn(page, account);
       await heading(page, 'Get started').waitFor();
       await atPath(page, '/get_started');
+      // The sign-out question: opened from the keyboard, left with Escape, focus back home.
+      await button(page, 'Sign out').focus();
+      await page.keyboard.press('Enter');
+      await page.getByRole('dialog', { name: 'Sign Out' }).waitFor();
+      expect(await focused(page)).toMatchObject({ inDialog: true });
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog', { name: 'Sign Out' }).waitFor({ state: 'hidden' });
+      expect(await focused(page)).toMatchObject({ text: 'Sign out', inDialog: false });
       await field(page, 'Enter Partner Code').fill('SWIFT');
       await button(page, 'Start').click();
       await page.getByText('With Swift Dispatch', { exact: true }).waitFor();

@@ -1,4 +1,12 @@
-import { addressField, fillPackage, suggestion, toDashboard, toDetailsForm } from './booking_flows';
+import { describeFindings, type Finding } from './audit';
+import {
+  auditScreen,
+  addressField,
+  fillPackage,
+  suggestion,
+  toDashboard,
+  toDetailsForm,
+} from './booking_flows';
 import { button, toast } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
@@ -15,6 +23,7 @@ describe('the address field', () => {
 
   it('searches sparingly, refuses a place outside Lagos and Abuja, and survives a failed search', async () => {
     const { page } = app;
+    const findings: Finding[] = [];
     await step(page, 'places-details-form', async () => {
       await toDashboard(app, account);
       await toDetailsForm(page, 'Motorbike');
@@ -61,6 +70,7 @@ describe('the address field', () => {
       expect(searches.every((text) => text.length >= 3)).toBe(true);
       expect(searches[searches.length - 1]).toBe('Lekki Phase');
       expect(await listOpenings()).toBe(1);
+      await auditScreen(page, 'details: suggestions open', findings);
       // Escape closes the list; the field keeps its text.
       await page.keyboard.press('Escape');
       await page.getByRole('listbox').waitFor({ state: 'detached' });
@@ -75,6 +85,7 @@ describe('the address field', () => {
       await page.keyboard.press('ArrowDown');
       await page.keyboard.press('Enter');
       await page.getByText('Sorry, we only support Lagos state', { exact: true }).waitFor();
+      await auditScreen(page, 'details: refused place', findings);
       await page
         .getByRole('alert')
         .filter({ hasText: 'Sorry, we only support Lagos state' })
@@ -99,6 +110,7 @@ describe('the address field', () => {
       expect(await page.getByLabel('Searching').count()).toBe(0);
       await page.unroute('**/place/autocomplete/json**');
     });
+    expect(describeFindings(findings)).toBe('');
     expect(app.pageErrors).toEqual([]);
   });
 });

@@ -62,15 +62,17 @@ const SandboxForm = ({ charge }: { charge: CheckoutCharge }) => {
   const close = () => finish({ success: false, message: declined ?? CANCELLED.message });
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={close}>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={close}
+      // The browser build's modal is the dialog element and passes its name on.
+      {...({ 'aria-label': 'Sandbox checkout' } as object)}
+    >
       <View style={styles.backdrop}>
-        <View
-          style={styles.sheet}
-          role="dialog"
-          aria-modal
-          aria-label="Sandbox checkout"
-          accessibilityViewIsModal
-        >
+        {/* The modal itself is the dialog (and keeps the focus inside it). */}
+        <View style={styles.sheet} accessibilityViewIsModal>
           <Text role="heading" style={styles.title}>
             Sandbox checkout
           </Text>

@@ -42,7 +42,7 @@ export const CustomContainer = ({
   return (
     <Pressable
       accessibilityRole={checked === undefined ? 'button' : 'radio'}
-      accessibilityState={checked === undefined ? undefined : { checked }}
+      aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
       android_ripple={{ color: AppColors.caption }}

@@ -7,7 +7,7 @@ import { Button, Portal } from 'react-native-paper';
 
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { AppColors, Fonts } from '../../core/helpers/theme';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
 import { currentFocus, holdFocus, returnFocus } from '../../platform/focus';
 
 export type AppDialogProps = {
@@ -181,5 +181,5 @@ const styles = StyleSheet.create({
   title: { fontFamily: Fonts.bold, color: AppColors.black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 8 },
   buttonLabel: { fontFamily: Fonts.semiBold, fontSize: 15 },
-  buttonContent: { minHeight: 44, minWidth: 48 },
+  buttonContent: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET },
 });

@@ -3,6 +3,7 @@
 import React, { useEffect, useState } from 'react';
 import {
   Animated,
+  Platform,
   Pressable,
   StyleSheet,
   View,
@@ -98,31 +99,30 @@ export const PaymentCardWidget = ({
     return () => fade.stop();
   }, [isSelected, mark]);
   const Issuer = issuerPictures[CardUtils.getCardIcon(card.issuer)] ?? GenericCard;
+  // The face's texts are drawn under the button rather than inside it: the button's name
+  // is the card's last four digits, and a screen reader should hear nothing more of it.
   return (
-    <Pressable
-      onPress={onTap}
-      role="button"
-      aria-label={cardFaceName(card.number)}
-      aria-selected={isSelected}
-      accessibilityState={{ selected: isSelected }}
-      accessibilityActions={accessibilityActions}
-      onAccessibilityAction={onAccessibilityAction}
+    <View
       style={[styles.face, { borderRadius: r(16), padding: w(18), minHeight: h(170), gap: h(14) }]}
     >
-      <View style={styles.row}>
-        <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <Issuer width={w(56)} height={w(35)} />
-        </View>
+      <View style={styles.row} aria-hidden importantForAccessibility="no-hide-descendants">
+        <Issuer width={w(56)} height={w(35)} />
         <View style={[styles.slot, { width: w(26), height: w(26), borderRadius: w(13) }]}>
-          <Animated.View style={{ opacity: mark }} aria-hidden>
+          <Animated.View style={{ opacity: mark }}>
             <CircularCheck width={w(26)} height={w(26)} />
           </Animated.View>
         </View>
       </View>
-      <AppText color={AppColors.white} size={18} font={Fonts.semiBold} aria-hidden>
+      <AppText
+        color={AppColors.white}
+        size={18}
+        font={Fonts.semiBold}
+        aria-hidden
+        importantForAccessibility="no"
+      >
         {maskedNumber(card.number)}
       </AppText>
-      <View style={styles.row}>
+      <View style={styles.row} aria-hidden importantForAccessibility="no-hide-descendants">
         <AppText
           color={AppColors.white}
           size={14}
@@ -130,11 +130,10 @@ export const PaymentCardWidget = ({
           numberOfLines={1}
           ellipsizeMode="clip"
           style={styles.holder}
-          aria-hidden
         >
           {card.holder.toUpperCase()}
         </AppText>
-        <View style={styles.expiry} aria-hidden>
+        <View style={styles.expiry}>
           <AppText color={AppColors.white} size={9} font={Fonts.light} style={{ fontSize: sp(9) }}>
             ISSUE DATE
           </AppText>
@@ -143,7 +142,19 @@ export const PaymentCardWidget = ({
           </AppText>
         </View>
       </View>
-    </Pressable>
+      <Pressable
+        onPress={onTap}
+        role="button"
+        aria-label={cardFaceName(card.number)}
+        // A button may not carry aria-selected on the web; it says so as a pressed toggle.
+        {...(Platform.OS === 'web'
+          ? { 'aria-pressed': isSelected }
+          : { accessibilityState: { selected: isSelected } })}
+        accessibilityActions={accessibilityActions}
+        onAccessibilityAction={onAccessibilityAction}
+        style={[StyleSheet.absoluteFill, { borderRadius: r(16) }]}
+      />
+    </View>
   );
 };
 

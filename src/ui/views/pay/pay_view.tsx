@@ -70,7 +70,7 @@ export const PayView = observer(function PayView({
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="Cash Payment"
-        accessibilityState={{ checked: vm.cash }}
+        aria-checked={vm.cash}
         onPress={() => vm.changeBool(!vm.cash)}
         style={[styles.box, styles.start, { borderRadius: r(10), padding: w(16) }]}
       >

@@ -1,11 +1,12 @@
 import React from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
 import type { ImageSource } from '../../../platform/image_picker';
+import { AppDialog } from '../../widgets/app_dialog';
 
 export type PhotoSheetProps = {
   visible: boolean;
@@ -15,44 +16,22 @@ export type PhotoSheetProps = {
 
 /** The sheet from the bottom that asks where the new photo comes from. */
 export const PhotoSheet = ({ visible, onChoose, onClose }: PhotoSheetProps) => {
-  const { w, h, r } = useScale();
+  const { w, h } = useScale();
   return (
-    <Modal
+    <AppDialog
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onClose}
-      // The web build names the dialog after its question.
-      {...({ 'aria-label': 'Choose profile photo' } as object)}
+      onDismiss={onClose}
+      placement="bottom"
+      label="Choose profile photo"
     >
-      <View style={styles.backdrop}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          onPress={onClose}
-        />
-        <View
-          style={[
-            styles.sheet,
-            {
-              padding: w(20),
-              paddingBottom: h(28),
-              borderTopLeftRadius: r(20),
-              borderTopRightRadius: r(20),
-            },
-          ]}
-        >
-          <AppText variant="heading" size={17} accessibilityRole="header">
-            Choose profile photo
-          </AppText>
-          <View style={[styles.row, { marginTop: h(16), gap: w(28) }]}>
-            <SheetButton icon="camera" label="Camera" onPress={() => onChoose('camera')} />
-            <SheetButton icon="image" label="Gallery" onPress={() => onChoose('gallery')} />
-          </View>
-        </View>
+      <AppText variant="heading" size={17} accessibilityRole="header">
+        Choose profile photo
+      </AppText>
+      <View style={[styles.row, { marginTop: h(16), gap: w(28) }]}>
+        <SheetButton icon="camera" label="Camera" onPress={() => onChoose('camera')} />
+        <SheetButton icon="image" label="Gallery" onPress={() => onChoose('gallery')} />
       </View>
-    </Modal>
+    </AppDialog>
   );
 };
 
@@ -79,8 +58,6 @@ const SheetButton = ({
 );
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'flex-end', backgroundColor: AppColors.scrim },
-  sheet: { backgroundColor: AppColors.white },
   row: { flexDirection: 'row' },
   button: {
     flexDirection: 'row',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../core/helpers/app_bar';
@@ -36,6 +36,12 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
     void vm.open();
   }, [vm]);
 
+  // The overlay asks a question: the keyboard and screen reader go to its answer.
+  const confirmRef = useRef<View>(null);
+  useEffect(() => {
+    if (vm.isConfirming) (confirmRef.current as { focus?: () => void } | null)?.focus?.();
+  }, [vm.isConfirming]);
+
   // Cards entered here are charged but not stored.
   const addCard = async () => {
     const card = await navigator.pushScreen('AddCard', { addMode: false, saveCard: false });
@@ -52,7 +58,9 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
     <View style={styles.screen}>
       <AppBar title="Select Payment Card" />
       {vm.cards.length === 0 ? (
-        <SavedCardsEmpty buttonLabel="Add New Card" onAdd={addCard} />
+        vm.loaded ? (
+          <SavedCardsEmpty buttonLabel="Add New Card" onAdd={addCard} />
+        ) : null
       ) : (
         <>
           <View style={styles.flex}>
@@ -86,6 +94,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
                     />
                   </Pressable>
                   <Pressable
+                    ref={confirmRef}
                     role="button"
                     aria-label="Confirm"
                     onPress={() => void vm.confirm(navigator)}

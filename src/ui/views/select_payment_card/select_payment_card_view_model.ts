@@ -6,7 +6,7 @@ import { TransactionService } from '../../../core/data/services/transaction/tran
 import { AppConstant, decimalText, localIsoTime } from '../../../core/helpers/helpers';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { settings } from '../../../core/settings';
-import { checkoutFor, type Checkout } from '../../../platform/checkout';
+import { checkoutFor, type Checkout, type CheckoutResult } from '../../../platform/checkout';
 import { debugLog } from '../../../platform/debug_log';
 import type { CardInfo } from '../view_cards/cards/card_info';
 import { CardValidator } from '../view_cards/cards/card_validator';
@@ -44,6 +44,8 @@ export class SelectPaymentCardViewModel {
   isBusy = false;
   isConfirming = false;
   customerName = '';
+  /** The saved cards have been read (the empty state waits for that). */
+  loaded = false;
 
   constructor(
     readonly amount: number,
@@ -72,6 +74,7 @@ export class SelectPaymentCardViewModel {
     runInAction(() => {
       this.cards = [...cards, ...this.cards];
       if (this.selectedIndex >= 0) this.selectedIndex += cards.length;
+      this.loaded = true;
     });
   }
 
@@ -128,13 +131,19 @@ export class SelectPaymentCardViewModel {
       this.isBusy = false;
       this.customerName = card.name ?? '';
     });
-    const result = await this.checkout.charge({
-      amountKobo: toKobo(this.amount),
-      currency: 'NGN',
-      email: email ?? '',
-      reference,
-      card: { number: card.number, month: card.month, year: card.year, name: card.name },
-    });
+    let result: CheckoutResult;
+    try {
+      result = await this.checkout.charge({
+        amountKobo: toKobo(this.amount),
+        currency: 'NGN',
+        email: email ?? '',
+        reference,
+        card: { number: card.number, month: card.month, year: card.year, name: card.name },
+      });
+    } catch (error) {
+      debugLog('checkout failed:', (error as Error)?.name ?? 'error');
+      return false;
+    }
     if (!result.success) return false;
     navigator.pushAndRemoveAll('/completed');
     void this.transactionService.cardPaymentLog({
