@@ -211,6 +211,41 @@ describe('saved cards and the wallet', () => {
     expect(paymentLogs).toEqual([]);
   });
 
+  it('keeps a card log the backend never got and sends it when the app starts again', async () => {
+    const { page } = app;
+    const wallet = async () =>
+      Number(
+        (await app.api('GET', '/api/user/dashboard/1', { token: account.token })).json.data.user
+          .wallet,
+      );
+    const before = await wallet();
+    paymentLogs.length = 0;
+    // The first attempt never reaches the backend.
+    await page.route('**/api/user/payment/log', (route) => route.abort('internetdisconnected'));
+    await step(page, 'outbox-pay', async () => {
+      await button(page, 'Card ending 4081').click();
+      await button(page, 'Continue').click();
+      await button(page, 'Confirm').click();
+      await payInSandbox(page, '408');
+      await page
+        .getByText(/Transaction\s+Successful/)
+        .filter({ visible: true })
+        .waitFor();
+    });
+    for (let i = 0; i < 50 && paymentLogs.length === 0; i++) await page.waitForTimeout(100);
+    expect(paymentLogs).toHaveLength(1);
+    expect(await wallet()).toBe(before);
+
+    await page.unroute('**/api/user/payment/log');
+    await step(page, 'outbox-restart', async () => {
+      await page.reload();
+      for (let i = 0; i < 50 && (await wallet()) === before; i++) await page.waitForTimeout(200);
+    });
+    expect(await wallet()).toBe(before + 1000);
+    expect(paymentLogs).toHaveLength(2);
+    expect(paymentLogs[1]).toBe(paymentLogs[0]);
+  });
+
   it('leaves no card number in any browser store or console line', async () => {
     const { page } = app;
     // A plain script: the test's own transpiled helpers do not exist in the page.

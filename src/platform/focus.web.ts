@@ -36,6 +36,9 @@ const firstHeading = (root: HTMLElement): HTMLElement | null =>
 export const focusScreenStart = (screen: unknown): void => {
   const root = asElement(screen);
   if (!root) return;
+  // A screen that put the focus somewhere of its own (a field) keeps it there.
+  const active = document.activeElement;
+  if (active && active !== root && root.contains(active)) return;
   const dialog = root.querySelector<HTMLElement>('[aria-modal="true"]');
   if (dialog) {
     focusQuietly(focusables(dialog)[0] ?? dialog);
@@ -63,9 +66,15 @@ export const holdFocus = (dialog: unknown, onEscape?: () => void): (() => void) 
   if (!root) return () => undefined;
   if (!root.contains(document.activeElement)) focusQuietly(focusables(root)[0] ?? root);
 
-  // A screen pushed over the dialog hides it; the dialog then holds nothing.
+  // A screen pushed over the dialog hides it, and a modal layer opened above it (the
+  // checkout) takes the keyboard itself: in both cases the dialog holds nothing.
+  const elsewhere = (target: EventTarget | null): boolean => {
+    if (!isShown(root)) return true;
+    const layer = target instanceof Element ? target.closest('[aria-modal="true"]') : null;
+    return layer !== null && layer !== root && !root.contains(layer);
+  };
   const onKey = (event: KeyboardEvent) => {
-    if (!isShown(root)) return;
+    if (elsewhere(event.target)) return;
     if (event.key === 'Escape' && onEscape) {
       event.preventDefault();
       event.stopPropagation();
@@ -93,7 +102,7 @@ export const holdFocus = (dialog: unknown, onEscape?: () => void): (() => void) 
   // Focus that leaves by a click or a script comes back in.
   const onFocusIn = (event: FocusEvent) => {
     const target = event.target as Node | null;
-    if (!isShown(root)) return;
+    if (elsewhere(event.target)) return;
     if (target && !root.contains(target)) focusQuietly(focusables(root)[0] ?? root);
   };
   document.addEventListener('keydown', onKey, true);

@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
+import type { CardInfo } from '../../ui/views/view_cards/cards/card_info';
 import type { OrderHandOver } from './hand_over';
 
 export const ROUTE_NAMES = [
@@ -75,7 +76,7 @@ export type ScreenName = keyof AppParamList;
  */
 export type ScreenResults = {
   /** The filled card. */
-  AddCard: unknown;
+  AddCard: CardInfo;
   /** Whether the charge went through; the payment screen may also close without one. */
   SelectPaymentCardView: boolean;
 };

@@ -12,7 +12,6 @@ import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { MessageDialog } from '../../widgets/message_dialog';
 import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
-import type { CardInfo } from '../view_cards/cards/card_info';
 import {
   ISSUES_TITLE,
   NOT_SELECTED_MESSAGE,
@@ -45,7 +44,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
   // Cards entered here are charged but not stored.
   const addCard = async () => {
     const card = await navigator.pushScreen('AddCard', { addMode: false, saveCard: false });
-    if (card) vm.added(card as CardInfo);
+    if (card) vm.added(card);
   };
 
   const onContinue = () => {

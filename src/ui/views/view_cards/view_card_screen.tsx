@@ -9,7 +9,6 @@ import { useScale } from '../../../core/helpers/scale';
 import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
 import { SwipeToDismiss } from '../../widgets/swipe_to_dismiss';
-import type { CardInfo } from './cards/card_info';
 import { ViewCardViewModel } from './view_card_view_model';
 
 /** The saved cards: swipe one away (with "Undo"), or add another. */
@@ -24,7 +23,7 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
 
   const addCard = async () => {
     const card = await navigator.pushScreen('AddCard', { addMode: true, saveCard: true });
-    if (card) vm.added(card as CardInfo);
+    if (card) vm.added(card);
   };
 
   return (
