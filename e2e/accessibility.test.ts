@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeFindings, describeFindings, smallTargets, type Finding } from './audit';
+import { choosePlace, fillPackage, payButton, toDashboard, toDetailsForm } from './booking_flows';
 import { button, field, throughOnboarding } from './flows';
 import { type App, startApp, step, waitOnScreen } from './harness';
 
@@ -76,6 +77,120 @@ async function walk(app: App, check: Check): Promise<void> {
   await check('profile: photo sheet');
 }
 
+/** Books and pays a dispatch by card, then the wallet and the order lists, auditing each. */
+async function walkBookingAndTracking(app: App, check: Check): Promise<void> {
+  const { page } = app;
+  const heading = (name: string) =>
+    page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+  const textbox = (name: string) =>
+    page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+  const dialog = () => page.getByRole('dialog').filter({ visible: true });
+  const account = await app.signUpViaApi({ name: 'Bola Ige' });
+  await toDashboard(app, account);
+
+  await page
+    .getByRole('button', { name: /^Dispatch With / })
+    .filter({ visible: true })
+    .click();
+  await heading('Select Vehicle').waitFor();
+  await check('dispatch form');
+  await page.getByRole('radio', { name: /^Motorbike,/ }).click();
+  await button(page, 'Next').click();
+  await heading('Dispatch').waitFor();
+  await check('dispatch details');
+  const pickup = page.getByRole('combobox', { name: 'Pickup Location', exact: true });
+  await pickup.click();
+  await pickup.pressSequentially('Victoria', { delay: 60 });
+  await page.getByRole('option').filter({ visible: true }).first().waitFor();
+  await check('dispatch details: suggestions open');
+  await pickup.fill('');
+  await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
+  await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
+  await fillPackage(page, 'Kemi', 'Laptop');
+  await button(page, 'Next').click();
+  await heading('Finalize').waitFor();
+  await check('finalize');
+  await payButton(page).click();
+  await dialog().waitFor();
+  await check('finalize: payment dialog');
+  await button(page, 'Yes').click();
+  await heading('Payment Method').waitFor();
+  await check('pay');
+  await button(page, '+ Add new card').click();
+  await heading('Select Payment Card').waitFor();
+  await check('select payment card');
+  await button(page, 'Add New Card').click();
+  await heading('Enter Card').waitFor();
+  await check('add card');
+  await textbox('Name on card').fill('Bola Ige');
+  await textbox('Card Number').pressSequentially('4084084084084081');
+  await textbox('Expiry Date').pressSequentially('1230');
+  await textbox('CVV').fill('408');
+  await button(page, 'Continue').click();
+  await button(page, 'Card ending 4081').waitFor();
+  await check('select payment card: a card');
+  await button(page, 'Continue').click();
+  await button(page, 'Confirm').waitFor();
+  await check('select payment card: confirmation');
+  await button(page, 'Confirm').click();
+  const sandbox = dialog().filter({ hasText: 'Sandbox checkout' });
+  await sandbox.waitFor();
+  await check('sandbox checkout');
+  await sandbox.getByRole('textbox', { name: 'CVV' }).fill('408');
+  await sandbox.getByRole('button', { name: /^Pay NGN/ }).click();
+  await page
+    .getByText(/Transaction\s+Successful/)
+    .filter({ visible: true })
+    .waitFor();
+  await check('completed');
+  await button(page, 'Done').click();
+  await page.getByText("Today's Deliveries", { exact: true }).waitFor();
+
+  await button(page, 'Wallet').click();
+  await heading('Wallet').waitFor();
+  await page
+    .getByText(/No transaction yet|Delivery Fees/)
+    .filter({ visible: true })
+    .first()
+    .waitFor();
+  await check('wallet');
+  await button(page, 'Fund Wallet').click();
+  await dialog().waitFor();
+  await check('wallet: amount sheet');
+  await page.keyboard.press('Escape');
+  await button(page, 'View Cards').click();
+  await heading('View Payment Card').waitFor();
+  await check('view cards');
+  await button(page, 'Back').click();
+  await heading('Wallet').waitFor();
+  await button(page, 'Back').click();
+
+  await page
+    .getByRole('button', { name: /^Pending \d+$/ })
+    .filter({ visible: true })
+    .click();
+  await heading('Pending').waitFor();
+  const tile = page
+    .getByRole('button', { name: /Kemi|Surulere/ })
+    .filter({ visible: true })
+    .first();
+  await tile.waitFor();
+  await check('pending list');
+  await tile.click();
+  await heading('Order Details').waitFor();
+  await check('order details');
+  await button(page, 'Back').click();
+  await heading('Pending').waitFor();
+  await button(page, 'Back').click();
+  await page
+    .getByRole('button', { name: /^Unpaid \d+$/ })
+    .filter({ visible: true })
+    .click();
+  await heading('Unpaid').waitFor();
+  await page.getByText('No transaction yet.').filter({ visible: true }).waitFor();
+  await check('unpaid list, empty');
+}
+
 async function throughOnboardingAuditing(page: Page, baseUrl: string, check: Check) {
   await waitOnScreen(page.getByText('Welcome', { exact: true }), 15000);
   await check('onboarding 1');
@@ -99,6 +214,26 @@ const audit =
       ...(await smallTargets(app.page, screen)),
     );
   };
+
+describe('accessibility of the booking, payment and tracking screens', () => {
+  it.each([
+    ['more contrast', true],
+    ['the design palette', false],
+  ])('with %s', async (_, moreContrast) => {
+    const app = await startApp({ settings: { startingWallet: 0 } });
+    try {
+      if (moreContrast) await app.page.emulateMedia({ contrast: 'more' });
+      const findings: Finding[] = [];
+      await step(app.page, `audit booking (${_})`, () =>
+        walkBookingAndTracking(app, audit(app, findings)),
+      );
+      const counted = moreContrast ? findings : findings.filter((f) => f.rule !== 'color-contrast');
+      expect(describeFindings(counted)).toBe('');
+    } finally {
+      await app.stop();
+    }
+  });
+});
 
 describe('accessibility of every screen', () => {
   it('with more contrast asked for: no serious or critical finding', async () => {

@@ -31,7 +31,16 @@ describe('paying a dispatch in cash', () => {
       await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
       await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
       await fillPackage(page, 'Kemi', 'Laptop');
+      await button(page, '+ Add another delivery').click();
+      // The fields are empty now: "Next" asks before sending the added drop-off alone.
       await button(page, 'Next').click();
+      await page.getByText('Are you sure you want to proceed?').waitFor();
+      await button(page, 'Yes').click();
+      await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+      // The dialog stayed under the finalize screen; "Yes" again books a second order.
+      await page.goBack();
+      await page.getByText('Are you sure you want to proceed?').waitFor();
+      await button(page, 'Yes').click();
       await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
     });
 
@@ -64,8 +73,8 @@ describe('paying a dispatch in cash', () => {
       await button(page, 'Done').click();
       await page.getByText("Today's Deliveries", { exact: true }).waitFor();
       await page.getByLabel('Pending 1', { exact: true }).first().waitFor();
-      // Cash is paid on delivery.
-      await page.getByLabel('Unpaid 1', { exact: true }).first().waitFor();
+      // Cash is paid on delivery; the first order of the two was never paid.
+      await page.getByLabel('Unpaid 2', { exact: true }).first().waitFor();
       await page.getByText('₦0.00', { exact: true }).waitFor();
     });
     expect(describeFindings(findings)).toBe('');

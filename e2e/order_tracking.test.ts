@@ -14,6 +14,10 @@ const heading = (page: Page, name: string) =>
 const tiles = (page: Page) =>
   page.getByRole('button', { name: /, [A-Z]*$/ }).filter({ visible: true });
 
+/** A tile by the status its name ends with (the tile's texts are drawn beneath its button). */
+const tileWithStatus = (page: Page, status: string) =>
+  page.getByRole('button', { name: new RegExp(`, ${status}$`) }).filter({ visible: true });
+
 const back = (page: Page) => button(page, 'Back').click();
 
 describe('following orders', () => {
@@ -49,7 +53,7 @@ describe('following orders', () => {
           .click();
         await heading(page, title).waitFor();
         expect(new URL(page.url()).pathname).toBe(path);
-        const tile = tiles(page).filter({ hasText: status }).first();
+        const tile = tileWithStatus(page, status).first();
         await tile.waitFor();
         await tile.click();
       });
@@ -72,7 +76,7 @@ describe('following orders', () => {
       expect(new URL(page.url()).pathname).toBe('/history');
       await tiles(page).first().waitFor();
       expect(await tiles(page).count()).toBe(4);
-      await tiles(page).filter({ hasText: 'DELIVERED' }).click();
+      await tileWithStatus(page, 'DELIVERED').click();
       await heading(page, 'Order Details').waitFor();
       await page.getByText('DELIVERED', { exact: true }).filter({ visible: true }).waitFor();
       await page

@@ -152,7 +152,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     alignItems: 'center',
   },
-  primary: { backgroundColor: '#0BA4DB' },
+  // Dark enough for its white label to read at 4.5:1.
+  primary: { backgroundColor: '#0B6A8F' },
   secondary: { backgroundColor: '#F3F4F6' },
   primaryText: { color: '#fff', fontWeight: '700' },
   secondaryText: { color: '#011A27', fontWeight: '600' },

@@ -325,6 +325,8 @@ const styles = StyleSheet.create({
     fontFamily: Fonts.regular,
     color: AppColors.text,
     paddingVertical: 12,
+    // The text box itself is the target a finger or pointer meets.
+    minHeight: 44,
     outlineStyle: 'none',
   } as never,
   // Under a raised label the text keeps even padding, so a prefix lines up with it.

@@ -150,11 +150,21 @@ export const DialogText = ({ children }: { children: React.ReactNode }) => (
 );
 
 /** A text button of a dialog's action row, in the brand colour. */
-export const DialogButton = ({ label, onPress }: { label: string; onPress: () => void }) => (
+export const DialogButton = ({
+  label,
+  onPress,
+  busy = false,
+}: {
+  label: string;
+  onPress: () => void;
+  /** What the button started is on its way: a small spinner beside the label. */
+  busy?: boolean;
+}) => (
   <Button
     textColor={AppColors.brand}
     labelStyle={styles.buttonLabel}
     contentStyle={styles.buttonContent}
+    loading={busy}
     onPress={onPress}
   >
     {label}

@@ -11,6 +11,8 @@ export type ConfirmDialogProps = {
   onYes: () => void;
   noLabel?: string;
   yesLabel?: string;
+  /** What "Yes" started is on its way. */
+  yesBusy?: boolean;
 };
 
 /** A yes/no question in a dialog with two text buttons. */
@@ -22,6 +24,7 @@ export const ConfirmDialog = ({
   onYes,
   noLabel = 'No',
   yesLabel = 'Yes',
+  yesBusy = false,
 }: ConfirmDialogProps) => (
   <AppDialog
     visible={visible}
@@ -31,7 +34,7 @@ export const ConfirmDialog = ({
     actions={
       <>
         <DialogButton label={noLabel} onPress={onNo} />
-        <DialogButton label={yesLabel} onPress={onYes} />
+        <DialogButton label={yesLabel} onPress={onYes} busy={yesBusy} />
       </>
     }
   >

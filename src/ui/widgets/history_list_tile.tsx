@@ -1,10 +1,11 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors, Fonts } from '../../core/helpers/theme';
+import { NamedOverlay } from './named_overlay';
 import { DottedDivider } from './dotted_divider';
 
 export type HistoryListTileProps = {
@@ -28,35 +29,35 @@ export const HistoryListTile = React.memo(function HistoryListTile({
 }: HistoryListTileProps) {
   const { w, h } = useScale();
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`${address}, ${date}, ${statusText}`}
-      onPress={onTap}
-      style={({ pressed }) => [
+    <View
+      style={[
         styles.tile,
         { height: h(HISTORY_TILE_HEIGHT), paddingHorizontal: w(4), paddingTop: h(12) },
-        pressed && { opacity: 0.7 },
       ]}
     >
-      <AppText variant="caption" size={11}>
-        Drop off Address
-      </AppText>
-      <View style={styles.row}>
-        <AppText variant="body" font={Fonts.bold} numberOfLines={1} style={styles.grow}>
-          {address}
+      {/* The tap layer's name says what the tile shows; the texts are not read twice. */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <AppText variant="caption" size={11}>
+          Drop off Address
         </AppText>
-        <AppIcon name="chevron-right" size={22} color={AppColors.grey} />
+        <View style={styles.row}>
+          <AppText variant="body" font={Fonts.bold} numberOfLines={1} style={styles.grow}>
+            {address}
+          </AppText>
+          <AppIcon name="chevron-right" size={22} color={AppColors.grey} />
+        </View>
+        <View style={styles.row}>
+          <AppText variant="caption" style={styles.grow} numberOfLines={1}>
+            {date}
+          </AppText>
+          <AppText variant="body" size={12} font={Fonts.bold} color={statusColour}>
+            {statusText}
+          </AppText>
+        </View>
+        <DottedDivider style={{ marginTop: h(10) }} />
       </View>
-      <View style={styles.row}>
-        <AppText variant="caption" style={styles.grow} numberOfLines={1}>
-          {date}
-        </AppText>
-        <AppText variant="body" size={12} font={Fonts.bold} color={statusColour}>
-          {statusText}
-        </AppText>
-      </View>
-      <DottedDivider style={{ marginTop: h(10) }} />
-    </Pressable>
+      <NamedOverlay name={`${address}, ${date}, ${statusText}`} onPress={onTap} />
+    </View>
   );
 });
 

@@ -96,6 +96,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
         text="Are you sure you want to proceed?"
         onNo={vm.closeFinalizeDialog}
         onYes={vm.confirmFinalize}
+        yesBusy={vm.loading}
       />
     </View>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import {
@@ -17,12 +17,14 @@ const order = (patch: Parameters<typeof oneOrderJson>[0] = {}): GetOneOrderRespo
 let replies: (GetOneOrderResponseModel | undefined)[];
 let removed: string[];
 let logs: OrderPayment[];
+let fakes: ReturnType<typeof registerServiceFakes>;
 
 beforeEach(() => {
   replies = [order()];
   removed = [];
   logs = [];
-  const { orders, transactions } = registerServiceFakes();
+  fakes = registerServiceFakes();
+  const { orders, transactions } = fakes;
   orders.getOneOrder.mockImplementation(async () =>
     replies.length > 1 ? replies.shift() : replies[0],
   );
@@ -89,5 +91,20 @@ describe('FinalizeView', () => {
       ['payOrderwithWallet', '4500.0', 41],
     ]);
     expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
+  });
+
+  it('shows the wallet payment on its way on "Yes" until the backend answers', async () => {
+    replies = [order({ wallet: '5000.00', calculation: { total: 4500 } })];
+    let answer: (recorded: boolean) => void = () => {};
+    fakes.transactions.paymentLog = () => new Promise((resolve) => (answer = resolve));
+    const { navigator } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₦4500' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    const spinnerIn = (name: string) =>
+      within(screen.getByRole('button', { name })).queryAllByRole('progressbar');
+    expect(spinnerIn('Yes')).toHaveLength(1);
+    await act(async () => answer(false));
+    expect(spinnerIn('Yes')).toHaveLength(0);
+    expect(navigator.calls).toEqual([]);
   });
 });

@@ -109,6 +109,7 @@ export const FinalizeView = observer(function FinalizeView() {
         text="Do you want to pay for your order?"
         onNo={vm.closePayDialog}
         onYes={() => void vm.confirmPayment()}
+        yesBusy={vm.paying}
       />
     </View>
   );

@@ -27,7 +27,9 @@ const open = async (json: Json, variant: OrderVariant = 'history') => {
   return rendered;
 };
 
-const shownText = (text: string) => screen.getByText(text, { exact: true });
+// Drawn on screen: the receiver's texts are named by their call button, not read twice.
+const shownText = (text: string) =>
+  screen.getByText(text, { exact: true, includeHiddenElements: true });
 
 describe('the order details', () => {
   it('shows the route, cost, date, rider, vehicle and the people', async () => {

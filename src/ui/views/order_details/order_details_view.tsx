@@ -14,6 +14,7 @@ import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { DottedDivider } from '../../widgets/dotted_divider';
 import { StarRating } from '../../widgets/star_rating';
+import { NamedOverlay } from '../../widgets/named_overlay';
 import { OrderDetailsViewModel } from './order_details_view_model';
 
 /** One order in full, from the record its list handed over; it never reloads. */
@@ -108,18 +109,23 @@ export const OrderDetailsView = observer(function OrderDetailsView(
               <Strong>{c.senderName}</Strong>
               <Phone number={c.senderPhone} />
             </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={`${c.receiverName}, ${c.receiverPhone}, Tap to call`}
-              onPress={() => void vm.callReceiver()}
-              style={[styles.grow, { gap: h(4) }]}
-            >
-              <Strong>{c.receiverName}</Strong>
-              <Phone number={c.receiverPhone} />
-              <AppText variant="caption" size={9}>
-                Tap to call
-              </AppText>
-            </Pressable>
+            <View style={[styles.grow, { gap: h(4) }]}>
+              <View
+                aria-hidden
+                importantForAccessibility="no-hide-descendants"
+                style={{ gap: h(4) }}
+              >
+                <Strong>{c.receiverName}</Strong>
+                <Phone number={c.receiverPhone} />
+                <AppText variant="caption" size={9}>
+                  Tap to call
+                </AppText>
+              </View>
+              <NamedOverlay
+                name={`${c.receiverName}, ${c.receiverPhone}, Tap to call`}
+                onPress={() => void vm.callReceiver()}
+              />
+            </View>
           </View>
         </View>
       </ScrollView>

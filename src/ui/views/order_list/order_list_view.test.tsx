@@ -117,8 +117,10 @@ describe.each(screens)('$name', ({ View, call, title, variant, error }) => {
     const { navigator } = await open(View);
     const tiles = screen.getAllByRole('button', { name: /, / });
     expect(tiles).toHaveLength(3);
-    expect(screen.getByText('Wuse II, Abuja')).toBeTruthy();
-    expect(screen.getByText('Lekki Phase 1')).toBeTruthy();
+    // Drawn on the tiles; assistive technology hears them in the tiles' names.
+    expect(tiles[0].props.accessibilityLabel).toMatch(/^Wuse II, Abuja, /);
+    expect(screen.getByText('Wuse II, Abuja', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Lekki Phase 1', { includeHiddenElements: true })).toBeTruthy();
 
     // The record without a drop-off still opens.
     fireEvent.press(tiles[1]);
