@@ -10,10 +10,13 @@ import { AppInputField, type AppInputFieldHandle } from '../../../core/helpers/a
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
 import type { FormField } from '../../../core/helpers/validation';
+import { AppText } from '../../../core/helpers/app_text';
+import type { RecentPlaces } from '../../../core/data/recent_places';
 import type { PlaceSearchClient } from '../../../platform/place_search';
 import type { Address } from './address';
 import { MyAutoCompleteLocationState } from './my_auto_complete_location_state';
 import { PredictionTile } from './prediction_tile';
+import { RecentPlaceTile } from './recent_place_tile';
 
 export type MyAutoCompleteLocationProps = {
   hint: string;
@@ -24,6 +27,7 @@ export type MyAutoCompleteLocationProps = {
   /** The field's text; the owner reads the address text from it. */
   controller: FormField;
   createClient?: () => PlaceSearchClient;
+  recentPlaces?: RecentPlaces;
 };
 
 // React Native's role list has no "listbox"; the web build writes it as given.
@@ -37,6 +41,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   onRefused,
   controller,
   createClient,
+  recentPlaces,
 }: MyAutoCompleteLocationProps) {
   const { w, h, r } = useScale();
   const input = useRef<AppInputFieldHandle>(null);
@@ -49,6 +54,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
         onSelect: (address) => latest.current.onSelect(address),
         onRefused: () => latest.current.onRefused?.(),
         createClient,
+        recentPlaces,
       }),
   );
   const [box, setBox] = useState<Box | undefined>(undefined);
@@ -60,25 +66,32 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
     return () => state.dispose();
   }, [state]);
 
-  // Placed just under the field each time the list opens.
+  // Placed just under the field each time a list opens.
+  const anyListOpen = state.overlayOpen || state.recentOpen;
   useEffect(() => {
-    if (!state.overlayOpen) return;
+    if (!anyListOpen) return;
     input.current?.measureInWindow((x, y, width, height) =>
       setBox({ top: y + height + 4, left: x, width }),
     );
-  }, [state.overlayOpen]);
+  }, [anyListOpen]);
 
   const onKey = (key: string): boolean => {
     switch (key) {
       case 'ArrowDown':
         state.moveHighlight(1);
-        return state.overlayOpen;
+        return state.overlayOpen || state.recentOpen;
       case 'ArrowUp':
         state.moveHighlight(-1);
-        return state.overlayOpen;
+        return state.overlayOpen || state.recentOpen;
       case 'Enter':
         return state.pickHighlighted();
+      case 'Delete':
+        return state.removeHighlighted();
       case 'Escape':
+        if (state.recentOpen) {
+          state.closeRecent();
+          return true;
+        }
         if (!state.overlayOpen) return false;
         state.closePredictionOverlay();
         return true;
@@ -102,6 +115,19 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
 
   const predictions = state.reply?.predictions ?? [];
   const open = state.overlayOpen && predictions.length > 0;
+  const recentOpen = state.recentOpen && state.recent.length > 0;
+  const overlayStyle = [
+    styles.overlay,
+    {
+      top: box?.top ?? 0,
+      left: box ? box.left : w(16),
+      width: box?.width,
+      right: box ? undefined : w(16),
+      borderRadius: r(10),
+      maxHeight: h(260),
+      opacity: box ? 1 : 0,
+    },
+  ];
 
   return (
     <View>
@@ -112,11 +138,16 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
         errorText={state.errorText}
         suffix={suffix}
         onChange={state.onChange}
+        onFocus={state.onFocus}
+        onBlur={state.onBlur}
         onKey={onKey}
         combobox={{
-          expanded: open,
+          expanded: open || recentOpen,
           listId,
-          activeId: open && state.highlighted >= 0 ? optionId(state.highlighted) : undefined,
+          activeId:
+            (open || recentOpen) && state.highlighted >= 0
+              ? optionId(state.highlighted)
+              : undefined,
         }}
       />
       {open ? (
@@ -125,18 +156,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
             nativeID={listId}
             {...LISTBOX}
             accessibilityLabel={`${hint.trim()} suggestions`}
-            style={[
-              styles.overlay,
-              {
-                top: box?.top ?? 0,
-                left: box ? box.left : w(16),
-                width: box?.width,
-                right: box ? undefined : w(16),
-                borderRadius: r(10),
-                maxHeight: h(260),
-                opacity: box ? 1 : 0,
-              },
-            ]}
+            style={overlayStyle}
           >
             <ScrollView keyboardShouldPersistTaps="handled">
               {predictions.map((p, index) => (
@@ -147,6 +167,39 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
                   isLast={index === predictions.length - 1}
                   highlighted={index === state.highlighted}
                   onTap={() => void state.pick(p)}
+                />
+              ))}
+            </ScrollView>
+          </View>
+        </Portal>
+      ) : null}
+      {recentOpen ? (
+        <Portal>
+          {/* Not a listbox: each row holds its own "Remove" button beside the place. */}
+          <View nativeID={listId} accessibilityLabel="Recent places" style={overlayStyle}>
+            <AppText
+              variant="caption"
+              color={AppColors.text}
+              role="heading"
+              aria-level={3}
+              style={{ paddingHorizontal: w(14), paddingTop: h(8) }}
+            >
+              Recent places
+            </AppText>
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {state.recent.map((place, index) => (
+                <RecentPlaceTile
+                  key={`${place.description}|${place.latitude}|${place.longitude}`}
+                  id={optionId(index)}
+                  place={place}
+                  isLast={index === state.recent.length - 1}
+                  highlighted={index === state.highlighted}
+                  onTap={() => state.pickRecent(place)}
+                  onRemove={() => {
+                    state.removeRecent(place);
+                    // The pressed "Remove" is gone with its row: the focus returns to the field.
+                    if (!input.current?.isFocused()) input.current?.focus();
+                  }}
                 />
               ))}
             </ScrollView>

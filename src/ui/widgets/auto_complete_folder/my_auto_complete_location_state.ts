@@ -1,8 +1,15 @@
 // The address field's state: typing is debounced into place searches, the suggestions
 // float under the field, and a picked suggestion becomes an `Address` once its
-// coordinates are known and lie in a supported area.
+// coordinates are known and lie in a supported area. With an empty text the field offers
+// the customer's recent places instead, which need no request at all.
 import { action, makeObservable, observable } from 'mobx';
 
+import {
+  recentPlaces as appRecentPlaces,
+  sameRecentPlace,
+  type RecentPlace,
+  type RecentPlaces,
+} from '../../../core/data/recent_places';
 import { settings } from '../../../core/settings';
 import {
   createPlaceSearchClient,
@@ -32,6 +39,8 @@ export type MyAutoCompleteLocationOptions = {
    */
   onRefused?: () => void;
   createClient?: () => PlaceSearchClient;
+  /** Where picked places are remembered; the app's encrypted list unless a test says. */
+  recentPlaces?: RecentPlaces;
 };
 
 const defaultClient = (): PlaceSearchClient =>
@@ -40,6 +49,10 @@ const defaultClient = (): PlaceSearchClient =>
     apiKey: settings().placesApiKey,
     timeLimitMs: settings().requestTimeLimitMs,
   });
+
+// The field whose recent list is open: the list floats above the page, so focusing the
+// other address field must not leave it covering that one.
+let recentListOwner: MyAutoCompleteLocationState | undefined;
 
 const isAbort = (error: unknown): boolean => (error as Error | null)?.name === 'AbortError';
 
@@ -53,11 +66,18 @@ export class MyAutoCompleteLocationState {
   highlighted = -1;
   /** How many times the suggestion list was opened (created). */
   overlayOpenings = 0;
+  /** The recent places on offer while the text is empty, newest first. */
+  recent: RecentPlace[] = [];
+  recentOpen = false;
 
   private readonly controller: TextController;
   private readonly onSelect: (address: Address) => void;
   private readonly onRefused: () => void;
   private readonly client: PlaceSearchClient;
+  private readonly recentPlaces: RecentPlaces;
+  private focused = false;
+  /** Counts the recent-list loads: only the latest one may open the list. */
+  private recentLoads = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   /** The request whose answer still counts; a newer text or pick cancels it. */
   private current: AbortController | undefined;
@@ -69,7 +89,8 @@ export class MyAutoCompleteLocationState {
     this.onSelect = options.onSelect;
     this.onRefused = options.onRefused ?? (() => {});
     this.client = (options.createClient ?? defaultClient)();
-    makeObservable<this, 'finishLookup' | 'applyReply'>(this, {
+    this.recentPlaces = options.recentPlaces ?? appRecentPlaces;
+    makeObservable<this, 'finishLookup' | 'applyReply' | 'openRecent'>(this, {
       loading: observable,
       errorText: observable,
       reply: observable.ref,
@@ -88,6 +109,14 @@ export class MyAutoCompleteLocationState {
       moveHighlight: action,
       finishLookup: action,
       applyReply: action,
+      recent: observable.ref,
+      recentOpen: observable,
+      onFocus: action.bound,
+      onBlur: action.bound,
+      closeRecent: action.bound,
+      openRecent: action,
+      pickRecent: action,
+      removeRecent: action,
     });
   }
 
@@ -100,15 +129,84 @@ export class MyAutoCompleteLocationState {
     this.blur = blur;
   }
 
+  /** The field got the focus: with an empty text, the recent places are offered. */
+  onFocus(): void {
+    this.focused = true;
+    if (recentListOwner !== this) recentListOwner?.closeRecent();
+    if (this.controller.text === '') void this.showRecent();
+  }
+
+  onBlur(): void {
+    this.focused = false;
+  }
+
+  /** Loads the recent places and opens their list, unless the customer moved on meanwhile. */
+  async showRecent(): Promise<void> {
+    if (this.disposed) return;
+    const load = ++this.recentLoads;
+    let places: RecentPlace[];
+    try {
+      places = await this.recentPlaces.list();
+    } catch {
+      places = [];
+    }
+    if (this.disposed || load !== this.recentLoads || this.controller.text !== '') return;
+    this.openRecent(places);
+  }
+
+  private openRecent(places: RecentPlace[]): void {
+    // Only places the field would accept now are offered again.
+    this.recent = places.filter((p) => isInSupportedStates(p.latitude, p.longitude));
+    this.recentOpen = this.recent.length > 0;
+    this.highlighted = -1;
+    if (!this.recentOpen) return;
+    this.closePredictionOverlay();
+    if (recentListOwner !== this) recentListOwner?.closeRecent();
+    recentListOwner = this;
+  }
+
+  closeRecent(): void {
+    if (recentListOwner === this) recentListOwner = undefined;
+    this.recentLoads += 1;
+    this.recentOpen = false;
+    this.highlighted = -1;
+  }
+
+  /** A recent place: its stored address is delivered as it is, without any request. */
+  pickRecent(place: RecentPlace): void {
+    if (this.disposed) return;
+    this.closeRecent();
+    this.cancelTimer();
+    this.cancelRequest();
+    this.controller.setText(place.description);
+    this.blur();
+    this.errorText = undefined;
+    this.loading = false;
+    this.onSelect(new Address(place.latitude, place.longitude, place.description));
+    this.remember(place);
+  }
+
+  /** Removes the entry from the list on offer and from the stored list. */
+  removeRecent(place: RecentPlace): void {
+    this.recent = this.recent.filter((kept) => !sameRecentPlace(kept, place));
+    if (this.recent.length === 0) this.closeRecent();
+    else if (this.highlighted >= this.recent.length) this.highlighted = this.recent.length - 1;
+    // A failed removal leaves the entry for next time; the field carries on either way.
+    this.recentPlaces.remove(place).catch(() => undefined);
+  }
+
   /** A change of the text made by the customer. */
   onChange(text: string): void {
     if (this.disposed) return;
+    this.closeRecent();
     this.cancelTimer();
     // Whatever was asked for an earlier text no longer counts.
     this.cancelRequest();
     if (text.length < MIN_SEARCH_LENGTH) {
       this.loading = false;
       this.closePredictionOverlay();
+      // Everything typed was deleted again: the recent places come back.
+      if (text === '' && this.focused) void this.showRecent();
       return;
     }
     this.timer = setTimeout(() => {
@@ -206,6 +304,7 @@ export class MyAutoCompleteLocationState {
       this.onSelect(new Address(lat, lng, prediction.description));
       this.errorText = undefined;
       this.loading = false;
+      this.remember({ latitude: lat, longitude: lng, description: prediction.description });
     } else {
       this.handleError(UNSUPPORTED_AREA_MESSAGE);
       this.onRefused();
@@ -225,27 +324,46 @@ export class MyAutoCompleteLocationState {
 
   /** Arrow keys in the open list; wraps around at either end. */
   moveHighlight(step: 1 | -1): void {
-    const count = this.reply?.predictions.length ?? 0;
-    if (!this.overlayOpen || count === 0) return;
+    const count = this.recentOpen ? this.recent.length : (this.reply?.predictions.length ?? 0);
+    if (!(this.overlayOpen || this.recentOpen) || count === 0) return;
     if (this.highlighted < 0) this.highlighted = step > 0 ? 0 : count - 1;
     else this.highlighted = (this.highlighted + step + count) % count;
   }
 
   /** Enter in the open list: picks the highlighted suggestion, if any. */
   pickHighlighted(): boolean {
+    if (this.recentOpen) {
+      const place = this.recent[this.highlighted];
+      if (place) this.pickRecent(place);
+      return place !== undefined;
+    }
     const prediction = this.reply?.predictions[this.highlighted];
     if (!this.overlayOpen || !prediction) return false;
     void this.pick(prediction);
     return true;
   }
 
+  /** Delete in the open recent list: removes the highlighted entry, if any. */
+  removeHighlighted(): boolean {
+    const place = this.recentOpen ? this.recent[this.highlighted] : undefined;
+    if (place) this.removeRecent(place);
+    return place !== undefined;
+  }
+
   /** The field goes away: nothing that answers later changes anything. */
   dispose(): void {
     this.disposed = true;
+    this.closeRecent();
     this.cancelTimer();
     this.cancelRequest();
     this.client.release();
     this.closePredictionOverlay();
+  }
+
+  // Saving is not waited for and a failure costs only the entry: nothing is shown or
+  // logged, since the log must not learn the customer's places.
+  private remember(place: RecentPlace): void {
+    this.recentPlaces.remember(place).catch(() => undefined);
   }
 
   private startRequest(): AbortController {

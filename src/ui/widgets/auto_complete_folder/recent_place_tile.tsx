@@ -1,0 +1,81 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+
+import type { RecentPlace } from '../../../core/data/recent_places';
+import { AppIcon } from '../../../core/helpers/app_icon';
+import { AppText } from '../../../core/helpers/app_text';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+
+export type RecentPlaceTileProps = {
+  place: RecentPlace;
+  onTap: () => void;
+  onRemove: () => void;
+  isLast: boolean;
+  /** The arrow keys point at this row. */
+  highlighted?: boolean;
+  /** Element id of the row, for the field's active suggestion. */
+  id?: string;
+};
+
+const ACTIONS = [{ name: 'activate' }, { name: 'remove', label: 'Remove' }] as const;
+
+/**
+ * One recent place: a clock instead of the pin, its description, and a small "Remove"
+ * icon. A long press removes it too, and screen readers offer "Remove" as an action.
+ */
+export const RecentPlaceTile = ({
+  place,
+  onTap,
+  onRemove,
+  isLast,
+  highlighted,
+  id,
+}: RecentPlaceTileProps) => {
+  const { w, h } = useScale();
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === 'remove') onRemove();
+    else onTap();
+  };
+  return (
+    <View style={[styles.row, !isLast && styles.divided, highlighted && styles.highlighted]}>
+      <Pressable
+        nativeID={id}
+        accessibilityRole="button"
+        accessibilityLabel={place.description}
+        accessibilityActions={ACTIONS}
+        onAccessibilityAction={onAction}
+        onPress={onTap}
+        onLongPress={onRemove}
+        style={({ pressed }) => [
+          styles.place,
+          { paddingLeft: w(14), paddingVertical: h(10) },
+          pressed && styles.highlighted,
+        ]}
+      >
+        <AppIcon name="clock-outline" size={20} color={AppColors.grey} />
+        <View style={{ flex: 1, marginLeft: w(10) }}>
+          <AppText variant="body" numberOfLines={2}>
+            {place.description}
+          </AppText>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Remove"
+        onPress={onRemove}
+        style={[styles.remove, { marginRight: w(4) }]}
+      >
+        <AppIcon name="close" size={16} color={AppColors.grey} />
+      </Pressable>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  place: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.caption },
+  highlighted: { backgroundColor: AppColors.lightGrey },
+});
