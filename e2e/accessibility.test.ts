@@ -88,14 +88,8 @@ async function walkBookingAndTracking(app: App, check: Check): Promise<void> {
   const account = await app.signUpViaApi({ name: 'Bola Ige' });
   await toDashboard(app, account);
 
-  await page
-    .getByRole('button', { name: /^Dispatch With / })
-    .filter({ visible: true })
-    .click();
-  await heading('Select Vehicle').waitFor();
-  await check('dispatch form');
-  await page.getByRole('radio', { name: /^Motorbike,/ }).click();
-  await button(page, 'Next').click();
+  // The vehicle form is audited with its choice made.
+  await toDetailsForm(page, 'Motorbike', () => check('dispatch form'));
   await heading('Dispatch').waitFor();
   await check('dispatch details');
   const pickup = page.getByRole('combobox', { name: 'Pickup Location', exact: true });

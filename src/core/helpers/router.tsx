@@ -1,6 +1,6 @@
 // The route table: each name opens one screen that takes no data. Names are matched
 // exactly ("/Login" or "/login/" open nothing).
-import React, { type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { CompletedView } from '../../ui/views/completed/completed_view';
 import { DashBoardView } from '../../ui/views/dashboard/dashboard_view';
@@ -64,7 +64,7 @@ export const directScreens: { [K in DirectScreenName]?: ComponentType<DirectScre
   MyAccount,
   DispatchDetailsView,
   OrderDetailsView,
-  PayView: (props) => <PayView {...props} cardPaymentReady={cardPaymentReady()} />,
+  PayView,
   WalletView,
   SelectPaymentCardView,
   AddCard,
@@ -76,11 +76,6 @@ export const stackScreens = (): StackEntry[] => [
   ...routeTable,
   ...(Object.entries(directScreens) as [DirectScreenName, ComponentType<any>][]),
 ];
-
-// The pay screen's card entries work once the card payment screen is registered above.
-function cardPaymentReady(): boolean {
-  return directScreens.SelectPaymentCardView !== undefined;
-}
 
 export const CustomRouter = {
   /** The screen for a route request, or undefined when the name is not in the table. */

@@ -1,7 +1,5 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
-import { View } from 'react-native';
 
 import {
   dashboardModelFromJson,
@@ -26,20 +24,8 @@ beforeEach(() => {
   onBoard.getDashboard.mockResolvedValue(dashboard());
 });
 
-// The dashboard inside a navigator that also knows the given screens, as the app's does.
-const Inner = createNativeStackNavigator();
-const Blank = () => <View />;
-const withScreens = (names: string[]) => (
-  <Inner.Navigator screenOptions={{ headerShown: false }}>
-    <Inner.Screen name="home" component={DashBoardView} />
-    {names.map((name) => (
-      <Inner.Screen key={name} name={name} component={Blank} />
-    ))}
-  </Inner.Navigator>
-);
-
-const open = async (names: string[] = []) => {
-  const rendered = renderScreen(withScreens(names));
+const open = async () => {
+  const rendered = renderScreen(<DashBoardView />);
   await act(async () => undefined);
   return rendered;
 };
@@ -81,7 +67,7 @@ describe('the content', () => {
         user: { wallet: '1,500.50' },
       }),
     );
-    await open(['/pending', '/picked_up', '/unpaid']);
+    await open();
     expect(screen.getByRole('button', { name: 'Pending 3' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Picked Up 0' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Unpaid 1' })).toBeTruthy();
@@ -94,7 +80,7 @@ describe('the content', () => {
     onBoard.getDashboard.mockResolvedValue(
       dashboard({ orderCount: { pending: null, unpaid: undefined }, user: { wallet: null } }),
     );
-    await open(['/pending', '/unpaid']);
+    await open();
     expect(screen.getByRole('button', { name: 'Pending 0' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Unpaid 0' })).toBeTruthy();
     expect(screen.getByText('₦0.00')).toBeTruthy();
@@ -102,8 +88,6 @@ describe('the content', () => {
 });
 
 describe('the entries', () => {
-  const all = ['/dispatch', '/pending', '/picked_up', '/unpaid', '/history', 'WalletView'];
-
   it.each([
     [/^Dispatch/, ['push', '/dispatch']],
     ['Pending 3', ['push', '/pending']],
@@ -117,18 +101,9 @@ describe('the entries', () => {
       ['pushScreen', 'SupportView', { email: 'hello@swift.example', phone: '07000000000' }],
     ],
   ])('%s opens its own screen on top', async (name, call) => {
-    const { navigator } = await open(all);
+    const { navigator } = await open();
     await press(name);
     expect(navigator.calls).toEqual([call]);
-  });
-
-  it('entries whose screens the app does not have yet stay inert', async () => {
-    const { navigator } = await open();
-    fireEvent.press(screen.getByText('Dispatch'));
-    expect(screen.queryByRole('button', { name: 'Pending 3' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Wallet' })).toBeNull();
-    await press('Support');
-    expect(navigator.calls).toEqual([['pushScreen', 'SupportView', expect.anything()]]);
   });
 
   it('hands empty texts on when the customer has no photo and the partner no contacts', async () => {

@@ -1,4 +1,3 @@
-import { useNavigationState } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -7,11 +6,7 @@ import SupportIcon from '../../../../assets/icons/support.svg';
 import type { DashboardModel } from '../../../core/data/response_models/dashboard_model';
 import { AppText } from '../../../core/helpers/app_text';
 import { CustomContainer } from '../../../core/helpers/custom_container';
-import {
-  useAppNavigator,
-  type DirectScreenName,
-  type RouteName,
-} from '../../../core/helpers/navigation';
+import { useAppNavigator, type RouteName } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
@@ -54,15 +49,6 @@ export const DashBoardView = observer(function DashBoardView() {
   );
 });
 
-/**
- * Entries whose screens are not part of the app yet stay inert; they come alive once
- * their screen is registered with the navigator.
- */
-const useOpenable = () => {
-  const names = useNavigationState((s) => s?.routeNames ?? []);
-  return (name: RouteName | DirectScreenName) => names.includes(name);
-};
-
 const DashboardContent = ({
   model,
   onSwitchPartner,
@@ -71,10 +57,9 @@ const DashboardContent = ({
   onSwitchPartner: () => void;
 }) => {
   const navigator = useAppNavigator();
-  const openable = useOpenable();
   const { w, h, r } = useScale();
   const { partner, orderCount, user } = model.data;
-  const route = (name: RouteName) => (openable(name) ? () => navigator.push(name) : undefined);
+  const route = (name: RouteName) => () => navigator.push(name);
   const wallet = walletText(user.wallet);
 
   return (
@@ -101,7 +86,6 @@ const DashboardContent = ({
 
       <Pressable
         accessibilityRole="button"
-        disabled={!openable('/dispatch')}
         onPress={() => navigator.push('/dispatch')}
         style={[styles.dispatch, { borderRadius: r(16), padding: w(20) }]}
       >
@@ -159,11 +143,7 @@ const DashboardContent = ({
         </Tile>
         <Tile
           title="Wallet"
-          onPress={
-            openable('WalletView')
-              ? () => navigator.pushScreen('WalletView', { balance: wallet })
-              : undefined
-          }
+          onPress={() => navigator.pushScreen('WalletView', { balance: wallet })}
         >
           <AppText variant="caption">Current Balance</AppText>
           <AppText variant="heading" size={18} numberOfLines={1}>

@@ -37,7 +37,7 @@ describe('PayView', () => {
   it.each(['Card', '+ Add new card'])(
     '"%s" opens the card payment with the amount',
     async (name) => {
-      const { navigator } = renderScreen(<PayView amount={4500} cardPaymentReady />);
+      const { navigator } = renderScreen(<PayView amount={4500} />);
       await act(async () => undefined);
       fireEvent.press(screen.getByRole('button', { name }));
       expect(navigator.calls).toEqual([
@@ -45,12 +45,4 @@ describe('PayView', () => {
       ]);
     },
   );
-
-  it('keeps the card entries inert until the card payment screen exists', async () => {
-    const { navigator } = renderScreen(<PayView amount={4500} />);
-    await act(async () => undefined);
-    expect(screen.getByRole('button', { name: 'Card' })).toBeDisabled();
-    fireEvent.press(screen.getByRole('button', { name: 'Card' }));
-    expect(navigator.calls).toEqual([]);
-  });
 });

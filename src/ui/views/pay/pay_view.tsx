@@ -10,20 +10,13 @@ import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { PayViewModel } from './pay_view_model';
 
-export type PayViewProps = DirectScreenData['PayView'] & {
-  /** The card payment screen can be opened; until then "Card" and "+ Add new card" are inert. */
-  cardPaymentReady?: boolean;
-};
+export type PayViewProps = DirectScreenData['PayView'];
 
 /** How to pay an order the wallet does not cover: card or cash. */
-export const PayView = observer(function PayView({
-  amount,
-  cardPaymentReady = false,
-}: PayViewProps) {
+export const PayView = observer(function PayView({ amount }: PayViewProps) {
   const { w, h, r } = useScale();
   const navigator = useAppNavigator();
   const [vm] = useState(() => new PayViewModel(amount, navigator));
-  const openCard = cardPaymentReady ? vm.openCardPayment : undefined;
 
   return (
     <View style={[styles.screen, { paddingHorizontal: w(20) }]}>
@@ -46,9 +39,7 @@ export const PayView = observer(function PayView({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Card"
-        accessibilityState={{ disabled: !openCard }}
-        disabled={!openCard}
-        onPress={openCard}
+        onPress={vm.openCardPayment}
         style={[styles.box, { borderRadius: r(10), padding: w(16) }]}
       >
         <AppText variant="body" font={Fonts.semiBold}>
@@ -58,9 +49,7 @@ export const PayView = observer(function PayView({
       </Pressable>
       <Pressable
         accessibilityRole="button"
-        accessibilityState={{ disabled: !openCard }}
-        disabled={!openCard}
-        onPress={openCard}
+        onPress={vm.openCardPayment}
         style={[styles.link, { marginVertical: h(8) }]}
       >
         <AppText variant="body" color={AppColors.brand} font={Fonts.semiBold}>
