@@ -7,6 +7,13 @@ export const nairaText = (kobo: number): string => {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 };
 
+/** "2,750" or "1,500.50" — naira in a sentence the customer reads. */
+export const nairaShown = (kobo: number): string => {
+  const [whole, cents] = nairaText(kobo).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return cents === '00' ? grouped : `${grouped}.${cents}`;
+};
+
 /**
  * Reads an amount in naira as sent in a form ("4500.0", "99.5") into whole kobo,
  * digit by digit (no floating point); undefined when it is not a plain positive

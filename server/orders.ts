@@ -10,6 +10,7 @@ import {
   VEHICLE_KINDS,
   type VehicleKind,
 } from './pricing';
+import { isBeingVerified } from './payments_in_progress';
 import type {
   DropoffRow,
   OrderRow,
@@ -237,6 +238,9 @@ export function removeDropoff(ctx: Ctx, userId: number, rawId: unknown): void {
   if (!row) throw notFound('Drop-off not found.');
   if (row.status !== 'unpaid')
     throw invalid('This drop-off has been paid for and can no longer be removed.');
+  // A card charge for the order's total is being checked with the payment service.
+  if (isBeingVerified(ctx.db, row.order_id))
+    throw new Refusal(409, 'A payment for this order is in progress');
   ctx.db.transaction(() => {
     const count = sql(ctx.db, 'SELECT COUNT(*) AS n FROM dropoffs WHERE order_id = ?').get(
       row.order_id,

@@ -56,9 +56,20 @@ type VerifyData = {
   customer?: { email?: unknown } | null;
 };
 
+/**
+ * One segment of a path, encoded; undefined for "", "." and "..", which URL parsing
+ * folds into another path of the service (and so would %2E, which the parser reads as a dot).
+ */
+export const pathSegment = (text: string): string | undefined => {
+  const segment = encodeURIComponent(text);
+  return /^\.{0,2}$/.test(segment) ? undefined : segment;
+};
+
 /** Asks the service about one reference and compares its answer with what was logged. */
 export async function verifyCharge(settings: Settings, charge: Charge): Promise<Verdict> {
-  const url = `${settings.paystackApiUrl}/transaction/verify/${encodeURIComponent(charge.reference)}`;
+  const segment = pathSegment(charge.reference);
+  if (segment === undefined) return { ok: false, kind: 'refused', reason: 'not a reference' };
+  const url = `${settings.paystackApiUrl}/transaction/verify/${segment}`;
   let reply: { status: number; body: unknown };
   try {
     reply = await getJson(url, {

@@ -19,8 +19,11 @@ type Transaction = {
 async function verifyStandIn() {
   const transactions = new Map<string, Transaction>();
   const asked: { path: string; authorization: string | undefined }[] = [];
-  const server = http.createServer((req, res) => {
+  // While set, answers wait for it: a verification in flight.
+  const held: { until?: Promise<void> } = {};
+  const server = http.createServer(async (req, res) => {
     asked.push({ path: req.url ?? '', authorization: req.headers.authorization });
+    await held.until;
     const m = /^\/transaction\/verify\/([^/?]+)$/.exec(req.url ?? '');
     res.setHeader('content-type', 'application/json');
     if (req.headers.authorization !== `Bearer ${SECRET}`) {
@@ -56,6 +59,7 @@ async function verifyStandIn() {
     url,
     transactions,
     asked,
+    held,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }
@@ -197,6 +201,130 @@ describe('payments verified with the payment service', () => {
     expect(await orderState(token, id)).toEqual(['pending']);
   });
 
+  it('credits a verified top-up in full even past the wallet limit: the money is taken', async () => {
+    const { token, email } = await b.signUp();
+    const t = charge(email, { amount: 4_600_050 });
+    const res = await fund(token, t.reference, '46000.5');
+    expect([res.status, res.json.message]).toEqual([200, 'Wallet funded successfully']);
+    expect(await wallet(token)).toBe('51000.50');
+  });
+
+  describe('a verified charge for an order that changed meanwhile', () => {
+    const transactionsOf = async (token: string) =>
+      (await b.send('GET', '/api/user/transactions', { token })).json.data;
+    const logRows = (reference: string) =>
+      b.ctx.db
+        .prepare('SELECT succeeded, order_id, outcome FROM payment_logs WHERE reference_num = ?')
+        .all(reference);
+
+    it.each([
+      [
+        'a drop-off removed',
+        async (token: string, id: number) => {
+          const dropoffs = (await b.send('GET', `/api/user/order/${id}`, { token })).json.data
+            .dropoff;
+          await b.send('DELETE', `/api/user/dropoff/${dropoffs[1].id}`, { token });
+        },
+      ],
+      ['paid in cash', (token: string, id: number) => b.payFor(token, id, 'payOrderwithCash')],
+    ])('goes to the wallet when the order was %s', async (_case, change) => {
+      const { token, email } = await b.signUp();
+      const id = await b.book(token, [b.dropoff(), b.dropoff()]); // 2 × 2,750
+      const t = charge(email, { amount: 550000 });
+      await change(token, id);
+      const log = {
+        type: 'payOrderwithCard',
+        order_id: String(id),
+        amount: '5500.0',
+        reference_num: t.reference,
+      };
+      const res = await b.pay(token, log);
+      const sentence = `Order ${id} changed during payment: ₦5,500 added to your wallet`;
+      expect([res.status, res.json]).toEqual([409, { error: true, message: sentence, data: [] }]);
+      expect(await wallet(token)).toBe('10500.00');
+      expect((await transactionsOf(token))[0]).toMatchObject({
+        log_data: sentence,
+        price: '5500.00',
+        order_id: id,
+      });
+      expect(logRows(t.reference)).toEqual([{ succeeded: 1, order_id: id, outcome: sentence }]);
+      // The app sends a log again until it has an answer; the reference is used up.
+      const again = await b.pay(token, log);
+      expect([again.status, again.json.message]).toEqual([
+        409,
+        'This payment has already been logged.',
+      ]);
+      expect(await wallet(token)).toBe('10500.00');
+    });
+
+    it("goes to the wallet when the order is gone or another customer's", async () => {
+      const owner = await b.signUp();
+      const theirs = await b.book(owner.token);
+      const { token, email } = await b.signUp();
+      for (const orderId of [String(theirs), '999999']) {
+        const t = charge(email, { amount: 275000 });
+        const res = await b.pay(token, {
+          type: 'payOrderwithCard',
+          order_id: orderId,
+          amount: '2750.0',
+          reference_num: t.reference,
+        });
+        expect([res.status, res.json.message]).toEqual([
+          409,
+          `Order ${orderId} changed during payment: ₦2,750 added to your wallet`,
+        ]);
+        expect(logRows(t.reference)).toMatchObject([{ succeeded: 1, order_id: null }]);
+      }
+      expect(await wallet(token)).toBe('10500.00');
+      expect(await orderState(owner.token, theirs)).toEqual(['unpaid']);
+    });
+
+    it('keeps the drop-offs while the service answers, and frees them after', async () => {
+      const { token, email } = await b.signUp();
+      const id = await b.book(token, [b.dropoff(), b.dropoff()]);
+      const dropoffs = (await b.send('GET', `/api/user/order/${id}`, { token })).json.data.dropoff;
+      const remove = () => b.send('DELETE', `/api/user/dropoff/${dropoffs[1].id}`, { token });
+      // A charge the service will not confirm: the order stays as it was.
+      const t = charge(email, { amount: 100 });
+      let answer!: () => void;
+      service.held.until = new Promise<void>((resolve) => (answer = resolve));
+      const asked = service.asked.length;
+      const paying = b.pay(token, {
+        type: 'payOrderwithCard',
+        order_id: String(id),
+        amount: '5500.0',
+        reference_num: t.reference,
+      });
+      try {
+        while (service.asked.length === asked) await new Promise((r) => setImmediate(r));
+        const removal = await remove();
+        expect([removal.status, removal.json.message]).toEqual([
+          409,
+          'A payment for this order is in progress',
+        ]);
+      } finally {
+        answer();
+        service.held.until = undefined;
+      }
+      expect((await paying).status).toBe(422);
+      expect((await remove()).status).toBe(200);
+    });
+  });
+
+  it.each([['.'], ['..'], ['ED/../x'], ['short'], ['A'.repeat(65)], ['ED%2E%2E0000']])(
+    'refuses the reference "%s" without asking the service',
+    async (reference) => {
+      const { token } = await b.signUp();
+      const asked = service.asked.length;
+      const res = await fund(token, reference);
+      expect([res.status, res.json.message]).toEqual([
+        422,
+        'The reference num is not a valid payment reference.',
+      ]);
+      expect(service.asked.length).toBe(asked);
+    },
+  );
+
   it('credits nothing and says so when the service cannot be reached', async () => {
     const down = await verifyStandIn();
     await down.close();
@@ -262,10 +390,10 @@ describe('payments in sandbox mode (no secret key)', () => {
 
   it('tells references apart exactly: a copy in other letters is another reference', async () => {
     const { token } = await b.signUp();
-    expect((await fund(token, '100.0', 'EDCase1')).status).toBe(200);
-    expect((await fund(token, '100.0', 'EDCase1')).status).toBe(409);
-    expect((await fund(token, '100.0', 'EDCASE1')).status).toBe(200);
-    expect((await fund(token, '100.0', ' EDCase1')).status).toBe(422);
+    expect((await fund(token, '100.0', 'EDCase01')).status).toBe(200);
+    expect((await fund(token, '100.0', 'EDCase01')).status).toBe(409);
+    expect((await fund(token, '100.0', 'EDCASE01')).status).toBe(200);
+    expect((await fund(token, '100.0', ' EDCase01')).status).toBe(422);
   });
 
   it('leaves a reference free after a failed charge', async () => {

@@ -323,7 +323,7 @@ function seedDemoOrders(ctx: Ctx, user: UserRow) {
       status: 'success',
       orderId: String(orderId),
       amount: `${totalOf(orderId)}.0`,
-      reference: type === 'payOrderwithCard' ? `SEED${orderId}` : undefined,
+      reference: type === 'payOrderwithCard' ? `SEEDORDER${orderId}` : undefined,
     });
 
   const delivered = book([

@@ -105,7 +105,7 @@ describe('wallet and payment log', () => {
         type: 'fundWallet',
         order_id: 'null',
         amount: '1500.5',
-        reference_num: 'ED12345',
+        reference_num: 'ED1234567',
       };
       expect((await b.pay(token, fund)).status).toBe(200);
       const twice = await b.pay(token, fund);
@@ -124,7 +124,7 @@ describe('wallet and payment log', () => {
     it.each([
       [
         'a charge that did not succeed',
-        { status: 'failed', trans_status: 'failed', reference_num: 'ED-F1' },
+        { status: 'failed', trans_status: 'failed', reference_num: 'ED-FAILED1' },
         200,
       ],
       ['no reference from the checkout', { reference_num: '' }, 422],
@@ -146,7 +146,7 @@ describe('wallet and payment log', () => {
       await b.pay(a.token, {
         type: 'fundWallet',
         amount: '100.0',
-        reference_num: 'ED-X1',
+        reference_num: 'ED-OTHER1',
         customer_email: other.email,
         order_id: 'null',
       });

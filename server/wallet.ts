@@ -1,10 +1,11 @@
 import type { Ctx } from './context';
 import { sql } from './db';
 import { nowIso } from './clock';
-import { invalid, Refusal } from './envelope';
-import { parseNairaToKobo } from './money';
+import { invalid, pathId, Refusal } from './envelope';
+import { nairaShown, parseNairaToKobo } from './money';
 import { orderTotal, type OwnedOrder, ownedOrder, markOrderPaid } from './orders';
 import { verifyCharge } from './payment_service';
+import { beginVerification } from './payments_in_progress';
 import type { TransactionRow } from './records';
 
 /** The log type that marks a debit on the wallet screen. */
@@ -89,9 +90,15 @@ const isPaymentType = (t: string | undefined): t is PaymentType =>
 export const MIN_TOP_UP_KOBO = 100 * 100;
 export const MAX_WALLET_KOBO = 50_000 * 100;
 
-// References as the payment service makes and takes them; nothing is trimmed or
-// folded, so a copy in other letters is another reference.
-const REFERENCE = /^[A-Za-z0-9._=-]{1,100}$/;
+// References as the app's checkout makes them. Nothing is trimmed or folded, so a copy
+// in other letters is another reference; no dot, so none can name another path of the
+// payment service when it is put into the verify call's address.
+export const REFERENCE = /^[A-Za-z0-9_-]{8,64}$/;
+
+const ALREADY_LOGGED = 'This payment has already been logged.';
+
+/** A top-up or an order payment that was verified but could not be applied as logged. */
+export const CREDIT_LOG_TYPE = 'Payment Credited';
 
 type Payer = { id: number; email: string };
 
@@ -148,32 +155,52 @@ function writeLog(
   );
 }
 
-/** What must hold before a payment is taken; checked before verifying and again after. */
-function checkPayable(ctx: Ctx, payer: Payer, log: CheckedLog, rawOrderId: string | undefined) {
-  if (referenceTaken(ctx, log.reference))
-    throw new Refusal(409, 'This payment has already been logged.');
-  if (log.type === 'fundWallet') {
-    if (log.kobo < MIN_TOP_UP_KOBO)
-      throw invalid(`You cannot load less than NGN ${MIN_TOP_UP_KOBO / 100}`);
-    const balance = (
-      sql(ctx.db, 'SELECT wallet_kobo FROM users WHERE id = ?').get(payer.id) as {
-        wallet_kobo: number;
-      }
-    ).wallet_kobo;
-    if (balance + log.kobo > MAX_WALLET_KOBO) {
-      const room = Math.max(0, Math.floor((MAX_WALLET_KOBO - balance) / 100));
-      throw invalid(`Your wallet cannot accept more than NGN ${room.toLocaleString('en-GB')}`);
+/** Why a top-up cannot be taken, or undefined. */
+function topUpProblem(ctx: Ctx, payer: Payer, kobo: number): Refusal | undefined {
+  if (kobo < MIN_TOP_UP_KOBO)
+    return invalid(`You cannot load less than NGN ${MIN_TOP_UP_KOBO / 100}`);
+  const balance = (
+    sql(ctx.db, 'SELECT wallet_kobo FROM users WHERE id = ?').get(payer.id) as {
+      wallet_kobo: number;
     }
+  ).wallet_kobo;
+  if (balance + kobo <= MAX_WALLET_KOBO) return undefined;
+  const room = Math.max(0, Math.floor((MAX_WALLET_KOBO - balance) / 100));
+  return invalid(`Your wallet cannot accept more than NGN ${room.toLocaleString('en-GB')}`);
+}
+
+/** Why an order cannot be paid with this amount, or undefined. */
+function orderProblem(order: OwnedOrder, kobo: number): Refusal | undefined {
+  if (order.dropoffs.some((d) => d.status !== 'unpaid'))
+    return invalid('This order has already been paid for.');
+  const total = orderTotal(order) * 100;
+  if (kobo !== total)
+    return invalid(`The amount does not match the order total of ${total / 100}.`);
+  return undefined;
+}
+
+/** What must hold before a payment the app reports is taken. */
+function checkPayable(ctx: Ctx, payer: Payer, log: CheckedLog, rawOrderId: string | undefined) {
+  if (referenceTaken(ctx, log.reference)) throw new Refusal(409, ALREADY_LOGGED);
+  if (log.type === 'fundWallet') {
+    const problem = topUpProblem(ctx, payer, log.kobo);
+    if (problem) throw problem;
     return undefined;
   }
   const order = ownedOrder(ctx, payer.id, rawOrderId);
-  if (order.dropoffs.some((d) => d.status !== 'unpaid'))
-    throw invalid('This order has already been paid for.');
-  const total = orderTotal(order) * 100;
-  if (log.kobo !== total)
-    throw invalid(`The amount does not match the order total of ${total / 100}.`);
+  const problem = orderProblem(order, log.kobo);
+  if (problem) throw problem;
   return order;
 }
+
+const fundWallet = (ctx: Ctx, payer: Payer, log: CheckedLog) =>
+  creditWallet(
+    ctx,
+    payer.id,
+    log.kobo,
+    FUNDING_LOG_TYPE,
+    `Wallet funded by card, reference ${log.reference}`,
+  );
 
 /**
  * Applies a payment the app reports, in one transaction. The backend trusts its own
@@ -191,19 +218,62 @@ function applyPayment(ctx: Ctx, payer: Payer, log: CheckedLog, rawOrderId: strin
     const order = checkPayable(ctx, payer, log, rawOrderId);
     let outcome: string;
     if (!order) {
-      creditWallet(
-        ctx,
-        payer.id,
-        log.kobo,
-        FUNDING_LOG_TYPE,
-        `Wallet funded by card, reference ${log.reference}`,
-      );
+      fundWallet(ctx, payer, log);
       outcome = 'Wallet funded successfully';
     } else {
       outcome = payOrder(ctx, payer.id, log.type, order);
     }
     writeLog(ctx, payer, log, order?.id ?? null, true, outcome);
     return outcome;
+  })();
+}
+
+const findOwnedOrder = (ctx: Ctx, userId: number, rawId: string | undefined) => {
+  try {
+    return ownedOrder(ctx, userId, rawId);
+  } catch {
+    return undefined;
+  }
+};
+
+type Applied = { changed: boolean; message: string };
+
+/**
+ * A charge the payment service confirmed: it is recorded with its reference whatever
+ * else holds. A top-up is credited in full (the app checks the wallet's limits before
+ * it charges; money already taken is not turned away). A charge for an order that
+ * changed meanwhile (another total, already paid, gone) is credited to the wallet.
+ */
+function applyVerified(
+  ctx: Ctx,
+  payer: Payer,
+  log: CheckedLog,
+  rawOrderId: string | undefined,
+): Applied {
+  return ctx.db.transaction((): Applied => {
+    // Another log may have used the reference while the service was answering.
+    if (referenceTaken(ctx, log.reference)) throw new Refusal(409, ALREADY_LOGGED);
+    if (log.type === 'fundWallet') {
+      const over = topUpProblem(ctx, payer, log.kobo);
+      fundWallet(ctx, payer, log);
+      const outcome = 'Wallet funded successfully';
+      writeLog(ctx, payer, log, null, true, over ? `${outcome} (${over.message})` : outcome);
+      return { changed: false, message: outcome };
+    }
+    const order = findOwnedOrder(ctx, payer.id, rawOrderId);
+    if (order && !orderProblem(order, log.kobo)) {
+      const outcome = payOrder(ctx, payer.id, log.type, order);
+      writeLog(ctx, payer, log, order.id, true, outcome);
+      return { changed: false, message: outcome };
+    }
+    const id = order?.id ?? pathId(rawOrderId);
+    const message = `${id === undefined ? 'Your order' : `Order ${id}`} changed during payment: ₦${nairaShown(log.kobo)} added to your wallet`;
+    creditWallet(ctx, payer.id, log.kobo, CREDIT_LOG_TYPE, message, {
+      partnerId: order?.partner_id,
+      orderId: order?.id,
+    });
+    writeLog(ctx, payer, log, order?.id ?? null, true, message);
+    return { changed: true, message };
   })();
 }
 
@@ -228,25 +298,35 @@ export async function logPayment(ctx: Ctx, payer: Payer, log: PaymentLog): Promi
     checked.byCard && checked.status === 'success' && ctx.settings.paystackSecretKey;
   if (!verifying) return applyPayment(ctx, payer, checked, log.orderId);
 
-  // Refuse early what would be refused anyway, before asking the service.
-  const order = checkPayable(ctx, payer, checked, log.orderId);
-  const verdict = await verifyCharge(ctx.settings, {
-    reference: checked.reference!,
-    kobo: checked.kobo,
-    email: payer.email,
-  });
-  if (!verdict.ok) {
-    writeLog(ctx, payer, checked, order?.id ?? null, false, `Not verified: ${verdict.reason}`);
-    throw verdict.kind === 'unavailable'
-      ? new Refusal(
-          502,
-          'The payment could not be verified right now; nothing was charged to your account.',
-        )
-      : invalid('The payment could not be verified with the payment service.');
+  // Only a reference already used is refused before asking the service: a charge it
+  // confirms is accounted for whatever state the order or the wallet is in.
+  if (referenceTaken(ctx, checked.reference)) throw new Refusal(409, ALREADY_LOGGED);
+  const order =
+    checked.type === 'payOrderwithCard' ? findOwnedOrder(ctx, payer.id, log.orderId) : undefined;
+  // The order keeps its drop-offs until the service has answered.
+  const release = order ? beginVerification(ctx.db, order.id) : () => undefined;
+  try {
+    const verdict = await verifyCharge(ctx.settings, {
+      reference: checked.reference!,
+      kobo: checked.kobo,
+      email: payer.email,
+    });
+    if (!verdict.ok) {
+      writeLog(ctx, payer, checked, order?.id ?? null, false, `Not verified: ${verdict.reason}`);
+      throw verdict.kind === 'unavailable'
+        ? new Refusal(
+            502,
+            'The payment could not be verified right now; nothing was charged to your account.',
+          )
+        : invalid('The payment could not be verified with the payment service.');
+    }
+    const applied = applyVerified(ctx, payer, checked, log.orderId);
+    // Written already; the 409 tells the app that this log needs no resending and why.
+    if (applied.changed) throw new Refusal(409, applied.message);
+    return applied.message;
+  } finally {
+    release();
   }
-  // The reference and the order are checked again inside the transaction: another
-  // log may have used them while the service was answering.
-  return applyPayment(ctx, payer, checked, log.orderId);
 }
 
 function payOrder(ctx: Ctx, userId: number, type: PaymentType, order: OwnedOrder): string {
