@@ -46,7 +46,14 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
   compression(app);
   await app.register(formbody);
   await app.register(multipart, {
-    limits: { fileSize: ctx.settings.maxPhotoBytes, files: 2, fields: 10, parts: 12 },
+    // Only the file part is read; other fields are kept small.
+    limits: {
+      fileSize: ctx.settings.maxPhotoBytes,
+      files: 2,
+      fields: 10,
+      fieldSize: 1024,
+      parts: 12,
+    },
   });
 
   corsFor(app, ctx.settings.corsOrigins);

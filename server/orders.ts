@@ -10,6 +10,7 @@ import {
   VEHICLE_KINDS,
   type VehicleKind,
 } from './pricing';
+import { COORDINATE_DIGITS, MAX_LENGTH } from './bounds';
 import { isBeingVerified } from './payments_in_progress';
 import type {
   DropoffRow,
@@ -59,7 +60,9 @@ export const inSupportedArea = (lat: number, lng: number): boolean =>
     (a) => lat >= a.lat[0] && lat <= a.lat[1] && lng >= a.lng[0] && lng <= a.lng[1],
   );
 
-const DECIMAL = /^-?\d{1,3}(\.\d+)?$/;
+const DECIMAL = new RegExp(
+  `^-?\\d{1,${COORDINATE_DIGITS.whole}}(\\.\\d{1,${COORDINATE_DIGITS.fraction}})?$`,
+);
 
 /**
  * The coordinates of a chosen place. Missing, non-numeric ("null" when the customer
@@ -79,7 +82,7 @@ const coordinates = (
   return at;
 };
 
-const text = (body: unknown, key: string, label: string, max = 300): string => {
+const text = (body: unknown, key: string, label: string, max: number): string => {
   const value = field(body, key)?.trim();
   if (!value) throw invalid(`The ${label} field is required.`);
   if (value.length > max) throw invalid(`The ${label} may not be greater than ${max} characters.`);
@@ -103,11 +106,11 @@ function readDropoff(raw: unknown, index: number, all: unknown[]): NewDropoff {
   const vehicle = field(raw, 'vehicle_type');
   if (!VEHICLE_KINDS.includes(vehicle as VehicleKind))
     throw invalid(`Drop-off ${n}: the vehicle type must be bike, car or van.`);
-  const quantity = text(raw, 'quantity', 'quantity', 6);
+  const quantity = text(raw, 'quantity', 'quantity', MAX_LENGTH.quantity);
   if (!/^[1-9]\d{0,5}$/.test(quantity))
     throw invalid(`Drop-off ${n}: the quantity must be a whole number.`);
   return {
-    address: text(raw, 'd_address', 'drop-off address'),
+    address: text(raw, 'd_address', 'drop-off address', MAX_LENGTH.address),
     at: coordinates(
       field(raw, 'd_latitude'),
       field(raw, 'd_longitude'),
@@ -115,9 +118,9 @@ function readDropoff(raw: unknown, index: number, all: unknown[]): NewDropoff {
         ? 'Choose the drop-off address from the suggestions'
         : `Choose drop-off ${n} from the suggestions`,
     ),
-    productName: text(raw, 'product_name', 'item name', 120),
-    receiverName: text(raw, 'receiver_name', "receiver's name", 120),
-    receiverPhone: text(raw, 'receiver_phone', "receiver's number", 30),
+    productName: text(raw, 'product_name', 'item name', MAX_LENGTH.itemName),
+    receiverName: text(raw, 'receiver_name', "receiver's name", MAX_LENGTH.receiverName),
+    receiverPhone: text(raw, 'receiver_phone', "receiver's number", MAX_LENGTH.receiverPhone),
     quantity,
     vehicle: vehicle as VehicleKind,
   };
@@ -132,7 +135,7 @@ export function createOrder(
 ): OrderRow {
   const partner = activePartner(ctx, rawPartnerId);
   if (partner.is_paused) throw invalid(`${partner.name} is not taking new orders right now.`);
-  const address = text(body, 'o_address', 'pick-up address');
+  const address = text(body, 'o_address', 'pick-up address', MAX_LENGTH.address);
   const from = coordinates(
     field(body, 'o_latitude'),
     field(body, 'o_longitude'),

@@ -311,19 +311,21 @@ describe('payments verified with the payment service', () => {
     });
   });
 
-  it.each([['.'], ['..'], ['ED/../x'], ['short'], ['A'.repeat(65)], ['ED%2E%2E0000']])(
-    'refuses the reference "%s" without asking the service',
-    async (reference) => {
-      const { token } = await b.signUp();
-      const asked = service.asked.length;
-      const res = await fund(token, reference);
-      expect([res.status, res.json.message]).toEqual([
-        422,
-        'The reference num is not a valid payment reference.',
-      ]);
-      expect(service.asked.length).toBe(asked);
-    },
-  );
+  const NOT_A_REFERENCE = 'The reference num is not a valid payment reference.';
+  it.each([
+    ['.', NOT_A_REFERENCE],
+    ['..', NOT_A_REFERENCE],
+    ['ED/../x00', NOT_A_REFERENCE],
+    ['ED%2E%2E0000', NOT_A_REFERENCE],
+    ['SHORT07', NOT_A_REFERENCE],
+    ['A'.repeat(65), 'The reference num may not be greater than 64 characters.'],
+  ])('refuses the reference "%s" without asking the service', async (reference, message) => {
+    const { token } = await b.signUp();
+    const asked = service.asked.length;
+    const res = await fund(token, reference);
+    expect([res.status, res.json.message]).toEqual([422, message]);
+    expect(service.asked.length).toBe(asked);
+  });
 
   it('credits nothing and says so when the service cannot be reached', async () => {
     const down = await verifyStandIn();

@@ -1,3 +1,4 @@
+import { REFERENCE_LENGTH } from './bounds';
 import type { Ctx } from './context';
 import { sql } from './db';
 import { nowIso } from './clock';
@@ -93,7 +94,9 @@ export const MAX_WALLET_KOBO = 50_000 * 100;
 // References as the app's checkout makes them. Nothing is trimmed or folded, so a copy
 // in other letters is another reference; no dot, so none can name another path of the
 // payment service when it is put into the verify call's address.
-export const REFERENCE = /^[A-Za-z0-9_-]{8,64}$/;
+export const REFERENCE = new RegExp(
+  `^[A-Za-z0-9_-]{${REFERENCE_LENGTH.min},${REFERENCE_LENGTH.max}}$`,
+);
 
 const ALREADY_LOGGED = 'This payment has already been logged.';
 

@@ -1,6 +1,7 @@
 // A stand-in for the place-search web service: its autocomplete and details
 // operations, in the service's own reply shapes and statuses, answered from the
 // gazetteer.
+import { MAX_LENGTH } from '../bounds';
 import { description, PLACES, type Place, placeId } from './gazetteer';
 
 type Query = Record<string, unknown>;
@@ -12,6 +13,12 @@ const MISSING_KEY =
 
 const param = (q: Query, key: string): string | undefined =>
   typeof q[key] === 'string' ? (q[key] as string) : undefined;
+
+/** What the customer typed or chose; a longer text is an INVALID_REQUEST, like a missing one. */
+const typedParam = (q: Query, key: string): string | undefined => {
+  const value = param(q, key);
+  return value !== undefined && value.length <= MAX_LENGTH.placeQuery ? value : undefined;
+};
 
 /** The refusal for a missing or wrong key, or undefined when the key is right. */
 function denied(q: Query, expectedKey: string) {
@@ -84,7 +91,7 @@ const prediction = ({ place, text, matched }: Match) => {
 export function autocomplete(q: Query, expectedKey: string) {
   const refusal = denied(q, expectedKey);
   if (refusal) return { ...refusal, predictions: [] };
-  const input = param(q, 'input');
+  const input = typedParam(q, 'input');
   if (!input || !input.trim()) return { predictions: [], status: 'INVALID_REQUEST' };
   const components = param(q, 'components');
   // Every place we know is in Nigeria; a filter for another country finds nothing.
@@ -112,7 +119,7 @@ const round7 = (n: number) => Math.round(n * 1e7) / 1e7;
 export function details(q: Query, expectedKey: string) {
   const refusal = denied(q, expectedKey);
   if (refusal) return { ...refusal, html_attributions: [] };
-  const id = param(q, 'placeid') ?? param(q, 'place_id');
+  const id = typedParam(q, 'placeid') ?? typedParam(q, 'place_id');
   if (!id) return { html_attributions: [], status: 'INVALID_REQUEST' };
   const place = PLACES.find((p) => placeId(p) === id);
   if (!place) return { html_attributions: [], status: 'NOT_FOUND' };

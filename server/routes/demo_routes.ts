@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { resetPassword } from '../accounts';
 import type { Ctx } from '../context';
-import { field, notFound, ok, pathId, Refusal, requiredField } from '../envelope';
+import { MAX_LENGTH } from '../bounds';
+import { boundedField, field, notFound, ok, pathId, Refusal, requiredField } from '../envelope';
 import { advanceDue, advanceOrder, cancelOrder } from '../orders';
 import type { RequestLog } from '../request_log';
 
@@ -47,9 +48,9 @@ export async function demoRoutes(app: FastifyInstance, ctx: Ctx, log: RequestLog
 
   // What the page of the mailed reset link would do: a new password, every device signed out.
   app.post('/demo/password-reset', async (request, reply) => {
-    const email = requiredField(request.body, 'email');
-    const password = field(request.body, 'password') ?? '';
-    if (!password) requiredField(request.body, 'password');
+    const email = requiredField(request.body, 'email', MAX_LENGTH.email);
+    const password = boundedField(request.body, 'password', MAX_LENGTH.password) ?? '';
+    if (!password) requiredField(request.body, 'password', MAX_LENGTH.password);
     await resetPassword(ctx, email, password);
     return ok(reply, 'Password changed; every device is signed out.', []);
   });

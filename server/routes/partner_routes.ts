@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
-import { field, ok } from '../envelope';
+import { MAX_LENGTH } from '../bounds';
+import { boundedField, ok } from '../envelope';
 import { activePartner } from '../orders';
 import {
   dashboardJson,
@@ -25,7 +26,10 @@ export function publicPartnerRoutes(app: FastifyInstance, ctx: Ctx) {
 
   // Onboarding carries no token: it only tells the app which partner a code names.
   app.post('/api/auth/user/onboard', async (request, reply) => {
-    const partner = partnerByCode(ctx, field(request.body, 'partner'));
+    const partner = partnerByCode(
+      ctx,
+      boundedField(request.body, 'partner', MAX_LENGTH.partnerCode),
+    );
     return ok(reply, `Welcome to ${partner.name}`, onboardJson(partner));
   });
 }

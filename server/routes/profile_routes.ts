@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { revokeToken, setPhoto, updateProfile } from '../accounts';
 import type { Ctx } from '../context';
+import { MAX_LENGTH } from '../bounds';
 import { ok, Refusal, requiredField } from '../envelope';
 import { photoUrl } from '../records';
 import { bearerToken, customer, origin } from '../request_context';
@@ -26,9 +27,9 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/user/profile/update', async (request, reply) => {
     const body = request.body;
     const user = updateProfile(ctx, customer(request), {
-      name: requiredField(body, 'name'),
-      phone: requiredField(body, 'phone'),
-      email: requiredField(body, 'email'),
+      name: requiredField(body, 'name', MAX_LENGTH.accountName),
+      phone: requiredField(body, 'phone', MAX_LENGTH.accountPhone),
+      email: requiredField(body, 'email', MAX_LENGTH.email),
     });
     return ok(reply, 'Profile updated successfully', {
       id: user.id,
