@@ -60,7 +60,13 @@ describe('paying a dispatch in cash', () => {
       await page.getByText('Do you want to pay for your order?').waitFor();
       await button(page, 'Yes').click();
       await page.getByRole('heading', { name: 'Payment Method' }).waitFor();
-      await page.getByRole('checkbox', { name: 'Cash Payment' }).click();
+      // Space ticks the box as a tap does, once per press.
+      const cash = page.getByRole('checkbox', { name: 'Cash Payment' });
+      await cash.focus();
+      for (const expected of ['true', 'false', 'true']) {
+        await page.keyboard.press('Space');
+        expect(await cash.getAttribute('aria-checked')).toBe(expected);
+      }
       await auditScreen(page, 'pay', findings);
       await button(page, 'Next').click();
       await page.getByText(/Transaction\s+Successful/).waitFor();

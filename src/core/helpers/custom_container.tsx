@@ -15,6 +15,8 @@ export type CustomContainerProps = {
   checked?: boolean;
   /** Drawn around the tile, e.g. the border of a chosen one. */
   borderColor?: string;
+  /** Keyboard props of the group the tile belongs to (see `useRadioGroupKeys`). */
+  keyProps?: object;
 };
 
 /** A white tile of fixed size with curved corners. */
@@ -26,6 +28,7 @@ export const CustomContainer = ({
   accessibilityLabel,
   checked,
   borderColor,
+  keyProps,
 }: CustomContainerProps) => {
   const { w, h, r } = useScale();
   const style = {
@@ -47,6 +50,7 @@ export const CustomContainer = ({
       onPress={onPress}
       android_ripple={{ color: AppColors.caption }}
       style={({ pressed }) => [style, pressed && { opacity: 0.85 }]}
+      {...keyProps}
     >
       {children}
     </Pressable>

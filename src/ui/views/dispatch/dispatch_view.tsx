@@ -10,6 +10,7 @@ import { AppBar } from '../../../core/helpers/app_bar';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
+import { useRadioGroupKeys } from '../../../core/helpers/choice_keys';
 import { CustomContainer } from '../../../core/helpers/custom_container';
 import { useAppNavigator, type VehicleValue } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
@@ -28,13 +29,19 @@ export const DispatchView = observer(function DispatchView() {
   const navigator = useAppNavigator();
   const [choice] = useState(() => new VehicleChoice());
   const chosen = choice.chosen;
+  const keysOf = useRadioGroupKeys(
+    VEHICLE_CARDS.length,
+    VEHICLE_CARDS.findIndex(({ value }) => choice.selected[value]),
+    (index) => choice.choose(VEHICLE_CARDS[index].value),
+    (index) => choice.tap(VEHICLE_CARDS[index].value),
+  );
 
   return (
     <View style={styles.screen}>
       <AppBar title="Select Vehicle" />
       <ScrollView contentContainerStyle={{ padding: w(20) }}>
         <View role="radiogroup" accessibilityLabel="Vehicle" style={[styles.grid, { gap: w(16) }]}>
-          {VEHICLE_CARDS.map(({ title, description, value }) => {
+          {VEHICLE_CARDS.map(({ title, description, value }, index) => {
             const Picture = PICTURES[value];
             const selected = choice.selected[value];
             return (
@@ -46,6 +53,7 @@ export const DispatchView = observer(function DispatchView() {
                 borderColor={selected ? AppColors.brand : undefined}
                 accessibilityLabel={`${title}, ${description}`}
                 onPress={() => choice.tap(value)}
+                keyProps={keysOf(index)}
               >
                 <AppText variant="body" font={Fonts.bold} size={15}>
                   {title}

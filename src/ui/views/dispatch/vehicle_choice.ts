@@ -30,6 +30,12 @@ export class VehicleChoice {
     if (on) this.vehicle = value;
   }
 
+  /** Selects `value` whatever was selected before (moving through the choices by keyboard). */
+  choose(value: VehicleValue): void {
+    this.selected = { bike: false, car: false, van: false, [value]: true };
+    this.vehicle = value;
+  }
+
   /** The value "Next" passes on, or undefined while no card is selected. */
   get chosen(): VehicleValue | undefined {
     return this.vehicle !== undefined && this.selected[this.vehicle] ? this.vehicle : undefined;

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
+import { spaceToPress } from '../../../core/helpers/choice_keys';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
@@ -61,6 +62,7 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
         accessibilityLabel="Cash Payment"
         aria-checked={vm.cash}
         onPress={() => vm.changeBool(!vm.cash)}
+        {...spaceToPress(() => vm.changeBool(!vm.cash))}
         style={[styles.box, styles.start, { borderRadius: r(10), padding: w(16) }]}
       >
         <View

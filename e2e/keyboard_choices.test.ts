@@ -1,0 +1,66 @@
+// The booking's choices by keyboard: the vehicle cards are one radio group (one Tab stop,
+// arrows move the choice), and Space ticks as Enter and a tap do.
+import type { Page } from 'playwright-core';
+
+import { toDashboard } from './booking_flows';
+import { button } from './flows';
+import { type Account, type App, startApp, step } from './harness';
+
+const radio = (page: Page, name: string) =>
+  page.getByRole('radio', { name: new RegExp(`^${name},`) });
+
+/** The names of the checked cards, and the one with the focus. */
+const groupState = (page: Page) =>
+  page.evaluate(() => {
+    const radios = Array.from(document.querySelectorAll('[role="radio"]'));
+    const label = (el: Element | null) => (el?.getAttribute('aria-label') ?? '').split(',')[0];
+    return {
+      checked: radios.filter((el) => el.getAttribute('aria-checked') === 'true').map(label),
+      focused: radios.includes(document.activeElement as Element)
+        ? label(document.activeElement)
+        : (document.activeElement?.getAttribute('aria-label') ?? 'body'),
+    };
+  });
+
+describe('the booking choices by keyboard', () => {
+  let app: App;
+  let account: Account;
+  beforeAll(async () => {
+    app = await startApp();
+    account = await app.signUpViaApi({ name: 'Tunde Bello' });
+  });
+  afterAll(() => app?.stop());
+
+  it('moves through the vehicles with the arrows and ticks with Space', async () => {
+    const { page } = app;
+    await step(page, 'choices-dashboard', () => toDashboard(app, account));
+    await page
+      .getByRole('button', { name: /^Dispatch With / })
+      .filter({ visible: true })
+      .click();
+    await page.getByRole('heading', { name: 'Select Vehicle' }).waitFor();
+
+    await step(page, 'choices-vehicle-group', async () => {
+      // With nothing chosen the group's one stop is its first card.
+      await radio(page, 'Motorbike').focus();
+      await page.keyboard.press('Space');
+      expect(await groupState(page)).toEqual({ checked: ['Motorbike'], focused: 'Motorbike' });
+      await page.keyboard.press('ArrowRight');
+      expect(await groupState(page)).toEqual({ checked: ['Small car'], focused: 'Small car' });
+      await page.keyboard.press('ArrowLeft');
+      await page.keyboard.press('ArrowLeft');
+      expect(await groupState(page)).toEqual({ checked: ['Cargo Van'], focused: 'Cargo Van' });
+      // One Tab leaves the group for "Next"; Shift+Tab comes back to the chosen card.
+      await page.keyboard.press('Tab');
+      expect((await groupState(page)).focused).toBe('Next');
+      await page.keyboard.press('Shift+Tab');
+      expect(await groupState(page)).toEqual({ checked: ['Cargo Van'], focused: 'Cargo Van' });
+      // Space on the chosen card takes it back, as a tap does.
+      await page.keyboard.press('Space');
+      expect((await groupState(page)).checked).toEqual([]);
+      await page.keyboard.press('Space');
+      await button(page, 'Next').click();
+      await page.getByRole('heading', { name: 'Dispatch', exact: true }).waitFor();
+    });
+  });
+});
