@@ -30,7 +30,14 @@ describe('sign-in limits', () => {
     await step(page, 'limits-cooling-off', async () => {
       await field(page, 'Password').fill(account.password);
       await button(page, 'Login').click();
-      await toast(page, 'Too many failed sign-in attempts. Try again in 10 minutes.').waitFor();
+      const coolingOff = toast(page, 'Too many failed sign-in attempts. Try again in 10 minutes.');
+      await coolingOff.waitFor();
+      // The pointer resting on the message keeps it; moved away, the message goes.
+      await coolingOff.hover();
+      await page.waitForTimeout(6000);
+      expect(await coolingOff.isVisible()).toBe(true);
+      await page.mouse.move(0, 0);
+      await coolingOff.waitFor({ state: 'hidden' });
       await page.getByText('Welcome back', { exact: true }).waitFor();
       expect(app.failedResponses.filter((r) => r.startsWith('429 POST'))).toHaveLength(1);
     });

@@ -2,10 +2,13 @@ import { Platform, ToastAndroid } from 'react-native';
 
 import { debugLog } from './debug_log';
 
-/** A short system toast near the bottom of the screen, over any screen. */
+/**
+ * A system toast near the bottom of the screen, over any screen; the long one, so that a
+ * refusal can be read to the end.
+ */
 export const presentToast = (message: string): void => {
   if (Platform.OS === 'android') {
-    ToastAndroid.show(message, ToastAndroid.SHORT);
+    ToastAndroid.show(message, ToastAndroid.LONG);
   } else {
     debugLog('toast:', message);
   }

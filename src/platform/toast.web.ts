@@ -1,6 +1,9 @@
+import { pausableTimer } from './pausable_timer';
+
 // The browser has no system toast: draw an equivalent overlay near the bottom of the
-// page, white on black, for the same short duration as Android's.
-const SHORT_DURATION_MS = 2000;
+// page, white on black. It stays long enough to be read at a slow pace, and stays on
+// while the pointer rests on it.
+const DURATION_MS = 4500;
 let container: HTMLElement | null = null;
 
 const ensureContainer = (): HTMLElement => {
@@ -39,10 +42,16 @@ export const presentToast = (message: string): void => {
     fontSize: '14px',
     textAlign: 'center',
     transition: 'opacity 200ms',
+    // The row around it lets taps through; the toast itself takes the pointer, to be held.
+    pointerEvents: 'auto',
   });
   ensureContainer().appendChild(toast);
-  setTimeout(() => {
+  const timer = pausableTimer(DURATION_MS, () => {
     toast.style.opacity = '0';
     setTimeout(() => toast.remove(), 250);
-  }, SHORT_DURATION_MS);
+  });
+  toast.addEventListener('mouseenter', timer.hold);
+  toast.addEventListener('mouseleave', timer.release);
+  toast.addEventListener('focusin', timer.hold);
+  toast.addEventListener('focusout', timer.release);
 };
