@@ -11,6 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
+import type { BookAgain } from '../../ui/views/dispatch/book_again';
 import type { CardInfo } from '../../ui/views/view_cards/cards/card_info';
 import type { OrderHandOver } from './hand_over';
 
@@ -51,7 +52,8 @@ export type DirectScreenData = {
   WalletView: { balance: string };
   /** The tapped order record of one of the order lists. */
   OrderDetailsView: OrderHandOver;
-  DispatchDetailsView: { vehicle: VehicleValue };
+  /** `again`: the form opens filled from an earlier order ("Book again"). */
+  DispatchDetailsView: { vehicle: VehicleValue; again?: BookAgain };
   /** The order's total in naira. */
   PayView: { amount: number };
   SelectPaymentCardView: { amount: number; paymentType: PaymentType };

@@ -119,4 +119,35 @@ describe('DispatchDetailsView', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].dropOffs.map((d) => d.productName)).toEqual(['Item 1', 'Item 3']);
   });
+
+  it('opened to book again: the fields filled, a refused pick-up empty with its message', async () => {
+    renderScreen(
+      <DispatchDetailsView
+        vehicle="van"
+        again={{
+          pickup: { description: 'Ibadan, Oyo, Nigeria', latitude: 7.3775, longitude: 3.947 },
+          dropOffs: [
+            {
+              place: { description: 'Yaba, Lagos', latitude: 6.5, longitude: 3.37 },
+              receiverName: 'Bola',
+              receiverPhone: '0803',
+              itemName: 'Shoes',
+              quantity: '2',
+            },
+          ],
+        }}
+      />,
+    );
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Pickup Location').props.value).toBe('');
+    expect(screen.getByText('Sorry, we only support Lagos state')).toBeTruthy();
+    expect(screen.getByLabelText('Dropoff Location ').props.value).toBe('Yaba, Lagos');
+    expect(screen.getByLabelText('Quantity').props.value).toBe('2');
+    // Nothing goes out before "Next", and nothing is searched for the filled places.
+    expect(sent).toEqual([]);
+    expect(mockPlaces.flatMap((p) => p.searchedTexts)).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    expect(sent[0]).toMatchObject({ address: '', latitude: 'null' });
+    expect(sent[0].dropOffs).toMatchObject([{ dAddress: 'Yaba, Lagos', vehicleType: 'van' }]);
+  });
 });

@@ -17,10 +17,11 @@ import { DispatchViewModel } from './dispatch_view_model';
 /** Pick-up, drop-offs and the package, sent as one order. */
 export const DispatchDetailsView = observer(function DispatchDetailsView({
   vehicle,
+  again,
 }: DirectScreenData['DispatchDetailsView']) {
   const { w, h } = useScale();
   const navigator = useAppNavigator();
-  const [vm] = useState(() => new DispatchViewModel(vehicle, navigator));
+  const [vm] = useState(() => new DispatchViewModel(vehicle, navigator, again));
 
   return (
     <View style={styles.screen}>
@@ -38,6 +39,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
           <MyAutoCompleteLocation
             hint="Pickup Location"
             controller={vm.pickup}
+            initialError={vm.pickupStartError}
             onSelect={vm.setPickupCoordinates}
             onRefused={() => vm.setPickupCoordinates(undefined)}
           />
@@ -45,6 +47,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
         <MyAutoCompleteLocation
           hint="Dropoff Location "
           controller={vm.dropoffAddress}
+          initialError={vm.dropoffStartError}
           onSelect={vm.setDropoffCoordinates}
           onRefused={() => vm.setDropoffCoordinates(undefined)}
         />

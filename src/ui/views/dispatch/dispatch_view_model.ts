@@ -5,9 +5,11 @@ import type { DropOff } from '../../../core/data/response_models/drop_off';
 import { OrderService } from '../../../core/data/services/order/order_service';
 import { decimalText } from '../../../core/helpers/helpers';
 import type { AppNavigator, VehicleValue } from '../../../core/helpers/navigation';
+import { UNSUPPORTED_AREA_MESSAGE } from '../../../core/helpers/supported_area';
 import { FormField, FormKey, notEmpty } from '../../../core/helpers/validation';
 import { debugLog } from '../../../platform/debug_log';
 import { presentToast } from '../../../platform/toast';
+import { placeForForm, type BookAgain, type BookAgainDropOff } from './book_again';
 
 /** Where a chosen place lies (an `Address` is one). */
 export type Coordinates = { readonly latitude: number; readonly longitude: number };
@@ -39,11 +41,26 @@ export class DispatchViewModel {
   readonly addedDropOffs = observable.array<DropOff>([], { deep: false });
   loading = false;
   finalizeDialogOpen = false;
+  /** A message under an address field from the start: a booked-again place was refused. */
+  readonly pickupStartError: string | undefined;
+  readonly dropoffStartError: string | undefined;
 
   constructor(
     readonly vehicle: VehicleValue,
     private readonly navigator: AppNavigator,
+    again?: BookAgain,
   ) {
+    const [first, ...more] = again?.dropOffs ?? [];
+    if (again) this.pickupStartError = this.fillPlace(again.pickup, 'pickup');
+    if (first) {
+      this.dropoffStartError = this.fillPlace(first.place, 'dropoff');
+      this.receiverName.setText(first.receiverName);
+      this.receiverNumber.setText(first.receiverPhone);
+      this.itemName.setText(first.itemName);
+      this.quantity.setText(first.quantity);
+    }
+    // Drop-offs beyond the first wait in the list, as if added with "+ Add another delivery".
+    for (const dropOff of more) this.addedDropOffs.push(this.addedFrom(dropOff));
     makeAutoObservable<this, 'orderService' | 'navigator'>(
       this,
       {
@@ -58,11 +75,47 @@ export class DispatchViewModel {
         quantity: false,
         formKey: false,
         addedDropOffs: false,
+        pickupStartError: false,
+        dropoffStartError: false,
         pickupCoordinates: observable.ref,
         dropoffCoordinates: observable.ref,
       },
       { autoBind: true },
     );
+  }
+
+  /**
+   * Puts an earlier order's place into an address field with its coordinates; a place
+   * the field would refuse now leaves it empty, with the field's message.
+   */
+  private fillPlace(place: BookAgain['pickup'], which: 'pickup' | 'dropoff'): string | undefined {
+    const taken = placeForForm(place);
+    if (taken.kind !== 'place')
+      return taken.kind === 'refused' ? UNSUPPORTED_AREA_MESSAGE : undefined;
+    const coordinates = { latitude: taken.latitude, longitude: taken.longitude };
+    if (which === 'pickup') {
+      this.pickup.setText(taken.description);
+      this.pickupCoordinates = coordinates;
+    } else {
+      this.dropoffAddress.setText(taken.description);
+      this.dropoffCoordinates = coordinates;
+    }
+    return undefined;
+  }
+
+  private addedFrom(dropOff: BookAgainDropOff): DropOff {
+    const taken = placeForForm(dropOff.place);
+    const place = taken.kind === 'place' ? taken : undefined;
+    return {
+      dAddress: place?.description ?? '',
+      dLatitude: coordinateText(place?.latitude),
+      dLongitude: coordinateText(place?.longitude),
+      productName: dropOff.itemName,
+      receiverName: dropOff.receiverName,
+      receiverPhone: dropOff.receiverPhone,
+      quantity: dropOff.quantity,
+      vehicleType: this.vehicle,
+    };
   }
 
   /** "+ Add another delivery" shows while the quantity is not empty. */

@@ -64,6 +64,7 @@ describe('the order details', () => {
   ])('%s: the badge %s, Call Driver %p', async (status, badge, callDriver) => {
     await open(listRecordJson({ status }), status === 'unpaid' ? 'unpaid' : 'history');
     expect(shownText(badge)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Book again' })).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: 'Call Driver' })).toHaveLength(
       callDriver ? 1 : 0,
     );

@@ -8,7 +8,7 @@ import { AppButton } from '../../../core/helpers/app_button';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { receiveOrder } from '../../../core/helpers/hand_over';
-import type { DirectScreenData } from '../../../core/helpers/navigation';
+import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
@@ -21,7 +21,8 @@ import { OrderDetailsViewModel } from './order_details_view_model';
 export const OrderDetailsView = observer(function OrderDetailsView(
   handOver: DirectScreenData['OrderDetailsView'],
 ) {
-  const [vm] = useState(() => new OrderDetailsViewModel(receiveOrder(handOver)));
+  const navigator = useAppNavigator();
+  const [vm] = useState(() => new OrderDetailsViewModel(receiveOrder(handOver), navigator));
   const { w, h, r } = useScale();
   const c = vm.content;
 
@@ -128,6 +129,13 @@ export const OrderDetailsView = observer(function OrderDetailsView(
             </View>
           </View>
         </View>
+        <AppButton
+          label="Book again"
+          onPress={() => vm.bookAgain()}
+          backgroundColor={AppColors.white}
+          textColor={AppColors.brand}
+          style={styles.outlined}
+        />
       </ScrollView>
       <View style={{ paddingHorizontal: w(20), paddingVertical: h(12), minHeight: h(76) }}>
         {c.showCallDriver ? (
@@ -190,5 +198,6 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.caption },
   badge: { paddingHorizontal: 10, paddingVertical: 4 },
+  outlined: { borderWidth: 1, borderColor: AppColors.brand },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -10,6 +10,7 @@ import {
   orderRecordJson,
   type Json,
 } from '../../../test_support/order_replies';
+import { fakeNavigator } from '../../../test_support/render_screen';
 import {
   badgeColour,
   orderDetailsContent,
@@ -122,7 +123,7 @@ describe('calls', () => {
     ['the receiver', (vm: OrderDetailsViewModel) => vm.callReceiver(), 'tel:08090000000'],
   ])('%s: asks first, then opens the dialler', async (_, call, link) => {
     jest.mocked(canOpenLink).mockResolvedValue(true);
-    await call(new OrderDetailsViewModel(record()));
+    await call(new OrderDetailsViewModel(record(), fakeNavigator()));
     expect(canOpenLink).toHaveBeenCalledWith(link);
     expect(openLink).toHaveBeenCalledWith(link);
     expect(debugLog).not.toHaveBeenCalled();
@@ -133,14 +134,14 @@ describe('calls', () => {
     ['the receiver', (vm: OrderDetailsViewModel) => vm.callReceiver(), 'tel:08090000000'],
   ])('%s: only logs when nothing can open the link', async (_, call, link) => {
     jest.mocked(canOpenLink).mockResolvedValue(false);
-    await call(new OrderDetailsViewModel(record()));
+    await call(new OrderDetailsViewModel(record(), fakeNavigator()));
     expect(openLink).not.toHaveBeenCalled();
     expect(debugLog).toHaveBeenCalledWith(`Could not launch ${link}`);
     expect(presentToast).not.toHaveBeenCalled();
   });
 
   it('does not open an empty dialler for a rider without a number', async () => {
-    await new OrderDetailsViewModel(record({}, { rider: null })).callDriver();
+    await new OrderDetailsViewModel(record({}, { rider: null }), fakeNavigator()).callDriver();
     expect(canOpenLink).not.toHaveBeenCalled();
     expect(openLink).not.toHaveBeenCalled();
     expect(debugLog).toHaveBeenCalledWith('Could not launch tel:');
@@ -175,12 +176,40 @@ describe('Share', () => {
     ['failed', 'Could not share the order status'],
   ] as const)('%s: toast %p', async (outcome, toast) => {
     jest.mocked(shareText).mockResolvedValue(outcome);
-    await new OrderDetailsViewModel(record()).share();
+    await new OrderDetailsViewModel(record(), fakeNavigator()).share();
     expect(shareText).toHaveBeenCalledWith(
       expect.stringContaining('Status: PENDING'),
       'Order Details',
     );
     if (toast) expect(presentToast).toHaveBeenCalledWith(toast);
     else expect(presentToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('Book again', () => {
+  it('opens the details form with the vehicle and the places, as plain data', () => {
+    const navigator = fakeNavigator();
+    new OrderDetailsViewModel(record({ vehicle_type: 'car' }), navigator).bookAgain();
+    expect(navigator.calls).toEqual([
+      [
+        'pushScreen',
+        'DispatchDetailsView',
+        {
+          vehicle: 'car',
+          again: expect.objectContaining({
+            pickup: { description: '12 Marina, Lagos', latitude: 6.45, longitude: 3.39 },
+          }),
+        },
+      ],
+    ]);
+  });
+
+  it('lets the customer choose the vehicle first when the record names none the form knows', () => {
+    const navigator = fakeNavigator();
+    new OrderDetailsViewModel(
+      record({ vehicle_type: 'lorry' }, { vehicle_type: null }),
+      navigator,
+    ).bookAgain();
+    expect(navigator.calls).toEqual([['push', '/dispatch']]);
   });
 });

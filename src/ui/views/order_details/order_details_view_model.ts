@@ -2,11 +2,13 @@ import { makeAutoObservable } from 'mobx';
 
 import type { Datum } from '../../../core/data/response_models/order_record';
 import { AppConstant } from '../../../core/helpers/helpers';
+import type { AppNavigator } from '../../../core/helpers/navigation';
 import { AppColors } from '../../../core/helpers/theme';
 import { debugLog } from '../../../platform/debug_log';
 import { shareText } from '../../../platform/share';
 import { presentToast } from '../../../platform/toast';
 import { launchLink } from '../../view_models/launch_link';
+import { bookAgainOf } from '../dispatch/book_again';
 
 /** The state badge's colour: tested in this order, anything else is green. */
 export const badgeColour = (status: string | undefined): string => {
@@ -99,8 +101,21 @@ export const RATING_START = 3;
 export class OrderDetailsViewModel {
   rating = RATING_START;
 
-  constructor(readonly record: Datum) {
-    makeAutoObservable(this, { record: false });
+  constructor(
+    readonly record: Datum,
+    private readonly navigator: AppNavigator,
+  ) {
+    makeAutoObservable<this, 'navigator'>(this, { record: false, navigator: false });
+  }
+
+  /**
+   * "Book again": the details form, filled from this order and editable; nothing is sent
+   * until its "Next". Without a vehicle the form knows, the customer chooses one first.
+   */
+  bookAgain(): void {
+    const { vehicle, again } = bookAgainOf(this.record);
+    if (vehicle) void this.navigator.pushScreen('DispatchDetailsView', { vehicle, again });
+    else void this.navigator.push('/dispatch');
   }
 
   get content(): OrderDetailsContent {

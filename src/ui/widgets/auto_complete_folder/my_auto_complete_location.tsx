@@ -28,6 +28,8 @@ export type MyAutoCompleteLocationProps = {
   controller: FormField;
   createClient?: () => PlaceSearchClient;
   recentPlaces?: RecentPlaces;
+  /** A message under the field from the start (an earlier place it would refuse now). */
+  initialError?: string;
 };
 
 // React Native's role list has no "listbox"; the web build writes it as given.
@@ -42,6 +44,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   controller,
   createClient,
   recentPlaces,
+  initialError,
 }: MyAutoCompleteLocationProps) {
   const { w, h, r } = useScale();
   const input = useRef<AppInputFieldHandle>(null);
@@ -55,6 +58,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
         onRefused: () => latest.current.onRefused?.(),
         createClient,
         recentPlaces,
+        initialError,
       }),
   );
   const [box, setBox] = useState<Box | undefined>(undefined);

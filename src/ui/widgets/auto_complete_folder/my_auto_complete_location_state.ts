@@ -41,6 +41,8 @@ export type MyAutoCompleteLocationOptions = {
   createClient?: () => PlaceSearchClient;
   /** Where picked places are remembered; the app's encrypted list unless a test says. */
   recentPlaces?: RecentPlaces;
+  /** The error text the field starts with, until a search, a pick or a clear. */
+  initialError?: string;
 };
 
 const defaultClient = (): PlaceSearchClient =>
@@ -90,6 +92,7 @@ export class MyAutoCompleteLocationState {
     this.onRefused = options.onRefused ?? (() => {});
     this.client = (options.createClient ?? defaultClient)();
     this.recentPlaces = options.recentPlaces ?? appRecentPlaces;
+    this.errorText = options.initialError;
     makeObservable<this, 'finishLookup' | 'applyReply' | 'openRecent'>(this, {
       loading: observable,
       errorText: observable,
