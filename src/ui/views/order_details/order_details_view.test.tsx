@@ -65,6 +65,10 @@ describe('the order details', () => {
     await open(listRecordJson({ status }), status === 'unpaid' ? 'unpaid' : 'history');
     expect(shownText(badge)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Book again' })).toBeTruthy();
+    // A receipt once delivered (the fixture's payment is still unpaid).
+    expect(screen.queryAllByRole('button', { name: 'Print receipt' })).toHaveLength(
+      status === 'delivered' ? 1 : 0,
+    );
     expect(screen.queryAllByRole('button', { name: 'Call Driver' })).toHaveLength(
       callDriver ? 1 : 0,
     );

@@ -129,13 +129,17 @@ export const OrderDetailsView = observer(function OrderDetailsView(
             </View>
           </View>
         </View>
-        <AppButton
-          label="Book again"
-          onPress={() => vm.bookAgain()}
-          backgroundColor={AppColors.white}
-          textColor={AppColors.brand}
-          style={styles.outlined}
-        />
+        {vm.offersReceipt ? (
+          <View style={[styles.row, { gap: w(12) }]}>
+            <View style={styles.grow}>
+              <SecondaryButton label="Share receipt" onPress={() => void vm.shareReceipt()} />
+            </View>
+            <View style={styles.grow}>
+              <SecondaryButton label="Print receipt" onPress={() => void vm.printReceipt()} />
+            </View>
+          </View>
+        ) : null}
+        <SecondaryButton label="Book again" onPress={() => vm.bookAgain()} />
       </ScrollView>
       <View style={{ paddingHorizontal: w(20), paddingVertical: h(12), minHeight: h(76) }}>
         {c.showCallDriver ? (
@@ -145,6 +149,16 @@ export const OrderDetailsView = observer(function OrderDetailsView(
     </View>
   );
 });
+
+// Outlined in the brand colour: the screen's one filled button stays "Call Driver".
+const SecondaryButton = (props: { label: string; onPress: () => void }) => (
+  <AppButton
+    {...props}
+    backgroundColor={AppColors.white}
+    textColor={AppColors.brand}
+    style={styles.outlined}
+  />
+);
 
 const Caption = ({ children }: { children: React.ReactNode }) => (
   <AppText variant="caption" size={11}>

@@ -1,14 +1,19 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { serviceLocator } from '../../../core/data/locator';
+import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
 
 import type { Datum } from '../../../core/data/response_models/order_record';
 import { AppConstant } from '../../../core/helpers/helpers';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { AppColors } from '../../../core/helpers/theme';
 import { debugLog } from '../../../platform/debug_log';
+import { printHtml } from '../../../platform/print';
 import { shareText } from '../../../platform/share';
 import { presentToast } from '../../../platform/toast';
 import { launchLink } from '../../view_models/launch_link';
 import { bookAgainOf } from '../dispatch/book_again';
+import { offersReceipt, receiptHtml, receiptOf, receiptText, type Receipt } from './receipt';
 
 /** The state badge's colour: tested in this order, anything else is green. */
 export const badgeColour = (status: string | undefined): string => {
@@ -100,12 +105,67 @@ export const RATING_START = 3;
  */
 export class OrderDetailsViewModel {
   rating = RATING_START;
+  /** A receipt is being put together (the partner's name may need asking for). */
+  receiptBusy = false;
+  private partnerName: string | undefined = undefined;
 
   constructor(
     readonly record: Datum,
     private readonly navigator: AppNavigator,
   ) {
-    makeAutoObservable<this, 'navigator'>(this, { record: false, navigator: false });
+    makeAutoObservable<this, 'navigator' | 'partnerName'>(this, {
+      record: false,
+      navigator: false,
+      partnerName: false,
+    });
+  }
+
+  get offersReceipt(): boolean {
+    return offersReceipt(this.record);
+  }
+
+  /** "Share receipt": the receipt as text, through the share sheet (or the clipboard). */
+  async shareReceipt(): Promise<void> {
+    const receipt = await this.receipt();
+    if (!receipt) return;
+    const outcome = await shareText(receiptText(receipt), `Dalavo ${receipt.heading}`);
+    if (outcome === 'copied') presentToast('Receipt copied');
+    else if (outcome === 'failed') presentToast('Could not share the receipt');
+  }
+
+  /** "Print receipt": the same receipt as a page, printed (a PDF to share on the phone). */
+  async printReceipt(): Promise<void> {
+    const receipt = await this.receipt();
+    if (!receipt) return;
+    const outcome = await printHtml(receiptHtml(receipt), `Dalavo ${receipt.heading}`);
+    if (outcome === 'failed') presentToast('Could not print the receipt');
+  }
+
+  /**
+   * The record names its partner by id only; the name comes from the dashboard, asked for
+   * only when a receipt is wanted and kept while the screen is open. Without it (no reply,
+   * or the dashboard is another partner's) the receipt still goes out, the partner empty.
+   */
+  private async receipt(): Promise<Receipt | undefined> {
+    if (this.receiptBusy) return undefined;
+    this.receiptBusy = true;
+    try {
+      if (this.partnerName === undefined) this.partnerName = await this.askPartnerName();
+      return receiptOf(this.record, this.partnerName || undefined);
+    } finally {
+      runInAction(() => (this.receiptBusy = false));
+    }
+  }
+
+  private async askPartnerName(): Promise<string | undefined> {
+    try {
+      const { partner } = (await serviceLocator.get(OnBoardService).getDashboard()).data;
+      const sameOne = this.record.partnerId === undefined || partner.id === this.record.partnerId;
+      return sameOne ? (partner.name ?? '') : '';
+    } catch (error) {
+      debugLog('Partner name for the receipt failed:', error);
+      return undefined;
+    }
   }
 
   /**

@@ -1,0 +1,126 @@
+// The receipt of a delivered or paid order. `receiptOf` decides what it says; the shared
+// text and the printable page are both drawn from that, so they never disagree.
+import type { Datum } from '../../../core/data/response_models/order_record';
+import { AppConstant } from '../../../core/helpers/helpers';
+import { VEHICLE_CARDS } from '../dispatch/vehicle_choice';
+
+export type ReceiptLine = {
+  label: string;
+  value: string;
+  /** Lines that belong to this one (a drop-off's receiver and item). */
+  details?: ReceiptLine[];
+};
+
+export type Receipt = {
+  /** "Receipt #31": under the name Dalavo, and the page's title. */
+  heading: string;
+  lines: ReceiptLine[];
+};
+
+/** A receipt is offered once the order is delivered or its money is in. */
+export const offersReceipt = (record: Datum): boolean =>
+  record.status?.toLowerCase() === 'delivered' || record.paymentStatus?.toLowerCase() === 'paid';
+
+const vehicleText = (record: Datum): string => {
+  const kind = record.vehicleType ?? record.dropoff?.vehicleType;
+  const name =
+    VEHICLE_CARDS.find((card) => card.value === kind)?.title ??
+    kind ??
+    record.dropoff?.vehicle?.type ??
+    '';
+  const plate = record.dropoff?.vehicle?.plateNumber;
+  return plate ? `${name} (${plate})` : name;
+};
+
+const orderNumber = (record: Datum): string => {
+  const id = record.orderId ?? record.dropoff?.order?.id;
+  return id === undefined ? '' : `#${id}`;
+};
+
+/**
+ * What the receipt says. The record is one drop-off of its order, as the lists send it;
+ * the pick-up, the date and the vehicle come from its nested record, as on the details
+ * screen, and the cost is written as that screen writes it.
+ */
+export const receiptOf = (record: Datum, partnerName: string | undefined): Receipt => {
+  const nested = record.dropoff;
+  const number = orderNumber(record);
+  const quantity = record.quantity ? ` × ${record.quantity}` : '';
+  const receiver = [record.receiverName, record.receiverPhone && `(${record.receiverPhone})`]
+    .filter(Boolean)
+    .join(' ');
+  const dropOffs = [record].map((d, index) => ({
+    label: `Drop-off ${index + 1}`,
+    value: d.dAddress ?? '',
+    details: [
+      { label: 'Receiver', value: receiver },
+      { label: 'Item', value: `${d.productName ?? ''}${quantity}` },
+    ],
+  }));
+  return {
+    heading: number ? `Receipt ${number}` : 'Receipt',
+    lines: [
+      { label: 'Partner', value: partnerName ?? '' },
+      { label: 'Order', value: number },
+      { label: 'Date', value: nested ? AppConstant.formatDate(nested.createdAt) : '' },
+      { label: 'Pick-up', value: nested?.order?.oAddress ?? record.order?.oAddress ?? '' },
+      ...dropOffs,
+      { label: 'Vehicle', value: vehicleText(record) },
+      { label: 'Delivery cost', value: `NGN ${record.price ?? 'null'}` },
+      { label: 'Payment method', value: record.paymentType ?? '' },
+      { label: 'Status', value: record.status?.toUpperCase() ?? '' },
+    ],
+  };
+};
+
+/** The receipt as plain text, for the share sheet or the clipboard. */
+export const receiptText = (receipt: Receipt): string => {
+  const out = ['Dalavo', receipt.heading, ''];
+  for (const line of receipt.lines) {
+    out.push(`${line.label}: ${line.value}`);
+    for (const detail of line.details ?? []) out.push(`  ${detail.label}: ${detail.value}`);
+  }
+  return out.join('\n');
+};
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+/** Every text from the backend goes into the page as text, never as markup. */
+export const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (char) => HTML_ESCAPES[char]);
+
+const row = (line: ReceiptLine, className: string): string =>
+  `<tr class="${className}"><th scope="row">${escapeHtml(line.label)}</th><td>${escapeHtml(line.value)}</td></tr>`;
+
+/** The receipt as a small page to print (or to turn into a PDF on the phone). */
+export const receiptHtml = (receipt: Receipt): string => {
+  const rows = receipt.lines.flatMap((line) => [
+    row(line, line.details ? 'group' : 'line'),
+    ...(line.details ?? []).map((detail) => row(detail, 'detail')),
+  ]);
+  return [
+    '<!DOCTYPE html>',
+    '<html lang="en"><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    `<title>Dalavo · ${escapeHtml(receipt.heading)}</title>`,
+    '<style>',
+    'body{font-family:sans-serif;color:#1d1d1f;margin:24px;max-width:480px}',
+    'h1{color:#5250d8;font-size:24px;margin:0}',
+    'p{margin:4px 0 16px;color:#555}',
+    'table{border-collapse:collapse;width:100%}',
+    'th,td{text-align:left;vertical-align:top;padding:6px 4px;border-bottom:1px solid #ddd}',
+    'th{width:38%;font-weight:600}',
+    'tr.detail th{padding-left:20px;font-weight:400}',
+    '</style></head><body>',
+    '<h1>Dalavo</h1>',
+    `<p>${escapeHtml(receipt.heading)}</p>`,
+    `<table>${rows.join('')}</table>`,
+    '</body></html>',
+  ].join('\n');
+};
