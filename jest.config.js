@@ -1,11 +1,13 @@
 module.exports = {
   preset: 'jest-expo',
   // The first screen rendered in a worker pays for loading React Native and the UI kit;
-  // on a cold cache with every core busy that alone can pass Jest's 5 s default.
-  testTimeout: 30000,
+  // on a cold cache with every core busy that alone has passed 30 s. The limit only
+  // catches a test that hangs; no test is meant to come near it.
+  testTimeout: 120000,
   roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts', '<rootDir>/lint'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/jest.after_env.js'],
   testEnvironment: '<rootDir>/jest.environment.js',
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/src/test_support/svg_mock.tsx',

@@ -34,3 +34,13 @@ jest.mock('react-native-webview', () => {
   const WebView = () => null;
   return { __esModule: true, WebView, default: WebView };
 });
+
+// An animation redraws its views from animation frames. Under test each frame runs as an
+// act(...) of its own, like a press or a timer the test drives, so an animation that is
+// still running when the test moves on never redraws behind the test's back.
+const animationFrame = global.requestAnimationFrame;
+global.requestAnimationFrame = (callback) =>
+  animationFrame((now) => {
+    if (!global.IS_REACT_ACT_ENVIRONMENT) return callback(now);
+    require('react').act(() => callback(now));
+  });

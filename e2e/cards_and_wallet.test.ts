@@ -100,15 +100,11 @@ describe('saved cards and the wallet', () => {
 
     await step(page, 'cards-restart', async () => {
       await page.reload();
+      // A reload opens the card screen at its address again, straight over the dashboard.
       await page
-        .getByText("Today's Deliveries")
-        .or(page.getByRole('heading', { name: 'View Payment Card' }))
-        .first()
+        .getByRole('heading', { name: 'View Payment Card' })
+        .filter({ visible: true })
         .waitFor();
-      if (await page.getByText("Today's Deliveries").isVisible()) {
-        await button(page, 'Wallet').click();
-        await button(page, 'View Cards').click();
-      }
       await button(page, 'Card ending 4081').waitFor();
     });
 
@@ -128,15 +124,11 @@ describe('saved cards and the wallet', () => {
         .wallet,
     );
     await step(page, 'fund-amount', async () => {
-      // After the restart the saved cards may sit straight on the dashboard.
+      // Since the reload the saved cards sit straight on the dashboard.
       await button(page, 'Back').click();
-      const dashboard = page.getByText("Today's Deliveries").filter({ visible: true });
-      await dashboard
-        .or(page.getByRole('heading', { name: 'Wallet' }))
-        .first()
-        .waitFor();
-      if (await dashboard.isVisible()) await button(page, 'Wallet').click();
-      await page.getByRole('heading', { name: 'Wallet' }).waitFor();
+      await visibleText(page, "Today's Deliveries").waitFor();
+      await button(page, 'Wallet').click();
+      await page.getByRole('heading', { name: 'Wallet' }).filter({ visible: true }).waitFor();
       await audit('wallet');
       await button(page, 'Fund Wallet').click();
       const sheet = dialog(page);

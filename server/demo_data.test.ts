@@ -140,7 +140,11 @@ describe('the demo account', () => {
       b.ctx.db.exec(
         "CREATE TEMP TRIGGER crash BEFORE INSERT ON payment_logs BEGIN SELECT RAISE(ABORT, 'crash'); END",
       );
-      await expect(seedDemoAccount(b.ctx)).rejects.toThrow('crash');
+      // The database driver's errors are made in whichever test file loaded it first in
+      // this worker, so they are matched by message rather than by class.
+      await expect(seedDemoAccount(b.ctx)).rejects.toMatchObject({
+        message: expect.stringContaining('crash'),
+      });
       const count = (table: string) =>
         (b.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
       expect([count('users'), count('orders'), count('transactions')]).toEqual([0, 0, 0]);

@@ -78,11 +78,14 @@ describe('a push that returns a result', () => {
   it('gives each of two pushes its own result', async () => {
     const { result: first } = await openAddCard();
     let second!: Promise<unknown>;
+    const navigatorError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await act(async () => {
       second = opener.push('/profile');
     });
     // '/profile' is not among the stand-ins: nothing was pushed, so nothing is awaited.
     await expect(second).resolves.toBeUndefined();
+    expect(navigatorError).toHaveBeenCalledWith(expect.stringContaining('was not handled'));
+    navigatorError.mockRestore();
     fireEvent.press(screen.getByText('Save card'));
     await expect(first).resolves.toEqual({ number: '4084' });
   });

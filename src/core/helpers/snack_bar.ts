@@ -18,7 +18,12 @@ export class SnackBarMessenger {
   private serial = 0;
 
   constructor() {
-    makeObservable(this, { current: observable.ref, show: action, dismiss: action });
+    makeObservable(this, {
+      current: observable.ref,
+      show: action,
+      dismiss: action,
+      runAction: action,
+    });
   }
 
   show(text: string, action?: SnackBarAction): SnackBarMessage {

@@ -38,7 +38,8 @@ it('"Undo" hides the message and runs the action once', () => {
   expect(undo).toHaveBeenCalledTimes(1);
   expect(screen.queryByText('Card deleted')).toBeNull();
   // A late second press of the gone button changes nothing.
-  const id = messenger.show('Card deleted').id;
+  let id = 0;
+  act(() => void (id = messenger.show('Card deleted').id));
   act(() => messenger.runAction(id - 1));
   expect(undo).toHaveBeenCalledTimes(1);
 });

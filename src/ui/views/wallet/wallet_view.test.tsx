@@ -90,8 +90,9 @@ describe('wallet', () => {
     expect(navigator.calls).toEqual([]);
   });
 
-  it('opens the saved cards from "View Cards"', () => {
+  it('opens the saved cards from "View Cards"', async () => {
     const { navigator } = renderScreen(<WalletView balance="1500" />);
+    await screen.findByText('Delivery Fees');
     fireEvent.press(screen.getByRole('button', { name: 'View Cards' }));
     expect(navigator.calls).toEqual([['push', '/view-card']]);
   });

@@ -1,0 +1,114 @@
+// npm run test:under-load: `npm test` three times in a row while a second copy of the unit
+// suite runs over and over beside it, as on a busy machine or a shared CI runner. A test
+// that leans on wall-clock speed fails here first. Each run's output goes to a log file;
+// the summary says how each run went and how long it took.
+//
+//   npm run test:under-load            three runs
+//   npm run test:under-load -- 5       five runs
+import { spawn, type ChildProcess } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+const ROOT = path.resolve(__dirname, '..');
+
+type Run = { label: string; code: number; seconds: number; log: string };
+
+const run = (
+  label: string,
+  args: string[],
+  log: string,
+): { child: ChildProcess; done: Promise<Run> } => {
+  const out = fs.openSync(log, 'w');
+  const started = Date.now();
+  const child = spawn('npm', args, {
+    cwd: ROOT,
+    stdio: ['ignore', out, out],
+    // Its own process group, so that stopping it stops the Jest workers under it too.
+    detached: true,
+    env: { ...process.env, FORCE_COLOR: '0' },
+  });
+  const done = new Promise<Run>((resolve) => {
+    const finish = (code: number) => {
+      fs.closeSync(out);
+      resolve({ label, code, seconds: (Date.now() - started) / 1000, log });
+    };
+    child.on('error', () => finish(1));
+    child.on('exit', (code, signal) => finish(code ?? (signal ? 1 : 0)));
+  });
+  return { child, done };
+};
+
+/** The lines of a failed run's log that say what failed. */
+const failures = (log: string): string[] =>
+  fs
+    .readFileSync(log, 'utf8')
+    .split('\n')
+    .filter((line) => /^FAIL |^\s+● (?!Console)/.test(line))
+    .slice(0, 20);
+
+const describe = (r: Run): string =>
+  `${r.label}: ${r.code === 0 ? 'passed' : `FAILED (exit ${r.code})`} in ${r.seconds.toFixed(0)} s`;
+
+async function main(times: number) {
+  const logs = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-under-load-'));
+  console.log(`Logs: ${logs}`);
+
+  // The second copy of the unit suite, started again each time it ends until the runs are done.
+  const background: Run[] = [];
+  let stopping = false;
+  let current: ChildProcess | undefined;
+  const loop = (async () => {
+    for (let i = 1; !stopping; i++) {
+      const copy = run(
+        `second unit copy ${i}`,
+        ['run', '--silent', 'test:unit'],
+        path.join(logs, `load-${i}.log`),
+      );
+      current = copy.child;
+      const result = await copy.done;
+      if (!stopping) background.push(result);
+    }
+  })();
+
+  const runs: Run[] = [];
+  for (let i = 1; i <= times; i++) {
+    const result = await run(`npm test, run ${i}`, ['test'], path.join(logs, `run-${i}.log`)).done;
+    runs.push(result);
+    console.log(describe(result));
+    if (result.code !== 0) for (const line of failures(result.log)) console.log(`    ${line}`);
+  }
+
+  stopping = true;
+  if (current?.pid !== undefined && current.exitCode === null) {
+    try {
+      process.kill(-current.pid, 'SIGTERM');
+    } catch {
+      // It ended on its own meanwhile.
+    }
+  }
+  await loop;
+
+  const passed = runs.filter((r) => r.code === 0).length;
+  const total = runs.reduce((sum, r) => sum + r.seconds, 0);
+  console.log('');
+  console.log(
+    `npm test under load: ${passed} of ${runs.length} passed, ${total.toFixed(0)} s in all`,
+  );
+  console.log(`  times: ${runs.map((r) => `${r.seconds.toFixed(0)} s`).join(', ')}`);
+  console.log(
+    `  second unit copy: ${background.length} finished runs, ` +
+      `${background.filter((r) => r.code === 0).length} passed` +
+      (background.length
+        ? ` (${background.map((r) => `${r.seconds.toFixed(0)} s`).join(', ')})`
+        : ''),
+  );
+  for (const r of background.filter((b) => b.code !== 0)) {
+    console.log(`  ${describe(r)}`);
+    for (const line of failures(r.log)) console.log(`    ${line}`);
+  }
+  process.exit(passed === runs.length ? 0 : 1);
+}
+
+const times = Number(process.argv[2] ?? 3);
+void main(Number.isInteger(times) && times > 0 ? times : 3);
