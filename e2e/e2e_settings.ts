@@ -18,6 +18,8 @@ export const e2eEnv = (): Record<string, string> => ({
   // Every start seeds the demo account and most journeys sign in: at the real cost each
   // hash takes about half a second. The backend tests and npm run bench use the real one.
   DALAVO_SCRYPT_COST: '12',
+  // Journeys sign many customers up from this one machine.
+  DALAVO_SIGNUPS_PER_ADDRESS: '10000',
 });
 
 export const e2eWebEnv = () => sameOriginWebEnv(e2eEnv());

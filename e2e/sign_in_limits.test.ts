@@ -9,7 +9,7 @@ describe('sign-in limits', () => {
   let account: Account;
   beforeAll(async () => {
     app = await startApp({
-      settings: { signInFailuresPerAccount: 3, signInWindowSeconds: 600 },
+      settings: { signInFailuresPerPair: 3, signInWindowSeconds: 600 },
     });
     account = await app.signUpViaApi({ name: 'Tobi Ade' });
   });

@@ -8,7 +8,6 @@ import { invalid, isEmail, notFound, Refusal } from './envelope';
 import type { UserRow } from './records';
 import {
   decoyHash,
-  type HashClient,
   hashPassword,
   hashToken,
   needsRehash,
@@ -61,16 +60,20 @@ const checkPassword = (password: string, email: string) => {
   if (problem) throw invalid(problem);
 };
 
-/** Creates the account with the starting wallet; returns it. */
-export async function createAccount(
-  ctx: Ctx,
-  a: NewAccount,
-  client: HashClient = '',
-): Promise<UserRow> {
+/** What a new account must satisfy before any work is spent on it. */
+export function checkNewAccount(a: NewAccount): void {
   checkAccountFields(a);
   checkPassword(a.password, a.email);
-  if (emailTaken(ctx, a.email)) throw invalid('The email has already been taken.');
-  const hash = await hashPassword(a.password, ctx.settings.scryptCost, client);
+}
+
+/**
+ * Creates the account with the starting wallet; returns it. The password is hashed
+ * before the e-mail is looked up, so a taken address answers after the same work as a
+ * new one and the time of the answer tells nobody who has an account.
+ */
+export async function createAccount(ctx: Ctx, a: NewAccount, client = ''): Promise<UserRow> {
+  checkNewAccount(a);
+  const hash = await hashPassword(a.password, ctx.settings.scryptCost, { client, tier: 1 });
   return ctx.db.transaction(() => insertAccount(ctx, a, hash))();
 }
 
@@ -122,14 +125,14 @@ export async function signIn(
   password: string,
   address: string,
 ): Promise<UserRow> {
-  const user = await guard.attempt(email, address, async (stillAllowed) => {
+  const user = await guard.attempt(email, address, async (turn) => {
     const found = userByEmail(ctx, email);
     const cost = ctx.settings.scryptCost;
     const stored = found ? found.password_hash : await decoyHash(cost);
-    const matches = await verifyPassword(password, stored, address, stillAllowed);
+    const matches = await verifyPassword(password, stored, turn);
     if (!found || !matches) return { ok: false, value: undefined };
     if (needsRehash(stored, cost)) {
-      const upgraded = await hashPassword(password, cost, address);
+      const upgraded = await hashPassword(password, cost, { client: address, tier: turn.tier });
       // Only if nobody changed the password meanwhile.
       sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
         upgraded,

@@ -147,14 +147,24 @@ const median = (values: number[]) => {
   return sorted[Math.floor(sorted.length / 2)];
 };
 
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+// Every client of the sign-in benchmark has its own loopback source address under
+// 127.0.1.x: the flood 127.0.1.1 to 127.0.1.250, the quiet customer 127.0.1.254.
+const floodAddress = (i: number) => `127.0.1.${(i % 250) + 1}`;
+const QUIET_ADDRESS = '127.0.1.254';
+
 /**
- * Sign-in latency of one customer, alone and while a flood of wrong passwords from
- * another client is in flight (each check is scrypt at N = 2^17).
+ * Sign-in latency of one customer, alone and while a flood of wrong passwords is in
+ * flight (each check is scrypt at N = 2^17). The flood keeps its attempts in flight:
+ * each sender sends again as soon as it is answered, one second later after a 429.
+ * The customer is timed once every flooding address has been answered once (from then
+ * on the server knows them as failing), and once right at the start of the flood.
  */
 async function signInUnderFlood(base: string) {
   const form = (f: Record<string, string>) => new URLSearchParams(f).toString();
   const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
-  const login = (email: string, password: string, from?: string) =>
+  const login = (email: string, password: string, from: string) =>
     request(`${base}/api/auth/user/login`, 'POST', formHeaders, form({ email, password }), from);
   for (const email of ['quiet@example.com', 'victim@example.com']) {
     await request(
@@ -162,13 +172,14 @@ async function signInUnderFlood(base: string) {
       'POST',
       formHeaders,
       form({ name: 'Bench', phone: '08012345678', email, password: 'quiet secret' }),
+      QUIET_ADDRESS,
     );
   }
   const quietSignIns = async (count: number) => {
     const times: number[] = [];
     for (let i = 0; i < count; i++) {
       const t = performance.now();
-      const res = await login('quiet@example.com', 'quiet secret');
+      const res = await login('quiet@example.com', 'quiet secret', QUIET_ADDRESS);
       if (res.status !== 200) throw new Error(`quiet sign-in answered ${res.status}`);
       times.push(performance.now() - t);
     }
@@ -177,25 +188,38 @@ async function signInUnderFlood(base: string) {
 
   const alone = await quietSignIns(7);
   console.log('');
-  console.log(`sign-in, quiet (scrypt N=2^17)       median ${alone.toFixed(0)} ms`);
-  const floods: [string, (i: number) => Promise<{ status: number }>][] = [
-    ['100 wrong, one account', () => login('victim@example.com', 'guess', '127.0.0.2')],
-    ['100 wrong, 100 e-mails', (i) => login(`nobody${i}@example.com`, 'guess', '127.0.0.3')],
+  console.log(`sign-in, quiet (scrypt N=2^17)        median ${alone.toFixed(0)} ms`);
+  let attempt = 0;
+  const floods: [string, number, number, () => string][] = [
+    ['300 wrong, 250 addresses', 300, 250, () => `nobody${(attempt += 1)}@example.com`],
+    ['100 wrong, one account', 100, 100, () => 'victim@example.com'],
   ];
-  for (const [name, wrong] of floods) {
-    const flood = Promise.all(Array.from({ length: 100 }, (_, i) => wrong(i)));
-    // Let the flood arrive before the quiet customer signs in.
-    await new Promise((resolve) => setTimeout(resolve, 50));
+  for (const [name, inFlight, addresses, email] of floods) {
+    let running = true;
+    const answered = new Set<string>();
+    const tally: Record<number, number> = {};
+    const senders = Array.from({ length: inFlight }, async (_, i) => {
+      const from = floodAddress(i % addresses);
+      while (running) {
+        const res = await login(email(), 'a wrong guess', from);
+        answered.add(from);
+        tally[res.status] = (tally[res.status] ?? 0) + 1;
+        if (res.status === 429) await sleep(1000);
+      }
+    });
+    await sleep(50);
+    const cold = await quietSignIns(1);
+    const warmUpUntil = performance.now() + 180_000;
+    while (answered.size < addresses && performance.now() < warmUpUntil) await sleep(100);
     const busy = await quietSignIns(7);
-    const answers = (await flood).reduce<Record<number, number>>((tally, r) => {
-      tally[r.status] = (tally[r.status] ?? 0) + 1;
-      return tally;
-    }, {});
-    const told = Object.entries(answers)
+    running = false;
+    await Promise.all(senders);
+    const told = Object.entries(tally)
       .map(([status, n]) => `${n}×${status}`)
       .join(', ');
     console.log(
-      `sign-in under ${name.padEnd(23)} median ${busy.toFixed(0)} ms  (${(busy / alone).toFixed(2)}× quiet; flood got ${told})`,
+      `sign-in under ${name.padEnd(24)} median ${busy.toFixed(0)} ms  (${(busy / alone).toFixed(2)}× quiet; ` +
+        `at the flood's start ${(cold / alone).toFixed(2)}×; ${answered.size} addresses answered; flood got ${told})`,
     );
   }
 }

@@ -14,62 +14,140 @@ const maxmemFor = (n: number, r: number) => 128 * n * r + 1024 * 1024;
 /**
  * At most this many hashes run at once. Each holds 128 MiB at the default cost and
  * occupies one of libuv's four worker threads, which file reads and compression need
- * as well. One client gets at most all but one of them, so another client's sign-in
- * never waits for a slot behind a flood.
+ * as well.
  */
 const HASH_SLOTS = 2;
+
+/** Waiting turns past which an attempt that already failed lately is turned away. */
+export const QUEUE_BOUND = 64;
+
+/**
+ * How urgent a hash is. 0: a sign-in whose e-mail and address have no recent failure
+ * (a customer signing in as usual); 1: one from an address with failures, and
+ * sign-ups; 2: one whose e-mail has failed from this address lately.
+ */
+export type Tier = 0 | 1 | 2;
+
+/** Who asks for a hash, and how urgently; `beforeStart` runs when the slot is free and may throw to give it up. */
+export type HashTurn = { client: string; tier: Tier; beforeStart?: () => void };
+
+const ANYONE: HashTurn = { client: '', tier: 0 };
+
+/** The queue is full for the tier asked for: nothing was hashed. */
+export class HashQueueFull extends Error {
+  override name = 'HashQueueFull';
+}
 
 type Waiting = { start: () => void };
 
 /**
- * Hands out the hashing slots fairly between clients (their addresses): a free slot
- * goes to the waiting client with the fewest hashes running, so a flood of sign-ins
- * from one place queues behind itself and not in front of everyone else.
+ * Hands out the hashing slots: the most urgent tier first, and within a tier to the
+ * waiting client (address) with the fewest hashes running, taking turns. One slot is
+ * kept for tier 0, so a flood of failing attempts never stands between a customer and
+ * their sign-in; one client gets at most all but one slot. Waiting turns of tiers 1
+ * and 2 are bounded, so a flood cannot pile up without end.
  */
 export class HashGate {
   private readonly running = new Map<string, number>();
-  private readonly queues = new Map<string, Waiting[]>();
+  private readonly queues: Map<string, Waiting[]>[] = [new Map(), new Map(), new Map()];
   private total = 0;
+  private lowerTiersRunning = 0;
+  private waiting = 0;
+  private starts = 0;
+  private readonly lastStart = new Map<string, number>();
 
-  constructor(private readonly slots = HASH_SLOTS) {}
+  constructor(
+    private readonly slots = HASH_SLOTS,
+    private readonly bound = QUEUE_BOUND,
+  ) {}
 
-  run<T>(client: string, job: () => Promise<T>): Promise<T> {
+  /** Turns waiting for a slot now. */
+  get queued(): number {
+    return this.waiting;
+  }
+
+  run<T>(turn: HashTurn, job: () => Promise<T>): Promise<T> {
+    const limit = turn.tier === 2 ? this.bound : turn.tier === 1 ? this.bound * 4 : Infinity;
+    if (this.waiting >= limit) return Promise.reject(new HashQueueFull());
     return new Promise<T>((resolve, reject) => {
       const waiting: Waiting = {
         start: () => {
-          job()
-            .then(resolve, reject)
-            .finally(() => {
-              this.total -= 1;
-              const left = (this.running.get(client) ?? 1) - 1;
-              if (left > 0) this.running.set(client, left);
-              else this.running.delete(client);
-              this.next();
-            });
+          let work: Promise<T>;
+          try {
+            work = job();
+          } catch (error) {
+            work = Promise.reject(error);
+          }
+          work.then(resolve, reject).finally(() => {
+            this.total -= 1;
+            if (turn.tier > 0) this.lowerTiersRunning -= 1;
+            const left = (this.running.get(turn.client) ?? 1) - 1;
+            if (left > 0) this.running.set(turn.client, left);
+            else this.running.delete(turn.client);
+            this.next();
+          });
         },
       };
-      const queue = this.queues.get(client);
+      const queues = this.queues[turn.tier];
+      const queue = queues.get(turn.client);
       if (queue) queue.push(waiting);
-      else this.queues.set(client, [waiting]);
+      else queues.set(turn.client, [waiting]);
+      this.waiting += 1;
       this.next();
     });
   }
 
-  private next() {
-    while (this.total < this.slots && this.queues.size > 0) {
-      const perClient = Math.max(1, this.slots - 1);
-      let chosen: string | undefined;
-      for (const client of this.queues.keys()) {
-        const busy = this.running.get(client) ?? 0;
-        if (busy >= perClient) continue;
-        if (chosen === undefined || busy < (this.running.get(chosen) ?? 0)) chosen = client;
+  private choose(tier: Tier): string | undefined {
+    const perClient = Math.max(1, this.slots - 1);
+    let chosen: string | undefined;
+    const rank = (client: string) => [
+      this.running.get(client) ?? 0,
+      this.lastStart.get(client) ?? -1,
+    ];
+    for (const client of this.queues[tier].keys()) {
+      const [busy, last] = rank(client);
+      if (busy >= perClient) continue;
+      if (chosen === undefined) {
+        chosen = client;
+        continue;
       }
-      if (chosen === undefined) return;
-      const queue = this.queues.get(chosen!)!;
+      const [chosenBusy, chosenLast] = rank(chosen);
+      if (busy < chosenBusy || (busy === chosenBusy && last < chosenLast)) chosen = client;
+    }
+    return chosen;
+  }
+
+  private forgetIdleClients() {
+    for (const client of this.lastStart.keys())
+      if (!this.running.has(client) && !this.queues.some((q) => q.has(client)))
+        this.lastStart.delete(client);
+  }
+
+  private next() {
+    while (this.total < this.slots && this.waiting > 0) {
+      const lowerTiersMay = this.lowerTiersRunning < Math.max(1, this.slots - 1);
+      let tier: Tier | undefined;
+      let client: string | undefined;
+      for (const t of [0, 1, 2] as const) {
+        if (t > 0 && !lowerTiersMay) break;
+        client = this.choose(t);
+        if (client !== undefined) {
+          tier = t;
+          break;
+        }
+      }
+      if (tier === undefined || client === undefined) return;
+      const queues = this.queues[tier];
+      const queue = queues.get(client)!;
       const waiting = queue.shift()!;
-      if (queue.length === 0) this.queues.delete(chosen!);
+      if (queue.length === 0) queues.delete(client);
+      // Clients take turns: the one served longest ago goes first among equals.
+      if (this.lastStart.size >= 10_000) this.forgetIdleClients();
+      this.lastStart.set(client, (this.starts += 1));
+      this.waiting -= 1;
       this.total += 1;
-      this.running.set(chosen!, (this.running.get(chosen!) ?? 0) + 1);
+      if (tier > 0) this.lowerTiersRunning += 1;
+      this.running.set(client, (this.running.get(client) ?? 0) + 1);
       waiting.start();
     }
   }
@@ -88,17 +166,17 @@ const derive = (password: string, salt: Buffer, n: number, r: number, p: number,
     ),
   );
 
-/** Who is asking, for the fair turn at the hashing slots; "" when unknown. */
-export type HashClient = string;
-
 export async function hashPassword(
   password: string,
   cost = DEFAULT_SCRYPT_COST,
-  client: HashClient = '',
+  turn: HashTurn = ANYONE,
 ): Promise<string> {
   const n = 2 ** cost;
   const salt = randomBytes(16);
-  const key = await gate.run(client, () => derive(password, salt, n, R, P, KEY_LENGTH));
+  const key = await gate.run(turn, async () => {
+    turn.beforeStart?.();
+    return derive(password, salt, n, R, P, KEY_LENGTH);
+  });
   return ['scrypt', n, R, P, salt.toString('base64'), key.toString('base64')].join('$');
 }
 
@@ -115,17 +193,15 @@ function parseHash(stored: string): Parsed | undefined {
   return { ...parsed, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
 }
 
-/** `beforeStart` runs when the hashing slot is free and may throw to give it up. */
 export async function verifyPassword(
   password: string,
   stored: string,
-  client: HashClient = '',
-  beforeStart: () => void = () => undefined,
+  turn: HashTurn = ANYONE,
 ): Promise<boolean> {
   const parsed = parseHash(stored);
   if (!parsed) return false;
-  const actual = await gate.run(client, async () => {
-    beforeStart();
+  const actual = await gate.run(turn, async () => {
+    turn.beforeStart?.();
     return derive(password, parsed.salt, parsed.n, parsed.r, parsed.p, parsed.key.length);
   });
   return timingSafeEqual(actual, parsed.key);

@@ -29,9 +29,13 @@ export type Settings = {
   paystackApiUrl: string;
   /** Days a sign-in token stays valid. */
   tokenDays: number;
-  /** Failed sign-ins of one account, and of one address, before a cooling-off. */
-  signInFailuresPerAccount: number;
+  /** Failed sign-ins of one e-mail from one address, and of one address, before a cooling-off. */
+  signInFailuresPerPair: number;
   signInFailuresPerAddress: number;
+  /** Failed sign-ins of one account from all addresses before its attempts are slowed. */
+  signInFailuresPerAccount: number;
+  /** Sign-ups from one address per hour. */
+  signUpsPerAddress: number;
   /** Seconds the failures are counted over, and the cooling-off that follows. */
   signInWindowSeconds: number;
   /** scrypt cost as a power of two (17: N = 131072). Lower only for tests. */
@@ -108,8 +112,16 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     paystackSecretKey: text(env, 'DALAVO_PAYSTACK_SECRET_KEY', ''),
     paystackApiUrl: apiUrl(text(env, 'DALAVO_PAYSTACK_API_URL', 'https://api.paystack.co')),
     tokenDays: wholeNumber(env, 'DALAVO_TOKEN_DAYS', 30, 1, 3650),
-    signInFailuresPerAccount: wholeNumber(env, 'DALAVO_SIGNIN_FAILURES_PER_ACCOUNT', 10, 1, 1000),
+    signInFailuresPerPair: wholeNumber(env, 'DALAVO_SIGNIN_FAILURES_PER_PAIR', 10, 1, 1000),
     signInFailuresPerAddress: wholeNumber(env, 'DALAVO_SIGNIN_FAILURES_PER_ADDRESS', 50, 1, 10000),
+    signInFailuresPerAccount: wholeNumber(
+      env,
+      'DALAVO_SIGNIN_FAILURES_PER_ACCOUNT',
+      200,
+      1,
+      100_000,
+    ),
+    signUpsPerAddress: wholeNumber(env, 'DALAVO_SIGNUPS_PER_ADDRESS', 5, 1, 100_000),
     signInWindowSeconds: wholeNumber(env, 'DALAVO_SIGNIN_WINDOW_SECONDS', 900, 1, 86_400),
     scryptCost: wholeNumber(env, 'DALAVO_SCRYPT_COST', 17, 10, 20),
     requestLog: flag(env, 'DALAVO_REQUEST_LOG'),

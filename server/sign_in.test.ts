@@ -1,8 +1,10 @@
 /** @jest-environment node */
+import * as security from './security';
+import { accountDelayMs } from './sign_in_guard';
 import { type TestBackend, testBackend } from './test_support';
 
-const login = (b: TestBackend, email: string, password: string) =>
-  b.send('POST', '/api/auth/user/login', { form: { email, password } });
+const login = (b: TestBackend, email: string, password: string, from?: string) =>
+  b.send('POST', '/api/auth/user/login', { form: { email, password }, from });
 
 const statuses = async (replies: Promise<{ status: number }>[]) =>
   (await Promise.all(replies)).map((r) => r.status);
@@ -11,14 +13,15 @@ describe('sign-in limits', () => {
   let b: TestBackend;
   beforeEach(async () => {
     b = await testBackend({
-      signInFailuresPerAccount: 3,
+      signInFailuresPerPair: 3,
       signInFailuresPerAddress: 5,
+      signInFailuresPerAccount: 4,
       signInWindowSeconds: 600,
     });
   });
   afterEach(() => b.close());
 
-  it('cools an account off after its failures, even for the right password, and lets it in after', async () => {
+  it('cools an e-mail off at its address after its failures, even for the right password, and lets it in after', async () => {
     const { email } = await b.signUp();
     for (let i = 0; i < 3; i++) expect((await login(b, email, 'wrong one')).status).toBe(401);
     const held = await login(b, email, 'secret1');
@@ -37,6 +40,28 @@ describe('sign-in limits', () => {
     expect((await login(b, email, 'secret1')).status).toBe(200);
   });
 
+  it('locks the one guessing, not the owner elsewhere nor another customer at the same address', async () => {
+    const owner = await b.signUp();
+    const neighbour = await b.signUp();
+    const guesses = await statuses(
+      Array.from({ length: 20 }, () => login(b, owner.email, 'guess!', '127.0.0.2')),
+    );
+    expect(guesses.filter((s) => s === 401)).toHaveLength(3);
+    expect((await login(b, owner.email, 'secret1', '127.0.0.2')).status).toBe(429);
+    expect((await login(b, owner.email, 'secret1', '127.0.0.3')).status).toBe(200);
+    expect((await login(b, neighbour.email, 'secret1', '127.0.0.2')).status).toBe(200);
+  });
+
+  it('past the failures of an account from all addresses, slows its attempts but refuses none', async () => {
+    const owner = await b.signUp();
+    for (const n of [2, 3, 4, 5, 6])
+      expect((await login(b, owner.email, 'guess!', `127.0.0.${n}`)).status).toBe(401);
+    // Five failures against a limit of four: attempts that come with failures wait, then run.
+    expect((await login(b, owner.email, 'guess!', '127.0.0.2')).status).toBe(401);
+    expect((await login(b, owner.email, 'secret1', '127.0.0.2')).status).toBe(200);
+    expect((await login(b, owner.email, 'secret1')).status).toBe(200);
+  });
+
   it('counts failures only: many sign-ins in a row and a success between failures never lock', async () => {
     const { email } = await b.signUp();
     expect(await statuses(Array.from({ length: 12 }, () => login(b, email, 'secret1')))).toEqual(
@@ -51,6 +76,7 @@ describe('sign-in limits', () => {
     for (let i = 0; i < 5; i++)
       expect((await login(b, `guess${i}@example.com`, 'secret1')).status).toBe(401);
     expect((await login(b, email, 'secret1')).status).toBe(429);
+    expect((await login(b, email, 'secret1', '127.0.0.2')).status).toBe(200);
     b.clock.advanceSeconds(601);
     expect((await login(b, email, 'secret1')).status).toBe(200);
   });
@@ -59,6 +85,59 @@ describe('sign-in limits', () => {
     const { email } = await b.signUp();
     const burst = await statuses(Array.from({ length: 10 }, () => login(b, email, 'nope!!')));
     expect(burst.sort()).toEqual([...Array(3).fill(401), ...Array(7).fill(429)]);
+  });
+});
+
+describe('the delay past the failures of an account', () => {
+  it.each([
+    [199, 0],
+    [200, 100],
+    [210, 1100],
+    [10_000, 10_000],
+  ])('after %i failures against a limit of 200 is %i ms', (failures, ms) => {
+    expect(accountDelayMs(failures, 200)).toBe(ms);
+  });
+});
+
+describe('sign-up limits', () => {
+  let b: TestBackend;
+  beforeEach(async () => {
+    b = await testBackend({ signUpsPerAddress: 5 });
+  });
+  afterEach(() => {
+    jest.restoreAllMocks();
+    return b.close();
+  });
+
+  const register = (email: string, from?: string) =>
+    b.send('POST', '/api/auth/user/register', {
+      form: { name: 'Limit Test', phone: '08012345678', email, password: 'secret1' },
+      from,
+    });
+
+  it('takes five sign-ups an hour from one address, whatever they answer', async () => {
+    const replies = await statuses(
+      ['a', 'b', 'c', 'd', 'a'].map((n) => register(`${n}@example.com`)),
+    );
+    expect(replies.sort()).toEqual([201, 201, 201, 201, 422]);
+    const sixth = await register('f@example.com');
+    expect([sixth.status, sixth.json.message, sixth.headers['retry-after']]).toEqual([
+      429,
+      'Too many sign-ups from this address. Try again in 60 minutes.',
+      '3600',
+    ]);
+    expect((await register('f@example.com', '127.0.0.2')).status).toBe(201);
+    b.clock.advanceSeconds(3601);
+    expect((await register('g@example.com')).status).toBe(201);
+  });
+
+  it('spends the same hashing on a taken address as on a new one', async () => {
+    await b.signUp({ email: 'taken@example.com' });
+    const hashing = jest.spyOn(security, 'hashPassword');
+    const taken = await register('TAKEN@example.com');
+    expect([taken.status, taken.json.message]).toEqual([422, 'The email has already been taken.']);
+    expect((await register('new@example.com')).status).toBe(201);
+    expect(hashing).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -1,125 +1,161 @@
+import { type AttemptCounters, MemoryAttemptCounters } from './attempt_counters';
 import type { Ctx } from './context';
 import { Refusal } from './envelope';
+import { type HashTurn, HashQueueFull, type Tier } from './security';
 
-// Failed sign-ins are counted per account (the e-mail as typed, known or not, so the
-// limit tells nothing about which addresses exist) and per client address. Past the
-// limit, that account or address gets 429 for a cooling-off time, even with the right
-// password. Successful sign-ins are never counted, so a customer who signs in often
-// (or a test that does) is never held up.
+// Failed sign-ins are counted three ways: per pair (the e-mail as typed, known or not,
+// from one client address), per address, and per account across all addresses. A pair
+// or an address past its limit gets 429 until its oldest counted failure leaves the
+// window, even with the right password; that locks out the one guessing, not the owner
+// signing in from elsewhere, nor another customer behind the same shared address. The
+// per-account count only slows attempts that come with failures, by a growing delay.
+// Successful sign-ins are never counted, so a customer who signs in often is never held up.
 
-type Tally = { failures: number[]; lockedUntil: number };
+const MAX_ACCOUNT_DELAY_MS = 10_000;
+const ACCOUNT_DELAY_STEP_MS = 100;
 
-const SWEEP_ABOVE = 10_000;
+/** Milliseconds an attempt on an account waits once the account is past its limit. */
+export const accountDelayMs = (failures: number, limit: number): number =>
+  failures < limit
+    ? 0
+    : Math.min(MAX_ACCOUNT_DELAY_MS, (failures - limit + 1) * ACCOUNT_DELAY_STEP_MS);
 
-class Counter {
-  private readonly tallies = new Map<string, Tally>();
+const SIGN_UP_WINDOW_SECONDS = 3600;
+/** Seconds to come back after a sign-in turned away because the hashing queue is full. */
+const BUSY_RETRY_SECONDS = 60;
+
+const minutesText = (seconds: number) => {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return `${minutes} minute${minutes === 1 ? '' : 's'}`;
+};
+
+const tooManyFailures = (seconds: number) =>
+  new Refusal(429, `Too many failed sign-in attempts. Try again in ${minutesText(seconds)}.`, {
+    'retry-after': String(seconds),
+  });
+
+const tooManySignUps = (seconds: number) =>
+  new Refusal(429, `Too many sign-ups from this address. Try again in ${minutesText(seconds)}.`, {
+    'retry-after': String(seconds),
+  });
+
+export type GuardCounters = { failures: AttemptCounters; signUps: AttemptCounters };
+
+type Sleep = (ms: number) => Promise<void>;
+const realSleep: Sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+export class SignInGuard {
+  private readonly failures: AttemptCounters;
+  private readonly signUps: AttemptCounters;
+  /** The last attempt queued for each pair: one pair's attempts run one at a time. */
+  private readonly turns = new Map<string, Promise<unknown>>();
 
   constructor(
-    private readonly limit: () => number,
-    private readonly windowMicros: () => number,
-  ) {}
-
-  private tally(key: string, now: number): Tally {
-    let t = this.tallies.get(key);
-    if (!t) {
-      if (this.tallies.size >= SWEEP_ABOVE) this.sweep(now);
-      t = { failures: [], lockedUntil: 0 };
-      this.tallies.set(key, t);
-    }
-    const since = now - this.windowMicros();
-    while (t.failures.length > 0 && t.failures[0] <= since) t.failures.shift();
-    return t;
+    private readonly ctx: Ctx,
+    counters?: GuardCounters,
+    private readonly sleep: Sleep = realSleep,
+  ) {
+    this.failures =
+      counters?.failures ??
+      new MemoryAttemptCounters(() => ctx.settings.signInWindowSeconds * 1_000_000);
+    this.signUps =
+      counters?.signUps ?? new MemoryAttemptCounters(() => SIGN_UP_WINDOW_SECONDS * 1_000_000);
   }
 
-  private sweep(now: number) {
-    for (const [key, t] of this.tallies) {
-      const recent = t.failures.some((f) => f > now - this.windowMicros());
-      if (t.lockedUntil <= now && !recent) this.tallies.delete(key);
-    }
+  private get windowMicros() {
+    return this.ctx.settings.signInWindowSeconds * 1_000_000;
   }
 
-  /** Seconds of cooling-off left, or 0 when an attempt may start now. */
-  coolingOff(key: string, now: number): number {
-    const t = this.tally(key, now);
-    if (t.lockedUntil > now) return Math.ceil((t.lockedUntil - now) / 1_000_000);
+  /** Seconds until `key` has fewer than `limit` failures in the window; 0 when it has now. */
+  private waitFor(key: string, limit: number, now: number): number {
+    const since = now - this.windowMicros;
+    if (this.failures.count(key, since) < limit) return 0;
+    const oldest = this.failures.oldest(key, since) ?? now;
+    return Math.max(1, Math.ceil((oldest + this.windowMicros - now) / 1_000_000));
+  }
+
+  private refuseWhileCooling(pair: string, address: string) {
+    const now = this.ctx.clock.nowMicros();
+    const { signInFailuresPerPair, signInFailuresPerAddress } = this.ctx.settings;
+    const wait = Math.max(
+      this.waitFor(pair, signInFailuresPerPair, now),
+      this.waitFor(address, signInFailuresPerAddress, now),
+    );
+    if (wait > 0) throw tooManyFailures(wait);
+  }
+
+  private tierOf(pair: string, address: string): Tier {
+    const since = this.ctx.clock.nowMicros() - this.windowMicros;
+    if (this.failures.count(pair, since) > 0) return 2;
+    if (this.failures.count(address, since) > 0) return 1;
     return 0;
   }
 
-  fail(key: string, now: number) {
-    const t = this.tally(key, now);
-    t.failures.push(now);
-    if (t.failures.length >= this.limit()) {
-      t.lockedUntil = now + this.windowMicros();
-      t.failures = [];
-    }
-  }
-
-  clear(key: string) {
-    this.tallies.delete(key);
-  }
-}
-
-const cooling = (seconds: number) => {
-  const minutes = Math.ceil(seconds / 60);
-  return new Refusal(
-    429,
-    `Too many failed sign-in attempts. Try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
-    { 'retry-after': String(seconds) },
-  );
-};
-
-export class SignInGuard {
-  private readonly accounts: Counter;
-  private readonly addresses: Counter;
-  /** The last attempt queued for each account: one account's attempts run one at a time. */
-  private readonly turns = new Map<string, Promise<unknown>>();
-
-  constructor(private readonly ctx: Ctx) {
-    const windowMicros = () => ctx.settings.signInWindowSeconds * 1_000_000;
-    this.accounts = new Counter(() => ctx.settings.signInFailuresPerAccount, windowMicros);
-    this.addresses = new Counter(() => ctx.settings.signInFailuresPerAddress, windowMicros);
-  }
-
-  private refuseWhileCooling(account: string, address: string) {
-    const now = this.ctx.clock.nowMicros();
-    const wait = Math.max(
-      this.accounts.coolingOff(account, now),
-      this.addresses.coolingOff(address, now),
-    );
-    if (wait > 0) throw cooling(wait);
-  }
-
   /**
-   * Runs one sign-in attempt; `attempt` resolves to whether the password was right,
-   * and calls `stillAllowed` just before it starts hashing. Refused with 429, before
-   * any hashing, while the account or the address cools off. Attempts on one account
-   * wait for each other, so a burst of guesses meets the limit after the first few.
+   * Runs one sign-in attempt; `attempt` hashes with the turn it is given and resolves
+   * to whether the password was right. Refused with 429 before any hashing while the
+   * pair or the address cools off, or when the hashing queue is full and this pair or
+   * address has failed lately. Attempts of one pair wait for each other, so a burst of
+   * guesses meets the limit after the first few.
    */
   attempt<T>(
     email: string,
-    address: string,
-    attempt: (stillAllowed: () => void) => Promise<{ ok: boolean; value: T }>,
+    clientAddress: string,
+    attempt: (turn: HashTurn) => Promise<{ ok: boolean; value: T }>,
   ): Promise<T> {
-    const account = email.trim().toLowerCase();
+    const account = `account ${email.trim().toLowerCase()}`;
+    const address = `address ${clientAddress}`;
+    const pair = `pair ${email.trim().toLowerCase()} ${clientAddress}`;
     const run = async () => {
-      this.refuseWhileCooling(account, address);
-      const result = await attempt(() => this.refuseWhileCooling(account, address));
+      this.refuseWhileCooling(pair, address);
+      const tier = this.tierOf(pair, address);
+      if (tier > 0) {
+        const since = this.ctx.clock.nowMicros() - this.windowMicros;
+        const delay = accountDelayMs(
+          this.failures.count(account, since),
+          this.ctx.settings.signInFailuresPerAccount,
+        );
+        if (delay > 0) await this.sleep(delay);
+      }
+      let result: { ok: boolean; value: T };
+      try {
+        result = await attempt({
+          client: clientAddress,
+          tier,
+          beforeStart: () => this.refuseWhileCooling(pair, address),
+        });
+      } catch (error) {
+        if (error instanceof HashQueueFull) throw tooManyFailures(BUSY_RETRY_SECONDS);
+        throw error;
+      }
       const now = this.ctx.clock.nowMicros();
       if (result.ok) {
-        this.accounts.clear(account);
+        this.failures.clear(pair);
       } else {
-        this.accounts.fail(account, now);
-        this.addresses.fail(address, now);
+        for (const key of [pair, address, account]) this.failures.add(key, now);
       }
       return result.value;
     };
-    const before = this.turns.get(account) ?? Promise.resolve();
+    const before = this.turns.get(pair) ?? Promise.resolve();
     const mine = before.then(run, run);
     const settled = mine.catch(() => undefined);
-    this.turns.set(account, settled);
+    this.turns.set(pair, settled);
     void settled.then(() => {
-      if (this.turns.get(account) === settled) this.turns.delete(account);
+      if (this.turns.get(pair) === settled) this.turns.delete(pair);
     });
     return mine;
+  }
+
+  /** Counts a sign-up from the address; 429 past the hourly limit. */
+  admitSignUp(clientAddress: string): void {
+    const key = `address ${clientAddress}`;
+    const now = this.ctx.clock.nowMicros();
+    const window = SIGN_UP_WINDOW_SECONDS * 1_000_000;
+    const since = now - window;
+    if (this.signUps.count(key, since) >= this.ctx.settings.signUpsPerAddress) {
+      const oldest = this.signUps.oldest(key, since) ?? now;
+      throw tooManySignUps(Math.max(1, Math.ceil((oldest + window - now) / 1_000_000)));
+    }
+    this.signUps.add(key, now);
   }
 }

@@ -26,6 +26,8 @@ type RequestOptions = {
   json?: unknown;
   headers?: Record<string, string>;
   body?: Buffer | string;
+  /** Another loopback source address (127.0.0.2, ...) stands for another client. */
+  from?: string;
 };
 
 export type TestBackend = Awaited<ReturnType<typeof testBackend>>;
@@ -53,6 +55,8 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
     // Hashing at the real cost takes about half a second; the tests of the cost itself ask for it.
     scryptCost: TEST_SCRYPT_COST,
     advanceSeconds: 0,
+    // Every test signs its customers up from this one address.
+    signUpsPerAddress: 10_000,
     publicUrl: 'http://dalavo.test',
     webDir: path.join(dataDir, 'no-web-build'),
     ...overrides,
@@ -85,7 +89,7 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
       headers['content-type'] = 'application/json';
       payload = JSON.stringify(options.json);
     }
-    const res = await httpRequest(`${baseUrl}${url}`, method, headers, payload);
+    const res = await httpRequest(`${baseUrl}${url}`, method, headers, payload, options.from);
     let json: unknown;
     try {
       json = JSON.parse(res.text);
@@ -194,9 +198,10 @@ export function httpRequest(
   method: string,
   headers: Record<string, string> = {},
   body?: string | Buffer,
+  localAddress?: string,
 ): Promise<{ status: number; text: string; bytes: Buffer; headers: Record<string, string> }> {
   return new Promise((resolve, reject) => {
-    const req = http.request(url, { method, headers }, (res) => {
+    const req = http.request(url, { method, headers, localAddress }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => {

@@ -1,6 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
-import { createAccount, issueToken, requestPasswordReset, signIn } from '../accounts';
+import {
+  checkNewAccount,
+  createAccount,
+  issueToken,
+  requestPasswordReset,
+  signIn,
+} from '../accounts';
 import type { Ctx } from '../context';
 import { MAX_LENGTH } from '../bounds';
 import { boundedField, ok, requiredField } from '../envelope';
@@ -18,6 +24,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, guard: SignInGuard) {
       password: boundedField(body, 'password', MAX_LENGTH.password) ?? '',
     };
     if (!account.password) requiredField(body, 'password', MAX_LENGTH.password);
+    checkNewAccount(account);
+    guard.admitSignUp(request.ip);
     const user = await createAccount(ctx, account, request.ip);
     return ok(reply, 'Registration successful', sessionJson(user, issueToken(ctx, user.id)), 201);
   });
