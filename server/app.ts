@@ -42,6 +42,10 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     bodyLimit: 1024 * 1024,
   });
 
+  // No reply is ever to be read as another type than it says (an uploaded photo as a page).
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
   // gzip or brotli by Accept-Encoding, for the API's replies and the web build alike.
   compression(app);
   await app.register(formbody);

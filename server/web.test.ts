@@ -44,6 +44,15 @@ describe('one origin for the API, the place search and the web app', () => {
     const res = await b.send('GET', url);
     expect([res.status, res.headers['content-type']?.split(';')[0]]).toEqual([status, type]);
     expect(res.text).toContain(body);
+    expect(res.headers['x-content-type-options']).toBe('nosniff');
+  });
+
+  it('tells every reply not to be sniffed, refusals of unreadable bodies included', async () => {
+    const broken = await b.send('POST', '/api/auth/user/login', {
+      headers: { 'content-type': 'application/json' },
+      body: '{"email":',
+    });
+    expect([broken.status, broken.headers['x-content-type-options']]).toEqual([400, 'nosniff']);
   });
 
   it('answers an unknown API request with a JSON envelope, not the web app', async () => {
