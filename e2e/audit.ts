@@ -40,13 +40,24 @@ const SMALL_TARGETS = `(() => {
   return found;
 })()`;
 
-/** The serious and critical axe findings on what the page shows now. */
+// Findings that axe rates below serious but that leave a screen-reader user lost: content
+// outside the landmarks, a missing or doubled main region, headings out of order.
+const STRUCTURE_RULES = new Set([
+  'region',
+  'landmark-one-main',
+  'landmark-no-duplicate-main',
+  'landmark-unique',
+  'page-has-heading-one',
+  'heading-order',
+]);
+
+/** The serious and critical axe findings on what the page shows now, and its structure's. */
 export async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
   // Evaluated rather than added as a script tag, which the page's security policy refuses.
   if (!(await page.evaluate('"axe" in window'))) await page.evaluate(AXE_SOURCE);
   const violations = (await page.evaluate(RUN_AXE)) as Omit<Finding, 'screen'>[];
   return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical' || STRUCTURE_RULES.has(v.rule))
     .map((v) => ({ screen, ...v }));
 }
 

@@ -70,7 +70,10 @@ async function tabTo(page: Page, name: string, backwards = false): Promise<Stop>
     const withFocus = await around(page, stop);
     await page.keyboard.press(backwards ? 'Tab' : 'Shift+Tab');
     const without = await around(page, stop);
+    // Back again; at the first control of the page the step away wrapped round to the last
+    // one, and the way back passes the page itself first.
     await page.keyboard.press(key);
+    if ((await focused(page)) === null) await page.keyboard.press(key);
     expect((await focused(page))?.name).toBe(name);
     if (withFocus.equals(without)) throw new Error(`The focus on "${name}" does not show`);
     return stop;

@@ -52,7 +52,12 @@ export const AppButton = ({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={AppColors.white} testID="busy-indicator" />
+        <ActivityIndicator
+          size="small"
+          color={AppColors.white}
+          testID="busy-indicator"
+          accessibilityLabel={`${label}: please wait`}
+        />
       ) : (
         <View style={styles.content}>
           {icon}

@@ -57,7 +57,8 @@ export const framed = (Screen: React.ComponentType<any>) =>
       });
     }, [navigation, hasNavigated]);
     return (
-      <View ref={frame} style={styles.frame} testID={`screen:${route.name}`}>
+      // Each screen is the page's one main landmark while it is shown.
+      <View ref={frame} role="main" style={styles.frame} testID={`screen:${route.name}`}>
         <Portal.Host>
           <Screen {...(route.params ?? {})} />
         </Portal.Host>

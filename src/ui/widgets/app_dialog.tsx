@@ -122,6 +122,7 @@ const DialogLayer = ({
             variant="heading"
             size={20}
             accessibilityRole="header"
+            aria-level={2}
             style={[styles.title, { marginTop: h(22), marginHorizontal: w(22) }]}
           >
             {title}

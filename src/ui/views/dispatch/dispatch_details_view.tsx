@@ -32,7 +32,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
         keyboardDismissMode="on-drag"
         contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
       >
-        <AppText variant="subtitle" role="heading" style={{ marginVertical: h(8) }}>
+        <AppText variant="subtitle" role="heading" aria-level={2} style={{ marginVertical: h(8) }}>
           Delivery Information
         </AppText>
         <View style={styles.raised}>
@@ -51,7 +51,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
           onSelect={vm.setDropoffCoordinates}
           onRefused={() => vm.setDropoffCoordinates(undefined)}
         />
-        <AppText variant="subtitle" role="heading" style={{ marginVertical: h(8) }}>
+        <AppText variant="subtitle" role="heading" aria-level={2} style={{ marginVertical: h(8) }}>
           Package Information
         </AppText>
         <AppInputField field={vm.receiverName} hint="Receiver's name" autofill="name" />

@@ -70,7 +70,12 @@ export const FinalizeView = observer(function FinalizeView() {
         {({ data }) => (
           <>
             <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(16) }}>
-              <AppText variant="subtitle" role="heading" style={{ marginVertical: h(8) }}>
+              <AppText
+                variant="subtitle"
+                role="heading"
+                aria-level={2}
+                style={{ marginVertical: h(8) }}
+              >
                 Check through your orders and finalize
               </AppText>
               {data.dropoff.map((d, index) => (

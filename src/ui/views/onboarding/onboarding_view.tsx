@@ -4,6 +4,7 @@ import {
   Animated,
   Easing,
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -165,8 +166,9 @@ export const OnBoardingView = observer(function OnBoardingView() {
         scrollEventThrottle={16}
         onScroll={onScroll}
         bounces={false}
-        // Keyboard users can scroll the pages with the arrow keys.
-        focusable
+        // On the web build the pages move only by "Next" (and the app's own scrolling), so
+        // the pager is neither a Tab stop nor a region to scroll by keyboard.
+        scrollEnabled={Platform.OS !== 'web'}
       >
         {vm.pages.map((page, index) => (
           <OnBoardingPage

@@ -24,7 +24,7 @@ export const PhotoSheet = ({ visible, onChoose, onClose }: PhotoSheetProps) => {
       placement="bottom"
       label="Choose profile photo"
     >
-      <AppText variant="heading" size={17} accessibilityRole="header">
+      <AppText variant="heading" size={17} accessibilityRole="header" aria-level={2}>
         Choose profile photo
       </AppText>
       <View style={[styles.row, { marginTop: h(16), gap: w(28) }]}>

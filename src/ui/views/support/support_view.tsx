@@ -47,7 +47,12 @@ export const SupportView = ({ email, phone }: DirectScreenData['SupportView']) =
       </View>
       <View style={[styles.panel, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
         <ScrollView contentContainerStyle={{ padding: w(20) }}>
-          <AppText variant="heading" style={{ marginBottom: h(8) }} accessibilityRole="header">
+          <AppText
+            variant="heading"
+            style={{ marginBottom: h(8) }}
+            accessibilityRole="header"
+            aria-level={2}
+          >
             FAQS
           </AppText>
           {FAQ_TITLES.map((title) => (

@@ -28,7 +28,13 @@ export const AmountInputSheet = observer(function AmountInputSheet({
   };
   return (
     <View style={[styles.sheet, { gap: h(14) }]}>
-      <AppText color={AppColors.brand} font={Fonts.bold} size={18} accessibilityRole="header">
+      <AppText
+        color={AppColors.brand}
+        font={Fonts.bold}
+        size={18}
+        accessibilityRole="header"
+        aria-level={2}
+      >
         Enter Amount
       </AppText>
       <AppInputField

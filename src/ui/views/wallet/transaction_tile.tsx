@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
@@ -9,11 +9,25 @@ import { DottedDivider } from '../../widgets/dotted_divider';
 import type { TransactionTileData } from './wallet_view_model';
 
 /** One wallet movement: tinted icon, title, date and amount, a dotted line under it. */
-export const TransactionTile = ({ colour, icon, title, date, price }: TransactionTileData) => {
+export const TransactionTile = ({
+  colour,
+  icon,
+  title,
+  date,
+  price,
+  spoken,
+}: TransactionTileData) => {
   const { w, h, r } = useScale();
   return (
-    <View>
-      <View style={[styles.row, { paddingVertical: h(12), gap: w(12) }]}>
+    <View role="listitem">
+      {/* The phone reads the row as one, by its spoken name; the web reads a hidden line. */}
+      {Platform.OS === 'web' ? <AppText style={styles.hidden}>{spoken}</AppText> : null}
+      <View
+        accessible={Platform.OS !== 'web'}
+        accessibilityLabel={spoken}
+        aria-hidden={Platform.OS === 'web'}
+        style={[styles.row, { paddingVertical: h(12), gap: w(12) }]}
+      >
         <View
           style={[
             styles.badge,
@@ -41,4 +55,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
+  // Out of sight but in the reading order.
+  hidden: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
 });

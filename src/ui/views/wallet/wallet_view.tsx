@@ -77,6 +77,7 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
         <AppText
           variant="heading"
           accessibilityRole="header"
+          aria-level={2}
           style={{ marginTop: h(24), marginBottom: h(8) }}
         >
           Recent Transactions
@@ -88,7 +89,11 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
         ) : state.model.data.length === 0 ? (
           <StatusPage picture={StatusPictures.noTransactions} text={WalletMessages.empty} />
         ) : (
-          state.model.data.map((t) => <TransactionTile key={t.id} {...transactionTile(t)} />)
+          <View role="list" aria-label="Recent Transactions">
+            {state.model.data.map((t) => (
+              <TransactionTile key={t.id} {...transactionTile(t)} />
+            ))}
+          </View>
         )}
       </ScrollView>
       <ValueDialog request={vm.amountDialog} label="Enter Amount" placement="bottom">

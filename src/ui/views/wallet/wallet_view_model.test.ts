@@ -10,6 +10,7 @@ import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { AmountInputSheetModel, amountLimitMessage } from './amount_input_sheet_model';
 import {
   snackFor,
+  spokenAmount,
   transactionTile,
   WalletViewModel,
   type FundFlowPorts,
@@ -39,7 +40,21 @@ describe('transaction tile', () => {
       title: logType,
       date: 'Mar 9, 2024   08:05 AM',
       price: '₦-4500.00',
+      spoken: `${icon === 'cross' ? 'Debit' : 'Credit'} ₦4,500.00, ${logType}, Mar 9, 2024   08:05 AM`,
     });
+  });
+
+  it.each([
+    ['21750.00', '₦21,750.00'],
+    ['-21750', '₦21,750.00'],
+    ['1234567.5', '₦1,234,567.50'],
+    ['0', '₦0.00'],
+    ['999', '₦999.00'],
+    // Not a number: said as it is shown.
+    ['N/A', '₦N/A'],
+    ['', '₦'],
+  ])('%p is said as %p', (price, spoken) => {
+    expect(spokenAmount(price)).toBe(spoken);
   });
 });
 

@@ -30,6 +30,16 @@ export type TransactionTileData = {
   title: string;
   date: string;
   price: string;
+  /** The tile as a screen reader says it: debit or credit first, the amount grouped. */
+  spoken: string;
+};
+
+/** "21750.00" and "-21750" as "₦21,750.00"; a text that is no number stays as it came. */
+export const spokenAmount = (price: string): string => {
+  const value = Number(price.trim());
+  if (price.trim() === '' || !Number.isFinite(value)) return `₦${price}`;
+  const [whole, cents] = Math.abs(value).toFixed(2).split('.');
+  return `₦${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
 };
 
 export const transactionTile = (t: TransactionDatum): TransactionTileData => {
@@ -40,6 +50,7 @@ export const transactionTile = (t: TransactionDatum): TransactionTileData => {
     title: t.logType,
     date: AppConstant.formatDate(t.createdAt),
     price: `₦${t.price}`,
+    spoken: `${debit ? 'Debit' : 'Credit'} ${spokenAmount(t.price)}, ${t.logType}, ${AppConstant.formatDate(t.createdAt)}`,
   };
 };
 

@@ -78,7 +78,12 @@ export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardP
         contentContainerStyle={{ paddingHorizontal: w(24), paddingBottom: h(32) }}
         keyboardShouldPersistTaps="handled"
       >
-        <AppText variant="heading" accessibilityRole="header" style={{ marginTop: h(8) }}>
+        <AppText
+          variant="heading"
+          accessibilityRole="header"
+          aria-level={2}
+          style={{ marginTop: h(8) }}
+        >
           {vm.heading}
         </AppText>
         <AppText variant="subtitle" style={{ marginTop: h(4), marginBottom: h(18) }}>
