@@ -17,6 +17,18 @@ const atPath = async (page: Page, path: string) => {
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
+/**
+ * Back from a page that a reset opened leaves the app: nothing the reset removed lies
+ * behind it. Forward opens the app again, at `title`, with the focus at its heading.
+ */
+const backLeavesTheApp = async (page: Page, baseUrl: string, title: string) => {
+  await page.goBack();
+  await page.waitForURL((url) => !url.href.startsWith(baseUrl));
+  await page.goForward();
+  await heading(page, title).waitFor({ timeout: 15000 });
+  expect(pathOf(page)).not.toBe('/login');
+};
+
 /** What has the keyboard focus: its role and accessible name, as a screen reader tells it. */
 const focused = (page: Page) =>
   page.evaluate(() => {
@@ -71,6 +83,9 @@ describe('addresses, back and reload on the web build', () => {
       await signIn(page, account);
       await heading(page, 'Get started').waitFor();
       await atPath(page, '/get_started');
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Get started');
+      // Neither sign-in nor the onboarding pages are behind the partner choice.
+      await backLeavesTheApp(page, app.baseUrl, 'Get started');
       // The sign-out question: opened from the keyboard, left with Escape, focus back home.
       await button(page, 'Sign out').focus();
       await page.keyboard.press('Enter');
@@ -109,6 +124,20 @@ describe('addresses, back and reload on the web build', () => {
       await atPath(page, '/dashboard');
     });
 
+    await step(page, 'nav-switch-partner-back', async () => {
+      await button(page, 'Switch Partner').click();
+      await button(page, 'Yes').click();
+      await heading(page, 'Get started').waitFor();
+      await atPath(page, '/get_started');
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Get started');
+      // The previous partner's dashboard is gone with the switch.
+      await backLeavesTheApp(page, app.baseUrl, 'Get started');
+      await field(page, 'Enter Partner Code').fill('SWIFT');
+      await button(page, 'Start').click();
+      await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
+      await atPath(page, '/dashboard');
+    });
+
     await step(page, 'nav-profile-address', async () => {
       await button(page, 'My Account').click();
       await heading(page, 'My Account').waitFor();
@@ -137,6 +166,30 @@ describe('addresses, back and reload on the web build', () => {
       await button(page, 'Yes').click();
       await heading(page, 'Welcome back').waitFor();
       await atPath(page, '/login');
+      await page.waitForFunction(() => document.activeElement?.textContent === 'Welcome back');
+    });
+
+    await step(page, 'nav-back-after-sign-out', async () => {
+      // Every request of a signed-in page carries the token; none may leave from here on.
+      const withToken: string[] = [];
+      page.on('request', (request) => {
+        if (request.headers().authorization) withToken.push(request.url());
+      });
+      // The reload above left browser entries the app no longer knows: back to them shows
+      // sign-in, never the signed-in pages they were.
+      for (let i = 0; i < 2; i += 1) {
+        await page.goBack();
+        await heading(page, 'Welcome back').waitFor();
+        await atPath(page, '/login');
+        expect(await heading(page, 'My Account').count()).toBe(0);
+        expect(await page.getByText('With Swift Dispatch', { exact: true }).count()).toBe(0);
+      }
+      await page.goForward();
+      await heading(page, 'Welcome back').waitFor();
+      expect(withToken).toEqual([]);
+    });
+
+    await step(page, 'nav-reload-after-sign-out', async () => {
       // Without a saved e-mail the profile's address opens the usual first screen.
       await page.goto(`${app.baseUrl}/profile`);
       await page.getByText('Dalavo!', { exact: true }).waitFor({ timeout: 15000 });

@@ -1,7 +1,8 @@
 // The app's real stack with small stand-in screens: results of pushes, and dialogs that
 // stay with the screen that opened them.
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
@@ -142,5 +143,100 @@ describe('a dialog left open under a pushed screen', () => {
     expect(
       within(frameOf('/dashboard')).getByText('Do you want to pay for your order?'),
     ).toBeTruthy();
+  });
+});
+
+describe('the phases of a session', () => {
+  // Every stand-in tells which stack holds it and offers each way out of its page.
+  const stackKeys: string[] = [];
+  const StandIn = () => {
+    const navigator = useAppNavigator();
+    const navigation = useNavigation();
+    const route = useRoute();
+    useEffect(() => void stackKeys.push(navigation.getState()?.key ?? ''), [navigation]);
+    return (
+      <>
+        <Text>{`at ${route.name}`}</Text>
+        {(['/login', '/get_started', '/dashboard'] as const).map((name) => (
+          <AppButton
+            key={name}
+            label={`to ${name}`}
+            onPress={() => navigator.pushAndRemoveAll(name)}
+          />
+        ))}
+        <AppButton label="sign up" onPress={() => void navigator.push('/sign_up')} />
+        <AppButton
+          label="wallet"
+          onPress={() => void navigator.pushScreen('WalletView', { balance: '0' })}
+        />
+      </>
+    );
+  };
+  const screens: StackEntry[] = (
+    ['SplashScreen', '/login', '/sign_up', '/get_started', '/dashboard', 'WalletView'] as const
+  ).map((name) => [name, StandIn]);
+
+  const renderFrom = (start: { savedEmail: string | null; partnerId: number | null }) =>
+    render(
+      <PaperProvider theme={paperTheme}>
+        <ScaleProvider width={360} height={690}>
+          <AppStack start={start} screens={screens} />
+        </ScaleProvider>
+      </PaperProvider>,
+    );
+  const go = async (label: string) => {
+    await act(async () => fireEvent.press(screen.getByText(label)));
+  };
+  /** The pages the stack holds, hidden ones included. */
+  const held = () =>
+    screen
+      .queryAllByTestId(/^screen:/, { includeHiddenElements: true })
+      .map((frame) => String(frame.props.testID).slice('screen:'.length));
+
+  beforeEach(() => void stackKeys.splice(0));
+
+  it('holds only the current phase; moving on leaves nothing of the old one', async () => {
+    renderFrom(signedIn);
+    await screen.findByText('at /dashboard');
+    await go('wallet');
+    await screen.findByText('at WalletView');
+    expect(held()).toEqual(['/dashboard', 'WalletView']);
+
+    // Switching partner: the old partner's pages go.
+    await go('to /get_started');
+    expect(await screen.findByText('at /get_started')).toBeTruthy();
+    expect(held()).toEqual(['/get_started']);
+
+    await go('to /dashboard');
+    expect(held()).toEqual(['/dashboard']);
+    // A signed-out page does not exist for a signed-in customer.
+    await go('sign up');
+    expect(held()).toEqual(['/dashboard']);
+
+    // Signing out opens sign-in, not the splash a first start shows.
+    await go('to /login');
+    expect(await screen.findByText('at /login')).toBeTruthy();
+    expect(held()).toEqual(['/login']);
+
+    await go('to /get_started');
+    expect(held()).toEqual(['/get_started']);
+  });
+
+  it('starts a signed-out customer at the splash', async () => {
+    renderFrom({ savedEmail: null, partnerId: null });
+    expect(await screen.findByText('at SplashScreen')).toBeTruthy();
+    expect(held()).toEqual(['SplashScreen']);
+  });
+
+  it('keeps one stack through resets and phase changes, so the browser steps back over them', async () => {
+    renderFrom(signedIn);
+    await screen.findByText('at /dashboard');
+    await go('wallet');
+    await go('to /dashboard');
+    await go('to /get_started');
+    await go('to /login');
+    await screen.findByText('at /login');
+    expect(stackKeys.length).toBeGreaterThanOrEqual(4);
+    expect(new Set(stackKeys).size).toBe(1);
   });
 });

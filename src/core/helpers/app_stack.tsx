@@ -1,5 +1,5 @@
-// The navigator of the app: one stack holding the named routes and the direct screens,
-// each screen in a frame that owns its dialogs, names the browser tab and, on the web
+// The navigator of the app: one stack holding the named routes and the direct screens of
+// the session's phase (see session.ts), each screen in a frame that owns its dialogs, names the browser tab and, on the web
 // build, takes the keyboard focus when it comes on top.
 import {
   DefaultTheme,
@@ -8,14 +8,16 @@ import {
   type RouteProp,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { observer } from 'mobx-react-lite';
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { focusScreenStart } from '../../platform/focus';
 import { settings } from '../settings';
-import { appLinking, chooseFirstScreen, documentTitle, type StartInfo } from './linking';
+import { appLinking, documentTitle, firstScreenAt, type StartInfo } from './linking';
 import { settleRemovedRoutes, type AppParamList } from './navigation';
+import { screensOfPhase, Session, SessionContext } from './session';
 import { AppColors } from './theme';
 
 const Stack = createNativeStackNavigator<AppParamList>();
@@ -75,7 +77,14 @@ const focusGate = () => {
   };
 };
 
-/** The app's navigation container: addresses on the web build, tab titles, push results. */
+/** The address the web build was opened at; the phone has none. */
+const startPath = (): string | undefined =>
+  Platform.OS === 'web' ? globalThis.location?.pathname : undefined;
+
+/**
+ * The app's navigation container: the session, addresses on the web build, tab titles,
+ * push results.
+ */
 export const AppNavigationContainer = ({
   start,
   children,
@@ -83,19 +92,27 @@ export const AppNavigationContainer = ({
   start: StartInfo;
   children: React.ReactNode;
 }) => {
-  const linking = useMemo(() => (Platform.OS === 'web' ? appLinking(start) : undefined), [start]);
+  const [session] = useState(() => new Session(firstScreenAt(start, startPath())));
+  const linking = useMemo(
+    () => (Platform.OS === 'web' ? appLinking(session) : undefined),
+    [session],
+  );
   const [hasNavigated] = useState(focusGate);
   return (
-    <NavigatedContext.Provider value={hasNavigated}>
-      <NavigationContainer<AppParamList>
-        theme={navigationTheme}
-        linking={linking}
-        documentTitle={{ formatter: (_, route) => documentTitle(route?.name, settings().appTitle) }}
-        onStateChange={settleRemovedRoutes}
-      >
-        {children}
-      </NavigationContainer>
-    </NavigatedContext.Provider>
+    <SessionContext.Provider value={session}>
+      <NavigatedContext.Provider value={hasNavigated}>
+        <NavigationContainer<AppParamList>
+          theme={navigationTheme}
+          linking={linking}
+          documentTitle={{
+            formatter: (_, route) => documentTitle(route?.name, settings().appTitle),
+          }}
+          onStateChange={settleRemovedRoutes}
+        >
+          {children}
+        </NavigationContainer>
+      </NavigatedContext.Provider>
+    </SessionContext.Provider>
   );
 };
 
@@ -109,6 +126,28 @@ const framedOnce = (screen: React.ComponentType<any>) => {
   return frame;
 };
 
+/**
+ * The screens of the session's phase, opening at the phase's first one. When the phase
+ * changes, the stack drops every screen that is no longer listed and shows the new first.
+ */
+const PhaseStack = observer(function PhaseStack({
+  screens,
+}: {
+  screens: ReadonlyArray<StackEntry>;
+}) {
+  const session = useContext(SessionContext);
+  const shown = session ? screensOfPhase(screens, session.phase, session.landing) : screens;
+  return (
+    <Stack.Navigator
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.page } }}
+    >
+      {shown.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={framedOnce(component)} />
+      ))}
+    </Stack.Navigator>
+  );
+});
+
 /** The whole stack: `screens` are every screen the app can show, by name. */
 export const AppStack = ({
   start,
@@ -118,14 +157,7 @@ export const AppStack = ({
   screens: ReadonlyArray<StackEntry>;
 }) => (
   <AppNavigationContainer start={start}>
-    <Stack.Navigator
-      initialRouteName={chooseFirstScreen(start)}
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.page } }}
-    >
-      {screens.map(([name, component]) => (
-        <Stack.Screen key={name} name={name} component={framedOnce(component)} />
-      ))}
-    </Stack.Navigator>
+    <PhaseStack screens={screens} />
   </AppNavigationContainer>
 );
 

@@ -1,11 +1,13 @@
 import {
   chooseFirstScreen,
   documentTitle,
+  firstScreenAt,
   pathForState,
   stateForPath,
   type StartInfo,
 } from './linking';
 import { ROUTE_NAMES } from './navigation';
+import { Session } from './session';
 
 const newCustomer: StartInfo = { savedEmail: null, partnerId: null };
 const signedIn: StartInfo = { savedEmail: 'ada@dalavo.ng', partnerId: 2 };
@@ -28,8 +30,11 @@ describe('first screen', () => {
   });
 });
 
+/** The session a start at `path` begins, as the app's navigator begins it. */
+const sessionAt = (start: StartInfo, path: string) => new Session(firstScreenAt(start, path));
+
 const names = (path: string, start: StartInfo) => {
-  const state = stateForPath(path, start);
+  const state = stateForPath(path, sessionAt(start, path));
   expect(state.index).toBe(state.routes.length - 1);
   return state.routes.map((route) => route.name);
 };
@@ -68,6 +73,32 @@ describe('the screens a start at an address opens', () => {
   });
 });
 
+describe('an address the browser comes back to after the session moved on', () => {
+  const moved = (landing: '/login' | '/get_started' | '/dashboard') => {
+    const session = sessionAt(signedIn, '/dashboard');
+    session.enter(landing);
+    return session;
+  };
+
+  it.each([
+    // Signed out: no signed-in page opens again, not even the partner choice.
+    ['/login', '/dashboard', ['/login']],
+    ['/login', '/profile', ['/login']],
+    ['/login', '/get_started', ['/login']],
+    ['/login', '/sign_up', ['/login']],
+    // Switching partner: the old partner's pages are gone.
+    ['/get_started', '/dashboard', ['/get_started']],
+    ['/get_started', '/pending', ['/get_started']],
+    // A partner chosen: the choice is behind the customer, and so is sign-in.
+    ['/dashboard', '/get_started', ['/dashboard']],
+    ['/dashboard', '/login', ['/dashboard']],
+    ['/dashboard', '/pending', ['/dashboard', '/pending']],
+  ] as const)('after moving to %s, %s opens %j', (landing, path, expected) => {
+    const state = stateForPath(path, moved(landing));
+    expect(state.routes.map((route) => route.name)).toEqual(expected);
+  });
+});
+
 describe('the address of the screen on top', () => {
   it('is the route name itself for every named route', () => {
     for (const name of ROUTE_NAMES) {
@@ -88,7 +119,7 @@ describe('the address of the screen on top', () => {
 
   it('opens the same screen again at every named address it gives', () => {
     for (const name of ROUTE_NAMES) {
-      const state = stateForPath(name, signedIn);
+      const state = stateForPath(name, sessionAt(signedIn, name));
       const top = state.routes[state.routes.length - 1].name;
       if (top === name) expect(pathForState(state)).toBe(name);
     }

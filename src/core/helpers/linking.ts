@@ -11,6 +11,7 @@ import {
   type RouteName,
   type ScreenName,
 } from './navigation';
+import { phaseOfScreen, type Session } from './session';
 
 /** What the start knows about the customer: read once per process start. */
 export type StartInfo = { savedEmail: string | null; partnerId: number | null };
@@ -76,28 +77,11 @@ const DIRECT_PATHS: Record<DirectScreenName, string> = {
   AddCard: '/add_card',
 };
 
-/** Routes of a signed-out customer; the others are a signed-in one's. */
-const SIGNED_OUT: ReadonlySet<RouteName> = new Set([
-  '/onBoarding',
-  '/login',
-  '/sign_up',
-  '/forgot_password',
-]);
-
 /** Middle-of-payment pages that only make sense when reached through their flow. */
 const NOT_ON_RELOAD: ReadonlySet<RouteName> = new Set(['/finalize_view', '/completed']);
 
 const isRouteName = (name: string): name is RouteName =>
   (ROUTE_NAMES as readonly string[]).includes(name);
-
-/**
- * Only a signed-in customer's pages open again at their address. A customer without a
- * saved e-mail starts at the splash as after any restart, whatever the address says.
- */
-const opensOnReload = (name: RouteName, start: StartInfo): boolean => {
-  if (NOT_ON_RELOAD.has(name) || SIGNED_OUT.has(name) || start.savedEmail === null) return false;
-  return name === '/get_started' || start.partnerId !== null;
-};
 
 const pathName = (path: string): string => {
   const bare = path.split(/[?#]/)[0];
@@ -108,6 +92,19 @@ const pathName = (path: string): string => {
   }
 };
 
+/**
+ * The screen a start opens at, given the address it starts at (none on the phone). A
+ * customer who was choosing another partner gets that choice again, although the old
+ * partner is still stored.
+ */
+export const firstScreenAt = (start: StartInfo, path: string | undefined): ScreenName => {
+  const first = chooseFirstScreen(start);
+  if (first === '/dashboard' && path !== undefined && pathName(path) === '/get_started') {
+    return '/get_started';
+  }
+  return first;
+};
+
 type StackState = PartialState<NavigationState<AppParamList>>;
 
 const stackOf = (names: ScreenName[]): StackState => ({
@@ -115,15 +112,28 @@ const stackOf = (names: ScreenName[]): StackState => ({
   routes: names.map((name) => ({ name })),
 });
 
-/** The stack a start at `path` opens with. Route names are matched exactly. */
-export const stateForPath = (path: string, start: StartInfo): StackState => {
-  const first = chooseFirstScreen(start);
+/**
+ * The stack an address opens, at a start or when the browser comes back to an entry the
+ * app no longer knows. Only the pages of the customer's current phase open at their
+ * address, sitting on the phase's first screen as if opened from it; signed-out pages
+ * never do, so a customer without a saved e-mail starts at the splash as after any
+ * restart. Route names are matched exactly.
+ */
+export const stateForPath = (
+  path: string,
+  { phase, landing }: Pick<Session, 'phase' | 'landing'>,
+): StackState => {
   const name = pathName(path);
-  if (!isRouteName(name) || name === first || !opensOnReload(name, start)) {
-    return stackOf([first]);
+  if (
+    !isRouteName(name) ||
+    name === landing ||
+    phase === 'signedOut' ||
+    NOT_ON_RELOAD.has(name) ||
+    phaseOfScreen(name) !== phase
+  ) {
+    return stackOf([landing]);
   }
-  // A signed-in page reloaded sits on the customer's first screen, as if opened from it.
-  return stackOf(name === '/get_started' ? [name] : [first, name]);
+  return stackOf([landing, name]);
 };
 
 /** The address of the screen on top. */
@@ -134,8 +144,9 @@ export const pathForState = (state: { index?: number; routes: { name: string }[]
   return own<string>(DIRECT_PATHS, top.name) ?? '/';
 };
 
-export const appLinking = (start: StartInfo): LinkingOptions<AppParamList> => ({
+/** The web build's addresses, read against the session as it is at each question. */
+export const appLinking = (session: Session): LinkingOptions<AppParamList> => ({
   prefixes: [],
-  getStateFromPath: (path) => stateForPath(path, start),
+  getStateFromPath: (path) => stateForPath(path, session),
   getPathFromState: (state) => pathForState(state),
 });

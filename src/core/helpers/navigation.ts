@@ -1,6 +1,7 @@
 // The navigation operations that screens use. View models receive an `AppNavigator`
 // so they can be driven by a fake in tests.
 import {
+  CommonActions,
   NavigationRouteContext,
   StackActions,
   useNavigation,
@@ -14,6 +15,7 @@ import { createContext, useContext, useMemo } from 'react';
 import type { BookAgain } from '../../ui/views/dispatch/book_again';
 import type { CardInfo } from '../../ui/views/view_cards/cards/card_info';
 import type { OrderHandOver } from './hand_over';
+import { HOME_ROUTE, phaseOfScreen, SessionContext, type Session } from './session';
 
 export const ROUTE_NAMES = [
   '/onBoarding',
@@ -36,8 +38,7 @@ export const ROUTE_NAMES = [
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
 
-/** The first screen of a customer without a saved e-mail; it is not in the route table. */
-export const HOME_ROUTE = 'SplashScreen';
+export { HOME_ROUTE };
 
 /**
  * Screens that need data from the screen before them are pushed directly with it.
@@ -95,7 +96,10 @@ export interface AppNavigator {
   push<K extends RouteName>(name: K): Promise<ResultOf<K> | undefined>;
   /** The new page takes the place of the current one. */
   replace(name: RouteName): void;
-  /** The new page becomes the only page. */
+  /**
+   * The new page becomes the only page. A page of another phase (signed out, choosing a
+   * partner, with a partner) also ends the current phase: its screens leave the stack.
+   */
   pushAndRemoveAll(name: RouteName): void;
   /** Closes the current page; its opener's push resolves with `result`. */
   pop(result?: unknown): void;
@@ -150,13 +154,30 @@ const pushAndWait = (
   return new Promise((resolve) => waiting.set(pushed.key, resolve));
 };
 
+/**
+ * The stack keeps its identity (its key) through the reset, so the web build sees entries
+ * removed and steps the browser's history back over them before it writes the new page,
+ * rather than leaving them behind the new page for the browser's back to show again.
+ */
+const resetTo = (navigation: NavigationProp<ParamListBase>, name: RouteName) => {
+  const state = navigation.getState();
+  if (!state) return;
+  navigation.dispatch(
+    CommonActions.reset({ ...state, index: 0, routes: [{ name }], stale: false } as never),
+  );
+};
+
 export const navigatorFor = (
   navigation: NavigationProp<ParamListBase>,
   ownKey?: string,
+  session?: Session | null,
 ): AppNavigator => ({
   push: (name) => pushAndWait(navigation, name),
   replace: (name) => navigation.dispatch(StackActions.replace(name)),
-  pushAndRemoveAll: (name) => navigation.reset({ index: 0, routes: [{ name }] }),
+  pushAndRemoveAll: (name) => {
+    if (session && phaseOfScreen(name) !== session.phase) session.enter(name);
+    else resetTo(navigation, name);
+  },
   pop: (result) => {
     if (!navigation.canGoBack()) return;
     if (ownKey !== undefined) settle(ownKey, result);
@@ -172,8 +193,9 @@ export const useAppNavigator = (): AppNavigator => {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   const route = useContext(NavigationRouteContext);
   const override = useContext(NavigatorOverride);
+  const session = useContext(SessionContext);
   return useMemo(
-    () => override ?? navigatorFor(navigation, route?.key),
-    [override, navigation, route?.key],
+    () => override ?? navigatorFor(navigation, route?.key, session),
+    [override, navigation, route?.key, session],
   );
 };
