@@ -89,6 +89,15 @@ describe('saved cards and the wallet', () => {
       // Every message shows before anything is typed.
       await visibleText(page, 'This Field Is Required').waitFor();
       await audit('add card');
+      // Pressed by keyboard with the errors showing: the message keeps clear of the button.
+      const submit = button(page, 'Add Payment Card');
+      await submit.focus();
+      await page.keyboard.press('Enter');
+      const fixErrors = visibleText(page, 'Please fix the errors before submitting.');
+      await fixErrors.waitFor();
+      const [a, b] = [(await submit.boundingBox())!, (await fixErrors.boundingBox())!];
+      const overlap = a.y < b.y + b.height && b.y < a.y + a.height;
+      expect(overlap).toBe(false);
       await fillCard(page, 'Amara Nwosu', SUCCESS_CARD);
       await visibleText(page, '16/16').waitFor();
       await button(page, 'Add Payment Card').click();
@@ -112,7 +121,12 @@ describe('saved cards and the wallet', () => {
       await swipeAway(page, 'Card ending 4081');
       await visibleText(page, 'Card deleted').waitFor();
       await expectGone(page, 'Card ending 4081');
-      await button(page, 'Undo').click();
+      // "Undo" has the focus and stays until used.
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Undo',
+      );
+      await page.waitForTimeout(5000);
+      await page.keyboard.press('Enter');
       await button(page, 'Card ending 4081').waitFor();
     });
   });

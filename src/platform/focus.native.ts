@@ -20,3 +20,6 @@ export const returnFocus = (_element: unknown): void => undefined;
 
 /** Draws the keyboard's focus ring (web only: a phone draws its own). */
 export const showFocusRing = (_colors: { inner: string; outer: string }): void => undefined;
+
+/** Whether the focused control lies within `px` of the bottom of the window (web only). */
+export const focusNearBottom = (_px: number): boolean => false;

@@ -1,6 +1,7 @@
 // Type declaration shared by the platform twins (focus.native.ts / focus.web.ts).
 export {
   currentFocus,
+  focusNearBottom,
   focusScreenStart,
   holdFocus,
   returnFocus,

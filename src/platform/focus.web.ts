@@ -134,3 +134,9 @@ export const showFocusRing = (colors: { inner: string; outer: string }): void =>
     `[tabindex="-1"]:focus{outline:none}`;
   document.head.appendChild(style);
 };
+
+export const focusNearBottom = (px: number): boolean => {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || active === document.body) return false;
+  return active.getBoundingClientRect().bottom > window.innerHeight - px;
+};

@@ -16,8 +16,9 @@ import { Portal } from 'react-native-paper';
 import { focusScreenStart } from '../../platform/focus';
 import { settings } from '../settings';
 import { appLinking, documentTitle, firstScreenAt, type StartInfo } from './linking';
-import { settleRemovedRoutes, type AppParamList } from './navigation';
+import { focusedRouteKey, settleRemovedRoutes, type AppParamList } from './navigation';
 import { screensOfPhase, Session, SessionContext } from './session';
+import { snackBar } from './snack_bar';
 import { AppColors } from './theme';
 
 const Stack = createNativeStackNavigator<AppParamList>();
@@ -107,7 +108,10 @@ export const AppNavigationContainer = ({
           documentTitle={{
             formatter: (_, route) => documentTitle(route?.name, settings().appTitle),
           }}
-          onStateChange={settleRemovedRoutes}
+          onStateChange={(state) => {
+            snackBar.screenShown(focusedRouteKey(state));
+            settleRemovedRoutes(state);
+          }}
         >
           {children}
         </NavigationContainer>

@@ -134,6 +134,18 @@ const routeKeys = (state: AnyState | undefined, into = new Set<string>()): Set<s
  * Called with every new navigation state: a page that has left the stack without
  * popping a result (back, browser back, a reset) resolves its opener with undefined.
  */
+/** The key of the screen on top, however deep the navigators nest. */
+export const focusedRouteKey = (state: AnyState | undefined): string | undefined => {
+  let current = state;
+  let key: string | undefined;
+  while (current && Array.isArray(current.routes) && current.routes.length > 0) {
+    const route = current.routes[current.index ?? current.routes.length - 1];
+    key = route?.key;
+    current = route?.state as AnyState | undefined;
+  }
+  return key;
+};
+
 export const settleRemovedRoutes = (state: AnyState | undefined): void => {
   const present = routeKeys(state);
   for (const key of [...waiting.keys()]) {

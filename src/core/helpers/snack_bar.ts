@@ -23,6 +23,7 @@ export class SnackBarMessenger {
       show: action,
       dismiss: action,
       runAction: action,
+      screenShown: action,
     });
   }
 
@@ -35,6 +36,14 @@ export class SnackBarMessenger {
   /** Hides `id` if it is still showing (a timer for an old message leaves a newer one); no id: whatever shows. */
   dismiss(id?: number): void {
     if (id === undefined || this.current?.id === id) this.current = undefined;
+  }
+
+  private screen: string | undefined = undefined;
+
+  /** A message belongs to the screen it was shown on: another screen on top takes it away. */
+  screenShown(key: string | undefined): void {
+    if (key !== this.screen && this.screen !== undefined) this.dismiss();
+    this.screen = key;
   }
 
   /** The action's button: the message goes, then the action runs. */

@@ -59,12 +59,34 @@ it('a newer message takes the place of the one on screen, with its own full time
   expect(undo).not.toHaveBeenCalled();
 });
 
-it('waits while the keyboard focus is on its action, then counts afresh', () => {
-  show('Card deleted', { label: 'Undo', onPress: jest.fn() });
-  fireEvent(screen.getByRole('button', { name: 'Undo' }), 'focus');
-  wait(SNACK_BAR_DURATION_MS * 3);
-  expect(screen.getByText('Card deleted')).toBeTruthy();
-  fireEvent(screen.getByRole('button', { name: 'Undo' }), 'blur');
-  wait(SNACK_BAR_DURATION_MS);
-  expect(screen.queryByText('Card deleted')).toBeNull();
+describe('a message with an action', () => {
+  it('stays however long until its action is used', () => {
+    const undo = jest.fn();
+    show('Card deleted', { label: 'Undo', onPress: undo });
+    wait(SNACK_BAR_DURATION_MS * 10);
+    expect(screen.getByText('Card deleted')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Undo' }));
+    expect(undo).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes without its action when dismissed', () => {
+    const undo = jest.fn();
+    show('Card deleted', { label: 'Undo', onPress: undo });
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByText('Card deleted')).toBeNull();
+    expect(undo).not.toHaveBeenCalled();
+  });
+
+  it('goes when another screen comes on top, not when the same one is told again', () => {
+    act(() => messenger.screenShown('cards-1'));
+    show('Card deleted', { label: 'Undo', onPress: jest.fn() });
+    act(() => messenger.screenShown('cards-1'));
+    expect(screen.getByText('Card deleted')).toBeTruthy();
+    act(() => messenger.screenShown('wallet-2'));
+    expect(screen.queryByText('Card deleted')).toBeNull();
+    // A message shown after the change belongs to the new screen.
+    show('Transaction was successful');
+    act(() => messenger.screenShown('wallet-2'));
+    expect(screen.getByText('Transaction was successful')).toBeTruthy();
+  });
 });
