@@ -34,6 +34,7 @@ const glyphs = {
   plus: line('M12 5v14M5 12h14'),
   minus: line('M5 12h14'),
   pencil: line('M4 20l1-4L16 5l3 3L8 19zM14 7l3 3'),
+  bookmark: line('M6 4h12v16l-6-4-6 4z'),
   'eye-outline': (color) => (
     <>
       {line(EYE)(color)}

@@ -22,6 +22,11 @@ export type AppDialogProps = {
   label?: string;
   /** In the middle of the screen, or a sheet along its bottom edge. */
   placement?: 'center' | 'bottom';
+  /**
+   * Runs once the dialog has left the screen and given the focus back, for an opener
+   * that is gone by then and hands the focus on itself.
+   */
+  onClosed?: () => void;
   /** The row of buttons at the bottom, usually `DialogButton`s. */
   actions?: React.ReactNode;
   children?: React.ReactNode;
@@ -53,6 +58,7 @@ export const AppDialog = (props: AppDialogProps) =>
 
 const DialogLayer = ({
   onDismiss,
+  onClosed,
   title,
   label,
   placement = 'center',
@@ -70,7 +76,17 @@ const DialogLayer = ({
   });
   const dismissable = onDismiss !== undefined;
 
-  useEffect(() => () => returnFocus(opener), [opener]);
+  const closed = useRef(onClosed);
+  useEffect(() => {
+    closed.current = onClosed;
+  });
+  useEffect(
+    () => () => {
+      returnFocus(opener);
+      closed.current?.();
+    },
+    [opener],
+  );
 
   useEffect(() => {
     if (!onTop) return;

@@ -12,11 +12,14 @@ import { AppColors } from '../../../core/helpers/theme';
 import type { FormField } from '../../../core/helpers/validation';
 import { AppText } from '../../../core/helpers/app_text';
 import type { RecentPlaces } from '../../../core/data/recent_places';
+import type { SavedPlaces } from '../../../core/data/saved_places';
 import type { PlaceSearchClient } from '../../../platform/place_search';
 import type { Address } from './address';
 import { MyAutoCompleteLocationState } from './my_auto_complete_location_state';
 import { PredictionTile } from './prediction_tile';
+import { PlaceNameDialog } from './place_name_dialog';
 import { RecentPlaceTile } from './recent_place_tile';
+import { SavedPlaceTile } from './saved_place_tile';
 
 export type MyAutoCompleteLocationProps = {
   hint: string;
@@ -28,6 +31,7 @@ export type MyAutoCompleteLocationProps = {
   controller: FormField;
   createClient?: () => PlaceSearchClient;
   recentPlaces?: RecentPlaces;
+  savedPlaces?: SavedPlaces;
   /** A message under the field from the start (an earlier place it would refuse now). */
   initialError?: string;
 };
@@ -44,6 +48,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   controller,
   createClient,
   recentPlaces,
+  savedPlaces,
   initialError,
 }: MyAutoCompleteLocationProps) {
   const { w, h, r } = useScale();
@@ -58,6 +63,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
         onRefused: () => latest.current.onRefused?.(),
         createClient,
         recentPlaces,
+        savedPlaces,
         initialError,
       }),
   );
@@ -119,7 +125,23 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
 
   const predictions = state.reply?.predictions ?? [];
   const open = state.overlayOpen && predictions.length > 0;
-  const recentOpen = state.recentOpen && state.recent.length > 0;
+  const recentOpen = state.recentOpen && state.offered > 0;
+  const savedCount = state.saved.length;
+  // The pressed button is gone with its row (or the list): the focus returns to the field.
+  const refocus = () => {
+    if (!input.current?.isFocused()) input.current?.focus();
+  };
+  const sectionHeading = (title: string) => (
+    <AppText
+      variant="caption"
+      color={AppColors.text}
+      role="heading"
+      aria-level={3}
+      style={{ paddingHorizontal: w(14), paddingTop: h(8) }}
+    >
+      {title}
+    </AppText>
+  );
   const overlayStyle = [
     styles.overlay,
     {
@@ -180,29 +202,41 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
       {recentOpen ? (
         <Portal>
           {/* Not a listbox: each row holds its own "Remove" button beside the place. */}
-          <View nativeID={listId} accessibilityLabel="Recent places" style={overlayStyle}>
-            <AppText
-              variant="caption"
-              color={AppColors.text}
-              role="heading"
-              aria-level={3}
-              style={{ paddingHorizontal: w(14), paddingTop: h(8) }}
-            >
-              Recent places
-            </AppText>
+          <View
+            nativeID={listId}
+            accessibilityLabel={savedCount > 0 ? 'Saved and recent places' : 'Recent places'}
+            style={overlayStyle}
+          >
             <ScrollView keyboardShouldPersistTaps="handled">
+              {savedCount > 0 ? sectionHeading('Saved places') : null}
+              {state.saved.map((place, index) => (
+                <SavedPlaceTile
+                  key={`saved|${place.name}`}
+                  id={optionId(index)}
+                  place={place}
+                  isLast={index === savedCount - 1}
+                  highlighted={index === state.highlighted}
+                  onTap={() => state.pickSaved(place)}
+                  onRename={() => state.startRename(place)}
+                  onRemove={() => {
+                    state.removeSaved(place);
+                    refocus();
+                  }}
+                />
+              ))}
+              {state.recent.length > 0 ? sectionHeading('Recent places') : null}
               {state.recent.map((place, index) => (
                 <RecentPlaceTile
                   key={`${place.description}|${place.latitude}|${place.longitude}`}
-                  id={optionId(index)}
+                  id={optionId(savedCount + index)}
                   place={place}
                   isLast={index === state.recent.length - 1}
-                  highlighted={index === state.highlighted}
+                  highlighted={savedCount + index === state.highlighted}
                   onTap={() => state.pickRecent(place)}
+                  onSave={() => state.startSave(place)}
                   onRemove={() => {
                     state.removeRecent(place);
-                    // The pressed "Remove" is gone with its row: the focus returns to the field.
-                    if (!input.current?.isFocused()) input.current?.focus();
+                    refocus();
                   }}
                 />
               ))}
@@ -210,6 +244,8 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
           </View>
         </Portal>
       ) : null}
+      {/* Once it closes the field takes the focus back, and with it the updated list. */}
+      <PlaceNameDialog state={state} onClosed={refocus} />
     </View>
   );
 });

@@ -10,7 +10,13 @@ import {
   type RecentPlace,
   type RecentPlaces,
 } from '../../../core/data/recent_places';
+import {
+  savedPlaces as appSavedPlaces,
+  type SavedPlace,
+  type SavedPlaces,
+} from '../../../core/data/saved_places';
 import { settings } from '../../../core/settings';
+import { FormField } from '../../../core/helpers/validation';
 import {
   createPlaceSearchClient,
   type AutocompleteReply,
@@ -24,6 +30,7 @@ export const MIN_SEARCH_LENGTH = 3;
 export const TYPING_PAUSE_MS = 300;
 export const LOOKUP_FAILED_MESSAGE = 'Unable to get location details';
 export const NO_RESULTS_MESSAGE = 'Could not get location';
+export const SAVE_FAILED_MESSAGE = 'Could not save the place. Try again.';
 
 /** The owner's text holder for the field (a form field). */
 export type TextController = { readonly text: string; setText(text: string): void };
@@ -41,6 +48,8 @@ export type MyAutoCompleteLocationOptions = {
   createClient?: () => PlaceSearchClient;
   /** Where picked places are remembered; the app's encrypted list unless a test says. */
   recentPlaces?: RecentPlaces;
+  /** The customer's named places; the app's encrypted lists unless a test says. */
+  savedPlaces?: SavedPlaces;
   /** The error text the field starts with, until a search, a pick or a clear. */
   initialError?: string;
 };
@@ -70,13 +79,22 @@ export class MyAutoCompleteLocationState {
   overlayOpenings = 0;
   /** The recent places on offer while the text is empty, newest first. */
   recent: RecentPlace[] = [];
+  /** The saved places on offer with them, listed first. */
+  saved: SavedPlace[] = [];
   recentOpen = false;
+  /** The name dialog: saving a recent place, or renaming a saved one. */
+  naming: { kind: 'save'; place: RecentPlace } | { kind: 'rename'; saved: SavedPlace } | undefined =
+    undefined;
+  /** The name typed in that dialog, and why the last one was not taken. */
+  readonly nameField = new FormField();
+  nameError: string | undefined = undefined;
 
   private readonly controller: TextController;
   private readonly onSelect: (address: Address) => void;
   private readonly onRefused: () => void;
   private readonly client: PlaceSearchClient;
   private readonly recentPlaces: RecentPlaces;
+  private readonly savedPlaces: SavedPlaces;
   private focused = false;
   /** Counts the recent-list loads: only the latest one may open the list. */
   private recentLoads = 0;
@@ -92,8 +110,9 @@ export class MyAutoCompleteLocationState {
     this.onRefused = options.onRefused ?? (() => {});
     this.client = (options.createClient ?? defaultClient)();
     this.recentPlaces = options.recentPlaces ?? appRecentPlaces;
+    this.savedPlaces = options.savedPlaces ?? appSavedPlaces;
     this.errorText = options.initialError;
-    makeObservable<this, 'finishLookup' | 'applyReply' | 'openRecent'>(this, {
+    makeObservable<this, 'finishLookup' | 'applyReply' | 'openRecent' | 'finishNaming'>(this, {
       loading: observable,
       errorText: observable,
       reply: observable.ref,
@@ -120,6 +139,15 @@ export class MyAutoCompleteLocationState {
       openRecent: action,
       pickRecent: action,
       removeRecent: action,
+      saved: observable.ref,
+      naming: observable.ref,
+      nameError: observable,
+      pickSaved: action,
+      removeSaved: action,
+      startSave: action,
+      startRename: action,
+      cancelNaming: action.bound,
+      finishNaming: action,
     });
   }
 
@@ -147,20 +175,21 @@ export class MyAutoCompleteLocationState {
   async showRecent(): Promise<void> {
     if (this.disposed) return;
     const load = ++this.recentLoads;
-    let places: RecentPlace[];
-    try {
-      places = await this.recentPlaces.list();
-    } catch {
-      places = [];
-    }
+    // Either list failing to load leaves the other on offer.
+    const [places, saved] = await Promise.all([
+      this.recentPlaces.list().catch((): RecentPlace[] => []),
+      this.savedPlaces.list().catch((): SavedPlace[] => []),
+    ]);
     if (this.disposed || load !== this.recentLoads || this.controller.text !== '') return;
-    this.openRecent(places);
+    this.openRecent(places, saved);
   }
 
-  private openRecent(places: RecentPlace[]): void {
+  private openRecent(places: RecentPlace[], saved: SavedPlace[] = []): void {
     // Only places the field would accept now are offered again.
-    this.recent = places.filter((p) => isInSupportedStates(p.latitude, p.longitude));
-    this.recentOpen = this.recent.length > 0;
+    const accepted = (p: RecentPlace) => isInSupportedStates(p.latitude, p.longitude);
+    this.recent = places.filter(accepted);
+    this.saved = saved.filter(accepted);
+    this.recentOpen = this.offered > 0;
     this.highlighted = -1;
     if (!this.recentOpen) return;
     this.closePredictionOverlay();
@@ -189,13 +218,78 @@ export class MyAutoCompleteLocationState {
     this.remember(place);
   }
 
+  /** How many rows the list of saved and recent places holds. */
+  get offered(): number {
+    return this.saved.length + this.recent.length;
+  }
+
+  /** A saved place, like a recent one: its stored address, without any request. */
+  pickSaved(place: SavedPlace): void {
+    const { latitude, longitude, description } = place;
+    this.pickRecent({ latitude, longitude, description });
+  }
+
   /** Removes the entry from the list on offer and from the stored list. */
   removeRecent(place: RecentPlace): void {
     this.recent = this.recent.filter((kept) => !sameRecentPlace(kept, place));
-    if (this.recent.length === 0) this.closeRecent();
-    else if (this.highlighted >= this.recent.length) this.highlighted = this.recent.length - 1;
+    this.afterRowRemoved();
     // A failed removal leaves the entry for next time; the field carries on either way.
     this.recentPlaces.remove(place).catch(() => undefined);
+  }
+
+  removeSaved(place: SavedPlace): void {
+    this.saved = this.saved.filter((kept) => kept.name !== place.name);
+    this.afterRowRemoved();
+    this.savedPlaces.remove(place.name).catch(() => undefined);
+  }
+
+  private afterRowRemoved(): void {
+    if (this.offered === 0) this.closeRecent();
+    else if (this.highlighted >= this.offered) this.highlighted = this.offered - 1;
+  }
+
+  /** "Save" on a recent row: the name dialog opens over the closed list. */
+  startSave(place: RecentPlace): void {
+    this.closeRecent();
+    this.naming = { kind: 'save', place };
+    this.nameField.setText('');
+    this.nameError = undefined;
+  }
+
+  startRename(saved: SavedPlace): void {
+    this.closeRecent();
+    this.naming = { kind: 'rename', saved };
+    this.nameField.setText(saved.name);
+    this.nameError = undefined;
+  }
+
+  cancelNaming(): void {
+    this.naming = undefined;
+    this.nameError = undefined;
+  }
+
+  /** "Save" in the name dialog; true when the name was taken and the dialog closed. */
+  async submitName(): Promise<boolean> {
+    const naming = this.naming;
+    if (!naming) return false;
+    const name = this.nameField.text;
+    let outcome: Awaited<ReturnType<SavedPlaces['save']>>;
+    try {
+      outcome =
+        naming.kind === 'save'
+          ? await this.savedPlaces.save(naming.place, name)
+          : await this.savedPlaces.rename(naming.saved.name, name);
+    } catch {
+      outcome = { ok: false, message: SAVE_FAILED_MESSAGE };
+    }
+    if (this.disposed || this.naming !== naming) return false;
+    this.finishNaming(outcome.ok ? undefined : outcome.message);
+    return outcome.ok;
+  }
+
+  private finishNaming(error: string | undefined): void {
+    this.nameError = error;
+    if (error === undefined) this.naming = undefined;
   }
 
   /** A change of the text made by the customer. */
@@ -327,7 +421,7 @@ export class MyAutoCompleteLocationState {
 
   /** Arrow keys in the open list; wraps around at either end. */
   moveHighlight(step: 1 | -1): void {
-    const count = this.recentOpen ? this.recent.length : (this.reply?.predictions.length ?? 0);
+    const count = this.recentOpen ? this.offered : (this.reply?.predictions.length ?? 0);
     if (!(this.overlayOpen || this.recentOpen) || count === 0) return;
     if (this.highlighted < 0) this.highlighted = step > 0 ? 0 : count - 1;
     else this.highlighted = (this.highlighted + step + count) % count;
@@ -336,7 +430,12 @@ export class MyAutoCompleteLocationState {
   /** Enter in the open list: picks the highlighted suggestion, if any. */
   pickHighlighted(): boolean {
     if (this.recentOpen) {
-      const place = this.recent[this.highlighted];
+      const saved = this.saved[this.highlighted];
+      if (saved) {
+        this.pickSaved(saved);
+        return true;
+      }
+      const place = this.recent[this.highlighted - this.saved.length];
       if (place) this.pickRecent(place);
       return place !== undefined;
     }
@@ -348,7 +447,8 @@ export class MyAutoCompleteLocationState {
 
   /** Delete in the open recent list: removes the highlighted entry, if any. */
   removeHighlighted(): boolean {
-    const place = this.recentOpen ? this.recent[this.highlighted] : undefined;
+    // Only recent places go with a key: a saved one is removed with its own button.
+    const place = this.recentOpen ? this.recent[this.highlighted - this.saved.length] : undefined;
     if (place) this.removeRecent(place);
     return place !== undefined;
   }

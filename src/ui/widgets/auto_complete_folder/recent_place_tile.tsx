@@ -11,6 +11,8 @@ export type RecentPlaceTileProps = {
   place: RecentPlace;
   onTap: () => void;
   onRemove: () => void;
+  /** "Save": keeps the place under a name; absent, the row offers no saving. */
+  onSave?: () => void;
   isLast: boolean;
   /** The arrow keys point at this row. */
   highlighted?: boolean;
@@ -19,6 +21,11 @@ export type RecentPlaceTileProps = {
 };
 
 const ACTIONS = [{ name: 'activate' }, { name: 'remove', label: 'Remove' }] as const;
+const ACTIONS_WITH_SAVE = [...ACTIONS, { name: 'save', label: 'Save' }] as const;
+
+/** "Lekki Phase 1" of "Lekki Phase 1, Lekki, Lagos, Nigeria": what "Save" is named by. */
+export const shortPlaceName = (description: string): string =>
+  description.split(',')[0].trim() || description;
 
 /**
  * One recent place: a clock instead of the pin, its description, and a small "Remove"
@@ -28,6 +35,7 @@ export const RecentPlaceTile = ({
   place,
   onTap,
   onRemove,
+  onSave,
   isLast,
   highlighted,
   id,
@@ -35,6 +43,7 @@ export const RecentPlaceTile = ({
   const { w, h } = useScale();
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'remove') onRemove();
+    else if (event.nativeEvent.actionName === 'save') onSave?.();
     else onTap();
   };
   return (
@@ -43,7 +52,7 @@ export const RecentPlaceTile = ({
         nativeID={id}
         accessibilityRole="button"
         accessibilityLabel={place.description}
-        accessibilityActions={ACTIONS}
+        accessibilityActions={onSave ? ACTIONS_WITH_SAVE : ACTIONS}
         onAccessibilityAction={onAction}
         onPress={onTap}
         onLongPress={onRemove}
@@ -60,6 +69,16 @@ export const RecentPlaceTile = ({
           </AppText>
         </View>
       </Pressable>
+      {onSave ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={`Save ${shortPlaceName(place.description)}`}
+          onPress={onSave}
+          style={styles.remove}
+        >
+          <AppIcon name="bookmark" size={18} color={AppColors.brand} />
+        </Pressable>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Remove"

@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { MAX_PLACE_NAME_LENGTH } from '../../../core/data/saved_places';
+import { AppInputField } from '../../../core/helpers/app_input_field';
+import { AppText } from '../../../core/helpers/app_text';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { AppDialog, DialogButton } from '../app_dialog';
+import type { MyAutoCompleteLocationState } from './my_auto_complete_location_state';
+
+/** The names most places get; a tap puts one in the field. */
+const QUICK_NAMES = ['Home', 'Work'] as const;
+
+/**
+ * Names a recent place to save it, or renames a saved one. `onClosed` runs once the
+ * dialog is gone, saved or not, so the field can take the focus back.
+ */
+export const PlaceNameDialog = observer(function PlaceNameDialog({
+  state,
+  onClosed,
+}: {
+  state: MyAutoCompleteLocationState;
+  onClosed: () => void;
+}) {
+  const { w, h, r } = useScale();
+  const naming = state.naming;
+  const open = naming !== undefined;
+  const cancel = () => state.cancelNaming();
+  const save = () => void state.submitName();
+  const description =
+    naming?.kind === 'save' ? naming.place.description : naming?.saved.description;
+  return (
+    <AppDialog
+      visible={open}
+      onDismiss={cancel}
+      onClosed={onClosed}
+      title={naming?.kind === 'rename' ? `Rename ${naming.saved.name}` : 'Save place'}
+      actions={
+        <>
+          <DialogButton label="Cancel" onPress={cancel} />
+          <DialogButton label="Save" onPress={save} />
+        </>
+      }
+    >
+      <View style={{ gap: h(10) }}>
+        <AppText variant="body" numberOfLines={2}>
+          {description}
+        </AppText>
+        <View style={[styles.row, { gap: w(8) }]}>
+          {QUICK_NAMES.map((name) => (
+            <Pressable
+              key={name}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              onPress={() => state.nameField.setText(name)}
+              style={[styles.chip, { borderRadius: r(18), paddingHorizontal: w(14) }]}
+            >
+              <AppText variant="body" font={Fonts.semiBold} color={AppColors.brand}>
+                {name}
+              </AppText>
+            </Pressable>
+          ))}
+        </View>
+        <AppInputField
+          field={state.nameField}
+          label="Name"
+          maxLength={MAX_PLACE_NAME_LENGTH}
+          errorText={state.nameError}
+          onSubmit={save}
+        />
+      </View>
+    </AppDialog>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', flexWrap: 'wrap' },
+  chip: {
+    minHeight: 44,
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: AppColors.brand,
+  },
+});

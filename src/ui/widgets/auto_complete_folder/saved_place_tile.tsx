@@ -1,0 +1,99 @@
+import React from 'react';
+import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+
+import type { SavedPlace } from '../../../core/data/saved_places';
+import { AppIcon } from '../../../core/helpers/app_icon';
+import { AppText } from '../../../core/helpers/app_text';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+
+export type SavedPlaceTileProps = {
+  place: SavedPlace;
+  onTap: () => void;
+  onRename: () => void;
+  onRemove: () => void;
+  isLast: boolean;
+  /** The arrow keys point at this row. */
+  highlighted?: boolean;
+  /** Element id of the row, for the field's active suggestion. */
+  id?: string;
+};
+
+/**
+ * One saved place: its name above the address, then "Rename" and "Remove", each named
+ * with the place's name. Screen readers get both as actions of the row too.
+ */
+export const SavedPlaceTile = ({
+  place,
+  onTap,
+  onRename,
+  onRemove,
+  isLast,
+  highlighted,
+  id,
+}: SavedPlaceTileProps) => {
+  const { w, h } = useScale();
+  const actions = [
+    { name: 'activate' },
+    { name: 'rename', label: `Rename ${place.name}` },
+    { name: 'remove', label: `Remove ${place.name}` },
+  ];
+  const onAction = (event: AccessibilityActionEvent) => {
+    const name = event.nativeEvent.actionName;
+    if (name === 'rename') onRename();
+    else if (name === 'remove') onRemove();
+    else onTap();
+  };
+  return (
+    <View style={[styles.row, !isLast && styles.divided, highlighted && styles.highlighted]}>
+      <Pressable
+        nativeID={id}
+        accessibilityRole="button"
+        accessibilityLabel={`${place.name}, ${place.description}`}
+        accessibilityActions={actions}
+        onAccessibilityAction={onAction}
+        onPress={onTap}
+        style={({ pressed }) => [
+          styles.place,
+          { paddingLeft: w(14), paddingVertical: h(8) },
+          pressed && styles.highlighted,
+        ]}
+      >
+        <AppIcon name="bookmark" size={20} color={AppColors.brand} />
+        <View style={{ flex: 1, marginLeft: w(10) }}>
+          {/* One text, so what is read out is exactly what shows: "Home, Lekki Phase 1". */}
+          <AppText variant="body" numberOfLines={2}>
+            <AppText variant="body" font={Fonts.semiBold}>
+              {place.name}
+            </AppText>
+            {`, ${place.description}`}
+          </AppText>
+        </View>
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Rename ${place.name}`}
+        onPress={onRename}
+        style={styles.icon}
+      >
+        <AppIcon name="pencil" size={16} color={AppColors.grey} />
+      </Pressable>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`Remove ${place.name}`}
+        onPress={onRemove}
+        style={[styles.icon, { marginRight: w(4) }]}
+      >
+        <AppIcon name="close" size={16} color={AppColors.grey} />
+      </Pressable>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  place: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.caption },
+  highlighted: { backgroundColor: AppColors.lightGrey },
+});
