@@ -19,6 +19,7 @@ import { profileRoutes } from './routes/profile_routes';
 import { walletRoutes } from './routes/wallet_routes';
 import { bearerToken, imageOrigin, setCustomer } from './request_context';
 import { RequestLog } from './request_log';
+import { ajvOptions, declaredRequests, object } from './request_schemas';
 import { SignInGuard } from './sign_in_guard';
 import { fileUnder, sendFile } from './static_files';
 import { storedPhotoPath } from './uploads';
@@ -40,7 +41,9 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
       : false,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
+    ajv: ajvOptions,
   });
+  declaredRequests(app);
 
   // No reply is ever to be read as another type than it says (an uploaded photo as a page).
   app.addHook('onRequest', async (_request, reply) => {
@@ -92,16 +95,31 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
 
   await app.register(async (demo) => demoRoutes(demo, ctx, requestLog));
 
-  app.get(`${UPLOADS_ROUTE}:name`, async (request, reply) => {
-    const file = storedPhotoPath(ctx.settings.dataDir, (request.params as { name: string }).name);
-    if (!file || !fs.existsSync(file)) return refuse(reply, 404, 'Not found.');
-    return sendFile(reply, file, 'public, max-age=86400');
-  });
+  const photoParams = {
+    params: object(
+      { name: { type: 'string', maxLength: 100, refusal: { status: 404, message: 'Not found.' } } },
+      ['name'],
+    ),
+  };
+  app.get<{ Params: { name: string } }>(
+    `${UPLOADS_ROUTE}:name`,
+    { schema: photoParams },
+    async (request, reply) => {
+      const file = storedPhotoPath(ctx.settings.dataDir, request.params.name);
+      if (!file || !fs.existsSync(file)) return refuse(reply, 404, 'Not found.');
+      return sendFile(reply, file, 'public, max-age=86400');
+    },
+  );
 
-  app.get('/static/*', async (request, reply) => {
-    const file = fileUnder(PUBLIC_DIR, (request.params as { '*': string })['*']);
-    return file ? sendFile(reply, file, 'public, max-age=3600') : reply.callNotFound();
-  });
+  const staticParams = { params: object({ '*': { type: 'string' } }) };
+  app.get<{ Params: { '*': string } }>(
+    '/static/*',
+    { schema: staticParams },
+    async (request, reply) => {
+      const file = fileUnder(PUBLIC_DIR, request.params['*']);
+      return file ? sendFile(reply, file, 'public, max-age=3600') : reply.callNotFound();
+    },
+  );
   app.get('/about', async (request, reply) =>
     sendFile(
       reply.headers(pageHeaders(imageOrigin(request, ctx))),

@@ -201,4 +201,75 @@ describe('bounds of what a customer sends', () => {
     expect((await search(`lekki${' '.repeat(295)}`)).json.status).toBe('OK');
     expect((await search(`lekki${' '.repeat(296)}`)).json.status).toBe('INVALID_REQUEST');
   });
+
+  describe('declared requests', () => {
+    const formBody = (text: string) => ({
+      body: text,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    it.each([
+      [
+        'a repeated form field',
+        '/api/auth/user/login',
+        formBody('email=a@b.co&email=c@d.co&password=x'),
+        'The email field is required.',
+      ],
+      [
+        'a JSON list for a form',
+        '/api/auth/user/login',
+        { json: [{ email: 'a@b.co' }] },
+        'The email field is required.',
+      ],
+      ['no body at all', '/api/auth/user/register', {}, 'The name field is required.'],
+      [
+        'a blank partner code',
+        '/api/auth/user/onboard',
+        formBody('partner=%20%20'),
+        'The partner field is required.',
+      ],
+    ])('refuse %s with the field named', async (_case, url, options, message) => {
+      const res = await b.send('POST', url, options);
+      expect([res.status, res.json]).toEqual([422, { error: true, message, data: [] }]);
+    });
+
+    it.each([
+      [
+        'the second of two drop-offs',
+        [dropoff(), dropoff({ d_longitude: '3.4.1' })],
+        'Choose drop-off 2 from the suggestions',
+      ],
+      [
+        'the only drop-off',
+        [dropoff({ d_longitude: '3.4.1' })],
+        'Choose the drop-off address from the suggestions',
+      ],
+      ['a drop-off that is a list', [dropoff(), []], 'Drop-off 2 is not valid.'],
+      [
+        '21 drop-offs',
+        Array.from({ length: 21 }, () => dropoff()),
+        'An order may have at most 20 drop-offs.',
+      ],
+    ])('word an order refusal for %s', async (_case, dropoffs, message) => {
+      const res = await book(order({ dropoff: dropoffs }));
+      expect([res.status, res.json.message]).toEqual([422, message]);
+    });
+
+    it('take an order that carries an Idempotency-Key header', async () => {
+      const res = await b.send('POST', '/api/user/order/1', {
+        token,
+        json: order(),
+        headers: { 'idempotency-key': 'f1b2c3d4-0000-4000-8000-000000000001' },
+      });
+      expect(res.status).toBe(200);
+    });
+
+    it.each([
+      ['/api/user/order/01', 'Order not found.'],
+      ['/api/user/dashboard/1e3', 'Partner not found.'],
+      ['/api/user/history/null', 'Partner not found.'],
+    ])('answer %s with 404 "%s"', async (url, message) => {
+      const res = await b.send('GET', url, { token });
+      expect([res.status, res.json.message]).toEqual([404, message]);
+    });
+  });
 });

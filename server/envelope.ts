@@ -41,36 +41,6 @@ export const field = (body: unknown, key: string): string | undefined => {
   return typeof value === 'string' ? value : undefined;
 };
 
-const labelOf = (key: string) => key.replace(/_/g, ' ');
-
-const tooLong = (label: string, max: number) =>
-  invalid(`The ${label} may not be greater than ${max} characters.`);
-
-/** A field that must be there and not blank, trimmed, at most `max` characters. */
-export const requiredField = (
-  body: unknown,
-  key: string,
-  max: number,
-  label = labelOf(key),
-): string => {
-  const value = field(body, key);
-  if (value === undefined || value.trim() === '') throw invalid(`The ${label} field is required.`);
-  if (value.trim().length > max) throw tooLong(label, max);
-  return value.trim();
-};
-
-/** A field that may be missing; when there, at most `max` characters. */
-export const boundedField = (
-  body: unknown,
-  key: string,
-  max: number,
-  label = labelOf(key),
-): string | undefined => {
-  const value = field(body, key);
-  if (value !== undefined && value.length > max) throw tooLong(label, max);
-  return value;
-};
-
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const isEmail = (text: string) => EMAIL.test(text) && text.length <= 254;
 

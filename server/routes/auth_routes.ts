@@ -7,39 +7,70 @@ import {
   requestPasswordReset,
   signIn,
 } from '../accounts';
-import type { Ctx } from '../context';
 import { MAX_LENGTH } from '../bounds';
-import { boundedField, ok, requiredField } from '../envelope';
+import type { Ctx } from '../context';
+import { ok } from '../envelope';
 import { sessionJson } from '../records';
+import { object, requiredText, secretText } from '../request_schemas';
 import type { SignInGuard } from '../sign_in_guard';
+
+const email = requiredText('email', MAX_LENGTH.email);
+const password = secretText('password', MAX_LENGTH.password);
+
+const signUpSchema = {
+  body: object(
+    {
+      name: requiredText('name', MAX_LENGTH.accountName),
+      phone: requiredText('phone', MAX_LENGTH.accountPhone),
+      email,
+      password,
+    },
+    ['name', 'phone', 'email', 'password'],
+    { message: 'The name field is required.' },
+  ),
+};
+type SignUp = { Body: { name: string; phone: string; email: string; password: string } };
+
+const signInSchema = {
+  body: object({ email, password }, ['email', 'password'], {
+    message: 'The email field is required.',
+  }),
+};
+type SignIn = { Body: { email: string; password: string } };
+
+const resetSchema = {
+  body: object({ email }, ['email'], { message: 'The email field is required.' }),
+};
+type Reset = { Body: { email: string } };
 
 /** Account requests of a customer who has no token yet. */
 export function authRoutes(app: FastifyInstance, ctx: Ctx, guard: SignInGuard) {
-  app.post('/api/auth/user/register', async (request, reply) => {
+  app.post<SignUp>('/api/auth/user/register', { schema: signUpSchema }, async (request, reply) => {
     const body = request.body;
     const account = {
-      name: requiredField(body, 'name', MAX_LENGTH.accountName),
-      phone: requiredField(body, 'phone', MAX_LENGTH.accountPhone),
-      email: requiredField(body, 'email', MAX_LENGTH.email),
-      password: boundedField(body, 'password', MAX_LENGTH.password) ?? '',
+      name: body.name.trim(),
+      phone: body.phone.trim(),
+      email: body.email.trim(),
+      password: body.password,
     };
-    if (!account.password) requiredField(body, 'password', MAX_LENGTH.password);
     checkNewAccount(account);
     guard.admitSignUp(request.ip);
     const user = await createAccount(ctx, account, request.ip);
     return ok(reply, 'Registration successful', sessionJson(user, issueToken(ctx, user.id)), 201);
   });
 
-  app.post('/api/auth/user/login', async (request, reply) => {
-    const email = requiredField(request.body, 'email', MAX_LENGTH.email);
-    const password = boundedField(request.body, 'password', MAX_LENGTH.password) ?? '';
-    if (!password) requiredField(request.body, 'password', MAX_LENGTH.password);
-    const user = await signIn(ctx, guard, email, password, request.ip);
+  app.post<SignIn>('/api/auth/user/login', { schema: signInSchema }, async (request, reply) => {
+    const { email: typed, password: secret } = request.body;
+    const user = await signIn(ctx, guard, typed.trim(), secret, request.ip);
     return ok(reply, 'Login successful', sessionJson(user, issueToken(ctx, user.id)));
   });
 
-  app.post('/api/auth/user/forgot-password', async (request, reply) => {
-    requestPasswordReset(ctx, requiredField(request.body, 'email', MAX_LENGTH.email));
-    return ok(reply, 'We have emailed your password reset link.', []);
-  });
+  app.post<Reset>(
+    '/api/auth/user/forgot-password',
+    { schema: resetSchema },
+    async (request, reply) => {
+      requestPasswordReset(ctx, request.body.email.trim());
+      return ok(reply, 'We have emailed your password reset link.', []);
+    },
+  );
 }

@@ -3,9 +3,32 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { resetPassword } from '../accounts';
 import type { Ctx } from '../context';
 import { MAX_LENGTH } from '../bounds';
-import { boundedField, field, notFound, ok, pathId, Refusal, requiredField } from '../envelope';
+import { notFound, ok, Refusal } from '../envelope';
 import { advanceDue, advanceOrder, cancelOrder } from '../orders';
 import type { RequestLog } from '../request_log';
+import { object, optionalText, pathIdParam, requiredText, secretText } from '../request_schemas';
+
+const orderParams = {
+  params: object({ orderId: pathIdParam('Order not found.') }, ['orderId']),
+};
+type OrderParams = { Params: { orderId: string } };
+
+const resetSchema = {
+  body: object(
+    {
+      email: requiredText('email', MAX_LENGTH.email),
+      password: secretText('password', MAX_LENGTH.password),
+    },
+    ['email', 'password'],
+    { message: 'The email field is required.' },
+  ),
+};
+type Reset = { Body: { email: string; password: string } };
+
+const requestsQuery = {
+  querystring: object({ path: optionalText('path', 200) }),
+};
+type RequestsQuery = { Querystring: { path?: string } };
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
@@ -26,19 +49,14 @@ export async function demoRoutes(app: FastifyInstance, ctx: Ctx, log: RequestLog
       throw new Refusal(415, 'Demo commands take a JSON body, e.g. {}.');
   });
 
-  const orderId = (request: FastifyRequest) => {
-    const id = pathId((request.params as { orderId: string }).orderId);
-    if (id === undefined) throw notFound('Order not found.');
-    return id;
-  };
-
-  app.post('/demo/orders/:orderId/advance', async (request, reply) => {
-    const moved = advanceOrder(ctx, orderId(request));
+  const withOrder = { schema: orderParams };
+  app.post<OrderParams>('/demo/orders/:orderId/advance', withOrder, async (request, reply) => {
+    const moved = advanceOrder(ctx, Number(request.params.orderId));
     return ok(reply, `Moved ${moved.length} drop-off(s) on`, moved);
   });
 
-  app.post('/demo/orders/:orderId/cancel', async (request, reply) => {
-    const count = cancelOrder(ctx, orderId(request));
+  app.post<OrderParams>('/demo/orders/:orderId/cancel', withOrder, async (request, reply) => {
+    const count = cancelOrder(ctx, Number(request.params.orderId));
     return ok(reply, `Cancelled ${count} drop-off(s)`, []);
   });
 
@@ -47,17 +65,14 @@ export async function demoRoutes(app: FastifyInstance, ctx: Ctx, log: RequestLog
   );
 
   // What the page of the mailed reset link would do: a new password, every device signed out.
-  app.post('/demo/password-reset', async (request, reply) => {
-    const email = requiredField(request.body, 'email', MAX_LENGTH.email);
-    const password = boundedField(request.body, 'password', MAX_LENGTH.password) ?? '';
-    if (!password) requiredField(request.body, 'password', MAX_LENGTH.password);
-    await resetPassword(ctx, email, password);
+  app.post<Reset>('/demo/password-reset', { schema: resetSchema }, async (request, reply) => {
+    await resetPassword(ctx, request.body.email.trim(), request.body.password);
     return ok(reply, 'Password changed; every device is signed out.', []);
   });
 
-  app.get('/demo/requests', async (request, reply) => {
+  app.get<RequestsQuery>('/demo/requests', { schema: requestsQuery }, async (request, reply) => {
     if (!log) throw notFound('The request log is off; set DALAVO_REQUEST_LOG=true.');
-    const prefix = field(request.query, 'path') ?? '/';
+    const prefix = request.query.path ?? '/';
     return ok(reply, 'Requests', log.matching(prefix));
   });
 

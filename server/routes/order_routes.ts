@@ -1,70 +1,166 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import { COORDINATE_DIGITS, MAX_LENGTH } from '../bounds';
 import type { Ctx } from '../context';
-import { field, notFound, ok, pathId } from '../envelope';
+import { notFound, ok, pathId } from '../envelope';
 import {
   createOrder,
   findPartner,
   type ListKind,
   listDropoffs,
+  MAX_DROPOFFS,
   orderCalculation,
   ownedOrder,
   relatedOf,
   removeDropoff,
 } from '../orders';
+import { VEHICLE_KINDS } from '../pricing';
 import { nairaText } from '../money';
 import { finalizeDropoffJson, orderRecordJson } from '../records';
 import { customer, origin } from '../request_context';
+import { object, pathIdParam, requiredText } from '../request_schemas';
+import { partnerParams, type PartnerParams } from './partner_routes';
+
+// A coordinate as the place search gives it; more digits than that are no place the
+// customer chose, so the address is asked for again.
+const coordinate = (message: string, many?: string) => ({
+  type: 'string',
+  pattern: `^\\s*-?\\d{1,${COORDINATE_DIGITS.whole}}(\\.\\d{1,${COORDINATE_DIGITS.fraction}})?\\s*$`,
+  refusal: { message, many },
+});
+const pickUp = coordinate('Choose the pick-up address from the suggestions');
+const dropoffAt = coordinate(
+  'Choose the drop-off address from the suggestions',
+  'Choose drop-off {n} from the suggestions',
+);
+
+const dropoffSchema = object(
+  {
+    vehicle_type: {
+      type: 'string',
+      enum: VEHICLE_KINDS,
+      refusal: { message: 'Drop-off {n}: the vehicle type must be bike, car or van.' },
+    },
+    quantity: requiredText('quantity', MAX_LENGTH.quantity),
+    d_address: requiredText('drop-off address', MAX_LENGTH.address),
+    d_latitude: dropoffAt,
+    d_longitude: dropoffAt,
+    product_name: requiredText('item name', MAX_LENGTH.itemName),
+    receiver_name: requiredText("receiver's name", MAX_LENGTH.receiverName),
+    receiver_phone: requiredText("receiver's number", MAX_LENGTH.receiverPhone),
+  },
+  [
+    'vehicle_type',
+    'quantity',
+    'd_address',
+    'd_latitude',
+    'd_longitude',
+    'product_name',
+    'receiver_name',
+    'receiver_phone',
+  ],
+  { message: 'Drop-off {n} is not valid.' },
+);
+
+// The request may carry an Idempotency-Key header; no header is refused here.
+const newOrderSchema = {
+  ...partnerParams,
+  body: object(
+    {
+      o_address: requiredText('pick-up address', MAX_LENGTH.address),
+      o_latitude: pickUp,
+      o_longitude: pickUp,
+      dropoff: {
+        type: 'array',
+        minItems: 1,
+        maxItems: MAX_DROPOFFS,
+        items: dropoffSchema,
+        refusal: {
+          message: 'Add at least one drop-off.',
+          byKeyword: { maxItems: `An order may have at most ${MAX_DROPOFFS} drop-offs.` },
+        },
+      },
+    },
+    ['o_address', 'o_latitude', 'o_longitude', 'dropoff'],
+    { message: 'The pick-up address field is required.' },
+  ),
+};
+type NewOrder = PartnerParams & { Body: Record<string, unknown> };
+
+const orderParams = {
+  params: object({ orderId: pathIdParam('Order not found.') }, ['orderId']),
+};
+type OrderParams = { Params: { orderId: string } };
+
+const dropoffParams = {
+  params: object({ dropoffId: pathIdParam('Drop-off not found.') }, ['dropoffId']),
+};
+type DropoffParams = { Params: { dropoffId: string } };
+
+const listSchema = {
+  body: object({ partner_id: pathIdParam('Partner not found.') }, ['partner_id'], {
+    status: 404,
+    message: 'Partner not found.',
+  }),
+};
+type ListForm = { Body: { partner_id: string } };
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
-  app.post('/api/user/order/:partnerId', async (request, reply) => {
-    const order = createOrder(
-      ctx,
-      customer(request),
-      (request.params as { partnerId: string }).partnerId,
-      request.body ?? {},
-    );
-    return ok(reply, 'Order created successfully', {
-      o_address: order.o_address,
-      o_latitude: order.o_latitude,
-      o_longitude: order.o_longitude,
-      user_id: order.user_id,
-      // Written back as it came in the path.
-      partner_id: String(order.partner_id),
-      rider_id: order.rider_id,
-      updated_at: order.updated_at,
-      created_at: order.created_at,
-      id: order.id,
-    });
-  });
+  app.post<NewOrder>(
+    '/api/user/order/:partnerId',
+    { schema: newOrderSchema },
+    async (request, reply) => {
+      const order = createOrder(ctx, customer(request), request.params.partnerId, request.body);
+      return ok(reply, 'Order created successfully', {
+        o_address: order.o_address,
+        o_latitude: order.o_latitude,
+        o_longitude: order.o_longitude,
+        user_id: order.user_id,
+        // Written back as it came in the path.
+        partner_id: String(order.partner_id),
+        rider_id: order.rider_id,
+        updated_at: order.updated_at,
+        created_at: order.created_at,
+        id: order.id,
+      });
+    },
+  );
 
-  app.get('/api/user/order/:orderId', async (request, reply) => {
-    const user = customer(request);
-    const order = ownedOrder(ctx, user.id, (request.params as { orderId: string }).orderId);
-    return ok(reply, 'Order', {
-      id: order.id,
-      o_address: order.o_address,
-      o_latitude: order.o_latitude,
-      o_longitude: order.o_longitude,
-      partner_id: order.partner_id,
-      rider_id: order.rider_id,
-      user_id: order.user_id,
-      wallet: nairaText(user.wallet_kobo),
-      created_at: order.created_at,
-      updated_at: order.updated_at,
-      calculation: orderCalculation(order),
-      dropoff: order.dropoffs.map(finalizeDropoffJson),
-    });
-  });
+  app.get<OrderParams>(
+    '/api/user/order/:orderId',
+    { schema: orderParams },
+    async (request, reply) => {
+      const user = customer(request);
+      const order = ownedOrder(ctx, user.id, request.params.orderId);
+      return ok(reply, 'Order', {
+        id: order.id,
+        o_address: order.o_address,
+        o_latitude: order.o_latitude,
+        o_longitude: order.o_longitude,
+        partner_id: order.partner_id,
+        rider_id: order.rider_id,
+        user_id: order.user_id,
+        wallet: nairaText(user.wallet_kobo),
+        created_at: order.created_at,
+        updated_at: order.updated_at,
+        calculation: orderCalculation(order),
+        dropoff: order.dropoffs.map(finalizeDropoffJson),
+      });
+    },
+  );
 
-  app.delete('/api/user/dropoff/:dropoffId', async (request, reply) => {
-    removeDropoff(ctx, customer(request).id, (request.params as { dropoffId: string }).dropoffId);
-    return ok(reply, 'Drop-off removed', []);
-  });
+  app.delete<DropoffParams>(
+    '/api/user/dropoff/:dropoffId',
+    { schema: dropoffParams },
+    async (request, reply) => {
+      removeDropoff(ctx, customer(request).id, request.params.dropoffId);
+      return ok(reply, 'Drop-off removed', []);
+    },
+  );
 
   const list =
-    (kind: ListKind, partnerOf: (r: FastifyRequest) => unknown) =>
-    async (request: FastifyRequest, reply: FastifyReply) => {
+    <R extends FastifyRequest>(kind: ListKind, partnerOf: (r: R) => string) =>
+    async (request: R, reply: FastifyReply) => {
       const partner = findPartner(ctx, pathId(partnerOf(request)));
       if (!partner) throw notFound('Partner not found.');
       const related = relatedOf(ctx);
@@ -74,12 +170,15 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       );
       return ok(reply, 'Orders', records);
     };
-  const fromForm = (r: FastifyRequest) => field(r.body, 'partner_id');
-  app.post('/api/user/order/status/pending', list('pending', fromForm));
-  app.post('/api/user/order/status/pickedup', list('pickedup', fromForm));
-  app.post('/api/user/order/status/unpaid', list('unpaid', fromForm));
-  app.get(
+  type ListRequest = FastifyRequest<ListForm>;
+  const fromForm = (r: ListRequest) => r.body.partner_id;
+  const options = { schema: listSchema };
+  app.post<ListForm>('/api/user/order/status/pending', options, list('pending', fromForm));
+  app.post<ListForm>('/api/user/order/status/pickedup', options, list('pickedup', fromForm));
+  app.post<ListForm>('/api/user/order/status/unpaid', options, list('unpaid', fromForm));
+  app.get<PartnerParams>(
     '/api/user/history/:partnerId',
-    list('history', (r) => (r.params as { partnerId: string }).partnerId),
+    { schema: partnerParams },
+    list('history', (r: FastifyRequest<PartnerParams>) => r.params.partnerId),
   );
 }

@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import type { Ctx } from '../context';
 import { MAX_LENGTH } from '../bounds';
-import { boundedField, ok } from '../envelope';
+import type { Ctx } from '../context';
+import { ok } from '../envelope';
 import { activePartner } from '../orders';
 import {
   dashboardJson,
@@ -13,6 +13,20 @@ import {
 } from '../partners';
 import { partnerJson } from '../records';
 import { customer, origin } from '../request_context';
+import { object, pathIdParam, requiredText } from '../request_schemas';
+
+const onboardSchema = {
+  body: object({ partner: requiredText('partner', MAX_LENGTH.partnerCode) }, ['partner'], {
+    message: 'The partner field is required.',
+  }),
+};
+type Onboard = { Body: { partner: string } };
+
+/** The partner of a path, for the requests that carry one. */
+export const partnerParams = {
+  params: object({ partnerId: pathIdParam('Partner not found.') }, ['partnerId']),
+};
+export type PartnerParams = { Params: { partnerId: string } };
 
 export function publicPartnerRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/partner/top/all', async (request, reply) => {
@@ -25,24 +39,25 @@ export function publicPartnerRoutes(app: FastifyInstance, ctx: Ctx) {
   });
 
   // Onboarding carries no token: it only tells the app which partner a code names.
-  app.post('/api/auth/user/onboard', async (request, reply) => {
-    const partner = partnerByCode(
-      ctx,
-      boundedField(request.body, 'partner', MAX_LENGTH.partnerCode),
-    );
+  app.post<Onboard>('/api/auth/user/onboard', { schema: onboardSchema }, async (request, reply) => {
+    const partner = partnerByCode(ctx, request.body.partner);
     return ok(reply, `Welcome to ${partner.name}`, onboardJson(partner));
   });
 }
 
 export function customerPartnerRoutes(app: FastifyInstance, ctx: Ctx) {
-  app.get('/api/user/dashboard/:partnerId', async (request, reply) => {
-    const partner = activePartner(ctx, (request.params as { partnerId: string }).partnerId);
-    return ok(
-      reply,
-      'Dashboard',
-      dashboardJson(ctx, customer(request), partner, origin(request, ctx)),
-    );
-  });
+  app.get<PartnerParams>(
+    '/api/user/dashboard/:partnerId',
+    { schema: partnerParams },
+    async (request, reply) => {
+      const partner = activePartner(ctx, request.params.partnerId);
+      return ok(
+        reply,
+        'Dashboard',
+        dashboardJson(ctx, customer(request), partner, origin(request, ctx)),
+      );
+    },
+  );
 
   app.get('/api/user/histories', async (request, reply) =>
     ok(reply, 'Histories', entireHistories(ctx, customer(request).id, origin(request, ctx))),

@@ -3,10 +3,24 @@ import type { FastifyInstance } from 'fastify';
 import { revokeToken, setPhoto, updateProfile } from '../accounts';
 import type { Ctx } from '../context';
 import { MAX_LENGTH } from '../bounds';
-import { ok, Refusal, requiredField } from '../envelope';
+import { ok, Refusal } from '../envelope';
 import { photoUrl } from '../records';
 import { bearerToken, customer, origin } from '../request_context';
+import { object, requiredText } from '../request_schemas';
 import { removePhoto, sniffImage, storePhoto } from '../uploads';
+
+const updateSchema = {
+  body: object(
+    {
+      name: requiredText('name', MAX_LENGTH.accountName),
+      phone: requiredText('phone', MAX_LENGTH.accountPhone),
+      email: requiredText('email', MAX_LENGTH.email),
+    },
+    ['name', 'phone', 'email'],
+    { message: 'The name field is required.' },
+  ),
+};
+type Update = { Body: { name: string; phone: string; email: string } };
 
 export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/user/logout', async (request, reply) => {
@@ -24,12 +38,12 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  app.post('/api/user/profile/update', async (request, reply) => {
+  app.post<Update>('/api/user/profile/update', { schema: updateSchema }, async (request, reply) => {
     const body = request.body;
     const user = updateProfile(ctx, customer(request), {
-      name: requiredField(body, 'name', MAX_LENGTH.accountName),
-      phone: requiredField(body, 'phone', MAX_LENGTH.accountPhone),
-      email: requiredField(body, 'email', MAX_LENGTH.email),
+      name: body.name.trim(),
+      phone: body.phone.trim(),
+      email: body.email.trim(),
     });
     return ok(reply, 'Profile updated successfully', {
       id: user.id,
@@ -42,7 +56,8 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     });
   });
 
-  // The app writes this path with a doubled slash; the router folds it.
+  // The app writes this path with a doubled slash; the router folds it. Its one file part
+  // is read as a stream below, within the multipart limits of the app.
   app.post('/api/user/profile/image', async (request, reply) => {
     const limitKb = Math.floor(ctx.settings.maxPhotoBytes / 1024);
     if (!request.isMultipart()) throw new Refusal(422, 'The image field is required.');

@@ -2,12 +2,13 @@ import type { FastifyInstance } from 'fastify';
 
 import type { Ctx } from '../context';
 import { MAX_LENGTH, REFERENCE_LENGTH } from '../bounds';
-import { boundedField, ok } from '../envelope';
+import { ok } from '../envelope';
 import { transactionJson } from '../records';
 import { customer } from '../request_context';
+import { object, optionalText } from '../request_schemas';
 import { listTransactions, logPayment } from '../wallet';
 
-// What the app sends beside the fields that count; only bounded.
+// What the app sends beside the fields that count: bounded, neither read nor kept.
 const UNREAD_LOG_FIELDS = [
   'customer_name',
   'customer_email',
@@ -17,22 +18,46 @@ const UNREAD_LOG_FIELDS = [
   'origin_of_payment',
 ];
 
+const logSchema = {
+  body: object(
+    {
+      type: optionalText('type', MAX_LENGTH.paymentStatus),
+      status: optionalText('status', MAX_LENGTH.paymentStatus),
+      trans_status: optionalText('trans status', MAX_LENGTH.paymentStatus),
+      order_id: optionalText('order id', MAX_LENGTH.amount),
+      amount: optionalText('amount', MAX_LENGTH.amount),
+      reference_num: optionalText('reference num', REFERENCE_LENGTH.max),
+      ...Object.fromEntries(
+        UNREAD_LOG_FIELDS.map((key) => [
+          key,
+          optionalText(key.replace(/_/g, ' '), MAX_LENGTH.unreadLogField),
+        ]),
+      ),
+    },
+    [],
+    { message: 'The selected type is invalid.' },
+  ),
+};
+type Log = {
+  Body: Partial<
+    Record<'type' | 'status' | 'trans_status' | 'order_id' | 'amount' | 'reference_num', string>
+  >;
+};
+
 export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/user/transactions', async (request, reply) =>
     ok(reply, 'Transactions', listTransactions(ctx, customer(request).id).map(transactionJson)),
   );
 
   // The customer is the token's; the name and e-mail in the form are only what the app knew.
-  app.post('/api/user/payment/log', async (request, reply) => {
+  app.post<Log>('/api/user/payment/log', { schema: logSchema }, async (request, reply) => {
     const body = request.body;
-    for (const key of UNREAD_LOG_FIELDS) boundedField(body, key, MAX_LENGTH.unreadLogField);
-    const status = (key: string) => boundedField(body, key, MAX_LENGTH.paymentStatus);
     const message = await logPayment(ctx, customer(request), {
-      type: boundedField(body, 'type', MAX_LENGTH.paymentStatus),
-      status: status('status') ?? status('trans_status'),
-      orderId: boundedField(body, 'order_id', MAX_LENGTH.amount, 'order id'),
-      amount: boundedField(body, 'amount', MAX_LENGTH.amount),
-      reference: boundedField(body, 'reference_num', REFERENCE_LENGTH.max, 'reference num'),
+      type: body.type,
+      status: body.status ?? body.trans_status,
+      orderId: body.order_id,
+      amount: body.amount,
+      reference: body.reference_num,
     });
     return ok(reply, message, []);
   });
