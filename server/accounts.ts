@@ -8,6 +8,7 @@ import { invalid, isEmail, notFound, Refusal } from './envelope';
 import type { UserRow } from './records';
 import {
   decoyHash,
+  HashQueueFull,
   hashPassword,
   hashToken,
   needsRehash,
@@ -132,13 +133,22 @@ export async function signIn(
     const matches = await verifyPassword(password, stored, turn);
     if (!found || !matches) return { ok: false, value: undefined };
     if (needsRehash(stored, cost)) {
-      const upgraded = await hashPassword(password, cost, { client: address, tier: turn.tier });
+      // The upgrade waits for a slot like any hash; when none can be had the customer is
+      // signed in all the same and the hash is upgraded at a later sign-in.
+      const upgraded = await hashPassword(password, cost, {
+        client: turn.client,
+        tier: turn.tier,
+      }).catch((error: unknown) => {
+        if (error instanceof HashQueueFull) return undefined;
+        throw error;
+      });
       // Only if nobody changed the password meanwhile.
-      sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
-        upgraded,
-        found.id,
-        stored,
-      );
+      if (upgraded)
+        sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
+          upgraded,
+          found.id,
+          stored,
+        );
     }
     return { ok: true, value: found };
   });

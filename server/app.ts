@@ -20,6 +20,7 @@ import { walletRoutes } from './routes/wallet_routes';
 import { bearerToken, imageOrigin, setCustomer } from './request_context';
 import { RequestLog } from './request_log';
 import { ajvOptions, declaredRequests, object } from './request_schemas';
+import { HashQueueFull } from './security';
 import { SignInGuard } from './sign_in_guard';
 import { fileUnder, sendFile } from './static_files';
 import { storedPhotoPath } from './uploads';
@@ -69,6 +70,11 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof Refusal) return refuse(reply, error.status, error.message, error.headers);
+    // Sign-ups wait behind sign-ins for the password hashing, within a bound.
+    if (error instanceof HashQueueFull)
+      return refuse(reply, 429, 'Too many requests right now. Try again in 1 minute.', {
+        'retry-after': '60',
+      });
     const status =
       error.statusCode && error.statusCode >= 400 && error.statusCode < 500
         ? error.statusCode

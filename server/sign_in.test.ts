@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import * as security from './security';
-import { accountDelayMs } from './sign_in_guard';
+import { accountDelayMs, clientOf } from './sign_in_guard';
 import { type TestBackend, testBackend } from './test_support';
 
 const login = (b: TestBackend, email: string, password: string, from?: string) =>
@@ -96,6 +96,19 @@ describe('the delay past the failures of an account', () => {
     [10_000, 10_000],
   ])('after %i failures against a limit of 200 is %i ms', (failures, ms) => {
     expect(accountDelayMs(failures, 200)).toBe(ms);
+  });
+});
+
+describe('the client an address stands for', () => {
+  it.each([
+    ['127.0.1.7', '127.0.1.7'],
+    ['::ffff:10.1.2.3', '10.1.2.3'],
+    ['2001:db8:aa:bb:1:2:3:4', '2001:db8:aa:bb::/64'],
+    ['2001:db8:aa:bb::9', '2001:db8:aa:bb::/64'],
+    ['2001:0db8::1', '2001:db8:0:0::/64'],
+    ['::1', '0:0:0:0::/64'],
+  ])('%s is %s', (ip, client) => {
+    expect(clientOf(ip)).toBe(client);
   });
 });
 

@@ -39,6 +39,28 @@ const tooManySignUps = (seconds: number) =>
     'retry-after': String(seconds),
   });
 
+/**
+ * The client an address stands for: an IPv4 address as it is (also when written as
+ * IPv6), an IPv6 address by its /64 network, which one subscriber usually holds whole.
+ */
+export function clientOf(ip: string): string {
+  const v4 = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/i.exec(ip);
+  if (v4) return v4[1];
+  if (!ip.includes(':')) return ip;
+  const [head, tail = ''] = ip.toLowerCase().split('::');
+  const left = head ? head.split(':') : [];
+  const right = tail ? tail.split(':') : [];
+  const groups = [
+    ...left,
+    ...Array(Math.max(0, 8 - left.length - right.length)).fill('0'),
+    ...right,
+  ];
+  return `${groups
+    .slice(0, 4)
+    .map((g) => g.replace(/^0+(?=.)/, ''))
+    .join(':')}::/64`;
+}
+
 export type GuardCounters = { failures: AttemptCounters; signUps: AttemptCounters };
 
 type Sleep = (ms: number) => Promise<void>;
@@ -103,9 +125,10 @@ export class SignInGuard {
     clientAddress: string,
     attempt: (turn: HashTurn) => Promise<{ ok: boolean; value: T }>,
   ): Promise<T> {
+    const client = clientOf(clientAddress);
     const account = `account ${email.trim().toLowerCase()}`;
-    const address = `address ${clientAddress}`;
-    const pair = `pair ${email.trim().toLowerCase()} ${clientAddress}`;
+    const address = `address ${client}`;
+    const pair = `pair ${email.trim().toLowerCase()} ${client}`;
     const run = async () => {
       this.refuseWhileCooling(pair, address);
       const tier = this.tierOf(pair, address);
@@ -120,7 +143,7 @@ export class SignInGuard {
       let result: { ok: boolean; value: T };
       try {
         result = await attempt({
-          client: clientAddress,
+          client,
           tier,
           beforeStart: () => this.refuseWhileCooling(pair, address),
         });
@@ -148,7 +171,7 @@ export class SignInGuard {
 
   /** Counts a sign-up from the address; 429 past the hourly limit. */
   admitSignUp(clientAddress: string): void {
-    const key = `address ${clientAddress}`;
+    const key = `address ${clientOf(clientAddress)}`;
     const now = this.ctx.clock.nowMicros();
     const window = SIGN_UP_WINDOW_SECONDS * 1_000_000;
     const since = now - window;

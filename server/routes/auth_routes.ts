@@ -12,7 +12,7 @@ import type { Ctx } from '../context';
 import { ok } from '../envelope';
 import { sessionJson } from '../records';
 import { object, requiredText, secretText } from '../request_schemas';
-import type { SignInGuard } from '../sign_in_guard';
+import { clientOf, type SignInGuard } from '../sign_in_guard';
 
 const email = requiredText('email', MAX_LENGTH.email);
 const password = secretText('password', MAX_LENGTH.password);
@@ -55,7 +55,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, guard: SignInGuard) {
     };
     checkNewAccount(account);
     guard.admitSignUp(request.ip);
-    const user = await createAccount(ctx, account, request.ip);
+    const user = await createAccount(ctx, account, clientOf(request.ip));
     return ok(reply, 'Registration successful', sessionJson(user, issueToken(ctx, user.id)), 201);
   });
 
