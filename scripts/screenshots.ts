@@ -10,6 +10,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import {
+  addressField,
   choosePlace,
   fillPackage,
   payButton,
@@ -82,6 +83,7 @@ async function demoAccountScreens(app: App): Promise<void> {
   await heading(page, 'History').waitFor();
   await tiles(page).first().waitFor();
   await shoot(page, 'history');
+  await receiptAndBookAgain(app);
   await button(page, 'Back').click();
 
   await button(page, 'Wallet').click();
@@ -112,6 +114,34 @@ async function demoAccountScreens(app: App): Promise<void> {
   await shoot(page, 'profile');
 }
 
+/** The delivered order of the history: its printable receipt, then the form booked again. */
+async function receiptAndBookAgain(app: App): Promise<void> {
+  const { page } = app;
+  await page
+    .getByRole('button', { name: /, DELIVERED$/ })
+    .filter({ visible: true })
+    .click();
+  await heading(page, 'Order Details').waitFor();
+  await button(page, 'Print receipt').click();
+  const frame = page.locator('iframe#print-frame');
+  await frame.waitFor({ state: 'attached' });
+  const html = await frame.evaluate((node: HTMLIFrameElement) => node.srcdoc);
+  // The page the print dialog shows, on a page of its own at phone size.
+  const receipt = await page.context().newPage();
+  await receipt.setViewportSize(PHONE);
+  await receipt.setContent(html);
+  await shoot(receipt, 'receipt');
+  await receipt.close();
+  await button(page, 'Book again').click();
+  await heading(page, 'Dispatch').waitFor();
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  await shoot(page, 'book_again');
+  await button(page, 'Back').click();
+  await heading(page, 'Order Details').waitFor();
+  await button(page, 'Back').click();
+  await heading(page, 'History').waitFor();
+}
+
 /** A booking from the Dispatch card to the confirmation, paid in cash from the pay screen. */
 async function bookingScreens(app: App): Promise<void> {
   const { page } = app;
@@ -125,12 +155,17 @@ async function bookingScreens(app: App): Promise<void> {
   await shoot(page, 'dispatch');
   await page.goBack();
   await toDetailsForm(page, 'Motorbike');
-  await choosePlace(
-    page,
-    'Pickup Location',
-    'Ikeja City',
-    'Ikeja City Mall, Obafemi Awolowo Way, Alausa, Ikeja, Lagos, Nigeria',
-  );
+  const ikeja = 'Ikeja City Mall, Obafemi Awolowo Way, Alausa, Ikeja, Lagos, Nigeria';
+  await choosePlace(page, 'Pickup Location', 'Ikeja City', ikeja);
+  // The shop saved as "Work": the list of saved and recent places, then picked from it.
+  await button(page, 'Clear').click();
+  await addressField(page, 'Pickup Location').click();
+  await button(page, 'Save Ikeja City Mall').click();
+  await button(page, 'Work').click();
+  await button(page, 'Save').click();
+  await page.getByRole('heading', { name: 'Saved places' }).waitFor();
+  await shoot(page, 'saved_places');
+  await button(page, `Work, ${ikeja}`).click();
   await choosePlace(
     page,
     'Dropoff Location ',
