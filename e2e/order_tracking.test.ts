@@ -76,6 +76,12 @@ describe('following orders', () => {
       expect(new URL(page.url()).pathname).toBe('/history');
       await tiles(page).first().waitFor();
       expect(await tiles(page).count()).toBe(4);
+      // A long history scrolls thousands of these: each stays a handful of elements.
+      const sizes = await tiles(page).evaluateAll((buttons) =>
+        buttons.map((b) => (b.parentElement?.querySelectorAll('*').length ?? 0) + 1),
+      );
+      expect(Math.max(...sizes)).toBeLessThanOrEqual(20);
+      expect(Math.min(...sizes)).toBeGreaterThan(5);
       await tileWithStatus(page, 'DELIVERED').click();
       await heading(page, 'Order Details').waitFor();
       await page.getByText('DELIVERED', { exact: true }).filter({ visible: true }).waitFor();

@@ -179,10 +179,11 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
 
 /**
  * Files of the web export whose name carries a hash of their content
- * ("index-134ba0edec2d716c57701fee481cddd5.js", "afford.f3443624bca04377bfcdc15352caa35c.png").
+ * ("index-134ba0edec2d716c57701fee481cddd5.js", "afford.f3443624bca04377bfcdc15352caa35c.png",
+ * "MazzardH-Bold-b6f1ae036460166f5712.woff2").
  */
 export const isHashedAsset = (url: string): boolean =>
-  (url.startsWith('/assets/') || url.startsWith('/_expo/static/')) &&
+  (url.startsWith('/assets/') || url.startsWith('/_expo/static/') || url.startsWith('/fonts/')) &&
   /[.-][0-9a-f]{16,}\.[A-Za-z0-9]+$/.test(url);
 
 // Where the web app's scripts talk to besides this origin: the place-search web

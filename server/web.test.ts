@@ -122,6 +122,7 @@ describe('the web build: caching, compression and page headers', () => {
   let webDir: string;
   const SCRIPT = '/_expo/static/js/web/index-134ba0edec2d716c57701fee481cddd5.js';
   const IMAGE = '/assets/assets/images/afford.f3443624bca04377bfcdc15352caa35c.png';
+  const FONT = '/fonts/MazzardH-Bold-b6f1ae036460166f5712.woff2';
   const script = 'console.log("Dalavo");\n'.repeat(400);
   beforeAll(async () => {
     webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-web-'));
@@ -129,6 +130,8 @@ describe('the web build: caching, compression and page headers', () => {
       ['index.html', '<!doctype html><title>Dalavo</title><div id="root"></div>'],
       [SCRIPT, script],
       [IMAGE, 'png'],
+      [FONT, 'wOF2'],
+      ['/fonts/MazzardH-Bold.woff2', 'wOF2'],
       ['/assets/logo.png', 'png'],
       ['/metadata.json', '{}'],
     ]) {
@@ -145,6 +148,8 @@ describe('the web build: caching, compression and page headers', () => {
   it.each([
     [SCRIPT, 'public, max-age=31536000, immutable'],
     [IMAGE, 'public, max-age=31536000, immutable'],
+    [FONT, 'public, max-age=31536000, immutable'],
+    ['/fonts/MazzardH-Bold.woff2', 'public, max-age=0'],
     ['/assets/logo.png', 'public, max-age=0'],
     ['/metadata.json', 'public, max-age=0'],
     ['/', 'no-cache'],

@@ -20,6 +20,7 @@ const INPUTS = [
   'metro.config.js',
   'package-lock.json',
   'tsconfig.json',
+  'public',
 ];
 
 /**

@@ -1,9 +1,4 @@
 // Start-up: portrait lock, the saved e-mail, the service registry, the palette, then the app.
-import { Poppins_300Light } from '@expo-google-fonts/poppins/300Light';
-import { Poppins_400Regular } from '@expo-google-fonts/poppins/400Regular';
-import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
-import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
-import { Poppins_700Bold } from '@expo-google-fonts/poppins/700Bold';
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,19 +9,13 @@ import { startCardLogResends } from './core/data/services/transaction/card_log_r
 import { setupLocator } from './core/data/setup_locator';
 import type { StartInfo } from './core/helpers/linking';
 import { AppColors, applyMoreContrastPalette } from './core/helpers/theme';
-import { useAppFonts } from './platform/app_fonts';
 import { prefersMoreContrast, prefersMoreContrastNow } from './platform/contrast';
 import { showFocusRing } from './platform/focus';
 import { lockPortrait } from './platform/orientation';
 
-// Open fonts standing in for the five weights the design names.
-const fontFiles = {
-  'MazzardH-Bold': Poppins_700Bold,
-  'MazzardH-SemiBold': Poppins_600SemiBold,
-  'MazzardH-Medium': Poppins_500Medium,
-  'MazzardH-Regular': Poppins_400Regular,
-  'MazzardH-Light': Poppins_300Light,
-};
+// Nothing here waits for the fonts: the phone has them built in (the font plugin of the
+// app config), and the web page asks for them from its head and draws text in the system
+// font until they arrive.
 
 type AppRoot = typeof import('./app_root');
 
@@ -53,13 +42,11 @@ const Root = ({
 }) => {
   const [start, setStart] = useState<StartInfo | undefined>(undefined);
   const [app, setApp] = useState<AppRoot | undefined>(undefined);
-  const fontsReady = useAppFonts(fontFiles);
   useEffect(() => {
     startInfo.then(setStart, () => setStart({ savedEmail: null, partnerId: null }));
     void appRoot.then(setApp);
   }, [startInfo, appRoot]);
-  // Without the font files the system font is used rather than a blank screen.
-  if (start === undefined || app === undefined || !fontsReady) {
+  if (start === undefined || app === undefined) {
     return <View style={[styles.backdrop, { backgroundColor: AppColors.brand }]} />;
   }
   return <app.MyApp start={start} />;

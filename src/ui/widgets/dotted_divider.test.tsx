@@ -1,8 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Circle } from 'react-native-svg';
+import { StyleSheet } from 'react-native';
+import { Line } from 'react-native-svg';
 
-import { dotCount, DottedDivider } from './dotted_divider';
+import { dotCount, DottedDivider } from './dotted_divider.native';
+import { DottedDivider as WebDottedDivider } from './dotted_divider.web';
 
 describe('dotCount', () => {
   it.each([
@@ -18,21 +20,48 @@ describe('dotCount', () => {
   });
 });
 
-describe('DottedDivider', () => {
+describe('DottedDivider on the phone: one dashed stroke', () => {
   it.each([
-    ['horizontal', { width: 300, height: 2 }, { cx: 296, cy: 1 }],
-    ['vertical', { width: 2, height: 48 }, { cx: 1, cy: 46 }],
+    ['horizontal', { width: 300, height: 2 }, { x1: 1, y1: 1, y2: 1 }, 'x2'],
+    ['vertical', { width: 2, height: 48 }, { x1: 1, y1: 1, x2: 1 }, 'y2'],
   ] as const)(
     '%s: dots along its laid-out length, hidden from screen readers',
-    (direction, layout, last) => {
+    (direction, layout, fixed, along) => {
       render(<DottedDivider direction={direction} testID="divider" />);
       // Decoration only: screen readers do not meet it.
       expect(screen.queryByTestId('divider')).toBeNull();
       const divider = screen.getByTestId('divider', { includeHiddenElements: true });
+      expect(screen.UNSAFE_queryAllByType(Line)).toHaveLength(0);
       fireEvent(divider, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...layout } } });
-      const dots = screen.UNSAFE_getAllByType(Circle);
-      expect(dots.length).toBe(dotCount(Math.max(layout.width, layout.height), 2, 3));
-      expect(dots.at(-1)?.props).toMatchObject(last);
+      const [line, ...more] = screen.UNSAFE_getAllByType(Line);
+      expect(more).toHaveLength(0);
+      expect(line.props).toMatchObject({
+        ...fixed,
+        strokeWidth: 2,
+        strokeLinecap: 'round',
+        strokeDasharray: [0, 5],
+      });
+      // It ends at the centre of the last whole dot that fits, never past the space.
+      const count = dotCount(Math.max(layout.width, layout.height), 2, 3);
+      expect(line.props[along]).toBeCloseTo(1 + (count - 1) * 5, 1);
+      expect(line.props[along]).toBeLessThanOrEqual(Math.max(layout.width, layout.height) - 1);
     },
   );
+});
+
+describe('DottedDivider on the web: one element with a dotted border', () => {
+  it.each([
+    ['horizontal', { borderTopWidth: 2, height: 0 }],
+    ['vertical', { borderLeftWidth: 2, width: 0 }],
+  ] as const)('%s', (direction, border) => {
+    render(<WebDottedDivider direction={direction} color="#D6D6D6" testID="divider" />);
+    expect(screen.queryByTestId('divider')).toBeNull();
+    const divider = screen.getByTestId('divider', { includeHiddenElements: true });
+    expect(divider.children).toHaveLength(0);
+    expect(StyleSheet.flatten(divider.props.style)).toMatchObject({
+      ...border,
+      borderStyle: 'dotted',
+      borderColor: '#D6D6D6',
+    });
+  });
 });

@@ -16,9 +16,6 @@ export type HistoryListTileProps = {
   statusColour: string;
 };
 
-/** Height of one tile in design units; every tile is one line of each, so lists can skip measuring. */
-export const HISTORY_TILE_HEIGHT = 92;
-
 /** One order of a list: where it goes, when, and its state in the list's colour. */
 export const HistoryListTile = React.memo(function HistoryListTile({
   address,
@@ -29,12 +26,7 @@ export const HistoryListTile = React.memo(function HistoryListTile({
 }: HistoryListTileProps) {
   const { w, h } = useScale();
   return (
-    <View
-      style={[
-        styles.tile,
-        { height: h(HISTORY_TILE_HEIGHT), paddingHorizontal: w(4), paddingTop: h(12) },
-      ]}
-    >
+    <View style={{ paddingHorizontal: w(4), paddingTop: h(12) }}>
       {/* The tap layer's name says what the tile shows; the texts are not read twice. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants">
         <AppText variant="caption" size={11}>
@@ -62,7 +54,6 @@ export const HistoryListTile = React.memo(function HistoryListTile({
 });
 
 const styles = StyleSheet.create({
-  tile: { justifyContent: 'flex-start' },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
   grow: { flex: 1 },
 });

@@ -7,7 +7,7 @@ import { AppBar } from '../../../core/helpers/app_bar';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
-import { HISTORY_TILE_HEIGHT, HistoryListTile } from '../../widgets/history_list_tile';
+import { HistoryListTile } from '../../widgets/history_list_tile';
 import { PageStatus, StatusPage, StatusPictures } from '../../widgets/page_status';
 import { emptyListText, historyTileContent, orderLists, type OrderListRecord } from './order_lists';
 import type { OrderListViewModel } from './order_list_view_model';
@@ -53,11 +53,11 @@ export const OrderListView = observer(function OrderListView({
   );
 });
 
-// Only the tiles near the screen are built: a history can hold thousands of orders.
+// Only the tiles near the screen are built: a history can hold thousands of orders. Tiles
+// are as tall as their texts (a large system font makes them taller), so the list measures.
 const OrderTiles = ({ vm, records }: { vm: OrderListViewModel; records: OrderListRecord[] }) => {
   const navigator = useAppNavigator();
   const { w, h } = useScale();
-  const height = h(HISTORY_TILE_HEIGHT);
   const renderItem: ListRenderItem<OrderListRecord> = useCallback(
     ({ item }) => (
       <HistoryListTile
@@ -67,16 +67,11 @@ const OrderTiles = ({ vm, records }: { vm: OrderListViewModel; records: OrderLis
     ),
     [vm, navigator],
   );
-  const getItemLayout = useCallback(
-    (_: unknown, index: number) => ({ length: height, offset: height * index, index }),
-    [height],
-  );
   return (
     <FlatList
       data={records}
       renderItem={renderItem}
       keyExtractor={keyOf}
-      getItemLayout={getItemLayout}
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={7}

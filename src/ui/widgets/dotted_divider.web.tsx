@@ -1,0 +1,40 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '../../core/helpers/theme';
+import type { DottedDividerProps } from './dotted_divider_shape';
+
+export { dotCount, type DottedDividerProps } from './dotted_divider_shape';
+
+/**
+ * A line of round dots as long as its space: one element with a dotted border, which the
+ * browser draws as round dots. A long list holds many of these, so no dot is an element.
+ * `gap` is the browser's to choose here.
+ */
+export const DottedDivider = ({
+  direction = 'horizontal',
+  color = AppColors.caption,
+  dotSize = 2,
+  style,
+  testID,
+}: DottedDividerProps) => {
+  const horizontal = direction === 'horizontal';
+  return (
+    <View
+      testID={testID}
+      aria-hidden
+      style={[
+        horizontal
+          ? [styles.horizontal, { borderTopWidth: dotSize }]
+          : [styles.vertical, { borderLeftWidth: dotSize }],
+        { borderColor: color },
+        style,
+      ]}
+    />
+  );
+};
+
+const styles = StyleSheet.create({
+  horizontal: { alignSelf: 'stretch', height: 0, borderStyle: 'dotted' },
+  vertical: { flex: 1, alignSelf: 'center', width: 0, borderStyle: 'dotted' },
+});
