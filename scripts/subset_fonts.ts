@@ -78,6 +78,10 @@ const main = async () => {
       `${family}: ${source.length} bytes TTF -> ${woff2.length} bytes WOFF2, ${ttf.length} bytes TTF`,
     );
   }
+  // The fonts' licence (SIL Open Font License) travels with every copy of them.
+  for (const dir of [WEB_DIR, PHONE_DIR]) {
+    fs.copyFileSync(path.join(POPPINS, 'LICENSE_FONT'), path.join(dir, 'OFL.txt'));
+  }
   const page = fs.readFileSync(PAGE, 'utf8');
   const start = page.indexOf(START);
   const end = page.indexOf(END);
