@@ -161,10 +161,24 @@ describe('saved cards and the wallet', () => {
       await button(page, 'Continue').click();
       await visibleText(page, 'Are you sure you want to proceed').waitFor();
       await audit('card payment: confirmation');
-      // The question takes the keyboard focus to its answer.
-      await page.waitForFunction(
-        "document.activeElement && document.activeElement.getAttribute('aria-label') === 'Confirm'",
-      );
+      const focusIs = (name: string) =>
+        page.waitForFunction(
+          (label) => document.activeElement?.getAttribute('aria-label') === label,
+          name,
+        );
+      // The question is a dialog: it takes the focus to its answer and keeps it inside;
+      // Escape takes it back, and the focus returns to "Continue".
+      await focusIs('Confirm');
+      const question = page.getByRole('dialog', { name: 'Are you sure you want to proceed' });
+      for (let i = 0; i < 3; i++) {
+        await page.keyboard.press('Tab');
+        expect(await question.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+      }
+      await page.keyboard.press('Escape');
+      await question.waitFor({ state: 'detached' });
+      await focusIs('Continue');
+      await page.keyboard.press('Enter');
+      await focusIs('Confirm');
       await page.keyboard.press('Enter');
       await dialog(page).filter({ hasText: 'Sandbox checkout' }).waitFor();
       await audit('sandbox checkout');

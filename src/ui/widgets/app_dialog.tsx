@@ -20,8 +20,13 @@ export type AppDialogProps = {
   title?: string;
   /** The dialog's accessible name when it has no title. */
   label?: string;
-  /** In the middle of the screen, or a sheet along its bottom edge. */
-  placement?: 'center' | 'bottom';
+  /**
+   * In the middle of the screen, a sheet along its bottom edge, or a veil: the question
+   * drawn straight on a white veil over the screen, with no card of its own.
+   */
+  placement?: 'center' | 'bottom' | 'veil';
+  /** The control that takes the focus when the dialog opens (else its first one). */
+  initialFocus?: React.RefObject<View | null>;
   /**
    * Runs once the dialog has left the screen and given the focus back, for an opener
    * that is gone by then and hands the focus on itself.
@@ -49,12 +54,21 @@ const useScreenOnTop = (): boolean => {
 };
 
 /** A modal dialog: focus moves in and stays inside, and returns to its opener on close. */
-export const AppDialog = (props: AppDialogProps) =>
-  props.visible ? (
+export const AppDialog = (props: AppDialogProps) => {
+  // The opener is taken in the render that opens the dialog: the dialog's own layer comes
+  // a moment later, and by then the opener may have been disabled and lost the focus.
+  const [opener, setOpener] = useState<unknown>(null);
+  const [wasVisible, setWasVisible] = useState(false);
+  if (props.visible !== wasVisible) {
+    setWasVisible(props.visible);
+    if (props.visible) setOpener(currentFocus());
+  }
+  return props.visible ? (
     <Portal>
-      <DialogLayer {...props} />
+      <DialogLayer {...props} opener={opener} />
     </Portal>
   ) : null;
+};
 
 const DialogLayer = ({
   onDismiss,
@@ -62,14 +76,14 @@ const DialogLayer = ({
   title,
   label,
   placement = 'center',
+  initialFocus,
   actions,
   children,
-}: AppDialogProps) => {
+  opener,
+}: AppDialogProps & { opener: unknown }) => {
   const { w, h, r } = useScale();
   const surface = useRef<View>(null);
   const onTop = useScreenOnTop();
-  // Taken while rendering the opening frame, before the focus moves into the dialog.
-  const [opener] = useState(currentFocus);
   const dismiss = useRef(onDismiss);
   useEffect(() => {
     dismiss.current = onDismiss;
@@ -90,8 +104,10 @@ const DialogLayer = ({
 
   useEffect(() => {
     if (!onTop) return;
-    return holdFocus(surface.current, dismissable ? () => dismiss.current?.() : undefined);
-  }, [onTop, dismissable]);
+    const release = holdFocus(surface.current, dismissable ? () => dismiss.current?.() : undefined);
+    if (initialFocus?.current) returnFocus(initialFocus.current);
+    return release;
+  }, [onTop, dismissable, initialFocus]);
 
   useEffect(() => {
     if (!onTop || Platform.OS === 'web') return;
@@ -104,8 +120,9 @@ const DialogLayer = ({
   }, [onTop]);
 
   const bottom = placement === 'bottom';
+  const veil = placement === 'veil';
   return (
-    <View style={[styles.layer, bottom ? styles.atBottom : styles.atCenter]}>
+    <View style={[styles.layer, bottom ? styles.atBottom : styles.atCenter, veil && styles.veil]}>
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="dialog-scrim"
@@ -122,7 +139,7 @@ const DialogLayer = ({
         aria-label={title ?? label}
         accessibilityViewIsModal
         style={[
-          styles.surface,
+          veil ? styles.bare : styles.surface,
           bottom
             ? {
                 alignSelf: 'stretch',
@@ -199,6 +216,8 @@ const styles = StyleSheet.create({
   },
   atCenter: { justifyContent: 'center', alignItems: 'center' },
   atBottom: { justifyContent: 'flex-end' },
+  veil: { backgroundColor: AppColors.veil },
+  bare: { maxWidth: 560, alignSelf: 'stretch' },
   surface: {
     backgroundColor: AppColors.white,
     maxWidth: 560,

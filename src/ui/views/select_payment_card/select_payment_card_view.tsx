@@ -7,7 +7,7 @@ import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator, type PaymentType } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { AppDialog } from '../../widgets/app_dialog';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { MessageDialog } from '../../widgets/message_dialog';
 import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
@@ -17,6 +17,8 @@ import {
   NOT_SELECTED_MESSAGE,
   SelectPaymentCardViewModel,
 } from './select_payment_card_view_model';
+
+const CONFIRM_QUESTION = 'Are you sure you want to proceed';
 
 export type SelectPaymentCardViewProps = { amount: number; paymentType: PaymentType };
 
@@ -35,11 +37,8 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
     void vm.open();
   }, [vm]);
 
-  // The overlay asks a question: the keyboard and screen reader go to its answer.
+  // The question takes the keyboard and screen reader to its answer.
   const confirmRef = useRef<View>(null);
-  useEffect(() => {
-    if (vm.isConfirming) (confirmRef.current as { focus?: () => void } | null)?.focus?.();
-  }, [vm.isConfirming]);
 
   // Cards entered here are charged but not stored.
   const addCard = async () => {
@@ -75,38 +74,6 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
                 />
               )}
             />
-            {vm.isConfirming ? (
-              <View style={[styles.overlay, { gap: h(20) }]} role="alert">
-                <AppText variant="heading" align="center">
-                  Are you sure you want to proceed
-                </AppText>
-                <View style={[styles.row, { gap: w(40) }]}>
-                  <Pressable
-                    role="button"
-                    aria-label="Cancel"
-                    onPress={vm.cancelConfirmation}
-                    style={styles.imageButton}
-                  >
-                    <Image
-                      source={require('../../../../assets/images/delete.png')}
-                      style={{ width: w(56), height: w(56) }}
-                    />
-                  </Pressable>
-                  <Pressable
-                    ref={confirmRef}
-                    role="button"
-                    aria-label="Confirm"
-                    onPress={() => void vm.confirm(navigator)}
-                    style={styles.imageButton}
-                  >
-                    <Image
-                      source={require('../../../../assets/images/check.png')}
-                      style={{ width: w(56), height: w(56) }}
-                    />
-                  </Pressable>
-                </View>
-              </View>
-            ) : null}
           </View>
           <View style={{ padding: w(20) }}>
             <AppButton
@@ -117,6 +84,44 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
           </View>
         </>
       )}
+      <AppDialog
+        visible={vm.isConfirming}
+        placement="veil"
+        label={CONFIRM_QUESTION}
+        onDismiss={vm.cancelConfirmation}
+        initialFocus={confirmRef}
+      >
+        <View style={[styles.question, { gap: h(20) }]}>
+          <AppText variant="heading" align="center">
+            {CONFIRM_QUESTION}
+          </AppText>
+          <View style={[styles.row, { gap: w(40) }]}>
+            <Pressable
+              role="button"
+              aria-label="Cancel"
+              onPress={vm.cancelConfirmation}
+              style={styles.imageButton}
+            >
+              <Image
+                source={require('../../../../assets/images/delete.png')}
+                style={{ width: w(56), height: w(56) }}
+              />
+            </Pressable>
+            <Pressable
+              ref={confirmRef}
+              role="button"
+              aria-label="Confirm"
+              onPress={() => void vm.confirm(navigator)}
+              style={styles.imageButton}
+            >
+              <Image
+                source={require('../../../../assets/images/check.png')}
+                style={{ width: w(56), height: w(56) }}
+              />
+            </Pressable>
+          </View>
+        </View>
+      </AppDialog>
       <ConfirmDialog
         visible={askToAdd}
         text={NOT_SELECTED_MESSAGE}
@@ -142,12 +147,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  overlay: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: AppColors.veil,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
+  question: { alignItems: 'center', padding: 24 },
   imageButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
 });
