@@ -96,8 +96,7 @@ export function refusalFor(error: AjvError, data: unknown): Refusal {
   const n = index >= 0 ? Number(segments[index]) + 1 : undefined;
   const list = index >= 0 ? valueAt(data, segments.slice(0, index)) : undefined;
   const several = Array.isArray(list) && list.length > 1;
-  const template =
-    spec.byKeyword?.[keyword] ?? (several && spec.many ? spec.many : spec.message) ?? undefined;
+  const template = spec.byKeyword?.[keyword] ?? (several && spec.many ? spec.many : spec.message);
   const status = spec.status ?? 422;
   if (template) return new Refusal(status, template.replace('{n}', String(n ?? '')));
   const label = spec.label ?? segments.at(-1)?.replace(/_/g, ' ') ?? 'request';
