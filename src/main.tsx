@@ -8,10 +8,12 @@ import { preferences } from './core/data/preferences';
 import { startCardLogResends } from './core/data/services/transaction/card_log_resends';
 import { setupLocator } from './core/data/setup_locator';
 import type { StartInfo } from './core/helpers/linking';
+import { rootNavigator } from './core/helpers/navigation';
 import { AppColors, applyMoreContrastPalette } from './core/helpers/theme';
 import { prefersMoreContrast, prefersMoreContrastNow } from './platform/contrast';
 import { showFocusRing } from './platform/focus';
 import { lockPortrait } from './platform/orientation';
+import { watchSession } from './ui/view_models/sign_out';
 
 // Nothing here waits for the fonts: the phone has them built in (the font plugin of the
 // app config), and the web page asks for them from its head and draws text in the system
@@ -67,6 +69,7 @@ export const main = (): void => {
   const appRoot = settlePalette();
   setupLocator();
   startCardLogResends();
+  watchSession(rootNavigator);
   // Swipeable rows and the rating's drag need the gesture root around everything.
   registerRootComponent(() => (
     <GestureHandlerRootView style={styles.root}>

@@ -16,7 +16,13 @@ import { Portal } from 'react-native-paper';
 import { focusScreenStart } from '../../platform/focus';
 import { settings } from '../settings';
 import { appLinking, documentTitle, firstScreenAt, type StartInfo } from './linking';
-import { focusedRouteKey, settleRemovedRoutes, type AppParamList } from './navigation';
+import {
+  appNavigationRef,
+  focusedRouteKey,
+  setRootSession,
+  settleRemovedRoutes,
+  type AppParamList,
+} from './navigation';
 import { screensOfPhase, Session, SessionContext } from './session';
 import { snackBar } from './snack_bar';
 import { AppColors } from './theme';
@@ -99,10 +105,15 @@ export const AppNavigationContainer = ({
     [session],
   );
   const [hasNavigated] = useState(focusGate);
+  useEffect(() => {
+    setRootSession(session);
+    return () => setRootSession(null);
+  }, [session]);
   return (
     <SessionContext.Provider value={session}>
       <NavigatedContext.Provider value={hasNavigated}>
         <NavigationContainer<AppParamList>
+          ref={appNavigationRef}
           theme={navigationTheme}
           linking={linking}
           documentTitle={{

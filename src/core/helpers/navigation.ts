@@ -2,6 +2,7 @@
 // so they can be driven by a fake in tests.
 import {
   CommonActions,
+  createNavigationContainerRef,
   NavigationRouteContext,
   StackActions,
   useNavigation,
@@ -197,6 +198,26 @@ export const navigatorFor = (
   },
   pushScreen: (screen, data) => pushAndWait(navigation, screen, data),
 });
+
+/** The app's navigation container, for flows that start outside any screen. */
+export const appNavigationRef = createNavigationContainerRef<AppParamList>();
+
+let rootSession: Session | null = null;
+
+/** Set by the app's navigation container: the session its stack shows. */
+export const setRootSession = (session: Session | null): void => {
+  rootSession = session;
+};
+
+/** The whole stack's navigator once the container is up (a session the backend ended). */
+export const rootNavigator = (): AppNavigator | undefined =>
+  appNavigationRef.isReady()
+    ? navigatorFor(
+        appNavigationRef as unknown as NavigationProp<ParamListBase>,
+        undefined,
+        rootSession,
+      )
+    : undefined;
 
 /** Lets a test watch a screen's navigation instead of performing it. */
 export const NavigatorOverride = createContext<AppNavigator | null>(null);

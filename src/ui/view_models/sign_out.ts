@@ -1,3 +1,4 @@
+import { onSessionRejected } from '../../core/data/network/session_hook';
 import type { AuthService } from '../../core/data/services/auth/auth_service';
 import { preferences } from '../../core/data/preferences';
 import { recentPlaces } from '../../core/data/recent_places';
@@ -34,4 +35,53 @@ export const forgetSavedEmail = (): void => {
   preferences.remove('email').catch((error) => debugLog('Could not forget the e-mail:', error));
   // Said without details: nothing about the places themselves goes to the log.
   recentPlaces.clear().catch(() => debugLog('Could not forget the recent places'));
+};
+
+export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+
+/** The token whose session already ended; the other replies to it change nothing more. */
+let endedToken: { token: string | null } | undefined;
+/** The e-mail the next sign-in screen starts with, once. */
+let signInEmail: string | undefined;
+
+/** The e-mail of the session that ended, for the sign-in screen it opened; then forgotten. */
+export const takeSignInEmail = (): string => {
+  const email = signInEmail ?? '';
+  signInEmail = undefined;
+  return email;
+};
+
+/**
+ * The backend no longer honours the session (a 401 to a request that carried
+ * `sentToken`): the token and the password kept for the biometric sign-in go, the
+ * customer is told, and sign-in opens with their e-mail filled in. The saved e-mail
+ * stays, so a restart opens as before and its first refused request comes here too.
+ * Every other reply to the same token, and a late reply to a token a newer sign-in
+ * replaced, changes nothing.
+ */
+export const endSession = async (
+  navigator: AppNavigator | undefined,
+  sentToken: string | null,
+): Promise<void> => {
+  if (endedToken && endedToken.token === sentToken) return;
+  endedToken = { token: sentToken };
+  try {
+    if ((await preferences.getString('token')) !== sentToken) return;
+    await Promise.all([preferences.remove('token'), preferences.remove('password')]);
+    signInEmail = (await preferences.getString('email')) ?? undefined;
+  } catch (error) {
+    debugLog('Could not forget the ended session:', error);
+  }
+  presentToast(SESSION_ENDED_MESSAGE);
+  navigator?.pushAndRemoveAll('/login');
+};
+
+/** From start-up on: every 401 to a signed-in request goes to `endSession`. */
+export const watchSession = (navigator: () => AppNavigator | undefined): (() => void) =>
+  onSessionRejected((sentToken) => void endSession(navigator(), sentToken));
+
+/** Tests start each case with no session ended yet. */
+export const resetEndedSession = (): void => {
+  endedToken = undefined;
+  signInEmail = undefined;
 };

@@ -12,6 +12,7 @@ import { preferences } from '../preferences';
 import { boolean, decoderFor, model, required, text } from '../response_models/model_kit';
 import { Failure, ModelTypeError } from '../services/network_response';
 import { idText, sendRequest, type ApiRequest, type ModelRequest } from './request_builder';
+import { onSessionRejected } from './session_hook';
 
 jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 jest.mock('../../../platform/debug_log', () => ({
@@ -384,5 +385,79 @@ describe('result types', () => {
       { error: false, message: 'ok' },
       { error: false, message: 'ok' },
     ]);
+  });
+});
+
+describe('a signed-in request answered 401', () => {
+  // The backend's refusal of a token it no longer honours: an envelope whose "data" is an
+  // empty list, which a list request would otherwise show as "nothing there".
+  const unauthenticated = json(401, { error: true, message: 'Unauthenticated.', data: [] });
+  const rejected: Array<string | null> = [];
+  let stopWatching: () => void;
+  beforeEach(() => {
+    rejected.length = 0;
+    stopWatching = onSessionRejected((token) => rejected.push(token));
+    server.reply(unauthenticated);
+  });
+  afterEach(() => stopWatching());
+
+  const decode = jest.fn(decodeEcho);
+  const signedIn = { ...base, method: 'GET', path: '/api/user/histories', decode } as const;
+
+  it.each([
+    ['bearer', 'always', 'failure'],
+    ['json', 'toast', 'log'],
+    ['acceptJson', 'quiet', 'failureElseLog'],
+    ['bearerKeepAlive', 'notRead', 'log'],
+  ] as const)(
+    'with %s headers, %s status handling and %s errors is never data, never a toast, and reports the token sent',
+    async (headers, kind, errors) => {
+      await preferences.setString('token', 'tok-2');
+      decode.mockClear();
+      const status = kind === 'always' || kind === 'notRead' ? { kind } : { kind, codes: [200] };
+      const outcome = sendRequest({ ...signedIn, headers, errors, status } as ApiRequest<unknown>);
+      if (errors === 'log') await expect(outcome).resolves.toBeUndefined();
+      else await expect(outcome).rejects.toBeInstanceOf(Failure);
+      expect(decode).not.toHaveBeenCalled();
+      expect(presentToast).not.toHaveBeenCalled();
+      expect(rejected).toEqual(['tok-2']);
+    },
+  );
+
+  it('reports a request sent without a stored token as null', async () => {
+    await expect(sendRequest({ ...signedIn, headers: 'bearer' })).resolves.toBeUndefined();
+    expect(server.requests[0].headers.authorization).toBe('Bearer null');
+    expect(rejected).toEqual([null]);
+  });
+
+  it('leaves sign-in alone: its 401 is a refusal with a message, shown as a toast', async () => {
+    server.reply(json(401, { error: true, message: 'Invalid login details' }));
+    await expect(
+      sendRequest({
+        ...base,
+        method: 'POST',
+        path: '/api/auth/user/login',
+        headers: 'none',
+        status: { kind: 'toast', codes: [200] },
+      }),
+    ).resolves.toBeUndefined();
+    expect(presentToast).toHaveBeenCalledWith('Invalid login details');
+    expect(rejected).toEqual([]);
+  });
+
+  it('lets a request that reads its 401 decode it like any reply', async () => {
+    await expect(
+      sendRequest({ ...signedIn, headers: 'bearer', readsUnauthorised: true }),
+    ).resolves.toEqual({ error: true, message: 'Unauthenticated.' });
+    expect(rejected).toEqual([]);
+  });
+
+  it.each([403, 500])('treats %p as before: no session ends', async (code) => {
+    server.reply(json(code, { error: true, message: 'No' }));
+    await expect(sendRequest({ ...signedIn, headers: 'bearer' })).resolves.toEqual({
+      error: true,
+      message: 'No',
+    });
+    expect(rejected).toEqual([]);
   });
 });

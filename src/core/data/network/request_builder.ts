@@ -7,6 +7,7 @@ import { presentToast } from '../../../platform/toast';
 import { settings } from '../../settings';
 import { preferences } from '../preferences';
 import { parseJson } from '../response_models/model_kit';
+import { reportSessionRejected } from './session_hook';
 import {
   ConnectionError,
   Failure,
@@ -52,6 +53,11 @@ type RequestLine = {
   connectionToast?: string;
   /** Prefix of the debug-log line for errors. */
   logLabel?: string;
+  /**
+   * A signed-in request answered 401 ends the session and is never read as data. Only
+   * sign-out reads its 401 like any reply: the customer is leaving anyway.
+   */
+  readsUnauthorised?: true;
 };
 
 /** A request whose success reply is decoded into a model. */
@@ -128,9 +134,12 @@ export const classifyFetchError = (error: unknown): Error => {
   return error instanceof Error ? error : new Error(String(error));
 };
 
-const headersFor = async (set: HeaderSet): Promise<Record<string, string>> => {
+const headersFor = async (
+  set: HeaderSet,
+  token: string | null,
+): Promise<Record<string, string>> => {
   if (set === 'none') return {};
-  const bearer = { Authorization: `Bearer ${(await preferences.getString('token')) ?? 'null'}` };
+  const bearer = { Authorization: `Bearer ${token ?? 'null'}` };
   switch (set) {
     case 'bearer':
       return bearer;
@@ -215,8 +224,12 @@ const messageOf = (text: string): string => {
 
 const buildUrl = (path: string): string => `${settings().backendUrl}${path}`;
 
-const exchange = async (request: ApiRequest<unknown>, signal: AbortSignal): Promise<Response> => {
-  const headers = await headersFor(request.headers);
+const exchange = async (
+  request: ApiRequest<unknown>,
+  token: string | null,
+  signal: AbortSignal,
+): Promise<Response> => {
+  const headers = await headersFor(request.headers, token);
   const body = encodeBody(request.body, headers);
   try {
     return await fetch(buildUrl(request.path), {
@@ -283,12 +296,26 @@ export function sendRequest(request: NoModelRequest | NotReadRequest): Promise<v
 export function sendRequest<T>(request: ApiRequest<T>): Promise<T | undefined>;
 export async function sendRequest<T>(request: ApiRequest<T>): Promise<T | undefined> {
   try {
+    const signedIn = request.headers !== 'none';
+    const token = signedIn ? await preferences.getString('token') : null;
     const reply = await withinTimeLimit(settings().requestTimeLimitMs, async (signal) => {
-      const response = await exchange(request, signal);
+      const response = await exchange(request, token, signal);
+      if (signedIn && response.status === 401 && !request.readsUnauthorised) {
+        await readText(response).catch(() => '');
+        return { status: response.status, text: undefined, rejected: true };
+      }
       return { status: response.status, text: await bodyFor(request, response) };
     });
+    if ('rejected' in reply) {
+      debugLog(`${request.method} ${request.path} -> 401: the session has ended`);
+      reportSessionRejected(token);
+      // Nothing of the reply is data: no value, or the screen's own error state.
+      if (request.errors === 'log') return undefined;
+      throw new Failure();
+    }
     return await handleReply(request, reply);
   } catch (caught) {
+    if (caught instanceof Failure) throw caught;
     const error = caught instanceof TimeLimitError ? new ConnectionError(caught.message) : caught;
     if (error instanceof ConnectionError && request.connectionToast)
       presentToast(request.connectionToast);

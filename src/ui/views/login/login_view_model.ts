@@ -14,6 +14,7 @@ import {
 import { biometricPrompt } from '../../../platform/biometric_prompt';
 import { debugLog } from '../../../platform/debug_log';
 import { presentToast } from '../../../platform/toast';
+import { takeSignInEmail } from '../../view_models/sign_out';
 
 export const BIOMETRIC_REASON = 'Please authenticate to log in';
 
@@ -21,7 +22,9 @@ export class LoginViewModel {
   private readonly authService = serviceLocator.get(AuthService);
   private readonly localAuthentication = biometricPrompt;
 
+  // Filled in when the backend ended the customer's session.
   readonly emailController = new FormField({
+    initial: takeSignInEmail(),
     live: (text) => this.validateEmail(text),
     rule: notEmpty('Please Enter Your Email'),
   });

@@ -86,6 +86,7 @@ export class AuthServiceImpl implements AuthService {
       status: { kind: 'always' },
       errors: 'log',
       decode: logoutModelFromJson,
+      readsUnauthorised: true,
       logLabel: 'logout failed:',
     });
   }

@@ -60,8 +60,8 @@ describe('getDashboard', () => {
     expect(model.data.partner.name).toBe('Swift Riders');
   });
 
-  it.each([200, 401, 500])(
-    'decodes a well-formed body whatever the status (%i)',
+  it.each([200, 403, 500])(
+    'decodes a well-formed body whatever the status but 401 (%i)',
     async (status) => {
       server.reply(json(status, dashboardJson({ user: { wallet: '0.00' } })));
       await expect(service.getDashboard()).resolves.toMatchObject({
@@ -69,6 +69,11 @@ describe('getDashboard', () => {
       });
     },
   );
+
+  it('raises Failure for a 401 even with a well-formed body: the session has ended', async () => {
+    server.reply(json(401, dashboardJson({ user: { wallet: '0.00' } })));
+    await expect(service.getDashboard()).rejects.toBeInstanceOf(Failure);
+  });
 
   it('writes "null" in the path when no partner was chosen', async () => {
     server.reply(json(200, dashboardJson()));

@@ -114,7 +114,7 @@ describe('the order list requests on the wire', () => {
 
 const nested = (b: Json): Json => b.data[0].dropoff;
 
-type Outcome = 'decodes' | 'type error' | 'format error' | 'protocol error';
+type Outcome = 'decodes' | 'type error' | 'format error' | 'protocol error' | 'failure';
 
 // [case, reply, unpaid and pending, picked up and history]. A format error (and any
 // connection or protocol failure) reaches the screen as Failure; a type error as it is.
@@ -227,7 +227,9 @@ const variants: [string, () => ReturnType<typeof json>, Outcome, Outcome][] = (
 
 // Replies whose fate does not depend on the list.
 const replies: [string, () => ReturnType<typeof json> | { raw: string }, Outcome][] = [
-  ['a 401 with a data array', () => json(401, { ...orderListJson(), error: true }), 'decodes'],
+  ['a 403 with a data array', () => json(403, { ...orderListJson(), error: true }), 'decodes'],
+  // The session has ended: even a list-shaped body is not the customer's list.
+  ['a 401 with a data array', () => json(401, { ...orderListJson(), error: true }), 'failure'],
   ['a 500 with an empty data array', () => json(500, orderListJson([])), 'decodes'],
   [
     'an HTML 502',
@@ -238,7 +240,7 @@ const replies: [string, () => ReturnType<typeof json> | { raw: string }, Outcome
     }),
     'format error',
   ],
-  ['a 401 without data', () => json(401, { message: 'Unauthenticated.' }), 'type error'],
+  ['a 403 without data', () => json(403, { message: 'Forbidden.' }), 'type error'],
   [
     'a truncated reply',
     () => ({ raw: 'HTTP/1.1 200 OK\r\ncontent-length: 900\r\n\r\n{"data":[' }),

@@ -156,7 +156,6 @@ describe('getTransactions', () => {
   });
 
   it.each([
-    ['a 401', json(401, { error: true, message: 'Unauthenticated.' })],
     ['a transaction without price', reply([movement({ price: undefined })])],
     ['"data" that is not a list', reply({ id: 1 })],
   ])('gives no value and no toast for %s', async (_, answer) => {
@@ -166,6 +165,8 @@ describe('getTransactions', () => {
   });
 
   it.each([
+    // The session has ended; the sign-in screen that follows says so, not this request.
+    ['a 401', json(401, { error: true, message: 'Unauthenticated.' })],
     ['an HTML page', { status: 200, body: '<html>oops</html>', contentType: 'text/html' }],
     ['a date that does not parse', reply([movement({ created_at: 'yesterday' })])],
     ['a broken reply', { raw: 'HTTP/1.1 200 OK\r\nContent-Length: 50\r\n\r\n{"err' }],
