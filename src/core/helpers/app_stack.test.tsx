@@ -210,8 +210,11 @@ describe('the phases of a session', () => {
     await go('to /dashboard');
     expect(held()).toEqual(['/dashboard']);
     // A signed-out page does not exist for a signed-in customer.
+    const navigatorError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     await go('sign up');
     expect(held()).toEqual(['/dashboard']);
+    expect(navigatorError).toHaveBeenCalledWith(expect.stringContaining('was not handled'));
+    navigatorError.mockRestore();
 
     // Signing out opens sign-in, not the splash a first start shows.
     await go('to /login');
