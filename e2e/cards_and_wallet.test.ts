@@ -187,6 +187,9 @@ describe('saved cards and the wallet', () => {
         .getByText(/Transaction\s+Successful/)
         .filter({ visible: true })
         .waitFor();
+      // The wallet the confirmation replaced still hears that the charge went through.
+      await visibleText(page, 'Transaction was successful').waitFor();
+      expect(await visibleText(page, 'Something went wrong').count()).toBe(0);
     });
 
     await step(page, 'fund-balance', async () => {

@@ -35,7 +35,8 @@ export const fakeNavigator = (): FakeNavigator => {
     calls,
     push: (name) => pushed(['push', name]),
     replace: (name) => void calls.push(['replace', name]),
-    pushAndRemoveAll: (name) => void calls.push(['pushAndRemoveAll', name]),
+    pushAndRemoveAll: (name, ...openerResult: unknown[]) =>
+      void calls.push(['pushAndRemoveAll', name, ...openerResult]),
     // A pop without a result is recorded as before, so existing expectations still read ['pop'].
     pop: (...result: unknown[]) => void calls.push(['pop', ...result]),
     pushScreen: (screen, data) => pushed(['pushScreen', screen, data]),

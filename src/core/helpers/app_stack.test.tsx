@@ -40,6 +40,10 @@ describe('a push that returns a result', () => {
         <BackControl />
         <AppButton label="Save card" onPress={() => navigator.pop({ number: '4084' })} />
         <AppButton label="Start over" onPress={() => navigator.pushAndRemoveAll('/dashboard')} />
+        <AppButton
+          label="Paid"
+          onPress={() => navigator.pushAndRemoveAll('/dashboard', { number: '4081' })}
+        />
       </>
     );
   };
@@ -74,6 +78,13 @@ describe('a push that returns a result', () => {
     const { result } = await openAddCard();
     await act(async () => leave());
     await expect(result).resolves.toBeUndefined();
+  });
+
+  it('resolves with the result a reset hands to the opener it removes', async () => {
+    const { result } = await openAddCard();
+    await act(async () => fireEvent.press(screen.getByText('Paid')));
+    await expect(result).resolves.toEqual({ number: '4081' });
+    expect(screen.queryByTestId('screen:AddCard')).toBeNull();
   });
 
   it('gives each of two pushes its own result', async () => {

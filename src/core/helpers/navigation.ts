@@ -100,8 +100,10 @@ export interface AppNavigator {
   /**
    * The new page becomes the only page. A page of another phase (signed out, choosing a
    * partner, with a partner) also ends the current phase: its screens leave the stack.
+   * With `openerResult`, the current page's opener (which leaves the stack too) first
+   * gets that result from its push, as if the page had popped with it.
    */
-  pushAndRemoveAll(name: RouteName): void;
+  pushAndRemoveAll(name: RouteName, openerResult?: unknown): void;
   /** Closes the current page; its opener's push resolves with `result`. */
   pop(result?: unknown): void;
   /** Like `push`, for a screen constructed with data. */
@@ -187,7 +189,8 @@ export const navigatorFor = (
 ): AppNavigator => ({
   push: (name) => pushAndWait(navigation, name),
   replace: (name) => navigation.dispatch(StackActions.replace(name)),
-  pushAndRemoveAll: (name) => {
+  pushAndRemoveAll: (name, openerResult) => {
+    if (ownKey !== undefined && openerResult !== undefined) settle(ownKey, openerResult);
     if (session && phaseOfScreen(name) !== session.phase) session.enter(name);
     else resetTo(navigation, name);
   },

@@ -75,7 +75,9 @@ describe('card payment screen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(await screen.findByText('Are you sure you want to proceed')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Confirm' }));
-    await waitFor(() => expect(navigator.calls).toContainEqual(['pushAndRemoveAll', '/completed']));
+    await waitFor(() =>
+      expect(navigator.calls).toContainEqual(['pushAndRemoveAll', '/completed', true]),
+    );
     expect(mockCharges[0]).toMatchObject({
       amountKobo: 9950,
       card: { number: '5399838383838381' },

@@ -114,7 +114,7 @@ describe('charge', () => {
     vm.added(usable());
     vm.continuePressed();
     await vm.confirm(navigator);
-    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed', true]]);
     expect(transactions.cardLogs).toEqual([
       {
         type: 'payOrderwithCard',

@@ -145,7 +145,9 @@ export class SelectPaymentCardViewModel {
       return false;
     }
     if (!result.success) return false;
-    navigator.pushAndRemoveAll('/completed');
+    // The reset removes the opener too (the wallet): it still hears that the charge went
+    // through, rather than the "closed without a result" of a customer who went back.
+    navigator.pushAndRemoveAll('/completed', true);
     void this.transactionService.cardPaymentLog({
       type: this.paymentType,
       customerName: this.customerName,
