@@ -152,11 +152,21 @@ describe('the account screens', () => {
       await button(page, 'My Account').click();
       await button(page, 'Save Changes').waitFor();
       const name = field(page, 'Name');
+      const shown = (text: string) =>
+        page.getByText(text, { exact: true }).filter({ visible: true });
       expect(await name.inputValue()).toBe('Ngozi Ade');
+      // A refused change is said in the backend's words; the header keeps the saved name.
+      await name.fill('N');
+      await button(page, 'Save Changes').click();
+      await shown('The name must be at least 2 characters.').waitFor();
+      await shown('Ngozi Ade').waitFor();
+      expect((await profileOf()).name).toBe('Ngozi Ade');
       await name.fill('Ngozi Adeyemi');
       await button(page, 'Save Changes').click();
       await eventually(profileOf, (profile) => expect(profile.name).toBe('Ngozi Adeyemi'));
       expect(await profileOf()).toMatchObject({ email: account.email, phone: '08077778888' });
+      // The header shows the saved name without a reload.
+      await shown('Ngozi Adeyemi').waitFor();
     });
 
     await step(page, 'account-photo', async () => {

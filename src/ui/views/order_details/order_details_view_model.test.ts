@@ -8,6 +8,7 @@ import {
   listRecordJson,
   orderListJson,
   orderRecordJson,
+  riderJson,
   type Json,
 } from '../../../test_support/order_replies';
 import { fakeNavigator } from '../../../test_support/render_screen';
@@ -140,11 +141,15 @@ describe('calls', () => {
     expect(presentToast).not.toHaveBeenCalled();
   });
 
-  it('does not open an empty dialler for a rider without a number', async () => {
-    await new OrderDetailsViewModel(record({}, { rider: null }), fakeNavigator()).callDriver();
+  it.each([
+    ['no rider', { rider: null }],
+    ['a rider without a number', { rider: riderJson({ phone: null }) }],
+    ['a rider whose number is blank', { rider: riderJson({ phone: '  ' }) }],
+  ])('says so instead of opening an empty dialler for %s', async (_, dropoff) => {
+    await new OrderDetailsViewModel(record({}, dropoff), fakeNavigator()).callDriver();
     expect(canOpenLink).not.toHaveBeenCalled();
     expect(openLink).not.toHaveBeenCalled();
-    expect(debugLog).toHaveBeenCalledWith('Could not launch tel:');
+    expect(presentToast).toHaveBeenCalledWith('No rider has been assigned yet');
   });
 });
 

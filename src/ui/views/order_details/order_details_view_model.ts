@@ -187,9 +187,14 @@ export class OrderDetailsViewModel {
     this.rating = value;
   }
 
-  /** "Call Driver": the dialler with the rider's number. */
-  callDriver(): Promise<void> {
-    return callNumber(this.record.dropoff?.rider?.phone);
+  /** "Call Driver": the dialler with the rider's number, or why there is none to dial. */
+  async callDriver(): Promise<void> {
+    const phone = this.record.dropoff?.rider?.phone;
+    if (!phone?.trim()) {
+      presentToast(NO_RIDER_MESSAGE);
+      return;
+    }
+    await callNumber(phone);
   }
 
   /** A tap on the receiver: the dialler with the receiver's number. */
@@ -203,6 +208,8 @@ export class OrderDetailsViewModel {
     else if (outcome === 'failed') presentToast('Could not share the order status');
   }
 }
+
+export const NO_RIDER_MESSAGE = 'No rider has been assigned yet';
 
 const callNumber = async (phone: string | undefined): Promise<void> => {
   const link = `tel:${phone ?? ''}`;

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { getProfileModelFromJson } from '../../../core/data/response_models/get_profile_model';
+import { updateProfileModelFromJson } from '../../../core/data/response_models/update_profile_model';
+import { presentToast } from '../../../platform/toast';
 import { pickImage } from '../../../platform/image_picker';
 import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { renderScreen } from '../../../test_support/render_screen';
@@ -9,6 +11,7 @@ import { ProfileView } from './profile_view';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 
 const profile = (image: unknown = 'https://cdn.example/u/7.jpg') =>
   getProfileModelFromJson(
@@ -86,6 +89,51 @@ it('"Save Changes" sends the edited name with the unchanged e-mail and phone, an
   expect(screen.getByDisplayValue('Ada Eze')).toBeTruthy();
   expect(service.getProfile).toHaveBeenCalledTimes(1);
   expect(navigator.calls).toEqual([]);
+});
+
+describe('the header after "Save Changes"', () => {
+  const AT = '2024-03-05T09:30:00Z';
+  const saved = (error: boolean, data: Record<string, unknown>) =>
+    updateProfileModelFromJson(
+      JSON.stringify({
+        error,
+        message: error ? 'The name must be at least 2 characters.' : 'Profile updated successfully',
+        data: { id: 7, image: null, created_at: AT, updated_at: AT, ...data },
+      }),
+    );
+  const edit = async (from: string, to: string) => {
+    fireEvent.changeText(screen.getByDisplayValue(from), to);
+    await press('Save Changes');
+  };
+
+  it('shows the name and e-mail as the backend saved them', async () => {
+    service.updateProfile.mockResolvedValue(
+      saved(false, { name: 'Ada Eze', email: 'ada.eze@example.com', phone: '0803' }),
+    );
+    await open();
+    await edit('Ada Obi', 'Ada Eze ');
+    expect(screen.getByText('Ada Eze')).toBeTruthy();
+    expect(screen.getByText('ada.eze@example.com')).toBeTruthy();
+    expect(screen.queryByText('Ada Obi')).toBeNull();
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no reply (the service said why)', undefined, undefined],
+    [
+      'a 200 reply that says it failed',
+      saved(true, { name: null, email: null }),
+      'The name must be at least 2 characters.',
+    ],
+  ])('keeps the old header and the edited field for %s', async (_, reply, message) => {
+    service.updateProfile.mockResolvedValue(reply);
+    await open();
+    await edit('Ada Obi', 'A');
+    expect(screen.getByText('Ada Obi')).toBeTruthy();
+    expect(screen.getByDisplayValue('A')).toBeTruthy();
+    if (message) expect(presentToast).toHaveBeenCalledWith(message);
+    else expect(presentToast).not.toHaveBeenCalled();
+  });
 });
 
 describe('the photo sheet', () => {

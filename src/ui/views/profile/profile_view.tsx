@@ -90,10 +90,10 @@ export const ProfileView = observer(function ProfileView() {
               </View>
               <View style={{ flex: 1, marginLeft: w(16) }}>
                 <AppText variant="heading" color={AppColors.white} numberOfLines={1}>
-                  {profile.data.name ?? ''}
+                  {vm.savedName}
                 </AppText>
                 <AppText variant="body" color={AppColors.white} numberOfLines={1}>
-                  {profile.data.email ?? ''}
+                  {vm.savedEmail}
                 </AppText>
               </View>
             </View>

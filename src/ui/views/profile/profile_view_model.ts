@@ -6,6 +6,7 @@ import { ProfileService } from '../../../core/data/services/profile/profile_serv
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
 import { pickImage, type ImageSource, type PickedImage } from '../../../platform/image_picker';
+import { presentToast } from '../../../platform/toast';
 import type { LoadState } from '../../../core/helpers/load_state';
 
 /** The photo to show: the one picked on this page, else the profile's address, else none. */
@@ -26,6 +27,10 @@ export class ProfileViewModel {
   name = '';
   email = '';
   phone = '';
+
+  /** What the header shows: the loaded profile's, then each change the backend saved. */
+  savedName = '';
+  savedEmail = '';
 
   private loads = 0;
 
@@ -58,6 +63,8 @@ export class ProfileViewModel {
       this.name = model.data.name ?? '';
       this.email = model.data.email ?? '';
       this.phone = model.data.phone ?? '';
+      this.savedName = this.name;
+      this.savedEmail = this.email;
       this.loadedSerial = serial;
       this.state = { kind: 'loaded', model };
     });
@@ -75,11 +82,23 @@ export class ProfileViewModel {
     this.phone = text;
   }
 
-  /** Nothing follows on screen, whether the update succeeds or not. */
+  /**
+   * Sends the edited texts. A saved change shows in the header as the backend holds it; a
+   * refusal is said by the service (the backend's message) and the fields keep the edits.
+   */
   async updateProfile(name: string, email: string, phone: string): Promise<void> {
     this.saving = true;
     try {
-      await this.profileService.updateProfile(email, name, phone);
+      const reply = await this.profileService.updateProfile(email, name, phone);
+      if (!reply) return;
+      if (reply.error) {
+        if (reply.message) presentToast(reply.message);
+        return;
+      }
+      runInAction(() => {
+        this.savedName = reply.data.name ?? name;
+        this.savedEmail = reply.data.email ?? email;
+      });
     } catch (error) {
       debugLog('Profile update failed:', error);
     } finally {

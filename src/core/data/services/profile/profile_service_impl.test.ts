@@ -1,4 +1,5 @@
 import { debugLog } from '../../../../platform/debug_log';
+import { presentToast } from '../../../../platform/toast';
 import {
   closedPortUrl,
   json,
@@ -49,6 +50,7 @@ beforeEach(async () => {
   overrideSettings({ backendUrl: server.url });
   server.requests.length = 0;
   jest.mocked(debugLog).mockClear();
+  jest.mocked(presentToast).mockClear();
   await preferences.setString('token', '41|tok');
 });
 
@@ -105,11 +107,26 @@ describe('updateProfile', () => {
   });
 
   it.each([
-    ['a reply without "created_at"', json(200, updated({ created_at: undefined }))],
-    ['a refusal', json(422, { error: true, message: 'The email has already been taken.' })],
-  ])('gives no value for %s', async (_, reply) => {
+    ['a reply without "created_at"', json(200, updated({ created_at: undefined })), undefined],
+    [
+      'a refusal, with its message',
+      json(422, { error: true, message: 'The email has already been taken.' }),
+      'The email has already been taken.',
+    ],
+    ['a refusal without a text "message"', json(422, { error: true, message: null }), undefined],
+  ])('gives no value for %s', async (_, reply, toast) => {
     server.reply(reply);
     await expect(service.updateProfile('a@x.ng', 'Ada', '1')).resolves.toBeUndefined();
+    if (toast) expect(presentToast).toHaveBeenCalledWith(toast);
+    else expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it('says so when offline', async () => {
+    overrideSettings({ backendUrl: await closedPortUrl() });
+    await expect(service.updateProfile('a@x.ng', 'Ada', '1')).resolves.toBeUndefined();
+    expect(presentToast).toHaveBeenCalledWith(
+      'No internet connection. Please check your internet connectivity',
+    );
   });
 });
 

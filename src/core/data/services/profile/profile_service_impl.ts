@@ -1,4 +1,5 @@
 import { sendRequest, type UploadFile } from '../../network/request_builder';
+import { CONNECTION_MESSAGE } from '../transaction/payment_log';
 import {
   getProfileModelFromJson,
   type GetProfileModel,
@@ -53,8 +54,10 @@ export class ProfileServiceImpl implements ProfileService {
           ['email', email],
         ],
       },
-      status: { kind: 'quiet', codes: [200] },
+      // A refused change (a taken e-mail, a name too short) is said with the backend's words.
+      status: { kind: 'toast', codes: [200] },
       errors: 'log',
+      connectionToast: CONNECTION_MESSAGE,
       decode: updateProfileModelFromJson,
       logLabel: 'Profile update failed:',
     });
