@@ -44,3 +44,9 @@ global.requestAnimationFrame = (callback) =>
     if (!global.IS_REACT_ACT_ENVIRONMENT) return callback(now);
     require('react').act(() => callback(now));
   });
+
+// Expo's streaming fetch is a native module; under Jest the replies stream through the
+// web twin, over the same loopback listeners.
+jest.mock('./src/platform/streaming_fetch.native', () =>
+  jest.requireActual('./src/platform/streaming_fetch.web'),
+);

@@ -1,5 +1,7 @@
 // npm run bench:bundle: the gzip size of the app's web export next to a bare Expo +
-// react-native-web + Paper + React Navigation export built from the same installed packages.
+// react-native-web + Paper + React Navigation export built from the same installed packages:
+// all JavaScript, the entry file (the scripts the page names), and the bytes a browser has
+// to fetch before it can draw the first text.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -9,7 +11,18 @@ import zlib from 'node:zlib';
 const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 
-type Sizes = { js: number; jsGzip: number; fonts: number; files: number };
+type Sizes = {
+  js: number;
+  jsGzip: number;
+  /** The scripts the page itself names, gzip. */
+  entryGzip: number;
+  /** The page, gzip. */
+  htmlGzip: number;
+  /** Whether the page holds text of its own, drawn before any script runs. */
+  htmlHasText: boolean;
+  fonts: number;
+  files: number;
+};
 
 const filesUnder = (dir: string): string[] =>
   fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
@@ -28,20 +41,47 @@ const exportWeb = (projectDir: string): string => {
   return out;
 };
 
+const gzip = (bytes: Buffer | string) => zlib.gzipSync(bytes, { level: 9 }).length;
+
+/** The text of the page's body without its markup and scripts. */
+const pageText = (html: string): string =>
+  (/<body[^>]*>([\s\S]*)<\/body>/i.exec(html)?.[1] ?? '')
+    .replace(/<(script|noscript)[\s\S]*?<\/\1>/gi, '')
+    .replace(/<[^>]+>/g, '')
+    .trim();
+
 const measure = (dir: string): Sizes => {
-  const sizes: Sizes = { js: 0, jsGzip: 0, fonts: 0, files: 0 };
+  const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
+  const entries = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
+  const sizes: Sizes = {
+    js: 0,
+    jsGzip: 0,
+    entryGzip: entries.reduce(
+      (sum, src) => sum + gzip(fs.readFileSync(path.join(dir, src.replace(/^\//, '')))),
+      0,
+    ),
+    htmlGzip: gzip(html),
+    htmlHasText: pageText(html).length > 0,
+    fonts: 0,
+    files: 0,
+  };
   for (const file of filesUnder(dir)) {
     const bytes = fs.readFileSync(file);
     sizes.files += 1;
     if (file.endsWith('.js')) {
       sizes.js += bytes.length;
-      sizes.jsGzip += zlib.gzipSync(bytes, { level: 9 }).length;
+      sizes.jsGzip += gzip(bytes);
     } else if (/\.(ttf|otf|woff2?)$/.test(file)) {
       sizes.fonts += bytes.length;
     }
   }
   return sizes;
 };
+
+/** Before the first text: the page alone when it has text of its own, else with its scripts. */
+const beforeFirstText = (s: Sizes) => s.htmlGzip + (s.htmlHasText ? 0 : s.entryGzip);
+/** Before the first text the app's own code draws: the page and its scripts (no font is awaited). */
+const beforeScriptText = (s: Sizes) => s.htmlGzip + s.entryGzip;
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
@@ -55,10 +95,22 @@ const main = () => {
     ['bare stack', b],
   ] as const) {
     console.log(
-      `${name.padEnd(11)} JS ${kb(s.js)} raw, ${kb(s.jsGzip)} gzip; fonts ${kb(s.fonts)}; ${s.files} files`,
+      `${name.padEnd(11)} JS ${kb(s.js)} raw, ${kb(s.jsGzip)} gzip (entry ${kb(s.entryGzip)}); ` +
+        `page ${kb(s.htmlGzip)}${s.htmlHasText ? ' with text' : ''}; ` +
+        `before the first text ${kb(beforeFirstText(s))}, before script-drawn text ` +
+        `${kb(beforeScriptText(s))}; fonts ${kb(s.fonts)}; ${s.files} files`,
     );
   }
-  console.log(`ratio (JS gzip, app / bare stack): ${(a.jsGzip / b.jsGzip).toFixed(2)}×`);
+  const ratio = (x: number, y: number, goal: number) =>
+    `${(x / y).toFixed(2)}× (goal at most ${goal}×)`;
+  console.log(`all JS gzip, app / bare stack: ${ratio(a.jsGzip, b.jsGzip, 1.5)}`);
+  console.log(`entry file gzip, app / bare stack: ${ratio(a.entryGzip, b.entryGzip, 1.2)}`);
+  console.log(
+    `bytes before the first text, app / bare stack: ${ratio(beforeFirstText(a), beforeFirstText(b), 1.5)}`,
+  );
+  console.log(
+    `bytes before script-drawn text, app / bare stack: ${(beforeScriptText(a) / beforeScriptText(b)).toFixed(2)}×`,
+  );
   fs.rmSync(app, { recursive: true, force: true });
   fs.rmSync(bare, { recursive: true, force: true });
 };

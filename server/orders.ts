@@ -281,20 +281,49 @@ const LIST_FILTER: Record<ListKind, string> = {
   history: '1 = 1',
 };
 
-export function listDropoffs(
+const listQuery = (partnerId: number | undefined, kind: ListKind, after: string) =>
+  `SELECT dropoffs.* FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id
+     WHERE orders.user_id = ? ${partnerId === undefined ? '' : 'AND dropoffs.partner_id = ?'}
+       AND ${LIST_FILTER[kind]} ${after}
+     ORDER BY dropoffs.created_at DESC, dropoffs.id DESC`;
+
+/**
+ * A list of drop-offs, newest first, a page at a time: each page one short query that picks up after the last
+ * row of the page before, so a reply can go out while the rest is still being read and
+ * other requests get the database in between.
+ */
+export function* dropoffPages(
   ctx: Ctx,
   userId: number,
-  partnerId: number | undefined,
+  partnerId: number,
   kind: ListKind,
-): DropoffRow[] {
-  const partnerClause = partnerId === undefined ? '' : 'AND dropoffs.partner_id = ?';
-  const args = partnerId === undefined ? [userId] : [userId, partnerId];
-  return sql(
+  sizes: { first: number; then: number },
+): Generator<DropoffRow[]> {
+  const first = sql(ctx.db, `${listQuery(partnerId, kind, '')} LIMIT ?`);
+  const next = sql(
     ctx.db,
-    `SELECT dropoffs.* FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id
-       WHERE orders.user_id = ? ${partnerClause} AND ${LIST_FILTER[kind]}
-       ORDER BY dropoffs.created_at DESC, dropoffs.id DESC`,
-  ).all(...args) as DropoffRow[];
+    `${listQuery(
+      partnerId,
+      kind,
+      'AND (dropoffs.created_at < ? OR (dropoffs.created_at = ? AND dropoffs.id < ?))',
+    )} LIMIT ?`,
+  );
+  let page = first.all(userId, partnerId, sizes.first) as DropoffRow[];
+  let size = sizes.first;
+  while (page.length > 0) {
+    yield page;
+    if (page.length < size) return;
+    const last = page[page.length - 1];
+    size = sizes.then;
+    page = next.all(
+      userId,
+      partnerId,
+      last.created_at,
+      last.created_at,
+      last.id,
+      size,
+    ) as DropoffRow[];
+  }
 }
 
 type OrderCount = { orders: number; pending: number; pickedUp: number; unpaid: number };

@@ -1,14 +1,19 @@
 // The history screen in Chromium against the demo backend: how long the first tile of a
-// long history takes against a short one, and how many tiles the page holds while the
-// list is scrolled to its end and back.
+// long history takes against a short one, unthrottled and on a slow network; how many
+// tiles the page holds while the list is scrolled to its end and back; and how many frames
+// a scroll through the long history drops at 4× CPU against a bare FlatList.
+import { spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
-import type { Page } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { button, signIn, throughOnboarding } from '../../e2e/flows';
 import { e2eWebEnv, ROOT } from '../../e2e/e2e_settings';
-import { startApp } from '../../e2e/harness';
+import { findChromium, PHONE, startApp } from '../../e2e/harness';
 import { buildWeb } from '../../server/web_build';
+import { NO_THROTTLE, serveStatic, SLOW_NETWORK, type NetworkConditions } from './cold_start';
 
 const DEMO = { email: 'demo@dalavo.test', password: 'dalavo-demo' };
 const ROUNDS = 7;
@@ -98,10 +103,45 @@ const scrollEndAndBack = (page: Page): Promise<{ most: number; atEnd: string }> 
     return { most, atEnd };
   }, TILE_PATTERN);
 
-const measure = async (records: number, scroll: boolean) => {
+/** Scrolls the list under the middle of the page for 4 s at 4× CPU; the frames it dropped. */
+const droppedFrames = async (page: Page, cdp: CDPSession): Promise<number> => {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  try {
+    const counting = page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          let last = performance.now();
+          const end = last + 4000;
+          let dropped = 0;
+          const tick = (now: number) => {
+            dropped += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1);
+            last = now;
+            if (now < end) requestAnimationFrame(tick);
+            else resolve(dropped);
+          };
+          requestAnimationFrame(tick);
+        }),
+    );
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: PHONE.width / 2,
+      y: PHONE.height / 2,
+      yDistance: -16000,
+      speed: 4000,
+      gestureSourceType: 'mouse',
+    });
+    return await counting;
+  } finally {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  }
+};
+
+type Options = { scroll: boolean; network: NetworkConditions; rounds: number };
+
+const measure = async (records: number, { scroll, network, rounds: roundCount }: Options) => {
   const app = await startApp({ settings: { seedHistory: records } });
   try {
     const { page } = app;
+    const cdp = await page.context().newCDPSession(page);
     // tsx names the functions it compiles with a helper the page does not have.
     await page.addInitScript('window.__name = (f) => f;');
     await throughOnboarding(page, app.baseUrl);
@@ -109,11 +149,19 @@ const measure = async (records: number, scroll: boolean) => {
     await page.getByRole('heading', { name: 'Get started' }).waitFor();
     await button(page, 'Swift Dispatch').click();
     await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
     const rounds: Round[] = [];
     let scrolled: { most: number; atEnd: string } | undefined;
-    for (let round = 0; round < ROUNDS; round++) {
+    let dropped: number[] = [];
+    for (let round = 0; round < roundCount; round++) {
       rounds.push(await timeFirstTile(page));
-      if (scroll && round === ROUNDS - 1) scrolled = await scrollEndAndBack(page);
+      if (scroll && round === roundCount - 1) {
+        await page.waitForFunction(() => !document.querySelector('[aria-label="Loading History"]'));
+        scrolled = await scrollEndAndBack(page);
+        dropped = [];
+        for (let i = 0; i < 5; i++) dropped.push(await droppedFrames(page, cdp));
+      }
       await button(page, 'Back').click();
       await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
     }
@@ -126,10 +174,59 @@ const measure = async (records: number, scroll: boolean) => {
       requestMs,
       appMs: median(counted.map((r) => r.firstTileMs - r.requestMs)),
       scrolled,
+      dropped,
     };
   } finally {
     await app.stop();
   }
+};
+
+/** The bare FlatList of bench/bare_list, exported and served like the app: its dropped frames. */
+const bareListDroppedFrames = async (): Promise<number[]> => {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-bare-list-'));
+  const run = spawnSync(
+    path.join(ROOT, 'node_modules', '.bin', 'expo'),
+    ['export', '--platform', 'web', '--output-dir', out, '--clear'],
+    {
+      cwd: path.join(ROOT, 'bench', 'bare_list'),
+      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
+      encoding: 'utf8',
+    },
+  );
+  if (run.status !== 0) throw new Error(`export of the bare list failed:\n${run.stderr}`);
+  const server = await serveStatic(out);
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: ['--disable-gpu'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: PHONE });
+    const cdp = await page.context().newCDPSession(page);
+    await page.goto(server.url);
+    await page.getByText('1 Allen Avenue, Ikeja, Lagos').waitFor();
+    const dropped: number[] = [];
+    for (let i = 0; i < 5; i++) dropped.push(await droppedFrames(page, cdp));
+    return dropped;
+  } finally {
+    await browser.close();
+    await server.close();
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+};
+
+const firstTiles = async (title: string, network: NetworkConditions, rounds: number) => {
+  const short = await measure(20, { scroll: false, network, rounds });
+  const long = await measure(5000, { scroll: network === NO_THROTTLE, network, rounds });
+  const ratio = long.firstTileMs / short.firstTileMs;
+  console.log(
+    `history screen, first tile, ${title}: 20 records ${short.firstTileMs.toFixed(0)} ms, ` +
+      `5000 records ${long.firstTileMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal at most 1.5)`,
+  );
+  console.log(
+    `  of which the history request (to its last byte): ${short.requestMs.toFixed(0)} ms and ` +
+      `${long.requestMs.toFixed(0)} ms`,
+  );
+  return { ratio, long };
 };
 
 export const benchRendering = async () => {
@@ -140,21 +237,31 @@ export const benchRendering = async () => {
     force: false,
     log: (line) => console.log(line),
   });
-  const short = await measure(20, false);
-  const long = await measure(5000, true);
-  const ratio = long.firstTileMs / short.firstTileMs;
   console.log(
-    `history screen, first tile: 20 records ${short.firstTileMs.toFixed(0)} ms, ` +
-      `5000 records ${long.firstTileMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal at most 1.5)`,
+    `load average at the start: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
   );
-  console.log(
-    `  of which the history request (backend and transfer): ${short.requestMs.toFixed(0)} ms and ` +
-      `${long.requestMs.toFixed(0)} ms; the rest (app: navigation, reading, decoding, drawing): ` +
-      `${short.appMs.toFixed(0)} ms and ${long.appMs.toFixed(0)} ms`,
-  );
+  const { ratio, long } = await firstTiles('unthrottled', NO_THROTTLE, ROUNDS);
+  await firstTiles('400 ms round trip, 400 kbit/s', SLOW_NETWORK, 4);
   console.log(
     `scrolled to the end ("${long.scrolled?.atEnd}") and back: at most ` +
       `${long.scrolled?.most} tiles in the page at once (goal fewer than 1000)`,
+  );
+  const bare = await bareListDroppedFrames();
+  const appDropped = median(long.dropped);
+  const bareDropped = median(bare);
+  console.log(
+    `dropped frames in a 4 s scroll at 4× CPU (median of 5): history of 5000 ${appDropped} ` +
+      `[${long.dropped.join(', ')}], bare FlatList of 5000 ${bareDropped} [${bare.join(', ')}], ` +
+      `ratio ${(appDropped / Math.max(1, bareDropped)).toFixed(2)} (goal at most 1.5)`,
+  );
+  console.log(
+    `load average at the end: ${os
+      .loadavg()
+      .map((l) => l.toFixed(1))
+      .join(' ')}`,
   );
   return { ratio, most: long.scrolled?.most ?? 0 };
 };

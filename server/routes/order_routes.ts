@@ -3,11 +3,12 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { COORDINATE_DIGITS, MAX_LENGTH } from '../bounds';
 import type { Ctx } from '../context';
 import { notFound, ok, pathId } from '../envelope';
+import { sendListStream } from '../json_stream';
 import {
   createOrder,
+  dropoffPages,
   findPartner,
   type ListKind,
-  listDropoffs,
   MAX_DROPOFFS,
   orderCalculation,
   ownedOrder,
@@ -105,6 +106,12 @@ const listSchema = {
 };
 type ListForm = { Body: { partner_id: string } };
 
+const PAGE_SIZES = { first: 20, then: 250 };
+
+function* mapPages<T, U>(pages: Iterable<T[]>, each: (row: T) => U): Generator<U[]> {
+  for (const page of pages) yield page.map(each);
+}
+
 export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post<NewOrder>(
     '/api/user/order/:partnerId',
@@ -165,10 +172,15 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       if (!partner) throw notFound('Partner not found.');
       const related = relatedOf(ctx);
       const url = origin(request, ctx);
-      const records = listDropoffs(ctx, customer(request).id, partner.id, kind).map((d) =>
-        orderRecordJson(d, related(d), url),
+      // A history runs to thousands of records: the first page leaves at once, small, and
+      // the rest follows as it is read.
+      const pages = dropoffPages(ctx, customer(request).id, partner.id, kind, PAGE_SIZES);
+      return sendListStream(
+        request,
+        reply,
+        'Orders',
+        mapPages(pages, (d) => orderRecordJson(d, related(d), url)),
       );
-      return ok(reply, 'Orders', records);
     };
   type ListRequest = FastifyRequest<ListForm>;
   const fromForm = (r: ListRequest) => r.body.partner_id;

@@ -25,7 +25,18 @@ export type Reply =
   /** Never answers; the connection stays open until the server closes. */
   | { silent: true }
   /** Sends the status line and headers of a longer body, then nothing more. */
-  | { stallAfterHeaders: number };
+  | { stallAfterHeaders: number }
+  /**
+   * Writes the body piece by piece, each piece flushed on its own; a function in the list
+   * is awaited before the pieces after it. `cut` closes the connection after the last piece
+   * instead of ending the reply.
+   */
+  | {
+      status: number;
+      pieces: ReadonlyArray<string | Buffer | (() => Promise<void>)>;
+      contentType?: string;
+      cut?: boolean;
+    };
 
 export type LoopbackServer = {
   url: string;
@@ -66,7 +77,9 @@ export const startLoopbackServer = async (): Promise<LoopbackServer> => {
         res.write('{"error":false,');
         return;
       }
-      if ('hangUp' in reply) {
+      if ('pieces' in reply) {
+        void writePieces(req, res, reply);
+      } else if ('hangUp' in reply) {
         req.socket.destroy();
       } else if ('raw' in reply) {
         req.socket.end(reply.raw);
@@ -97,6 +110,21 @@ export const startLoopbackServer = async (): Promise<LoopbackServer> => {
         server.close(() => resolve());
       }),
   };
+};
+
+const writePieces = async (
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  reply: Extract<Reply, { pieces: unknown }>,
+) => {
+  res.writeHead(reply.status, { 'content-type': reply.contentType ?? 'application/json' });
+  res.flushHeaders();
+  for (const piece of reply.pieces) {
+    if (typeof piece === 'function') await piece();
+    else await new Promise<void>((resolve) => res.write(piece, () => resolve()));
+  }
+  if (reply.cut) req.socket.destroy();
+  else res.end();
 };
 
 /** A port on which nothing listens, for refused connections. */

@@ -2,11 +2,13 @@
 // header set, which body, and which of the fixed status and error handlings apply.
 // URL joining, headers, encodings, toasts and the debug log live here only.
 import { debugLog, redactSecrets } from '../../../platform/debug_log';
+import { streamingFetch, type StreamedReply } from '../../../platform/streaming_fetch';
 import { TimeLimitError, withinTimeLimit } from '../../../platform/time_limit';
 import { presentToast } from '../../../platform/toast';
 import { settings } from '../../settings';
 import { preferences } from '../preferences';
 import { parseJson } from '../response_models/model_kit';
+import type { StreamingDecoder } from '../response_models/streamed_list';
 import { reportSessionRejected } from './session_hook';
 import {
   ConnectionError,
@@ -93,6 +95,15 @@ export type NotReadRequest = RequestLine & {
 export type AlwaysModelRequest<T> = ModelRequest<T> & {
   status: { kind: 'always' };
   errors: 'failure';
+};
+
+/**
+ * A request whose reply is decoded while it arrives (a long list): `stream` makes the
+ * decoder that takes the text piece by piece; `decode` is the same decoding in one go.
+ */
+export type StreamedModelRequest<T> = AlwaysModelRequest<T> & {
+  body?: { kind: 'none' } | { kind: 'form'; fields: ReadonlyArray<readonly [string, string]> };
+  stream: () => StreamingDecoder<T>;
 };
 
 export type ApiRequest<T> = ModelRequest<T> | NoModelRequest | NotReadRequest;
@@ -195,18 +206,22 @@ const charsetOf = (contentType: string | null): string => {
   return match ? match[1].toLowerCase() : 'utf-8';
 };
 
+/** A decoder for the character set the reply declares (UTF-8 when it names none we know). */
+const textDecoderFor = (response: {
+  headers: { get(name: string): string | null };
+}): TextDecoder => {
+  try {
+    return new TextDecoder(charsetOf(response.headers.get('content-type')));
+  } catch {
+    return new TextDecoder('utf-8');
+  }
+};
+
 /** Reads the whole reply as text, in the character set it declares (UTF-8 otherwise). */
-const readText = async (response: Response): Promise<string> => {
+const readText = async (response: Response | StreamedReply): Promise<string> => {
   try {
     if (typeof TextDecoder === 'undefined') return await response.text();
-    const bytes = await response.arrayBuffer();
-    let decoder: TextDecoder;
-    try {
-      decoder = new TextDecoder(charsetOf(response.headers.get('content-type')));
-    } catch {
-      decoder = new TextDecoder('utf-8');
-    }
-    return decoder.decode(bytes);
+    return textDecoderFor(response).decode(await response.arrayBuffer());
   } catch (error) {
     // The connection was open but the reply could not be read to its end.
     throw new HttpProtocolError(`Reply could not be read: ${(error as Error).message}`);
@@ -242,6 +257,54 @@ const exchange = async (
   } catch (error) {
     throw classifyFetchError(error);
   }
+};
+
+/**
+ * Sends a streamed request and decodes its reply piece by piece as the bytes arrive; a
+ * character cut in two by the network is put together by the text decoder.
+ */
+const streamedExchange = async <T>(
+  request: StreamedModelRequest<T>,
+  token: string | null,
+  signal: AbortSignal,
+): Promise<{ model: T } | { status: number; text: undefined; rejected: true }> => {
+  const headers = await headersFor(request.headers, token);
+  const body = encodeBody(request.body, headers) as string | undefined;
+  let response: StreamedReply;
+  try {
+    response = await streamingFetch(buildUrl(request.path), {
+      method: request.method,
+      headers,
+      body,
+      signal,
+    });
+  } catch (error) {
+    throw classifyFetchError(error);
+  }
+  if (request.headers !== 'none' && response.status === 401 && !request.readsUnauthorised) {
+    await readText(response).catch(() => '');
+    return { status: response.status, text: undefined, rejected: true };
+  }
+  const decoder = request.stream();
+  const reader = typeof TextDecoder === 'undefined' ? undefined : response.body?.getReader();
+  if (!reader) {
+    decoder.push(await readText(response));
+    return { model: decoder.finish() };
+  }
+  const text = textDecoderFor(response);
+  for (;;) {
+    let piece: ReadableStreamReadResult<Uint8Array>;
+    try {
+      piece = await reader.read();
+    } catch (error) {
+      // The connection was open but the reply could not be read to its end.
+      throw new HttpProtocolError(`Reply could not be read: ${(error as Error).message}`);
+    }
+    if (piece.done) break;
+    decoder.push(text.decode(piece.value, { stream: true }));
+  }
+  decoder.push(text.decode());
+  return { model: decoder.finish() };
 };
 
 const isSuccess = (status: StatusHandling, code: number): boolean =>
@@ -290,15 +353,20 @@ const handleReply = async <T>(request: ApiRequest<T>, reply: Reply): Promise<T |
  * last byte of the reply, has the time limit of `settings().requestTimeLimitMs`; past it
  * the request counts as a failed connection.
  */
-export function sendRequest<T>(request: AlwaysModelRequest<T>): Promise<T>;
+export function sendRequest<T>(
+  request: AlwaysModelRequest<T> | StreamedModelRequest<T>,
+): Promise<T>;
 export function sendRequest<T>(request: ModelRequest<T>): Promise<T | undefined>;
 export function sendRequest(request: NoModelRequest | NotReadRequest): Promise<void>;
 export function sendRequest<T>(request: ApiRequest<T>): Promise<T | undefined>;
-export async function sendRequest<T>(request: ApiRequest<T>): Promise<T | undefined> {
+export async function sendRequest<T>(
+  request: ApiRequest<T> | StreamedModelRequest<T>,
+): Promise<T | undefined> {
   try {
     const signedIn = request.headers !== 'none';
     const token = signedIn ? await preferences.getString('token') : null;
     const reply = await withinTimeLimit(settings().requestTimeLimitMs, async (signal) => {
+      if ('stream' in request) return streamedExchange(request, token, signal);
       const response = await exchange(request, token, signal);
       if (signedIn && response.status === 401 && !request.readsUnauthorised) {
         await readText(response).catch(() => '');
@@ -313,7 +381,8 @@ export async function sendRequest<T>(request: ApiRequest<T>): Promise<T | undefi
       if (request.errors === 'log') return undefined;
       throw new Failure();
     }
-    return await handleReply(request, reply);
+    if ('model' in reply) return reply.model;
+    return await handleReply(request as ApiRequest<T>, reply);
   } catch (caught) {
     if (caught instanceof Failure) throw caught;
     const error = caught instanceof TimeLimitError ? new ConnectionError(caught.message) : caught;

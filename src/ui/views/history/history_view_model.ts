@@ -7,7 +7,7 @@ export class HistoryViewModel extends OrderListViewModel<GetOrderHistoryModel> {
   }
 
   getOrderHistory(): Promise<GetOrderHistoryModel> {
-    return this.orderService.getOrderHistory();
+    return this.orderService.getOrderHistory(this.arrivals());
   }
 
   protected fetch(): Promise<GetOrderHistoryModel> {

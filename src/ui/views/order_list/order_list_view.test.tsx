@@ -147,3 +147,47 @@ describe.each(screens)('$name', ({ View, call, title, variant, error }) => {
     expect(built).toBeLessThan(100);
   });
 });
+
+describe('HistoryView while the history arrives', () => {
+  const arriving = () => {
+    let listener!: (records: readonly unknown[]) => void;
+    let settle!: { resolve: (m: unknown) => void; reject: (e: unknown) => void };
+    (orders.getOrderHistory as jest.Mock).mockImplementation(
+      (onRecords: typeof listener) =>
+        new Promise((resolve, reject) => {
+          listener = onRecords;
+          settle = { resolve, reject };
+        }),
+    );
+    return { send: (records: unknown[]) => listener(records), settle: () => settle };
+  };
+  const records = [1, 2, 3].map((id) => listRecordJson({ id }, { d_address: `${id} Ring Road` }));
+  const decoded = model(records).data;
+  const tileNames = () =>
+    screen.queryAllByRole('button', { name: /, / }).map((t) => t.props.accessibilityLabel);
+
+  it('shows the first tiles, then the whole list', async () => {
+    const history = arriving();
+    await open(HistoryView);
+    expect(tileNames()).toEqual([]);
+    await act(async () => history.send(decoded.slice(0, 1)));
+    expect(tileNames()).toEqual([expect.stringMatching(/^1 Ring Road, /)]);
+    // More are on their way.
+    expect(screen.getByLabelText('Loading History')).toBeTruthy();
+    await act(async () => history.settle().resolve(model(records)));
+    expect(tileNames()).toHaveLength(3);
+    expect(screen.queryByLabelText('Loading History')).toBeNull();
+  });
+
+  it('a history that turns bad halfway drops what it showed for the error', async () => {
+    const history = arriving();
+    await open(HistoryView);
+    await act(async () => history.send(decoded.slice(0, 2)));
+    expect(tileNames()).toHaveLength(2);
+    await act(async () => history.settle().reject(new Failure()));
+    expect(tileNames()).toEqual([]);
+    expect(
+      screen.getByText('Something went wrong, check your connection', { exact: true }),
+    ).toBeTruthy();
+  });
+});

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import { handOverOrder } from '../../../core/helpers/hand_over';
 import { AppBar } from '../../../core/helpers/app_bar';
@@ -31,23 +31,28 @@ export const OrderListView = observer(function OrderListView({
     <View style={styles.screen}>
       <AppBar title={spec.title} />
       <View style={[styles.panel, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
-        <PageStatus
-          state={vm.state}
-          loadingLabel={`Loading ${spec.title}`}
-          failed={{
-            picture: StatusPictures.embarrassed,
-            text: spec.errorText,
-            action: { label: 'Refresh', onPress: () => void vm.refresh(), busy: vm.loading },
-          }}
-        >
-          {(model) =>
-            model.data.length === 0 ? (
-              <StatusPage picture={StatusPictures.noTransactions} text={emptyListText} />
-            ) : (
-              <OrderTiles vm={vm} records={model.data} />
-            )
-          }
-        </PageStatus>
+        {vm.state.kind === 'loading' && vm.arrived ? (
+          // The first records of a long list, while the rest is on its way.
+          <OrderTiles vm={vm} records={vm.arrived} arrivingLabel={`Loading ${spec.title}`} />
+        ) : (
+          <PageStatus
+            state={vm.state}
+            loadingLabel={`Loading ${spec.title}`}
+            failed={{
+              picture: StatusPictures.embarrassed,
+              text: spec.errorText,
+              action: { label: 'Refresh', onPress: () => void vm.refresh(), busy: vm.loading },
+            }}
+          >
+            {(model) =>
+              model.data.length === 0 ? (
+                <StatusPage picture={StatusPictures.noTransactions} text={emptyListText} />
+              ) : (
+                <OrderTiles vm={vm} records={model.data} />
+              )
+            }
+          </PageStatus>
+        )}
       </View>
     </View>
   );
@@ -55,7 +60,16 @@ export const OrderListView = observer(function OrderListView({
 
 // Only the tiles near the screen are built: a history can hold thousands of orders. Tiles
 // are as tall as their texts (a large system font makes them taller), so the list measures.
-const OrderTiles = ({ vm, records }: { vm: OrderListViewModel; records: OrderListRecord[] }) => {
+const OrderTiles = ({
+  vm,
+  records,
+  arrivingLabel,
+}: {
+  vm: OrderListViewModel;
+  records: readonly OrderListRecord[];
+  /** Set while more records are on their way: a spinner of that name ends the list. */
+  arrivingLabel?: string;
+}) => {
   const navigator = useAppNavigator();
   const { w, h } = useScale();
   const renderItem: ListRenderItem<OrderListRecord> = useCallback(
@@ -76,6 +90,15 @@ const OrderTiles = ({ vm, records }: { vm: OrderListViewModel; records: OrderLis
       maxToRenderPerBatch={12}
       windowSize={7}
       contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(8) }}
+      ListFooterComponent={
+        arrivingLabel ? (
+          <ActivityIndicator
+            color={AppColors.brand}
+            accessibilityLabel={arrivingLabel}
+            style={{ paddingVertical: h(16) }}
+          />
+        ) : null
+      }
     />
   );
 };

@@ -13,7 +13,7 @@ import { PendingViewModel } from '../pending/pending_view_model';
 import { PickedUpViewModel } from '../picked_up/picked_up_view_model';
 import { UnPaidViewModel } from '../unpaid/unpaid_view_model';
 import { historyTileContent, unpaidStatusColour, type OrderListKind } from './order_lists';
-import type { OrderListViewModel } from './order_list_view_model';
+import { ARRIVAL_REDRAW_MS, type OrderListViewModel } from './order_list_view_model';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
@@ -221,4 +221,42 @@ describe('the unpaid status colour, by the order state', () => {
       expect(historyTileContent('history', r).statusColour).toBe('#4CAF50');
     },
   );
+});
+
+describe('the history while it arrives', () => {
+  const records = model([1, 2, 3, 4].map((id) => listRecordJson({ id }))).data;
+  const listeners: ((r: readonly unknown[]) => void)[] = [];
+  beforeEach(() => {
+    listeners.length = 0;
+    orders.getOrderHistory.mockImplementation((onRecords) => {
+      listeners.push(onRecords as (r: readonly unknown[]) => void);
+      return new Promise(() => undefined);
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('draws the first records at once and later ones together', () => {
+    jest.useFakeTimers();
+    const vm = new HistoryViewModel();
+    void vm.load();
+    listeners[0](records.slice(0, 1));
+    expect(vm.arrived?.map((r) => r.id)).toEqual([1]);
+    listeners[0](records.slice(0, 2));
+    listeners[0](records.slice(0, 3));
+    expect(vm.arrived).toHaveLength(1);
+    jest.advanceTimersByTime(ARRIVAL_REDRAW_MS);
+    expect(vm.arrived?.map((r) => r.id)).toEqual([1, 2, 3]);
+  });
+
+  it('shows nothing of a load that a newer one replaced', () => {
+    const vm = new HistoryViewModel();
+    void vm.load();
+    listeners[0](records.slice(0, 2));
+    void vm.refresh();
+    expect(vm.arrived).toBeUndefined();
+    listeners[0](records);
+    expect(vm.arrived).toBeUndefined();
+    listeners[1](records.slice(0, 1));
+    expect(vm.arrived?.map((r) => r.id)).toEqual([1]);
+  });
 });

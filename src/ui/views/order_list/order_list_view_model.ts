@@ -8,6 +8,9 @@ import type { OrderListKind, OrderListRecord } from './order_lists';
 
 type OrderListModel = { data: OrderListRecord[] };
 
+/** How often a list that is still arriving is drawn again with the records come since. */
+export const ARRIVAL_REDRAW_MS = 200;
+
 /**
  * The state shared by the status lists and the history: the list loads when the screen
  * opens and again on each Refresh, never on its own.
@@ -20,12 +23,50 @@ export abstract class OrderListViewModel<M extends OrderListModel = OrderListMod
   /** Set while a Refresh runs; the busy label of the button. */
   loading = false;
 
+  /** The records of a list read as it arrives, while the rest is on its way. */
+  arrived: readonly OrderListRecord[] | undefined = undefined;
+  private latest: readonly OrderListRecord[] | undefined;
+  private redraw: ReturnType<typeof setTimeout> | undefined;
+  /** Counts the loads, so that records of a load given up on are not shown. */
+  private loads = 0;
+
   protected constructor(readonly kind: OrderListKind) {
-    makeObservable(this, { loading: observable, refresh: action });
+    makeObservable<this, 'showArrived'>(this, {
+      loading: observable,
+      arrived: observable.ref,
+      refresh: action,
+      showArrived: action,
+    });
   }
 
   get state(): LoadState<M> {
     return this.loader.state;
+  }
+
+  /**
+   * A listener for the records of the load now starting, as they are decoded: the first
+   * are drawn at once, later ones together a few times a second, so a long list does not
+   * redraw for every record.
+   */
+  protected arrivals(): (records: readonly OrderListRecord[]) => void {
+    const load = this.loads;
+    return (records) => {
+      if (load !== this.loads) return;
+      this.latest = records;
+      if (this.arrived === undefined) return this.showArrived();
+      this.redraw ??= setTimeout(() => this.showArrived(), ARRIVAL_REDRAW_MS);
+    };
+  }
+
+  private showArrived(): void {
+    this.redraw = undefined;
+    this.arrived = this.latest && this.latest.length > 0 ? this.latest.slice() : undefined;
+  }
+
+  private forgetArrived(): void {
+    clearTimeout(this.redraw);
+    this.latest = undefined;
+    this.showArrived();
   }
 
   /** The list's own request. */
@@ -33,7 +74,12 @@ export abstract class OrderListViewModel<M extends OrderListModel = OrderListMod
 
   /** Loads the list as the screen opens. */
   async load(): Promise<void> {
+    const load = ++this.loads;
+    this.forgetArrived();
     await this.loader.load();
+    if (load !== this.loads) return;
+    // What arrived so far gives way to the outcome: the whole list, or the failure.
+    this.forgetArrived();
     const { state } = this.loader;
     // Every kind of error ends in the same state; the backend's message is not shown.
     if (state.kind === 'failed') debugLog(`${this.kind} orders failed:`, state.error);

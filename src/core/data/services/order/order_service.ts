@@ -1,10 +1,14 @@
 import { serviceKey } from '../../locator';
 import type { DropOff } from '../../response_models/drop_off';
 import type { GetOneOrderResponseModel } from '../../response_models/get_one_order_response_model';
-import type { GetOrderHistoryModel } from '../../response_models/get_order_history_model';
+import type {
+  GetOrderHistoryDatum,
+  GetOrderHistoryModel,
+} from '../../response_models/get_order_history_model';
 import type { OrderDetailsModel } from '../../response_models/order_details_model';
 import type { PendingModel } from '../../response_models/pending_model';
 import type { PostOrderModel } from '../../response_models/post_order_model';
+import type { RecordsListener } from '../../response_models/streamed_list';
 import type { UnpaidModel } from '../../response_models/unpaid_model';
 
 /** The customer's orders: booking (create, read back, trim) and tracking (lists, history). */
@@ -35,7 +39,8 @@ export interface OrderService {
   pendingStatus(): Promise<PendingModel>;
   pickUpStatus(): Promise<OrderDetailsModel>;
   unPaidStatus(): Promise<UnpaidModel>;
-  getOrderHistory(): Promise<GetOrderHistoryModel>;
+  /** The history is read as it arrives: `onRecords` sees the records decoded so far. */
+  getOrderHistory(onRecords?: RecordsListener<GetOrderHistoryDatum>): Promise<GetOrderHistoryModel>;
   // --- End of tracking.
 }
 

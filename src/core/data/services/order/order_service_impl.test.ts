@@ -300,3 +300,75 @@ describe('the decoded records', () => {
     expect(data[1].status).toBe('delivered');
   });
 });
+
+describe('getOrderHistory reads the history as it arrives', () => {
+  const records = [1, 2, 3].map((id) =>
+    listRecordJson({ id }, { id: 100 + id, d_address: `${id} Awolowo Road, ₦ zone` }),
+  );
+  const text = JSON.stringify(orderListJson(records));
+  const bytes = Buffer.from(text);
+
+  /** A promise the test settles, for the listener to wait on before writing the rest. */
+  const gate = () => {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { open, opened };
+  };
+
+  it('shows the first records before the rest is written, in small chunks', async () => {
+    const firstEnd = bytes.indexOf(Buffer.from(JSON.stringify(records[1]))) - 1;
+    // Cut inside the three bytes of a "₦", and the rest in chunks of 7 bytes.
+    const naira = bytes.indexOf(Buffer.from('₦')) + 1;
+    const rest = gate();
+    const chunks: Buffer[] = [];
+    for (let i = firstEnd; i < bytes.length; i += 7) chunks.push(bytes.subarray(i, i + 7));
+    server.reply({
+      status: 200,
+      pieces: [
+        bytes.subarray(0, naira),
+        bytes.subarray(naira, firstEnd),
+        () => rest.opened,
+        ...chunks,
+      ],
+    });
+    const seen: string[][] = [];
+    const history = service.getOrderHistory((list) => {
+      seen.push(list.map((r) => r.dropoff?.dAddress ?? ''));
+      rest.open();
+    });
+    const model = await history;
+    // The first record came alone, before the listener let the rest be written.
+    expect(seen[0]).toEqual(['1 Awolowo Road, ₦ zone']);
+    expect(seen.at(-1)).toHaveLength(3);
+    expect(model.data.map((r) => r.dropoff?.dAddress)).toEqual(
+      records.map((r) => r.dropoff.d_address),
+    );
+    expect(server.requests[0].url).toBe('/api/user/history/12');
+  });
+
+  it.each([
+    ['a record that turns bad halfway', ModelTypeError, false],
+    ['a reply cut off halfway', Failure, true],
+  ] as const)('%s fails after showing the first', async (_, error, cut) => {
+    const bad = cut ? text : text.replace('"id":2,', '"id":"two",');
+    const sent = Buffer.from(bad);
+    // The first record whole, then the second, and the rest or nothing.
+    // The text before the second record is the same in both.
+    const second = bytes.indexOf(Buffer.from(JSON.stringify(records[1])));
+    const third = sent.indexOf(Buffer.from(JSON.stringify(records[2])));
+    const end = cut ? third - 100 : sent.length;
+    const rest = gate();
+    server.reply({
+      status: 200,
+      pieces: [sent.subarray(0, second), () => rest.opened, sent.subarray(second, end)],
+      cut,
+    });
+    const seen: number[] = [];
+    const history = service.getOrderHistory((list) => {
+      seen.push(list.length);
+      rest.open();
+    });
+    await expect(history).rejects.toBeInstanceOf(error);
+    expect(seen[0]).toBe(1);
+  });
+});

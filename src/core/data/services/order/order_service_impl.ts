@@ -6,6 +6,7 @@ import {
   type GetOneOrderResponseModel,
 } from '../../response_models/get_one_order_response_model';
 import {
+  GetOrderHistoryDatum,
   getOrderHistoryModelFromJson,
   type GetOrderHistoryModel,
 } from '../../response_models/get_order_history_model';
@@ -18,6 +19,7 @@ import {
   postOrderModelFromJson,
   type PostOrderModel,
 } from '../../response_models/post_order_model';
+import { streamedListDecoder, type RecordsListener } from '../../response_models/streamed_list';
 import { unpaidModelFromJson, type UnpaidModel } from '../../response_models/unpaid_model';
 import type { OrderService } from './order_service';
 
@@ -126,7 +128,9 @@ export class OrderServiceImpl implements OrderService {
     return statusList('unpaid', 'bearerKeepAlive', unpaidModelFromJson);
   }
 
-  async getOrderHistory(): Promise<GetOrderHistoryModel> {
+  async getOrderHistory(
+    onRecords?: RecordsListener<GetOrderHistoryDatum>,
+  ): Promise<GetOrderHistoryModel> {
     const partnerId = await preferences.getInt('partner_id');
     return sendRequest({
       method: 'GET',
@@ -135,6 +139,10 @@ export class OrderServiceImpl implements OrderService {
       status: { kind: 'always' },
       errors: 'failure',
       decode: getOrderHistoryModelFromJson,
+      // A history runs to thousands of orders: its first records are shown while the
+      // rest is on its way.
+      stream: () =>
+        streamedListDecoder(GetOrderHistoryDatum, getOrderHistoryModelFromJson, onRecords),
     });
   }
   // --- End of tracking
