@@ -29,8 +29,8 @@ const median = (values: number[]): number => {
 type Round = {
   /** From the tap to the first tile drawn. */
   firstTileMs: number;
-  /** Of that, the history request: the backend building the reply and sending it. */
-  requestMs: number;
+  /** From the tap to the whole list in (the list's spinner gone). */
+  wholeMs: number;
 };
 
 /** Taps "History" in the page and times the frames until the first tile is drawn. */
@@ -53,11 +53,13 @@ const timeFirstTile = (page: Page): Promise<Round> =>
           );
           if (drawn) {
             const firstTileMs = performance.now() - started;
-            const request = performance
-              .getEntriesByType('resource')
-              .find((e) => e.name.includes('/api/user/history/')) as
-              PerformanceResourceTiming | undefined;
-            resolve({ firstTileMs, requestMs: request ? request.duration : NaN });
+            const whole = () => {
+              if (document.querySelector('[aria-label="Loading History"]')) {
+                if (performance.now() - started > 120_000) reject(new Error('Not whole in 120 s'));
+                else requestAnimationFrame(whole);
+              } else resolve({ firstTileMs, wholeMs: performance.now() - started });
+            };
+            whole();
           } else if (performance.now() - started > 60_000) reject(new Error('No tile in 60 s'));
           else requestAnimationFrame(check);
         };
@@ -168,11 +170,9 @@ const measure = async (records: number, { scroll, network, rounds: roundCount }:
     // The first round also loads the screen's code and fonts; it does not count.
     const counted = rounds.slice(1);
     const firstTileMs = median(counted.map((r) => r.firstTileMs));
-    const requestMs = median(counted.map((r) => r.requestMs));
     return {
       firstTileMs,
-      requestMs,
-      appMs: median(counted.map((r) => r.firstTileMs - r.requestMs)),
+      wholeMs: median(counted.map((r) => r.wholeMs)),
       scrolled,
       dropped,
     };
@@ -202,6 +202,7 @@ const bareListDroppedFrames = async (): Promise<number[]> => {
   try {
     const page = await browser.newPage({ viewport: PHONE });
     const cdp = await page.context().newCDPSession(page);
+    await page.addInitScript('window.__name = (f) => f;');
     await page.goto(server.url);
     await page.getByText('1 Allen Avenue, Ikeja, Lagos').waitFor();
     const dropped: number[] = [];
@@ -223,8 +224,7 @@ const firstTiles = async (title: string, network: NetworkConditions, rounds: num
       `5000 records ${long.firstTileMs.toFixed(0)} ms, ratio ${ratio.toFixed(2)} (goal at most 1.5)`,
   );
   console.log(
-    `  of which the history request (to its last byte): ${short.requestMs.toFixed(0)} ms and ` +
-      `${long.requestMs.toFixed(0)} ms`,
+    `  the whole list in: ${short.wholeMs.toFixed(0)} ms and ${long.wholeMs.toFixed(0)} ms`,
   );
   return { ratio, long };
 };
