@@ -50,3 +50,8 @@ global.requestAnimationFrame = (callback) =>
 jest.mock('./src/platform/streaming_fetch.native', () =>
   jest.requireActual('./src/platform/streaming_fetch.web'),
 );
+
+// The phone's network monitor is a native module; its own test double reports nothing.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

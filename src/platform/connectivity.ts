@@ -1,2 +1,2 @@
 // Type declaration shared by the platform twins (connectivity.native.ts / .web.ts).
-export { onBackOnline } from './connectivity.native';
+export { onBackOnline, onNetworkBack } from './connectivity.native';

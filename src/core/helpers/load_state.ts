@@ -25,6 +25,21 @@ export class LoadTimeoutError extends Error {
 /** No spinner waits forever: a request still silent after this long counts as failed. */
 export const LOAD_DEADLINE_MS = 30_000;
 
+/** `request`'s outcome, or a `LoadTimeoutError` once `deadlineMs` passed without one. */
+export const withDeadline = <T>(request: () => Promise<T>, deadlineMs: number): Promise<T> => {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new LoadTimeoutError(deadlineMs / 1000)), deadlineMs);
+  });
+  let running: Promise<T>;
+  try {
+    running = request();
+  } catch (error) {
+    running = Promise.reject(error);
+  }
+  return Promise.race([running, deadline]).finally(() => clearTimeout(timer));
+};
+
 export type LoaderOptions = {
   /** Keep showing the last result while a reload runs (else the first-load spinner). */
   keepPrevious?: boolean;
@@ -65,28 +80,9 @@ export class Loader<T> {
     const serial = ++this.serial;
     const shown = this.keepPrevious ? shownModel(this.state) : undefined;
     this.state = shown ? { kind: 'reloading', model: shown.model } : { kind: 'loading' };
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const deadline = new Promise<never>((_, reject) => {
-      timer = setTimeout(
-        () => reject(new LoadTimeoutError(this.deadlineMs / 1000)),
-        this.deadlineMs,
-      );
-    });
-    let request: Promise<T>;
-    try {
-      request = this.fetch();
-    } catch (error) {
-      request = Promise.reject(error);
-    }
-    return Promise.race([request, deadline]).then(
-      (model) => {
-        clearTimeout(timer);
-        this.settle(serial, { kind: 'loaded', model });
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        this.settle(serial, { kind: 'failed', error });
-      },
+    return withDeadline(this.fetch, this.deadlineMs).then(
+      (model) => this.settle(serial, { kind: 'loaded', model }),
+      (error: unknown) => this.settle(serial, { kind: 'failed', error }),
     );
   }
 

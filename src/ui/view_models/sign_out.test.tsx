@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { keptData } from '../../core/data/kept_data';
 import { preferences } from '../../core/data/preferences';
 import { recentPlaces } from '../../core/data/recent_places';
 import { logoutModelFromJson } from '../../core/data/response_models/logout_model';
@@ -46,6 +47,7 @@ beforeEach(async () => {
   await preferences.setInt('partner_id', 2);
   await recentPlaces.clear();
   await recentPlaces.remember({ latitude: 6.45, longitude: 3.47, description: 'Lekki Phase 1' });
+  await keptData.keep('dashboard', '{"data":{}}', new Date());
 });
 
 const openDialog = async (view: () => React.ReactElement, opener: string) => {
@@ -70,9 +72,10 @@ describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
     await waitFor(() => expect(debugLog).toHaveBeenCalled());
     await act(async () => undefined);
     expect(await preferences.getString('email')).toBeNull();
-    // Signing in again with the same e-mail finds no recent places left behind.
+    // Signing in again with the same e-mail finds no recent places or pages left behind.
     await preferences.setString('email', 'ada@example.com');
     expect(await recentPlaces.list()).toEqual([]);
+    await waitFor(async () => expect(await keptData.read('dashboard')).toBeUndefined());
     expect(await preferences.getString('token')).toBe('41|tok');
     expect(await preferences.getInt('partner_id')).toBe(2);
     expect(screen.getByText('Do you want to sign out?')).toBeTruthy();
@@ -100,6 +103,7 @@ describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
     expect(logout).not.toHaveBeenCalled();
     expect(await preferences.getString('email')).toBe('ada@example.com');
     expect(await recentPlaces.list()).toHaveLength(1);
+    expect(await keptData.read('dashboard')).toBeDefined();
     expect(navigator.calls).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { AppText } from '../../core/helpers/app_text';
 import type { LoadState } from '../../core/helpers/load_state';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors } from '../../core/helpers/theme';
+import { OfflineBar } from './offline_bar';
 
 /** The pictures the app's status pages show. */
 export const StatusPictures = {
@@ -84,11 +85,16 @@ export type PageStatusProps<T> = {
   failed: StatusPageProps;
   /** The spinner's accessible name. */
   loadingLabel?: string;
+  /**
+   * Content kept from before that could not be refreshed: `asOf` is when it was fetched.
+   * The content then shows under the offline bar with its "Retry".
+   */
+  offline?: { asOf: Date | undefined; onRetry: () => void; busy: boolean };
   /** The content; a reload that keeps its last result draws it too. */
   children: (model: T) => React.ReactNode;
 };
 
-function PageStatusView<T>({ state, failed, loadingLabel, children }: PageStatusProps<T>) {
+function PageStatusView<T>({ state, failed, loadingLabel, offline, children }: PageStatusProps<T>) {
   switch (state.kind) {
     case 'loading':
       return <LoadingSpinner label={loadingLabel} />;
@@ -96,7 +102,17 @@ function PageStatusView<T>({ state, failed, loadingLabel, children }: PageStatus
       return <StatusPage {...failed} />;
     case 'reloading':
     case 'loaded':
-      return <>{children(state.model)}</>;
+      // The same tree with the bar or without it, so the content keeps its scroll position.
+      return offline ? (
+        <View style={styles.kept}>
+          {offline.asOf ? (
+            <OfflineBar asOf={offline.asOf} onRetry={offline.onRetry} busy={offline.busy} />
+          ) : null}
+          <View style={styles.kept}>{children(state.model)}</View>
+        </View>
+      ) : (
+        <>{children(state.model)}</>
+      );
   }
 }
 
@@ -108,6 +124,7 @@ export const PageStatus = observer(PageStatusView) as typeof PageStatusView;
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  kept: { flex: 1 },
   action: { alignSelf: 'stretch' },
   pressable: { minHeight: 44, justifyContent: 'center' },
 });

@@ -8,6 +8,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { CustomContainer } from '../../../core/helpers/custom_container';
 import { useAppNavigator, type RouteName } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
+import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
@@ -24,11 +25,17 @@ export const DashBoardView = observer(function DashBoardView() {
   const navigator = useAppNavigator();
 
   useEffect(() => void vm.load(), [vm]);
+  useScreenReturn(() => void vm.load());
 
   return (
     <View style={styles.screen}>
       <PageStatus
         state={vm.state}
+        offline={{
+          asOf: vm.dashboard.asOf,
+          onRetry: () => void vm.load(),
+          busy: vm.dashboard.busy,
+        }}
         failed={{
           text: 'Error in loading page. Try Again',
           action: { label: 'Refresh', onPress: () => void vm.load() },

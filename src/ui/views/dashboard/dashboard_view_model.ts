@@ -1,11 +1,14 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
-import type { DashboardModel } from '../../../core/data/response_models/dashboard_model';
+import {
+  DashboardModel,
+  dashboardModelFromJson,
+} from '../../../core/data/response_models/dashboard_model';
 import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
-import type { AppNavigator } from '../../../core/helpers/navigation';
-import { debugLog } from '../../../platform/debug_log';
 import type { LoadState } from '../../../core/helpers/load_state';
+import type { AppNavigator } from '../../../core/helpers/navigation';
+import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
 
 /** A counter's number; a count the backend left out reads as none. */
 export const countText = (count: number | undefined): string => String(count ?? 0);
@@ -16,27 +19,35 @@ export const walletText = (wallet: string | undefined): string => wallet ?? '0.0
 export class DashBoardViewModel {
   private readonly onBoardService = serviceLocator.get(OnBoardService);
 
-  state: LoadState<DashboardModel> = { kind: 'loading' };
+  /**
+   * What the dashboard last showed comes at once; the counts are asked for when the screen
+   * opens, when the customer comes back to it, and on "Refresh" or "Retry".
+   */
+  readonly dashboard = new KeptLoader<DashboardModel>({
+    area: 'dashboard',
+    fetch: () => this.getDashboard(),
+    codec: modelCodec(DashboardModel, dashboardModelFromJson),
+  });
   switchPartnerOpen = false;
 
   constructor() {
-    makeAutoObservable<this, 'onBoardService'>(this, { onBoardService: false });
+    makeAutoObservable<this, 'onBoardService'>(this, {
+      onBoardService: false,
+      dashboard: false,
+    });
+  }
+
+  get state(): LoadState<DashboardModel> {
+    return this.dashboard.state;
   }
 
   getDashboard(): Promise<DashboardModel> {
     return this.onBoardService.getDashboard();
   }
 
-  /** Asks for the dashboard when the screen opens and on "Refresh"; never on its own. */
-  async load(): Promise<void> {
-    this.state = { kind: 'loading' };
-    try {
-      const model = await this.getDashboard();
-      runInAction(() => (this.state = { kind: 'loaded', model }));
-    } catch (error) {
-      debugLog('Dashboard failed:', error);
-      runInAction(() => (this.state = { kind: 'failed' }));
-    }
+  /** One request at a time: asked for again while one runs, it waits for that one. */
+  load(): Promise<void> {
+    return this.dashboard.load();
   }
 
   openSwitchPartner(): void {

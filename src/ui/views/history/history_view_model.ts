@@ -1,9 +1,13 @@
-import type { GetOrderHistoryModel } from '../../../core/data/response_models/get_order_history_model';
+import {
+  GetOrderHistoryModel,
+  getOrderHistoryModelFromJson,
+} from '../../../core/data/response_models/get_order_history_model';
+import { modelCodec } from '../../view_models/kept_loader';
 import { OrderListViewModel } from '../order_list/order_list_view_model';
 
 export class HistoryViewModel extends OrderListViewModel<GetOrderHistoryModel> {
   constructor() {
-    super('history');
+    super('history', modelCodec(GetOrderHistoryModel, getOrderHistoryModelFromJson));
   }
 
   getOrderHistory(): Promise<GetOrderHistoryModel> {

@@ -1,6 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { keptData } from '../../../core/data/kept_data';
+import { preferences } from '../../../core/data/preferences';
+import {
+  PendingModel,
+  pendingModelFromJson,
+} from '../../../core/data/response_models/pending_model';
 import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
 import { Failure } from '../../../core/data/services/network_response';
 import { receiveOrder, type OrderHandOver } from '../../../core/helpers/hand_over';
@@ -189,5 +196,46 @@ describe('HistoryView while the history arrives', () => {
     expect(
       screen.getByText('Something went wrong, check your connection', { exact: true }),
     ).toBeTruthy();
+  });
+});
+
+describe('a list kept from before', () => {
+  const kept = new Date(2024, 2, 5, 14, 5);
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await preferences.setString('email', 'ada@example.com');
+    await preferences.setInt('partner_id', 2);
+    const copy = pendingModelFromJson(
+      JSON.stringify(orderListJson([listRecordJson({ id: 3 }, { d_address: 'Kept Street' })])),
+    );
+    await keptData.keep('pending', JSON.stringify(PendingModel.toJson(copy)), kept);
+  });
+  afterEach(() => keptData.clear());
+
+  it('shows offline under the bar with the time kept; Retry brings the fresh list', async () => {
+    orders.pendingStatus.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await open(PendingView);
+    expect(screen.getByText('Kept Street', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('Offline · as of 14:05')).toBeTruthy();
+
+    orders.pendingStatus.mockResolvedValueOnce(
+      pendingModelFromJson(
+        JSON.stringify(orderListJson([listRecordJson({ id: 4 }, { d_address: 'Fresh Road' })])),
+      ),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => undefined);
+    expect(screen.getByText('Fresh Road', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(orders.pendingStatus).toHaveBeenCalledTimes(2);
+  });
+
+  it('another partner’s list is not shown', async () => {
+    await preferences.setInt('partner_id', 3);
+    orders.pendingStatus.mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await open(PendingView);
+    expect(screen.queryByText('Kept Street', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getByText('Something went wrong, check your connection.')).toBeTruthy();
   });
 });

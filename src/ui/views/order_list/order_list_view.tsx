@@ -6,6 +6,7 @@ import { handOverOrder } from '../../../core/helpers/hand_over';
 import { AppBar } from '../../../core/helpers/app_bar';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
+import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { AppColors } from '../../../core/helpers/theme';
 import { HistoryListTile } from '../../widgets/history_list_tile';
 import { PageStatus, StatusPage, StatusPictures } from '../../widgets/page_status';
@@ -26,6 +27,7 @@ export const OrderListView = observer(function OrderListView({
   const spec = orderLists[vm.kind];
 
   useEffect(() => void vm.load(), [vm]);
+  useScreenReturn(() => void vm.load());
 
   return (
     <View style={styles.screen}>
@@ -38,6 +40,7 @@ export const OrderListView = observer(function OrderListView({
           <PageStatus
             state={vm.state}
             loadingLabel={`Loading ${spec.title}`}
+            offline={{ asOf: vm.list.asOf, onRetry: () => void vm.load(), busy: vm.list.busy }}
             failed={{
               picture: StatusPictures.embarrassed,
               text: spec.errorText,

@@ -235,10 +235,17 @@ describe('the history while it arrives', () => {
   });
   afterEach(() => jest.useRealTimers());
 
-  it('draws the first records at once and later ones together', () => {
+  // The request goes out once the kept copy has been looked at.
+  const requested = async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    expect(listeners.length).toBeGreaterThan(0);
+  };
+
+  it('draws the first records at once and later ones together', async () => {
     jest.useFakeTimers();
     const vm = new HistoryViewModel();
     void vm.load();
+    await requested();
     listeners[0](records.slice(0, 1));
     expect(vm.arrived?.map((r) => r.id)).toEqual([1]);
     listeners[0](records.slice(0, 2));
@@ -248,15 +255,18 @@ describe('the history while it arrives', () => {
     expect(vm.arrived?.map((r) => r.id)).toEqual([1, 2, 3]);
   });
 
-  it('shows nothing of a load that a newer one replaced', () => {
+  it('a Refresh while the history arrives joins it: one request, its records keep coming', async () => {
+    jest.useFakeTimers();
     const vm = new HistoryViewModel();
     void vm.load();
+    await requested();
     listeners[0](records.slice(0, 2));
     void vm.refresh();
-    expect(vm.arrived).toBeUndefined();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(listeners).toHaveLength(1);
+    expect(vm.arrived?.map((r) => r.id)).toEqual([1, 2]);
     listeners[0](records);
-    expect(vm.arrived).toBeUndefined();
-    listeners[1](records.slice(0, 1));
-    expect(vm.arrived?.map((r) => r.id)).toEqual([1]);
+    jest.advanceTimersByTime(ARRIVAL_REDRAW_MS);
+    expect(vm.arrived?.map((r) => r.id)).toEqual([1, 2, 3, 4]);
   });
 });

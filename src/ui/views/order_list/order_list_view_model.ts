@@ -2,8 +2,8 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
 import { OrderService } from '../../../core/data/services/order/order_service';
-import { Loader, type LoadState } from '../../../core/helpers/load_state';
-import { debugLog } from '../../../platform/debug_log';
+import type { LoadState } from '../../../core/helpers/load_state';
+import { KeptLoader, type KeptCodec, type KeptPage } from '../../view_models/kept_loader';
 import type { OrderListKind, OrderListRecord } from './order_lists';
 
 type OrderListModel = { data: OrderListRecord[] };
@@ -11,14 +11,18 @@ type OrderListModel = { data: OrderListRecord[] };
 /** How often a list that is still arriving is drawn again with the records come since. */
 export const ARRIVAL_REDRAW_MS = 200;
 
+/** How much of the history is kept for the next opening; the lists by state are short. */
+export const KEPT_HISTORY_RECORDS = 200;
+
 /**
- * The state shared by the status lists and the history: the list loads when the screen
- * opens and again on each Refresh, never on its own.
+ * The state shared by the status lists and the history: what the list last showed comes
+ * at once, and the list is asked for when the screen opens, when the customer comes back
+ * to it, and on each Refresh or Retry.
  */
 export abstract class OrderListViewModel<M extends OrderListModel = OrderListModel> {
   protected readonly orderService = serviceLocator.get(OrderService);
-  // A Refresh shows the first-load spinner again rather than the old outcome.
-  private readonly loader = new Loader<M>(() => this.fetch());
+  // Every kind of error ends in the same state; the backend's message is not shown.
+  readonly list: KeptPage<M>;
 
   /** Set while a Refresh runs; the busy label of the button. */
   loading = false;
@@ -30,7 +34,19 @@ export abstract class OrderListViewModel<M extends OrderListModel = OrderListMod
   /** Counts the loads, so that records of a load given up on are not shown. */
   private loads = 0;
 
-  protected constructor(readonly kind: OrderListKind) {
+  protected constructor(
+    readonly kind: OrderListKind,
+    codec: KeptCodec<M>,
+  ) {
+    this.list = new KeptLoader<M>({
+      area: kind,
+      fetch: () => this.fetch(),
+      codec,
+      keptPart:
+        kind === 'history'
+          ? (model) => ({ ...model, data: model.data.slice(0, KEPT_HISTORY_RECORDS) })
+          : undefined,
+    });
     makeObservable<this, 'showArrived'>(this, {
       loading: observable,
       arrived: observable.ref,
@@ -40,7 +56,7 @@ export abstract class OrderListViewModel<M extends OrderListModel = OrderListMod
   }
 
   get state(): LoadState<M> {
-    return this.loader.state;
+    return this.list.state;
   }
 
   /**
@@ -72,17 +88,15 @@ export abstract class OrderListViewModel<M extends OrderListModel = OrderListMod
   /** The list's own request. */
   protected abstract fetch(): Promise<M>;
 
-  /** Loads the list as the screen opens. */
+  /** Loads the list; asked again while a load runs, it waits for that one. */
   async load(): Promise<void> {
+    if (this.list.busy) return this.list.load();
     const load = ++this.loads;
     this.forgetArrived();
-    await this.loader.load();
+    await this.list.load();
     if (load !== this.loads) return;
     // What arrived so far gives way to the outcome: the whole list, or the failure.
     this.forgetArrived();
-    const { state } = this.loader;
-    // Every kind of error ends in the same state; the backend's message is not shown.
-    if (state.kind === 'failed') debugLog(`${this.kind} orders failed:`, state.error);
   }
 
   /** "Refresh": one request per press; presses while one runs are ignored. */

@@ -1,9 +1,13 @@
-import type { OrderDetailsModel } from '../../../core/data/response_models/order_details_model';
+import {
+  OrderDetailsModel,
+  orderDetailsModelFromJson,
+} from '../../../core/data/response_models/order_details_model';
+import { modelCodec } from '../../view_models/kept_loader';
 import { OrderListViewModel } from '../order_list/order_list_view_model';
 
 export class PickedUpViewModel extends OrderListViewModel<OrderDetailsModel> {
   constructor() {
-    super('picked_up');
+    super('picked_up', modelCodec(OrderDetailsModel, orderDetailsModelFromJson));
   }
 
   getPickedUpStatus(): Promise<OrderDetailsModel> {

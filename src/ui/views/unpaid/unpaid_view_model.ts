@@ -1,9 +1,10 @@
-import type { UnpaidModel } from '../../../core/data/response_models/unpaid_model';
+import { UnpaidModel, unpaidModelFromJson } from '../../../core/data/response_models/unpaid_model';
+import { modelCodec } from '../../view_models/kept_loader';
 import { OrderListViewModel } from '../order_list/order_list_view_model';
 
 export class UnPaidViewModel extends OrderListViewModel<UnpaidModel> {
   constructor() {
-    super('unpaid');
+    super('unpaid', modelCodec(UnpaidModel, unpaidModelFromJson));
   }
 
   getUnPaidStatus(): Promise<UnpaidModel> {

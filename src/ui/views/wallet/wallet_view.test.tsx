@@ -54,6 +54,18 @@ describe('wallet', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it('offers "Refresh" after a failed load, which asks once and shows the outcome', async () => {
+    const transactions = service.answer;
+    service.answer = () => Promise.reject(new Failure());
+    renderScreen(<WalletView balance="1500.00" />);
+    await screen.findByText('Something went wrong, check your connection');
+    service.answer = transactions;
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(await screen.findByText('Delivery Fees')).toBeTruthy();
+    expect(service.transactionRequests).toBe(2);
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+
   it('asks for the transactions once on opening and once after the fund flow, not per keystroke', async () => {
     const { navigator } = renderScreen(<WalletView balance="1500" />);
     await screen.findByText('Delivery Fees');

@@ -9,7 +9,9 @@ import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
+import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { OfflineBar } from '../../widgets/offline_bar';
 import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
 import { ValueDialog } from '../../widgets/value_dialog';
 import { AmountInputSheet } from './amount_input_sheet';
@@ -21,10 +23,11 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
   const navigator = useAppNavigator();
   const [vm] = useState(() => new WalletViewModel(balance));
 
-  // Once on opening; the fund flow reloads when it ends.
+  // On opening and on each return; the fund flow reloads when it ends.
   useEffect(() => {
     void vm.load();
   }, [vm]);
+  useScreenReturn(() => void vm.load());
 
   const fund = () =>
     void vm.showAmountDialog(vm.balance, {
@@ -37,6 +40,13 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
   return (
     <View style={styles.screen}>
       <AppBar title="Wallet" />
+      {vm.transactions.asOf ? (
+        <OfflineBar
+          asOf={vm.transactions.asOf}
+          onRetry={() => void vm.load()}
+          busy={vm.transactions.busy}
+        />
+      ) : null}
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(32) }}>
         <View style={[styles.panel, { borderRadius: r(14), padding: w(18) }]}>
           <View style={styles.flex}>
@@ -82,10 +92,14 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
         >
           Recent Transactions
         </AppText>
-        {state.kind === 'loading' || state.kind === 'reloading' ? (
+        {state.kind === 'loading' ? (
           <LoadingSpinner />
         ) : state.kind === 'failed' ? (
-          <StatusPage picture={StatusPictures.embarrassed} text={WalletMessages.failed} />
+          <StatusPage
+            picture={StatusPictures.embarrassed}
+            text={WalletMessages.failed}
+            action={{ label: 'Refresh', onPress: () => void vm.load() }}
+          />
         ) : state.model.data.length === 0 ? (
           <StatusPage picture={StatusPictures.noTransactions} text={WalletMessages.empty} />
         ) : (

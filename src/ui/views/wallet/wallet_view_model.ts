@@ -1,16 +1,17 @@
 import { makeAutoObservable } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
-import type {
-  TransactionDatum,
+import {
   TransactionModel,
+  transactionModelFromJson,
+  type TransactionDatum,
 } from '../../../core/data/response_models/transaction_model';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
 import { DialogRequest } from '../../../core/helpers/dialog_request';
 import { AppConstant, parseDecimal } from '../../../core/helpers/helpers';
 import { snackBar } from '../../../core/helpers/snack_bar';
-import { Loader } from '../../../core/helpers/load_state';
 import { AppColors } from '../../../core/helpers/theme';
+import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
 
 /** The one log type that marks money going out, matched exactly. */
 export const DEBIT_LOG_TYPE = 'Delivery Fees';
@@ -74,13 +75,19 @@ export class WalletViewModel {
   private readonly transactionService = serviceLocator.get(TransactionService);
 
   /**
-   * The transactions, loaded when the wallet opens and after the fund flow, never on
-   * a redraw. A reply that is not 200 or does not decode ends in the error state too.
+   * The transactions: what the wallet last showed comes at once, and they are asked for
+   * when the wallet opens, when the customer comes back to it, after the fund flow and on
+   * "Refresh" or "Retry", never on a redraw. A reply that is not 200 or does not decode
+   * counts as a failed load too.
    */
-  readonly transactions = new Loader<TransactionModel>(async () => {
-    const model = await this.getTransactions();
-    if (!model) throw new Error('no transactions in the reply');
-    return model;
+  readonly transactions = new KeptLoader<TransactionModel>({
+    area: 'wallet',
+    fetch: async () => {
+      const model = await this.getTransactions();
+      if (!model) throw new Error('no transactions in the reply');
+      return model;
+    },
+    codec: modelCodec(TransactionModel, transactionModelFromJson),
   });
 
   /** The amount sheet: opened with the parsed balance, closes with the amount. */
