@@ -115,6 +115,8 @@ describe('following orders', () => {
     const { page } = app;
     const history = '**/api/user/history/**';
     await step(page, 'tracking-error', async () => {
+      // As for a customer whose history was never kept on this phone.
+      await page.evaluate(() => localStorage.removeItem('secure:kept_history'));
       await page.route(history, (route) => route.abort('connectionrefused'));
       await button(page, 'History').click();
       await page
@@ -126,6 +128,33 @@ describe('following orders', () => {
       await page.unroute(history);
       await button(page, 'Refresh').click();
       await tiles(page).first().waitFor();
+      expect(await tiles(page).count()).toBe(4);
+    });
+  });
+
+  it('shows the kept list offline, as of when it was fetched, until Retry gets through', async () => {
+    const { page } = app;
+    const history = '**/api/user/history/**';
+    await step(page, 'tracking-kept-offline', async () => {
+      await back(page);
+      await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
+      await page.route(history, (route) => route.abort('internetdisconnected'));
+      await button(page, 'History').click();
+      await heading(page, 'History').waitFor();
+      // The bar tells the local time of the kept copy, fetched a moment ago.
+      await page
+        .getByText(/^Offline · as of \d\d:\d\d$/)
+        .filter({ visible: true })
+        .waitFor();
+      expect(await tiles(page).count()).toBe(4);
+    });
+    await step(page, 'tracking-kept-retry', async () => {
+      await page.unroute(history);
+      await button(page, 'Retry').click();
+      await page
+        .getByText(/^Offline/)
+        .filter({ visible: true })
+        .waitFor({ state: 'hidden' });
       expect(await tiles(page).count()).toBe(4);
     });
   });

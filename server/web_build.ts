@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { writeServiceWorker } from './service_worker';
+
 type Env = Record<string, string | undefined>;
 
 const STAMP = '.build-stamp';
@@ -21,6 +23,7 @@ const INPUTS = [
   'package-lock.json',
   'tsconfig.json',
   'public',
+  'server/service_worker.ts',
 ];
 
 /**
@@ -126,6 +129,8 @@ export async function buildWeb(options: {
           ),
     );
   });
+  // Made from the files the export just wrote, so it keeps exactly this build.
+  await writeServiceWorker(outDir);
   fs.writeFileSync(stampFile, stamp);
   return 'built';
 }

@@ -12,6 +12,7 @@ import { rootNavigator } from './core/helpers/navigation';
 import { AppColors, applyMoreContrastPalette } from './core/helpers/theme';
 import { prefersMoreContrast, prefersMoreContrastNow } from './platform/contrast';
 import { showFocusRing } from './platform/focus';
+import { keepAppFilesOffline } from './platform/offline_files';
 import { lockPortrait } from './platform/orientation';
 import { watchSession } from './ui/view_models/sign_out';
 
@@ -70,6 +71,7 @@ export const main = (): void => {
   setupLocator();
   startCardLogResends();
   watchSession(rootNavigator);
+  keepAppFilesOffline();
   // Swipeable rows and the rating's drag need the gesture root around everything.
   registerRootComponent(() => (
     <GestureHandlerRootView style={styles.root}>

@@ -31,6 +31,8 @@ export type KeptLoaderOptions<T> = {
   codec: KeptCodec<T>;
   /** The part of a reply worth keeping (a long history keeps its first records). */
   keptPart?: (model: T) => T;
+  /** Told of each content the page comes to show, kept or fresh. */
+  onShown?: (model: T) => void;
   store?: KeptData;
   deadlineMs?: number;
   now?: () => Date;
@@ -112,14 +114,23 @@ export class KeptLoader<T> {
   }
 
   private show(state: LoadState<T>, at: Date | undefined): void {
+    const before = shownModel(this.state)?.model;
     this.state = state;
     this.shownAt = at;
+    this.told(before);
   }
 
   private settle(state: LoadState<T>, at: Date | undefined, stale = false): void {
+    const before = shownModel(this.state)?.model;
     this.state = state;
     this.shownAt = at;
     this.asOf = stale ? at : undefined;
+    this.told(before);
+  }
+
+  private told(before: T | undefined): void {
+    const now = shownModel(this.state)?.model;
+    if (now !== undefined && now !== before) this.options.onShown?.(now);
   }
 
   private async readKept(): Promise<{ model: T; at: Date } | undefined> {

@@ -1,13 +1,17 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
-import type { GetProfileModel } from '../../../core/data/response_models/get_profile_model';
+import {
+  GetProfileModel,
+  getProfileModelFromJson,
+} from '../../../core/data/response_models/get_profile_model';
 import { ProfileService } from '../../../core/data/services/profile/profile_service';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
 import { pickImage, type ImageSource, type PickedImage } from '../../../platform/image_picker';
 import { presentToast } from '../../../platform/toast';
 import type { LoadState } from '../../../core/helpers/load_state';
+import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
 
 /** The photo to show: the one picked on this page, else the profile's address, else none. */
 export const avatarUri = (picked: PickedImage | undefined, image: unknown): string | undefined =>
@@ -16,70 +20,81 @@ export const avatarUri = (picked: PickedImage | undefined, image: unknown): stri
 export class ProfileViewModel {
   private readonly profileService = serviceLocator.get(ProfileService);
 
-  state: LoadState<GetProfileModel> = { kind: 'loading' };
-  /** Which load filled the fields; they start afresh with every loaded profile. */
+  /**
+   * The profile the page last showed comes at once, then the fresh one. A reply without a
+   * value (not 200, or not decodable) counts as a failed load.
+   */
+  readonly profile = new KeptLoader<GetProfileModel>({
+    area: 'profile',
+    fetch: async () => {
+      const model = await this.getProfile();
+      if (!model) throw new Error('no profile in the reply');
+      return model;
+    },
+    codec: modelCodec(GetProfileModel, getProfileModelFromJson),
+    onShown: (model) => this.fill(model),
+  });
+  /** Which shown profile filled the fields; they start afresh with each one. */
   loadedSerial = 0;
   pickedImage: PickedImage | undefined = undefined;
   photoSheetOpen = false;
   saving = false;
 
-  // The texts in the fields; each loaded profile starts them afresh.
+  // The texts in the fields; each profile shown starts them afresh, unless the customer
+  // has started editing the one shown before.
   name = '';
   email = '';
   phone = '';
 
-  /** What the header shows: the loaded profile's, then each change the backend saved. */
+  /** What the header shows: the profile shown, then each change the backend saved. */
   savedName = '';
   savedEmail = '';
-
-  private loads = 0;
+  private edited = false;
 
   constructor() {
-    makeAutoObservable<this, 'profileService' | 'loads'>(this, {
+    makeAutoObservable<this, 'profileService' | 'edited'>(this, {
       profileService: false,
-      loads: false,
+      profile: false,
+      edited: false,
     });
+  }
+
+  get state(): LoadState<GetProfileModel> {
+    return this.profile.state;
   }
 
   getProfile(): Promise<GetProfileModel | undefined> {
     return this.profileService.getProfile();
   }
 
-  /** Loads when the screen opens and again after a photo is chosen. */
-  async load(): Promise<void> {
-    const serial = ++this.loads;
-    this.state = { kind: 'loading' };
-    const model = await this.getProfile().catch((error) => {
-      debugLog('Profile failed:', error);
-      return undefined;
-    });
-    // An older request answering late must not cover the newer one.
-    if (serial !== this.loads) return;
-    runInAction(() => {
-      if (!model) {
-        this.state = { kind: 'failed' };
-        return;
-      }
-      this.name = model.data.name ?? '';
-      this.email = model.data.email ?? '';
-      this.phone = model.data.phone ?? '';
-      this.savedName = this.name;
-      this.savedEmail = this.email;
-      this.loadedSerial = serial;
-      this.state = { kind: 'loaded', model };
-    });
+  /** Loads when the screen opens and again after a photo is chosen, one at a time. */
+  load(): Promise<void> {
+    return this.profile.load();
+  }
+
+  private fill(model: GetProfileModel): void {
+    this.savedName = model.data.name ?? '';
+    this.savedEmail = model.data.email ?? '';
+    if (this.edited) return;
+    this.name = model.data.name ?? '';
+    this.email = model.data.email ?? '';
+    this.phone = model.data.phone ?? '';
+    this.loadedSerial += 1;
   }
 
   setName(text: string): void {
     this.name = text;
+    this.edited = true;
   }
 
   setEmail(text: string): void {
     this.email = text;
+    this.edited = true;
   }
 
   setPhone(text: string): void {
     this.phone = text;
+    this.edited = true;
   }
 
   /**
