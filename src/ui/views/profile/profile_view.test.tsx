@@ -1,7 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { getProfileModelFromJson } from '../../../core/data/response_models/get_profile_model';
+import { keptData } from '../../../core/data/kept_data';
+import { preferences } from '../../../core/data/preferences';
+import {
+  GetProfileModel,
+  getProfileModelFromJson,
+} from '../../../core/data/response_models/get_profile_model';
 import { updateProfileModelFromJson } from '../../../core/data/response_models/update_profile_model';
 import { presentToast } from '../../../platform/toast';
 import { pickImage } from '../../../platform/image_picker';
@@ -165,5 +171,36 @@ describe('the photo sheet', () => {
     expect(service.uploadImage).not.toHaveBeenCalled();
     expect(service.getProfile).toHaveBeenCalledTimes(1);
     expect(navigator.calls).toEqual([]);
+  });
+});
+
+describe('the profile kept from before', () => {
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    await preferences.setString('email', 'ada@example.com');
+    const kept = getProfileModelFromJson(
+      JSON.stringify({ data: { name: 'Ada Kept', phone: '0801', email: 'ada@example.com' } }),
+    );
+    await keptData.keep('profile', JSON.stringify(GetProfileModel.toJson(kept)), new Date());
+  });
+  afterEach(() => keptData.clear());
+
+  it('fills the fields at once; the fresh profile replaces them unless the customer is editing', async () => {
+    let answer!: (model: ReturnType<typeof profile>) => void;
+    service.getProfile.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await open();
+    expect(screen.getByDisplayValue('Ada Kept')).toBeTruthy();
+    fireEvent.changeText(screen.getByDisplayValue('0801'), '0809');
+    await act(async () => answer(profile()));
+    // The edit stays; the header shows the fresh profile.
+    expect(screen.getByDisplayValue('0809')).toBeTruthy();
+    expect(screen.getByDisplayValue('Ada Kept')).toBeTruthy();
+    expect(screen.getByText('Ada Obi')).toBeTruthy();
+  });
+
+  it('without an edit, the fresh profile fills the fields', async () => {
+    await open();
+    expect(screen.getByDisplayValue('Ada Obi')).toBeTruthy();
+    expect(screen.queryByDisplayValue('Ada Kept')).toBeNull();
   });
 });
