@@ -234,7 +234,10 @@ function corsFor(app: FastifyInstance, origins: string[]) {
     if (request.method === 'OPTIONS') {
       reply
         .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
-        .header('access-control-allow-headers', 'authorization, content-type, accept')
+        .header(
+          'access-control-allow-headers',
+          'authorization, content-type, accept, idempotency-key',
+        )
         .header('access-control-max-age', '600')
         .code(204)
         .send();

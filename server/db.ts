@@ -3,6 +3,8 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { createOrderIntentsTable } from './order_intents';
+
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'dalavo.sqlite';
@@ -200,6 +202,8 @@ export function openDatabase(file: string): Db {
       `The data folder holds a database of another version (${version}); reset it with npm run reset-data`,
     );
   }
+  // Tables that came later and need no migration: made when missing, whatever the version.
+  createOrderIntentsTable(db);
   return db;
 }
 

@@ -17,6 +17,7 @@ import {
 } from '../orders';
 import { VEHICLE_KINDS } from '../pricing';
 import { nairaText } from '../money';
+import { intentKeyOf, orderOnce } from '../order_intents';
 import { finalizeDropoffJson, orderRecordJson } from '../records';
 import { customer, origin } from '../request_context';
 import { object, pathIdParam, requiredText } from '../request_schemas';
@@ -117,7 +118,16 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     '/api/user/order/:partnerId',
     { schema: newOrderSchema },
     async (request, reply) => {
-      const order = createOrder(ctx, customer(request), request.params.partnerId, request.body);
+      const user = customer(request);
+      const partner = request.params.partnerId;
+      // A repeat of a keyed request gets the order it made the first time.
+      const order = orderOnce(
+        ctx,
+        user.id,
+        intentKeyOf(request.headers['idempotency-key']),
+        { partner, body: request.body },
+        () => createOrder(ctx, user, partner, request.body),
+      );
       return ok(reply, 'Order created successfully', {
         o_address: order.o_address,
         o_latitude: order.o_latitude,

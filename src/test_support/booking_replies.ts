@@ -39,7 +39,8 @@ export const dropoffJson = (patch: Json = {}): Json => ({
   end_time: null,
   price: 2300,
   payment_status: 'unpaid',
-  status: 'pending',
+  // An order on the finalize screen is not paid yet.
+  status: 'unpaid',
   created_at: at,
   updated_at: at,
   ...patch,

@@ -1,7 +1,12 @@
 // A TransactionService for screen and view-model tests: records what it is asked and
 // answers with whatever the test sets.
 import type { TransactionModel } from '../core/data/response_models/transaction_model';
-import type { CardPayment, OrderPayment } from '../core/data/services/transaction/payment_log';
+import type { CardPaymentNotice } from '../core/data/services/transaction/card_payment_outbox';
+import type {
+  CardPayment,
+  OrderPayment,
+  PaymentLogOutcome,
+} from '../core/data/services/transaction/payment_log';
 import type { TransactionService } from '../core/data/services/transaction/transaction_service';
 
 export type FakeTransactionService = TransactionService & {
@@ -9,7 +14,11 @@ export type FakeTransactionService = TransactionService & {
   /** What `getTransactions` does next: a model, none, or an error to raise. */
   answer: () => Promise<TransactionModel | undefined>;
   orderLogs: OrderPayment[];
+  /** What `paymentLog` answers next; acknowledged unless a test says otherwise. */
+  logOutcome: () => Promise<PaymentLogOutcome>;
   cardLogs: CardPayment[];
+  notices: CardPaymentNotice[];
+  resends: number;
 };
 
 export const fakeTransactionService = (): FakeTransactionService => {
@@ -17,19 +26,28 @@ export const fakeTransactionService = (): FakeTransactionService => {
     transactionRequests: 0,
     answer: async () => undefined,
     orderLogs: [],
+    logOutcome: async () => ({ kind: 'acknowledged' }),
     cardLogs: [],
+    notices: [],
+    resends: 0,
     getTransactions: () => {
       fake.transactionRequests += 1;
       return fake.answer();
     },
     paymentLog: async (payment) => {
       fake.orderLogs.push(payment);
-      return true;
+      return fake.logOutcome();
     },
     cardPaymentLog: async (payment) => {
       fake.cardLogs.push(payment);
     },
-    resendCardPaymentLogs: async () => undefined,
+    resendCardPaymentLogs: async () => {
+      fake.resends += 1;
+    },
+    cardPaymentNotices: async () => [...fake.notices],
+    dismissCardPaymentNotice: async (reference) => {
+      fake.notices = fake.notices.filter((n) => n.reference !== reference);
+    },
   };
   return fake;
 };

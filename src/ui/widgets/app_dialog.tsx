@@ -190,7 +190,8 @@ export const DialogButton = ({
   busy = false,
 }: {
   label: string;
-  onPress: () => void;
+  /** Absent: the button is shown inert and does nothing. */
+  onPress?: () => void;
   /** What the button started is on its way: a small spinner beside the label. */
   busy?: boolean;
 }) => (
@@ -199,6 +200,7 @@ export const DialogButton = ({
     labelStyle={styles.buttonLabel}
     contentStyle={styles.buttonContent}
     loading={busy}
+    disabled={!onPress}
     onPress={onPress}
   >
     {label}

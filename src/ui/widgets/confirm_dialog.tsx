@@ -13,6 +13,10 @@ export type ConfirmDialogProps = {
   yesLabel?: string;
   /** What "Yes" started is on its way. */
   yesBusy?: boolean;
+  /** "Yes" is shown inert and does nothing. */
+  yesDisabled?: boolean;
+  /** Drawn under the question (a notice, with its own action). */
+  children?: React.ReactNode;
 };
 
 /** A yes/no question in a dialog with two text buttons. */
@@ -25,6 +29,8 @@ export const ConfirmDialog = ({
   noLabel = 'No',
   yesLabel = 'Yes',
   yesBusy = false,
+  yesDisabled = false,
+  children,
 }: ConfirmDialogProps) => (
   <AppDialog
     visible={visible}
@@ -34,10 +40,11 @@ export const ConfirmDialog = ({
     actions={
       <>
         <DialogButton label={noLabel} onPress={onNo} />
-        <DialogButton label={yesLabel} onPress={onYes} busy={yesBusy} />
+        <DialogButton label={yesLabel} onPress={yesDisabled ? undefined : onYes} busy={yesBusy} />
       </>
     }
   >
     <DialogText>{text}</DialogText>
+    {children}
   </AppDialog>
 );

@@ -60,13 +60,21 @@ type RequestLine = {
    * sign-out reads its 401 like any reply: the customer is leaving anyway.
    */
   readsUnauthorised?: true;
+  /** Headers of this request alone, added to its header set. */
+  extraHeaders?: Readonly<Record<string, string>>;
+  /**
+   * A fixed toast for every other error of the request (a reply that is not the
+   * backend's, a refusal without a readable "message", a reply cut short), so that no
+   * failure goes unsaid.
+   */
+  failureToast?: string;
 };
 
 /** A request whose success reply is decoded into a model. */
 export type ModelRequest<T> = RequestLine & {
   status: DecodingStatus;
-  /** Turns the reply text into the model. */
-  decode: (text: string) => T;
+  /** Turns the reply text into the model; the status is there for "always" handlings. */
+  decode: (text: string, status: number) => T;
   /** Runs on a success reply with the raw decoded JSON, before `decode`. */
   onSuccess?: (json: unknown) => Promise<void>;
 };
@@ -244,7 +252,7 @@ const exchange = async (
   token: string | null,
   signal: AbortSignal,
 ): Promise<Response> => {
-  const headers = await headersFor(request.headers, token);
+  const headers = { ...(await headersFor(request.headers, token)), ...request.extraHeaders };
   const body = encodeBody(request.body, headers);
   try {
     return await fetch(buildUrl(request.path), {
@@ -345,7 +353,7 @@ const handleReply = async <T>(request: ApiRequest<T>, reply: Reply): Promise<T |
   }
   const text = reply.text ?? '';
   if (request.onSuccess) await request.onSuccess(parseJson(text));
-  return request.decode(text);
+  return request.decode(text, reply.status);
 };
 
 /**
@@ -388,6 +396,7 @@ export async function sendRequest<T>(
     const error = caught instanceof TimeLimitError ? new ConnectionError(caught.message) : caught;
     if (error instanceof ConnectionError && request.connectionToast)
       presentToast(request.connectionToast);
+    else if (request.failureToast) presentToast(request.failureToast);
     const label = request.logLabel ?? `${request.method} ${request.path} failed:`;
     if (request.errors === 'log') {
       debugLog(label, error);

@@ -33,3 +33,9 @@ export const isTranslatedToFailure = (error: unknown): boolean =>
   error instanceof ConnectionError ||
   error instanceof HttpProtocolError ||
   error instanceof FormatError;
+
+/** What the customer is told when the backend could not be reached in time. */
+export const CONNECTION_MESSAGE = 'No internet connection. Please check your internet connectivity';
+
+/** Said when a request failed and the reply tells nothing more. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong, try again';

@@ -128,3 +128,18 @@ describe('the entries', () => {
     expect(onBoard.getDashboard).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('card payments the backend would not take', () => {
+  it('tells the customer with the amount and reference until dismissed', async () => {
+    const { transactions, onBoard: board } = registerServiceFakes();
+    board.getDashboard.mockResolvedValue(dashboard());
+    transactions.notices = [{ reference: 'EDAB12CD', amount: '12500.0', email: 'ada@dalavo.ng' }];
+    await open();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'A card payment of ₦12,500 could not be confirmed. Reference EDAB12CD. Contact support.',
+    );
+    await press('Dismiss');
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await transactions.cardPaymentNotices()).toEqual([]);
+  });
+});

@@ -17,7 +17,8 @@ import { PageStatus } from '../../widgets/page_status';
 import { RemoteImage } from '../../widgets/remote_image';
 import { OrdersWidget } from '../../widgets/orders_widget';
 import { NamedOverlay } from '../../widgets/named_overlay';
-import { countText, DashBoardViewModel, walletText } from './dashboard_view_model';
+import { Notice } from '../../widgets/notice';
+import { cardNoticeText, countText, DashBoardViewModel, walletText } from './dashboard_view_model';
 
 /** The home screen: the chosen partner, the order counts and the way to every area. */
 export const DashBoardView = observer(function DashBoardView() {
@@ -29,6 +30,15 @@ export const DashBoardView = observer(function DashBoardView() {
 
   return (
     <View style={styles.screen}>
+      {vm.cardNotices.map((notice) => (
+        <View key={notice.reference} style={styles.notice}>
+          <Notice
+            text={cardNoticeText(notice)}
+            actionLabel="Dismiss"
+            onAction={() => void vm.dismissCardNotice(notice.reference)}
+          />
+        </View>
+      ))}
       <PageStatus
         state={vm.state}
         offline={{
@@ -194,6 +204,7 @@ const Tile = ({
 );
 
 const styles = StyleSheet.create({
+  notice: { paddingHorizontal: 20, backgroundColor: AppColors.white },
   screen: { flex: 1, backgroundColor: AppColors.page },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   partner: { alignItems: 'center', gap: 2 },

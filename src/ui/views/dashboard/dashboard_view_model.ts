@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
 import {
@@ -6,8 +6,12 @@ import {
   dashboardModelFromJson,
 } from '../../../core/data/response_models/dashboard_model';
 import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
+import type { CardPaymentNotice } from '../../../core/data/services/transaction/card_payment_outbox';
+import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import { AppConstant, parseDecimal } from '../../../core/helpers/helpers';
 import type { LoadState } from '../../../core/helpers/load_state';
 import type { AppNavigator } from '../../../core/helpers/navigation';
+import { debugLog } from '../../../platform/debug_log';
 import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
 
 /** A counter's number; a count the backend left out reads as none. */
@@ -16,8 +20,16 @@ export const countText = (count: number | undefined): string => String(count ?? 
 /** The balance exactly as the backend wrote it; none written reads as zero. */
 export const walletText = (wallet: string | undefined): string => wallet ?? '0.00';
 
+/** What the customer is told of a card payment the backend would not take. */
+export const cardNoticeText = (notice: CardPaymentNotice): string => {
+  const amount = parseDecimal(notice.amount);
+  const naira = amount === undefined ? notice.amount : AppConstant.getFormattedAmount(amount);
+  return `A card payment of ₦${naira} could not be confirmed. Reference ${notice.reference}. Contact support.`;
+};
+
 export class DashBoardViewModel {
   private readonly onBoardService = serviceLocator.get(OnBoardService);
+  private readonly transactionService = serviceLocator.get(TransactionService);
 
   /**
    * What the dashboard last showed comes at once; the counts are asked for when the screen
@@ -29,12 +41,33 @@ export class DashBoardViewModel {
     codec: modelCodec(DashboardModel, dashboardModelFromJson),
   });
   switchPartnerOpen = false;
+  /** Card payments the backend refused for good, until the customer dismisses them. */
+  cardNotices: CardPaymentNotice[] = [];
 
   constructor() {
-    makeAutoObservable<this, 'onBoardService'>(this, {
+    makeAutoObservable<this, 'onBoardService' | 'transactionService'>(this, {
       onBoardService: false,
+      transactionService: false,
       dashboard: false,
     });
+  }
+
+  async loadCardNotices(): Promise<void> {
+    try {
+      const notices = await this.transactionService.cardPaymentNotices();
+      runInAction(() => (this.cardNotices = notices));
+    } catch (error) {
+      debugLog('Card payment notices could not be read:', error);
+    }
+  }
+
+  async dismissCardNotice(reference: string): Promise<void> {
+    this.cardNotices = this.cardNotices.filter((n) => n.reference !== reference);
+    try {
+      await this.transactionService.dismissCardPaymentNotice(reference);
+    } catch (error) {
+      debugLog('Card payment notice not dismissed:', error);
+    }
   }
 
   get state(): LoadState<DashboardModel> {
@@ -47,6 +80,7 @@ export class DashBoardViewModel {
 
   /** One request at a time: asked for again while one runs, it waits for that one. */
   load(): Promise<void> {
+    void this.loadCardNotices();
     return this.dashboard.load();
   }
 

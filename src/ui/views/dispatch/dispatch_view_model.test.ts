@@ -11,7 +11,13 @@ import { coordinateText, DispatchViewModel } from './dispatch_view_model';
 
 jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 
-type Sent = { dropOffs: DropOff[]; latitude: string; longitude: string; address: string };
+type Sent = {
+  dropOffs: DropOff[];
+  latitude: string;
+  longitude: string;
+  address: string;
+  key: string | undefined;
+};
 
 let sent: Sent[];
 let reply: () => Promise<PostOrderModel | undefined>;
@@ -26,8 +32,8 @@ beforeEach(() => {
   navigator = fakeNavigator();
   jest.mocked(presentToast).mockClear();
   registerServiceFakes().orders.order.mockImplementation(
-    async (dropOffs, latitude, longitude, address) => {
-      sent.push({ dropOffs: [...dropOffs], latitude, longitude, address });
+    async (dropOffs, latitude, longitude, address, key) => {
+      sent.push({ dropOffs: [...dropOffs], latitude, longitude, address, key });
       return reply();
     },
   );
@@ -175,6 +181,48 @@ describe('"Next"', () => {
     vm.next();
     vm.confirmFinalize();
     expect(names(sent[0])).toEqual(['Item 1', 'Item 3']);
+  });
+});
+
+// One order per intent: every resend of the same booking carries the same key.
+describe('the idempotency key of "Next"', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  it('is 128 random bits, the same on a resend after a failure, new once the order came back', async () => {
+    reply = async () => undefined;
+    const vm = new DispatchViewModel('bike', navigator);
+    fill(vm, 1, undefined);
+    vm.next();
+    await settle();
+    vm.next();
+    await settle();
+    expect(sent[0].key).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent[1].key).toBe(sent[0].key);
+
+    reply = async () => created();
+    vm.next();
+    await settle();
+    expect(sent[2].key).toBe(sent[0].key);
+    // The order came back: the same content again is a new booking.
+    vm.next();
+    await settle();
+    expect(sent[3].key).toMatch(/^[0-9a-f]{32}$/);
+    expect(sent[3].key).not.toBe(sent[0].key);
+  });
+
+  it('changes when the content changes', async () => {
+    reply = async () => undefined;
+    const vm = new DispatchViewModel('bike', navigator);
+    fill(vm, 1, undefined);
+    vm.next();
+    await settle();
+    vm.quantity.edit('2');
+    vm.next();
+    await settle();
+    vm.quantity.edit('1');
+    vm.next();
+    await settle();
+    expect(new Set(sent.map((s) => s.key)).size).toBe(3);
   });
 });
 

@@ -4,6 +4,7 @@ import { serviceLocator } from '../../../core/data/locator';
 import type { DropOff } from '../../../core/data/response_models/drop_off';
 import { OrderService } from '../../../core/data/services/order/order_service';
 import { decimalText } from '../../../core/helpers/helpers';
+import { IntentKey } from '../../../core/helpers/idempotency_key';
 import type { AppNavigator, VehicleValue } from '../../../core/helpers/navigation';
 import { UNSUPPORTED_AREA_MESSAGE } from '../../../core/helpers/supported_area';
 import { FormField, FormKey, notEmpty } from '../../../core/helpers/validation';
@@ -44,6 +45,8 @@ export class DispatchViewModel {
   /** A message under an address field from the start: a booked-again place was refused. */
   readonly pickupStartError: string | undefined;
   readonly dropoffStartError: string | undefined;
+  /** Resends of one booking share a key, so the backend makes the order once. */
+  private readonly intent = new IntentKey();
 
   constructor(
     readonly vehicle: VehicleValue,
@@ -61,10 +64,11 @@ export class DispatchViewModel {
     }
     // Drop-offs beyond the first wait in the list, as if added with "+ Add another delivery".
     for (const dropOff of more) this.addedDropOffs.push(this.addedFrom(dropOff));
-    makeAutoObservable<this, 'orderService' | 'navigator'>(
+    makeAutoObservable<this, 'orderService' | 'navigator' | 'intent'>(
       this,
       {
         orderService: false,
+        intent: false,
         navigator: false,
         vehicle: false,
         pickup: false,
@@ -205,9 +209,12 @@ export class DispatchViewModel {
   ): Promise<void> {
     if (this.loading) return;
     this.loading = true;
+    const key = this.intent.for(JSON.stringify([address, latitude, longitude, dropOffs]));
     try {
-      const model = await this.orderService.order(dropOffs, latitude, longitude, address);
+      const model = await this.orderService.order(dropOffs, latitude, longitude, address, key);
       if (model && !model.error) {
+        // The next "Next" is a new booking, even with the same content.
+        this.intent.settled();
         void this.navigator.push('/finalize_view');
         presentToast(model.message);
       } else if (model) {

@@ -5,7 +5,11 @@ import {
   getOneOrderResponseModelFromJson,
   type GetOneOrderResponseModel,
 } from '../../../core/data/response_models/get_one_order_response_model';
-import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
+import type { Acknowledgement } from '../../../core/data/network/acknowledgement';
+import type {
+  OrderPayment,
+  PaymentLogOutcome,
+} from '../../../core/data/services/transaction/payment_log';
 import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
 import { renderScreen } from '../../../test_support/render_screen';
 import { registerServiceFakes } from '../../../test_support/service_fakes';
@@ -28,10 +32,13 @@ beforeEach(() => {
   orders.getOneOrder.mockImplementation(async () =>
     replies.length > 1 ? replies.shift() : replies[0],
   );
-  orders.deleteOneOrder.mockImplementation(async (id: string) => void removed.push(id));
+  orders.deleteOneOrder.mockImplementation(async (id: string) => {
+    removed.push(id);
+    return { kind: 'acknowledged' };
+  });
   transactions.paymentLog = async (payment: OrderPayment) => {
     logs.push(payment);
-    return true;
+    return { kind: 'acknowledged' };
   };
 });
 
@@ -95,7 +102,7 @@ describe('FinalizeView', () => {
 
   it('shows the wallet payment on its way on "Yes" until the backend answers', async () => {
     replies = [order({ wallet: '5000.00', calculation: { total: 4500 } })];
-    let answer: (recorded: boolean) => void = () => {};
+    let answer: (outcome: PaymentLogOutcome) => void = () => {};
     fakes.transactions.paymentLog = () => new Promise((resolve) => (answer = resolve));
     const { navigator } = await open();
     fireEvent.press(screen.getByRole('button', { name: 'Pay ₦4500' }));
@@ -103,8 +110,41 @@ describe('FinalizeView', () => {
     const spinnerIn = (name: string) =>
       within(screen.getByRole('button', { name })).queryAllByRole('progressbar');
     expect(spinnerIn('Yes')).toHaveLength(1);
-    await act(async () => answer(false));
+    await act(async () => answer({ kind: 'refused', status: 422, message: 'No.' }));
     expect(spinnerIn('Yes')).toHaveLength(0);
     expect(navigator.calls).toEqual([]);
+  });
+
+  it('shows "Pay" inert while a removal is on its way', async () => {
+    let answer: (a: Acknowledgement) => void = () => {};
+    fakes.orders.deleteOneOrder.mockImplementation(() => new Promise((r) => (answer = r)));
+    await open();
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[1]));
+    expect(screen.getByRole('button', { name: 'Pay ₦4600' })).toBeDisabled();
+    await act(async () => answer({ kind: 'acknowledged' }));
+    expect(screen.getByRole('button', { name: 'Pay ₦4600' })).toBeEnabled();
+  });
+
+  it('holds "Yes" with the unconfirmed message and a retry that only reads the order', async () => {
+    const covered = { wallet: '5000.00', calculation: { total: 4500 } };
+    replies = [
+      order(covered),
+      undefined,
+      order({ ...covered, dropoff: [dropoffJson({ status: 'pending' })] }),
+    ];
+    fakes.transactions.paymentLog = async (payment: OrderPayment) => {
+      logs.push(payment);
+      return { kind: 'unknown' };
+    };
+    const { navigator } = await open();
+    fireEvent.press(screen.getByRole('button', { name: 'Pay ₦4500' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'We could not confirm your payment. Check Unpaid before paying again.',
+    );
+    expect(screen.getByRole('button', { name: 'Yes' })).toBeDisabled();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
+    expect(logs).toHaveLength(1);
   });
 });

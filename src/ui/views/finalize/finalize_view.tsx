@@ -12,6 +12,8 @@ import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { DottedDivider } from '../../widgets/dotted_divider';
 import { DropOffRow } from '../../widgets/drop_off_row';
+import { Notice } from '../../widgets/notice';
+import { UNCONFIRMED_MESSAGE } from '../../view_models/order_payment';
 import { PageStatus, StatusPictures } from '../../widgets/page_status';
 import { FinalizeViewModel, naira } from './finalize_view_model';
 
@@ -99,9 +101,11 @@ export const FinalizeView = observer(function FinalizeView() {
               <DottedDivider />
               <AmountLine label="Total" amount={naira(data.calculation.total)} strong />
               <View style={{ marginTop: h(12) }}>
+                {/* Inert while a removal or a reload may still change the total. */}
                 <AppButton
                   label={`Pay ${naira(data.calculation.total)}`}
-                  onPress={vm.openPayDialog}
+                  onPress={vm.canPay ? vm.openPayDialog : undefined}
+                  backgroundColor={vm.canPay ? AppColors.brand : AppColors.caption}
                 />
               </View>
             </View>
@@ -115,7 +119,17 @@ export const FinalizeView = observer(function FinalizeView() {
         onNo={vm.closePayDialog}
         onYes={() => void vm.confirmPayment()}
         yesBusy={vm.paying}
-      />
+        yesDisabled={!vm.canConfirm}
+      >
+        {vm.unconfirmed ? (
+          <Notice
+            text={UNCONFIRMED_MESSAGE}
+            actionLabel="Try again"
+            onAction={() => void vm.checkAgain()}
+            busy={vm.paying}
+          />
+        ) : null}
+      </ConfirmDialog>
     </View>
   );
 });

@@ -2,14 +2,19 @@ import {
   getOneOrderResponseModelFromJson,
   type GetOneOrderResponseModel,
 } from '../../../core/data/response_models/get_one_order_response_model';
-import { Failure } from '../../../core/data/services/network_response';
-import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
-import { oneOrderJson } from '../../../test_support/booking_replies';
+import type { Acknowledgement } from '../../../core/data/network/acknowledgement';
+import type {
+  OrderPayment,
+  PaymentLogOutcome,
+} from '../../../core/data/services/transaction/payment_log';
+import { presentToast } from '../../../platform/toast';
+import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
 import { registerServiceFakes } from '../../../test_support/service_fakes';
-import { FinalizeViewModel, paymentChoice } from './finalize_view_model';
+import { FinalizeViewModel, paymentChoice, REMOVAL_REFUSED } from './finalize_view_model';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 
 const order = (patch: Parameters<typeof oneOrderJson>[0] = {}): GetOneOrderResponseModel =>
   getOneOrderResponseModelFromJson(JSON.stringify(oneOrderJson(patch)));
@@ -17,9 +22,9 @@ const order = (patch: Parameters<typeof oneOrderJson>[0] = {}): GetOneOrderRespo
 let replies: (GetOneOrderResponseModel | undefined)[];
 let reads: number;
 let removed: string[];
-let removal: () => Promise<void>;
+let removal: () => Promise<Acknowledgement>;
 let logs: OrderPayment[];
-let logRecorded: boolean;
+let logOutcome: PaymentLogOutcome;
 let navigator: FakeNavigator;
 
 beforeEach(() => {
@@ -27,9 +32,10 @@ beforeEach(() => {
   replies = [order()];
   reads = 0;
   removed = [];
-  removal = async () => {};
+  removal = async () => ({ kind: 'acknowledged' });
   logs = [];
-  logRecorded = true;
+  logOutcome = { kind: 'acknowledged' };
+  jest.mocked(presentToast).mockClear();
   navigator = fakeNavigator();
   const { orders, transactions } = registerServiceFakes();
   orders.getOneOrder.mockImplementation(async () => {
@@ -38,11 +44,11 @@ beforeEach(() => {
   });
   orders.deleteOneOrder.mockImplementation(async (id: string) => {
     removed.push(id);
-    await removal();
+    return removal();
   });
   transactions.paymentLog = async (payment: OrderPayment) => {
     logs.push(payment);
-    return logRecorded;
+    return logOutcome;
   };
 });
 afterEach(() => jest.useRealTimers());
@@ -108,14 +114,70 @@ describe('removing a drop-off', () => {
     });
   });
 
-  it('reloads after a failed removal too', async () => {
-    removal = async () => {
-      throw new Failure();
-    };
+  it.each([
+    [
+      "the backend's message",
+      { kind: 'refused', status: 422, message: 'Paid already.' },
+      'Paid already.',
+    ],
+    ['the fixed message', { kind: 'refused', status: 502, message: undefined }, REMOVAL_REFUSED],
+  ] as const)('a refused removal shows %s and reloads', async (_, outcome, message) => {
+    removal = async () => outcome;
     const vm = new FinalizeViewModel(navigator);
     await vm.load();
     await vm.deleteOneOrder(302);
+    expect(presentToast).toHaveBeenCalledWith(message);
     expect(reads).toBe(2);
+    expect(vm.canPay).toBe(true);
+  });
+});
+
+// The customer pays the total on screen, so it must be the one the backend holds.
+describe('"Pay" and the total on screen', () => {
+  it('is inert while a removal or a reload is on its way', async () => {
+    let answer: (a: Acknowledgement) => void = () => undefined;
+    removal = () => new Promise((resolve) => (answer = resolve));
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    expect(vm.canPay).toBe(true);
+    const removing = vm.deleteOneOrder(302);
+    expect(vm.canPay).toBe(false);
+    vm.openPayDialog();
+    expect(vm.payDialogOpen).toBe(false);
+    answer({ kind: 'acknowledged' });
+    await removing;
+    expect(vm.canPay).toBe(true);
+    const reload = vm.load();
+    expect(vm.canPay).toBe(false);
+    await reload;
+    expect(vm.canPay).toBe(true);
+  });
+
+  it('after a removal without an answer, waits for a good read of the order', async () => {
+    removal = async () => ({ kind: 'unknown' });
+    replies = [order(), undefined, order({ calculation: { total: 2300 } })];
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    await vm.deleteOneOrder(302);
+    // The reload failed: the old total stays on screen, but cannot be paid.
+    expect(vm.order.state.kind).toBe('failed');
+    expect(vm.canPay).toBe(false);
+    await vm.load();
+    expect(vm.canPay).toBe(true);
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it('"Yes" does nothing while a reload runs', async () => {
+    replies = [order({ wallet: '5000', calculation: { total: 4500 } })];
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    vm.openPayDialog();
+    const reload = vm.load();
+    await vm.confirmPayment();
+    await reload;
+    expect(logs).toEqual([]);
+    await vm.confirmPayment();
+    expect(logs).toHaveLength(1);
   });
 });
 
@@ -150,12 +212,37 @@ describe('"Yes" in the payment dialog', () => {
     expect(vm.payDialogOpen).toBe(true);
   });
 
-  it('stays with the dialog open when the backend did not take the log', async () => {
-    logRecorded = false;
+  it('stays with the dialog usable when the order is still unpaid after the log', async () => {
+    logOutcome = { kind: 'refused', status: 422, message: 'Insufficient wallet balance.' };
     const vm = await opened({ wallet: '5000', calculation: { total: 4500 } });
     await vm.confirmPayment();
     expect(navigator.calls).toEqual([]);
-    expect(vm).toMatchObject({ payDialogOpen: true, paying: false });
+    expect(presentToast).toHaveBeenCalledWith('Insufficient wallet balance.');
+    expect(vm).toMatchObject({ payDialogOpen: true, paying: false, canConfirm: true });
+  });
+
+  it('lands on /completed when the log went unanswered but the order is paid', async () => {
+    const patch = { wallet: '5000', calculation: { total: 4500 } };
+    replies = [order(patch), order({ ...patch, dropoff: [dropoffJson({ status: 'pending' })] })];
+    logOutcome = { kind: 'unknown' };
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    vm.openPayDialog();
+    await vm.confirmPayment();
+    expect(logs).toHaveLength(1);
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
+  });
+
+  it('holds "Yes" when neither the log nor the order could be read', async () => {
+    replies = [order({ wallet: '5000', calculation: { total: 4500 } }), undefined];
+    logOutcome = { kind: 'unknown' };
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    vm.openPayDialog();
+    await vm.confirmPayment();
+    expect(vm).toMatchObject({ unconfirmed: true, canConfirm: false });
+    await vm.confirmPayment();
+    expect(logs).toHaveLength(1);
   });
 
   it('sends one log however often "Yes" is pressed while it is on its way', async () => {

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
+import type { Acknowledgement } from '../../../core/data/network/acknowledgement';
 import type {
   GetOneOrderResponseData,
   GetOneOrderResponseModel,
@@ -8,9 +9,11 @@ import type {
 import { OrderService } from '../../../core/data/services/order/order_service';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
 import { decimalText, localIsoTime, parseDecimal } from '../../../core/helpers/helpers';
-import { Loader } from '../../../core/helpers/load_state';
+import { Loader, shownModel } from '../../../core/helpers/load_state';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
+import { presentToast } from '../../../platform/toast';
+import { checkPaymentAgain, payOrderOnce, type PaymentEnd } from '../../view_models/order_payment';
 
 /** How "Yes" in the payment dialog pays the order, or undefined when it cannot tell. */
 export type PaymentChoice =
@@ -34,6 +37,9 @@ export const paymentChoice = (order: GetOneOrderResponseData): PaymentChoice | u
 export const naira = (amount: unknown): string =>
   `₦${amount === undefined || amount === null ? '' : String(amount)}`;
 
+/** Said when a removal was refused without a message of the backend's own. */
+export const REMOVAL_REFUSED = 'Could not remove the drop-off, try again';
+
 export class FinalizeViewModel {
   private readonly orderService = serviceLocator.get(OrderService);
   private readonly transactionService = serviceLocator.get(TransactionService);
@@ -43,10 +49,17 @@ export class FinalizeViewModel {
     keepPrevious: true,
   });
   payDialogOpen = false;
-  /** The wallet payment's log is on its way. */
+  /** The wallet payment (or the read of the order after it) is on its way. */
   paying = false;
+  /** The wallet payment's outcome could not be learned: no new payment until it is. */
+  unconfirmed = false;
   /** Drop-offs whose removal is on its way. */
   removing = new Set<number>();
+  /**
+   * A removal ended without a clear answer, so the total on screen may not be the one
+   * the backend will charge: it is read again before anything is paid.
+   */
+  stale = false;
 
   constructor(private readonly navigator: AppNavigator) {
     makeAutoObservable<this, 'orderService' | 'transactionService' | 'navigator'>(
@@ -64,25 +77,50 @@ export class FinalizeViewModel {
   }
 
   /** When the screen opens or comes back into view, and after each removal. */
-  load(): Promise<void> {
-    return this.order.load();
+  async load(): Promise<void> {
+    await this.order.load();
+    if (this.order.state.kind === 'loaded') runInAction(() => (this.stale = false));
   }
 
-  /** The removal's outcome is not examined: the reload shows what the backend kept. */
+  /**
+   * The total shown is the one the backend holds: no removal or reload on its way, and
+   * none that ended without an answer since the last read.
+   */
+  get totalSettled(): boolean {
+    return this.removing.size === 0 && !this.order.busy && !this.stale;
+  }
+
+  /** "Pay" opens the dialog only while the total is settled. */
+  get canPay(): boolean {
+    return this.totalSettled && shownModel(this.order.state) !== undefined;
+  }
+
+  /** "Yes" pays only a settled total, one payment at a time, never over an unknown one. */
+  get canConfirm(): boolean {
+    return this.canPay && !this.paying && !this.unconfirmed;
+  }
+
+  /** The reload afterwards shows what the backend kept. */
   async deleteOneOrder(id: number): Promise<void> {
     if (this.removing.has(id)) return;
     this.removing.add(id);
+    let outcome: Acknowledgement;
     try {
-      await this.orderService.deleteOneOrder(String(id));
+      outcome = await this.orderService.deleteOneOrder(String(id));
     } catch (error) {
       debugLog('Drop-off removal failed:', error);
+      outcome = { kind: 'unknown' };
     }
-    runInAction(() => this.removing.delete(id));
+    runInAction(() => {
+      this.removing.delete(id);
+      if (outcome.kind === 'unknown') this.stale = true;
+    });
+    if (outcome.kind === 'refused') presentToast(outcome.message ?? REMOVAL_REFUSED);
     await this.load();
   }
 
   openPayDialog(): void {
-    this.payDialogOpen = true;
+    if (this.canPay) this.payDialogOpen = true;
   }
 
   closePayDialog(): void {
@@ -91,8 +129,8 @@ export class FinalizeViewModel {
 
   /** "Yes": the wallet when it covers the total, else the pay screen over this one. */
   async confirmPayment(): Promise<void> {
-    const shown = this.order.state;
-    if (this.paying || (shown.kind !== 'loaded' && shown.kind !== 'reloading')) return;
+    const shown = shownModel(this.order.state);
+    if (!this.canConfirm || !shown) return;
     const choice = paymentChoice(shown.model.data);
     if (!choice) return;
     if (choice.kind === 'payScreen') {
@@ -101,19 +139,34 @@ export class FinalizeViewModel {
       return;
     }
     this.paying = true;
-    const recorded = await this.sendToBackEnd(choice.total, choice.orderId);
-    runInAction(() => (this.paying = false));
-    // A refused or unsent log was explained by a toast; the customer may try again.
-    if (recorded) this.navigator.pushAndRemoveAll('/completed');
+    this.finish(await this.sendToBackEnd(choice.total, choice.orderId));
   }
 
-  /** The wallet payment's log; true once the backend has taken it. */
-  sendToBackEnd(amount: number, orderId: number | undefined): Promise<boolean> {
-    return this.transactionService.paymentLog({
-      type: 'payOrderwithWallet',
-      amount: decimalText(amount),
-      orderId,
-      datetime: localIsoTime(),
+  /** "Try again" after an unconfirmed payment: reads the order, pays nothing. */
+  async checkAgain(): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    this.finish(await checkPaymentAgain(this.orderService));
+  }
+
+  private finish(end: PaymentEnd): void {
+    runInAction(() => {
+      this.paying = false;
+      this.unconfirmed = end === 'unconfirmed';
     });
+    if (end === 'recorded') this.navigator.pushAndRemoveAll('/completed');
+  }
+
+  /** The wallet payment's log, settled by reading the order when its outcome is unknown. */
+  sendToBackEnd(amount: number, orderId: number | undefined): Promise<PaymentEnd> {
+    return payOrderOnce(
+      { transactions: this.transactionService, orders: this.orderService },
+      {
+        type: 'payOrderwithWallet',
+        amount: decimalText(amount),
+        orderId,
+        datetime: localIsoTime(),
+      },
+    );
   }
 }

@@ -2,36 +2,58 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { preferences } from '../../../core/data/preferences';
-import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
+import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
+import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
+import type { FakeTransactionService } from '../../../test_support/fake_transaction_service';
 import { renderScreen } from '../../../test_support/render_screen';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
+import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { PayView } from './pay_view';
 
-let logs: OrderPayment[];
+let transactions: FakeTransactionService;
+let orders: ServiceFakes['orders'];
 
 beforeEach(async () => {
-  logs = [];
-  const { transactions } = registerServiceFakes();
-  transactions.paymentLog = async (payment: OrderPayment) => {
-    logs.push(payment);
-    return true;
-  };
+  ({ transactions, orders } = registerServiceFakes());
   await preferences.setInt('order_id', 41);
 });
+
+const tickAndPay = async () => {
+  fireEvent.press(screen.getByRole('checkbox', { name: 'Cash Payment' }));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+};
 
 describe('PayView', () => {
   it('records a cash payment only once "Cash Payment" is ticked', async () => {
     const { navigator } = renderScreen(<PayView amount={4500} />);
     await act(async () => undefined);
-    const next = screen.getByRole('button', { name: 'Next' });
-    expect(next).toBeDisabled();
-    fireEvent.press(screen.getByRole('checkbox', { name: 'Cash Payment' }));
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+    await tickAndPay();
     expect(screen.getByRole('checkbox', { name: 'Cash Payment' })).toBeChecked();
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
-    expect(logs.map((l) => [l.type, l.amount, l.orderId])).toEqual([
+    expect(transactions.orderLogs.map((l) => [l.type, l.amount, l.orderId])).toEqual([
       ['payOrderwithCash', '4500.0', 41],
     ]);
     expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
+  });
+
+  it('an unconfirmed payment says so, holds "Next", and "Try again" reads the order', async () => {
+    transactions.logOutcome = async () => ({ kind: 'unknown' });
+    orders.getOneOrder.mockResolvedValue(undefined);
+    const { navigator } = renderScreen(<PayView amount={4500} />);
+    await act(async () => undefined);
+    await tickAndPay();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'We could not confirm your payment. Check Unpaid before paying again.',
+    );
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+
+    orders.getOneOrder.mockResolvedValue(
+      getOneOrderResponseModelFromJson(
+        JSON.stringify(oneOrderJson({ dropoff: [dropoffJson({ status: 'pending' })] })),
+      ),
+    );
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Try again' })));
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
+    expect(transactions.orderLogs).toHaveLength(1);
   });
 
   it.each(['Card', '+ Add new card'])(

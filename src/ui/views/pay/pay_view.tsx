@@ -9,6 +9,8 @@ import { spaceToPress } from '../../../core/helpers/choice_keys';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { UNCONFIRMED_MESSAGE } from '../../view_models/order_payment';
+import { Notice } from '../../widgets/notice';
 import { PayViewModel } from './pay_view_model';
 
 export type PayViewProps = DirectScreenData['PayView'];
@@ -79,6 +81,14 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
         </AppText>
       </Pressable>
       <View style={styles.fill} />
+      {vm.unconfirmed ? (
+        <Notice
+          text={UNCONFIRMED_MESSAGE}
+          actionLabel="Try again"
+          onAction={() => void vm.checkAgain()}
+          busy={vm.sending}
+        />
+      ) : null}
       <View style={{ paddingVertical: h(20) }}>
         <AppButton
           label="Next"

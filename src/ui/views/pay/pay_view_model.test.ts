@@ -1,33 +1,54 @@
+import {
+  getOneOrderResponseModelFromJson,
+  type GetOneOrderResponseModel,
+} from '../../../core/data/response_models/get_one_order_response_model';
 import { preferences } from '../../../core/data/preferences';
-import type { OrderPayment } from '../../../core/data/services/transaction/payment_log';
+import {
+  CONNECTION_MESSAGE,
+  SOMETHING_WENT_WRONG,
+} from '../../../core/data/services/network_response';
+import type { PaymentLogOutcome } from '../../../core/data/services/transaction/payment_log';
+import { presentToast } from '../../../platform/toast';
+import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
+import type { FakeTransactionService } from '../../../test_support/fake_transaction_service';
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
+import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
+import { UNCONFIRMED_MESSAGE } from '../../view_models/order_payment';
 import { PayViewModel } from './pay_view_model';
 
-let logs: OrderPayment[];
-let recorded: boolean;
+jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
+
+const orderWith = (status: string): GetOneOrderResponseModel =>
+  getOneOrderResponseModelFromJson(
+    JSON.stringify(oneOrderJson({ dropoff: [dropoffJson({ status }), dropoffJson({ status })] })),
+  );
+const PAID = orderWith('pending');
+const UNPAID = orderWith('unpaid');
+
+let transactions: FakeTransactionService;
+let orders: ServiceFakes['orders'];
 let navigator: FakeNavigator;
 
 beforeEach(async () => {
   jest.useFakeTimers({ now: new Date(2024, 4, 1, 14, 3, 27, 512) });
-  logs = [];
-  recorded = true;
+  jest.mocked(presentToast).mockClear();
   navigator = fakeNavigator();
-  const { transactions } = registerServiceFakes();
-  transactions.paymentLog = async (payment: OrderPayment) => {
-    logs.push(payment);
-    return recorded;
-  };
+  ({ transactions, orders } = registerServiceFakes());
+  orders.getOneOrder.mockResolvedValue(UNPAID);
   await preferences.setInt('order_id', 41);
 });
 afterEach(() => jest.useRealTimers());
 
+const ticked = () => {
+  const vm = new PayViewModel(4500, navigator);
+  vm.changeBool(true);
+  return vm;
+};
+
 describe('cash payment', () => {
   it('logs 4500 as 4500.0 for the stored order and lands on /completed', async () => {
-    const vm = new PayViewModel(4500, navigator);
-    vm.changeBool(true);
-    await vm.payCash();
-    expect(logs).toEqual([
+    await ticked().payCash();
+    expect(transactions.orderLogs).toEqual([
       {
         type: 'payOrderwithCash',
         amount: '4500.0',
@@ -40,40 +61,88 @@ describe('cash payment', () => {
 
   it('sends "null" for an order id never stored', async () => {
     await preferences.remove('order_id');
-    const vm = new PayViewModel(4500, navigator);
-    vm.changeBool(true);
-    await vm.payCash();
-    expect(logs[0].orderId).toBeNull();
+    await ticked().payCash();
+    expect(transactions.orderLogs[0].orderId).toBeNull();
   });
 
   it('records nothing while "Cash Payment" is not ticked', async () => {
-    const vm = new PayViewModel(4500, navigator);
-    vm.changeBool(true);
+    const vm = ticked();
     vm.changeBool(false);
     expect(vm.canPayCash).toBe(false);
     await vm.payCash();
-    expect(logs).toEqual([]);
+    expect(transactions.orderLogs).toEqual([]);
     expect(navigator.calls).toEqual([]);
-  });
-
-  it('stays for another try when the backend did not take the log', async () => {
-    recorded = false;
-    const vm = new PayViewModel(4500, navigator);
-    vm.changeBool(true);
-    await vm.payCash();
-    expect(navigator.calls).toEqual([]);
-    expect(vm.sending).toBe(false);
-    recorded = true;
-    await vm.payCash();
-    expect(logs).toHaveLength(2);
-    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
   });
 
   it('sends one log for presses while one is on its way', async () => {
-    const vm = new PayViewModel(4500, navigator);
-    vm.changeBool(true);
+    const vm = ticked();
     await Promise.all([vm.payCash(), vm.payCash()]);
-    expect(logs).toHaveLength(1);
+    expect(transactions.orderLogs).toHaveLength(1);
+  });
+});
+
+// Whatever became of the log, the order itself says whether it is paid.
+describe('a cash payment whose outcome is not the backend acknowledgement', () => {
+  const unknown: PaymentLogOutcome = { kind: 'unknown' };
+  const alreadyPaid: PaymentLogOutcome = {
+    kind: 'refused',
+    status: 422,
+    message: 'This order has already been paid for.',
+  };
+  const refused: PaymentLogOutcome = { kind: 'refused', status: 422, message: 'No, thanks.' };
+  const unreadable: PaymentLogOutcome = { kind: 'refused', status: 502, message: undefined };
+
+  it.each([
+    ['unknown, order paid', unknown, PAID, 'completed', undefined],
+    ['"already paid", order paid', alreadyPaid, PAID, 'completed', undefined],
+    ['unknown, order unpaid', unknown, UNPAID, 'stays', CONNECTION_MESSAGE],
+    ['refused, order unpaid', refused, UNPAID, 'stays', 'No, thanks.'],
+    ['refused unreadably, order unpaid', unreadable, UNPAID, 'stays', SOMETHING_WENT_WRONG],
+    ['refused, order unreadable', refused, undefined, 'stays', 'No, thanks.'],
+    ['unknown, order unreadable', unknown, undefined, 'unconfirmed', undefined],
+  ])('%s', async (_, outcome, order, end, toast) => {
+    transactions.logOutcome = async () => outcome;
+    orders.getOneOrder.mockResolvedValue(order);
+    const vm = ticked();
+    await vm.payCash();
+    expect(transactions.orderLogs).toHaveLength(1);
+    expect(navigator.calls).toEqual(
+      end === 'completed' ? [['pushAndRemoveAll', '/completed']] : [],
+    );
+    expect(jest.mocked(presentToast).mock.calls).toEqual(toast ? [[toast]] : []);
+    expect(vm.unconfirmed).toBe(end === 'unconfirmed');
+    expect(vm.canPayCash).toBe(end !== 'unconfirmed');
+    expect(vm.sending).toBe(false);
+  });
+
+  it('after an unconfirmed payment, "Try again" reads the order and never pays again', async () => {
+    transactions.logOutcome = async () => unknown;
+    orders.getOneOrder.mockResolvedValue(undefined);
+    const vm = ticked();
+    await vm.payCash();
+    expect(vm.unconfirmed).toBe(true);
+    // "Next" is inert meanwhile.
+    await vm.payCash();
+    expect(transactions.orderLogs).toHaveLength(1);
+
+    await vm.checkAgain();
+    expect(vm.unconfirmed).toBe(true);
+    orders.getOneOrder.mockResolvedValue(UNPAID);
+    await vm.checkAgain();
+    expect(vm.unconfirmed).toBe(false);
+    expect(presentToast).toHaveBeenLastCalledWith(CONNECTION_MESSAGE);
+
+    vm.unconfirmed = true;
+    orders.getOneOrder.mockResolvedValue(PAID);
+    await vm.checkAgain();
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
+    expect(transactions.orderLogs).toHaveLength(1);
+  });
+
+  it('the unconfirmed message is the one the customer is shown', () => {
+    expect(UNCONFIRMED_MESSAGE).toBe(
+      'We could not confirm your payment. Check Unpaid before paying again.',
+    );
   });
 });
 

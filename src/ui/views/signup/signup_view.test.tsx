@@ -85,10 +85,10 @@ describe('sign-up', () => {
     return rendered;
   };
 
-  it('a success resets to get-started and writes no "email"', async () => {
+  it('a success keeps the account\'s "email", as a sign-in does, and resets to get-started', async () => {
     const { navigator } = await signUp();
     expect(navigator.calls).toEqual([['pushAndRemoveAll', '/get_started']]);
-    expect(await AsyncStorage.getItem('email')).toBeNull();
+    expect(await AsyncStorage.getItem('email')).toBe('ada@dalavo.ng');
   });
 
   it.each([
@@ -100,6 +100,7 @@ describe('sign-up', () => {
     expect(navigator.calls).toEqual([]);
     expect(screen.getByText('Sign Up')).toBeTruthy();
     expect(screen.getByPlaceholderText('Full Name').props.value).toBe('Ada Obi');
+    if (!answer) expect(await AsyncStorage.getItem('email')).toBeNull();
   });
 
   it.each(['Full Name', 'Email', 'Phone', 'Password'])(

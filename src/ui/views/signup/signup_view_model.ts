@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
+import { preferences } from '../../../core/data/preferences';
 import { AuthService } from '../../../core/data/services/auth/auth_service';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import {
@@ -84,7 +85,10 @@ export class SignUpViewModel {
     return this.formKey.validate();
   }
 
-  /** The new account is signed in by the stored token; "email" is left to a password sign-in. */
+  /**
+   * The new account is signed in by the stored token, and its "email" is kept as a
+   * password sign-in keeps it: the payments and the next start read it.
+   */
   async initSignup(navigator: AppNavigator): Promise<void> {
     this.setLoading(true);
     try {
@@ -94,7 +98,9 @@ export class SignUpViewModel {
         this.passwordController.text,
         this.phoneController.text,
       );
-      if (!reply || reply.error) return;
+      if (!reply) return;
+      await preferences.setString('email', reply.data.email);
+      if (reply.error) return;
       navigator.pushAndRemoveAll('/get_started');
     } finally {
       this.setLoading(false);

@@ -10,7 +10,7 @@ import {
 import { overrideSettings } from '../../../settings';
 import { preferences } from '../../preferences';
 import type { DropOff } from '../../response_models/drop_off';
-import { Failure } from '../network_response';
+import { CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '../network_response';
 import { OrderServiceImpl } from './order_service_impl';
 
 jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
@@ -112,10 +112,55 @@ describe('order', () => {
     await expect(preferences.getInt('order_id')).resolves.toBeNull();
   });
 
-  it('logs a connection error without a toast', async () => {
-    overrideSettings({ backendUrl: await closedPortUrl() });
-    await expect(service.order([dropOff(1)], '6.6', '3.3', 'Ikeja')).resolves.toBeUndefined();
-    expect(presentToast).not.toHaveBeenCalled();
+  it('carries the idempotency key as its own header, and none when not given', async () => {
+    server.reply(json(200, postOrderJson()));
+    await service.order([dropOff(1)], '6.6', '3.3', 'Ikeja', '0123456789abcdef0123456789abcdef');
+    await service.order([dropOff(1)], '6.6', '3.3', 'Ikeja');
+    expect(server.requests[0].headers['idempotency-key']).toBe('0123456789abcdef0123456789abcdef');
+    expect(server.requests[1].headers).not.toHaveProperty('idempotency-key');
+  });
+
+  // A failed booking always says so, whatever the network did to it.
+  it.each([
+    [
+      'offline',
+      async () => overrideSettings({ backendUrl: await closedPortUrl() }),
+      CONNECTION_MESSAGE,
+    ],
+    ['a hang-up', async () => server.reply({ hangUp: true }), CONNECTION_MESSAGE],
+    [
+      'a reply past the time limit',
+      async () => {
+        overrideSettings({ requestTimeLimitMs: 50 });
+        server.reply({ silent: true });
+      },
+      CONNECTION_MESSAGE,
+    ],
+    [
+      "a gateway's 502 page",
+      async () => server.reply({ status: 502, body: '<html>Bad</html>', contentType: 'text/html' }),
+      SOMETHING_WENT_WRONG,
+    ],
+    [
+      "a 200 page that is not the backend's",
+      async () => server.reply({ status: 200, body: '<html>Hi</html>', contentType: 'text/html' }),
+      SOMETHING_WENT_WRONG,
+    ],
+    ['a 200 "{}"', async () => server.reply({ status: 200, body: '{}' }), SOMETHING_WENT_WRONG],
+    [
+      'a reply cut short',
+      async () =>
+        server.reply({ raw: 'HTTP/1.1 200 OK\r\nContent-Length: 90\r\n\r\n{"error":false' }),
+      SOMETHING_WENT_WRONG,
+    ],
+  ])('%s: no value, one message', async (_, arrange, message) => {
+    await arrange();
+    try {
+      await expect(service.order([dropOff(1)], '6.6', '3.3', 'Ikeja')).resolves.toBeUndefined();
+    } finally {
+      overrideSettings({ requestTimeLimitMs: 30_000 });
+    }
+    expect(jest.mocked(presentToast).mock.calls).toEqual([[message]]);
     expect(debugLog).toHaveBeenCalledWith('Error from api request', expect.anything());
   });
 });
@@ -161,29 +206,34 @@ describe('getOneOrder', () => {
 });
 
 describe('deleteOneOrder', () => {
-  it('deletes the drop-off with the bearer token and logs "Deleted"', async () => {
+  it('deletes the drop-off with the bearer token; done on the backend acknowledgement', async () => {
     server.reply(json(200, { error: false, message: 'Drop-off removed', data: [] }));
-    await expect(service.deleteOneOrder('302')).resolves.toBeUndefined();
+    await expect(service.deleteOneOrder('302')).resolves.toEqual({ kind: 'acknowledged' });
     expect(server.requests[0]).toMatchObject({ method: 'DELETE', url: '/api/user/dropoff/302' });
     expect(server.requests[0].headers.authorization).toBe('Bearer 41|tok');
-    expect(debugLog).toHaveBeenCalledWith('Deleted');
-  });
-
-  it('does not read a refusal and logs no "Deleted"', async () => {
-    server.reply(json(422, { error: true, message: 'The last drop-off cannot be removed' }));
-    await expect(service.deleteOneOrder('302')).resolves.toBeUndefined();
-    expect(debugLog).not.toHaveBeenCalledWith('Deleted');
-    expect(presentToast).not.toHaveBeenCalled();
   });
 
   it.each([
     [
-      'the backend cannot be reached',
-      async () => overrideSettings({ backendUrl: await closedPortUrl() }),
+      "the backend's refusal",
+      json(422, { error: true, message: 'An order needs at least one drop-off.', data: [] }),
+      { kind: 'refused', status: 422, message: 'An order needs at least one drop-off.' },
     ],
-    ['the connection hangs up', async () => server.reply({ hangUp: true })],
-  ])('raises Failure when %s', async (_, arrange) => {
-    await arrange();
-    await expect(service.deleteOneOrder('302')).rejects.toBeInstanceOf(Failure);
+    [
+      "a gateway's page",
+      { status: 502, body: '<html>Bad</html>', contentType: 'text/html' },
+      { kind: 'refused', status: 502, message: undefined },
+    ],
+    ['a 200 page', { status: 200, body: '<html>Hi</html>' }, { kind: 'unknown' }],
+    ['a hang-up', { hangUp: true } as const, { kind: 'unknown' }],
+  ])('reads %s, and shows nothing itself', async (_, answer, outcome) => {
+    server.reply(answer);
+    await expect(service.deleteOneOrder('302')).resolves.toEqual(outcome);
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it('an unreachable backend: unknown', async () => {
+    overrideSettings({ backendUrl: await closedPortUrl() });
+    await expect(service.deleteOneOrder('302')).resolves.toEqual({ kind: 'unknown' });
   });
 });

@@ -1,4 +1,5 @@
 import { serviceKey } from '../../locator';
+import type { Acknowledgement } from '../../network/acknowledgement';
 import type { DropOff } from '../../response_models/drop_off';
 import type { GetOneOrderResponseModel } from '../../response_models/get_one_order_response_model';
 import type {
@@ -17,20 +18,24 @@ export interface OrderService {
 
   /**
    * Creates an order for the stored partner and stores its id under "order_id".
-   * No value when the backend refused it (its "message" was shown) or the request failed.
+   * No value when the backend refused it or the request failed; either way the customer
+   * was told (the backend's "message", the connection toast, or that something went
+   * wrong). The same `idempotencyKey` on a resend makes the backend answer with the
+   * order it already made.
    */
   order(
     dropOffs: readonly DropOff[],
     latitude: string,
     longitude: string,
     address: string,
+    idempotencyKey?: string,
   ): Promise<PostOrderModel | undefined>;
 
   /** The order stored under "order_id" with its price calculation; no value on any error. */
   getOneOrder(): Promise<GetOneOrderResponseModel | undefined>;
 
-  /** Removes one drop-off by its id (decimal text). Raises `Failure` for network errors. */
-  deleteOneOrder(id: string): Promise<void>;
+  /** Removes one drop-off by its id (decimal text) and tells what became of it. Never raises. */
+  deleteOneOrder(id: string): Promise<Acknowledgement>;
   // --- End of booking.
 
   // --- Tracking: the order lists by state and the history, with the stored partner.

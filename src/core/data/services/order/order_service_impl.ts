@@ -1,3 +1,4 @@
+import { acknowledgementOf, type Acknowledgement } from '../../network/acknowledgement';
 import { idText, sendRequest, type HeaderSet } from '../../network/request_builder';
 import { preferences } from '../../preferences';
 import { DropOff } from '../../response_models/drop_off';
@@ -21,6 +22,7 @@ import {
 } from '../../response_models/post_order_model';
 import { streamedListDecoder, type RecordsListener } from '../../response_models/streamed_list';
 import { unpaidModelFromJson, type UnpaidModel } from '../../response_models/unpaid_model';
+import { CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '../network_response';
 import type { OrderService } from './order_service';
 
 // --- Booking
@@ -62,12 +64,16 @@ export class OrderServiceImpl implements OrderService {
     latitude: string,
     longitude: string,
     address: string,
+    idempotencyKey?: string,
   ): Promise<PostOrderModel | undefined> {
     const partnerId = await preferences.getInt('partner_id');
     return sendRequest({
       method: 'POST',
       path: `/api/user/order/${idText(partnerId)}`,
       headers: 'json',
+      // A resend of the same booking carries the same key: the backend answers it with
+      // the order it made the first time instead of a second one.
+      extraHeaders: idempotencyKey ? { 'Idempotency-Key': idempotencyKey } : undefined,
       body: {
         kind: 'json',
         value: {
@@ -86,6 +92,9 @@ export class OrderServiceImpl implements OrderService {
         if (id !== undefined) await preferences.setInt('order_id', id);
       },
       decode: postOrderModelFromJson,
+      // No failure of a booking goes unsaid.
+      connectionToast: CONNECTION_MESSAGE,
+      failureToast: SOMETHING_WENT_WRONG,
       logLabel: 'Error from api request',
     });
   }
@@ -103,15 +112,17 @@ export class OrderServiceImpl implements OrderService {
     });
   }
 
-  async deleteOneOrder(id: string): Promise<void> {
-    await sendRequest({
+  async deleteOneOrder(id: string): Promise<Acknowledgement> {
+    const outcome = await sendRequest({
       method: 'DELETE',
       path: `/api/user/dropoff/${id}`,
       headers: 'bearer',
-      status: { kind: 'notRead' },
-      errors: 'failure',
-      notReadOkLog: 'Deleted',
+      status: { kind: 'always' },
+      errors: 'log',
+      decode: acknowledgementOf,
+      logLabel: 'Drop-off removal failed:',
     });
+    return outcome ?? { kind: 'unknown' };
   }
   // --- End of booking
 

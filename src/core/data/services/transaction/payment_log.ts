@@ -2,6 +2,7 @@
 // The backend acts on it (debits the wallet, marks the order for cash, credits a
 // funding), so a sender that moves on must know whether it was accepted.
 import { debugLog } from '../../../../platform/debug_log';
+import { acknowledgementOf, type Acknowledgement } from '../../network/acknowledgement';
 import { idText, sendRequest } from '../../network/request_builder';
 import { preferences } from '../../preferences';
 
@@ -18,39 +19,39 @@ export type OrderPayment = {
   datetime: string;
 };
 
-export const CONNECTION_MESSAGE = 'No internet connection. Please check your internet connectivity';
-
-const SUCCESS_CODES = Array.from({ length: 100 }, (_, i) => 200 + i);
+export { CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '../network_response';
 
 /** The backend's answer to a reference it has already logged: the log is there. */
 export const ALREADY_LOGGED = 409;
 
+/** What became of one payment log; only "acknowledged" means recorded. */
+export type PaymentLogOutcome = Acknowledgement;
+
 /**
- * Sends the log once. Resolves true on a 2xx reply; otherwise false, after the toast
- * with the backend's "message" (or the connection message) and a debug-log line.
- *
- * `quiet` is for card logs, which go out after the customer has moved on and may be
- * sent again: nothing is shown, and a 409 for a reference already logged counts as
- * recorded.
+ * Sends the log once and tells what became of it. Nothing is shown here: the sender
+ * decides, since an unknown outcome is settled by reading the order or by sending the
+ * same log again.
  */
 export const sendPaymentLog = async (
   fields: readonly PaymentLogField[],
-  { quiet = false }: { quiet?: boolean } = {},
-): Promise<boolean> => {
-  const recorded = await sendRequest({
+): Promise<PaymentLogOutcome> => {
+  const outcome = await sendRequest({
     method: 'POST',
     path: '/api/user/payment/log',
     headers: 'acceptJson',
     body: { kind: 'form', fields },
-    status: quiet
-      ? { kind: 'quiet', codes: [...SUCCESS_CODES, ALREADY_LOGGED] }
-      : { kind: 'toast', codes: SUCCESS_CODES },
+    status: { kind: 'always' },
     errors: 'log',
-    decode: () => true,
-    connectionToast: quiet ? undefined : CONNECTION_MESSAGE,
+    decode: acknowledgementOf,
     logLabel: 'Payment log failed:',
   });
-  return recorded === true;
+  if (outcome && outcome.kind !== 'acknowledged') {
+    debugLog(
+      'Payment log not acknowledged:',
+      outcome.kind === 'refused' ? outcome.status : 'unknown',
+    );
+  }
+  return outcome ?? { kind: 'unknown' };
 };
 
 /**

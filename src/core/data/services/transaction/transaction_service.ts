@@ -1,6 +1,7 @@
 import { serviceKey } from '../../locator';
 import type { TransactionModel } from '../../response_models/transaction_model';
-import type { CardPayment, OrderPayment } from './payment_log';
+import type { CardPaymentNotice } from './card_payment_outbox';
+import type { CardPayment, OrderPayment, PaymentLogOutcome } from './payment_log';
 
 /** The wallet's transactions and the payment log. */
 export interface TransactionService {
@@ -14,10 +15,11 @@ export interface TransactionService {
   // ---- Payment log: wallet and cash payments of an order ----
 
   /**
-   * Reports a wallet or cash payment of an order. Resolves true once the backend
-   * accepted the log (2xx); otherwise the customer has been told why, and it is false.
+   * Reports a wallet or cash payment of an order and tells what became of it: recorded
+   * only on the backend's own acknowledgement. Shows nothing; an unknown outcome is for
+   * the caller to settle by reading the order.
    */
-  paymentLog(payment: OrderPayment): Promise<boolean>;
+  paymentLog(payment: OrderPayment): Promise<PaymentLogOutcome>;
 
   // ---- Payment log: card payments ----
 
@@ -27,8 +29,17 @@ export interface TransactionService {
    */
   cardPaymentLog(payment: CardPayment): Promise<void>;
 
-  /** Sends the card logs still waiting (at start-up and when the phone is back online). */
+  /**
+   * Sends the card logs still waiting (at start-up, back online, back in the foreground;
+   * while logs wait, again with a back-off).
+   */
   resendCardPaymentLogs(): Promise<void>;
+
+  /** The signed-in customer's card payments the backend refused for good. */
+  cardPaymentNotices(): Promise<CardPaymentNotice[]>;
+
+  /** The customer dismissed the notice of that reference. */
+  dismissCardPaymentNotice(reference: string): Promise<void>;
 }
 
 export const TransactionService = serviceKey<TransactionService>('TransactionService');

@@ -12,7 +12,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { secureStore } from '../../../../platform/secure_store';
 import { Failure } from '../network_response';
-import { OUTBOX_KEY } from './card_payment_outbox';
+import { ATTENTION_KEY, OUTBOX_KEY } from './card_payment_outbox';
 import { CONNECTION_MESSAGE, type CardPayment } from './payment_log';
 import { TransactionServiceImpl } from './transaction_service_impl';
 
@@ -56,6 +56,7 @@ beforeEach(async () => {
   await preferences.setString('user_name', 'Ada Obi');
   await preferences.setString('email', 'ada+1@example.com');
   await secureStore.removeItem(OUTBOX_KEY);
+  await secureStore.removeItem(ATTENTION_KEY);
 });
 
 describe('paymentLog, wallet and cash', () => {
@@ -79,7 +80,7 @@ describe('paymentLog, wallet and cash', () => {
   ])('%s sends its fields in order', async (type, amount, orderId, body) => {
     await expect(
       service.paymentLog({ type, amount, orderId, datetime: '2024-05-01T14:03:27.512' }),
-    ).resolves.toBe(true);
+    ).resolves.toEqual({ kind: 'acknowledged' });
     const [request] = server.requests;
     expect(request.method).toBe('POST');
     expect(request.url).toBe('/api/user/payment/log');
@@ -97,41 +98,76 @@ describe('paymentLog, wallet and cash', () => {
     expect(server.requests[0].headers.authorization).toBe('Bearer null');
   });
 
-  it.each([201, 204])('counts %i as recorded', async (status) => {
-    server.reply({ status, body: status === 204 ? '' : '{}' });
-    await expect(
-      service.paymentLog({ type: 'payOrderwithWallet', amount: '1.0', orderId: 1, datetime }),
-    ).resolves.toBe(true);
-  });
-
-  it("shows the backend's refusal and reports it", async () => {
-    server.reply(json(422, { error: true, message: 'Your wallet does not cover this order.' }));
+  // Only the backend's own acknowledgement is a recorded payment; the caller settles the rest.
+  it.each([
+    ['the acknowledgement', ok, { kind: 'acknowledged' }],
+    [
+      'a 201 acknowledgement',
+      json(201, { error: false, message: 'Logged', data: [] }),
+      { kind: 'acknowledged' },
+    ],
+    [
+      'a 200 HTML page',
+      { status: 200, body: '<html>Welcome</html>', contentType: 'text/html' },
+      { kind: 'unknown' },
+    ],
+    ['a 200 "{}"', { status: 200, body: '{}' }, { kind: 'unknown' }],
+    ['a 200 of another shape', json(200, { status: 'ok', data: [] }), { kind: 'unknown' }],
+    [
+      'a 200 "error" true',
+      json(200, { error: true, message: 'Hmm', data: [] }),
+      { kind: 'unknown' },
+    ],
+    ['a 204', { status: 204, body: '' }, { kind: 'unknown' }],
+    ['a hang-up', { hangUp: true } as const, { kind: 'unknown' }],
+    [
+      'a reply cut short',
+      { raw: 'HTTP/1.1 200 OK\r\nContent-Length: 50\r\n\r\n{"err' },
+      { kind: 'unknown' },
+    ],
+    [
+      "the backend's refusal",
+      json(422, { error: true, message: 'Your wallet does not cover this order.', data: [] }),
+      { kind: 'refused', status: 422, message: 'Your wallet does not cover this order.' },
+    ],
+    [
+      "a gateway's 502 page",
+      { status: 502, body: '<html>Bad Gateway</html>', contentType: 'text/html' },
+      { kind: 'refused', status: 502, message: undefined },
+    ],
+  ])('reads %s', async (_, answer, outcome) => {
+    server.reply(answer);
     await expect(
       service.paymentLog({ type: 'payOrderwithWallet', amount: '4500.0', orderId: 41, datetime }),
-    ).resolves.toBe(false);
-    expect(presentToast).toHaveBeenCalledWith('Your wallet does not cover this order.');
+    ).resolves.toEqual(outcome);
+    expect(presentToast).not.toHaveBeenCalled();
   });
 
-  it('tells an offline customer so and reports it', async () => {
+  it('an offline customer: unknown, and nothing shown here', async () => {
     overrideSettings({ backendUrl: await closedPortUrl() });
     await expect(
       service.paymentLog({ type: 'payOrderwithCash', amount: '4500.0', orderId: 41, datetime }),
-    ).resolves.toBe(false);
-    expect(presentToast).toHaveBeenCalledWith(CONNECTION_MESSAGE);
+    ).resolves.toEqual({ kind: 'unknown' });
+    expect(presentToast).not.toHaveBeenCalled();
   });
 
-  it('reports an HTML error page as not recorded', async () => {
-    server.reply({ status: 500, body: '<html>oops</html>', contentType: 'text/html' });
-    await expect(
-      service.paymentLog({ type: 'payOrderwithCash', amount: '4500.0', orderId: 41, datetime }),
-    ).resolves.toBe(false);
+  it('a reply past the time limit: unknown', async () => {
+    overrideSettings({ requestTimeLimitMs: 50 });
+    server.reply({ silent: true });
+    try {
+      await expect(
+        service.paymentLog({ type: 'payOrderwithCash', amount: '4500.0', orderId: 41, datetime }),
+      ).resolves.toEqual({ kind: 'unknown' });
+    } finally {
+      overrideSettings({ requestTimeLimitMs: 30_000 });
+    }
   });
 
   it.each(['user_name', 'email'] as const)('sends nothing without a stored %s', async (key) => {
     await preferences.remove(key);
     await expect(
       service.paymentLog({ type: 'payOrderwithCash', amount: '4500.0', orderId: 41, datetime }),
-    ).resolves.toBe(false);
+    ).resolves.toEqual({ kind: 'refused', status: 0, message: undefined });
     expect(server.requests).toHaveLength(0);
     expect(debugLog).toHaveBeenCalled();
   });
@@ -254,13 +290,68 @@ describe('card payment log', () => {
     expect(presentToast).not.toHaveBeenCalled();
   });
 
-  it('keeps a log without a reference, unsent, and says so in the debug log', async () => {
-    await service.cardPaymentLog(card({ reference: undefined }));
+  it('a log without a reference cannot be sent: it goes to the notices at once', async () => {
+    await service.cardPaymentLog(card({ reference: undefined, customerName: 'Chiamaka Eze' }));
     expect(server.requests).toHaveLength(0);
-    const [entry] = await waiting();
-    expect(entry.fields).toContainEqual(['reference_num', null]);
-    expect(entry.fields).toContainEqual(['customer_name', 'Ada Obi']);
-    expect(jest.mocked(debugLog).mock.calls.flat().join(' ')).toMatch(/missing reference_num/);
+    expect(await waiting()).toEqual([]);
+    expect(await service.cardPaymentNotices()).toEqual([
+      { reference: '', amount: '2500.0', email: 'ada+1@example.com' },
+    ]);
+    expect(JSON.stringify(await secureStore.getItem(ATTENTION_KEY))).not.toContain('Chiamaka');
+  });
+
+  // A refusal for good is the backend's own and one that will not pass with time.
+  it.each([
+    [
+      'a 422 of the backend',
+      json(422, { error: true, message: 'Not verified.', data: [] }),
+      'notice',
+    ],
+    [
+      'a 404 of the backend',
+      json(404, { error: true, message: 'Order not found.', data: [] }),
+      'notice',
+    ],
+    ['a 401', json(401, { error: true, message: 'Unauthenticated.', data: [] }), 'kept'],
+    ['a 429', json(429, { error: true, message: 'Slow down.', data: [] }), 'kept'],
+    [
+      'a 403 page of a gateway',
+      { status: 403, body: '<html>No</html>', contentType: 'text/html' },
+      'kept',
+    ],
+    ['a 502', json(502, { error: true, message: 'Could not verify.', data: [] }), 'kept'],
+    [
+      'a 200 page that is not ours',
+      { status: 200, body: '<html>Hi</html>', contentType: 'text/html' },
+      'kept',
+    ],
+    ['a 200 "{}"', { status: 200, body: '{}' }, 'kept'],
+  ])('after %s the log is %s', async (_, answer, where) => {
+    server.reply(answer);
+    await service.cardPaymentLog(card({ customerName: 'Chiamaka Eze' }));
+    const notices = await service.cardPaymentNotices();
+    if (where === 'notice') {
+      expect(await waiting()).toEqual([]);
+      expect(notices).toEqual([
+        { reference: 'ED4K2M9ZQ1A7B3C8D0E12AB', amount: '2500.0', email: 'ada+1@example.com' },
+      ]);
+    } else {
+      expect(await waiting()).toHaveLength(1);
+      expect(notices).toEqual([]);
+    }
+    expect(presentToast).not.toHaveBeenCalled();
+  });
+
+  it('shows a notice to its own customer only, until dismissed', async () => {
+    server.reply(json(422, { error: true, message: 'Not verified.', data: [] }));
+    await service.cardPaymentLog(card());
+    await preferences.setString('email', 'tunde@example.com');
+    expect(await service.cardPaymentNotices()).toEqual([]);
+    await service.dismissCardPaymentNotice('ED4K2M9ZQ1A7B3C8D0E12AB');
+    await preferences.setString('email', 'ada+1@example.com');
+    expect(await service.cardPaymentNotices()).toHaveLength(1);
+    await service.dismissCardPaymentNotice('ED4K2M9ZQ1A7B3C8D0E12AB');
+    expect(await service.cardPaymentNotices()).toEqual([]);
   });
 
   it("waits with another customer's log until that customer is signed in again", async () => {

@@ -5,7 +5,11 @@ import {
   transactionModelFromJson,
   type TransactionModel,
 } from '../../response_models/transaction_model';
-import { createCardPaymentOutbox, type CardPaymentOutbox } from './card_payment_outbox';
+import {
+  createCardPaymentOutbox,
+  type CardPaymentNotice,
+  type CardPaymentOutbox,
+} from './card_payment_outbox';
 import {
   CONNECTION_MESSAGE,
   cardPaymentFields,
@@ -13,6 +17,7 @@ import {
   sendPaymentLog,
   type CardPayment,
   type OrderPayment,
+  type PaymentLogOutcome,
 } from './payment_log';
 import type { TransactionService } from './transaction_service';
 
@@ -22,7 +27,7 @@ export class TransactionServiceImpl implements TransactionService {
   constructor(
     outbox: CardPaymentOutbox = createCardPaymentOutbox({
       store: secureStore,
-      send: (fields) => sendPaymentLog(fields, { quiet: true }),
+      send: sendPaymentLog,
       currentEmail: () => preferences.getString('email'),
     }),
   ) {
@@ -44,9 +49,10 @@ export class TransactionServiceImpl implements TransactionService {
 
   // ---- Payment log: wallet and cash payments of an order ----
 
-  async paymentLog(payment: OrderPayment): Promise<boolean> {
+  async paymentLog(payment: OrderPayment): Promise<PaymentLogOutcome> {
     const fields = await orderPaymentFields(payment);
-    return fields ? sendPaymentLog(fields) : false;
+    // Without the stored name or e-mail nothing went out: a refusal of our own.
+    return fields ? sendPaymentLog(fields) : { kind: 'refused', status: 0, message: undefined };
   }
 
   // ---- Payment log: card payments ----
@@ -57,5 +63,13 @@ export class TransactionServiceImpl implements TransactionService {
 
   resendCardPaymentLogs(): Promise<void> {
     return this.outbox.flush();
+  }
+
+  cardPaymentNotices(): Promise<CardPaymentNotice[]> {
+    return this.outbox.notices();
+  }
+
+  dismissCardPaymentNotice(reference: string): Promise<void> {
+    return this.outbox.dismiss(reference);
   }
 }

@@ -1,0 +1,99 @@
+import type { KeyValueStore } from '../../../../platform/key_value_store';
+import {
+  createCardPaymentOutbox,
+  FIRST_RESEND_DELAY_MS,
+  LONGEST_RESEND_DELAY_MS,
+} from './card_payment_outbox';
+import type { CardLogField, PaymentLogOutcome } from './payment_log';
+
+jest.mock('../../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+
+const memoryStore = (): KeyValueStore => {
+  const values = new Map<string, string>();
+  return {
+    getItem: async (key) => values.get(key) ?? null,
+    setItem: async (key, value) => void values.set(key, value),
+    removeItem: async (key) => void values.delete(key),
+  };
+};
+
+const log = (reference: string): CardLogField[] => [
+  ['customer_name', 'Ada Obi'],
+  ['customer_email', 'ada@example.com'],
+  ['reference_num', reference],
+  ['amount', '2500.0'],
+];
+
+// While the app stays open, a log that is not acknowledged is sent again: 30 s, then
+// twice as long each time, never more than 15 minutes apart.
+describe('resends with a back-off', () => {
+  let sends: number[];
+  let answer: PaymentLogOutcome;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    sends = [];
+    answer = { kind: 'unknown' };
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const outbox = () =>
+    createCardPaymentOutbox({
+      store: memoryStore(),
+      currentEmail: async () => 'ada@example.com',
+      send: async () => {
+        sends.push(Date.now());
+        return answer;
+      },
+    });
+
+  it('waits 30 s, then doubles up to 15 minutes, and stops once acknowledged', async () => {
+    const box = outbox();
+    const start = Date.now();
+    await box.add(log('EDREF1'));
+    expect(sends).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(FIRST_RESEND_DELAY_MS - 1);
+    expect(sends).toHaveLength(1);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(sends).toHaveLength(2);
+    // 30 + 60 + 120 + 240 + 480 s, then 900 s (not 960) apart.
+    await jest.advanceTimersByTimeAsync((60 + 120 + 240 + 480 + 900 + 900) * 1000);
+    const gaps = sends.slice(1).map((at, i) => (at - (i === 0 ? start : sends[i])) / 1000);
+    expect(gaps).toEqual([30, 60, 120, 240, 480, 900, 900]);
+    expect(Math.max(...gaps) * 1000).toBe(LONGEST_RESEND_DELAY_MS);
+
+    answer = { kind: 'acknowledged' };
+    await jest.advanceTimersByTimeAsync(LONGEST_RESEND_DELAY_MS);
+    const delivered = sends.length;
+    expect(await box.pending()).toEqual([]);
+    await jest.advanceTimersByTimeAsync(LONGEST_RESEND_DELAY_MS * 4);
+    expect(sends).toHaveLength(delivered);
+  });
+
+  it('starts again from 30 s for a log added after the outbox emptied', async () => {
+    const box = outbox();
+    await box.add(log('EDREF1'));
+    await jest.advanceTimersByTimeAsync((30 + 60) * 1000);
+    answer = { kind: 'acknowledged' };
+    await box.flush();
+    answer = { kind: 'unknown' };
+    sends = [];
+    await box.add(log('EDREF2'));
+    await jest.advanceTimersByTimeAsync(FIRST_RESEND_DELAY_MS);
+    expect(sends).toHaveLength(2);
+  });
+
+  it('arms no timer for logs of another customer', async () => {
+    const box = createCardPaymentOutbox({
+      store: memoryStore(),
+      currentEmail: async () => 'tunde@example.com',
+      send: async () => {
+        sends.push(Date.now());
+        return answer;
+      },
+    });
+    await box.add(log('EDREF1'));
+    await jest.advanceTimersByTimeAsync(LONGEST_RESEND_DELAY_MS * 2);
+    expect(sends).toEqual([]);
+    expect(await box.pending()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,9 @@
+/** Calls `listener` each time the page becomes visible again (its tab or window is back). */
+export const onForeground = (listener: () => void): (() => void) => {
+  if (typeof document === 'undefined') return () => undefined;
+  const changed = () => {
+    if (document.visibilityState === 'visible') listener();
+  };
+  document.addEventListener('visibilitychange', changed);
+  return () => document.removeEventListener('visibilitychange', changed);
+};

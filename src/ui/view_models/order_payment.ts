@@ -1,0 +1,82 @@
+// Paying an order from the wallet or in cash, exactly once. Only the backend's own
+// acknowledgement counts as recorded; any other outcome (no reply, a reply too late or
+// cut short, a page that is not the backend's, a refusal such as "already paid") is
+// settled by reading the order itself, never by sending the payment again blindly.
+import type { GetOneOrderResponseData } from '../../core/data/response_models/get_one_order_response_model';
+import type { OrderService } from '../../core/data/services/order/order_service';
+import {
+  CONNECTION_MESSAGE,
+  SOMETHING_WENT_WRONG,
+  type OrderPayment,
+  type PaymentLogOutcome,
+} from '../../core/data/services/transaction/payment_log';
+import type { TransactionService } from '../../core/data/services/transaction/transaction_service';
+import { debugLog } from '../../platform/debug_log';
+import { presentToast } from '../../platform/toast';
+
+export const UNCONFIRMED_MESSAGE =
+  'We could not confirm your payment. Check Unpaid before paying again.';
+
+/**
+ * The backend has a payment for the order once none of its drop-offs is still "unpaid"
+ * (a cash order leaves "unpaid" too: it waits for a rider, paid on delivery).
+ */
+export const paymentRecorded = (order: GetOneOrderResponseData): boolean =>
+  order.dropoff.length > 0 && order.dropoff.every((d) => d.status !== 'unpaid');
+
+export type PaymentState = 'paid' | 'unpaid' | 'unreadable';
+
+/** Reads the order again to learn whether it is paid. */
+export const readPaymentState = async (orderService: OrderService): Promise<PaymentState> => {
+  try {
+    const model = await orderService.getOneOrder();
+    if (!model) return 'unreadable';
+    return paymentRecorded(model.data) ? 'paid' : 'unpaid';
+  } catch (error) {
+    debugLog('Order could not be read back:', error);
+    return 'unreadable';
+  }
+};
+
+/**
+ * Where a payment ended: recorded (go on to "/completed"), not recorded (the customer was
+ * told why and may try again), or unconfirmed (nothing could be read: show
+ * `UNCONFIRMED_MESSAGE` with a retry of the read, and take no new payment meanwhile).
+ */
+export type PaymentEnd = 'recorded' | 'notRecorded' | 'unconfirmed';
+
+/** What the customer is told when the order is still unpaid after this outcome. */
+const messageOf = (outcome: PaymentLogOutcome): string => {
+  if (outcome.kind === 'refused') return outcome.message ?? SOMETHING_WENT_WRONG;
+  return CONNECTION_MESSAGE;
+};
+
+export const payOrderOnce = async (
+  services: { transactions: TransactionService; orders: OrderService },
+  payment: OrderPayment,
+): Promise<PaymentEnd> => {
+  let outcome: PaymentLogOutcome;
+  try {
+    outcome = await services.transactions.paymentLog(payment);
+  } catch (error) {
+    debugLog('Payment log failed:', error);
+    outcome = { kind: 'unknown' };
+  }
+  if (outcome.kind === 'acknowledged') return 'recorded';
+  const state = await readPaymentState(services.orders);
+  if (state === 'paid') return 'recorded';
+  // A refusal the backend explained stands even when the order cannot be read back.
+  if (state === 'unreadable' && !(outcome.kind === 'refused' && outcome.message !== undefined))
+    return 'unconfirmed';
+  presentToast(messageOf(outcome));
+  return 'notRecorded';
+};
+
+/** "Try again" after an unconfirmed payment: reads the order, sends nothing. */
+export const checkPaymentAgain = async (orderService: OrderService): Promise<PaymentEnd> => {
+  const state = await readPaymentState(orderService);
+  if (state === 'paid') return 'recorded';
+  if (state === 'unreadable') return 'unconfirmed';
+  presentToast(CONNECTION_MESSAGE);
+  return 'notRecorded';
+};

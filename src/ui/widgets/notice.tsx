@@ -1,0 +1,54 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../../core/helpers/app_text';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
+
+export type NoticeProps = {
+  text: string;
+  /** The one thing the customer can do about it ("Try again", "Dismiss"). */
+  actionLabel: string;
+  onAction: () => void;
+  /** What the action started is on its way. */
+  busy?: boolean;
+};
+
+/** A message that stays until it is dealt with, announced when it appears. */
+export const Notice = ({ text, actionLabel, onAction, busy = false }: NoticeProps) => (
+  <View style={styles.box}>
+    <AppText
+      variant="body"
+      color={AppColors.error}
+      role="alert"
+      accessibilityLiveRegion="assertive"
+    >
+      {text}
+    </AppText>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={actionLabel}
+      accessibilityState={{ busy, disabled: busy }}
+      disabled={busy}
+      onPress={onAction}
+      style={styles.action}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color={AppColors.brand} />
+      ) : (
+        <AppText variant="body" font={Fonts.semiBold} color={AppColors.brand}>
+          {actionLabel}
+        </AppText>
+      )}
+    </Pressable>
+  </View>
+);
+
+const styles = StyleSheet.create({
+  box: { marginTop: 12 },
+  action: {
+    alignSelf: 'flex-start',
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+  },
+});
