@@ -2,6 +2,10 @@
 // Gesture handler's native module and buttons, replaced by its own test doubles.
 require('react-native-gesture-handler/jestSetup');
 
+// Screens run with the development build's checkout, the sandbox; a test of the real one
+// says so with overrideSettings.
+process.env.EXPO_PUBLIC_CHECKOUT = 'sandbox';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -20,6 +20,9 @@ export const e2eEnv = (): Record<string, string> => ({
   DALAVO_SCRYPT_COST: '12',
   // Journeys sign many customers up from this one machine.
   DALAVO_SIGNUPS_PER_ADDRESS: '10000',
+  // The fault journeys hold replies past the app's time limit; at the real 30 s each such
+  // case would wait half a minute. Requests to the local backend answer in milliseconds.
+  EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: '8000',
 });
 
 export const e2eWebEnv = () => sameOriginWebEnv(e2eEnv());

@@ -40,6 +40,8 @@ export function sameOriginWebEnv(env: Env): Record<string, string> {
     EXPO_PUBLIC_OPERATOR_URL: '/about',
     EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY: env.EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY ?? '',
     EXPO_PUBLIC_APP_TITLE: env.EXPO_PUBLIC_APP_TITLE || 'Dalavo',
+    // Empty: the app's own 30 s.
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS ?? '',
   };
 }
 

@@ -3,6 +3,7 @@
 import { Platform } from 'react-native';
 
 import { REQUEST_TIME_LIMIT_MS } from '../platform/time_limit';
+import { checkoutModeOf } from './checkout_mode';
 
 const pageOrigin = (): string =>
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : '';
@@ -21,9 +22,13 @@ export type Settings = {
   checkout: 'paystack' | 'sandbox';
   operatorUrl: string;
   appTitle: string;
-  /** How long a backend or place-search request may take (not a build variable). */
+  /** How long a backend or place-search request may take. */
   requestTimeLimitMs: number;
 };
+
+/** A whole number of milliseconds above zero, or undefined. */
+const positiveMs = (text: string | undefined): number | undefined =>
+  text !== undefined && /^[1-9]\d{0,8}$/.test(text) ? Number(text) : undefined;
 
 export const readSettings = (env: Record<string, string | undefined>): Settings => ({
   backendUrl: withoutTrailingSlash(resolveAgainstOrigin(env.EXPO_PUBLIC_BACKEND_URL ?? '')),
@@ -34,10 +39,11 @@ export const readSettings = (env: Record<string, string | undefined>): Settings 
   ),
   placesApiKey: env.EXPO_PUBLIC_PLACES_API_KEY ?? '',
   paystackPublicKey: env.EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY ?? '',
-  checkout: env.EXPO_PUBLIC_CHECKOUT === 'paystack' ? 'paystack' : 'sandbox',
+  checkout: checkoutModeOf(env.EXPO_PUBLIC_CHECKOUT),
   operatorUrl: resolveAgainstOrigin(env.EXPO_PUBLIC_OPERATOR_URL || 'https://dalavo.ng'),
   appTitle: env.EXPO_PUBLIC_APP_TITLE || 'Dalavo',
-  requestTimeLimitMs: REQUEST_TIME_LIMIT_MS,
+  // Only the browser tests shorten it, to see a late reply without waiting half a minute.
+  requestTimeLimitMs: positiveMs(env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS) ?? REQUEST_TIME_LIMIT_MS,
 });
 
 let current: Settings | null = null;
@@ -51,6 +57,7 @@ export const settings = (): Settings =>
     EXPO_PUBLIC_CHECKOUT: process.env.EXPO_PUBLIC_CHECKOUT,
     EXPO_PUBLIC_OPERATOR_URL: process.env.EXPO_PUBLIC_OPERATOR_URL,
     EXPO_PUBLIC_APP_TITLE: process.env.EXPO_PUBLIC_APP_TITLE,
+    EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS,
   }));
 
 /** Tests point the app at their own listener. */

@@ -60,6 +60,7 @@ describe('sandbox checkout', () => {
 
   it('shows only the last four digits, asks for the CVV and approves the test card', async () => {
     const result = open(charge());
+    expect(screen.getByText('TEST MODE')).toBeTruthy();
     expect(screen.getByText('Card ending 4081')).toBeTruthy();
     expect(screen.queryByText(/40840840/)).toBeNull();
     expect(screen.getByText('NGN 2,500.00')).toBeTruthy();

@@ -73,6 +73,8 @@ const SandboxForm = ({ charge }: { charge: CheckoutCharge }) => {
       <View style={styles.backdrop}>
         {/* The modal itself is the dialog (and keeps the focus inside it). */}
         <View style={styles.sheet} accessibilityViewIsModal>
+          {/* Never mistaken for the real checkout: no money moves here. */}
+          <Text style={styles.badge}>TEST MODE</Text>
           <Text role="heading" style={styles.title}>
             Sandbox checkout
           </Text>
@@ -129,6 +131,18 @@ const styles = StyleSheet.create({
     padding: 16,
   },
   sheet: { width: '100%', maxWidth: 420, backgroundColor: '#fff', borderRadius: 12, padding: 20 },
+  badge: {
+    alignSelf: 'flex-start',
+    fontSize: 12,
+    fontWeight: '700',
+    letterSpacing: 1,
+    color: '#7A2E00',
+    backgroundColor: '#FFE8CC',
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 4,
+    marginBottom: 8,
+  },
   title: { fontSize: 18, fontWeight: '700', color: '#011A27', marginBottom: 4 },
   note: { fontSize: 12, color: '#6B7280', marginBottom: 12 },
   line: { fontSize: 14, color: '#011A27', marginBottom: 4 },

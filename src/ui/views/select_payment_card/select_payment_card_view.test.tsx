@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { preferences } from '../../../core/data/preferences';
+import { overrideSettings } from '../../../core/settings';
 import type { CheckoutCharge, CheckoutResult } from '../../../platform/checkout';
 import { secureStore } from '../../../platform/secure_store';
 import { type FakeTransactionService } from '../../../test_support/fake_transaction_service';
@@ -29,6 +31,8 @@ beforeEach(async () => {
   mockAnswer = { success: true, message: 'Success', reference: 'EDREF' };
   ({ transactions } = registerServiceFakes());
   await secureStore.removeItem('all_user_cards');
+  await preferences.setString('email', 'ada@example.com');
+  overrideSettings({ checkout: 'sandbox', paystackPublicKey: '' });
 });
 
 const saved = (patch: Partial<CardInfo> = {}) =>
@@ -126,5 +130,14 @@ describe('card payment screen', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Are you sure you want to proceed')).toBeNull());
     expect(mockCharges).toEqual([]);
+  });
+
+  it('offers no card payment when the real checkout has no public key', async () => {
+    overrideSettings({ checkout: 'paystack', paystackPublicKey: '' });
+    await saved();
+    renderScreen(<SelectPaymentCardView amount={2500} paymentType="fundWallet" />);
+    expect(await screen.findByText('Card payments are not available')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Card ending 4081' })).toBeNull();
   });
 });

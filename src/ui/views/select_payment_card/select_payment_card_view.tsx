@@ -13,6 +13,7 @@ import { MessageDialog } from '../../widgets/message_dialog';
 import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
 import {
+  CARDS_UNAVAILABLE,
   ISSUES_TITLE,
   NOT_SELECTED_MESSAGE,
   SelectPaymentCardViewModel,
@@ -55,7 +56,13 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
   return (
     <View style={styles.screen}>
       <AppBar title="Select Payment Card" />
-      {vm.cards.length === 0 ? (
+      {!vm.available ? (
+        <View style={[styles.flex, styles.center, { padding: w(20) }]}>
+          <AppText variant="subtitle" align="center" role="status">
+            {CARDS_UNAVAILABLE}
+          </AppText>
+        </View>
+      ) : vm.cards.length === 0 ? (
         vm.loaded ? (
           <SavedCardsEmpty buttonLabel="Add New Card" onAdd={addCard} />
         ) : null
@@ -146,6 +153,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   flex: { flex: 1 },
+  center: { justifyContent: 'center', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   question: { alignItems: 'center', padding: 24 },
   imageButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },

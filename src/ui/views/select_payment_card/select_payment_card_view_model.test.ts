@@ -7,7 +7,13 @@ import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_
 import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { CardInfo } from '../view_cards/cards/card_info';
 import { MyCardUtils } from '../view_cards/cards/my_card_utils';
-import { SelectPaymentCardViewModel, toKobo } from './select_payment_card_view_model';
+import { overrideSettings } from '../../../core/settings';
+import { presentToast } from '../../../platform/toast';
+import {
+  cardPaymentsAvailable,
+  SelectPaymentCardViewModel,
+  toKobo,
+} from './select_payment_card_view_model';
 
 const mockCharges: CheckoutCharge[] = [];
 let mockAnswer: CheckoutResult;
@@ -21,6 +27,7 @@ jest.mock('../../../platform/checkout', () => ({
   })),
 }));
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 
 // 14:03:27.512 on 1 May 2024, local time.
 const now = () => new Date(2024, 4, 1, 14, 3, 27, 512);
@@ -31,6 +38,8 @@ let transactions: FakeTransactionService;
 let navigator: FakeNavigator;
 
 beforeEach(async () => {
+  overrideSettings({ checkout: 'sandbox', paystackPublicKey: '' });
+  jest.mocked(presentToast).mockClear();
   mockCharges.length = 0;
   mockAnswer = { success: true, message: 'Success', reference: 'EDREF' };
   navigator = fakeNavigator();
@@ -158,5 +167,47 @@ describe('charge', () => {
 
   it('chooses the checkout of the build setting', () => {
     expect(jest.mocked(checkoutFor)).toHaveBeenCalledWith('sandbox');
+  });
+
+  it('charges once for a second "Confirm" while the first runs', async () => {
+    const vm = await opened();
+    vm.added(usable());
+    vm.continuePressed();
+    const [first, second] = await Promise.all([vm.confirm(navigator), vm.confirm(navigator)]);
+    expect([first, second]).toEqual([true, false]);
+    expect(mockCharges).toHaveLength(1);
+    expect(transactions.cardLogs).toHaveLength(1);
+  });
+
+  it('charges nothing without a stored e-mail, and says so', async () => {
+    await preferences.remove('email');
+    const vm = await opened();
+    vm.added(usable());
+    vm.continuePressed();
+    await expect(vm.confirm(navigator)).resolves.toBe(false);
+    expect(mockCharges).toEqual([]);
+    expect(presentToast).toHaveBeenCalledWith('Something went wrong, try again');
+    expect(vm.isBusy).toBe(false);
+  });
+});
+
+// The real checkout cannot run without the payment service's public key.
+describe('a build without card payments', () => {
+  it.each([
+    ['the sandbox', { checkout: 'sandbox', paystackPublicKey: '' }, true],
+    [
+      'the real checkout with a key',
+      { checkout: 'paystack', paystackPublicKey: 'pk_live_x' },
+      true,
+    ],
+    ['the real checkout without a key', { checkout: 'paystack', paystackPublicKey: ' ' }, false],
+  ] as const)('%s: available %p', async (_, patch, available) => {
+    overrideSettings(patch);
+    expect(cardPaymentsAvailable()).toBe(available);
+    const vm = await opened();
+    vm.added(usable());
+    vm.continuePressed();
+    await vm.confirm(navigator);
+    expect(mockCharges).toHaveLength(available ? 1 : 0);
   });
 });

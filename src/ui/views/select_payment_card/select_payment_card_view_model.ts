@@ -7,7 +7,9 @@ import { AppConstant, decimalText, localIsoTime } from '../../../core/helpers/he
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { settings } from '../../../core/settings';
 import { checkoutFor, type Checkout, type CheckoutResult } from '../../../platform/checkout';
+import { SOMETHING_WENT_WRONG } from '../../../core/data/services/network_response';
 import { debugLog } from '../../../platform/debug_log';
+import { presentToast } from '../../../platform/toast';
 import type { CardInfo } from '../view_cards/cards/card_info';
 import { CardValidator } from '../view_cards/cards/card_validator';
 import { MyCardUtils } from '../view_cards/cards/my_card_utils';
@@ -16,6 +18,11 @@ export type CardPaymentType = 'payOrderwithCard' | 'fundWallet';
 
 export const NOT_SELECTED_MESSAGE = 'You have not selected a card yet, proceed to payment?';
 export const ISSUES_TITLE = 'Issues with the chosen card';
+export const CARDS_UNAVAILABLE = 'Card payments are not available';
+
+/** The real checkout needs the payment service's public key; without it nothing is charged. */
+export const cardPaymentsAvailable = (current = settings()): boolean =>
+  current.checkout === 'sandbox' || current.paystackPublicKey.trim() !== '';
 
 /** Naira to whole kobo, halves away from zero (99.5 → 9950; 1.005 → 101). */
 export const toKobo = (naira: number): number => {
@@ -46,15 +53,19 @@ export class SelectPaymentCardViewModel {
   customerName = '';
   /** The saved cards have been read (the empty state waits for that). */
   loaded = false;
+  /** This build can charge a card at all. */
+  readonly available = cardPaymentsAvailable();
+  /** A charge is under way: a second "Confirm" meanwhile starts nothing. */
+  private charging = false;
 
   constructor(
     readonly amount: number,
     readonly paymentType: CardPaymentType,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeAutoObservable<this, 'transactionService' | 'checkout' | 'now'>(
+    makeAutoObservable<this, 'transactionService' | 'checkout' | 'now' | 'charging'>(
       this,
-      { transactionService: false, checkout: false, now: false },
+      { transactionService: false, checkout: false, now: false, charging: false, available: false },
       { autoBind: true },
     );
   }
@@ -106,8 +117,18 @@ export class SelectPaymentCardViewModel {
     this.isConfirming = false;
   }
 
-  /** Confirmed in the overlay: charges the chosen card. True when it went through. */
+  /** Confirmed in the overlay: charges the chosen card once. True when it went through. */
   async confirm(navigator: AppNavigator): Promise<boolean> {
+    if (this.charging || !this.available) return false;
+    this.charging = true;
+    try {
+      return await this.chargeChosenCard(navigator);
+    } finally {
+      this.charging = false;
+    }
+  }
+
+  private async chargeChosenCard(navigator: AppNavigator): Promise<boolean> {
     const card = this.cards[this.selectedIndex];
     this.isConfirming = false;
     if (!card) return false;
@@ -121,7 +142,10 @@ export class SelectPaymentCardViewModel {
         preferences.getInt('order_id'),
       ]);
       reference = AppConstant.getPaymentReference(this.now());
+      // The checkout and the payment log both need it; a charge without it could not be logged.
+      if (email === null) throw new Error('no stored e-mail');
     } catch (error) {
+      presentToast(SOMETHING_WENT_WRONG);
       debugLog('card payment not started:', error);
       runInAction(() => (this.isBusy = false));
       return false;
