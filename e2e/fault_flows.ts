@@ -1,0 +1,155 @@
+// Steps of the fault journeys: the app opened through the fault proxy, what the backend
+// holds (read from its database, not through the app), and the outcome table they print.
+import type { Page } from 'playwright-core';
+
+import { sql } from '../server/db';
+import { e2eEnv } from './e2e_settings';
+import { choosePlace, fillPackage, toDetailsForm } from './booking_flows';
+import { startFaultProxy, type Fault, type FaultProxy } from './fault_proxy';
+import { button, toast } from './flows';
+import { type App, startApp } from './harness';
+
+export const CONNECTION = 'No internet connection. Please check your internet connectivity';
+export const SOMETHING_WRONG = 'Something went wrong, try again';
+export const UNCONFIRMED = 'We could not confirm your payment. Check Unpaid before paying again.';
+
+export const ORDER_REQUEST = /^\/api\/user\/order\/\d+$/;
+export const PAYMENT_LOG = /^\/api\/user\/payment\/log$/;
+
+/** A fault of the proxy, or the browser going offline. */
+export type Case = Fault | 'offline';
+
+/** The app's time limit in these builds, and how long the proxy holds a "slow" reply. */
+const TIME_LIMIT_MS = Number(e2eEnv().EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS);
+export const HOLD_MS = TIME_LIMIT_MS + 1500;
+
+export type FaultApp = App & { proxy: FaultProxy };
+
+export async function startFaultApp(settings: Parameters<typeof startApp>[0] = {}) {
+  const app = await startApp(settings);
+  const proxy = await startFaultProxy(app.server.url, { holdMs: HOLD_MS });
+  const stop = app.stop;
+  // The page knows only the proxy's origin; the backend behind it is the harness's.
+  return {
+    ...app,
+    baseUrl: proxy.url,
+    proxy,
+    stop: async () => {
+      await proxy.close();
+      await stop();
+    },
+  } satisfies FaultApp;
+}
+
+/** Breaks the matching requests, or takes the browser offline. */
+export async function breakWith(app: FaultApp, method: string, path: RegExp, fault: Case) {
+  if (fault === 'offline') await app.page.context().setOffline(true);
+  else app.proxy.arm(method, path, fault);
+}
+
+export async function mend(app: FaultApp) {
+  app.proxy.clear();
+  await app.page.context().setOffline(false);
+}
+
+/** What the backend holds for the customer of that e-mail. */
+export const backendOf = (app: App, email: string) => {
+  const db = app.server.ctx.db;
+  const user = () =>
+    sql(db, 'SELECT id, wallet_kobo FROM users WHERE email = ?').get(email) as {
+      id: number;
+      wallet_kobo: number;
+    };
+  return {
+    orders: () =>
+      (
+        sql(db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(user().id) as {
+          n: number;
+        }
+      ).n,
+    walletKobo: () => user().wallet_kobo,
+    /** Payment logs the backend carried out for the order (or for the reference). */
+    paymentsFor: (where: { orderId?: number; reference?: string }) =>
+      (
+        sql(
+          db,
+          `SELECT COUNT(*) AS n FROM payment_logs WHERE user_id = ? AND succeeded = 1
+             AND (order_id = ? OR reference_num = ?)`,
+        ).get(user().id, where.orderId ?? -1, where.reference ?? '') as { n: number }
+      ).n,
+    /** Wallet fundings by card the backend carried out. */
+    fundings: () =>
+      (
+        sql(
+          db,
+          "SELECT COUNT(*) AS n FROM payment_logs WHERE user_id = ? AND succeeded = 1 AND type = 'fundWallet'",
+        ).get(user().id) as { n: number }
+      ).n,
+    debitsFor: (orderId: number) =>
+      (
+        sql(
+          db,
+          "SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND order_id = ? AND log_type = 'Delivery Fees'",
+        ).get(user().id, orderId) as { n: number }
+      ).n,
+    unpaid: (orderId: number) =>
+      (
+        sql(db, "SELECT COUNT(*) AS n FROM dropoffs WHERE order_id = ? AND status = 'unpaid'").get(
+          orderId,
+        ) as { n: number }
+      ).n > 0,
+    lastOrderId: () =>
+      (
+        sql(db, 'SELECT MAX(id) AS id FROM orders WHERE user_id = ?').get(user().id) as {
+          id: number;
+        }
+      ).id,
+  };
+};
+
+/** Waits until `check` holds, polling; fails with `what` after `ms`. */
+export async function until(page: Page, what: string, check: () => boolean, ms = 15000) {
+  const deadline = Date.now() + ms;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`Not within ${ms} ms: ${what}`);
+    await page.waitForTimeout(100);
+  }
+}
+
+/** From the dashboard through the details form to the finalize screen of a new order. */
+export async function bookFromDashboard(page: Page) {
+  await toDetailsForm(page, 'Motorbike');
+  await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
+  await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
+  await fillPackage(page, 'Kemi', 'Laptop');
+  await button(page, 'Next').click();
+  await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+}
+
+/** The app returns to the foreground (the browser tab became visible again). */
+export const backToForeground = (page: Page) =>
+  page.evaluate("document.dispatchEvent(new Event('visibilitychange'))");
+
+/**
+ * Waits for a toast shown after `action`. Toasts still on screen from an earlier case
+ * are taken away first, so that one of them cannot pass for the answer.
+ */
+export async function toastAfter(page: Page, message: string, action: () => Promise<void>) {
+  await page.evaluate("document.querySelectorAll('.app-toast').forEach((t) => t.remove())");
+  await action();
+  await toast(page, message).first().waitFor();
+}
+
+/** The outcome table of a journey, printed once at the end. */
+export class Outcomes {
+  private readonly rows: string[] = [];
+  constructor(private readonly title: string) {}
+  add(path: string, fault: Case, outcome: string) {
+    this.rows.push(`| ${path} | ${fault} | ${outcome} |`);
+  }
+  print() {
+    console.log(
+      [`${this.title}`, '| path | fault | outcome |', '|---|---|---|', ...this.rows].join('\n'),
+    );
+  }
+}

@@ -1,0 +1,156 @@
+// A new customer signs up and books and pays from the wallet on a network that breaks
+// the order request and the payment log in each way a real one does. Every case must end
+// with a message or a recorded payment, at most one order per tap and no second debit.
+import { payButton } from './booking_flows';
+import { backendActs } from './fault_proxy';
+import {
+  backendOf,
+  bookFromDashboard,
+  breakWith,
+  type Case,
+  CONNECTION,
+  mend,
+  ORDER_REQUEST,
+  Outcomes,
+  PAYMENT_LOG,
+  SOMETHING_WRONG,
+  startFaultApp,
+  toastAfter,
+  UNCONFIRMED,
+} from './fault_flows';
+import { button, field, throughOnboarding } from './flows';
+import { step } from './harness';
+
+const EMAIL = 'adaeze.faults@example.com';
+
+describe('booking and paying from the wallet through a failing network', () => {
+  let app: Awaited<ReturnType<typeof startFaultApp>>;
+  let backend: ReturnType<typeof backendOf>;
+  const outcomes = new Outcomes('Booking and wallet through the fault proxy');
+  beforeAll(async () => {
+    app = await startFaultApp();
+    backend = backendOf(app, EMAIL);
+  });
+  afterAll(async () => {
+    outcomes.print();
+    await app?.stop();
+  });
+
+  it('a customer who only signed up books with one order per intent', async () => {
+    const { page } = app;
+    await step(page, 'faults-sign-up', async () => {
+      await throughOnboarding(page, app.baseUrl);
+      await page.getByText('Sign Up', { exact: true }).click();
+      await field(page, 'Full Name').fill('Adaeze Okafor');
+      await field(page, 'Email').fill(EMAIL);
+      await field(page, 'Phone').fill('08031112222');
+      await field(page, 'Password').fill('secret123');
+      await button(page, 'Sign Up').click();
+      await page.getByRole('heading', { name: 'Get started' }).waitFor();
+      await field(page, 'Enter Partner Code').fill('SWIFT');
+      await button(page, 'Start').click();
+      await page.getByText("Today's Deliveries", { exact: true }).waitFor();
+      await bookFromDashboard(page);
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Dispatch', exact: true }).waitFor();
+    });
+
+    // Each case: the broken tap says why and makes at most the one order; the tap after
+    // the network mends opens the finalize screen with that same order.
+    const cases: [Case, string][] = [
+      ['html502', SOMETHING_WRONG],
+      ['drop', CONNECTION],
+      ['cut', CONNECTION],
+      ['html200', SOMETHING_WRONG],
+      ['empty200', SOMETHING_WRONG],
+      ['otherJson', SOMETHING_WRONG],
+      ['slow', CONNECTION],
+      ['offline', CONNECTION],
+    ];
+    for (const [fault, message] of cases) {
+      await step(page, `faults-order-${fault}`, async () => {
+        const before = backend.orders();
+        await breakWith(app, 'POST', ORDER_REQUEST, fault);
+        await toastAfter(page, message, () => button(page, 'Next').click());
+        await mend(app);
+        const acted = fault !== 'offline' && backendActs(fault);
+        expect(backend.orders()).toBe(before + (acted ? 1 : 0));
+        await button(page, 'Next').click();
+        await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+        expect(backend.orders()).toBe(before + 1);
+        outcomes.add('order', fault, `"${message}"; next tap: the ${acted ? 'same ' : ''}order`);
+        await page.goBack();
+        await page.getByRole('heading', { name: 'Dispatch', exact: true }).waitFor();
+      });
+    }
+  });
+
+  it('a wallet payment is recorded once, or not at all and said so', async () => {
+    const { page } = app;
+    const wallet = backend.walletKobo();
+    await button(page, 'Next').click();
+    await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+    let orderId = backend.lastOrderId();
+
+    // Faults the backend never sees: the order stays unpaid and "Yes" stays usable.
+    const untouched: [Case, string][] = [
+      ['html502', SOMETHING_WRONG],
+      ['drop', CONNECTION],
+    ];
+    await payButton(page).click();
+    for (const [fault, message] of untouched) {
+      await step(page, `faults-wallet-${fault}`, async () => {
+        await breakWith(app, 'POST', PAYMENT_LOG, fault);
+        await toastAfter(page, message, () => button(page, 'Yes').click());
+        await mend(app);
+        expect(backend.unpaid(orderId)).toBe(true);
+        expect(backend.walletKobo()).toBe(wallet);
+        await expect(button(page, 'Yes').isEnabled()).resolves.toBe(true);
+        outcomes.add('wallet', fault, `"${message}", order unpaid, no debit, "Yes" usable`);
+      });
+    }
+
+    await step(page, 'faults-wallet-offline', async () => {
+      await breakWith(app, 'POST', PAYMENT_LOG, 'offline');
+      await button(page, 'Yes').click();
+      // Neither the payment nor the order could be read.
+      await page.getByRole('alert').filter({ hasText: UNCONFIRMED }).waitFor();
+      await expect(button(page, 'Yes').isDisabled()).resolves.toBe(true);
+      await mend(app);
+      await toastAfter(page, CONNECTION, () => button(page, 'Try again').click());
+      await expect(button(page, 'Yes').isEnabled()).resolves.toBe(true);
+      expect(backend.walletKobo()).toBe(wallet);
+      outcomes.add('wallet', 'offline', `"${UNCONFIRMED}"; "Try again": unpaid, "Yes" usable`);
+    });
+
+    // Faults after the backend took the payment: the app reads the order and goes on.
+    let spent = 0;
+    const acted: Case[] = ['cut', 'html200', 'slow'];
+    for (const [i, fault] of acted.entries()) {
+      await step(page, `faults-wallet-${fault}`, async () => {
+        if (i > 0) {
+          await bookFromDashboard(page);
+          orderId = backend.lastOrderId();
+          await payButton(page).click();
+        }
+        const total = Number((await payButton(page).textContent())?.replace('Pay ₦', ''));
+        await breakWith(app, 'POST', PAYMENT_LOG, fault);
+        await button(page, 'Yes').click();
+        await page
+          .getByText(/Transaction\s+Successful/)
+          .filter({ visible: true })
+          .waitFor({ timeout: 20000 });
+        await mend(app);
+        spent += total * 100;
+        expect(backend.debitsFor(orderId)).toBe(1);
+        expect(backend.unpaid(orderId)).toBe(false);
+        expect(backend.walletKobo()).toBe(wallet - spent);
+        outcomes.add('wallet', fault, 'order read back: paid, "/completed", one debit');
+        await button(page, 'Done').click();
+        await page.getByText("Today's Deliveries", { exact: true }).waitFor();
+      });
+    }
+    expect(backend.walletKobo()).toBe(wallet - spent);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
