@@ -123,7 +123,7 @@ describe('accounts', () => {
     expect(app.pageErrors.filter((e) => !e.includes('/api/auth/user/login'))).toEqual([]);
   });
 
-  it('sign-up: both validation layers, a refused address, then get-started; the next start shows the splash again', async () => {
+  it('sign-up: both validation layers, a refused address, then get-started; the account stays signed in after a restart', async () => {
     const page = await freshPage();
     await step(page, 'accounts-sign-up-open', async () => {
       await throughOnboarding(page, app.baseUrl);
@@ -165,12 +165,16 @@ describe('accounts', () => {
       await field(page, 'Phone').fill('08031234567');
       await button(page, 'Sign Up').click();
       await page.getByRole('heading', { name: 'Get started' }).waitFor();
-      expect(await page.evaluate(() => window.localStorage.getItem('email'))).toBeNull();
+      // Kept as a sign-in keeps it: the payments need it.
+      expect(await page.evaluate(() => window.localStorage.getItem('email'))).toBe(
+        `ada.${process.pid}@example.com`,
+      );
     });
 
     await step(page, 'accounts-sign-up-restart', async () => {
+      // Signed in, with no partner chosen yet: the partner choice, not the splash.
       await page.reload();
-      await text(page, 'Dalavo!').waitFor();
+      await page.getByRole('heading', { name: 'Get started' }).waitFor();
     });
   });
 

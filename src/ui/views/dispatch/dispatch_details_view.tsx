@@ -2,12 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import type { DropOff } from '../../../core/data/response_models/drop_off';
 import { AppBar } from '../../../core/helpers/app_bar';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
+import { createStableKeys } from '../../../core/helpers/stable_keys';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { MyAutoCompleteLocation } from '../../widgets/auto_complete_folder/my_auto_complete_location';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
@@ -22,6 +24,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
   const { w, h } = useScale();
   const navigator = useAppNavigator();
   const [vm] = useState(() => new DispatchViewModel(vehicle, navigator, again));
+  const [keyOf] = useState(() => createStableKeys<DropOff>());
 
   return (
     <View style={styles.screen}>
@@ -82,7 +85,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
         ) : null}
         {vm.addedDropOffs.map((d, index) => (
           <DropOffRow
-            key={`${index}:${d.dAddress}:${d.productName}`}
+            key={keyOf(d)}
             itemName={d.productName}
             address={d.dAddress}
             receiverName={d.receiverName}

@@ -7,11 +7,13 @@ import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator, type PaymentType } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
+import { createStableKeys } from '../../../core/helpers/stable_keys';
 import { AppDialog } from '../../widgets/app_dialog';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { MessageDialog } from '../../widgets/message_dialog';
 import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
+import type { CardInfo } from '../view_cards/cards/card_info';
 import {
   CARDS_UNAVAILABLE,
   ISSUES_TITLE,
@@ -31,6 +33,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
   const { w, h } = useScale();
   const navigator = useAppNavigator();
   const [vm] = useState(() => new SelectPaymentCardViewModel(amount, paymentType));
+  const [keyOf] = useState(() => createStableKeys<CardInfo>());
   const [askToAdd, setAskToAdd] = useState(false);
   const [issues, setIssues] = useState<string[] | undefined>(undefined);
 
@@ -71,7 +74,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
           <View style={styles.flex}>
             <FlatList
               data={vm.cards}
-              keyExtractor={(_, i) => String(i)}
+              keyExtractor={keyOf}
               contentContainerStyle={{ padding: w(20), gap: h(16) }}
               renderItem={({ item, index }) => (
                 <PaymentCardWidget

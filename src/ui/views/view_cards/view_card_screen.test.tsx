@@ -7,6 +7,7 @@ import { renderScreen } from '../../../test_support/render_screen';
 import { CardInfo } from './cards/card_info';
 import { MyCardUtils } from './cards/my_card_utils';
 import { ViewCardScreen } from './view_card_screen';
+import { preferences } from '../../../core/data/preferences';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
@@ -15,6 +16,8 @@ const storedNumbers = async () => (await MyCardUtils.getUserCards()).map((c) => 
 
 beforeEach(async () => {
   await secureStore.removeItem('all_user_cards');
+  // Saved cards are the signed-in customer's.
+  await preferences.setString('email', 'ada@example.com');
 });
 
 describe('view cards', () => {

@@ -6,9 +6,11 @@ import { AppBar } from '../../../core/helpers/app_bar';
 import { AppButton } from '../../../core/helpers/app_button';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
+import { createStableKeys } from '../../../core/helpers/stable_keys';
 import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
 import { SwipeToDismiss } from '../../widgets/swipe_to_dismiss';
+import type { CardInfo } from './cards/card_info';
 import { ViewCardViewModel } from './view_card_view_model';
 
 /** The saved cards: swipe one away (with "Undo"), or add another. */
@@ -16,6 +18,7 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
   const { w, h } = useScale();
   const navigator = useAppNavigator();
   const [vm] = useState(() => new ViewCardViewModel());
+  const [keyOf] = useState(() => createStableKeys<CardInfo>());
 
   useEffect(() => {
     void vm.load();
@@ -37,10 +40,11 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
         <>
           <FlatList
             data={vm.cards}
-            keyExtractor={(card, i) => `${i}-${card.lastFour}`}
+            keyExtractor={keyOf}
             contentContainerStyle={{ padding: w(20), gap: h(16) }}
-            renderItem={({ item, index }) => (
-              <SwipeToDismiss onDismiss={() => vm.remove(index)}>
+            renderItem={({ item }) => (
+              // The card itself, wherever it stands in the list by the time the swipe ends.
+              <SwipeToDismiss onDismiss={() => vm.remove(vm.cards.indexOf(item))}>
                 {(removeActions) => (
                   <PaymentCardWidget
                     card={cardFaceOf(item)}

@@ -2,6 +2,7 @@ import { secureStore } from '../../../platform/secure_store';
 import { CardInfo } from './cards/card_info';
 import { MyCardUtils } from './cards/my_card_utils';
 import { ViewCardViewModel } from './view_card_view_model';
+import { preferences } from '../../../core/data/preferences';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
@@ -11,6 +12,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
   await secureStore.removeItem('all_user_cards');
+  // Saved cards are the signed-in customer's.
+  await preferences.setString('email', 'ada@example.com');
   await MyCardUtils.saveUserCard(card('Ada', '4084084084084081'));
   await MyCardUtils.saveUserCard(card('Bola', '5399838383838381'));
   await MyCardUtils.saveUserCard(card('Chi', '5061000000000000'));

@@ -7,12 +7,15 @@ import { renderScreen } from '../../../../test_support/render_screen';
 import { AddCard } from './add_card';
 import { CardInfo } from './card_info';
 import { MyCardUtils } from './my_card_utils';
+import { preferences } from '../../../../core/data/preferences';
 
 jest.mock('../../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 beforeEach(async () => {
   snackBar.dismiss();
   await secureStore.removeItem('all_user_cards');
+  // Saved cards are the signed-in customer's.
+  await preferences.setString('email', 'ada@example.com');
 });
 
 const type = (label: string, text: string) =>

@@ -2,6 +2,7 @@ import { CardType } from './card_info';
 import { AddCardViewModel, FIX_ERRORS_MESSAGE } from './add_card_view_model';
 import { MyCardUtils } from './my_card_utils';
 import { secureStore } from '../../../../platform/secure_store';
+import { preferences } from '../../../../core/data/preferences';
 
 const june2025 = () => new Date(2025, 5, 15);
 
@@ -16,7 +17,11 @@ const fill = (
   vm.cvv.edit(values.cvv ?? '408');
 };
 
-beforeEach(() => secureStore.removeItem('all_user_cards'));
+beforeEach(async () => {
+  await secureStore.removeItem('all_user_cards');
+  // Saved cards are the signed-in customer's.
+  await preferences.setString('email', 'ada@example.com');
+});
 
 describe('add-card form', () => {
   it('shows every message before anything is typed', () => {

@@ -110,6 +110,11 @@ export class CardInfo {
     } catch {
       throw new CardStoreFormatError('stored cards are not JSON');
     }
+    return CardInfo.fromList(raw);
+  }
+
+  /** A decoded JSON list of stored cards. */
+  static fromList(raw: unknown): CardInfo[] {
     if (!Array.isArray(raw)) throw new CardStoreFormatError('stored cards are not a list');
     return raw.map((item) => CardInfo.fromJson(item));
   }

@@ -29,17 +29,23 @@ const master = () =>
 let secure: ReturnType<typeof memoryStore>;
 let plain: ReturnType<typeof memoryStore>;
 let cards: ReturnType<typeof createMyCardUtils>;
+let signedIn: string | null;
 beforeEach(() => {
   secure = memoryStore();
   plain = memoryStore();
-  cards = createMyCardUtils({ secure, plain });
+  signedIn = 'ada@example.com';
+  cards = createMyCardUtils({ secure, plain, currentEmail: async () => signedIn });
 });
+/** The stored value in the form the older builds wrote: one bare list. */
+const ownList = () => JSON.stringify(JSON.parse(secure.map.get(CARDS_KEY)!)['ada@example.com']);
 
 describe('stored form', () => {
   it('writes exactly the four keys in order, with no kind and no security code', async () => {
     await cards.saveUserCard(visa());
     const text = secure.map.get(CARDS_KEY)!;
-    expect(text).toBe('[{"number":"4084084084084081","name":"Ada Obi","month":7,"year":27}]');
+    expect(text).toBe(
+      '{"ada@example.com":[{"number":"4084084084084081","name":"Ada Obi","month":7,"year":27}]}',
+    );
     expect(text).not.toContain('408"');
     expect(text).not.toMatch(/cvv|type|Visa/);
     expect(plain.map.size).toBe(0);
@@ -55,7 +61,8 @@ describe('stored form', () => {
 
   it.each([
     ['a month given as text', '[{"number":"4","name":"A","month":"7","year":27}]'],
-    ['an object instead of a list', '{"number":"4"}'],
+    ['a customer whose cards are not a list', '{"ada@example.com":{"number":"4"}}'],
+    ['a number instead of a list', '42'],
     ['a null in the list', '[null]'],
     ['text that is not JSON', '<html>'],
   ])('fails on %s and leaves the store as it was', async (_, stored) => {
@@ -100,7 +107,7 @@ describe('operations', () => {
 
   it('leaves the list alone when nothing matches, and writes an empty list when none is stored', async () => {
     await cards.deleteCard(master());
-    expect(secure.map.get(CARDS_KEY)).toBe('[]');
+    expect(secure.map.get(CARDS_KEY)).toBe('{"ada@example.com":[]}');
     await cards.saveUserCard(visa());
     await cards.deleteCard(new CardInfo({ ...master(), name: 'Someone Else' }));
     expect(await cards.getUserCards()).toHaveLength(1);
@@ -123,7 +130,7 @@ describe('move from the plain store', () => {
     plain.map.set(CARDS_KEY, oldList);
     expect((await cards.getUserCards()).map((c) => c.number)).toEqual(['5399838383838381']);
     expect(plain.map.has(CARDS_KEY)).toBe(false);
-    expect(secure.map.get(CARDS_KEY)).toBe(oldList);
+    expect(ownList()).toBe(oldList);
     await cards.saveUserCard(visa());
     expect(await cards.getUserCards()).toHaveLength(2);
   });
@@ -138,6 +145,53 @@ describe('move from the plain store', () => {
     plain.map.set(CARDS_KEY, '{"number":"5399838383838381"');
     expect(await cards.getUserCards()).toEqual([]);
     expect(plain.map.has(CARDS_KEY)).toBe(false);
+  });
+});
+
+// Cards belong to the customer who saved them, not to whoever holds the phone next.
+describe("each customer's own cards", () => {
+  it('another customer signed in sees none and pays with none; the owner finds them again', async () => {
+    await cards.saveUserCard(visa());
+    signedIn = 'tunde@example.com';
+    expect(await cards.getUserCards()).toEqual([]);
+    await cards.saveUserCard(master());
+    await cards.deleteCard(visa());
+    expect((await cards.getUserCards()).map((c) => c.name)).toEqual(['Tunde Bello']);
+    signedIn = 'ADA@example.com';
+    expect((await cards.getUserCards()).map((c) => c.name)).toEqual(['Ada Obi']);
+  });
+
+  it('a list kept in the older form belongs to the customer signed in when first read', async () => {
+    secure.map.set(
+      CARDS_KEY,
+      '[{"number":"4084084084084081","name":"Ada Obi","month":7,"year":27}]',
+    );
+    expect((await cards.getUserCards()).map((c) => c.name)).toEqual(['Ada Obi']);
+    expect(JSON.parse(secure.map.get(CARDS_KEY)!)).toEqual({
+      'ada@example.com': [{ number: '4084084084084081', name: 'Ada Obi', month: 7, year: 27 }],
+    });
+    signedIn = 'tunde@example.com';
+    expect(await cards.getUserCards()).toEqual([]);
+  });
+
+  it('nobody signed in: no cards shown, nothing stored, the older list left for its owner', async () => {
+    plain.map.set(
+      CARDS_KEY,
+      '[{"number":"5399838383838381","name":"Tunde Bello","month":1,"year":29}]',
+    );
+    signedIn = null;
+    expect(await cards.getUserCards()).toEqual([]);
+    await cards.saveUserCard(visa());
+    expect(secure.map.has(CARDS_KEY)).toBe(false);
+    expect(plain.map.has(CARDS_KEY)).toBe(true);
+  });
+
+  it('keeps an e-mail such as "__proto__" as a plain key', async () => {
+    signedIn = '__proto__';
+    await cards.saveUserCard(visa());
+    expect((await cards.getUserCards()).map((c) => c.name)).toEqual(['Ada Obi']);
+    signedIn = 'ada@example.com';
+    expect(await cards.getUserCards()).toEqual([]);
   });
 });
 

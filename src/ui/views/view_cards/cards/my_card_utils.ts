@@ -1,19 +1,47 @@
-// The saved cards, kept on the phone only: one JSON list under "all_user_cards" in the
-// encrypted store. Earlier builds kept the list in the plain store; it is moved over
-// the first time the store is opened and removed from there.
+// The saved cards, kept on the phone only, in the encrypted store under "all_user_cards":
+// one JSON object with each customer's list under their e-mail, so that another customer
+// signing in on the same phone never sees or pays with them, and the owner finds them
+// again after signing back in. A list kept in the older form (one bare list) belongs to
+// the customer signed in when it is first read. Earlier builds kept the list in the plain
+// store; it is moved over the first time the store is opened and removed from there.
 import { plainStore } from '../../../../platform/plain_store';
 import { secureStore } from '../../../../platform/secure_store';
 import { debugLog } from '../../../../platform/debug_log';
 import type { KeyValueStore } from '../../../../platform/key_value_store';
-import { CardInfo } from './card_info';
+import { preferences } from '../../../../core/data/preferences';
+import { CardInfo, CardStoreFormatError } from './card_info';
 
 export const CARDS_KEY = 'all_user_cards';
 
-type Stores = { secure: KeyValueStore; plain: KeyValueStore };
+type Deps = {
+  secure: KeyValueStore;
+  plain: KeyValueStore;
+  /** The e-mail of the customer signed in now, or null. */
+  currentEmail: () => Promise<string | null>;
+};
 
-export const createMyCardUtils = (stores: Stores) => {
+/** Each customer's cards, by e-mail in lower case. */
+type Owners = Map<string, CardInfo[]>;
+
+const ownerOf = (email: string) => email.trim().toLowerCase();
+
+const parse = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new CardStoreFormatError('stored cards are not JSON');
+  }
+};
+
+const encodeOwners = (owners: Owners): string =>
+  // fromEntries writes own keys, so an e-mail such as "__proto__" stays data.
+  JSON.stringify(
+    Object.fromEntries([...owners].map(([email, cards]) => [email, cards.map((c) => c.toMap())])),
+  );
+
+export const createMyCardUtils = (deps: Deps) => {
   // Screens do not wait for a save or a delete, so a swipe and its "Undo" can overlap:
-  // each operation is one read and one write of the whole list, run one after another.
+  // each operation is one read and one write of the whole value, run one after another.
   let queue: Promise<unknown> = Promise.resolve();
   const serially = <T>(operation: () => Promise<T>): Promise<T> => {
     const run = queue.then(operation, operation);
@@ -21,49 +49,80 @@ export const createMyCardUtils = (stores: Stores) => {
     return run;
   };
 
-  const moveFromPlainStore = async (): Promise<void> => {
-    const plainText = await stores.plain.getItem(CARDS_KEY);
-    if (plainText === null) return;
+  /** The stored value; a bare list is the older form, the current customer's. */
+  const readOwners = async (owner: string): Promise<Owners> => {
+    const text = await deps.secure.getItem(CARDS_KEY);
+    if (text === null) return new Map();
+    const raw = parse(text);
+    if (Array.isArray(raw)) return new Map([[owner, CardInfo.fromList(raw)]]);
+    if (typeof raw !== 'object' || raw === null)
+      throw new CardStoreFormatError('stored cards are not a list');
+    return new Map(Object.entries(raw).map(([email, list]) => [email, CardInfo.fromList(list)]));
+  };
+
+  const write = (owners: Owners) => deps.secure.setItem(CARDS_KEY, encodeOwners(owners));
+
+  /** A list left in the plain store by an older build goes to the current customer. */
+  const moveFromPlainStore = async (owner: string, owners: Owners): Promise<boolean> => {
+    const plainText = await deps.plain.getItem(CARDS_KEY);
+    if (plainText === null) return false;
     let moved: CardInfo[];
     try {
       moved = CardInfo.decode(plainText);
     } catch (error) {
       // Unreadable, and possibly card data in the clear: it does not stay there.
       debugLog('saved cards in the plain store could not be read and were removed:', error);
-      await stores.plain.removeItem(CARDS_KEY);
-      return;
+      await deps.plain.removeItem(CARDS_KEY);
+      return false;
     }
-    const secureText = await stores.secure.getItem(CARDS_KEY);
-    const kept = secureText === null ? [] : CardInfo.decode(secureText);
-    await stores.secure.setItem(CARDS_KEY, CardInfo.encode([...kept, ...moved]));
-    await stores.plain.removeItem(CARDS_KEY);
+    owners.set(owner, [...(owners.get(owner) ?? []), ...moved]);
+    await write(owners);
+    await deps.plain.removeItem(CARDS_KEY);
+    return true;
   };
 
-  const read = async (): Promise<CardInfo[]> => {
-    await moveFromPlainStore();
-    const text = await stores.secure.getItem(CARDS_KEY);
-    return text === null ? [] : CardInfo.decode(text);
-  };
-
-  const write = (cards: CardInfo[]): Promise<void> =>
-    stores.secure.setItem(CARDS_KEY, CardInfo.encode(cards));
+  /** Runs `change` on the signed-in customer's list; nobody signed in: nothing at all. */
+  const withOwnList = <T>(
+    change: (cards: CardInfo[]) => { result: T; changed: boolean },
+    nobody: T,
+  ): Promise<T> =>
+    serially(async () => {
+      const email = await deps.currentEmail();
+      if (email === null) return nobody;
+      const owner = ownerOf(email);
+      const stored = await deps.secure.getItem(CARDS_KEY);
+      const owners = await readOwners(owner);
+      const moved = await moveFromPlainStore(owner, owners);
+      const cards = [...(owners.get(owner) ?? [])];
+      const { result, changed } = change(cards);
+      // The older bare list is written in the new form the first time it is read.
+      const olderForm = stored !== null && Array.isArray(parse(stored));
+      if (changed || (olderForm && !moved)) {
+        owners.set(owner, cards);
+        await write(owners);
+      }
+      return result;
+    });
 
   return {
-    /** The stored cards in the order they were saved. */
-    getUserCards: (): Promise<CardInfo[]> => serially(read),
+    /** The signed-in customer's cards in the order they were saved. */
+    getUserCards: (): Promise<CardInfo[]> =>
+      withOwnList((cards) => ({ result: cards, changed: false }), []),
 
     /** Appends the card; saving the same card twice stores it twice. */
     saveUserCard: (card: CardInfo): Promise<void> =>
-      serially(async () => write([...(await read()), card])),
+      withOwnList((cards) => {
+        cards.push(card);
+        return { result: undefined, changed: true };
+      }, undefined),
 
     /** Removes the first stored card with the same number, name and expiry. */
     deleteCard: (card: CardInfo): Promise<void> =>
-      serially(async () => {
-        const cards = await read();
+      withOwnList((cards) => {
         const index = cards.findIndex((stored) => stored.sameStoredCard(card));
         if (index >= 0) cards.splice(index, 1);
-        await write(cards);
-      }),
+        return { result: undefined, changed: true };
+      }, undefined),
   };
 };
 
@@ -72,4 +131,6 @@ export type MyCardUtils = ReturnType<typeof createMyCardUtils>;
 export const MyCardUtils: MyCardUtils = createMyCardUtils({
   secure: secureStore,
   plain: plainStore,
+  // Written by sign-in and sign-up, removed by sign-out; the cards stay for their owner.
+  currentEmail: () => preferences.getString('email'),
 });
