@@ -137,14 +137,20 @@ describe('cash, card and wallet funding through a failing network', () => {
     const logsSeen = () => app.proxy.passed.filter((p) => PAYMENT_LOG.test(p.path));
     /**
      * After the fault: the log reaches the backend once the network mends and the app is
-     * back in the foreground, and a later return sends nothing more (the outbox is empty).
+     * back in the foreground (a log the backend already had is sent again and answered
+     * 409), and a later return sends nothing more: the outbox is empty.
      */
-    const settles = async (recorded: () => boolean, fault: Case) => {
+    const settles = async (from: number, recorded: () => boolean, acted: boolean) => {
+      const mine = () => logsSeen().slice(from);
       await mend(app);
       await backToForeground(page);
-      await until(page, `the ${fault} card log recorded`, recorded);
-      await until(page, 'the resend answered', () =>
-        logsSeen().every((p) => p.status !== undefined || p.fault !== undefined),
+      await until(page, 'the card log recorded', recorded);
+      if (acted)
+        await until(page, 'the resend answered 409', () =>
+          mine().some((p) => !p.fault && p.status === 409),
+        );
+      await until(page, 'every attempt answered', () =>
+        mine().every((p) => p.status !== undefined || p.fault !== undefined),
       );
       const sent = logsSeen().length;
       await backToForeground(page);
@@ -166,6 +172,7 @@ describe('cash, card and wallet funding through a failing network', () => {
       await step(page, `faults-card-${fault}`, async () => {
         await bookFromDashboard(page);
         const orderId = backend.lastOrderId();
+        const from = logsSeen().length;
         await payButton(page).click();
         await button(page, 'Yes').click();
         await button(page, 'Card').click();
@@ -174,11 +181,9 @@ describe('cash, card and wallet funding through a failing network', () => {
         const acted = backendActs(fault);
         await attempted(fault, acted);
         expect(backend.paymentsFor({ orderId })).toBe(acted ? 1 : 0);
-        await settles(() => backend.paymentsFor({ orderId }) === 1, fault);
+        await settles(from, () => backend.paymentsFor({ orderId }) === 1, acted);
         expect(backend.paymentsFor({ orderId })).toBe(1);
         expect(backend.unpaid(orderId)).toBe(false);
-        // The backend had it already: the resend was answered as a reference logged once.
-        if (acted) expect(logsSeen().some((p) => !p.fault && p.status === 409)).toBe(true);
         outcomes.add(
           'card',
           fault,
@@ -194,6 +199,7 @@ describe('cash, card and wallet funding through a failing network', () => {
       await step(page, `faults-fund-${fault}`, async () => {
         const wallet = backend.walletKobo();
         const fundings = backend.fundings();
+        const from = logsSeen().length;
         await button(page, 'Wallet').click();
         await button(page, 'Fund Wallet').click();
         const sheet = page.getByRole('dialog').filter({ visible: true });
@@ -208,7 +214,7 @@ describe('cash, card and wallet funding through a failing network', () => {
         const acted = fault !== 'offline' && backendActs(fault);
         await attempted(fault, acted);
         expect(backend.fundings()).toBe(fundings + (acted ? 1 : 0));
-        await settles(() => backend.fundings() === fundings + 1, fault);
+        await settles(from, () => backend.fundings() === fundings + 1, acted);
         expect(backend.fundings()).toBe(fundings + 1);
         expect(backend.walletKobo()).toBe(wallet + 100000);
         outcomes.add('fund-wallet', fault, '"/completed"; log kept; after mend: credited once');

@@ -7,7 +7,7 @@ import {
   toDashboard,
   toDetailsForm,
 } from './booking_flows';
-import { button, toast } from './flows';
+import { button } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
 // The address field against the place-search stand-in: what it sends while the customer
@@ -90,10 +90,10 @@ describe('the address field', () => {
         .getByRole('alert')
         .filter({ hasText: 'Sorry, we only support Lagos state' })
         .waitFor();
-      // The refused place goes out without coordinates, and the backend asks for another.
+      // The refused place does not go out: the field asks for one from the list.
       await fillPackage(page, 'Sade', 'Phone');
       await button(page, 'Next').click();
-      await toast(page, 'Choose the pick-up address from the suggestions').waitFor();
+      await page.getByText('Choose an address from the list', { exact: true }).first().waitFor();
       expect(await page.getByRole('heading', { name: 'Dispatch', exact: true }).isVisible()).toBe(
         true,
       );

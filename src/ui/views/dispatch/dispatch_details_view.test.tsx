@@ -21,6 +21,9 @@ jest.mock('../../../platform/place_search', () => ({
 }));
 jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 
+const IKEJA = { lat: 6.6137, lng: 3.3581 };
+const SURULERE = { lat: 6.4969, lng: 3.3612 };
+
 let sent: { dropOffs: DropOff[]; latitude: string; longitude: string; address: string }[];
 
 beforeEach(() => {
@@ -44,6 +47,22 @@ const fillPackage = (n: number) => {
   typeInto("Receiver's Number", `080${n}`);
   typeInto('Item name', `Item ${n}`);
   typeInto('Quantity', String(n));
+};
+
+/** Types into an address field and picks its one suggestion, found at `at`. */
+const pickPlace = async (
+  client: FakePlaceSearch,
+  hint: string,
+  description: string,
+  at: { lat: number; lng: number },
+) => {
+  typeInto(hint, description.slice(0, 5));
+  await act(async () => {
+    jest.advanceTimersByTime(300);
+  });
+  await act(async () => client.searches.at(-1)!.resolve(okReply(description)));
+  fireEvent.press(screen.getByRole('option'));
+  await act(async () => client.lookups.at(-1)!.resolve(at));
 };
 
 const open = async () => {
@@ -72,6 +91,7 @@ describe('DispatchDetailsView', () => {
     fireEvent.press(options[0]);
     await act(async () => pickup.lookups[0].resolve({ lat: 6.6137, lng: 3.3581 }));
     expect(screen.queryAllByRole('option')).toHaveLength(0);
+    await pickPlace(mockPlaces[1], 'Dropoff Location ', 'Surulere, Lagos', SURULERE);
     fillPackage(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
     expect(sent[0]).toMatchObject({
@@ -82,7 +102,7 @@ describe('DispatchDetailsView', () => {
     expect(navigator.calls).toEqual([['push', '/finalize_view']]);
   });
 
-  it('shows the refused-area message and sends the refused place without coordinates', async () => {
+  it('shows the refused-area message, and "Next" sends nothing: the place must come from the list', async () => {
     await open();
     const [pickup] = mockPlaces;
     typeInto('Pickup Location', 'Ibadan');
@@ -93,17 +113,27 @@ describe('DispatchDetailsView', () => {
     fireEvent.press(screen.getByRole('option'));
     await act(async () => pickup.lookups[0].resolve({ lat: 7.3775, lng: 3.947 }));
     expect(screen.getByText('Sorry, we only support Lagos state')).toBeTruthy();
+    await pickPlace(mockPlaces[1], 'Dropoff Location ', 'Surulere, Lagos', SURULERE);
     fillPackage(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
-    expect(sent[0]).toMatchObject({
-      address: 'Ibadan, Oyo, Nigeria',
-      latitude: 'null',
-      longitude: 'null',
-    });
+    expect(sent).toEqual([]);
+    expect(screen.getByText('Choose an address from the list')).toBeTruthy();
+  });
+
+  it('typing over a picked drop-off forgets its place: "Next" asks for one from the list', async () => {
+    await open();
+    await pickPlace(mockPlaces[0], 'Pickup Location', 'Ikeja City Mall, Lagos', IKEJA);
+    await pickPlace(mockPlaces[1], 'Dropoff Location ', 'Surulere, Lagos', SURULERE);
+    typeInto('Dropoff Location ', 'Surulere, Lagos, behind the market');
+    fillPackage(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    expect(sent).toEqual([]);
+    expect(screen.getAllByText('Choose an address from the list')).toHaveLength(1);
   });
 
   it('adds drop-offs, removes one, and asks before sending only the added ones', async () => {
     await open();
+    await pickPlace(mockPlaces[0], 'Pickup Location', 'Ikeja City Mall, Lagos', IKEJA);
     expect(screen.queryByRole('button', { name: '+ Add another delivery' })).toBeNull();
     for (const n of [1, 2, 3]) {
       fillPackage(n);

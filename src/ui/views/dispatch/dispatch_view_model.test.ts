@@ -7,7 +7,7 @@ import { presentToast } from '../../../platform/toast';
 import { postOrderJson } from '../../../test_support/booking_replies';
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
 import { registerServiceFakes } from '../../../test_support/service_fakes';
-import { coordinateText, DispatchViewModel } from './dispatch_view_model';
+import { CHOOSE_FROM_LIST, coordinateText, DispatchViewModel } from './dispatch_view_model';
 
 jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 
@@ -54,6 +54,17 @@ const fill = (
 
 const names = (s: Sent) => s.dropOffs.map((d) => d.productName);
 
+const IKEJA = { latitude: 6.6137, longitude: 3.3581 };
+const SURULERE = { latitude: 6.4969, longitude: 3.3612 };
+
+/** The form with a pick-up picked from the suggestions. */
+const ready = (vehicle: 'bike' | 'car' | 'van', nav = navigator) => {
+  const vm = new DispatchViewModel(vehicle, nav);
+  vm.pickup.setText('Ikeja City Mall');
+  vm.setPickupCoordinates(IKEJA);
+  return vm;
+};
+
 describe('coordinateText', () => {
   it.each([
     [6.5, '6.5'],
@@ -65,7 +76,7 @@ describe('coordinateText', () => {
 
 describe('"Next"', () => {
   it('sends the fields first, then the added drop-offs, with the pick-up', async () => {
-    const vm = new DispatchViewModel('van', navigator);
+    const vm = ready('van', navigator);
     vm.pickup.setText('Ikeja City Mall');
     vm.setPickupCoordinates({ latitude: 6.6137, longitude: 3.3581 });
     fill(vm, 1, { latitude: 6.5, longitude: 3 });
@@ -95,8 +106,8 @@ describe('"Next"', () => {
   });
 
   it('opens "/finalize_view" and shows the message when the order is created', async () => {
-    const vm = new DispatchViewModel('bike', navigator);
-    fill(vm, 1, undefined);
+    const vm = ready('bike', navigator);
+    fill(vm, 1, SURULERE);
     vm.next();
     await new Promise((r) => setTimeout(r, 0));
     expect(navigator.calls).toEqual([['push', '/finalize_view']]);
@@ -114,8 +125,8 @@ describe('"Next"', () => {
     ['a thrown error', async () => Promise.reject(new Error('boom')), undefined],
   ])('stays with %s', async (_, nextReply, toast) => {
     reply = nextReply;
-    const vm = new DispatchViewModel('bike', navigator);
-    fill(vm, 1, undefined);
+    const vm = ready('bike', navigator);
+    fill(vm, 1, SURULERE);
     vm.next();
     await new Promise((r) => setTimeout(r, 0));
     expect(navigator.calls).toEqual([]);
@@ -128,8 +139,8 @@ describe('"Next"', () => {
   it('sends one order for presses while it is on its way', async () => {
     let answer: (m: PostOrderModel) => void = () => {};
     reply = () => new Promise((resolve) => (answer = resolve));
-    const vm = new DispatchViewModel('bike', navigator);
-    fill(vm, 1, undefined);
+    const vm = ready('bike', navigator);
+    fill(vm, 1, SURULERE);
     vm.next();
     vm.next();
     expect(vm.loading).toBe(true);
@@ -141,7 +152,7 @@ describe('"Next"', () => {
   });
 
   it('shows only the messages when a field is empty and nothing was added', () => {
-    const vm = new DispatchViewModel('bike', navigator);
+    const vm = ready('bike', navigator);
     vm.next();
     expect(sent).toHaveLength(0);
     expect(vm.finalizeDialogOpen).toBe(false);
@@ -156,10 +167,10 @@ describe('"Next"', () => {
   });
 
   it('asks "Finalize Order" when fields are empty, and "Yes" sends only the added ones', async () => {
-    const vm = new DispatchViewModel('car', navigator);
-    fill(vm, 1, undefined);
+    const vm = ready('car', navigator);
+    fill(vm, 1, SURULERE);
     vm.addAnotherDelivery();
-    fill(vm, 2, undefined);
+    fill(vm, 2, SURULERE);
     vm.addAnotherDelivery();
     vm.itemName.edit('half-typed');
     vm.next();
@@ -172,7 +183,7 @@ describe('"Next"', () => {
   });
 
   it('leaves out an added drop-off removed with its red icon', () => {
-    const vm = new DispatchViewModel('car', navigator);
+    const vm = ready('car', navigator);
     for (const n of [1, 2, 3]) {
       fill(vm, n, undefined);
       vm.addAnotherDelivery();
@@ -190,8 +201,8 @@ describe('the idempotency key of "Next"', () => {
 
   it('is 128 random bits, the same on a resend after a failure, new once the order came back', async () => {
     reply = async () => undefined;
-    const vm = new DispatchViewModel('bike', navigator);
-    fill(vm, 1, undefined);
+    const vm = ready('bike', navigator);
+    fill(vm, 1, SURULERE);
     vm.next();
     await settle();
     vm.next();
@@ -212,8 +223,8 @@ describe('the idempotency key of "Next"', () => {
 
   it('changes when the content changes', async () => {
     reply = async () => undefined;
-    const vm = new DispatchViewModel('bike', navigator);
-    fill(vm, 1, undefined);
+    const vm = ready('bike', navigator);
+    fill(vm, 1, SURULERE);
     vm.next();
     await settle();
     vm.quantity.edit('2');
@@ -227,49 +238,51 @@ describe('the idempotency key of "Next"', () => {
 });
 
 describe('coordinates', () => {
-  it('sends a typed but never chosen address with "null" coordinates', () => {
+  // Only a place picked from the suggestions goes out; its text alone says nothing of where.
+  it('a pick-up typed but never chosen shows "Choose an address from the list" and sends nothing', () => {
     const vm = new DispatchViewModel('bike', navigator);
     vm.pickup.edit('Somewhere I typed');
-    fill(vm, 1, undefined);
+    fill(vm, 1, SURULERE);
     vm.next();
-    expect(sent[0]).toMatchObject({
-      address: 'Somewhere I typed',
-      latitude: 'null',
-      longitude: 'null',
-    });
-    expect(sent[0].dropOffs[0]).toMatchObject({ dLatitude: 'null', dLongitude: 'null' });
-  });
-
-  it('keeps the chosen coordinates when the text is edited afterwards', () => {
-    const vm = new DispatchViewModel('bike', navigator);
-    fill(vm, 1, { latitude: 6.4478, longitude: 3.4723 });
-    vm.dropoffAddress.edit('Lekki Phase 1, gate 2');
+    expect(sent).toEqual([]);
+    expect(vm.pickup.message).toBe(CHOOSE_FROM_LIST);
+    expect(vm.dropoffAddress.message).toBeUndefined();
+    vm.setPickupCoordinates(IKEJA);
+    expect(vm.pickup.message).toBeUndefined();
     vm.next();
-    expect(sent[0].dropOffs[0]).toMatchObject({
-      dAddress: 'Lekki Phase 1, gate 2',
-      dLatitude: '6.4478',
-      dLongitude: '3.4723',
-    });
+    expect(sent[0]).toMatchObject({ latitude: '6.6137', longitude: '3.3581' });
   });
 
   it('does not carry the previous coordinates into the next drop-off', () => {
-    const vm = new DispatchViewModel('bike', navigator);
+    const vm = ready('bike');
     fill(vm, 1, { latitude: 6.4478, longitude: 3.4723 });
     vm.addAnotherDelivery();
     expect([vm.dropoffAddress.text, vm.quantity.text, vm.showAdd]).toEqual(['', '', false]);
     fill(vm, 2, undefined);
     vm.next();
-    expect(sent[0].dropOffs.map((d) => d.dLatitude)).toEqual(['null', '6.4478']);
+    expect(sent).toEqual([]);
+    expect(vm.dropoffAddress.message).toBe(CHOOSE_FROM_LIST);
   });
 
-  it("forgets a field's coordinates when its pick is refused", () => {
-    const vm = new DispatchViewModel('bike', navigator);
-    vm.setPickupCoordinates({ latitude: 6.6, longitude: 3.3 });
+  it("forgets a field's coordinates when the field says the text is no longer the place", () => {
+    const vm = ready('bike');
     vm.pickup.setText('Ibadan, Oyo');
     vm.setPickupCoordinates(undefined);
-    fill(vm, 1, undefined);
+    fill(vm, 1, SURULERE);
     vm.next();
-    expect(sent[0]).toMatchObject({ address: 'Ibadan, Oyo', latitude: 'null', longitude: 'null' });
+    expect(sent).toEqual([]);
+    expect(vm.pickup.message).toBe(CHOOSE_FROM_LIST);
+  });
+
+  it('"Yes" with only added drop-offs still needs a picked pick-up', () => {
+    const vm = new DispatchViewModel('car', navigator);
+    fill(vm, 1, SURULERE);
+    vm.addAnotherDelivery();
+    vm.next();
+    expect(vm.finalizeDialogOpen).toBe(false);
+    expect(vm.pickup.message).toBe(CHOOSE_FROM_LIST);
+    vm.confirmFinalize();
+    expect(sent).toEqual([]);
   });
 });
 

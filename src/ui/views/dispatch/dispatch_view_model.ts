@@ -19,12 +19,20 @@ export type Coordinates = { readonly latitude: number; readonly longitude: numbe
 export const coordinateText = (value: number | undefined): string =>
   value === undefined ? 'null' : decimalText(value);
 
+/** Under an address field whose text was typed rather than picked from the suggestions. */
+export const CHOOSE_FROM_LIST = 'Choose an address from the list';
+
 /** The details form: a pick-up and one or more drop-offs, sent as one order. */
 export class DispatchViewModel {
   private readonly orderService = serviceLocator.get(OrderService);
 
-  readonly pickup = new FormField();
-  readonly dropoffAddress = new FormField();
+  // An address counts only as a place picked from the suggestions (its coordinates).
+  readonly pickup = new FormField({
+    rule: () => (this.pickupCoordinates ? undefined : CHOOSE_FROM_LIST),
+  });
+  readonly dropoffAddress = new FormField({
+    rule: () => (this.dropoffCoordinates ? undefined : CHOOSE_FROM_LIST),
+  });
   readonly receiverName = new FormField({ rule: notEmpty('Enter Receiver name') });
   readonly receiverNumber = new FormField({ rule: notEmpty('Enter Receiver number') });
   readonly itemName = new FormField({ rule: notEmpty('Enter item name') });
@@ -129,10 +137,19 @@ export class DispatchViewModel {
 
   setPickupCoordinates(place: Coordinates | undefined): void {
     this.pickupCoordinates = place && { latitude: place.latitude, longitude: place.longitude };
+    if (place) this.pickup.forgetFormError();
   }
 
   setDropoffCoordinates(place: Coordinates | undefined): void {
     this.dropoffCoordinates = place && { latitude: place.latitude, longitude: place.longitude };
+    if (place) this.dropoffAddress.forgetFormError();
+  }
+
+  /** The pick-up, and the drop-off of the fields when it goes too, are picked places. */
+  private placesPicked(withFields: boolean): boolean {
+    const pickup = this.pickup.validate();
+    const dropoff = withFields ? this.dropoffAddress.validate() : true;
+    return pickup && dropoff;
   }
 
   /** The drop-off the fields describe now. */
@@ -175,15 +192,16 @@ export class DispatchViewModel {
   next(): void {
     if (this.loading) return;
     if (this.formKey.validate()) {
-      void this.sendOrder([this.currentDropOff(), ...this.addedDropOffs]);
-    } else if (this.addedDropOffs.length > 0) {
+      if (this.placesPicked(true))
+        void this.sendOrder([this.currentDropOff(), ...this.addedDropOffs]);
+    } else if (this.addedDropOffs.length > 0 && this.placesPicked(false)) {
       this.finalizeDialogOpen = true;
     }
   }
 
   /** "Yes" in "Finalize Order": only the added drop-offs; the dialog stays underneath. */
   confirmFinalize(): void {
-    if (this.loading) return;
+    if (this.loading || !this.placesPicked(false)) return;
     void this.sendOrder([...this.addedDropOffs]);
   }
 

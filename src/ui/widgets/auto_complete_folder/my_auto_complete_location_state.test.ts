@@ -223,6 +223,43 @@ describe('picking a suggestion', () => {
     expect(state).toMatchObject({ loading: false, errorText: LOOKUP_FAILED_MESSAGE });
   });
 
+  // Once the text changes after a pick it no longer names that place.
+  it.each([
+    ['typing over it', async () => type('Lekki Phase 1, Lagos!')],
+    [
+      'deleting a character',
+      async () => {
+        field.edit('Lekki Phase 1, Lago');
+        state.onChange('Lekki Phase 1, Lago');
+      },
+    ],
+    ['the clear icon', async () => state.clearSearchBar()],
+  ])('the owner forgets a picked place on %s, once', async (_, change) => {
+    await pickFirst(LEKKI);
+    expect([selected.length, refused]).toEqual([1, 0]);
+    await change();
+    await type(`${field.text}x`);
+    expect(refused).toBe(1);
+  });
+
+  it('typing over a look-up in flight forgets the earlier place, and the late answer counts for nothing', async () => {
+    await pickFirst(LEKKI);
+    field.edit('');
+    state.onChange('');
+    await type('Wuse');
+    await pause();
+    client.searches[1].resolve(okReply('Wuse II, Abuja'));
+    await flush();
+    void state.pick(prediction('Wuse II, Abuja', 'p-wuse'));
+    expect(refused).toBe(1);
+    field.edit('Wuse II, Abujaa');
+    state.onChange('Wuse II, Abujaa');
+    client.lookups[1].resolve(WUSE);
+    await flush();
+    expect(selected).toHaveLength(1);
+    expect(refused).toBe(2);
+  });
+
   it('picks with the arrow keys and Enter', async () => {
     await type('Lekki');
     await pause();
@@ -240,7 +277,7 @@ describe('picking a suggestion', () => {
 });
 
 describe('clearing and going away', () => {
-  it('clear empties the text and the error but keeps what the owner has', async () => {
+  it('clear empties the text and the error; with no place picked the owner has nothing to forget', async () => {
     await type('Lekki');
     await pause();
     client.searches[0].resolve({

@@ -40,9 +40,10 @@ export type MyAutoCompleteLocationOptions = {
   /** Called once per successfully chosen place. */
   onSelect: (address: Address) => void;
   /**
-   * Called when a pick was refused (outside the areas) or its look-up failed: the owner
-   * forgets this field's coordinates, so the refused text never goes out with the
-   * coordinates of an earlier place.
+   * Called when the text no longer names the place last chosen: a pick was refused
+   * (outside the areas), its look-up failed, or the customer typed over or cleared the
+   * text. The owner forgets this field's coordinates, so the text never goes out with
+   * the coordinates of another place.
    */
   onRefused?: () => void;
   createClient?: () => PlaceSearchClient;
@@ -102,6 +103,8 @@ export class MyAutoCompleteLocationState {
   /** The request whose answer still counts; a newer text or pick cancels it. */
   private current: AbortController | undefined;
   private disposed = false;
+  /** The owner holds a place of this field, or a look-up for one is under way. */
+  private givenPlace = false;
   private blur: () => void = () => {};
 
   constructor(options: MyAutoCompleteLocationOptions) {
@@ -215,6 +218,7 @@ export class MyAutoCompleteLocationState {
     this.errorText = undefined;
     this.loading = false;
     this.onSelect(new Address(place.latitude, place.longitude, place.description));
+    this.givenPlace = true;
     this.remember(place);
   }
 
@@ -297,8 +301,9 @@ export class MyAutoCompleteLocationState {
     if (this.disposed) return;
     this.closeRecent();
     this.cancelTimer();
-    // Whatever was asked for an earlier text no longer counts.
+    // Whatever was asked for an earlier text no longer counts, a look-up in flight included.
     this.cancelRequest();
+    this.forgetPlace();
     if (text.length < MIN_SEARCH_LENGTH) {
       this.loading = false;
       this.closePredictionOverlay();
@@ -380,6 +385,9 @@ export class MyAutoCompleteLocationState {
   async getPredictionLatLng(prediction: PlacePrediction): Promise<void> {
     this.blur();
     this.cancelTimer();
+    // The text is the new place's now: until its look-up ends, no earlier place stands.
+    this.forgetPlace();
+    this.givenPlace = true;
     this.loading = true;
     const request = this.startRequest();
     try {
@@ -399,6 +407,7 @@ export class MyAutoCompleteLocationState {
     if (this.disposed) return;
     if (isInSupportedStates(lat, lng)) {
       this.onSelect(new Address(lat, lng, prediction.description));
+      this.givenPlace = true;
       this.errorText = undefined;
       this.loading = false;
       this.remember({ latitude: lat, longitude: lng, description: prediction.description });
@@ -408,10 +417,11 @@ export class MyAutoCompleteLocationState {
     }
   }
 
-  /** The clear icon: back to an empty field. The owner keeps its last `Address`. */
+  /** The clear icon: back to an empty field, and the owner forgets the place. */
   clearSearchBar(): void {
     this.cancelTimer();
     this.cancelRequest();
+    this.forgetPlace();
     this.controller.setText('');
     this.errorText = undefined;
     this.reply = undefined;
@@ -467,6 +477,13 @@ export class MyAutoCompleteLocationState {
   // logged, since the log must not learn the customer's places.
   private remember(place: RecentPlace): void {
     this.recentPlaces.remember(place).catch(() => undefined);
+  }
+
+  /** The text no longer names the place the owner was given: it forgets it. */
+  private forgetPlace(): void {
+    if (!this.givenPlace) return;
+    this.givenPlace = false;
+    this.onRefused();
   }
 
   private startRequest(): AbortController {
