@@ -129,6 +129,9 @@ describe('DispatchDetailsView', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
     expect(sent).toEqual([]);
     expect(screen.getAllByText('Choose an address from the list')).toHaveLength(1);
+    // Typing again: the field's own messages speak for the new text.
+    typeInto('Dropoff Location ', 'Surulere');
+    expect(screen.queryByText('Choose an address from the list')).toBeNull();
   });
 
   it('adds drop-offs, removes one, and asks before sending only the added ones', async () => {

@@ -33,7 +33,12 @@ export const NO_RESULTS_MESSAGE = 'Could not get location';
 export const SAVE_FAILED_MESSAGE = 'Could not save the place. Try again.';
 
 /** The owner's text holder for the field (a form field). */
-export type TextController = { readonly text: string; setText(text: string): void };
+export type TextController = {
+  readonly text: string;
+  setText(text: string): void;
+  /** Takes away the form's message (a form field has one): the text it was about is gone. */
+  forgetFormError?(): void;
+};
 
 export type MyAutoCompleteLocationOptions = {
   controller: TextController;
@@ -304,6 +309,8 @@ export class MyAutoCompleteLocationState {
     // Whatever was asked for an earlier text no longer counts, a look-up in flight included.
     this.cancelRequest();
     this.forgetPlace();
+    // The field's own messages (a failed search, say) speak for the new text now.
+    this.controller.forgetFormError?.();
     if (text.length < MIN_SEARCH_LENGTH) {
       this.loading = false;
       this.closePredictionOverlay();
