@@ -112,6 +112,7 @@ describe('the details form opened with an earlier order', () => {
         '6.45',
         '3.39',
         '12 Marina, Lagos',
+        expect.stringMatching(/^[0-9a-f]{32}$/),
       ],
     ]);
   });

@@ -179,8 +179,9 @@ describe('DispatchDetailsView', () => {
     // Nothing goes out before "Next", and nothing is searched for the filled places.
     expect(sent).toEqual([]);
     expect(mockPlaces.flatMap((p) => p.searchedTexts)).toEqual([]);
+    // The refused pick-up must be chosen again; the filled drop-off is a place already.
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
-    expect(sent[0]).toMatchObject({ address: '', latitude: 'null' });
-    expect(sent[0].dropOffs).toMatchObject([{ dAddress: 'Yaba, Lagos', vehicleType: 'van' }]);
+    expect(sent).toEqual([]);
+    expect(screen.getAllByText('Choose an address from the list')).toHaveLength(1);
   });
 });
