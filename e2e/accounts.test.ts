@@ -68,6 +68,18 @@ describe('accounts', () => {
       await page.getByLabel('Page 1 of 3').waitFor();
       await waitOnScreen(page.getByText('Welcome', { exact: true }));
       expect(await colourOf(page, 'Quick & Easy')).toBe(BLUE);
+      // A finger (or mouse) dragged sideways turns the page too, each way.
+      const drag = async (fromX: number, toX: number) => {
+        await page.mouse.move(fromX, PHONE.height / 2);
+        await page.mouse.down();
+        await page.mouse.move(toX, PHONE.height / 2, { steps: 5 });
+        await page.mouse.up();
+      };
+      await drag(PHONE.width - 60, 60);
+      await page.getByLabel('Page 2 of 3').waitFor();
+      await drag(60, PHONE.width - 60);
+      await page.getByLabel('Page 1 of 3').waitFor();
+      await waitOnScreen(page.getByText('Welcome', { exact: true }));
       for (const title of ['Quick & Easy', 'Affordable']) {
         await button(page, 'Next').click();
         await waitOnScreen(page.getByText(title, { exact: true }));

@@ -19,7 +19,11 @@ export type CustomContainerProps = {
   keyProps?: object;
 };
 
-/** A white tile of fixed size with curved corners. */
+const LARGE_TEXT = 1.3;
+/** A full row of the 360-unit design less its margins. */
+const ROW_WIDTH = 320;
+
+/** A white tile of a set width with curved corners; taller when its text needs it. */
 export const CustomContainer = ({
   children,
   width = 150,
@@ -30,10 +34,13 @@ export const CustomContainer = ({
   borderColor,
   keyProps,
 }: CustomContainerProps) => {
-  const { w, h, r } = useScale();
+  const { w, h, r, sp } = useScale();
+  // With the customer's text much larger than the design, a tile takes a row of its own,
+  // so that its words need not break.
+  const across = sp(1) > w(LARGE_TEXT) ? Math.max(width, ROW_WIDTH) : width;
   const style = {
-    width: w(width),
-    height: h(height),
+    width: w(across),
+    minHeight: h(height),
     borderRadius: r(12),
     backgroundColor: AppColors.white,
     padding: w(12),

@@ -1,6 +1,9 @@
 // Screens are laid out for a 360 x 690 design and scaled to the device: widths by
-// width/360, heights by height/690, fonts by the width factor, radii by the smaller one.
+// width/360, heights by height/690, radii by the smaller one, fonts by the width factor
+// times the customer's own text size (the browser's; a phone applies its own by itself).
 import React, { createContext, useContext, useMemo } from 'react';
+
+import { systemTextScale } from '../../platform/text_scale';
 
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;
@@ -14,11 +17,12 @@ export type Scale = {
   height: number;
 };
 
-export const makeScale = (width: number, height: number): Scale => {
+export const makeScale = (width: number, height: number, textScale = 1): Scale => {
   const fx = width / DESIGN_WIDTH;
   const fy = height / DESIGN_HEIGHT;
   const fr = Math.min(fx, fy);
-  return { w: (n) => n * fx, h: (n) => n * fy, sp: (n) => n * fx, r: (n) => n * fr, width, height };
+  const ft = fx * textScale;
+  return { w: (n) => n * fx, h: (n) => n * fy, sp: (n) => n * ft, r: (n) => n * fr, width, height };
 };
 
 const ScaleContext = createContext<Scale>(makeScale(DESIGN_WIDTH, DESIGN_HEIGHT));
@@ -32,7 +36,8 @@ export const ScaleProvider = ({
   height: number;
   children: React.ReactNode;
 }) => {
-  const scale = useMemo(() => makeScale(width, height), [width, height]);
+  // Read again whenever the window changes, which a change of text size comes with.
+  const scale = useMemo(() => makeScale(width, height, systemTextScale()), [width, height]);
   return <ScaleContext.Provider value={scale}>{children}</ScaleContext.Provider>;
 };
 

@@ -104,6 +104,9 @@ if (prefersMoreContrastNow()) applyMoreContrastPalette();
  */
 export const TOUCH_TARGET = 48;
 
+/** Lines an address may take in a list before it ends in "…"; its row's name has it whole. */
+export const ADDRESS_LINES = 3;
+
 export const touchTargetAround = (visibleSize: number) => {
   const pad = Math.max(0, (TOUCH_TARGET - visibleSize) / 2);
   return {

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { AppColors, Fonts } from '../../core/helpers/theme';
+import { ADDRESS_LINES, AppColors, Fonts } from '../../core/helpers/theme';
 
 export type DropOffRowProps = {
   itemName: string;
@@ -35,13 +35,16 @@ export const DropOffRow = ({
       ]}
     >
       <View style={styles.texts}>
-        <AppText variant="caption" numberOfLines={1}>
-          {itemName}
-        </AppText>
-        <AppText variant="body" font={Fonts.medium} numberOfLines={1} ellipsizeMode="tail">
+        <AppText variant="caption">{itemName}</AppText>
+        <AppText
+          variant="body"
+          font={Fonts.medium}
+          numberOfLines={ADDRESS_LINES}
+          ellipsizeMode="tail"
+        >
           {address}
         </AppText>
-        <AppText variant="caption" color={AppColors.brand} font={Fonts.medium} numberOfLines={1}>
+        <AppText variant="caption" color={AppColors.brand} font={Fonts.medium}>
           {receiverName}
         </AppText>
       </View>

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { AppColors, Fonts } from '../../core/helpers/theme';
+import { ADDRESS_LINES, AppColors, Fonts } from '../../core/helpers/theme';
 import { NamedOverlay } from './named_overlay';
 import { DottedDivider } from './dotted_divider';
 
@@ -33,13 +33,18 @@ export const HistoryListTile = React.memo(function HistoryListTile({
           Drop off Address
         </AppText>
         <View style={styles.row}>
-          <AppText variant="body" font={Fonts.bold} numberOfLines={1} style={styles.grow}>
+          <AppText
+            variant="body"
+            font={Fonts.bold}
+            numberOfLines={ADDRESS_LINES}
+            style={styles.grow}
+          >
             {address}
           </AppText>
           <AppIcon name="chevron-right" size={22} color={AppColors.grey} />
         </View>
         <View style={styles.row}>
-          <AppText variant="caption" style={styles.grow} numberOfLines={1}>
+          <AppText variant="caption" style={styles.grow}>
             {date}
           </AppText>
           <AppText variant="body" size={12} font={Fonts.bold} color={statusColour}>

@@ -163,7 +163,7 @@ const DashboardContent = ({
           onPress={() => navigator.pushScreen('WalletView', { balance: wallet })}
         >
           <AppText variant="caption">Current Balance</AppText>
-          <AppText variant="heading" size={18} numberOfLines={1}>
+          <AppText variant="heading" size={18}>
             {`₦${wallet}`}
           </AppText>
         </Tile>

@@ -58,7 +58,7 @@ export const DispatchView = observer(function DispatchView() {
                 <AppText variant="body" font={Fonts.bold} size={15}>
                   {title}
                 </AppText>
-                <AppText variant="caption" size={11} numberOfLines={2}>
+                <AppText variant="caption" size={11}>
                   {description}
                 </AppText>
                 <View style={[styles.pictureRow, { marginTop: h(8) }]}>

@@ -105,6 +105,9 @@ const PageIndicator = ({
   </View>
 );
 
+const SWIPE_MIN_PX = 40;
+const WHEEL_GESTURE_MS = 400;
+
 export const OnBoardingView = observer(function OnBoardingView() {
   const navigator = useAppNavigator();
   const scale = useScale();
@@ -146,6 +149,47 @@ export const OnBoardingView = observer(function OnBoardingView() {
     if (index !== vm.currentIndex) vm.onPageChanged(index);
   };
 
+  // On the web build the pager scrolls only by the app's own hand, so swipes of a finger,
+  // a mouse or a trackpad turn the page here.
+  const turnBy = useRef((_direction: number) => undefined as void);
+  turnBy.current = (direction: number) => {
+    const index = vm.currentIndex + direction;
+    if (index >= 0 && index < vm.pages.length) animateToPage(index);
+  };
+  const frame = useRef<View>(null);
+  useEffect(() => {
+    const node = frame.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) return;
+    let start: number | null = null;
+    let lastTurn = -Infinity;
+    const down = (event: PointerEvent) => {
+      start = event.clientX;
+    };
+    const up = (event: PointerEvent) => {
+      const dx = start === null ? 0 : event.clientX - start;
+      start = null;
+      if (Math.abs(dx) >= SWIPE_MIN_PX) turnBy.current(dx < 0 ? 1 : -1);
+    };
+    const wheel = (event: WheelEvent) => {
+      if (Math.abs(event.deltaX) <= Math.abs(event.deltaY)) return;
+      // The sideways swipe is the pager's: nothing behind it may scroll instead.
+      event.preventDefault();
+      // One page per gesture: a trackpad sends a stream of small wheel events.
+      if (Math.abs(event.deltaX) < SWIPE_MIN_PX / 2) return;
+      if (event.timeStamp - lastTurn < WHEEL_GESTURE_MS) return;
+      lastTurn = event.timeStamp;
+      turnBy.current(event.deltaX > 0 ? 1 : -1);
+    };
+    node.addEventListener('pointerdown', down);
+    node.addEventListener('pointerup', up);
+    node.addEventListener('wheel', wheel, { passive: false });
+    return () => {
+      node.removeEventListener('pointerdown', down);
+      node.removeEventListener('pointerup', up);
+      node.removeEventListener('wheel', wheel);
+    };
+  }, []);
+
   const onLayout = (event: LayoutChangeEvent) => {
     const width = event.nativeEvent.layout.width;
     if (width > 0 && width !== pageWidth) {
@@ -156,7 +200,7 @@ export const OnBoardingView = observer(function OnBoardingView() {
 
   const { colors } = vm;
   return (
-    <View style={styles.screen} onLayout={onLayout}>
+    <View ref={frame} style={styles.screen} onLayout={onLayout}>
       <ScrollView
         ref={pager}
         testID="onboarding-pager"

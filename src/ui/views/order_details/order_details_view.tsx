@@ -51,10 +51,10 @@ export const OrderDetailsView = observer(function OrderDetailsView(
             </View>
             <View style={[styles.grow, { gap: h(4) }]}>
               <Caption>Pickup Location</Caption>
-              <Strong lines={1}>{c.pickupAddress}</Strong>
+              <Strong>{c.pickupAddress}</Strong>
               <View style={[styles.rule, { marginVertical: h(6) }]} />
               <Caption>Drop off Location</Caption>
-              <Strong lines={1}>{c.dropoffAddress}</Strong>
+              <Strong>{c.dropoffAddress}</Strong>
             </View>
           </View>
           <View style={styles.rule} />
@@ -77,7 +77,7 @@ export const OrderDetailsView = observer(function OrderDetailsView(
               <View style={[styles.row, { gap: w(8) }]}>
                 <Avatar uri={c.riderImage} size={r(44)} label="Rider photo" />
                 <View style={styles.grow}>
-                  <Strong lines={1}>{c.riderName}</Strong>
+                  <Strong>{c.riderName}</Strong>
                   <Small>{c.vehicleType}</Small>
                   <Small>{c.plate}</Small>
                 </View>
@@ -166,14 +166,14 @@ const Caption = ({ children }: { children: React.ReactNode }) => (
   </AppText>
 );
 
-const Strong = ({ children, lines }: { children: React.ReactNode; lines?: number }) => (
-  <AppText variant="body" font={Fonts.bold} numberOfLines={lines}>
+const Strong = ({ children }: { children: React.ReactNode }) => (
+  <AppText variant="body" font={Fonts.bold}>
     {children}
   </AppText>
 );
 
 const Small = ({ children }: { children: React.ReactNode }) => (
-  <AppText variant="caption" size={10} color={AppColors.grey} numberOfLines={1}>
+  <AppText variant="caption" size={10} color={AppColors.grey}>
     {children}
   </AppText>
 );
