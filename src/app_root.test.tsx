@@ -1,5 +1,5 @@
 // The app as it starts: which screen a customer sees first.
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { registerServiceFakes } from './test_support/service_fakes';
@@ -16,6 +16,10 @@ jest.mock(
 
 const never = () => new Promise<never>(() => undefined);
 
+// Screens after the first ones load their code on first use; under Jest that is a cold
+// module transform, slow on a busy machine.
+const LOADED = { timeout: 20000 };
+
 it.each([
   ['no saved e-mail', { savedEmail: null, partnerId: null }, 'Dalavo!'],
   // Mended: without a partner the dashboard would ask for partner "null" for ever.
@@ -30,7 +34,7 @@ it.each([
   onBoard.getEntireHistories.mockImplementation(never);
   render(<MyApp start={start} />);
   await act(async () => undefined);
-  expect(await screen.findByText(text)).toBeTruthy();
+  expect(await screen.findByText(text, {}, LOADED)).toBeTruthy();
   expect(onBoard.getDashboard).not.toHaveBeenCalled();
 });
 
@@ -38,6 +42,5 @@ it('with a saved e-mail and a partner the app opens on the dashboard', async () 
   const { onBoard } = registerServiceFakes();
   onBoard.getDashboard.mockImplementation(never);
   render(<MyApp start={{ savedEmail: 'ada@example.com', partnerId: 2 }} />);
-  await act(async () => undefined);
-  expect(onBoard.getDashboard).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(onBoard.getDashboard).toHaveBeenCalledTimes(1), LOADED);
 });

@@ -1,7 +1,7 @@
 // The app itself: the phone frame, the UI kit, the stack of screens and the hosts above them.
 // Loaded only once the start has settled the palette, since styles read their colours when
 // their modules load.
-import React from 'react';
+import React, { useEffect } from 'react';
 import { Platform, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +9,7 @@ import { StatusBar } from 'expo-status-bar';
 
 import { AppStack } from './core/helpers/app_stack';
 import type { StartInfo } from './core/helpers/linking';
+import { preloadScreens } from './core/helpers/lazy_screen';
 import { stackScreens } from './core/helpers/router';
 import { ScaleProvider } from './core/helpers/scale';
 import { AppIcon, isAppIconName } from './core/helpers/app_icon';
@@ -31,6 +32,8 @@ const paperIcon = ({ name, color, size }: { name: unknown; color?: string; size:
 /** `start` is what the start read from the preference store; it is not read again. */
 export const MyApp = ({ start }: { start: StartInfo }) => {
   const window = useWindowDimensions();
+  // The other screens' code, fetched while the customer reads the first one.
+  useEffect(preloadScreens, []);
   const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
   return (
     <SafeAreaProvider>

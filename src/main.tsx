@@ -2,7 +2,6 @@
 import { registerRootComponent } from 'expo';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { preferences } from './core/data/preferences';
 import { startCardLogResends } from './core/data/services/transaction/card_log_resends';
@@ -12,6 +11,7 @@ import { rootNavigator } from './core/helpers/navigation';
 import { AppColors, applyMoreContrastPalette } from './core/helpers/theme';
 import { prefersMoreContrast, prefersMoreContrastNow } from './platform/contrast';
 import { showFocusRing } from './platform/focus';
+import { GestureRoot } from './platform/gesture_root';
 import { keepAppFilesOffline } from './platform/offline_files';
 import { lockPortrait } from './platform/orientation';
 import { watchSession } from './ui/view_models/sign_out';
@@ -74,9 +74,9 @@ export const main = (): void => {
   keepAppFilesOffline();
   // Swipeable rows and the rating's drag need the gesture root around everything.
   registerRootComponent(() => (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <Root startInfo={startInfo} appRoot={appRoot} />
-    </GestureHandlerRootView>
+    </GestureRoot>
   ));
 };
 

@@ -1,11 +1,14 @@
 import { ForgotPasswordView } from '../../ui/views/forgot_password/forgot_password_view';
 import { LogInView } from '../../ui/views/login/login_view';
+import type { LazyScreen } from './lazy_screen';
 import { CustomRouter, routeTable } from './router';
 
 describe('route table', () => {
-  it('opens each listed screen by its exact name, a fresh page each time', () => {
+  it('opens each listed screen by its exact name, a fresh page each time', async () => {
     expect(CustomRouter.generateRoute({ name: '/login' })).toBe(LogInView);
-    expect(CustomRouter.generateRoute({ name: '/forgot_password' })).toBe(ForgotPasswordView);
+    // Past the first screens, a screen's code comes when it is first needed.
+    const forgot = CustomRouter.generateRoute({ name: '/forgot_password' }) as LazyScreen;
+    await expect(forgot.preload()).resolves.toEqual({ default: ForgotPasswordView });
     for (const [name, screen] of routeTable) {
       expect(CustomRouter.generateRoute({ name })).toBe(screen);
     }

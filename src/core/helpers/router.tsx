@@ -2,38 +2,86 @@
 // exactly ("/Login" or "/login/" open nothing).
 import type { ComponentType } from 'react';
 
-import { CompletedView } from '../../ui/views/completed/completed_view';
-import { DashBoardView } from '../../ui/views/dashboard/dashboard_view';
-import { DispatchDetailsView } from '../../ui/views/dispatch/dispatch_details_view';
-import { DispatchView } from '../../ui/views/dispatch/dispatch_view';
-import { FinalizeView } from '../../ui/views/finalize/finalize_view';
-import { ForgotPasswordView } from '../../ui/views/forgot_password/forgot_password_view';
-import { GetStartedView } from '../../ui/views/get_started/get_started_view';
-import { HistoryView } from '../../ui/views/history/history_view';
 import { LogInView } from '../../ui/views/login/login_view';
-import { MyAccount } from '../../ui/views/my_account/my_account';
 import { OnBoardingView } from '../../ui/views/onboarding/onboarding_view';
-import { OrderDetailsView } from '../../ui/views/order_details/order_details_view';
-import { PayView } from '../../ui/views/pay/pay_view';
-import { PendingView } from '../../ui/views/pending/pending_view';
-import { PickedUpView } from '../../ui/views/picked_up/picked_up_view';
-import { ProfileView } from '../../ui/views/profile/profile_view';
-import { SelectCard } from '../../ui/views/select_card/select_card';
-import { SelectPaymentCardView } from '../../ui/views/select_payment_card/select_payment_card_view';
-import { SignUpView } from '../../ui/views/signup/signup_view';
-import { SupportView } from '../../ui/views/support/support_view';
 import { SplashScreen } from '../../ui/views/splashscreen/splash_screen';
-import { UnPaidView } from '../../ui/views/unpaid/unpaid_view';
-import { AddCard } from '../../ui/views/view_cards/cards/add_card';
-import { ViewCardScreen } from '../../ui/views/view_cards/view_card_screen';
-import { WalletView } from '../../ui/views/wallet/wallet_view';
 import type { StackEntry } from './app_stack';
+import { lazyScreen } from './lazy_screen';
 import {
   HOME_ROUTE,
   type DirectScreenData,
   type DirectScreenName,
   type RouteName,
 } from './navigation';
+
+// The first screens of a new customer come with the app; every other screen's code loads
+// on first use, or ahead in idle time once the first screen is up (`preloadScreens`).
+const CompletedView = lazyScreen(() =>
+  import('../../ui/views/completed/completed_view').then((m) => m.CompletedView),
+);
+const DashBoardView = lazyScreen(() =>
+  import('../../ui/views/dashboard/dashboard_view').then((m) => m.DashBoardView),
+);
+const DispatchDetailsView = lazyScreen(() =>
+  import('../../ui/views/dispatch/dispatch_details_view').then((m) => m.DispatchDetailsView),
+);
+const DispatchView = lazyScreen(() =>
+  import('../../ui/views/dispatch/dispatch_view').then((m) => m.DispatchView),
+);
+const FinalizeView = lazyScreen(() =>
+  import('../../ui/views/finalize/finalize_view').then((m) => m.FinalizeView),
+);
+const ForgotPasswordView = lazyScreen(() =>
+  import('../../ui/views/forgot_password/forgot_password_view').then((m) => m.ForgotPasswordView),
+);
+const GetStartedView = lazyScreen(() =>
+  import('../../ui/views/get_started/get_started_view').then((m) => m.GetStartedView),
+);
+const HistoryView = lazyScreen(() =>
+  import('../../ui/views/history/history_view').then((m) => m.HistoryView),
+);
+const MyAccount = lazyScreen(() =>
+  import('../../ui/views/my_account/my_account').then((m) => m.MyAccount),
+);
+const OrderDetailsView = lazyScreen(() =>
+  import('../../ui/views/order_details/order_details_view').then((m) => m.OrderDetailsView),
+);
+const PayView = lazyScreen(() => import('../../ui/views/pay/pay_view').then((m) => m.PayView));
+const PendingView = lazyScreen(() =>
+  import('../../ui/views/pending/pending_view').then((m) => m.PendingView),
+);
+const PickedUpView = lazyScreen(() =>
+  import('../../ui/views/picked_up/picked_up_view').then((m) => m.PickedUpView),
+);
+const ProfileView = lazyScreen(() =>
+  import('../../ui/views/profile/profile_view').then((m) => m.ProfileView),
+);
+const SelectCard = lazyScreen(() =>
+  import('../../ui/views/select_card/select_card').then((m) => m.SelectCard),
+);
+const SelectPaymentCardView = lazyScreen(() =>
+  import('../../ui/views/select_payment_card/select_payment_card_view').then(
+    (m) => m.SelectPaymentCardView,
+  ),
+);
+const SignUpView = lazyScreen(() =>
+  import('../../ui/views/signup/signup_view').then((m) => m.SignUpView),
+);
+const SupportView = lazyScreen(() =>
+  import('../../ui/views/support/support_view').then((m) => m.SupportView),
+);
+const UnPaidView = lazyScreen(() =>
+  import('../../ui/views/unpaid/unpaid_view').then((m) => m.UnPaidView),
+);
+const AddCard = lazyScreen(() =>
+  import('../../ui/views/view_cards/cards/add_card').then((m) => m.AddCard),
+);
+const ViewCardScreen = lazyScreen(() =>
+  import('../../ui/views/view_cards/view_card_screen').then((m) => m.ViewCardScreen),
+);
+const WalletView = lazyScreen(() =>
+  import('../../ui/views/wallet/wallet_view').then((m) => m.WalletView),
+);
 
 export type RouteEntry = readonly [RouteName, ComponentType];
 

@@ -9,13 +9,18 @@ import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { receiveOrder } from '../../../core/helpers/hand_over';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
+import { lazyWidget } from '../../../core/helpers/lazy_screen';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { DottedDivider } from '../../widgets/dotted_divider';
-import { StarRating } from '../../widgets/star_rating';
 import { NamedOverlay } from '../../widgets/named_overlay';
 import { OrderDetailsViewModel } from './order_details_view_model';
+
+// Its code (the gesture handler) loads with the first screen that needs it.
+const StarRating = lazyWidget(() =>
+  import('../../widgets/gesture_widgets').then((m) => m.StarRating),
+);
 
 /** One order in full, from the record its list handed over; it never reloads. */
 export const OrderDetailsView = observer(function OrderDetailsView(

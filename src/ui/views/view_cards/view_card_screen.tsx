@@ -5,13 +5,18 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../../core/helpers/app_bar';
 import { AppButton } from '../../../core/helpers/app_button';
 import { useAppNavigator } from '../../../core/helpers/navigation';
+import { lazyWidget } from '../../../core/helpers/lazy_screen';
 import { useScale } from '../../../core/helpers/scale';
 import { createStableKeys } from '../../../core/helpers/stable_keys';
 import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
-import { SwipeToDismiss } from '../../widgets/swipe_to_dismiss';
 import type { CardInfo } from './cards/card_info';
 import { ViewCardViewModel } from './view_card_view_model';
+
+// Its code (the gesture handler) loads with the first screen that needs it.
+const SwipeToDismiss = lazyWidget(() =>
+  import('../../widgets/gesture_widgets').then((m) => m.SwipeToDismiss),
+);
 
 /** The saved cards: swipe one away (with "Undo"), or add another. */
 export const ViewCardScreen = observer(function ViewCardScreen() {

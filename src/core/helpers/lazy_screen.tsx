@@ -1,0 +1,148 @@
+// Screens whose code loads when it is first needed, so that the start of the app carries
+// only its first screens. Every such screen is loaded ahead, one after another, once the
+// first screen is up and the app is idle, so a tap rarely waits for one.
+import React, { Suspense, useState, type ComponentType } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { whenIdle } from '../../platform/idle';
+import { debugLog } from '../../platform/debug_log';
+import { AppButton } from './app_button';
+import { AppText } from './app_text';
+import { AppColors } from './theme';
+
+export type LazyScreen<P extends object = object> = ComponentType<P> & {
+  /** Loads the screen's code; resolves once the screen can be drawn without waiting. */
+  preload(): Promise<unknown>;
+};
+
+const everyLazyScreen: LazyScreen<any>[] = [];
+
+/** A screen drawn from the component `load` resolves to, loaded on first use or ahead. */
+export const lazyScreen = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyComponent(load, 'screen');
+
+/**
+ * A piece of a screen whose code is large and used by few screens (the gesture handler's
+ * swipes and drags); it is drawn once loaded, nothing before.
+ */
+export const lazyWidget = <P extends object>(load: () => Promise<ComponentType<P>>) =>
+  lazyComponent(load, 'widget');
+
+const lazyComponent = <P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  kind: 'screen' | 'widget',
+): LazyScreen<P> => {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<{ default: ComponentType<P> }> | undefined;
+  const get = () =>
+    (loading ??= load().then(
+      (component) => {
+        loaded = component;
+        return { default: component };
+      },
+      (error: unknown) => {
+        // Offline, say: the next try asks again.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  let Lazy = React.lazy(get);
+  const Screen = (props: P) => {
+    const [attempt, setAttempt] = useState(0);
+    if (loaded) {
+      const Loaded = loaded;
+      return <Loaded {...props} />;
+    }
+    if (kind === 'widget') {
+      return (
+        <LoadFailure key={attempt} quiet onRetry={() => undefined}>
+          <Suspense fallback={null}>
+            <Lazy {...props} />
+          </Suspense>
+        </LoadFailure>
+      );
+    }
+    return (
+      <LoadFailure
+        key={attempt}
+        onRetry={() => {
+          Lazy = React.lazy(get);
+          setAttempt((n) => n + 1);
+        }}
+      >
+        <Suspense fallback={<ScreenLoading />}>
+          <Lazy {...props} />
+        </Suspense>
+      </LoadFailure>
+    );
+  };
+  const screen = Object.assign(Screen, { preload: get });
+  everyLazyScreen.push(screen);
+  return screen;
+};
+
+/** Loads every lazy screen ahead, one at a time, in idle time; a failure waits for first use. */
+export const preloadScreens = (): void => {
+  const queue = [...everyLazyScreen];
+  const next = () => {
+    const screen = queue.shift();
+    if (!screen) return;
+    screen.preload().then(
+      () => whenIdle(next),
+      (error: unknown) => debugLog('screen not loaded ahead:', error),
+    );
+  };
+  whenIdle(next);
+};
+
+const ScreenLoading = () => (
+  <View style={styles.page}>
+    <ActivityIndicator color={AppColors.brand} size="large" accessibilityLabel="Loading" />
+  </View>
+);
+
+type LoadFailureProps = {
+  onRetry: () => void;
+  /** Draws nothing on failure (a widget tries again when its screen opens again). */
+  quiet?: boolean;
+  children: React.ReactNode;
+};
+
+/** A screen whose code did not arrive: says so and tries again on request. */
+class LoadFailure extends React.Component<LoadFailureProps, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown) {
+    debugLog('screen failed to load:', error);
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    if (this.props.quiet) return null;
+    return (
+      <View style={styles.page}>
+        <AppText variant="subtitle" align="center" role="alert">
+          This screen could not be loaded. Check your connection.
+        </AppText>
+        <View style={styles.retry}>
+          <AppButton label="Try again" onPress={this.props.onRetry} />
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: AppColors.page,
+  },
+  retry: { alignSelf: 'stretch', marginTop: 16 },
+});

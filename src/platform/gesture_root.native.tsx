@@ -1,0 +1,3 @@
+// The phone's gestures (swipeable rows, the rating's drag) need the gesture handler's root
+// view around the whole app.
+export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';

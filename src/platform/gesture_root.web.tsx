@@ -1,0 +1,6 @@
+// The browser needs no gesture root: a plain view, so the gesture handler's code loads only
+// with the screens that use it.
+import React from 'react';
+import { View, type ViewProps } from 'react-native';
+
+export const GestureRoot = (props: ViewProps) => <View {...props} />;

@@ -1,0 +1,2 @@
+/** Runs `work` once the app has nothing more urgent to do. */
+export type WhenIdle = (work: () => void) => void;
