@@ -12,6 +12,8 @@ export type Finding = { screen: string; rule: string; impact: string; targets: s
 // The in-page code is kept as text: the test transpiler would otherwise add helpers that
 // exist only in Node.
 const RUN_AXE = `(async () => {
+  // What the page settles on: a fade under way (a toast leaving) is half transparent.
+  await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined)));
   const result = await window.axe.run(document, { resultTypes: ['violations'] });
   return result.violations.map((v) => ({
     rule: v.id,
