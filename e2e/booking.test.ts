@@ -84,6 +84,10 @@ describe('booking a dispatch', () => {
       );
       total = Number((await payButton(page).textContent())?.replace('Pay ₦', ''));
       expect(total).toBeLessThan(Number(before?.replace('Pay ₦', '')));
+      // The focus went on to the row that took the removed one's place.
+      await page.waitForFunction(() =>
+        document.activeElement?.getAttribute('aria-label')?.startsWith('Remove '),
+      );
     });
 
     await step(page, 'booking-pay-wallet', async () => {

@@ -1,8 +1,9 @@
 // The booking's choices by keyboard: the vehicle cards are one radio group (one Tab stop,
-// arrows move the choice), and Space ticks as Enter and a tap do.
+// arrows move the choice), Space ticks as Enter and a tap do, and the details form never
+// drops the focus to the page when a field is picked, a drop-off added or one removed.
 import type { Page } from 'playwright-core';
 
-import { toDashboard } from './booking_flows';
+import { choosePlace, fillPackage, toDashboard } from './booking_flows';
 import { button } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
@@ -61,6 +62,42 @@ describe('the booking choices by keyboard', () => {
       await page.keyboard.press('Space');
       await button(page, 'Next').click();
       await page.getByRole('heading', { name: 'Dispatch', exact: true }).waitFor();
+    });
+
+    await step(page, 'choices-details-focus', async () => {
+      const focusIs = async (expected: string) => {
+        let name: string | null = null;
+        for (let i = 0; i < 50; i++) {
+          name = await page.evaluate(() => {
+            const el = document.activeElement;
+            if (!el || el === document.body) return null;
+            return (
+              el.getAttribute('aria-label') ?? el.getAttribute('placeholder') ?? el.textContent
+            );
+          });
+          if (name === expected) return;
+          await page.waitForTimeout(100);
+        }
+        throw new Error(`The focus is on ${JSON.stringify(name)}, not on "${expected}"`);
+      };
+      // A pick leaves the focus in its field.
+      await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
+      await focusIs('Pickup Location');
+      // "+ Add another delivery" hands the focus to the emptied drop-off field.
+      for (const [place, pick, item] of [
+        ['Surul', 'Surulere, Lagos, Nigeria', 'Shoes'],
+        ['Yaba', 'Yaba, Lagos, Nigeria', 'Books'],
+      ]) {
+        await choosePlace(page, 'Dropoff Location ', place, pick);
+        await fillPackage(page, 'Kemi', item);
+        await button(page, '+ Add another delivery').click();
+        await focusIs('Dropoff Location ');
+      }
+      // A removed row hands the focus to the row after it, the last one to the heading.
+      await button(page, 'Remove Shoes to Surulere, Lagos, Nigeria').click();
+      await focusIs('Remove Books to Yaba, Lagos, Nigeria');
+      await page.keyboard.press('Enter');
+      await focusIs('Package Information');
     });
   });
 });

@@ -97,7 +97,7 @@ describe('recent places in the address fields', () => {
       await addressField(page, 'Dropoff Location ').click();
       await page.getByRole('heading', { name: 'Recent places' }).waitFor();
       const lekkiRow = button(page, LEKKI).locator('xpath=..');
-      await lekkiRow.getByRole('button', { name: 'Remove', exact: true }).click();
+      await lekkiRow.getByRole('button', { name: /^Remove / }).click();
       await button(page, LEKKI).waitFor({ state: 'detached' });
       await button(page, IKEJA).waitFor();
       // Typing brings the suggestions back as before.

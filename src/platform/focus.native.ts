@@ -15,6 +15,9 @@ export const holdFocus =
   () =>
     undefined;
 
+/** Moves the focus to an element, one that takes no focus of its own (a heading) too. */
+export const moveFocusTo = (_element: unknown): void => undefined;
+
 /** Gives the focus back to an element taken earlier with `currentFocus`. */
 export const returnFocus = (_element: unknown): void => undefined;
 

@@ -4,6 +4,7 @@ export {
   focusNearBottom,
   focusScreenStart,
   holdFocus,
+  moveFocusTo,
   returnFocus,
   showFocusRing,
 } from './focus.native';

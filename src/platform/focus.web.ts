@@ -25,6 +25,11 @@ const asElement = (value: unknown): HTMLElement | null =>
 
 export const currentFocus = (): unknown => document.activeElement;
 
+export const moveFocusTo = (element: unknown): void => {
+  const target = asElement(element);
+  if (target && target.isConnected && isShown(target)) focusQuietly(target);
+};
+
 export const returnFocus = (element: unknown): void => {
   const target = asElement(element);
   if (target && target.isConnected && isShown(target)) target.focus({ preventScroll: true });

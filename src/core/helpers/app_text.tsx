@@ -22,6 +22,7 @@ export type AppTextProps = TextProps & {
   size?: number;
   font?: string;
   align?: TextStyle['textAlign'];
+  ref?: React.Ref<Text>;
 };
 
 /** Text in the app's family, sized in design units. */

@@ -15,6 +15,7 @@ export type DropOffRowProps = {
   onRemove: () => void;
   /** The removal is on its way. */
   removing?: boolean;
+  removeRef?: React.Ref<View>;
 };
 
 /** One drop-off: item, address on one line, receiver, and the red icon that removes it. */
@@ -25,6 +26,7 @@ export const DropOffRow = ({
   trailing,
   onRemove,
   removing = false,
+  removeRef,
 }: DropOffRowProps) => {
   const { w, h, r } = useScale();
   return (
@@ -54,9 +56,9 @@ export const DropOffRow = ({
         </AppText>
       ) : null}
       <Pressable
+        ref={removeRef}
         accessibilityRole="button"
-        accessibilityLabel="Remove"
-        accessibilityHint={`${itemName} to ${address}`}
+        accessibilityLabel={`Remove ${itemName} to ${address}`}
         accessibilityState={{ busy: removing, disabled: removing }}
         disabled={removing}
         onPress={onRemove}

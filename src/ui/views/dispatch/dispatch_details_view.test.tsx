@@ -142,7 +142,7 @@ describe('DispatchDetailsView', () => {
       fillPackage(n);
       fireEvent.press(screen.getByRole('button', { name: '+ Add another delivery' }));
     }
-    const removes = screen.getAllByRole('button', { name: 'Remove' });
+    const removes = screen.getAllByRole('button', { name: /^Remove / });
     expect(removes).toHaveLength(3);
     fireEvent.press(removes[1]);
     fireEvent.press(screen.getByRole('button', { name: 'Next' }));

@@ -14,6 +14,7 @@ import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { MyAutoCompleteLocation } from '../../widgets/auto_complete_folder/my_auto_complete_location';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { DropOffRow } from '../../widgets/drop_off_row';
+import { useFocusAfterRemoval } from '../../widgets/focus_after_removal';
 import { DispatchViewModel } from './dispatch_view_model';
 
 /** Pick-up, drop-offs and the package, sent as one order. */
@@ -25,6 +26,8 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
   const navigator = useAppNavigator();
   const [vm] = useState(() => new DispatchViewModel(vehicle, navigator, again));
   const [keyOf] = useState(() => createStableKeys<DropOff>());
+  const added = useFocusAfterRemoval(vm.addedDropOffs.length);
+  const [dropoffFocus, setDropoffFocus] = useState(0);
 
   return (
     <View style={styles.screen}>
@@ -53,8 +56,15 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
           initialError={vm.dropoffStartError}
           onSelect={vm.setDropoffCoordinates}
           onRefused={() => vm.setDropoffCoordinates(undefined)}
+          focusRequest={dropoffFocus}
         />
-        <AppText variant="subtitle" role="heading" aria-level={2} style={{ marginVertical: h(8) }}>
+        <AppText
+          ref={added.fallbackRef}
+          variant="subtitle"
+          role="heading"
+          aria-level={2}
+          style={{ marginVertical: h(8) }}
+        >
           Package Information
         </AppText>
         <AppInputField field={vm.receiverName} hint="Receiver's name" autofill="name" />
@@ -75,7 +85,11 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
         {vm.showAdd ? (
           <Pressable
             accessibilityRole="button"
-            onPress={vm.addAnotherDelivery}
+            onPress={() => {
+              vm.addAnotherDelivery();
+              // The link goes with the emptied fields: the next drop-off's field takes the focus.
+              setDropoffFocus((n) => n + 1);
+            }}
             style={[styles.link, { marginVertical: h(6) }]}
           >
             <AppText variant="body" color={AppColors.brand} font={Fonts.semiBold}>
@@ -89,7 +103,11 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
             itemName={d.productName}
             address={d.dAddress}
             receiverName={d.receiverName}
-            onRemove={() => vm.removeAdded(index)}
+            removeRef={added.buttonRef(index)}
+            onRemove={() => {
+              added.removing(index);
+              vm.removeAdded(index);
+            }}
           />
         ))}
       </ScrollView>

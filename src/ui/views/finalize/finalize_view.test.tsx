@@ -74,10 +74,10 @@ describe('FinalizeView', () => {
       order({ dropoff: [dropoffJson()], calculation: { total_amount: 2300, total: 2300 } }),
     ];
     await open();
-    expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(2);
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[1]));
+    expect(screen.getAllByRole('button', { name: /^Remove / })).toHaveLength(2);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: /^Remove / })[1]));
     expect(removed).toEqual(['302']);
-    expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Remove / })).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Pay ₦2300' })).toBeTruthy();
   });
 
@@ -119,7 +119,7 @@ describe('FinalizeView', () => {
     let answer: (a: Acknowledgement) => void = () => {};
     fakes.orders.deleteOneOrder.mockImplementation(() => new Promise((r) => (answer = r)));
     await open();
-    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[1]));
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: /^Remove / })[1]));
     expect(screen.getByRole('button', { name: 'Pay ₦4600' })).toBeDisabled();
     await act(async () => answer({ kind: 'acknowledged' }));
     expect(screen.getByRole('button', { name: 'Pay ₦4600' })).toBeEnabled();

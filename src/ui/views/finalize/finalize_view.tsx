@@ -6,12 +6,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../../core/helpers/app_bar';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
+import { shownModel } from '../../../core/helpers/load_state';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { DottedDivider } from '../../widgets/dotted_divider';
 import { DropOffRow } from '../../widgets/drop_off_row';
+import { useFocusAfterRemoval } from '../../widgets/focus_after_removal';
 import { Notice } from '../../widgets/notice';
 import { UNCONFIRMED_MESSAGE } from '../../view_models/order_payment';
 import { PageStatus, StatusPictures } from '../../widgets/page_status';
@@ -49,6 +51,7 @@ export const FinalizeView = observer(function FinalizeView() {
   const { w, h } = useScale();
   const navigator = useAppNavigator();
   const [vm] = useState(() => new FinalizeViewModel(navigator));
+  const rows = useFocusAfterRemoval(shownModel(vm.order.state)?.model.data.dropoff.length ?? 0);
 
   // When the screen opens, and again when it comes back into view (from the pay screen).
   useFocusEffect(
@@ -73,6 +76,7 @@ export const FinalizeView = observer(function FinalizeView() {
           <>
             <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(16) }}>
               <AppText
+                ref={rows.fallbackRef}
                 variant="subtitle"
                 role="heading"
                 aria-level={2}
@@ -88,8 +92,11 @@ export const FinalizeView = observer(function FinalizeView() {
                   receiverName={d.receiverName ?? ''}
                   trailing={naira(d.price)}
                   removing={d.id !== undefined && vm.removing.has(d.id)}
+                  removeRef={rows.buttonRef(index)}
                   onRemove={() => {
-                    if (d.id !== undefined) void vm.deleteOneOrder(d.id);
+                    if (d.id === undefined) return;
+                    rows.removing(index);
+                    void vm.deleteOneOrder(d.id);
                   }}
                 />
               ))}

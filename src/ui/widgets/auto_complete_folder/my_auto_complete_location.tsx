@@ -2,7 +2,7 @@
 // field, in the overlay layer; it is created when it opens and redrawn while it stays open.
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useId, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { AppIcon } from '../../../core/helpers/app_icon';
@@ -34,6 +34,8 @@ export type MyAutoCompleteLocationProps = {
   savedPlaces?: SavedPlaces;
   /** A message under the field from the start (an earlier place it would refuse now). */
   initialError?: string;
+  /** Each change of this number puts the focus in the field. */
+  focusRequest?: number;
 };
 
 // React Native's role list has no "listbox"; the web build writes it as given.
@@ -50,6 +52,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   recentPlaces,
   savedPlaces,
   initialError,
+  focusRequest,
 }: MyAutoCompleteLocationProps) {
   const { w, h, r } = useScale();
   const input = useRef<AppInputFieldHandle>(null);
@@ -72,9 +75,17 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   const optionId = (index: number) => `${listId}-option-${index}`;
 
   useEffect(() => {
-    state.setBlur(() => input.current?.blur());
+    // A pick closes the phone's keyboard; on the web build the focus stays in the field,
+    // where the customer was, instead of falling to the page.
+    state.setBlur(() => {
+      if (Platform.OS !== 'web') input.current?.blur();
+    });
     return () => state.dispose();
   }, [state]);
+
+  useEffect(() => {
+    if (focusRequest) input.current?.focus();
+  }, [focusRequest]);
 
   // Placed just under the field each time a list opens.
   const anyListOpen = state.overlayOpen || state.recentOpen;
@@ -128,6 +139,11 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   const recentOpen = state.recentOpen && state.offered > 0;
   const savedCount = state.saved.length;
   // The pressed button is gone with its row (or the list): the focus returns to the field.
+  // The tapped row goes with its list; on the web build the focus comes back to the field
+  // rather than fall to the page (a phone's keyboard closes on a pick instead).
+  const keepFocusAfterPick = () => {
+    if (Platform.OS === 'web') input.current?.focus();
+  };
   const refocus = () => {
     if (!input.current?.isFocused()) input.current?.focus();
   };
@@ -192,7 +208,10 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
                   prediction={p}
                   isLast={index === predictions.length - 1}
                   highlighted={index === state.highlighted}
-                  onTap={() => void state.pick(p)}
+                  onTap={() => {
+                    void state.pick(p);
+                    keepFocusAfterPick();
+                  }}
                 />
               ))}
             </ScrollView>
@@ -216,7 +235,10 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
                   place={place}
                   isLast={index === savedCount - 1}
                   highlighted={index === state.highlighted}
-                  onTap={() => state.pickSaved(place)}
+                  onTap={() => {
+                    state.pickSaved(place);
+                    keepFocusAfterPick();
+                  }}
                   onRename={() => state.startRename(place)}
                   onRemove={() => {
                     state.removeSaved(place);
@@ -232,7 +254,10 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
                   place={place}
                   isLast={index === state.recent.length - 1}
                   highlighted={savedCount + index === state.highlighted}
-                  onTap={() => state.pickRecent(place)}
+                  onTap={() => {
+                    state.pickRecent(place);
+                    keepFocusAfterPick();
+                  }}
                   onSave={() => state.startSave(place)}
                   onRemove={() => {
                     state.removeRecent(place);

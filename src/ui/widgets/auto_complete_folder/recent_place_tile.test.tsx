@@ -55,7 +55,7 @@ beforeEach(async () => {
 it('lists the recent places under a heading and picks one without a request', async () => {
   await open();
   expect(screen.getByRole('heading', { name: 'Recent places' })).toBeTruthy();
-  expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(2);
+  expect(screen.getAllByRole('button', { name: /^Remove / })).toHaveLength(2);
   fireEvent.press(screen.getByRole('button', { name: 'Wuse II, Abuja' }));
   await act(async () => undefined);
   expect(selected.map((a) => [a.latitude, a.longitude, a.description])).toEqual([
@@ -69,7 +69,7 @@ it('lists the recent places under a heading and picks one without a request', as
 it.each([
   [
     'its "Remove" icon',
-    () => fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]),
+    () => fireEvent.press(screen.getAllByRole('button', { name: /^Remove / })[0]),
   ],
   [
     'a long press',

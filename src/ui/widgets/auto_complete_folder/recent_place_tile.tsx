@@ -81,7 +81,7 @@ export const RecentPlaceTile = ({
       ) : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Remove"
+        accessibilityLabel={`Remove ${shortPlaceName(place.description)}`}
         onPress={onRemove}
         style={[styles.remove, { marginRight: w(4) }]}
       >
