@@ -4,17 +4,22 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { useAppNavigator } from './navigation';
+import { gatedPress, usePressesHeld, webDisabled } from './press_gate';
 import { useScale } from './scale';
 import { AppColors, touchTargetAround } from './theme';
 
 /** The brand-coloured circle with a white back arrow; closes the screen. */
 export const BackControl = ({ onPress }: { onPress?: () => void }) => {
   const navigator = useAppNavigator();
+  // A second quick tap would close the screen underneath too.
+  const held = usePressesHeld();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back"
-      onPress={onPress ?? (() => navigator.pop())}
+      accessibilityState={{ disabled: held }}
+      {...webDisabled(held)}
+      onPress={gatedPress(onPress ?? (() => navigator.pop()))}
       style={touchTargetAround(BACK_SIZE)}
     >
       <View style={styles.back}>

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './app_text';
+import { gatedPress, usePressesHeld, webDisabled } from './press_gate';
 import { useScale } from './scale';
 import { AppColors } from './theme';
 
@@ -38,13 +39,17 @@ export const AppButton = ({
   style,
 }: AppButtonProps) => {
   const { r } = useScale();
+  // Still settling from a screen change: a press now belongs to the screen before.
+  const held = usePressesHeld();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress, busy }}
-      disabled={!onPress}
-      onPress={onPress}
+      accessibilityState={{ disabled: !onPress || held, busy }}
+      {...webDisabled(!onPress || held)}
+      // Given only when there is no action: a given `disabled` overrides the state above.
+      disabled={onPress ? undefined : true}
+      onPress={gatedPress(onPress)}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor, borderRadius: r(10), opacity: pressed ? 0.85 : 1 },

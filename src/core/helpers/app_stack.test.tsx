@@ -11,6 +11,7 @@ import { AppStack, type StackEntry } from './app_stack';
 import { AppButton } from './app_button';
 import { BackControl } from './app_bar';
 import { useAppNavigator, type AppNavigator } from './navigation';
+import { SETTLE_MS } from './press_gate';
 import { ScaleProvider } from './scale';
 import { paperTheme } from './theme';
 
@@ -26,6 +27,15 @@ const renderStack = (screens: StackEntry[]) =>
   );
 
 const frameOf = (name: string) => screen.getByTestId(`screen:${name}`);
+
+// After a screen change the shared buttons wait for it to settle; the clock is the test's.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  // The last change settles here, so that the next test starts with presses let through.
+  act(() => void jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+const settle = () => act(() => void jest.advanceTimersByTime(SETTLE_MS));
 
 describe('a push that returns a result', () => {
   let opener: AppNavigator;
@@ -60,6 +70,7 @@ describe('a push that returns a result', () => {
       result = opener.pushScreen('AddCard', { addMode: false, saveCard: false });
     });
     await screen.findByText('Save card');
+    await settle();
     // Wrapped, so that awaiting this helper does not await the push itself.
     return { result };
   };
@@ -98,8 +109,63 @@ describe('a push that returns a result', () => {
     await expect(second).resolves.toBeUndefined();
     expect(navigatorError).toHaveBeenCalledWith(expect.stringContaining('was not handled'));
     navigatorError.mockRestore();
+    await settle();
     fireEvent.press(screen.getByText('Save card'));
     await expect(first).resolves.toEqual({ number: '4084' });
+  });
+});
+
+describe('one tap, one action', () => {
+  const pressed: string[] = [];
+  beforeEach(() => void pressed.splice(0));
+  // The vehicle screen and the details form both have "Next" in the same place.
+  const Vehicle = () => {
+    const navigator = useAppNavigator();
+    return <AppButton label="Next" onPress={() => void navigator.push('/history')} />;
+  };
+  const Details = () => {
+    const navigator = useAppNavigator();
+    return (
+      <>
+        <BackControl />
+        <AppButton label="Next" onPress={() => pressed.push('details next')} />
+        <AppButton label="More" onPress={() => void navigator.push('/profile')} />
+      </>
+    );
+  };
+  const More = () => <BackControl />;
+  const openDetails = async () => {
+    renderStack([
+      ['/dashboard', Vehicle],
+      ['/history', Details],
+      ['/profile', More],
+    ]);
+    await act(async () => fireEvent.press(await screen.findByRole('button', { name: 'Next' })));
+  };
+  const inFrame = (name: string, button: string) =>
+    within(frameOf(name)).getByRole('button', { name: button });
+
+  it("ignores the second tap of a double tap on the next screen's controls, then lets presses through", async () => {
+    await openDetails();
+    const next = () => inFrame('/history', 'Next');
+    expect(next().props.accessibilityState).toMatchObject({ disabled: true });
+    fireEvent.press(next());
+    expect(pressed).toEqual([]);
+    await settle();
+    expect(next().props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(next());
+    expect(pressed).toEqual(['details next']);
+  });
+
+  it('closes one screen for a double tap on "Back"', async () => {
+    await openDetails();
+    await settle();
+    await act(async () => fireEvent.press(inFrame('/history', 'More')));
+    await settle();
+    await act(async () => fireEvent.press(inFrame('/profile', 'Back')));
+    await act(async () => fireEvent.press(inFrame('/history', 'Back')));
+    expect(screen.queryByTestId('screen:/profile')).toBeNull();
+    expect(frameOf('/history')).toBeTruthy();
   });
 });
 
@@ -148,6 +214,7 @@ describe('a dialog left open under a pushed screen', () => {
     ).toBeTruthy();
     const pay = frameOf('PayView');
 
+    await settle();
     fireEvent.press(within(pay).getByRole('button', { name: 'Back' }));
     await act(async () => undefined);
     expect(screen.queryByTestId('screen:PayView')).toBeNull();
@@ -197,6 +264,7 @@ describe('the phases of a session', () => {
     );
   const go = async (label: string) => {
     await act(async () => fireEvent.press(screen.getByText(label)));
+    await settle();
   };
   /** The pages the stack holds, hidden ones included. */
   const held = () =>

@@ -16,6 +16,7 @@ import { createContext, useContext, useMemo } from 'react';
 import type { BookAgain } from '../../ui/views/dispatch/book_again';
 import type { CardInfo } from '../../ui/views/view_cards/cards/card_info';
 import type { OrderHandOver } from './hand_over';
+import { holdPresses } from './press_gate';
 import { HOME_ROUTE, phaseOfScreen, SessionContext, type Session } from './session';
 
 export const ROUTE_NAMES = [
@@ -187,19 +188,30 @@ export const navigatorFor = (
   ownKey?: string,
   session?: Session | null,
 ): AppNavigator => ({
-  push: (name) => pushAndWait(navigation, name),
-  replace: (name) => navigation.dispatch(StackActions.replace(name)),
+  push: (name) => {
+    holdPresses();
+    return pushAndWait(navigation, name);
+  },
+  replace: (name) => {
+    holdPresses();
+    navigation.dispatch(StackActions.replace(name));
+  },
   pushAndRemoveAll: (name, openerResult) => {
+    holdPresses();
     if (ownKey !== undefined && openerResult !== undefined) settle(ownKey, openerResult);
     if (session && phaseOfScreen(name) !== session.phase) session.enter(name);
     else resetTo(navigation, name);
   },
   pop: (result) => {
     if (!navigation.canGoBack()) return;
+    holdPresses();
     if (ownKey !== undefined) settle(ownKey, result);
     navigation.goBack();
   },
-  pushScreen: (screen, data) => pushAndWait(navigation, screen, data),
+  pushScreen: (screen, data) => {
+    holdPresses();
+    return pushAndWait(navigation, screen, data);
+  },
 });
 
 /** The app's navigation container, for flows that start outside any screen. */

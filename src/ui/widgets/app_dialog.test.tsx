@@ -5,14 +5,22 @@ import { Text } from 'react-native';
 
 import { AppButton } from '../../core/helpers/app_button';
 import { DialogRequest } from '../../core/helpers/dialog_request';
+import { SETTLE_MS } from '../../core/helpers/press_gate';
 import { renderScreen } from '../../test_support/render_screen';
 import { ConfirmDialog } from './confirm_dialog';
 import { MessageDialog } from './message_dialog';
 import { ValueDialog } from './value_dialog';
 
 // The dimmed area is hidden from assistive technology (Escape and back are its equivalents).
-const tapOutside = () =>
-  fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }));
+// A tap there comes `after` ms after the dialog opened; by default once it has settled.
+const tapOutside = (after = SETTLE_MS) => {
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + after);
+  try {
+    fireEvent.press(screen.getByTestId('dialog-scrim', { includeHiddenElements: true }));
+  } finally {
+    clock.mockRestore();
+  }
+};
 
 describe('confirm dialog', () => {
   const Question = ({ labels, log }: { labels?: [string, string]; log: string[] }) => {
@@ -48,6 +56,16 @@ describe('confirm dialog', () => {
   it('counts a tap outside as "No"', () => {
     const log: string[] = [];
     renderScreen(<Question log={log} />);
+    tapOutside();
+    expect(log).toEqual(['no']);
+  });
+
+  it('is not closed by the second tap of the double tap that opened it', () => {
+    const log: string[] = [];
+    renderScreen(<Question log={log} />);
+    tapOutside(120);
+    expect(log).toEqual([]);
+    expect(screen.getByText(/proceed to payment/)).toBeTruthy();
     tapOutside();
     expect(log).toEqual(['no']);
   });

@@ -6,6 +6,7 @@ import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native
 import { Button, Portal } from 'react-native-paper';
 
 import { AppText } from '../../core/helpers/app_text';
+import { SETTLE_MS } from '../../core/helpers/press_gate';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
 import { currentFocus, holdFocus, returnFocus } from '../../platform/focus';
@@ -89,6 +90,12 @@ const DialogLayer = ({
     dismiss.current = onDismiss;
   });
   const dismissable = onDismiss !== undefined;
+  // The tap that opened the dialog may come twice (a quick double tap): the second one
+  // lands outside the dialog as it appears and must not close it again.
+  const [openedAt] = useState(() => Date.now());
+  const tapOutside = () => {
+    if (Date.now() - openedAt >= SETTLE_MS) dismiss.current?.();
+  };
 
   const closed = useRef(onClosed);
   useEffect(() => {
@@ -126,7 +133,7 @@ const DialogLayer = ({
       <Pressable
         style={StyleSheet.absoluteFill}
         testID="dialog-scrim"
-        onPress={onDismiss}
+        onPress={dismissable ? tapOutside : undefined}
         accessible={false}
         focusable={false}
         importantForAccessibility="no"
