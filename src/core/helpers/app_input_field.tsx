@@ -148,7 +148,7 @@ export const AppInputField = observer(function AppInputField({
   obscure = false,
   prefix,
   suffix,
-  maxLength,
+  maxLength = field.maxLength,
   inputFormatters = [],
   capitalize = 'none',
   autofill,

@@ -15,6 +15,8 @@ export type TextFieldWidgetProps = {
   onChange: (text: string) => void;
   keyboardType?: KeyboardTypeOptions;
   autofill?: AutofillHint;
+  /** The most characters the field holds. */
+  maxLength?: number;
 };
 
 /**
@@ -29,6 +31,7 @@ export const TextFieldWidget = ({
   onChange,
   keyboardType,
   autofill,
+  maxLength,
 }: TextFieldWidgetProps) => {
   const { sp, w } = useScale();
   const [value, setValue] = useState(initialValue);
@@ -44,6 +47,7 @@ export const TextFieldWidget = ({
         accessibilityLabel={suffixLabel}
         keyboardType={keyboardType}
         autoComplete={autofill}
+        maxLength={maxLength}
         autoCapitalize="none"
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}

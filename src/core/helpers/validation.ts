@@ -39,6 +39,8 @@ export type FormFieldOptions = {
   rule?: Validator;
   /** Validate on every change and show the rule's message from the start. */
   alwaysValidate?: boolean;
+  /** The most characters the field holds (what the backend takes). */
+  maxLength?: number;
 };
 
 /** One field of a form: its text, its live message and its form message. */
@@ -52,9 +54,17 @@ export class FormField {
   private readonly live?: Validator;
   private readonly rule?: Validator;
   readonly alwaysValidate: boolean;
+  readonly maxLength?: number;
 
-  constructor({ initial = '', live, rule, alwaysValidate = false }: FormFieldOptions = {}) {
+  constructor({
+    initial = '',
+    live,
+    rule,
+    alwaysValidate = false,
+    maxLength,
+  }: FormFieldOptions = {}) {
     this.text = initial;
+    this.maxLength = maxLength;
     this.live = live;
     this.rule = rule;
     this.alwaysValidate = alwaysValidate;

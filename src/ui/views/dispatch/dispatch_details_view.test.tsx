@@ -71,6 +71,21 @@ const open = async () => {
   return rendered;
 };
 
+describe('the fields hold no more than the backend takes', () => {
+  it.each([
+    ['Quantity', '12345678901234567890', '123456'],
+    ["Receiver's Number", '0'.repeat(40), '0'.repeat(30)],
+    ["Receiver's name", 'A'.repeat(130), 'A'.repeat(120)],
+    ['Item name', 'B'.repeat(121), 'B'.repeat(120)],
+    ['Pickup Location', 'C'.repeat(301), 'C'.repeat(300)],
+  ])('%s keeps the first characters of a longer text', async (hint, typed, kept) => {
+    await open();
+    typeInto(hint, typed);
+    expect(screen.getByLabelText(hint).props.value).toBe(kept);
+    expect(screen.getByLabelText(hint).props.maxLength).toBe(kept.length);
+  });
+});
+
 describe('DispatchDetailsView', () => {
   it('picks a pick-up from the suggestions and sends its coordinates', async () => {
     const { navigator } = await open();

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
+import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
 import { serviceLocator } from '../../../core/data/locator';
 import type { DropOff } from '../../../core/data/response_models/drop_off';
 import { OrderService } from '../../../core/data/services/order/order_service';
@@ -29,14 +30,28 @@ export class DispatchViewModel {
   // An address counts only as a place picked from the suggestions (its coordinates).
   readonly pickup = new FormField({
     rule: () => (this.pickupCoordinates ? undefined : CHOOSE_FROM_LIST),
+    maxLength: FIELD_BOUNDS.address,
   });
   readonly dropoffAddress = new FormField({
     rule: () => (this.dropoffCoordinates ? undefined : CHOOSE_FROM_LIST),
+    maxLength: FIELD_BOUNDS.address,
   });
-  readonly receiverName = new FormField({ rule: notEmpty('Enter Receiver name') });
-  readonly receiverNumber = new FormField({ rule: notEmpty('Enter Receiver number') });
-  readonly itemName = new FormField({ rule: notEmpty('Enter item name') });
-  readonly quantity = new FormField({ rule: notEmpty('Enter quantity amount') });
+  readonly receiverName = new FormField({
+    rule: notEmpty('Enter Receiver name'),
+    maxLength: FIELD_BOUNDS.receiverName,
+  });
+  readonly receiverNumber = new FormField({
+    rule: notEmpty('Enter Receiver number'),
+    maxLength: FIELD_BOUNDS.receiverPhone,
+  });
+  readonly itemName = new FormField({
+    rule: notEmpty('Enter item name'),
+    maxLength: FIELD_BOUNDS.itemName,
+  });
+  readonly quantity = new FormField({
+    rule: notEmpty('Enter quantity amount'),
+    maxLength: FIELD_BOUNDS.quantity,
+  });
   readonly formKey = new FormKey([
     this.receiverName,
     this.receiverNumber,

@@ -1,3 +1,4 @@
+import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
 import { makeAutoObservable } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
@@ -8,6 +9,7 @@ export class ForgotPasswordViewModel {
   private readonly authService = serviceLocator.get(AuthService);
 
   readonly emailController = new FormField({
+    maxLength: FIELD_BOUNDS.email,
     live: (text) => this.validateEmail(text),
     rule: notEmpty('Please Enter Your Email'),
   });

@@ -1,3 +1,4 @@
+import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
@@ -22,7 +23,10 @@ export class GetStartedViewModel {
   private readonly onBoardService = serviceLocator.get(OnBoardService);
   private readonly authService = serviceLocator.get(AuthService);
 
-  readonly codeHolder = new FormField({ live: (text) => this.validateCode(text) });
+  readonly codeHolder = new FormField({
+    maxLength: FIELD_BOUNDS.partnerCode,
+    live: (text) => this.validateCode(text),
+  });
   loading = false;
   signOutOpen = false;
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 
+import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
 import { serviceLocator } from '../../../core/data/locator';
 import { preferences } from '../../../core/data/preferences';
 import { AuthService } from '../../../core/data/services/auth/auth_service';
@@ -25,10 +26,12 @@ export class LoginViewModel {
   // Filled in when the backend ended the customer's session.
   readonly emailController = new FormField({
     initial: takeSignInEmail(),
+    maxLength: FIELD_BOUNDS.email,
     live: (text) => this.validateEmail(text),
     rule: notEmpty('Please Enter Your Email'),
   });
   readonly passwordController = new FormField({
+    maxLength: FIELD_BOUNDS.password,
     live: (text) => this.validatePassword(text),
     rule: notEmpty('Please Enter Your Password'),
   });

@@ -97,6 +97,15 @@ it('"Save Changes" sends the edited name with the unchanged e-mail and phone, an
   expect(navigator.calls).toEqual([]);
 });
 
+it.each([
+  ['Name', 120],
+  ['Email', 254],
+  ['Mobile', 21],
+])('the %s field holds at most %p characters, as the backend takes', async (name, bound) => {
+  await open();
+  expect(screen.getByLabelText(name).props.maxLength).toBe(bound);
+});
+
 describe('the header after "Save Changes"', () => {
   const AT = '2024-03-05T09:30:00Z';
   const saved = (error: boolean, data: Record<string, unknown>) =>

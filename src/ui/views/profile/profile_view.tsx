@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
 import { AppBar } from '../../../core/helpers/app_bar';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
@@ -28,6 +29,7 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
     suffixLabel: 'Name',
     keyboardType: 'default',
     autofill: 'name',
+    maxLength: FIELD_BOUNDS.accountName,
     onChange: (text) => vm.setName(text),
   },
   {
@@ -37,6 +39,7 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
     suffixLabel: 'Email',
     keyboardType: 'email-address',
     autofill: 'email',
+    maxLength: FIELD_BOUNDS.email,
     onChange: (text) => vm.setEmail(text),
   },
   {
@@ -46,6 +49,7 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
     suffixLabel: 'Mobile',
     keyboardType: 'number-pad',
     autofill: 'tel',
+    maxLength: FIELD_BOUNDS.accountPhone,
     onChange: (text) => vm.setPhone(text),
   },
 ];

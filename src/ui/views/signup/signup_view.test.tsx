@@ -36,6 +36,17 @@ const press = async (name: string) => {
 const fill = (fields: Record<string, string>) =>
   Object.entries(fields).forEach(([hint, text]) => type(hint, text));
 
+it.each([
+  ['Full Name', 120],
+  ['Phone', 21],
+  ['Email', 254],
+  ['Password', 200],
+])('%s holds at most %p characters, as the backend takes', async (hint, bound) => {
+  await open();
+  type(hint, 'x'.repeat(bound + 5));
+  expect(screen.getByPlaceholderText(hint).props.value).toHaveLength(bound);
+});
+
 describe('validation', () => {
   it.each([
     ['Full Name', 'Ada', 'Ada ', 'Enter a valid name'],

@@ -1,3 +1,4 @@
+import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
 import { makeAutoObservable } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
@@ -16,18 +17,22 @@ export class SignUpViewModel {
   private readonly authService = serviceLocator.get(AuthService);
 
   readonly fullNameController = new FormField({
+    maxLength: FIELD_BOUNDS.accountName,
     live: (text) => this.validateFullName(text),
     rule: notEmpty('Please Enter Your Full Name'),
   });
   readonly emailController = new FormField({
+    maxLength: FIELD_BOUNDS.email,
     live: (text) => this.validateEmail(text),
     rule: notEmpty('Please Enter Your Email'),
   });
   readonly phoneController = new FormField({
+    maxLength: FIELD_BOUNDS.accountPhone,
     live: (text) => this.validatePhone(text),
     rule: notEmpty('Please Enter Your Phone Number'),
   });
   readonly passwordController = new FormField({
+    maxLength: FIELD_BOUNDS.password,
     live: (text) => this.validatePassword(text),
     rule: notEmpty('Please Enter Your Password'),
   });
