@@ -55,6 +55,10 @@ const STRUCTURE_RULES = new Set([
 
 /** The serious and critical axe findings on what the page shows now, and its structure's. */
 export async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
+  // A toast on its way out is half transparent for a moment; measure the page once it has gone.
+  await page.waitForFunction(
+    "!Array.from(document.querySelectorAll('.app-toast')).some((t) => t.style.opacity === '0')",
+  );
   // Evaluated rather than added as a script tag, which the page's security policy refuses.
   if (!(await page.evaluate('"axe" in window'))) await page.evaluate(AXE_SOURCE);
   const violations = (await page.evaluate(RUN_AXE)) as Omit<Finding, 'screen'>[];

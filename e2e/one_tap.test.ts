@@ -1,5 +1,6 @@
 // One tap, one action: the second tap of a quick double tap neither reaches the screen a
-// "Next" opened nor closes the dialog that "Pay" opened.
+// "Next" opened nor closes the dialog that "Pay" opened; and the finished booking stays
+// behind its confirmation.
 import type { Locator, Page } from 'playwright-core';
 
 import { choosePlace, fillPackage, payButton, toDashboard } from './booking_flows';
@@ -77,6 +78,22 @@ describe('a double tap', () => {
       await page.getByText('Do you want to pay for your order?').waitFor();
       await page.waitForTimeout(600);
       expect(await page.getByText('Do you want to pay for your order?').isVisible()).toBe(true);
+    });
+  });
+
+  it('then back from the confirmation never re-enters the finished booking', async () => {
+    const { page } = app;
+    await step(page, 'confirmation-back', async () => {
+      await button(page, 'Yes').click();
+      await page
+        .getByText(/Transaction\s+Successful/)
+        .filter({ visible: true })
+        .waitFor();
+      await page.goBack();
+      await page.waitForTimeout(500);
+      for (const name of ['Finalize', 'Dispatch', 'Select Vehicle']) {
+        expect(await heading(page, name).count()).toBe(0);
+      }
     });
   });
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { useAppNavigator } from './navigation';
-import { gatedPress, usePressesHeld, webDisabled } from './press_gate';
+import { heldStyle, usePressesHeld } from './press_gate';
 import { useScale } from './scale';
 import { AppColors, touchTargetAround } from './theme';
 
@@ -17,10 +17,8 @@ export const BackControl = ({ onPress }: { onPress?: () => void }) => {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel="Back"
-      accessibilityState={{ disabled: held }}
-      {...webDisabled(held)}
-      onPress={gatedPress(onPress ?? (() => navigator.pop()))}
-      style={touchTargetAround(BACK_SIZE)}
+      onPress={onPress ?? (() => navigator.pop())}
+      style={[touchTargetAround(BACK_SIZE), held && heldStyle]}
     >
       <View style={styles.back}>
         <AppIcon name="arrow-left" size={20} color={AppColors.white} />

@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 
 import { AppText } from './app_text';
-import { gatedPress, usePressesHeld, webDisabled } from './press_gate';
+import { heldStyle, usePressesHeld } from './press_gate';
 import { useScale } from './scale';
 import { AppColors } from './theme';
 
@@ -45,15 +45,14 @@ export const AppButton = ({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: !onPress || held, busy }}
-      {...webDisabled(!onPress || held)}
-      // Given only when there is no action: a given `disabled` overrides the state above.
-      disabled={onPress ? undefined : true}
-      onPress={gatedPress(onPress)}
+      accessibilityState={{ disabled: !onPress, busy }}
+      disabled={!onPress}
+      onPress={onPress}
       style={({ pressed }) => [
         styles.button,
         { backgroundColor, borderRadius: r(10), opacity: pressed ? 0.85 : 1 },
         style,
+        held && heldStyle,
       ]}
     >
       {busy ? (

@@ -1,6 +1,6 @@
 // The app's real stack with small stand-in screens: results of pushes, and dialogs that
 // stay with the screen that opened them.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, within } from '@testing-library/react-native';
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
@@ -148,12 +148,12 @@ describe('one tap, one action', () => {
   it("ignores the second tap of a double tap on the next screen's controls, then lets presses through", async () => {
     await openDetails();
     const next = () => inFrame('/history', 'Next');
-    expect(next().props.accessibilityState).toMatchObject({ disabled: true });
-    fireEvent.press(next());
+    // A finger's tap, which the button's own settling state decides about.
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    await user.press(next());
     expect(pressed).toEqual([]);
     await settle();
-    expect(next().props.accessibilityState).toMatchObject({ disabled: false });
-    fireEvent.press(next());
+    await user.press(next());
     expect(pressed).toEqual(['details next']);
   });
 

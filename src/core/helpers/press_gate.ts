@@ -1,8 +1,8 @@
-// One tap, one action. A move to another screen makes the shared buttons ignore presses
+// One tap, one action. A move to another screen makes the shared buttons let taps through
 // until it has settled: the second tap of a quick double tap would otherwise land on the
-// next screen's controls (a form's "Next", which then shows every field's message). While
-// held the buttons say they are disabled (and stay in the keyboard's reach), so screen
-// readers and automation wait too.
+// next screen's controls (a form's "Next", which then shows every field's message). Only
+// pointers are held back: the keyboard and screen readers, which make no double taps,
+// reach the buttons at once, and nothing is announced as disabled.
 import { useSyncExternalStore } from 'react';
 
 /** How long a screen change takes to settle: the stack's slide on a phone, and a margin. */
@@ -37,16 +37,5 @@ const subscribe = (listener: () => void) => {
 /** Redraws its control when presses are held and again when they are let through. */
 export const usePressesHeld = (): boolean => useSyncExternalStore(subscribe, pressesHeld);
 
-/**
- * The disabled state for the web build. Its pressable writes its own `disabled` prop over
- * an `aria-disabled` given to it, and `disabled` would also take the button out of the
- * keyboard's reach; this name reaches the page as `aria-disabled` and nothing else.
- */
-export const webDisabled = (disabled: boolean): object => ({ accessibilityDisabled: disabled });
-
-/** The handler, run only when presses are let through. */
-export const gatedPress = (onPress: (() => void) | undefined) =>
-  onPress &&
-  (() => {
-    if (!pressesHeld()) onPress();
-  });
+/** The style of a held control: taps go through it to what lies under it (nothing). */
+export const heldStyle = { pointerEvents: 'none' } as const;
