@@ -7,7 +7,10 @@
 //   brand        the first paint (the page's own brand screen, before any script)
 //   first text   the first contentful paint
 //   script text  the first text drawn by the bundle's code
-//   field        the first text field drawn by the bundle's code (the app: the sign-in form)
+//   field        the first text field drawn by the bundle's code: the bare stack has one on
+//                its first screen; a new customer of the app reaches the sign-in form
+//                through the onboarding, so the app's runs tap "Next" three times, each as
+//                soon as it is there
 //   bytes        what the browser had received at the first text
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -17,7 +20,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { e2eWebEnv, ROOT } from '../../e2e/e2e_settings';
 import { findChromium, PHONE } from '../../e2e/harness';
@@ -107,7 +110,7 @@ export const serveStatic = async (
 
 // Runs in the page before its own scripts: notes when the bundle's code first draws text
 // and a text field, in the frame that shows them.
-const MARKS_SCRIPT = `(() => {
+export const MARKS_SCRIPT = `(() => {
   const marks = (window.__marks = {});
   const mark = (key) => requestAnimationFrame(() => { if (!(key in marks)) marks[key] = performance.now(); });
   new MutationObserver(() => {
@@ -122,6 +125,7 @@ const coldStart = async (
   browser: Browser,
   url: string,
   network: NetworkConditions,
+  toField?: (page: Page) => Promise<void>,
 ): Promise<Marks> => {
   const context = await browser.newContext({ viewport: PHONE });
   try {
@@ -135,6 +139,13 @@ const coldStart = async (
     await page.addInitScript('window.__name = (f) => f;');
     await page.addInitScript(MARKS_SCRIPT);
     await page.goto(url, { waitUntil: 'commit' });
+    if (toField) {
+      await page.waitForFunction(() => 'scriptText' in ((window as any).__marks ?? {}), undefined, {
+        timeout: 120_000,
+        polling: 100,
+      });
+      await toField(page);
+    }
     await page.waitForFunction(() => 'field' in ((window as any).__marks ?? {}), undefined, {
       timeout: 120_000,
       polling: 250,
@@ -160,6 +171,16 @@ const coldStart = async (
   } finally {
     await context.close();
   }
+};
+
+/** A new customer's way to the sign-in form: "Next" on each onboarding page. */
+const throughOnboarding = async (page: Page) => {
+  const next = page.getByRole('button', { name: 'Next' }).filter({ visible: true });
+  for (const shown of ['Page 2 of 3', 'Page 3 of 3']) {
+    await next.click({ timeout: 120_000 });
+    await page.getByLabel(shown).waitFor({ timeout: 120_000 });
+  }
+  await next.click({ timeout: 120_000 });
 };
 
 const median = (values: number[]): number => {
@@ -228,7 +249,8 @@ export const benchColdStart = async ({ pairs = 5, slowPairs = 3 } = {}) => {
       const appRuns: Marks[] = [];
       const bareRuns: Marks[] = [];
       for (let i = 0; i < count; i++) {
-        appRuns.push(await coldStart(browser, `${app.url}/login`, network));
+        // The sign-in address opens the onboarding for a new customer, without the splash wait.
+        appRuns.push(await coldStart(browser, `${app.url}/login`, network, throughOnboarding));
         bareRuns.push(await coldStart(browser, bare.url, network));
       }
       report(title, appRuns, bareRuns);
