@@ -2,7 +2,7 @@
 // holds (read from its database, not through the app), and the outcome table they print.
 import type { Page } from 'playwright-core';
 
-import { sql } from '../server/db';
+import { sqliteHandle } from '../server/db';
 import { e2eEnv } from './e2e_settings';
 import { choosePlace, fillPackage, toDetailsForm } from './booking_flows';
 import { startFaultProxy, type Fault, type FaultProxy } from './fault_proxy';
@@ -54,16 +54,18 @@ export async function mend(app: FaultApp) {
 
 /** What the backend holds for the customer of that e-mail. */
 export const backendOf = (app: App, email: string) => {
-  const db = app.server.ctx.db;
+  // The journeys' backend keeps its data in SQLite: read at once, between two polls.
+  const db = sqliteHandle(app.server.ctx.db)!;
+  const read = (text: string) => db.prepare(text);
   const user = () =>
-    sql(db, 'SELECT id, wallet_kobo FROM users WHERE email = ?').get(email) as {
+    read('SELECT id, wallet_kobo FROM users WHERE email = ?').get(email) as {
       id: number;
       wallet_kobo: number;
     };
   return {
     orders: () =>
       (
-        sql(db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(user().id) as {
+        read('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(user().id) as {
           n: number;
         }
       ).n,
@@ -71,36 +73,35 @@ export const backendOf = (app: App, email: string) => {
     /** Payment logs the backend carried out for the order (or for the reference). */
     paymentsFor: (where: { orderId?: number; reference?: string }) =>
       (
-        sql(
-          db,
-          `SELECT COUNT(*) AS n FROM payment_logs WHERE user_id = ? AND succeeded = 1
-             AND (order_id = ? OR reference_num = ?)`,
-        ).get(user().id, where.orderId ?? -1, where.reference ?? '') as { n: number }
+        read(`SELECT COUNT(*) AS n FROM payment_logs WHERE user_id = ? AND succeeded = 1
+             AND (order_id = ? OR reference_num = ?)`).get(
+          user().id,
+          where.orderId ?? -1,
+          where.reference ?? '',
+        ) as { n: number }
       ).n,
     /** Wallet fundings by card the backend carried out. */
     fundings: () =>
       (
-        sql(
-          db,
+        read(
           "SELECT COUNT(*) AS n FROM payment_logs WHERE user_id = ? AND succeeded = 1 AND type = 'fundWallet'",
         ).get(user().id) as { n: number }
       ).n,
     debitsFor: (orderId: number) =>
       (
-        sql(
-          db,
+        read(
           "SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND order_id = ? AND log_type = 'Delivery Fees'",
         ).get(user().id, orderId) as { n: number }
       ).n,
     unpaid: (orderId: number) =>
       (
-        sql(db, "SELECT COUNT(*) AS n FROM dropoffs WHERE order_id = ? AND status = 'unpaid'").get(
+        read("SELECT COUNT(*) AS n FROM dropoffs WHERE order_id = ? AND status = 'unpaid'").get(
           orderId,
         ) as { n: number }
       ).n > 0,
     lastOrderId: () =>
       (
-        sql(db, 'SELECT MAX(id) AS id FROM orders WHERE user_id = ?').get(user().id) as {
+        read('SELECT MAX(id) AS id FROM orders WHERE user_id = ?').get(user().id) as {
           id: number;
         }
       ).id,

@@ -78,7 +78,7 @@ export type App = {
   /** Creates an account through the API; the account is not signed in on the page. */
   signUpViaApi(fields?: Partial<Omit<Account, 'token' | 'id'>>): Promise<Account>;
   /** The demo command: moves every drop-off of an order one state on. */
-  advanceOrder(orderId: number): Advance[];
+  advanceOrder(orderId: number): Promise<Advance[]>;
   stop(): Promise<void>;
 };
 

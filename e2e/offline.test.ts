@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { button, signIn, throughOnboarding } from './flows';
+import { query } from '../server/test_database';
 import { type App, startApp, step } from './harness';
 
 const DEMO = { email: 'demo@dalavo.test', password: 'dalavo-demo' };
@@ -37,11 +38,13 @@ describe('away from the network', () => {
   afterAll(() => app?.stop());
 
   /** Moves one of the demo account's orders in `status` one state on. */
-  const moveOrder = (status: 'pending' | 'picked') => {
-    const row = app.server.ctx.db
-      .prepare('SELECT order_id AS id FROM dropoffs WHERE status = ? LIMIT 1')
-      .get(status) as { id: number };
-    app.advanceOrder(row.id);
+  const moveOrder = async (status: 'pending' | 'picked') => {
+    const [row] = await query<{ id: number }>(
+      app.server.ctx.db,
+      'SELECT order_id AS id FROM dropoffs WHERE status = ? LIMIT 1',
+      status,
+    );
+    await app.advanceOrder(row.id);
   };
 
   it('refreshes on return, opens offline with what it kept, and refreshes when back online', async () => {
@@ -68,7 +71,7 @@ describe('away from the network', () => {
         .first()
         .waitFor();
       // The order moves on while the customer looks at the list.
-      moveOrder('pending');
+      await moveOrder('pending');
       await button(page, 'Back').click();
       await counterShows(page, 'Pending', pending - 1);
       await counterShows(page, 'Picked Up', picked + 1);
@@ -115,7 +118,7 @@ describe('away from the network', () => {
     });
 
     await step(page, 'offline-back-online', async () => {
-      moveOrder('picked');
+      await moveOrder('picked');
       await page.context().setOffline(false);
       // The network's return refreshes the dashboard on its own.
       await counterShows(page, 'Picked Up', picked - 1);

@@ -52,7 +52,7 @@ describe('a returning customer', () => {
     // With Swift Dispatch: one paid by card and picked up, one for cash still waiting.
     const byCard = await book(1, '6.5095', '3.3711');
     await pay('payOrderwithCard', byCard, { reference_num: 'EDJOURNEY1' });
-    app.advanceOrder(byCard.id);
+    await app.advanceOrder(byCard.id);
     await pay('payOrderwithCash', await book(1, '6.5158', '3.3894'));
   });
   afterAll(() => app?.stop());

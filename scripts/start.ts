@@ -4,9 +4,9 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { sql } from '../server/db';
 import { loadEnvFiles } from '../server/env_files';
 import { startServer } from '../server/server';
+import { enabledPartnerCodes } from '../server/store/partners';
 import { loadSettings, SettingsError } from '../server/settings';
 import { buildWeb, sameOriginWebEnv } from '../server/web_build';
 
@@ -24,13 +24,7 @@ async function main(args: string[]) {
   if (result === 'up to date') console.log('The web build is up to date.');
 
   const server = await startServer(settings);
-  const codes = (
-    sql(server.ctx.db, 'SELECT code_name FROM partners WHERE is_enabled = 1 ORDER BY id').all() as {
-      code_name: string;
-    }[]
-  )
-    .map((p) => p.code_name)
-    .join(', ');
+  const codes = (await enabledPartnerCodes(server.ctx.db)).join(', ');
   const rel = (p: string) =>
     path.relative(ROOT, p).startsWith('..') ? p : path.relative(ROOT, p) || '.';
   console.log('');

@@ -49,8 +49,8 @@ describe('accounts', () => {
       const res = await register({ email: 'careful@example.com', password: 'hunter22' });
       const token: string = res.json.data.access_token;
       const dump = JSON.stringify([
-        b.ctx.db.prepare('SELECT * FROM users').all(),
-        b.ctx.db.prepare('SELECT * FROM tokens').all(),
+        await b.rows('SELECT * FROM users'),
+        await b.rows('SELECT * FROM tokens'),
       ]);
       expect(dump).not.toContain('hunter22');
       expect(dump).not.toContain(token);

@@ -2,8 +2,8 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { isoMicros, nowIso } from './clock';
-import type { Ctx } from './context';
-import { sql } from './db';
+import { type Ctx, transact } from './context';
+import { isUniqueViolation, lockCustomer } from './db';
 import { invalid, isEmail, notFound, Refusal } from './envelope';
 import type { UserRow } from './records';
 import {
@@ -16,6 +16,14 @@ import {
   verifyPassword,
 } from './security';
 import type { SignInGuard } from './sign_in_guard';
+import {
+  deleteToken,
+  deleteTokensOf,
+  deleteTokensUpTo,
+  insertToken,
+  userOfToken,
+} from './store/tokens';
+import * as users from './store/users';
 import { creditWallet } from './wallet';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -29,11 +37,10 @@ const checkAccountFields = (a: { name: string; phone: string; email: string }) =
   if (!/^\+?[\d\s-]{7,20}$/.test(a.phone)) throw invalid('The phone must be a valid phone number.');
 };
 
-const emailTaken = (ctx: Ctx, email: string, exceptId = 0) =>
-  sql(ctx.db, 'SELECT 1 FROM users WHERE email = ? AND id != ?').get(email, exceptId) !== undefined;
+export const findUser = (ctx: Ctx, id: number): Promise<UserRow | undefined> =>
+  users.findUser(ctx.db, id);
 
-export const findUser = (ctx: Ctx, id: number): UserRow | undefined =>
-  sql(ctx.db, 'SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+const emailTakenRefusal = () => invalid('The email has already been taken.');
 
 const COMMON_PASSWORDS = new Set(
   fs
@@ -75,23 +82,26 @@ export function checkNewAccount(a: NewAccount): void {
 export async function createAccount(ctx: Ctx, a: NewAccount, client = ''): Promise<UserRow> {
   checkNewAccount(a);
   const hash = await hashPassword(a.password, ctx.settings.scryptCost, { client, tier: 1 });
-  return ctx.db.transaction(() => insertAccount(ctx, a, hash))();
+  return transact(ctx, (tx) => insertAccount(tx, a, hash));
 }
 
 /** The account row and its opening balance, for a password hashed beforehand. */
-export function insertAccount(ctx: Ctx, a: Omit<NewAccount, 'password'>, hash: string): UserRow {
-  // Checked again here: two sign-ups may have raced through the hashing.
-  if (emailTaken(ctx, a.email)) throw invalid('The email has already been taken.');
+export async function insertAccount(
+  ctx: Ctx,
+  a: Omit<NewAccount, 'password'>,
+  hash: string,
+): Promise<UserRow> {
+  // Checked again here: two sign-ups may have raced through the hashing; the unique
+  // index settles a race between two processes.
+  if (await users.emailTaken(ctx.db, a.email)) throw emailTakenRefusal();
   const now = nowIso(ctx.clock);
-  const id = Number(
-    sql(
-      ctx.db,
-      `INSERT INTO users (name, email, phone, password_hash, wallet_kobo, created_at, updated_at)
-       VALUES (?, ?, ?, ?, 0, ?, ?)`,
-    ).run(a.name, a.email, a.phone, hash, now, now).lastInsertRowid,
-  );
+  const id = await users
+    .insertUser(ctx.db, { name: a.name, email: a.email, phone: a.phone, passwordHash: hash, now })
+    .catch((error: unknown) => {
+      throw isUniqueViolation(error) ? emailTakenRefusal() : error;
+    });
   if (ctx.settings.startingWallet > 0) {
-    creditWallet(
+    await creditWallet(
       ctx,
       id,
       ctx.settings.startingWallet * 100,
@@ -99,21 +109,16 @@ export function insertAccount(ctx: Ctx, a: Omit<NewAccount, 'password'>, hash: s
       'Welcome credit for a new account',
     );
   }
-  return findUser(ctx, id)!;
+  return (await findUser(ctx, id))!;
 }
 
-export function issueToken(ctx: Ctx, userId: number): string {
+export async function issueToken(ctx: Ctx, userId: number): Promise<string> {
   const token = newToken();
-  sql(ctx.db, 'INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
-    userId,
-    hashToken(token),
-    nowIso(ctx.clock),
-  );
+  await insertToken(ctx.db, userId, hashToken(token), nowIso(ctx.clock));
   return token;
 }
 
-const userByEmail = (ctx: Ctx, email: string) =>
-  sql(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+const userByEmail = (ctx: Ctx, email: string) => users.userByEmail(ctx.db, email.trim());
 
 /**
  * Checks the password (through the sign-in guard's limits); a hash made with less
@@ -127,7 +132,7 @@ export async function signIn(
   address: string,
 ): Promise<UserRow> {
   const user = await guard.attempt(email, address, async (turn) => {
-    const found = userByEmail(ctx, email);
+    const found = await userByEmail(ctx, email);
     const cost = ctx.settings.scryptCost;
     const stored = found ? found.password_hash : await decoyHash(cost);
     const matches = await verifyPassword(password, stored, turn);
@@ -143,12 +148,7 @@ export async function signIn(
         throw error;
       });
       // Only if nobody changed the password meanwhile.
-      if (upgraded)
-        sql(ctx.db, 'UPDATE users SET password_hash = ? WHERE id = ? AND password_hash = ?').run(
-          upgraded,
-          found.id,
-          stored,
-        );
+      if (upgraded) await users.replacePasswordHash(ctx.db, found.id, stored, upgraded);
     }
     return { ok: true, value: found };
   });
@@ -161,23 +161,18 @@ const tokenCutoff = (ctx: Ctx) =>
   isoMicros(ctx.clock.nowMicros() - ctx.settings.tokenDays * 86_400 * 1_000_000);
 
 /** The customer a bearer token belongs to, or undefined (also once it has expired). */
-export function userForToken(ctx: Ctx, token: string): UserRow | undefined {
+export async function userForToken(ctx: Ctx, token: string): Promise<UserRow | undefined> {
   if (!token || token.length > 200) return undefined;
-  return sql(
-    ctx.db,
-    `SELECT users.* FROM tokens JOIN users ON users.id = tokens.user_id
-     WHERE tokens.token_hash = ? AND tokens.created_at > ?`,
-  ).get(hashToken(token), tokenCutoff(ctx)) as UserRow | undefined;
+  return userOfToken(ctx.db, hashToken(token), tokenCutoff(ctx));
 }
 
-export function revokeToken(ctx: Ctx, token: string): void {
-  sql(ctx.db, 'DELETE FROM tokens WHERE token_hash = ?').run(hashToken(token));
+export async function revokeToken(ctx: Ctx, token: string): Promise<void> {
+  await deleteToken(ctx.db, hashToken(token));
 }
 
 /** Forgets the tokens that can no longer be used. */
-export function deleteExpiredTokens(ctx: Ctx): number {
-  return sql(ctx.db, 'DELETE FROM tokens WHERE created_at <= ?').run(tokenCutoff(ctx)).changes;
-}
+export const deleteExpiredTokens = (ctx: Ctx): Promise<number> =>
+  deleteTokensUpTo(ctx.db, tokenCutoff(ctx));
 
 /**
  * A reset link is asked for. The answer is the same whether or not an account has
@@ -191,46 +186,34 @@ export function requestPasswordReset(ctx: Ctx, email: string): void {
 
 /** Sets a new password (the end of the mailed link) and signs every device out. */
 export async function resetPassword(ctx: Ctx, email: string, password: string): Promise<void> {
-  const user = userByEmail(ctx, email);
+  const user = await userByEmail(ctx, email);
   if (!user) throw notFound("We can't find a user with that email address.");
   checkPassword(password, user.email);
   const hash = await hashPassword(password, ctx.settings.scryptCost);
-  ctx.db.transaction(() => {
-    sql(ctx.db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
-      hash,
-      nowIso(ctx.clock),
-      user.id,
-    );
-    sql(ctx.db, 'DELETE FROM tokens WHERE user_id = ?').run(user.id);
-  })();
+  await transact(ctx, async ({ db }) => {
+    await users.setPasswordHash(db, user.id, hash, nowIso(ctx.clock));
+    await deleteTokensOf(db, user.id);
+  });
 }
 
-export function updateProfile(
+export async function updateProfile(
   ctx: Ctx,
   user: UserRow,
   change: { name: string; phone: string; email: string },
-): UserRow {
+): Promise<UserRow> {
   checkAccountFields(change);
-  if (emailTaken(ctx, change.email, user.id)) throw invalid('The email has already been taken.');
-  sql(ctx.db, 'UPDATE users SET name = ?, phone = ?, email = ?, updated_at = ? WHERE id = ?').run(
-    change.name,
-    change.phone,
-    change.email,
-    nowIso(ctx.clock),
-    user.id,
-  );
-  return findUser(ctx, user.id)!;
+  if (await users.emailTaken(ctx.db, change.email, user.id)) throw emailTakenRefusal();
+  await users.setContact(ctx.db, user.id, change, nowIso(ctx.clock)).catch((error: unknown) => {
+    throw isUniqueViolation(error) ? emailTakenRefusal() : error;
+  });
+  return (await findUser(ctx, user.id))!;
 }
 
 /** Records the new photo's file name; returns the one it replaces. */
-export function setPhoto(ctx: Ctx, userId: number, fileName: string): string | null {
-  return ctx.db.transaction(() => {
-    const before = findUser(ctx, userId)?.image ?? null;
-    sql(ctx.db, 'UPDATE users SET image = ?, updated_at = ? WHERE id = ?').run(
-      fileName,
-      nowIso(ctx.clock),
-      userId,
-    );
+export const setPhoto = (ctx: Ctx, userId: number, fileName: string): Promise<string | null> =>
+  transact(ctx, async (tx) => {
+    await lockCustomer(tx.db, userId);
+    const before = (await findUser(tx, userId))?.image ?? null;
+    await users.setImage(tx.db, userId, fileName, nowIso(ctx.clock));
     return before;
-  })();
-}
+  });

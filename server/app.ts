@@ -89,7 +89,7 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
 
   await app.register(async (user) => {
     user.addHook('onRequest', async (request) => {
-      const found = userForToken(ctx, bearerToken(request) ?? '');
+      const found = await userForToken(ctx, bearerToken(request) ?? '');
       if (!found) throw new Refusal(401, 'Unauthenticated.');
       setCustomer(request, found);
     });
@@ -145,10 +145,10 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
   const webDir = ctx.settings.webDir;
   const index = path.join(webDir, 'index.html');
 
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const url = request.url.split('?')[0];
     // Without a valid token nothing under /api/user/ is told apart, not even a missing route.
-    if (url.startsWith('/api/user/') && !userForToken(ctx, bearerToken(request) ?? '')) {
+    if (url.startsWith('/api/user/') && !(await userForToken(ctx, bearerToken(request) ?? ''))) {
       return refuse(reply, 401, 'Unauthenticated.');
     }
     if (isJsonPath(url) || (request.method !== 'GET' && request.method !== 'HEAD')) {

@@ -1,5 +1,5 @@
 import type { Clock } from './clock';
-import type { Db } from './db';
+import { type Db, inTransaction } from './db';
 import type { Settings } from './settings';
 
 export type Ctx = {
@@ -7,6 +7,10 @@ export type Ctx = {
   clock: Clock;
   settings: Settings;
 };
+
+/** Runs `work` with a context whose database is one transaction (or the one it is in). */
+export const transact = <T>(ctx: Ctx, work: (ctx: Ctx) => Promise<T>): Promise<T> =>
+  inTransaction(ctx.db, (db) => work({ ...ctx, db }));
 
 /** Turns a stored asset path into the absolute URL the app loads. */
 export type UrlFor = (assetPath: string) => string;

@@ -5,18 +5,26 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { openDatabase } from './db';
+import { openDatabase, sqliteHandle } from './db';
+import { LATEST_VERSION } from './store/migrations';
+import { query, TEST_DIALECT, testDatabase } from './test_database';
 import { testBackend } from './test_support';
 
-describe('a data folder of the previous version', () => {
-  it('is moved on in place: its payments kept, failed references freed, seeded orders told apart', () => {
+const onSqlite = TEST_DIALECT === 'sqlite' ? describe : describe.skip;
+
+onSqlite('a data folder of the first release', () => {
+  it('is moved on in place: its payments kept, failed references freed, seeded orders told apart', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-db-'));
     const file = path.join(dir, 'dalavo.sqlite');
     try {
       // Today's schema taken back to version 1: no seeded flag, every reference unique.
-      openDatabase(file).close();
+      await (await openDatabase({ file })).destroy();
       const old = new Database(file);
       old.exec(`
+        DROP INDEX users_by_email;
+        DROP INDEX partners_by_code;
+        DROP INDEX orders_by_user;
+        DROP TABLE order_intents;
         ALTER TABLE orders DROP COLUMN seeded;
         DROP TABLE payment_logs;
         CREATE TABLE payment_logs (
@@ -32,9 +40,10 @@ describe('a data folder of the previous version', () => {
       `);
       old.close();
 
-      const db = openDatabase(file);
+      const opened = await openDatabase({ file });
+      const db = sqliteHandle(opened)!;
       try {
-        expect(db.pragma('user_version', { simple: true })).toBe(2);
+        expect(db.pragma('user_version', { simple: true })).toBe(LATEST_VERSION);
         expect(
           db.prepare('SELECT reference_num, succeeded FROM payment_logs ORDER BY id').all(),
         ).toEqual([
@@ -49,7 +58,7 @@ describe('a data folder of the previous version', () => {
         expect(() => log.run('EDPAID')).toThrow(/UNIQUE/);
         expect(db.prepare('SELECT seeded FROM orders').all()).toEqual([]);
       } finally {
-        db.close();
+        await opened.destroy();
       }
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
@@ -57,7 +66,31 @@ describe('a data folder of the previous version', () => {
   });
 });
 
-describe('statements', () => {
+describe('a new database', () => {
+  it('is made at the latest version, matches e-mails in any case, and keeps them unique so', async () => {
+    const { db, drop } = await testDatabase();
+    try {
+      const add = (email: string) =>
+        query(
+          db,
+          "INSERT INTO users (name, email, phone, password_hash, created_at, updated_at) VALUES ('Ada', ?, '0803', 'x', 't', 't')",
+          email,
+        );
+      await add('Ada@Example.com');
+      // Matched by message: the driver's errors may come from another test file's realm.
+      await expect(add('ada@example.COM')).rejects.toMatchObject({
+        message: expect.stringMatching(/unique/i),
+      });
+      expect(
+        await query(db, 'SELECT email FROM users WHERE lower(email) = lower(?)', 'ADA@example.com'),
+      ).toEqual([{ email: 'Ada@Example.com' }]);
+    } finally {
+      await drop();
+    }
+  });
+});
+
+onSqlite('statements', () => {
   it('are compiled once: a repeated request prepares nothing new', async () => {
     const b = await testBackend();
     try {
@@ -71,7 +104,7 @@ describe('statements', () => {
         await b.send('GET', '/api/user/transactions', { token });
       };
       await round();
-      const prepare = jest.spyOn(b.ctx.db, 'prepare');
+      const prepare = jest.spyOn(sqliteHandle(b.ctx.db)!, 'prepare');
       await round();
       expect(prepare).not.toHaveBeenCalled();
     } finally {

@@ -7,6 +7,7 @@ import { advanceDue, inSupportedArea } from './orders';
 import { seedDemoAccount, seedHistory } from './seed';
 import { startServer } from './server';
 import { loadSettings } from './settings';
+import { failingInserts } from './test_database';
 import { dropoff, type TestBackend, testBackend, TEST_SCRYPT_COST } from './test_support';
 import { sweepUploads, UPLOADS_FOLDER } from './uploads';
 
@@ -76,7 +77,7 @@ describe('booking refuses places not chosen from the suggestions', () => {
       'Choose drop-off 3 from the suggestions',
     ],
   ])('refuses %s with 422 naming it', async (_case, pickUp, dropoffs, message) => {
-    const before = b.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get();
+    const before = await b.rows('SELECT COUNT(*) AS n FROM orders');
     const res = await b.send('POST', '/api/user/order/1', {
       token,
       json: {
@@ -88,7 +89,7 @@ describe('booking refuses places not chosen from the suggestions', () => {
       },
     });
     expect([res.status, res.json]).toEqual([422, { error: true, message, data: [] }]);
-    expect(b.ctx.db.prepare('SELECT COUNT(*) AS n FROM orders').get()).toEqual(before);
+    expect(await b.rows('SELECT COUNT(*) AS n FROM orders')).toEqual(before);
   });
 
   it('books a Lagos pick-up with an Abuja drop-off, priced from the coordinates alone', async () => {
@@ -108,9 +109,8 @@ describe('the demo account', () => {
     const b = await testBackend({ ...DEMO, advanceSeconds: 60 });
     try {
       await seedDemoAccount(b.ctx);
-      const states = () =>
-        b.ctx.db.prepare('SELECT order_id, status FROM dropoffs ORDER BY order_id').all();
-      const seeded = states();
+      const states = () => b.rows('SELECT order_id, status FROM dropoffs ORDER BY order_id');
+      const seeded = await states();
       expect(seeded.map((r: any) => r.status)).toEqual([
         'delivered',
         'picked',
@@ -124,10 +124,10 @@ describe('the demo account', () => {
       const own = await b.book(token);
       await b.payFor(token, own, 'payOrderwithWallet');
       b.clock.advanceSeconds(3600);
-      advanceDue(b.ctx);
+      await advanceDue(b.ctx);
       b.clock.advanceSeconds(3600);
-      advanceDue(b.ctx);
-      expect(states()).toEqual([...seeded, { order_id: own, status: 'delivered' }]);
+      await advanceDue(b.ctx);
+      expect(await states()).toEqual([...seeded, { order_id: own, status: 'delivered' }]);
     } finally {
       await b.close();
     }
@@ -137,20 +137,20 @@ describe('the demo account', () => {
     const b = await testBackend(DEMO);
     try {
       // A failure half-way, as a crash would leave it.
-      b.ctx.db.exec(
-        "CREATE TEMP TRIGGER crash BEFORE INSERT ON payment_logs BEGIN SELECT RAISE(ABORT, 'crash'); END",
-      );
+      const crash = await failingInserts(b.ctx.db, 'payment_logs');
       // The database driver's errors are made in whichever test file loaded it first in
       // this worker, so they are matched by message rather than by class.
       await expect(seedDemoAccount(b.ctx)).rejects.toMatchObject({
         message: expect.stringContaining('crash'),
       });
-      const count = (table: string) =>
-        (b.ctx.db.prepare(`SELECT COUNT(*) AS n FROM ${table}`).get() as { n: number }).n;
-      expect([count('users'), count('orders'), count('transactions')]).toEqual([0, 0, 0]);
-      b.ctx.db.exec('DROP TRIGGER crash');
+      const count = async (table: string) =>
+        Number((await b.rows<{ n: number }>(`SELECT COUNT(*) AS n FROM ${table}`))[0].n);
+      expect([await count('users'), await count('orders'), await count('transactions')]).toEqual([
+        0, 0, 0,
+      ]);
+      await crash.undo();
       expect(await seedDemoAccount(b.ctx)).toMatchObject({ email: DEMO.demoEmail });
-      expect(count('orders')).toBe(4);
+      expect(await count('orders')).toBe(4);
     } finally {
       await b.close();
     }
@@ -160,8 +160,8 @@ describe('the demo account', () => {
     const b = await testBackend(DEMO);
     try {
       await seedDemoAccount(b.ctx);
-      expect(seedHistory(b.ctx, DEMO.demoEmail, 500)).toBe(496);
-      expect(seedHistory(b.ctx, DEMO.demoEmail, 500)).toBe(0);
+      expect(await seedHistory(b.ctx, DEMO.demoEmail, 500)).toBe(496);
+      expect(await seedHistory(b.ctx, DEMO.demoEmail, 500)).toBe(0);
       const login = await b.send('POST', '/api/auth/user/login', {
         form: { email: DEMO.demoEmail, password: DEMO.demoPassword },
       });
@@ -220,8 +220,8 @@ describe('demo commands', () => {
     await b.payFor(token, id, 'payOrderwithCash');
     const res = await b.send('POST', `/demo/orders/${id}/advance`, options);
     expect([res.status, res.json.error]).toEqual([415, true]);
-    const status = b.ctx.db.prepare('SELECT status FROM dropoffs WHERE order_id = ?').get(id);
-    expect(status).toEqual({ status: 'pending' });
+    const status = await b.rows('SELECT status FROM dropoffs WHERE order_id = ?', id);
+    expect(status).toEqual([{ status: 'pending' }]);
   });
 
   it('keep a log of the place-search requests without the key', async () => {

@@ -16,9 +16,9 @@ describe('the order lists leave the server as they are read', () => {
     b = await testBackend();
     const customer = await b.signUp();
     token = customer.token;
-    seedHistory(b.ctx, customer.email, 600);
+    await seedHistory(b.ctx, customer.email, 600);
     // Runs of drop-offs booked at the same moment straddle the page boundaries.
-    b.ctx.db.exec(
+    await b.rows(
       `UPDATE dropoffs SET created_at = (SELECT MIN(d.created_at) FROM dropoffs d WHERE d.id / 7 = dropoffs.id / 7)`,
     );
   });
@@ -41,14 +41,13 @@ describe('the order lists leave the server as they are read', () => {
     const text = unpack(res.bytes).toString('utf8');
     expect(text.startsWith('{"error":false,"message":"Orders","data":[{"id":')).toBe(true);
     const ids = (JSON.parse(text).data as { id: number }[]).map((r) => r.id);
-    const expected = b.ctx.db
-      .prepare(
+    const expected = (
+      await b.rows<{ id: number }>(
         `SELECT dropoffs.id FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id
            WHERE orders.user_id = (SELECT id FROM users WHERE email = 'customer1@example.com')
            ORDER BY dropoffs.created_at DESC, dropoffs.id DESC`,
       )
-      .all()
-      .map((r) => (r as { id: number }).id);
+    ).map((r) => r.id);
     expect(expected).toHaveLength(600);
     expect(ids).toEqual(expected);
   });

@@ -16,7 +16,7 @@ export function sendListStream(
   request: FastifyRequest,
   reply: FastifyReply,
   message: string,
-  pages: Iterable<readonly unknown[]>,
+  pages: AsyncIterable<readonly unknown[]> | Iterable<readonly unknown[]>,
 ) {
   const encoding = chooseEncoding(request.headers['accept-encoding']);
   const body: Transform =
@@ -36,11 +36,15 @@ const flushed = (body: Transform) =>
     body instanceof PassThrough ? resolve() : (body as unknown as zlib.Zlib).flush(() => resolve()),
   );
 
-async function writePages(body: Transform, message: string, pages: Iterable<readonly unknown[]>) {
+async function writePages(
+  body: Transform,
+  message: string,
+  pages: AsyncIterable<readonly unknown[]> | Iterable<readonly unknown[]>,
+) {
   try {
     let text = `{"error":false,"message":${JSON.stringify(message)},"data":[`;
     let first = true;
-    for (const page of pages) {
+    for await (const page of pages) {
       for (const record of page) {
         text += (first ? '' : ',') + JSON.stringify(record);
         first = false;

@@ -4,7 +4,7 @@
 import path from 'node:path';
 
 import { systemClock } from './clock';
-import { DATABASE_FILE, openDatabase } from './db';
+import { databaseTarget, openDatabase } from './db';
 import { Refusal } from './envelope';
 import { loadEnvFiles } from './env_files';
 import { advanceOrder, cancelOrder } from './orders';
@@ -21,31 +21,31 @@ async function main(args: string[]) {
     const email = args[2] ?? settings.demoEmail;
     if (!id || !/^\d{1,6}$/.test(id) || !email)
       throw new SettingsError('Usage: npm run server -- seed-history <N> [e-mail]');
-    const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
+    const db = await openDatabase(databaseTarget(settings));
     try {
       const ctx = { db, clock: systemClock(), settings };
-      seedPartners(ctx);
-      const added = seedHistory(ctx, email, Number(id));
+      await seedPartners(ctx);
+      const added = await seedHistory(ctx, email, Number(id));
       console.log(`${email}: ${added} history record(s) added (at least ${id} now)`);
     } finally {
-      db.close();
+      await db.destroy();
     }
     return;
   }
   if (command === 'advance' || command === 'cancel') {
     if (!id || !/^\d+$/.test(id))
       throw new SettingsError(`Usage: npm run server -- ${command} <order id>`);
-    const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
+    const db = await openDatabase(databaseTarget(settings));
     try {
       const ctx = { db, clock: systemClock(), settings };
       if (command === 'advance') {
-        for (const m of advanceOrder(ctx, Number(id)))
+        for (const m of await advanceOrder(ctx, Number(id)))
           console.log(`drop-off ${m.dropoffId}: ${m.from} -> ${m.to}`);
       } else {
-        console.log(`order ${id}: ${cancelOrder(ctx, Number(id))} drop-off(s) cancelled`);
+        console.log(`order ${id}: ${await cancelOrder(ctx, Number(id))} drop-off(s) cancelled`);
       }
     } finally {
-      db.close();
+      await db.destroy();
     }
     return;
   }

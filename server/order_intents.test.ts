@@ -5,10 +5,12 @@ import path from 'node:path';
 
 import { manualClock } from './clock';
 import type { Ctx } from './context';
-import { openDatabase, sql } from './db';
+import { type DatabaseTarget, openDatabase } from './db';
 import { orderOnce } from './order_intents';
+import type { OrderRow } from './records';
 import { loadSettings } from './settings';
 import { seedPartners } from './seed';
+import { query, TEST_DIALECT, testDatabase } from './test_database';
 import { dropoff, type TestBackend, testBackend } from './test_support';
 
 const booking = (receiver = 'Kemi Adeola') => ({
@@ -31,12 +33,11 @@ describe('order requests with an Idempotency-Key', () => {
       json: body,
       headers: key === undefined ? {} : { 'idempotency-key': key },
     });
-  const ordersOf = (userId: number) =>
-    (
-      sql(b.ctx.db, 'SELECT COUNT(*) AS n FROM orders WHERE user_id = ?').get(userId) as {
-        n: number;
-      }
-    ).n;
+  const ordersOf = async (userId: number) =>
+    Number(
+      (await b.rows<{ n: number }>('SELECT COUNT(*) AS n FROM orders WHERE user_id = ?', userId))[0]
+        .n,
+    );
 
   it('answers a repeat with the first order, byte for byte, and makes one order', async () => {
     const { token, id } = await b.signUp();
@@ -45,7 +46,7 @@ describe('order requests with an Idempotency-Key', () => {
     expect(first.status).toBe(200);
     expect(again.status).toBe(200);
     expect(again.text).toBe(first.text);
-    expect(ordersOf(id)).toBe(1);
+    expect(await ordersOf(id)).toBe(1);
   });
 
   it('refuses the same key with another body, and makes nothing', async () => {
@@ -60,7 +61,7 @@ describe('order requests with an Idempotency-Key', () => {
         data: [],
       },
     ]);
-    expect(ordersOf(id)).toBe(1);
+    expect(await ordersOf(id)).toBe(1);
   });
 
   it('keeps each customer to their own keys', async () => {
@@ -76,13 +77,13 @@ describe('order requests with an Idempotency-Key', () => {
     const { token, id } = await b.signUp();
     await send(token, undefined);
     await send(token, undefined);
-    expect(ordersOf(id)).toBe(2);
+    expect(await ordersOf(id)).toBe(2);
     const first = await send(token, 'day-old');
     b.clock.advanceSeconds(24 * 3600 - 1);
     expect((await send(token, 'day-old')).json.data.id).toBe(first.json.data.id);
     b.clock.advanceSeconds(1);
     expect((await send(token, 'day-old')).json.data.id).not.toBe(first.json.data.id);
-    expect(ordersOf(id)).toBe(4);
+    expect(await ordersOf(id)).toBe(4);
   });
 
   it('does not remember a refused request: the mended one with the same key goes through', async () => {
@@ -98,48 +99,51 @@ describe('order requests with an Idempotency-Key', () => {
   ])('refuses %s', async (_, key) => {
     const { token, id } = await b.signUp();
     expect((await send(token, key)).status).toBe(422);
-    expect(ordersOf(id)).toBe(0);
+    expect(await ordersOf(id)).toBe(0);
   });
 });
 
 describe('order intents across a restart', () => {
-  it('still knows the key after the database is closed and opened again', () => {
+  it('still knows the key after the database is closed and opened again', async () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-intents-'));
-    const file = path.join(dir, 'dalavo.sqlite');
-    const open = (): Ctx => ({
-      db: openDatabase(file),
+    const scratch = await testDatabase();
+    const target: DatabaseTarget =
+      TEST_DIALECT === 'sqlite' ? { file: path.join(dir, 'dalavo.sqlite') } : scratch.target;
+    const open = async (): Promise<Ctx> => ({
+      db: await openDatabase(target),
       clock: manualClock('2024-05-01T09:00:00Z'),
       settings: loadSettings({}, dir),
     });
-    const makeOrder = (ctx: Ctx) => () => {
-      const id = Number(
-        sql(
-          ctx.db,
-          `INSERT INTO orders (user_id, partner_id, o_address, o_latitude, o_longitude, created_at, updated_at)
-             VALUES (1, 1, 'Ikeja', '6.6', '3.3', 'now', 'now')`,
-        ).run().lastInsertRowid,
+    const makeOrder = async (ctx: Ctx) => {
+      const [{ id }] = await query<{ id: number }>(
+        ctx.db,
+        `INSERT INTO orders (user_id, partner_id, o_address, o_latitude, o_longitude, created_at, updated_at)
+           VALUES (1, 1, 'Ikeja', '6.6', '3.3', 'now', 'now') RETURNING id`,
       );
-      return sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(id) as never;
+      return (await query<OrderRow>(ctx.db, 'SELECT * FROM orders WHERE id = ?', id))[0];
     };
     try {
-      const before = open();
-      seedPartners(before);
-      sql(
+      const before = await open();
+      await seedPartners(before);
+      await query(
         before.db,
         `INSERT INTO users (id, name, email, phone, password_hash, created_at, updated_at)
            VALUES (1, 'Ada', 'ada@example.com', '08012345678', 'x', 'now', 'now')`,
-      ).run();
+      );
       const request = { partner: '1', body: booking() };
-      const first = orderOnce(before, 1, 'restart-key', request, makeOrder(before));
-      before.db.close();
+      const first = await orderOnce(before, 1, 'restart-key', request, makeOrder);
+      await before.db.destroy();
 
-      const after = open();
-      const again = orderOnce(after, 1, 'restart-key', request, makeOrder(after));
+      const after = await open();
+      const again = await orderOnce(after, 1, 'restart-key', request, makeOrder);
       expect(again.id).toBe(first.id);
-      expect((sql(after.db, 'SELECT COUNT(*) AS n FROM orders').get() as { n: number }).n).toBe(1);
-      after.db.close();
+      expect(
+        Number((await query<{ n: number }>(after.db, 'SELECT COUNT(*) AS n FROM orders'))[0].n),
+      ).toBe(1);
+      await after.db.destroy();
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
+      await scratch.drop();
     }
   });
 });

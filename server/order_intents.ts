@@ -5,29 +5,18 @@
 // with another body is refused. A request without a key makes an order each time.
 import { createHash } from 'node:crypto';
 
-import type { Ctx } from './context';
-import { sql, type Db } from './db';
+import { type Ctx, transact } from './context';
+import { lockCustomer } from './db';
 import { invalid } from './envelope';
 import type { OrderRow } from './records';
+import { forgetIntentsUpTo, intentOf, rememberIntent } from './store/order_intents';
+import { findOrder } from './store/orders';
 
 export const INTENT_HOURS = 24;
 const INTENT_MICROS = INTENT_HOURS * 3600 * 1_000_000;
 
 // Printable ASCII without spaces: a random token, a UUID, anything a client makes.
 const KEY = /^[\x21-\x7e]{1,255}$/;
-
-export const orderIntentsTable = `
-CREATE TABLE IF NOT EXISTS order_intents (
-  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  intent_key TEXT NOT NULL,
-  request_hash TEXT NOT NULL,
-  order_id INTEGER NOT NULL REFERENCES orders(id) ON DELETE CASCADE,
-  created_micros INTEGER NOT NULL,
-  PRIMARY KEY (user_id, intent_key)
-);
-`;
-
-export const createOrderIntentsTable = (db: Db) => db.exec(orderIntentsTable);
 
 /** The header as it came: one text, or undefined when absent. */
 export const intentKeyOf = (header: string | string[] | undefined): string | undefined => {
@@ -43,39 +32,39 @@ const hashOf = (partner: unknown, body: unknown) =>
     .digest('hex');
 
 /**
- * The order this key already made for the customer, or the one `create` makes now and
- * the key remembers. Both run in one transaction, so two requests with one key cannot
- * both create.
+ * The order this key already made for the customer, or the one `create` makes now (in
+ * the same transaction, which it is given) and the key remembers. The customer's row is
+ * held meanwhile, so two requests with one key cannot both create, on one process or
+ * several.
  */
-export function orderOnce(
+export async function orderOnce(
   ctx: Ctx,
   userId: number,
   key: string | undefined,
   request: { partner: unknown; body: unknown },
-  create: () => OrderRow,
-): OrderRow {
-  if (key === undefined) return create();
+  create: (ctx: Ctx) => Promise<OrderRow>,
+): Promise<OrderRow> {
+  if (key === undefined) return create(ctx);
   const hash = hashOf(request.partner, request.body);
-  return ctx.db.transaction(() => {
+  return transact(ctx, async (tx) => {
+    await lockCustomer(tx.db, userId);
     const now = ctx.clock.nowMicros();
-    sql(ctx.db, 'DELETE FROM order_intents WHERE created_micros <= ?').run(now - INTENT_MICROS);
-    const known = sql(
-      ctx.db,
-      'SELECT request_hash, order_id FROM order_intents WHERE user_id = ? AND intent_key = ?',
-    ).get(userId, key) as { request_hash: string; order_id: number } | undefined;
+    await forgetIntentsUpTo(tx.db, now - INTENT_MICROS);
+    const known = await intentOf(tx.db, userId, key);
     if (known) {
       if (known.request_hash !== hash)
         throw invalid('This Idempotency-Key was already used for another order.');
-      const order = sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(known.order_id) as
-        OrderRow | undefined;
+      const order = await findOrder(tx.db, known.order_id);
       if (order) return order;
     }
-    const order = create();
-    sql(
-      ctx.db,
-      `INSERT OR REPLACE INTO order_intents (user_id, intent_key, request_hash, order_id, created_micros)
-         VALUES (?, ?, ?, ?, ?)`,
-    ).run(userId, key, hash, order.id, now);
+    const order = await create(tx);
+    await rememberIntent(tx.db, {
+      user_id: userId,
+      intent_key: key,
+      request_hash: hash,
+      order_id: order.id,
+      created_micros: now,
+    });
     return order;
-  })();
+  });
 }

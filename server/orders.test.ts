@@ -214,21 +214,19 @@ describe('orders', () => {
         const { token: tk } = await t.signUp();
         const id = await t.book(tk);
         await t.payFor(tk, id, 'payOrderwithWallet');
-        const status = () =>
+        const status = async () =>
           (
-            t.ctx.db.prepare('SELECT status FROM dropoffs WHERE order_id = ?').get(id) as {
-              status: string;
-            }
-          ).status;
+            await t.rows<{ status: string }>('SELECT status FROM dropoffs WHERE order_id = ?', id)
+          )[0].status;
         t.clock.advanceSeconds(59);
-        advanceDue(t.ctx);
-        expect(status()).toBe('pending');
+        await advanceDue(t.ctx);
+        expect(await status()).toBe('pending');
         t.clock.advanceSeconds(1);
-        advanceDue(t.ctx);
-        expect(status()).toBe('picked');
+        await advanceDue(t.ctx);
+        expect(await status()).toBe('picked');
         t.clock.advanceSeconds(60);
-        advanceDue(t.ctx);
-        expect(status()).toBe('delivered');
+        await advanceDue(t.ctx);
+        expect(await status()).toBe('delivered');
       } finally {
         await t.close();
       }

@@ -1,5 +1,5 @@
-import type { Ctx } from './context';
-import { sql } from './db';
+import { type Ctx, transact } from './context';
+import { lockCustomer } from './db';
 import { isoMicros, nowIso } from './clock';
 import { field, invalid, notFound, pathId, Refusal } from './envelope';
 import {
@@ -21,6 +21,9 @@ import type {
   UserRow,
   VehicleRow,
 } from './records';
+import * as store from './store/orders';
+import type { ListKind } from './store/orders';
+import { chooseRider, findPartner as partnerOfId } from './store/partners';
 
 /*
  * Life of a drop-off:
@@ -35,14 +38,14 @@ export type Status = 'unpaid' | 'pending' | 'picked' | 'delivered' | 'cancelled'
 
 export const MAX_DROPOFFS = 20;
 
-export const findPartner = (ctx: Ctx, id: number | undefined): PartnerRow | undefined =>
-  id === undefined
-    ? undefined
-    : (sql(ctx.db, 'SELECT * FROM partners WHERE id = ?').get(id) as PartnerRow | undefined);
+export const findPartner = async (
+  ctx: Ctx,
+  id: number | undefined,
+): Promise<PartnerRow | undefined> => (id === undefined ? undefined : partnerOfId(ctx.db, id));
 
 /** A partner the customer can work with, from a path or form id. */
-export function activePartner(ctx: Ctx, rawId: unknown): PartnerRow {
-  const partner = findPartner(ctx, pathId(rawId));
+export async function activePartner(ctx: Ctx, rawId: unknown): Promise<PartnerRow> {
+  const partner = await findPartner(ctx, pathId(rawId));
   if (!partner || !partner.is_enabled) throw notFound('Partner not found.');
   return partner;
 }
@@ -126,14 +129,14 @@ function readDropoff(raw: unknown, index: number, all: unknown[]): NewDropoff {
   };
 }
 
-export function createOrder(
+export async function createOrder(
   ctx: Ctx,
   user: UserRow,
   rawPartnerId: unknown,
   body: unknown,
   seeded = false,
-): OrderRow {
-  const partner = activePartner(ctx, rawPartnerId);
+): Promise<OrderRow> {
+  const partner = await activePartner(ctx, rawPartnerId);
   if (partner.is_paused) throw invalid(`${partner.name} is not taking new orders right now.`);
   const address = text(body, 'o_address', 'pick-up address', MAX_LENGTH.address);
   const from = coordinates(
@@ -152,60 +155,60 @@ export function createOrder(
   const discounts = dropoffDiscounts(prices);
 
   const now = nowIso(ctx.clock);
-  return ctx.db.transaction(() => {
-    const orderId = Number(
-      sql(
-        ctx.db,
-        `INSERT INTO orders (user_id, partner_id, o_address, o_latitude, o_longitude, rider_id, created_at, updated_at, seeded)
-           VALUES (?, ?, ?, ?, ?, NULL, ?, ?, ?)`,
-      ).run(user.id, partner.id, address, from.latText, from.lngText, now, now, seeded ? 1 : 0)
-        .lastInsertRowid,
+  return transact(ctx, async ({ db }) => {
+    const orderId = await store.insertOrder(db, {
+      user_id: user.id,
+      partner_id: partner.id,
+      o_address: address,
+      o_latitude: from.latText,
+      o_longitude: from.lngText,
+      rider_id: null,
+      created_at: now,
+      updated_at: now,
+      seeded: seeded ? 1 : 0,
+    });
+    await store.insertDropoffs(
+      db,
+      dropoffs.map((d, i) => ({
+        order_id: orderId,
+        partner_id: partner.id,
+        d_address: d.address,
+        d_latitude: d.at.latText,
+        d_longitude: d.at.lngText,
+        product_name: d.productName,
+        receiver_name: d.receiverName,
+        receiver_phone: d.receiverPhone,
+        receiver_email: null,
+        quantity: d.quantity,
+        vehicle_type: d.vehicle,
+        rider_id: null,
+        vehicle_id: null,
+        start_time: null,
+        end_time: null,
+        price: prices[i],
+        discount: discounts[i],
+        payment_status: 'unpaid',
+        payment_type: null,
+        status: 'unpaid',
+        status_changed_at: now,
+        created_at: now,
+        updated_at: now,
+      })),
     );
-    const insert = sql(
-      ctx.db,
-      `INSERT INTO dropoffs (order_id, partner_id, d_address, d_latitude, d_longitude, product_name, receiver_name,
-         receiver_phone, receiver_email, quantity, vehicle_type, price, discount, payment_status, payment_type, status,
-         status_changed_at, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, NULL, ?, ?, ?, ?, 'unpaid', NULL, 'unpaid', ?, ?, ?)`,
-    );
-    dropoffs.forEach((d, i) =>
-      insert.run(
-        orderId,
-        partner.id,
-        d.address,
-        d.at.latText,
-        d.at.lngText,
-        d.productName,
-        d.receiverName,
-        d.receiverPhone,
-        d.quantity,
-        d.vehicle,
-        prices[i],
-        discounts[i],
-        now,
-        now,
-        now,
-      ),
-    );
-    return sql(ctx.db, 'SELECT * FROM orders WHERE id = ?').get(orderId) as OrderRow;
-  })();
+    return (await store.findOrder(db, orderId))!;
+  });
 }
 
-const dropoffsOf = (ctx: Ctx, orderId: number) =>
-  sql(ctx.db, 'SELECT * FROM dropoffs WHERE order_id = ? ORDER BY id').all(orderId) as DropoffRow[];
+const dropoffsOf = (ctx: Ctx, orderId: number) => store.dropoffsOf(ctx.db, orderId);
 
 export type OwnedOrder = OrderRow & { dropoffs: DropoffRow[] };
 
 /** The customer's own order; another customer's order is as unknown as a missing one. */
-export function ownedOrder(ctx: Ctx, userId: number, rawId: unknown): OwnedOrder {
+export async function ownedOrder(ctx: Ctx, userId: number, rawId: unknown): Promise<OwnedOrder> {
   const id = pathId(rawId);
-  const order =
-    id === undefined
-      ? undefined
-      : (sql(ctx.db, 'SELECT * FROM orders WHERE id = ? AND user_id = ?').get(id, userId) as
-          OrderRow | undefined);
+  const order = id === undefined ? undefined : await store.orderOf(ctx.db, id, userId);
   if (!order) throw notFound('Order not found.');
-  return { ...order, dropoffs: dropoffsOf(ctx, order.id) };
+  return { ...order, dropoffs: await dropoffsOf(ctx, order.id) };
 }
 
 export const orderCalculation = (order: OwnedOrder) =>
@@ -213,155 +216,112 @@ export const orderCalculation = (order: OwnedOrder) =>
 export const orderTotal = (order: OwnedOrder) => orderCalculation(order).total;
 
 /** Re-applies the bulk discount after the drop-offs of an order changed. */
-function reprice(ctx: Ctx, orderId: number, now: string) {
-  const rows = sql(ctx.db, 'SELECT id, price FROM dropoffs WHERE order_id = ? ORDER BY id').all(
-    orderId,
-  ) as {
-    id: number;
-    price: number;
-  }[];
+async function reprice(ctx: Ctx, orderId: number, now: string) {
+  const rows = await dropoffsOf(ctx, orderId);
   const discounts = dropoffDiscounts(rows.map((r) => r.price));
-  const update = sql(
-    ctx.db,
-    'UPDATE dropoffs SET discount = ?, updated_at = ? WHERE id = ? AND discount != ?',
-  );
-  rows.forEach((r, i) => update.run(discounts[i], now, r.id, discounts[i]));
-  sql(ctx.db, 'UPDATE orders SET updated_at = ? WHERE id = ?').run(now, orderId);
+  for (const [i, r] of rows.entries()) await store.setDiscount(ctx.db, r.id, discounts[i], now);
+  await store.touchOrder(ctx.db, orderId, now);
 }
 
-export function removeDropoff(ctx: Ctx, userId: number, rawId: unknown): void {
+export async function removeDropoff(ctx: Ctx, userId: number, rawId: unknown): Promise<void> {
   const id = pathId(rawId);
-  const row =
-    id === undefined
-      ? undefined
-      : (sql(
-          ctx.db,
-          'SELECT dropoffs.* FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id WHERE dropoffs.id = ? AND orders.user_id = ?',
-        ).get(id, userId) as DropoffRow | undefined);
+  const row = id === undefined ? undefined : await store.dropoffOf(ctx.db, id, userId);
   if (!row) throw notFound('Drop-off not found.');
   if (row.status !== 'unpaid')
     throw invalid('This drop-off has been paid for and can no longer be removed.');
   // A card charge for the order's total is being checked with the payment service.
   if (isBeingVerified(ctx.db, row.order_id))
     throw new Refusal(409, 'A payment for this order is in progress');
-  ctx.db.transaction(() => {
-    const count = sql(ctx.db, 'SELECT COUNT(*) AS n FROM dropoffs WHERE order_id = ?').get(
-      row.order_id,
-    ) as { n: number };
-    if (count.n <= 1) throw invalid('An order needs at least one drop-off.');
-    sql(ctx.db, 'DELETE FROM dropoffs WHERE id = ?').run(row.id);
-    reprice(ctx, row.order_id, nowIso(ctx.clock));
-  })();
+  await transact(ctx, async (tx) => {
+    // In turn with the customer's payments: the order is paid as it is, or changed first.
+    await lockCustomer(tx.db, userId);
+    const left = await dropoffsOf(tx, row.order_id);
+    const current = left.find((d) => d.id === row.id);
+    if (!current) throw notFound('Drop-off not found.');
+    if (current.status !== 'unpaid')
+      throw invalid('This drop-off has been paid for and can no longer be removed.');
+    if (left.length <= 1) throw invalid('An order needs at least one drop-off.');
+    await store.deleteDropoff(tx.db, row.id);
+    await reprice(tx, row.order_id, nowIso(ctx.clock));
+  });
 }
 
-export function markOrderPaid(
+export async function markOrderPaid(
   ctx: Ctx,
   orderId: number,
   paymentType: string,
   paymentStatus: 'paid' | 'unpaid',
-) {
-  const now = nowIso(ctx.clock);
-  sql(
-    ctx.db,
-    `UPDATE dropoffs SET status = 'pending', payment_type = ?, payment_status = ?, status_changed_at = ?, updated_at = ?
-       WHERE order_id = ? AND status = 'unpaid'`,
-  ).run(paymentType, paymentStatus, now, now, orderId);
-  sql(ctx.db, 'UPDATE orders SET updated_at = ? WHERE id = ?').run(now, orderId);
+): Promise<void> {
+  await store.markUnpaidPending(ctx.db, orderId, paymentType, paymentStatus, nowIso(ctx.clock));
 }
 
 // ---- The status lists and the history -------------------------------------------------
 
-export type ListKind = 'pending' | 'pickedup' | 'unpaid' | 'history';
-
-const LIST_FILTER: Record<ListKind, string> = {
-  pending: "dropoffs.status = 'pending'",
-  pickedup: "dropoffs.status = 'picked'",
-  // Everything not yet paid: new orders and cash orders still on the road.
-  unpaid: "dropoffs.payment_status = 'unpaid' AND dropoffs.status != 'cancelled'",
-  history: '1 = 1',
-};
-
-const listQuery = (partnerId: number | undefined, kind: ListKind, after: string) =>
-  `SELECT dropoffs.* FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id
-     WHERE orders.user_id = ? ${partnerId === undefined ? '' : 'AND dropoffs.partner_id = ?'}
-       AND ${LIST_FILTER[kind]} ${after}
-     ORDER BY dropoffs.created_at DESC, dropoffs.id DESC`;
+export type { ListKind } from './store/orders';
 
 /**
- * A list of drop-offs, newest first, a page at a time: each page one short query that picks up after the last
- * row of the page before, so a reply can go out while the rest is still being read and
- * other requests get the database in between.
+ * A list of drop-offs, newest first, a page at a time: each page one short query that
+ * picks up after the last row of the page before, so a reply can go out while the rest
+ * is still being read and other requests get the database in between.
  */
-export function* dropoffPages(
+export async function* dropoffPages(
   ctx: Ctx,
   userId: number,
   partnerId: number,
   kind: ListKind,
   sizes: { first: number; then: number },
-): Generator<DropoffRow[]> {
-  const first = sql(ctx.db, `${listQuery(partnerId, kind, '')} LIMIT ?`);
-  const next = sql(
-    ctx.db,
-    `${listQuery(
-      partnerId,
-      kind,
-      'AND (dropoffs.created_at < ? OR (dropoffs.created_at = ? AND dropoffs.id < ?))',
-    )} LIMIT ?`,
-  );
-  let page = first.all(userId, partnerId, sizes.first) as DropoffRow[];
+): AsyncGenerator<DropoffRow[]> {
   let size = sizes.first;
+  let page = await store.listDropoffs(ctx.db, userId, partnerId, kind, { limit: size });
   while (page.length > 0) {
     yield page;
     if (page.length < size) return;
-    const last = page[page.length - 1];
     size = sizes.then;
-    page = next.all(
-      userId,
-      partnerId,
-      last.created_at,
-      last.created_at,
-      last.id,
-      size,
-    ) as DropoffRow[];
+    page = await store.listDropoffs(ctx.db, userId, partnerId, kind, {
+      limit: size,
+      after: page[page.length - 1],
+    });
   }
 }
 
-type OrderCount = { orders: number; pending: number; pickedUp: number; unpaid: number };
-
 /** The dashboard's counters, in one pass over the customer's drop-offs with the partner. */
-export function countDropoffs(ctx: Ctx, userId: number, partnerId: number) {
-  const tally = (kind: ListKind) => `COALESCE(SUM(${LIST_FILTER[kind]}), 0)`;
-  return sql(
-    ctx.db,
-    `SELECT ${tally('history')} AS orders, ${tally('pending')} AS pending,
-         ${tally('pickedup')} AS pickedUp, ${tally('unpaid')} AS unpaid
-       FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id
-       WHERE orders.user_id = ? AND dropoffs.partner_id = ?`,
-  ).get(userId, partnerId) as OrderCount;
-}
+export const countDropoffs = (ctx: Ctx, userId: number, partnerId: number) =>
+  store.countDropoffs(ctx.db, userId, partnerId);
 
-/** Looks up the sender, the order, the rider and the vehicle of each drop-off. */
-export function relatedOf(ctx: Ctx) {
-  const statements = {
-    orders: sql(ctx.db, 'SELECT * FROM orders WHERE id = ?'),
-    users: sql(ctx.db, 'SELECT * FROM users WHERE id = ?'),
-    riders: sql(ctx.db, 'SELECT * FROM riders WHERE id = ?'),
-    vehicles: sql(ctx.db, 'SELECT * FROM vehicles WHERE id = ?'),
-  };
-  const cache = new Map<string, unknown>();
-  const get = <T>(table: keyof typeof statements, id: number | null): T | undefined => {
-    if (id === null) return undefined;
-    const key = `${table}:${id}`;
-    if (!cache.has(key)) cache.set(key, statements[table].get(id));
-    return cache.get(key) as T | undefined;
-  };
+/** Looks up the sender, the order, the rider and the vehicle of each drop-off of a list. */
+export async function relatedOf(ctx: Ctx, list: DropoffRow[]): Promise<(d: DropoffRow) => Related> {
+  const ids = (pick: (d: DropoffRow) => number | null) =>
+    list.map(pick).filter((id): id is number => id !== null);
+  const [orders, riders, vehicles] = await Promise.all([
+    store.rowsById(
+      ctx.db,
+      'orders',
+      ids((d) => d.order_id),
+    ),
+    store.rowsById(
+      ctx.db,
+      'riders',
+      ids((d) => d.rider_id),
+    ),
+    store.rowsById(
+      ctx.db,
+      'vehicles',
+      ids((d) => d.vehicle_id),
+    ),
+  ]);
+  const users = await store.rowsById(
+    ctx.db,
+    'users',
+    [...orders.values()].map((o) => o.user_id),
+  );
   return (d: DropoffRow): Related => {
-    const order = get<OrderRow>('orders', d.order_id);
+    const order = orders.get(d.order_id) as OrderRow | undefined;
     return {
       order,
-      user: order ? get<UserRow>('users', order.user_id) : undefined,
-      rider: get<RiderRow>('riders', d.rider_id),
-      vehicle: get<VehicleRow>('vehicles', d.vehicle_id),
+      user: order ? (users.get(order.user_id) as UserRow | undefined) : undefined,
+      rider: d.rider_id === null ? undefined : (riders.get(d.rider_id) as RiderRow | undefined),
+      vehicle:
+        d.vehicle_id === null ? undefined : (vehicles.get(d.vehicle_id) as VehicleRow | undefined),
     };
   };
 }
@@ -370,90 +330,58 @@ export function relatedOf(ctx: Ctx) {
 
 export type Advance = { dropoffId: number; from: Status; to: Status };
 
-/** The partner's rider for a vehicle kind, the least busy first. */
-function chooseRider(
-  ctx: Ctx,
-  partnerId: number,
-  kind: string,
-): (RiderRow & { vehicle_type: string }) | undefined {
-  return sql(
-    ctx.db,
-    `SELECT riders.*, vehicles.type AS vehicle_type,
-         (SELECT COUNT(*) FROM dropoffs WHERE dropoffs.rider_id = riders.id AND dropoffs.status = 'picked') AS busy
-       FROM riders JOIN vehicles ON vehicles.id = riders.vehicle_id
-       WHERE riders.partner_id = ? AND riders.is_enabled = 1 AND vehicles.is_enabled = 1 AND vehicles.is_removed = 0
-       ORDER BY (vehicles.type = ?) DESC, riders.is_available DESC, busy ASC, riders.id ASC
-       LIMIT 1`,
-  ).get(partnerId, kind) as (RiderRow & { vehicle_type: string }) | undefined;
-}
-
-function advanceDropoff(ctx: Ctx, d: DropoffRow): Advance | undefined {
+async function advanceDropoff(ctx: Ctx, d: DropoffRow): Promise<Advance | undefined> {
   const now = nowIso(ctx.clock);
   if (d.status === 'pending') {
-    const rider = chooseRider(ctx, d.partner_id, d.vehicle_type);
+    const rider = await chooseRider(ctx.db, d.partner_id, d.vehicle_type);
     if (!rider) return undefined;
-    sql(
+    const moved = await store.pickUp(
       ctx.db,
-      `UPDATE dropoffs SET status = 'picked', rider_id = ?, vehicle_id = ?, start_time = ?, status_changed_at = ?, updated_at = ?
-         WHERE id = ? AND status = 'pending'`,
-    ).run(rider.id, rider.vehicle_id, now, now, now, d.id);
-    sql(
-      ctx.db,
-      'UPDATE orders SET rider_id = COALESCE(rider_id, ?), updated_at = ? WHERE id = ?',
-    ).run(rider.id, now, d.order_id);
-    return { dropoffId: d.id, from: 'pending', to: 'picked' };
+      { id: d.id, orderId: d.order_id },
+      { id: rider.id, vehicleId: rider.vehicle_id },
+      now,
+    );
+    return moved ? { dropoffId: d.id, from: 'pending', to: 'picked' } : undefined;
   }
   if (d.status === 'picked') {
-    // A cash delivery is paid when the rider hands the parcel over.
-    sql(
-      ctx.db,
-      `UPDATE dropoffs SET status = 'delivered', payment_status = 'paid', end_time = ?, status_changed_at = ?, updated_at = ?
-         WHERE id = ? AND status = 'picked'`,
-    ).run(now, now, now, d.id);
-    return { dropoffId: d.id, from: 'picked', to: 'delivered' };
+    const moved = await store.deliver(ctx.db, d.id, now);
+    return moved ? { dropoffId: d.id, from: 'picked', to: 'delivered' } : undefined;
   }
   return undefined;
 }
 
+const advanceAll = async (ctx: Ctx, rows: DropoffRow[]): Promise<Advance[]> => {
+  const moved: Advance[] = [];
+  for (const d of rows) {
+    const step = await advanceDropoff(ctx, d);
+    if (step) moved.push(step);
+  }
+  return moved;
+};
+
 /** The demo command: moves every drop-off of an order one state on. */
-export function advanceOrder(ctx: Ctx, orderId: number): Advance[] {
-  return ctx.db.transaction(() => {
-    const rows = dropoffsOf(ctx, orderId);
+export const advanceOrder = (ctx: Ctx, orderId: number): Promise<Advance[]> =>
+  transact(ctx, async (tx) => {
+    const rows = await dropoffsOf(tx, orderId);
     if (rows.length === 0) throw notFound(`Order ${orderId} not found.`);
     if (rows.every((d) => d.status === 'unpaid'))
       throw new Refusal(409, `Order ${orderId} has not been paid for yet.`);
-    const moved = rows
-      .map((d) => advanceDropoff(ctx, d))
-      .filter((a): a is Advance => a !== undefined);
+    const moved = await advanceAll(tx, rows);
     if (moved.length === 0) throw new Refusal(409, `Order ${orderId} has nothing left to move on.`);
     return moved;
-  })();
-}
+  });
 
-export function cancelOrder(ctx: Ctx, orderId: number): number {
-  const now = nowIso(ctx.clock);
-  const changed = sql(
-    ctx.db,
-    `UPDATE dropoffs SET status = 'cancelled', status_changed_at = ?, updated_at = ?
-       WHERE order_id = ? AND status IN ('unpaid', 'pending')`,
-  ).run(now, now, orderId).changes;
+export async function cancelOrder(ctx: Ctx, orderId: number): Promise<number> {
+  const changed = await store.cancelOpen(ctx.db, orderId, nowIso(ctx.clock));
   if (changed === 0)
     throw new Refusal(409, `Order ${orderId} has nothing that can still be cancelled.`);
   return changed;
 }
 
 /** Moves on every drop-off that has waited `advanceSeconds` in its state. */
-export function advanceDue(ctx: Ctx): Advance[] {
+export async function advanceDue(ctx: Ctx): Promise<Advance[]> {
   const seconds = ctx.settings.advanceSeconds;
   if (seconds <= 0) return [];
   const cutoff = isoMicros(ctx.clock.nowMicros() - seconds * 1_000_000);
-  return ctx.db.transaction(() => {
-    const due = sql(
-      ctx.db,
-      `SELECT dropoffs.* FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id
-         WHERE dropoffs.status IN ('pending', 'picked') AND dropoffs.status_changed_at <= ? AND orders.seeded = 0
-         ORDER BY dropoffs.id`,
-    ).all(cutoff) as DropoffRow[];
-    return due.map((d) => advanceDropoff(ctx, d)).filter((a): a is Advance => a !== undefined);
-  })();
+  return transact(ctx, async (tx) => advanceAll(tx, await store.dueDropoffs(tx.db, cutoff)));
 }

@@ -132,9 +132,10 @@ describe('payments verified with the payment service', () => {
         'The payment could not be verified with the payment service.',
       ]);
       expect(await wallet(token)).toBe('5000.00');
-      const logs = b.ctx.db
-        .prepare('SELECT succeeded, outcome FROM payment_logs WHERE reference_num = ?')
-        .all(t.reference);
+      const logs = await b.rows(
+        'SELECT succeeded, outcome FROM payment_logs WHERE reference_num = ?',
+        t.reference,
+      );
       expect(logs).toEqual([{ succeeded: 0, outcome: expect.stringMatching(/^Not verified: /) }]);
       // Once the service has the charge right, the same reference still counts.
       service.transactions.set(t.reference, {
@@ -213,9 +214,10 @@ describe('payments verified with the payment service', () => {
     const transactionsOf = async (token: string) =>
       (await b.send('GET', '/api/user/transactions', { token })).json.data;
     const logRows = (reference: string) =>
-      b.ctx.db
-        .prepare('SELECT succeeded, order_id, outcome FROM payment_logs WHERE reference_num = ?')
-        .all(reference);
+      b.rows(
+        'SELECT succeeded, order_id, outcome FROM payment_logs WHERE reference_num = ?',
+        reference,
+      );
 
     it.each([
       [
@@ -247,7 +249,9 @@ describe('payments verified with the payment service', () => {
         price: '5500.00',
         order_id: id,
       });
-      expect(logRows(t.reference)).toEqual([{ succeeded: 1, order_id: id, outcome: sentence }]);
+      expect(await logRows(t.reference)).toEqual([
+        { succeeded: 1, order_id: id, outcome: sentence },
+      ]);
       // The app sends a log again until it has an answer; the reference is used up.
       const again = await b.pay(token, log);
       expect([again.status, again.json.message]).toEqual([
@@ -273,7 +277,7 @@ describe('payments verified with the payment service', () => {
           409,
           `Order ${orderId} changed during payment: ₦2,750 added to your wallet`,
         ]);
-        expect(logRows(t.reference)).toMatchObject([{ succeeded: 1, order_id: null }]);
+        expect(await logRows(t.reference)).toMatchObject([{ succeeded: 1, order_id: null }]);
       }
       expect(await wallet(token)).toBe('10500.00');
       expect(await orderState(owner.token, theirs)).toEqual(['unpaid']);
@@ -343,9 +347,7 @@ describe('payments verified with the payment service', () => {
       expect(res.json.error).toBe(true);
       const dashboard = await offline.send('GET', '/api/user/dashboard/1', { token });
       expect(dashboard.json.data.user.wallet).toBe('25000.00');
-      expect(offline.ctx.db.prepare('SELECT succeeded FROM payment_logs').all()).toEqual([
-        { succeeded: 0 },
-      ]);
+      expect(await offline.rows('SELECT succeeded FROM payment_logs')).toEqual([{ succeeded: 0 }]);
     } finally {
       await offline.close();
     }

@@ -1,12 +1,21 @@
 import { insertAccount, passwordProblem } from './accounts';
 import { isoMicros, nowIso } from './clock';
-import type { Ctx } from './context';
-import { sql } from './db';
+import { type Ctx, transact } from './context';
 import { advanceOrder, createOrder, orderTotal, ownedOrder } from './orders';
 import { distanceKm, dropoffPrice } from './pricing';
 import type { UserRow } from './records';
 import { hashPassword } from './security';
 import { SettingsError } from './settings';
+import { dropoffCount, insertDropoffs, insertOrder } from './store/orders';
+import {
+  insertPartner,
+  insertRider,
+  insertVehicle,
+  partnerCount,
+  partnerIdByCode,
+  riderWith,
+} from './store/partners';
+import { userByEmail } from './store/users';
 import { recordTrustedPayment } from './wallet';
 
 type SeedPartner = {
@@ -198,68 +207,71 @@ const PARTNERS: SeedPartner[] = [
 
 const RIDER_PICTURES = ['rider-1.svg', 'rider-2.svg', 'rider-3.svg'];
 
-/** Partners, their vehicles and riders; only into an empty database. */
-export function seedPartners(ctx: Ctx): void {
-  const count = (sql(ctx.db, 'SELECT COUNT(*) AS n FROM partners').get() as { n: number }).n;
-  if (count > 0) return;
+/** Partners, their vehicles and riders; only into an empty database, whole or not at all. */
+export async function seedPartners(ctx: Ctx): Promise<void> {
+  if ((await partnerCount(ctx.db)) > 0) return;
   const now = nowIso(ctx.clock);
-  const insertPartner = sql(
-    ctx.db,
-    `INSERT INTO partners (name, email, phone, image, description, bank_account, bank_name, code_name, subscription_id,
-       subscription_status, wallet_kobo, subscription_date, subscription_expiry_date, order_count_per_day, rating,
-       is_enabled, is_paused, is_top_partner, top_partner_pay_date, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, NULL, NULL, ?, 1, 'active', 0, ?, NULL, 200, ?, 1, 0, ?, ?, ?, ?)`,
-  );
-  const insertVehicle = sql(
-    ctx.db,
-    `INSERT INTO vehicles (partner_id, name, model, color, plate_number, earning, type, is_enabled, is_removed, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, '0', ?, 1, 0, ?, ?)`,
-  );
-  const insertRider = sql(
-    ctx.db,
-    `INSERT INTO riders (partner_id, vehicle_id, name, workname, phone, earning, image, latitude, longitude, rating,
-       is_enabled, is_available, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, '0.00', ?, ?, ?, ?, 1, 1, ?, ?)`,
-  );
-  ctx.db.transaction(() => {
+  await transact(ctx, async ({ db }) => {
+    // Another process may have seeded them since the count above.
+    if ((await partnerCount(db)) > 0) return;
     for (const p of PARTNERS) {
-      const partnerId = Number(
-        insertPartner.run(
-          p.name,
-          p.email,
-          p.phone,
-          `/static/partners/${p.logo}`,
-          p.description,
-          p.code,
-          now,
-          p.rating,
-          p.top ? 1 : 0,
-          p.top ? now : null,
-          now,
-          now,
-        ).lastInsertRowid,
-      );
-      p.riders.forEach((r, i) => {
-        const [name, model, color, plate, type] = r.vehicle;
-        const vehicleId = Number(
-          insertVehicle.run(partnerId, name, model, color, plate, type, now, now).lastInsertRowid,
-        );
-        insertRider.run(
-          partnerId,
-          vehicleId,
-          r.name,
-          r.workname,
-          r.phone,
-          `/static/riders/${RIDER_PICTURES[i % 3]}`,
-          r.at[0],
-          r.at[1],
-          4 + (i % 2),
-          now,
-          now,
-        );
+      const partnerId = await insertPartner(db, {
+        name: p.name,
+        email: p.email,
+        phone: p.phone,
+        image: `/static/partners/${p.logo}`,
+        description: p.description,
+        bank_account: null,
+        bank_name: null,
+        code_name: p.code,
+        subscription_id: 1,
+        subscription_status: 'active',
+        wallet_kobo: 0,
+        subscription_date: now,
+        subscription_expiry_date: null,
+        order_count_per_day: 200,
+        rating: p.rating,
+        is_enabled: 1,
+        is_paused: 0,
+        is_top_partner: p.top ? 1 : 0,
+        top_partner_pay_date: p.top ? now : null,
+        created_at: now,
+        updated_at: now,
       });
+      for (const [i, r] of p.riders.entries()) {
+        const [name, model, color, plate, type] = r.vehicle;
+        const vehicleId = await insertVehicle(db, {
+          partner_id: partnerId,
+          name,
+          model,
+          color,
+          plate_number: plate,
+          earning: '0',
+          type,
+          is_enabled: 1,
+          is_removed: 0,
+          created_at: now,
+          updated_at: now,
+        });
+        await insertRider(db, {
+          partner_id: partnerId,
+          vehicle_id: vehicleId,
+          name: r.name,
+          workname: r.workname,
+          phone: r.phone,
+          earning: '0.00',
+          image: `/static/riders/${RIDER_PICTURES[i % 3]}`,
+          latitude: r.at[0],
+          longitude: r.at[1],
+          rating: 4 + (i % 2),
+          is_enabled: 1,
+          is_available: 1,
+          created_at: now,
+          updated_at: now,
+        });
+      }
     }
-  })();
+  });
 }
 
 /**
@@ -270,33 +282,33 @@ export function seedPartners(ctx: Ctx): void {
 export async function seedDemoAccount(ctx: Ctx): Promise<UserRow | undefined> {
   const { demoEmail, demoPassword } = ctx.settings;
   if (!demoEmail || !demoPassword) return undefined;
-  if (sql(ctx.db, 'SELECT 1 FROM users WHERE email = ?').get(demoEmail)) return undefined;
+  if (await userByEmail(ctx.db, demoEmail)) return undefined;
   const problem = passwordProblem(demoPassword, demoEmail);
   if (problem) throw new SettingsError(`DALAVO_DEMO_PASSWORD: ${problem}`);
   const hash = await hashPassword(demoPassword, ctx.settings.scryptCost);
-  return ctx.db.transaction(() => {
+  return transact(ctx, async (tx) => {
     // Another process may have seeded it while the password was being hashed.
-    if (sql(ctx.db, 'SELECT 1 FROM users WHERE email = ?').get(demoEmail)) return undefined;
-    const user = insertAccount(
-      ctx,
+    if (await userByEmail(tx.db, demoEmail)) return undefined;
+    const user = await insertAccount(
+      tx,
       { name: 'Ada Obi', phone: '08030000001', email: demoEmail },
       hash,
     );
-    seedDemoOrders(ctx, user);
+    await seedDemoOrders(tx, user);
     return user;
-  })();
+  });
 }
 
-const SWIFT = "SELECT id FROM partners WHERE code_name = 'SWIFT'";
+const SWIFT = 'SWIFT';
 
-function seedDemoOrders(ctx: Ctx, user: UserRow) {
-  const partner = sql(ctx.db, SWIFT).get() as { id: number } | undefined;
-  if (!partner) return;
+async function seedDemoOrders(ctx: Ctx, user: UserRow) {
+  const partner = await partnerIdByCode(ctx.db, SWIFT);
+  if (partner === undefined) return;
   const book = (dropoffs: [string, string, string, string, string, 'bike' | 'car' | 'van'][]) =>
     createOrder(
       ctx,
       user,
-      String(partner.id),
+      String(partner),
       {
         o_address: 'Ikeja City Mall, Obafemi Awolowo Way, Alausa, Ikeja, Lagos, Nigeria',
         o_latitude: '6.6142',
@@ -316,17 +328,18 @@ function seedDemoOrders(ctx: Ctx, user: UserRow) {
       },
       true,
     );
-  const totalOf = (orderId: number) => orderTotal(ownedOrder(ctx, user.id, String(orderId)));
-  const pay = (orderId: number, type: 'payOrderwithCard' | 'payOrderwithCash') =>
+  const totalOf = async (orderId: number) =>
+    orderTotal(await ownedOrder(ctx, user.id, String(orderId)));
+  const pay = async (orderId: number, type: 'payOrderwithCard' | 'payOrderwithCash') =>
     recordTrustedPayment(ctx, user, {
       type,
       status: 'success',
       orderId: String(orderId),
-      amount: `${totalOf(orderId)}.0`,
+      amount: `${await totalOf(orderId)}.0`,
       reference: type === 'payOrderwithCard' ? `SEEDORDER${orderId}` : undefined,
     });
 
-  const delivered = book([
+  const delivered = await book([
     [
       'Eko Hotel and Suites, Adetokunbo Ademola Street, Victoria Island, Lagos, Nigeria',
       '6.4263',
@@ -336,11 +349,11 @@ function seedDemoOrders(ctx: Ctx, user: UserRow) {
       'car',
     ],
   ]);
-  pay(delivered.id, 'payOrderwithCard');
-  advanceOrder(ctx, delivered.id);
-  advanceOrder(ctx, delivered.id);
+  await pay(delivered.id, 'payOrderwithCard');
+  await advanceOrder(ctx, delivered.id);
+  await advanceOrder(ctx, delivered.id);
 
-  const picked = book([
+  const picked = await book([
     [
       'University of Lagos, Akoka, Yaba, Lagos, Nigeria',
       '6.5158',
@@ -350,15 +363,15 @@ function seedDemoOrders(ctx: Ctx, user: UserRow) {
       'bike',
     ],
   ]);
-  pay(picked.id, 'payOrderwithCard');
-  advanceOrder(ctx, picked.id);
+  await pay(picked.id, 'payOrderwithCard');
+  await advanceOrder(ctx, picked.id);
 
-  const pending = book([
+  const pending = await book([
     ['Lekki Phase 1, Lekki, Lagos, Nigeria', '6.4474', '3.4729', 'Shoes', 'Zainab Lawal', 'bike'],
   ]);
-  pay(pending.id, 'payOrderwithCash');
+  await pay(pending.id, 'payOrderwithCash');
 
-  book([
+  await book([
     [
       'Balogun Market, Lagos Island, Lagos, Nigeria',
       '6.4546',
@@ -384,35 +397,14 @@ const HISTORY_PLACES: [string, string, string][] = [
  * holds at least `count` records (for the long-list benchmarks); returns how many
  * were added. One order per record, times one minute apart going back from now.
  */
-export function seedHistory(ctx: Ctx, email: string, count: number): number {
-  const user = sql(ctx.db, 'SELECT * FROM users WHERE email = ?').get(email) as UserRow | undefined;
+export async function seedHistory(ctx: Ctx, email: string, count: number): Promise<number> {
+  const user = await userByEmail(ctx.db, email);
   if (!user) throw new SettingsError(`No account with the e-mail ${email}`);
-  const partner = sql(ctx.db, SWIFT).get() as { id: number } | undefined;
-  if (!partner) throw new SettingsError('The demo partners have not been seeded');
-  const rider = sql(
-    ctx.db,
-    "SELECT riders.id, riders.vehicle_id FROM riders JOIN vehicles ON vehicles.id = riders.vehicle_id WHERE riders.partner_id = ? AND vehicles.type = 'bike'",
-  ).get(partner.id) as { id: number; vehicle_id: number };
-  const insertOrder = sql(
-    ctx.db,
-    `INSERT INTO orders (user_id, partner_id, o_address, o_latitude, o_longitude, rider_id, created_at, updated_at, seeded)
-     VALUES (?, ?, 'Ikeja City Mall, Ikeja, Lagos, Nigeria', '6.6142', '3.358', ?, ?, ?, 1)`,
-  );
-  const insertDropoff = sql(
-    ctx.db,
-    `INSERT INTO dropoffs (order_id, partner_id, d_address, d_latitude, d_longitude, product_name, receiver_name,
-       receiver_phone, receiver_email, quantity, vehicle_type, rider_id, vehicle_id, start_time, end_time, price, discount,
-       payment_status, payment_type, status, status_changed_at, created_at, updated_at)
-     VALUES (?, ?, ?, ?, ?, ?, 'Kemi Adeola', '08020000000', NULL, '1', 'bike', ?, ?, ?, ?, ?, 0, 'paid', 'Card',
-       'delivered', ?, ?, ?)`,
-  );
-  return ctx.db.transaction(() => {
-    const have = (
-      sql(
-        ctx.db,
-        'SELECT COUNT(*) AS n FROM dropoffs JOIN orders ON orders.id = dropoffs.order_id WHERE orders.user_id = ? AND dropoffs.partner_id = ?',
-      ).get(user.id, partner.id) as { n: number }
-    ).n;
+  const partner = await partnerIdByCode(ctx.db, SWIFT);
+  if (partner === undefined) throw new SettingsError('The demo partners have not been seeded');
+  const rider = (await riderWith(ctx.db, partner, 'bike'))!;
+  return transact(ctx, async ({ db }) => {
+    const have = await dropoffCount(db, user.id, partner);
     const now = ctx.clock.nowMicros();
     const missing = Math.max(0, count - have);
     for (let i = 0; i < missing; i++) {
@@ -421,27 +413,46 @@ export function seedHistory(ctx: Ctx, email: string, count: number): number {
       const created = at(0);
       const [address, lat, lng] = HISTORY_PLACES[i % HISTORY_PLACES.length];
       const price = dropoffPrice('bike', distanceKm(6.6142, 3.358, Number(lat), Number(lng)));
-      const orderId = Number(
-        insertOrder.run(user.id, partner.id, rider.id, created, created).lastInsertRowid,
-      );
+      const orderId = await insertOrder(db, {
+        user_id: user.id,
+        partner_id: partner,
+        o_address: 'Ikeja City Mall, Ikeja, Lagos, Nigeria',
+        o_latitude: '6.6142',
+        o_longitude: '3.358',
+        rider_id: rider.id,
+        created_at: created,
+        updated_at: created,
+        seeded: 1,
+      });
       const delivered = at(45_000_000);
-      insertDropoff.run(
-        orderId,
-        partner.id,
-        address,
-        lat,
-        lng,
-        `Parcel ${have + i + 1}`,
-        rider.id,
-        rider.vehicle_id,
-        at(15_000_000),
-        delivered,
-        price,
-        delivered,
-        created,
-        delivered,
-      );
+      await insertDropoffs(db, [
+        {
+          order_id: orderId,
+          partner_id: partner,
+          d_address: address,
+          d_latitude: lat,
+          d_longitude: lng,
+          product_name: `Parcel ${have + i + 1}`,
+          receiver_name: 'Kemi Adeola',
+          receiver_phone: '08020000000',
+          receiver_email: null,
+          quantity: '1',
+          vehicle_type: 'bike',
+          rider_id: rider.id,
+          vehicle_id: rider.vehicle_id,
+          start_time: at(15_000_000),
+          end_time: delivered,
+          price,
+          discount: 0,
+          payment_status: 'paid',
+          payment_type: 'Card',
+          status: 'delivered',
+          status_changed_at: delivered,
+          created_at: created,
+          updated_at: delivered,
+        },
+      ]);
     }
     return missing;
-  })();
+  });
 }

@@ -1,15 +1,14 @@
-import path from 'node:path';
-
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
 import { type Clock, systemClock } from './clock';
 import type { Ctx } from './context';
 import { deleteExpiredTokens } from './accounts';
-import { DATABASE_FILE, openDatabase, sql } from './db';
+import { databaseTarget, openDatabase } from './db';
 import { advanceDue } from './orders';
 import { seedDemoAccount, seedHistory, seedPartners } from './seed';
 import type { Settings } from './settings';
+import { referencedPhotos } from './store/users';
 import { sweepUploads } from './uploads';
 
 export type RunningServer = {
@@ -33,20 +32,17 @@ export async function startServer(
   settings: Settings,
   clock: Clock = systemClock(),
 ): Promise<RunningServer> {
-  const db = openDatabase(path.join(settings.dataDir, DATABASE_FILE));
+  const db = await openDatabase(databaseTarget(settings));
   const ctx: Ctx = { db, clock, settings };
-  seedPartners(ctx);
+  await seedPartners(ctx);
   await seedDemoAccount(ctx);
   const notices = [paymentNotice(settings)];
   if (settings.seedHistory > 0 && settings.demoEmail && settings.demoPassword) {
-    const added = seedHistory(ctx, settings.demoEmail, settings.seedHistory);
+    const added = await seedHistory(ctx, settings.demoEmail, settings.seedHistory);
     if (added > 0) notices.push(`History: ${added} records added to ${settings.demoEmail}.`);
   }
-  deleteExpiredTokens(ctx);
-  const photos = sql(db, 'SELECT image FROM users WHERE image IS NOT NULL').all() as {
-    image: string;
-  }[];
-  sweepUploads(settings.dataDir, new Set(photos.map((p) => p.image)));
+  await deleteExpiredTokens(ctx);
+  sweepUploads(settings.dataDir, await referencedPhotos(db));
   const app = await buildServer(ctx);
   await app.listen({ host: settings.host, port: settings.port });
   const address = app.server.address();
@@ -61,12 +57,16 @@ export async function startServer(
   let timer: NodeJS.Timeout | undefined;
   if (settings.advanceSeconds > 0) {
     const every = Math.min(5, settings.advanceSeconds) * 1000;
+    let running = false;
     timer = setInterval(() => {
-      try {
-        advanceDue(ctx);
-      } catch (error) {
-        app.log.error(error);
-      }
+      // One sweep at a time: a slow one is not overtaken by the next.
+      if (running) return;
+      running = true;
+      advanceDue(ctx)
+        .catch((error: unknown) => app.log.error(error))
+        .finally(() => {
+          running = false;
+        });
     }, every);
     timer.unref();
   }
@@ -78,7 +78,7 @@ export async function startServer(
     async close() {
       if (timer) clearInterval(timer);
       await app.close();
-      db.close();
+      await db.destroy();
     },
   };
 }

@@ -6,6 +6,8 @@ export type Settings = {
   port: number;
   /** Folder holding the database and the uploaded photos. */
   dataDir: string;
+  /** postgres://… to keep the data on a PostgreSQL server; empty = SQLite in dataDir. */
+  databaseUrl: string;
   /** Scheme and host written into image URLs; empty = taken from each request's Host. */
   publicUrl: string;
   /** The demo account is only created when both are set. */
@@ -73,6 +75,12 @@ const apiUrl = (raw: string): string => {
   return url;
 };
 
+const databaseUrl = (raw: string): string => {
+  if (raw && !/^postgres(ql)?:\/\/\S+$/i.test(raw))
+    throw new SettingsError('DATABASE_URL must be a postgres:// URL');
+  return raw;
+};
+
 const flag = (env: Env, key: string): boolean => /^(1|true|yes|on)$/i.test(text(env, key, 'false'));
 
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
@@ -90,6 +98,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
         ? wholeNumber(env, 'PORT', 8080, 0, 65535)
         : wholeNumber(env, 'DALAVO_PORT', 8080, 0, 65535),
     dataDir: path.resolve(cwd, text(env, 'DALAVO_DATA_DIR', 'data')),
+    databaseUrl: databaseUrl(text(env, 'DATABASE_URL', '')),
     publicUrl,
     demoEmail: text(env, 'DALAVO_DEMO_EMAIL', ''),
     demoPassword: env.DALAVO_DEMO_PASSWORD ?? '',

@@ -192,9 +192,10 @@ describe('password hashes', () => {
     const b = await testBackend({ scryptCost: 17 });
     try {
       const { email, id } = await b.signUp();
-      const row = b.ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as {
-        password_hash: string;
-      };
+      const [row] = await b.rows<{ password_hash: string }>(
+        'SELECT password_hash FROM users WHERE id = ?',
+        id,
+      );
       expect(row.password_hash).toMatch(/^scrypt\$131072\$8\$1\$/);
       expect((await login(b, email, 'secret1')).status).toBe(200);
     } finally {
@@ -206,18 +207,19 @@ describe('password hashes', () => {
     const b = await testBackend({ scryptCost: 10 });
     try {
       const { email, id } = await b.signUp();
-      const hash = () =>
+      const hash = async () =>
         (
-          b.ctx.db.prepare('SELECT password_hash FROM users WHERE id = ?').get(id) as {
-            password_hash: string;
-          }
-        ).password_hash;
-      const before = hash();
+          await b.rows<{ password_hash: string }>(
+            'SELECT password_hash FROM users WHERE id = ?',
+            id,
+          )
+        )[0].password_hash;
+      const before = await hash();
       b.ctx.settings = { ...b.ctx.settings, scryptCost: 12 };
       expect((await login(b, email, 'wrong pass')).status).toBe(401);
-      expect(hash()).toBe(before);
+      expect(await hash()).toBe(before);
       expect((await login(b, email, 'secret1')).status).toBe(200);
-      expect(hash()).toMatch(/^scrypt\$4096\$8\$1\$/);
+      expect(await hash()).toMatch(/^scrypt\$4096\$8\$1\$/);
       expect((await login(b, email, 'secret1')).status).toBe(200);
     } finally {
       await b.close();

@@ -1,5 +1,5 @@
-// Helpers for the backend's own tests: a seeded server on an in-memory
-// database with a clock that only moves when told.
+// Helpers for the backend's own tests: a seeded server on a fresh database (see
+// test_database.ts) with a clock that only moves when told.
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
@@ -10,9 +10,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
 import { manualClock } from './clock';
 import type { Ctx } from './context';
-import { openDatabase } from './db';
 import { seedPartners } from './seed';
 import { loadSettings, type Settings } from './settings';
+import { query, testDatabase } from './test_database';
 
 export const TEST_SCRYPT_COST = 10;
 
@@ -62,9 +62,10 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
     ...overrides,
     dataDir,
   };
-  const db = openDatabase(':memory:');
+  const database = await testDatabase();
+  const db = database.db;
   const ctx: Ctx = { db, clock, settings };
-  seedPartners(ctx);
+  await seedPartners(ctx);
   const app: FastifyInstance = await buildServer(ctx);
   // A real listener on loopback: the bytes on the wire are what the app gets.
   await app.listen({ host: '127.0.0.1', port: 0 });
@@ -171,13 +172,18 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
 
   async function close() {
     await app.close();
-    db.close();
+    await database.drop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
+
+  /** One statement on the backend's database, `?` for each parameter. */
+  const rows = <T = Record<string, unknown>>(text: string, ...params: unknown[]) =>
+    query<T>(db, text, ...params);
 
   return {
     app,
     ctx,
+    rows,
     clock,
     settings,
     baseUrl,

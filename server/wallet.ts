@@ -1,6 +1,6 @@
 import { REFERENCE_LENGTH } from './bounds';
-import type { Ctx } from './context';
-import { sql } from './db';
+import { type Ctx, transact } from './context';
+import { isUniqueViolation, lockCustomer } from './db';
 import { nowIso } from './clock';
 import { invalid, pathId, Refusal } from './envelope';
 import { nairaShown, parseNairaToKobo } from './money';
@@ -8,6 +8,8 @@ import { orderTotal, type OwnedOrder, ownedOrder, markOrderPaid } from './orders
 import { verifyCharge } from './payment_service';
 import { beginVerification } from './payments_in_progress';
 import type { TransactionRow } from './records';
+import { insertPaymentLog, insertTransaction, referenceUsed, transactionsOf } from './store/ledger';
+import { addToWallet, takeFromWallet, walletOf } from './store/users';
 
 /** The log type that marks a debit on the wallet screen. */
 export const DEBIT_LOG_TYPE = 'Delivery Fees';
@@ -24,24 +26,21 @@ const record = (
   links: Links,
 ) => {
   const now = nowIso(ctx.clock);
-  sql(
-    ctx.db,
-    `INSERT INTO transactions (user_id, log_type, log_data, amount_kobo, partner_id, rider_id, order_id, created_at, updated_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    userId,
-    logType,
-    logData,
-    kobo,
-    links.partnerId ?? null,
-    links.riderId ?? null,
-    links.orderId ?? null,
-    now,
-    now,
-  );
+  return insertTransaction(ctx.db, {
+    user_id: userId,
+    log_type: logType,
+    log_data: logData,
+    amount_kobo: kobo,
+    partner_id: links.partnerId ?? null,
+    rider_id: links.riderId ?? null,
+    order_id: links.orderId ?? null,
+    created_at: now,
+    updated_at: now,
+  });
 };
 
-export function creditWallet(
+/** Credits the wallet and writes the statement line, in the caller's transaction. */
+export async function creditWallet(
   ctx: Ctx,
   userId: number,
   kobo: number,
@@ -49,24 +48,17 @@ export function creditWallet(
   logData: string,
   links: Links = {},
 ) {
-  sql(ctx.db, 'UPDATE users SET wallet_kobo = wallet_kobo + ? WHERE id = ?').run(kobo, userId);
-  record(ctx, userId, kobo, logType, logData, links);
+  await addToWallet(ctx.db, userId, kobo);
+  await record(ctx, userId, kobo, logType, logData, links);
 }
 
-function debitWallet(ctx: Ctx, userId: number, kobo: number, logData: string, links: Links) {
-  // The balance test and the debit are one statement, so two payments cannot both pass it.
-  const changed = sql(
-    ctx.db,
-    'UPDATE users SET wallet_kobo = wallet_kobo - ? WHERE id = ? AND wallet_kobo >= ?',
-  ).run(kobo, userId, kobo).changes;
-  if (changed !== 1) throw invalid('Insufficient wallet balance.');
-  record(ctx, userId, -kobo, DEBIT_LOG_TYPE, logData, links);
+async function debitWallet(ctx: Ctx, userId: number, kobo: number, logData: string, links: Links) {
+  if (!(await takeFromWallet(ctx.db, userId, kobo))) throw invalid('Insufficient wallet balance.');
+  await record(ctx, userId, -kobo, DEBIT_LOG_TYPE, logData, links);
 }
 
-export const listTransactions = (ctx: Ctx, userId: number): TransactionRow[] =>
-  sql(ctx.db, 'SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(
-    userId,
-  ) as TransactionRow[];
+export const listTransactions = (ctx: Ctx, userId: number): Promise<TransactionRow[]> =>
+  transactionsOf(ctx.db, userId);
 
 export const PAYMENT_TYPES = [
   'fundWallet',
@@ -127,46 +119,34 @@ function checkLog(log: PaymentLog): CheckedLog {
   return { type, status, kobo, reference, byCard };
 }
 
-const referenceTaken = (ctx: Ctx, reference: string | null) =>
-  reference !== null &&
-  sql(ctx.db, 'SELECT 1 FROM payment_logs WHERE reference_num = ? AND succeeded = 1').get(
-    reference,
-  ) !== undefined;
+const referenceTaken = async (ctx: Ctx, reference: string | null) =>
+  reference !== null && (await referenceUsed(ctx.db, reference));
 
-function writeLog(
+const writeLog = (
   ctx: Ctx,
   payer: Payer,
   log: CheckedLog,
   orderId: number | null,
   succeeded: boolean,
   outcome: string,
-) {
-  sql(
-    ctx.db,
-    `INSERT INTO payment_logs (user_id, type, order_id, amount_kobo, reference_num, trans_status, succeeded, outcome, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-  ).run(
-    payer.id,
-    log.type,
-    orderId,
-    log.kobo,
-    log.reference,
-    log.status,
-    succeeded ? 1 : 0,
+) =>
+  insertPaymentLog(ctx.db, {
+    user_id: payer.id,
+    type: log.type,
+    order_id: orderId,
+    amount_kobo: log.kobo,
+    reference_num: log.reference,
+    trans_status: log.status,
+    succeeded: succeeded ? 1 : 0,
     outcome,
-    nowIso(ctx.clock),
-  );
-}
+    created_at: nowIso(ctx.clock),
+  });
 
 /** Why a top-up cannot be taken, or undefined. */
-function topUpProblem(ctx: Ctx, payer: Payer, kobo: number): Refusal | undefined {
+async function topUpProblem(ctx: Ctx, payer: Payer, kobo: number): Promise<Refusal | undefined> {
   if (kobo < MIN_TOP_UP_KOBO)
     return invalid(`You cannot load less than NGN ${MIN_TOP_UP_KOBO / 100}`);
-  const balance = (
-    sql(ctx.db, 'SELECT wallet_kobo FROM users WHERE id = ?').get(payer.id) as {
-      wallet_kobo: number;
-    }
-  ).wallet_kobo;
+  const balance = await walletOf(ctx.db, payer.id);
   if (balance + kobo <= MAX_WALLET_KOBO) return undefined;
   const room = Math.max(0, Math.floor((MAX_WALLET_KOBO - balance) / 100));
   return invalid(`Your wallet cannot accept more than NGN ${room.toLocaleString('en-GB')}`);
@@ -183,14 +163,19 @@ function orderProblem(order: OwnedOrder, kobo: number): Refusal | undefined {
 }
 
 /** What must hold before a payment the app reports is taken. */
-function checkPayable(ctx: Ctx, payer: Payer, log: CheckedLog, rawOrderId: string | undefined) {
-  if (referenceTaken(ctx, log.reference)) throw new Refusal(409, ALREADY_LOGGED);
+async function checkPayable(
+  ctx: Ctx,
+  payer: Payer,
+  log: CheckedLog,
+  rawOrderId: string | undefined,
+) {
+  if (await referenceTaken(ctx, log.reference)) throw new Refusal(409, ALREADY_LOGGED);
   if (log.type === 'fundWallet') {
-    const problem = topUpProblem(ctx, payer, log.kobo);
+    const problem = await topUpProblem(ctx, payer, log.kobo);
     if (problem) throw problem;
     return undefined;
   }
-  const order = ownedOrder(ctx, payer.id, rawOrderId);
+  const order = await ownedOrder(ctx, payer.id, rawOrderId);
   const problem = orderProblem(order, log.kobo);
   if (problem) throw problem;
   return order;
@@ -210,34 +195,42 @@ const fundWallet = (ctx: Ctx, payer: Payer, log: CheckedLog) =>
  * figures: an order is paid at the total it calculates, an amount that differs is
  * refused, and a wallet pays only when it covers that total.
  */
-function applyPayment(ctx: Ctx, payer: Payer, log: CheckedLog, rawOrderId: string | undefined) {
-  return ctx.db.transaction(() => {
+const applyPayment = (ctx: Ctx, payer: Payer, log: CheckedLog, rawOrderId: string | undefined) =>
+  moneyTransaction(ctx, payer, async (ctx) => {
     if (log.status !== 'success') {
-      const order = log.type === 'fundWallet' ? undefined : ownedOrder(ctx, payer.id, rawOrderId);
+      const order =
+        log.type === 'fundWallet' ? undefined : await ownedOrder(ctx, payer.id, rawOrderId);
       const outcome = 'Payment was not successful; nothing was changed.';
-      writeLog(ctx, payer, log, order?.id ?? null, false, outcome);
+      await writeLog(ctx, payer, log, order?.id ?? null, false, outcome);
       return outcome;
     }
-    const order = checkPayable(ctx, payer, log, rawOrderId);
+    const order = await checkPayable(ctx, payer, log, rawOrderId);
     let outcome: string;
     if (!order) {
-      fundWallet(ctx, payer, log);
+      await fundWallet(ctx, payer, log);
       outcome = 'Wallet funded successfully';
     } else {
-      outcome = payOrder(ctx, payer.id, log.type, order);
+      outcome = await payOrder(ctx, payer.id, log.type, order);
     }
-    writeLog(ctx, payer, log, order?.id ?? null, true, outcome);
+    await writeLog(ctx, payer, log, order?.id ?? null, true, outcome);
     return outcome;
-  })();
-}
+  });
 
-const findOwnedOrder = (ctx: Ctx, userId: number, rawId: string | undefined) => {
-  try {
-    return ownedOrder(ctx, userId, rawId);
-  } catch {
-    return undefined;
-  }
-};
+/**
+ * One transaction over the payer's money and orders, the payer's row held (on
+ * PostgreSQL) until it ends. A reference that another payer's log took meanwhile
+ * meets the unique index and is answered as already logged.
+ */
+const moneyTransaction = <T>(ctx: Ctx, payer: Payer, work: (ctx: Ctx) => Promise<T>) =>
+  transact(ctx, async (tx) => {
+    await lockCustomer(tx.db, payer.id);
+    return work(tx);
+  }).catch((error: unknown) => {
+    throw isUniqueViolation(error) ? new Refusal(409, ALREADY_LOGGED) : error;
+  });
+
+const findOwnedOrder = (ctx: Ctx, userId: number, rawId: string | undefined) =>
+  ownedOrder(ctx, userId, rawId).catch(() => undefined);
 
 type Applied = { changed: boolean; message: string };
 
@@ -247,44 +240,43 @@ type Applied = { changed: boolean; message: string };
  * it charges; money already taken is not turned away). A charge for an order that
  * changed meanwhile (another total, already paid, gone) is credited to the wallet.
  */
-function applyVerified(
+const applyVerified = (
   ctx: Ctx,
   payer: Payer,
   log: CheckedLog,
   rawOrderId: string | undefined,
-): Applied {
-  return ctx.db.transaction((): Applied => {
+): Promise<Applied> =>
+  moneyTransaction(ctx, payer, async (ctx): Promise<Applied> => {
     // Another log may have used the reference while the service was answering.
-    if (referenceTaken(ctx, log.reference)) throw new Refusal(409, ALREADY_LOGGED);
+    if (await referenceTaken(ctx, log.reference)) throw new Refusal(409, ALREADY_LOGGED);
     if (log.type === 'fundWallet') {
-      const over = topUpProblem(ctx, payer, log.kobo);
-      fundWallet(ctx, payer, log);
+      const over = await topUpProblem(ctx, payer, log.kobo);
+      await fundWallet(ctx, payer, log);
       const outcome = 'Wallet funded successfully';
-      writeLog(ctx, payer, log, null, true, over ? `${outcome} (${over.message})` : outcome);
+      await writeLog(ctx, payer, log, null, true, over ? `${outcome} (${over.message})` : outcome);
       return { changed: false, message: outcome };
     }
-    const order = findOwnedOrder(ctx, payer.id, rawOrderId);
+    const order = await findOwnedOrder(ctx, payer.id, rawOrderId);
     if (order && !orderProblem(order, log.kobo)) {
-      const outcome = payOrder(ctx, payer.id, log.type, order);
-      writeLog(ctx, payer, log, order.id, true, outcome);
+      const outcome = await payOrder(ctx, payer.id, log.type, order);
+      await writeLog(ctx, payer, log, order.id, true, outcome);
       return { changed: false, message: outcome };
     }
     const id = order?.id ?? pathId(rawOrderId);
     const message = `${id === undefined ? 'Your order' : `Order ${id}`} changed during payment: ₦${nairaShown(log.kobo)} added to your wallet`;
-    creditWallet(ctx, payer.id, log.kobo, CREDIT_LOG_TYPE, message, {
+    await creditWallet(ctx, payer.id, log.kobo, CREDIT_LOG_TYPE, message, {
       partnerId: order?.partner_id,
       orderId: order?.id,
     });
-    writeLog(ctx, payer, log, order?.id ?? null, true, message);
+    await writeLog(ctx, payer, log, order?.id ?? null, true, message);
     return { changed: true, message };
-  })();
-}
+  });
 
 /**
  * A payment the server itself vouches for (the seed of the demo data): no call to
  * the payment service.
  */
-export function recordTrustedPayment(ctx: Ctx, payer: Payer, log: PaymentLog): string {
+export function recordTrustedPayment(ctx: Ctx, payer: Payer, log: PaymentLog): Promise<string> {
   const checked = checkLog(log);
   return applyPayment(ctx, payer, checked, log.orderId);
 }
@@ -303,9 +295,11 @@ export async function logPayment(ctx: Ctx, payer: Payer, log: PaymentLog): Promi
 
   // Only a reference already used is refused before asking the service: a charge it
   // confirms is accounted for whatever state the order or the wallet is in.
-  if (referenceTaken(ctx, checked.reference)) throw new Refusal(409, ALREADY_LOGGED);
+  if (await referenceTaken(ctx, checked.reference)) throw new Refusal(409, ALREADY_LOGGED);
   const order =
-    checked.type === 'payOrderwithCard' ? findOwnedOrder(ctx, payer.id, log.orderId) : undefined;
+    checked.type === 'payOrderwithCard'
+      ? await findOwnedOrder(ctx, payer.id, log.orderId)
+      : undefined;
   // The order keeps its drop-offs until the service has answered.
   const release = order ? beginVerification(ctx.db, order.id) : () => undefined;
   try {
@@ -315,7 +309,14 @@ export async function logPayment(ctx: Ctx, payer: Payer, log: PaymentLog): Promi
       email: payer.email,
     });
     if (!verdict.ok) {
-      writeLog(ctx, payer, checked, order?.id ?? null, false, `Not verified: ${verdict.reason}`);
+      await writeLog(
+        ctx,
+        payer,
+        checked,
+        order?.id ?? null,
+        false,
+        `Not verified: ${verdict.reason}`,
+      );
       throw verdict.kind === 'unavailable'
         ? new Refusal(
             502,
@@ -323,7 +324,7 @@ export async function logPayment(ctx: Ctx, payer: Payer, log: PaymentLog): Promi
           )
         : invalid('The payment could not be verified with the payment service.');
     }
-    const applied = applyVerified(ctx, payer, checked, log.orderId);
+    const applied = await applyVerified(ctx, payer, checked, log.orderId);
     // Written already; the 409 tells the app that this log needs no resending and why.
     if (applied.changed) throw new Refusal(409, applied.message);
     return applied.message;
@@ -332,19 +333,24 @@ export async function logPayment(ctx: Ctx, payer: Payer, log: PaymentLog): Promi
   }
 }
 
-function payOrder(ctx: Ctx, userId: number, type: PaymentType, order: OwnedOrder): string {
+async function payOrder(
+  ctx: Ctx,
+  userId: number,
+  type: PaymentType,
+  order: OwnedOrder,
+): Promise<string> {
   const total = orderTotal(order) * 100;
   if (type === 'payOrderwithWallet') {
-    debitWallet(ctx, userId, total, `Delivery fees for order ${order.id}`, {
+    await debitWallet(ctx, userId, total, `Delivery fees for order ${order.id}`, {
       partnerId: order.partner_id,
       orderId: order.id,
     });
-    markOrderPaid(ctx, order.id, 'Wallet', 'paid');
+    await markOrderPaid(ctx, order.id, 'Wallet', 'paid');
   } else if (type === 'payOrderwithCard') {
-    markOrderPaid(ctx, order.id, 'Card', 'paid');
+    await markOrderPaid(ctx, order.id, 'Card', 'paid');
   } else {
     // Cash is collected by the rider on delivery.
-    markOrderPaid(ctx, order.id, 'Cash', 'unpaid');
+    await markOrderPaid(ctx, order.id, 'Cash', 'unpaid');
   }
   return 'Payment logged successfully';
 }

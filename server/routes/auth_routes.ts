@@ -56,13 +56,18 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, guard: SignInGuard) {
     checkNewAccount(account);
     guard.admitSignUp(request.ip);
     const user = await createAccount(ctx, account, clientOf(request.ip));
-    return ok(reply, 'Registration successful', sessionJson(user, issueToken(ctx, user.id)), 201);
+    return ok(
+      reply,
+      'Registration successful',
+      sessionJson(user, await issueToken(ctx, user.id)),
+      201,
+    );
   });
 
   app.post<SignIn>('/api/auth/user/login', { schema: signInSchema }, async (request, reply) => {
     const { email: typed, password: secret } = request.body;
     const user = await signIn(ctx, guard, typed.trim(), secret, request.ip);
-    return ok(reply, 'Login successful', sessionJson(user, issueToken(ctx, user.id)));
+    return ok(reply, 'Login successful', sessionJson(user, await issueToken(ctx, user.id)));
   });
 
   app.post<Reset>(

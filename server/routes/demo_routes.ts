@@ -51,17 +51,17 @@ export async function demoRoutes(app: FastifyInstance, ctx: Ctx, log: RequestLog
 
   const withOrder = { schema: orderParams };
   app.post<OrderParams>('/demo/orders/:orderId/advance', withOrder, async (request, reply) => {
-    const moved = advanceOrder(ctx, Number(request.params.orderId));
+    const moved = await advanceOrder(ctx, Number(request.params.orderId));
     return ok(reply, `Moved ${moved.length} drop-off(s) on`, moved);
   });
 
   app.post<OrderParams>('/demo/orders/:orderId/cancel', withOrder, async (request, reply) => {
-    const count = cancelOrder(ctx, Number(request.params.orderId));
+    const count = await cancelOrder(ctx, Number(request.params.orderId));
     return ok(reply, `Cancelled ${count} drop-off(s)`, []);
   });
 
   app.post('/demo/advance-due', async (_request, reply) =>
-    ok(reply, 'Moved due drop-offs on', advanceDue(ctx)),
+    ok(reply, 'Moved due drop-offs on', await advanceDue(ctx)),
   );
 
   // What the page of the mailed reset link would do: a new password, every device signed out.

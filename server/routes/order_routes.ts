@@ -109,8 +109,11 @@ type ListForm = { Body: { partner_id: string } };
 
 const PAGE_SIZES = { first: 20, then: 250 };
 
-function* mapPages<T, U>(pages: Iterable<T[]>, each: (row: T) => U): Generator<U[]> {
-  for (const page of pages) yield page.map(each);
+async function* mapPages<T, U>(
+  pages: AsyncIterable<T[]>,
+  each: (page: T[]) => Promise<U[]>,
+): AsyncGenerator<U[]> {
+  for await (const page of pages) yield each(page);
 }
 
 export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -121,12 +124,12 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       const user = customer(request);
       const partner = request.params.partnerId;
       // A repeat of a keyed request gets the order it made the first time.
-      const order = orderOnce(
+      const order = await orderOnce(
         ctx,
         user.id,
         intentKeyOf(request.headers['idempotency-key']),
         { partner, body: request.body },
-        () => createOrder(ctx, user, partner, request.body),
+        (tx) => createOrder(tx, user, partner, request.body),
       );
       return ok(reply, 'Order created successfully', {
         o_address: order.o_address,
@@ -148,7 +151,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     { schema: orderParams },
     async (request, reply) => {
       const user = customer(request);
-      const order = ownedOrder(ctx, user.id, request.params.orderId);
+      const order = await ownedOrder(ctx, user.id, request.params.orderId);
       return ok(reply, 'Order', {
         id: order.id,
         o_address: order.o_address,
@@ -170,7 +173,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
     '/api/user/dropoff/:dropoffId',
     { schema: dropoffParams },
     async (request, reply) => {
-      removeDropoff(ctx, customer(request).id, request.params.dropoffId);
+      await removeDropoff(ctx, customer(request).id, request.params.dropoffId);
       return ok(reply, 'Drop-off removed', []);
     },
   );
@@ -178,9 +181,8 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
   const list =
     <R extends FastifyRequest>(kind: ListKind, partnerOf: (r: R) => string) =>
     async (request: R, reply: FastifyReply) => {
-      const partner = findPartner(ctx, pathId(partnerOf(request)));
+      const partner = await findPartner(ctx, pathId(partnerOf(request)));
       if (!partner) throw notFound('Partner not found.');
-      const related = relatedOf(ctx);
       const url = origin(request, ctx);
       // A history runs to thousands of records: the first page leaves at once, small, and
       // the rest follows as it is read.
@@ -189,7 +191,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         request,
         reply,
         'Orders',
-        mapPages(pages, (d) => orderRecordJson(d, related(d), url)),
+        mapPages(pages, async (rows) => {
+          const related = await relatedOf(ctx, rows);
+          return rows.map((d) => orderRecordJson(d, related(d), url));
+        }),
       );
     };
   type ListRequest = FastifyRequest<ListForm>;

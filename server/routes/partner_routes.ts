@@ -34,13 +34,13 @@ export function publicPartnerRoutes(app: FastifyInstance, ctx: Ctx) {
     return ok(
       reply,
       'Top partners',
-      topPartners(ctx).map((p) => partnerJson(p, url)),
+      (await topPartners(ctx)).map((p) => partnerJson(p, url)),
     );
   });
 
   // Onboarding carries no token: it only tells the app which partner a code names.
   app.post<Onboard>('/api/auth/user/onboard', { schema: onboardSchema }, async (request, reply) => {
-    const partner = partnerByCode(ctx, request.body.partner);
+    const partner = await partnerByCode(ctx, request.body.partner);
     return ok(reply, `Welcome to ${partner.name}`, onboardJson(partner));
   });
 }
@@ -50,16 +50,16 @@ export function customerPartnerRoutes(app: FastifyInstance, ctx: Ctx) {
     '/api/user/dashboard/:partnerId',
     { schema: partnerParams },
     async (request, reply) => {
-      const partner = activePartner(ctx, request.params.partnerId);
+      const partner = await activePartner(ctx, request.params.partnerId);
       return ok(
         reply,
         'Dashboard',
-        dashboardJson(ctx, customer(request), partner, origin(request, ctx)),
+        await dashboardJson(ctx, customer(request), partner, origin(request, ctx)),
       );
     },
   );
 
   app.get('/api/user/histories', async (request, reply) =>
-    ok(reply, 'Histories', entireHistories(ctx, customer(request).id, origin(request, ctx))),
+    ok(reply, 'Histories', await entireHistories(ctx, customer(request).id, origin(request, ctx))),
   );
 }

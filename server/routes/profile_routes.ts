@@ -24,7 +24,7 @@ type Update = { Body: { name: string; phone: string; email: string } };
 
 export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/api/user/logout', async (request, reply) => {
-    revokeToken(ctx, bearerToken(request) ?? '');
+    await revokeToken(ctx, bearerToken(request) ?? '');
     return ok(reply, 'Logged out successfully', []);
   });
 
@@ -40,7 +40,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.post<Update>('/api/user/profile/update', { schema: updateSchema }, async (request, reply) => {
     const body = request.body;
-    const user = updateProfile(ctx, customer(request), {
+    const user = await updateProfile(ctx, customer(request), {
       name: body.name.trim(),
       phone: body.phone.trim(),
       email: body.email.trim(),
@@ -82,7 +82,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!kind) throw new Refusal(422, 'The image must be a file of type: jpeg, png, gif, webp.');
     const user = customer(request);
     const name = storePhoto(ctx.settings.dataDir, bytes, kind);
-    removePhoto(ctx.settings.dataDir, setPhoto(ctx, user.id, name));
+    removePhoto(ctx.settings.dataDir, await setPhoto(ctx, user.id, name));
     return ok(reply, 'Profile image updated successfully', {
       image: photoUrl(name, origin(request, ctx)),
     });

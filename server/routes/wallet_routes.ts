@@ -46,7 +46,11 @@ type Log = {
 
 export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/api/user/transactions', async (request, reply) =>
-    ok(reply, 'Transactions', listTransactions(ctx, customer(request).id).map(transactionJson)),
+    ok(
+      reply,
+      'Transactions',
+      (await listTransactions(ctx, customer(request).id)).map(transactionJson),
+    ),
   );
 
   // The customer is the token's; the name and e-mail in the form are only what the app knew.

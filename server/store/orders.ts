@@ -1,0 +1,264 @@
+// Orders and their drop-offs, one aggregate: a drop-off never outlives its order.
+import { type Insertable, type RawBuilder, type Selectable, sql, type SqlBool } from 'kysely';
+
+import type { DropoffRow, OrderRow } from '../records';
+import type { Db, Tables } from './tables';
+
+export type ListKind = 'pending' | 'pickedup' | 'unpaid' | 'history';
+
+const LIST_FILTER: Record<ListKind, RawBuilder<SqlBool>> = {
+  pending: sql.raw<SqlBool>("dropoffs.status = 'pending'"),
+  pickedup: sql.raw<SqlBool>("dropoffs.status = 'picked'"),
+  // Everything not yet paid: new orders and cash orders still on the road.
+  unpaid: sql.raw<SqlBool>("dropoffs.payment_status = 'unpaid' AND dropoffs.status != 'cancelled'"),
+  history: sql.raw<SqlBool>('1 = 1'),
+};
+
+export const insertOrder = async (db: Db, row: Insertable<Tables['orders']>): Promise<number> =>
+  (await db.insertInto('orders').values(row).returning('id').executeTakeFirstOrThrow()).id;
+
+export const insertDropoffs = (db: Db, rows: Insertable<Tables['dropoffs']>[]) =>
+  db.insertInto('dropoffs').values(rows).execute();
+
+export const findOrder = (db: Db, id: number): Promise<OrderRow | undefined> =>
+  db.selectFrom('orders').selectAll().where('id', '=', id).executeTakeFirst();
+
+export const orderOf = (db: Db, id: number, userId: number): Promise<OrderRow | undefined> =>
+  db
+    .selectFrom('orders')
+    .selectAll()
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+
+export const dropoffsOf = (db: Db, orderId: number): Promise<DropoffRow[]> =>
+  db.selectFrom('dropoffs').selectAll().where('order_id', '=', orderId).orderBy('id').execute();
+
+/** A drop-off of one of the customer's orders. */
+export const dropoffOf = (db: Db, id: number, userId: number): Promise<DropoffRow | undefined> =>
+  db
+    .selectFrom('dropoffs')
+    .innerJoin('orders', 'orders.id', 'dropoffs.order_id')
+    .selectAll('dropoffs')
+    .where('dropoffs.id', '=', id)
+    .where('orders.user_id', '=', userId)
+    .executeTakeFirst();
+
+export const deleteDropoff = (db: Db, id: number) =>
+  db.deleteFrom('dropoffs').where('id', '=', id).execute();
+
+export const setDiscount = (db: Db, id: number, discount: number, now: string) =>
+  db
+    .updateTable('dropoffs')
+    .set({ discount, updated_at: now })
+    .where('id', '=', id)
+    .where('discount', '!=', discount)
+    .execute();
+
+export const touchOrder = (db: Db, id: number, now: string) =>
+  db.updateTable('orders').set({ updated_at: now }).where('id', '=', id).execute();
+
+/** Moves the unpaid drop-offs of the order to pending; returns how many moved. */
+export async function markUnpaidPending(
+  db: Db,
+  orderId: number,
+  paymentType: string,
+  paymentStatus: 'paid' | 'unpaid',
+  now: string,
+): Promise<number> {
+  const result = await db
+    .updateTable('dropoffs')
+    .set({
+      status: 'pending',
+      payment_type: paymentType,
+      payment_status: paymentStatus,
+      status_changed_at: now,
+      updated_at: now,
+    })
+    .where('order_id', '=', orderId)
+    .where('status', '=', 'unpaid')
+    .executeTakeFirst();
+  await touchOrder(db, orderId, now);
+  return Number(result.numUpdatedRows);
+}
+
+/** One page of a list, newest first: at most `limit` rows, those after `after` when given. */
+export const listDropoffs = (
+  db: Db,
+  userId: number,
+  partnerId: number,
+  kind: ListKind,
+  page: { limit: number; after?: { created_at: string; id: number } },
+): Promise<DropoffRow[]> =>
+  db
+    .selectFrom('dropoffs')
+    .innerJoin('orders', 'orders.id', 'dropoffs.order_id')
+    .selectAll('dropoffs')
+    .where('orders.user_id', '=', userId)
+    .where('dropoffs.partner_id', '=', partnerId)
+    .where(LIST_FILTER[kind])
+    .$if(page.after !== undefined, (q) =>
+      q.where((eb) =>
+        eb.or([
+          eb('dropoffs.created_at', '<', page.after!.created_at),
+          eb.and([
+            eb('dropoffs.created_at', '=', page.after!.created_at),
+            eb('dropoffs.id', '<', page.after!.id),
+          ]),
+        ]),
+      ),
+    )
+    .orderBy('dropoffs.created_at', 'desc')
+    .orderBy('dropoffs.id', 'desc')
+    .limit(page.limit)
+    .execute();
+
+export type OrderCount = { orders: number; pending: number; pickedUp: number; unpaid: number };
+
+/** The dashboard's counters, in one pass over the customer's drop-offs with the partner. */
+export async function countDropoffs(
+  db: Db,
+  userId: number,
+  partnerId: number,
+): Promise<OrderCount> {
+  const tally = (kind: ListKind) =>
+    sql<number>`CAST(COALESCE(SUM(CASE WHEN ${LIST_FILTER[kind]} THEN 1 ELSE 0 END), 0) AS INTEGER)`;
+  const row = await db
+    .selectFrom('dropoffs')
+    .innerJoin('orders', 'orders.id', 'dropoffs.order_id')
+    .select([
+      tally('history').as('orders'),
+      tally('pending').as('pending'),
+      tally('pickedup').as('pickedUp'),
+      tally('unpaid').as('unpaid'),
+    ])
+    .where('orders.user_id', '=', userId)
+    .where('dropoffs.partner_id', '=', partnerId)
+    .executeTakeFirstOrThrow();
+  return {
+    orders: Number(row.orders),
+    pending: Number(row.pending),
+    pickedUp: Number(row.pickedUp),
+    unpaid: Number(row.unpaid),
+  };
+}
+
+/** The customer's drop-offs with every partner and the partner's name, newest first. */
+export const historyOf = (db: Db, userId: number) =>
+  db
+    .selectFrom('dropoffs')
+    .innerJoin('orders', 'orders.id', 'dropoffs.order_id')
+    .innerJoin('partners', 'partners.id', 'dropoffs.partner_id')
+    .select([
+      'dropoffs.id as dropoff_id',
+      'dropoffs.price as price',
+      'dropoffs.created_at as created_at',
+      'partners.name as partner',
+      'partners.image as partner_image',
+    ])
+    .where('orders.user_id', '=', userId)
+    .orderBy('dropoffs.created_at', 'desc')
+    .orderBy('dropoffs.id', 'desc')
+    .execute();
+
+/** The customer's drop-offs with the partner. */
+export const dropoffCount = async (db: Db, userId: number, partnerId: number): Promise<number> =>
+  Number(
+    (
+      await db
+        .selectFrom('dropoffs')
+        .innerJoin('orders', 'orders.id', 'dropoffs.order_id')
+        .select(sql<number>`CAST(COUNT(*) AS INTEGER)`.as('n'))
+        .where('orders.user_id', '=', userId)
+        .where('dropoffs.partner_id', '=', partnerId)
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
+
+/** Drop-offs of the customers' orders waiting in pending or picked since `cutoff`. */
+export const dueDropoffs = (db: Db, cutoff: string): Promise<DropoffRow[]> =>
+  db
+    .selectFrom('dropoffs')
+    .innerJoin('orders', 'orders.id', 'dropoffs.order_id')
+    .selectAll('dropoffs')
+    .where('dropoffs.status', 'in', ['pending', 'picked'])
+    .where('dropoffs.status_changed_at', '<=', cutoff)
+    .where('orders.seeded', '=', 0)
+    .orderBy('dropoffs.id')
+    .execute();
+
+export async function pickUp(
+  db: Db,
+  d: { id: number; orderId: number },
+  rider: { id: number; vehicleId: number },
+  now: string,
+): Promise<boolean> {
+  const result = await db
+    .updateTable('dropoffs')
+    .set({
+      status: 'picked',
+      rider_id: rider.id,
+      vehicle_id: rider.vehicleId,
+      start_time: now,
+      status_changed_at: now,
+      updated_at: now,
+    })
+    .where('id', '=', d.id)
+    .where('status', '=', 'pending')
+    .executeTakeFirst();
+  if (Number(result.numUpdatedRows) === 0) return false;
+  await db
+    .updateTable('orders')
+    .set({ rider_id: sql`COALESCE(rider_id, ${rider.id})`, updated_at: now })
+    .where('id', '=', d.orderId)
+    .execute();
+  return true;
+}
+
+/** Delivered; a cash delivery is paid when the rider hands the parcel over. */
+export const deliver = async (db: Db, id: number, now: string): Promise<boolean> =>
+  Number(
+    (
+      await db
+        .updateTable('dropoffs')
+        .set({
+          status: 'delivered',
+          payment_status: 'paid',
+          end_time: now,
+          status_changed_at: now,
+          updated_at: now,
+        })
+        .where('id', '=', id)
+        .where('status', '=', 'picked')
+        .executeTakeFirst()
+    ).numUpdatedRows,
+  ) === 1;
+
+/** Cancels what has not been picked up yet; returns how many drop-offs. */
+export const cancelOpen = async (db: Db, orderId: number, now: string): Promise<number> =>
+  Number(
+    (
+      await db
+        .updateTable('dropoffs')
+        .set({ status: 'cancelled', status_changed_at: now, updated_at: now })
+        .where('order_id', '=', orderId)
+        .where('status', 'in', ['unpaid', 'pending'])
+        .executeTakeFirst()
+    ).numUpdatedRows,
+  );
+
+/** Rows of one of the tables a drop-off refers to, by id. */
+export async function rowsById<T extends 'orders' | 'users' | 'riders' | 'vehicles'>(
+  db: Db,
+  table: T,
+  ids: number[],
+) {
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return new Map<number, Selectable<Tables[T]>>();
+  const rows = (await db
+    .selectFrom(table as 'orders')
+    .selectAll()
+    .where('id', 'in', unique)
+    .execute()) as unknown as Selectable<Tables[T]>[];
+  return new Map(rows.map((r) => [(r as { id: number }).id, r]));
+}

@@ -1,0 +1,52 @@
+// The tables as the queries see them. Money columns are whole kobo (drop-off prices
+// and discounts: whole naira, as they are multiples of 50 and 10 % of those); times
+// are the ISO texts of clock.ts; flags are 0 or 1 on both databases.
+import type { Generated, Kysely } from 'kysely';
+
+import type {
+  DropoffRow,
+  OrderRow,
+  PartnerRow,
+  RiderRow,
+  TransactionRow,
+  UserRow,
+  VehicleRow,
+} from '../records';
+
+type Table<Row extends { id: number }> = Omit<Row, 'id'> & { id: Generated<number> };
+
+export type PaymentLogRow = {
+  id: number;
+  user_id: number;
+  type: string;
+  order_id: number | null;
+  amount_kobo: number | null;
+  reference_num: string | null;
+  trans_status: string | null;
+  succeeded: number;
+  outcome: string;
+  created_at: string;
+};
+
+export interface Tables {
+  users: Table<UserRow>;
+  tokens: { id: Generated<number>; user_id: number; token_hash: string; created_at: string };
+  partners: Table<PartnerRow>;
+  vehicles: Table<VehicleRow>;
+  riders: Table<RiderRow>;
+  // seeded marks the demo data's own orders, which stay in their states.
+  orders: Table<OrderRow> & { seeded: Generated<number> };
+  dropoffs: Table<DropoffRow>;
+  transactions: Table<TransactionRow>;
+  payment_logs: Table<PaymentLogRow>;
+  order_intents: {
+    user_id: number;
+    intent_key: string;
+    request_hash: string;
+    order_id: number;
+    created_micros: number;
+  };
+}
+
+/** The database, or a transaction on it: every store function takes either. */
+export type Db = Kysely<Tables>;
