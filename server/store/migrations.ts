@@ -231,7 +231,6 @@ export function pendingScript(dialect: Dialect, from: number): string[] {
 }
 
 /** Runs each statement of a script (separated by semicolons at line ends). */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any database: the tables are what this makes
 export async function runScript(db: Kysely<any>, script: string): Promise<void> {
   for (const statement of script.split(/;\s*\n/)) {
     if (statement.trim() !== '') await sql.raw(statement).execute(db);
