@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import { isoMicros, nowIso } from './clock';
 import { type Ctx, transact } from './context';
-import { isUniqueViolation, lockCustomer } from './db';
+import { isUniqueViolation } from './db';
 import { invalid, isEmail, notFound, Refusal } from './envelope';
 import type { UserRow } from './records';
 import {
@@ -208,12 +208,3 @@ export async function updateProfile(
   });
   return (await findUser(ctx, user.id))!;
 }
-
-/** Records the new photo's file name; returns the one it replaces. */
-export const setPhoto = (ctx: Ctx, userId: number, fileName: string): Promise<string | null> =>
-  transact(ctx, async (tx) => {
-    await lockCustomer(tx.db, userId);
-    const before = (await findUser(tx, userId))?.image ?? null;
-    await users.setImage(tx.db, userId, fileName, nowIso(ctx.clock));
-    return before;
-  });

@@ -23,7 +23,7 @@ import { ajvOptions, declaredRequests, object } from './request_schemas';
 import { HashQueueFull } from './security';
 import { SignInGuard } from './sign_in_guard';
 import { fileUnder, sendFile } from './static_files';
-import { storedPhotoPath } from './uploads';
+import { photoOf, photoType } from './uploads';
 
 export const PUBLIC_DIR = path.join(__dirname, 'public');
 
@@ -111,9 +111,12 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     `${UPLOADS_ROUTE}:name`,
     { schema: photoParams },
     async (request, reply) => {
-      const file = storedPhotoPath(ctx.settings.dataDir, request.params.name);
-      if (!file || !fs.existsSync(file)) return refuse(reply, 404, 'Not found.');
-      return sendFile(reply, file, 'public, max-age=86400');
+      const bytes = await photoOf(ctx, request.params.name);
+      if (!bytes) return refuse(reply, 404, 'Not found.');
+      return reply
+        .type(photoType(request.params.name))
+        .header('cache-control', 'public, max-age=86400')
+        .send(bytes);
     },
   );
 

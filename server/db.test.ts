@@ -25,6 +25,9 @@ onSqlite('a data folder of the first release', () => {
         DROP INDEX partners_by_code;
         DROP INDEX orders_by_user;
         DROP TABLE order_intents;
+        DROP TABLE attempts;
+        DROP TABLE verifications;
+        DROP TABLE photos;
         ALTER TABLE orders DROP COLUMN seeded;
         DROP TABLE payment_logs;
         CREATE TABLE payment_logs (

@@ -3,7 +3,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 import { Kysely, PostgresAdapter, PostgresDialect, sql, SqliteDialect } from 'kysely';
-import { Pool, type PoolConfig } from 'pg';
+import { Pool, type PoolConfig, types as pgTypes } from 'pg';
 
 import { type Dialect, LATEST_VERSION, pendingScript, runScript } from './store/migrations';
 import type { Db, Tables } from './store/tables';
@@ -53,8 +53,16 @@ function openSqlite(file: string): Db {
   return db;
 }
 
+// BIGINT (event times in microseconds, counts) read as numbers: all of ours are far below 2^53.
+const numbersForBigints = {
+  getTypeParser: ((oid: number, format?: 'text' | 'binary') =>
+    oid === pgTypes.builtins.INT8
+      ? (value: string) => Number(value)
+      : pgTypes.getTypeParser(oid, format)) as typeof pgTypes.getTypeParser,
+};
+
 function openPostgres(config: PoolConfig): Db {
-  const pool = new Pool(config);
+  const pool = new Pool({ types: numbersForBigints, ...config });
   // An idle connection the server drops (a restart, a fail-over) is replaced, not fatal.
   pool.on('error', () => undefined);
   return new Kysely<Tables>({ dialect: new PostgresDialect({ pool }) });

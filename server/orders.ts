@@ -230,7 +230,7 @@ export async function removeDropoff(ctx: Ctx, userId: number, rawId: unknown): P
   if (row.status !== 'unpaid')
     throw invalid('This drop-off has been paid for and can no longer be removed.');
   // A card charge for the order's total is being checked with the payment service.
-  if (isBeingVerified(ctx.db, row.order_id))
+  if (await isBeingVerified(ctx, row.order_id))
     throw new Refusal(409, 'A payment for this order is in progress');
   await transact(ctx, async (tx) => {
     // In turn with the customer's payments: the order is paid as it is, or changed first.

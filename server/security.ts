@@ -29,7 +29,11 @@ export const QUEUE_BOUND = 64;
 export type Tier = 0 | 1 | 2;
 
 /** Who asks for a hash, and how urgently; `beforeStart` runs when the slot is free and may throw to give it up. */
-export type HashTurn = { client: string; tier: Tier; beforeStart?: () => void };
+export type HashTurn = {
+  client: string;
+  tier: Tier;
+  beforeStart?: () => void | Promise<void>;
+};
 
 const ANYONE: HashTurn = { client: '', tier: 0 };
 
@@ -174,7 +178,7 @@ export async function hashPassword(
   const n = 2 ** cost;
   const salt = randomBytes(16);
   const key = await gate.run(turn, async () => {
-    turn.beforeStart?.();
+    await turn.beforeStart?.();
     return derive(password, salt, n, R, P, KEY_LENGTH);
   });
   return ['scrypt', n, R, P, salt.toString('base64'), key.toString('base64')].join('$');
@@ -201,7 +205,7 @@ export async function verifyPassword(
   const parsed = parseHash(stored);
   if (!parsed) return false;
   const actual = await gate.run(turn, async () => {
-    turn.beforeStart?.();
+    await turn.beforeStart?.();
     return derive(password, parsed.salt, parsed.n, parsed.r, parsed.p, parsed.key.length);
   });
   return timingSafeEqual(actual, parsed.key);

@@ -1,4 +1,4 @@
-import { type AttemptCounters, MemoryAttemptCounters } from './attempt_counters';
+import { type AttemptCounters, DatabaseAttemptCounters } from './attempt_counters';
 import type { Ctx } from './context';
 import { Refusal } from './envelope';
 import { type HashTurn, HashQueueFull, type Tier } from './security';
@@ -79,9 +79,14 @@ export class SignInGuard {
   ) {
     this.failures =
       counters?.failures ??
-      new MemoryAttemptCounters(() => ctx.settings.signInWindowSeconds * 1_000_000);
+      new DatabaseAttemptCounters(
+        ctx.db,
+        'sign-in failure',
+        () => ctx.settings.signInWindowSeconds * 1_000_000,
+      );
     this.signUps =
-      counters?.signUps ?? new MemoryAttemptCounters(() => SIGN_UP_WINDOW_SECONDS * 1_000_000);
+      counters?.signUps ??
+      new DatabaseAttemptCounters(ctx.db, 'sign-up', () => SIGN_UP_WINDOW_SECONDS * 1_000_000);
   }
 
   private get windowMicros() {
@@ -89,27 +94,31 @@ export class SignInGuard {
   }
 
   /** Seconds until `key` has fewer than `limit` failures in the window; 0 when it has now. */
-  private waitFor(key: string, limit: number, now: number): number {
+  private async waitFor(key: string, limit: number, now: number): Promise<number> {
     const since = now - this.windowMicros;
-    if (this.failures.count(key, since) < limit) return 0;
-    const oldest = this.failures.oldest(key, since) ?? now;
+    const { count, oldest = now } = await this.failures.recent(key, since);
+    if (count < limit) return 0;
     return Math.max(1, Math.ceil((oldest + this.windowMicros - now) / 1_000_000));
   }
 
-  private refuseWhileCooling(pair: string, address: string) {
+  private async refuseWhileCooling(pair: string, address: string) {
     const now = this.ctx.clock.nowMicros();
     const { signInFailuresPerPair, signInFailuresPerAddress } = this.ctx.settings;
     const wait = Math.max(
-      this.waitFor(pair, signInFailuresPerPair, now),
-      this.waitFor(address, signInFailuresPerAddress, now),
+      await this.waitFor(pair, signInFailuresPerPair, now),
+      await this.waitFor(address, signInFailuresPerAddress, now),
     );
     if (wait > 0) throw tooManyFailures(wait);
   }
 
-  private tierOf(pair: string, address: string): Tier {
+  private async failuresSince(key: string) {
     const since = this.ctx.clock.nowMicros() - this.windowMicros;
-    if (this.failures.count(pair, since) > 0) return 2;
-    if (this.failures.count(address, since) > 0) return 1;
+    return (await this.failures.recent(key, since)).count;
+  }
+
+  private async tierOf(pair: string, address: string): Promise<Tier> {
+    if ((await this.failuresSince(pair)) > 0) return 2;
+    if ((await this.failuresSince(address)) > 0) return 1;
     return 0;
   }
 
@@ -130,12 +139,11 @@ export class SignInGuard {
     const address = `address ${client}`;
     const pair = `pair ${email.trim().toLowerCase()} ${client}`;
     const run = async () => {
-      this.refuseWhileCooling(pair, address);
-      const tier = this.tierOf(pair, address);
+      await this.refuseWhileCooling(pair, address);
+      const tier = await this.tierOf(pair, address);
       if (tier > 0) {
-        const since = this.ctx.clock.nowMicros() - this.windowMicros;
         const delay = accountDelayMs(
-          this.failures.count(account, since),
+          await this.failuresSince(account),
           this.ctx.settings.signInFailuresPerAccount,
         );
         if (delay > 0) await this.sleep(delay);
@@ -153,9 +161,9 @@ export class SignInGuard {
       }
       const now = this.ctx.clock.nowMicros();
       if (result.ok) {
-        this.failures.clear(pair);
+        await this.failures.clear(pair);
       } else {
-        for (const key of [pair, address, account]) this.failures.add(key, now);
+        for (const key of [pair, address, account]) await this.failures.add(key, now);
       }
       return result.value;
     };
@@ -170,15 +178,17 @@ export class SignInGuard {
   }
 
   /** Counts a sign-up from the address; 429 past the hourly limit. */
-  admitSignUp(clientAddress: string): void {
+  async admitSignUp(clientAddress: string): Promise<void> {
     const key = `address ${clientOf(clientAddress)}`;
     const now = this.ctx.clock.nowMicros();
     const window = SIGN_UP_WINDOW_SECONDS * 1_000_000;
-    const since = now - window;
-    if (this.signUps.count(key, since) >= this.ctx.settings.signUpsPerAddress) {
-      const oldest = this.signUps.oldest(key, since) ?? now;
+    // Counted first and taken back when over the limit, so that sign-ups racing in
+    // from one address, on one process or several, never all pass together.
+    const id = await this.signUps.add(key, now);
+    const { count, oldest = now } = await this.signUps.recent(key, now - window);
+    if (count > this.ctx.settings.signUpsPerAddress) {
+      await this.signUps.remove(id);
       throw tooManySignUps(Math.max(1, Math.ceil((oldest + window - now) / 1_000_000)));
     }
-    this.signUps.add(key, now);
   }
 }

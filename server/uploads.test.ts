@@ -1,8 +1,7 @@
 /** @jest-environment node */
-import fs from 'node:fs';
 
 import { httpRequest, type TestBackend, testBackend } from './test_support';
-import { sniffImage, storedPhotoPath, uploadsDir } from './uploads';
+import { sniffImage, storedPhotoPath } from './uploads';
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==',
@@ -57,7 +56,7 @@ describe('profile photo', () => {
       true,
     ]);
     expect((await httpRequest(first!, 'GET')).status).toBe(404);
-    expect(fs.readdirSync(uploadsDir(b.settings.dataDir))).toHaveLength(1);
+    expect(await b.rows('SELECT name FROM photos')).toHaveLength(1);
   });
 
   it.each([

@@ -2,6 +2,12 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import { nowIso } from './clock';
+import { type Ctx, transact } from './context';
+import { lockCustomer } from './db';
+import { deletePhoto, insertPhoto, photoBytes } from './store/photos';
+import { findUser, setImage } from './store/users';
+
 export const UPLOADS_FOLDER = 'uploads';
 
 export type ImageKind = { ext: 'jpg' | 'png' | 'gif' | 'webp' };
@@ -35,25 +41,53 @@ const STORED_NAME = /^[a-f0-9]{32}\.(jpg|png|gif|webp)$/;
 
 export const uploadsDir = (dataDir: string) => path.join(dataDir, UPLOADS_FOLDER);
 
+// Photos live in the database beside the account that shows them, so that every
+// backend process on it serves every photo without a shared folder, and a photo is
+// stored, recorded and its predecessor dropped in one transaction. Data folders of
+// earlier releases kept them as files in uploads/: those are still served and swept.
+
 /**
- * Stores a photo under a name of our own making; the name the client gave is
- * never part of a path.
+ * Makes the photo the customer's own, under a name of our own making (the name the
+ * client gave is never used), and drops the one it replaces; returns the new name.
  */
-export function storePhoto(dataDir: string, bytes: Buffer, kind: ImageKind): string {
-  const dir = uploadsDir(dataDir);
-  fs.mkdirSync(dir, { recursive: true });
+export async function replacePhoto(
+  ctx: Ctx,
+  userId: number,
+  bytes: Buffer,
+  kind: ImageKind,
+): Promise<string> {
   const name = `${randomBytes(16).toString('hex')}.${kind.ext}`;
-  // Written whole under a temporary name first, so a stored name never shows half a file.
-  const partial = path.join(dir, `${name}.partial`);
-  fs.writeFileSync(partial, bytes, { flag: 'wx' });
-  fs.renameSync(partial, path.join(dir, name));
+  const before = await transact(ctx, async ({ db }) => {
+    await lockCustomer(db, userId);
+    const old = (await findUser(db, userId))?.image ?? null;
+    const now = nowIso(ctx.clock);
+    await insertPhoto(db, name, bytes, now);
+    await setImage(db, userId, name, now);
+    if (old) await deletePhoto(db, old);
+    return old;
+  });
+  removeUploadedFile(ctx.settings.dataDir, before);
   return name;
 }
 
+/** The bytes of a stored photo, from the database or a file of an earlier release. */
+export async function photoOf(ctx: Ctx, name: string): Promise<Buffer | undefined> {
+  if (!STORED_NAME.test(name)) return undefined;
+  const stored = await photoBytes(ctx.db, name);
+  if (stored) return stored;
+  const file = storedPhotoPath(ctx.settings.dataDir, name)!;
+  return fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+}
+
+export const photoType = (name: string): string => {
+  const ext = path.extname(name).slice(1);
+  return `image/${ext === 'jpg' ? 'jpeg' : ext}`;
+};
+
 /**
- * Removes the files of uploads/ that no account refers to: left by a crash between
- * storing a photo and recording it, or before the replaced one was deleted. Run at
- * start-up, before any upload can be under way; returns how many went.
+ * Removes the files of uploads/ that no account refers to: photos of an earlier
+ * release replaced since, or left half-written by a crash. Run at start-up; returns
+ * how many went.
  */
 export function sweepUploads(dataDir: string, referenced: ReadonlySet<string>): number {
   const dir = uploadsDir(dataDir);
@@ -75,7 +109,7 @@ export function storedPhotoPath(dataDir: string, name: string): string | undefin
   return path.join(uploadsDir(dataDir), name);
 }
 
-export function removePhoto(dataDir: string, name: string | null): void {
+function removeUploadedFile(dataDir: string, name: string | null): void {
   const file = name ? storedPhotoPath(dataDir, name) : undefined;
   if (file) fs.rmSync(file, { force: true });
 }

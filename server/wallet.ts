@@ -301,7 +301,7 @@ export async function logPayment(ctx: Ctx, payer: Payer, log: PaymentLog): Promi
       ? await findOwnedOrder(ctx, payer.id, log.orderId)
       : undefined;
   // The order keeps its drop-offs until the service has answered.
-  const release = order ? beginVerification(ctx.db, order.id) : () => undefined;
+  const release = order ? await beginVerification(ctx, order.id) : async () => undefined;
   try {
     const verdict = await verifyCharge(ctx.settings, {
       reference: checked.reference!,
@@ -329,7 +329,7 @@ export async function logPayment(ctx: Ctx, payer: Payer, log: PaymentLog): Promi
     if (applied.changed) throw new Refusal(409, applied.message);
     return applied.message;
   } finally {
-    release();
+    await release();
   }
 }
 

@@ -54,7 +54,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, guard: SignInGuard) {
       password: body.password,
     };
     checkNewAccount(account);
-    guard.admitSignUp(request.ip);
+    await guard.admitSignUp(request.ip);
     const user = await createAccount(ctx, account, clientOf(request.ip));
     return ok(
       reply,

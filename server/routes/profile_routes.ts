@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 
-import { revokeToken, setPhoto, updateProfile } from '../accounts';
+import { revokeToken, updateProfile } from '../accounts';
 import type { Ctx } from '../context';
 import { MAX_LENGTH } from '../bounds';
 import { ok, Refusal } from '../envelope';
 import { photoUrl } from '../records';
 import { bearerToken, customer, origin } from '../request_context';
 import { object, requiredText } from '../request_schemas';
-import { removePhoto, sniffImage, storePhoto } from '../uploads';
+import { replacePhoto, sniffImage } from '../uploads';
 
 const updateSchema = {
   body: object(
@@ -81,8 +81,7 @@ export function profileRoutes(app: FastifyInstance, ctx: Ctx) {
     const kind = sniffImage(bytes);
     if (!kind) throw new Refusal(422, 'The image must be a file of type: jpeg, png, gif, webp.');
     const user = customer(request);
-    const name = storePhoto(ctx.settings.dataDir, bytes, kind);
-    removePhoto(ctx.settings.dataDir, await setPhoto(ctx, user.id, name));
+    const name = await replacePhoto(ctx, user.id, bytes, kind);
     return ok(reply, 'Profile image updated successfully', {
       image: photoUrl(name, origin(request, ctx)),
     });

@@ -46,6 +46,9 @@ export interface Tables {
     order_id: number;
     created_micros: number;
   };
+  attempts: { id: Generated<number>; kind: string; key: string; at_micros: number };
+  verifications: { id: Generated<number>; order_id: number; started_at: string };
+  photos: { name: string; bytes: Buffer; created_at: string };
 }
 
 /** The database, or a transaction on it: every store function takes either. */
