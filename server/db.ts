@@ -141,6 +141,16 @@ export async function lockCustomer(db: Db, userId: number): Promise<void> {
     await db.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
 }
 
+/**
+ * Makes transactions that name the same `purpose` run one at a time on PostgreSQL (a
+ * lock held until the transaction ends), for work such as seeding that several
+ * processes starting together must do once. An SQLite database has one writer already.
+ */
+export async function serializeWith(tx: Db, purpose: string): Promise<void> {
+  if (dialectOf(tx) === 'postgres')
+    await sql`SELECT pg_advisory_xact_lock(hashtext(${purpose}))`.execute(tx);
+}
+
 /** A write refused by a unique index (two requests raced to the same value). */
 export const isUniqueViolation = (error: unknown): boolean => {
   const code = (error as { code?: unknown } | null)?.code;

@@ -1,6 +1,7 @@
 import { insertAccount, passwordProblem } from './accounts';
 import { isoMicros, nowIso } from './clock';
 import { type Ctx, transact } from './context';
+import { serializeWith } from './db';
 import { advanceOrder, createOrder, orderTotal, ownedOrder } from './orders';
 import { distanceKm, dropoffPrice } from './pricing';
 import type { UserRow } from './records';
@@ -213,6 +214,7 @@ export async function seedPartners(ctx: Ctx): Promise<void> {
   const now = nowIso(ctx.clock);
   await transact(ctx, async ({ db }) => {
     // Another process may have seeded them since the count above.
+    await serializeWith(db, 'seed');
     if ((await partnerCount(db)) > 0) return;
     for (const p of PARTNERS) {
       const partnerId = await insertPartner(db, {
@@ -288,6 +290,7 @@ export async function seedDemoAccount(ctx: Ctx): Promise<UserRow | undefined> {
   const hash = await hashPassword(demoPassword, ctx.settings.scryptCost);
   return transact(ctx, async (tx) => {
     // Another process may have seeded it while the password was being hashed.
+    await serializeWith(tx.db, 'seed');
     if (await userByEmail(tx.db, demoEmail)) return undefined;
     const user = await insertAccount(
       tx,
