@@ -1,10 +1,17 @@
 // Throughput of the requests the app repeats most: the finalize screen asks for
 // its order again after every reply, and the lists load on every visit.
-//   npm run bench
+//   npm run bench                                  SQLite, in this process
+//   npm run bench -- --postgres [--processes N]    PostgreSQL, N backend processes
+// The PostgreSQL mode takes the server DATABASE_URL (or TEST_DATABASE_URL) names and
+// works in a schema of its own there, dropped at the end;
+// `bash scripts/with_postgres.sh npm run bench -- --postgres` brings a throw-away one.
+import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
+
+import { Client } from 'pg';
 
 import { startServer } from './server';
 import { loadSettings } from './settings';
@@ -59,17 +66,93 @@ async function measure(
   );
 }
 
-async function main() {
-  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-bench-'));
+const PLACES_KEY = 'bench-key';
+
+type Backends = { bases: string[]; close(): Promise<void> };
+
+async function inProcess(dataDir: string): Promise<Backends> {
   const server = await startServer({
     ...loadSettings({}, dataDir),
     port: 0,
     dataDir,
     startingWallet: 25000,
     advanceSeconds: 0,
-    placesApiKey: 'bench-key',
+    placesApiKey: PLACES_KEY,
   });
-  const base = server.url.replace(/\/$/, '');
+  return { bases: [server.url.replace(/\/$/, '')], close: () => server.close() };
+}
+
+async function onServer(url: string, statement: string) {
+  const client = new Client({ connectionString: url });
+  await client.connect();
+  await client.query(statement).finally(() => client.end());
+}
+
+/** `npm run server` as a process of its own; resolves with its base URL once it listens. */
+const backendProcess = (env: Record<string, string>) =>
+  new Promise<{ base: string; child: ChildProcess }>((resolve, reject) => {
+    const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
+      cwd: path.resolve(__dirname, '..'),
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const at = /listening at (http:\/\/\S+?)\/?\s/.exec(out);
+      if (at) resolve({ base: at[1].replace('localhost', '127.0.0.1'), child });
+    });
+    child.on('exit', (code) => reject(new Error(`backend exited (${code}): ${out}`)));
+  });
+
+async function onPostgres(serverUrl: string, processes: number, dataDir: string) {
+  const schema = `bench_${process.pid}`;
+  await onServer(serverUrl, `CREATE SCHEMA ${schema}`);
+  const url = new URL(serverUrl);
+  url.searchParams.set('options', `-c search_path=${schema}`);
+  const env = {
+    DATABASE_URL: url.toString(),
+    DALAVO_PORT: '0',
+    DALAVO_STARTING_WALLET: '25000',
+    DALAVO_ADVANCE_SECONDS: '0',
+    DALAVO_PLACES_API_KEY: PLACES_KEY,
+    DALAVO_WEB_DIR: path.join(dataDir, 'no-web-build'),
+  };
+  const started: { base: string; child: ChildProcess }[] = [];
+  // One after the other: the first migrates and seeds.
+  for (let i = 0; i < processes; i++)
+    started.push(await backendProcess({ ...env, DALAVO_DATA_DIR: path.join(dataDir, `${i}`) }));
+  return {
+    bases: started.map((s) => s.base),
+    async close() {
+      await Promise.all(
+        started.map(
+          ({ child }) =>
+            new Promise((resolve) => {
+              child.once('exit', resolve);
+              child.kill('SIGTERM');
+            }),
+        ),
+      );
+      await onServer(serverUrl, `DROP SCHEMA ${schema} CASCADE`);
+    },
+  };
+}
+
+async function main(args: string[]) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-bench-'));
+  const postgres = args.includes('--postgres');
+  const processes = Number(args[args.indexOf('--processes') + 1] ?? 1) || 1;
+  const serverUrl = process.env.DATABASE_URL || process.env.TEST_DATABASE_URL || '';
+  if (postgres && !serverUrl)
+    throw new Error('--postgres needs DATABASE_URL (or TEST_DATABASE_URL) naming a server');
+  const backends = postgres
+    ? await onPostgres(serverUrl, args.includes('--processes') ? processes : 1, dataDir)
+    : await inProcess(dataDir);
+  // Requests go to the processes in turn, as a load balancer would send them.
+  let turn = 0;
+  const next = () => backends.bases[turn++ % backends.bases.length];
+  const base = backends.bases[0];
   try {
     const form = (f: Record<string, string>) => new URLSearchParams(f).toString();
     const formHeaders = { 'content-type': 'application/x-www-form-urlencoded' };
@@ -111,33 +194,46 @@ async function main() {
       );
       orderId = JSON.parse(res.text).data.id;
     }
-    console.log('50 orders of 3 drop-offs each; 8 connections');
+    console.log(
+      `${postgres ? `PostgreSQL, ${backends.bases.length} backend process(es)` : 'SQLite, one process'}; ` +
+        '50 orders of 3 drop-offs each; 8 connections',
+    );
     await measure('GET order (finalize reload)', 5000, 8, () =>
-      request(`${base}/api/user/order/${orderId}`, 'GET', auth),
+      request(`${next()}/api/user/order/${orderId}`, 'GET', auth),
     );
     await measure('POST unpaid list (150 records)', 1000, 8, () =>
       request(
-        `${base}/api/user/order/status/unpaid`,
+        `${next()}/api/user/order/status/unpaid`,
         'POST',
         { ...auth, ...formHeaders },
         'partner_id=1',
       ),
     );
     await measure('GET dashboard', 5000, 8, () =>
-      request(`${base}/api/user/dashboard/1`, 'GET', auth),
+      request(`${next()}/api/user/dashboard/1`, 'GET', auth),
     );
     await measure('GET place autocomplete', 5000, 8, () =>
       request(
-        `${base}/place/autocomplete/json?input=lekki&language=en&components=country:ng&key=${server.ctx.settings.placesApiKey}`,
+        `${next()}/place/autocomplete/json?input=lekki&language=en&components=country:ng&key=${PLACES_KEY}`,
         'GET',
         {},
       ),
     );
+    // Each sign-in is one scrypt at N = 2^17: the processes' hashing adds up.
+    await measure('POST sign-in (scrypt N=2^17)', 200, 8, () =>
+      request(
+        `${next()}/api/auth/user/login`,
+        'POST',
+        formHeaders,
+        form({ email: 'bench@example.com', password: 'secret1' }),
+      ),
+    );
 
-    await signInUnderFlood(base);
+    // The flood's addresses would be counted apart per process; it is measured on one.
+    if (!postgres) await signInUnderFlood(base);
   } finally {
     agent.destroy();
-    await server.close();
+    await backends.close();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -224,4 +320,7 @@ async function signInUnderFlood(base: string) {
   }
 }
 
-void main();
+void main(process.argv.slice(2)).catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
