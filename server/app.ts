@@ -42,6 +42,7 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
       : false,
     routerOptions: { ignoreTrailingSlash: true, ignoreDuplicateSlashes: true },
     bodyLimit: 1024 * 1024,
+    trustProxy: proxyTrust(ctx.settings.trustProxy),
     ajv: ajvOptions,
   });
   declaredRequests(app);
@@ -179,6 +180,10 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
 
   return app;
 }
+
+/** A number of hops as the proxy check Fastify takes; true, false and networks as they are. */
+const proxyTrust = (trust: boolean | number | string) =>
+  typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 
 /**
  * Files of the web export whose name carries a hash of their content

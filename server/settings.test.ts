@@ -56,7 +56,19 @@ describe('settings', () => {
     [{ DALAVO_STARTING_WALLET: '-5' }],
     [{ DALAVO_PUBLIC_URL: 'javascript:alert(1)' }],
     [{ DALAVO_PUBLIC_URL: 'http://host/path' }],
+    [{ DATABASE_URL: 'mysql://db/dalavo' }],
+    [{ DALAVO_TRUST_PROXY: 'everyone' }],
   ])('refuses %j', (env) => {
     expect(() => loadSettings(env, '/project')).toThrow(SettingsError);
+  });
+
+  it.each([
+    ['', false],
+    ['false', false],
+    ['true', true],
+    ['2', 2],
+    ['10.0.0.0/8, 127.0.0.1', '10.0.0.0/8, 127.0.0.1'],
+  ])('trusts the proxies of DALAVO_TRUST_PROXY=%j as %j', (raw, trust) => {
+    expect(loadSettings({ DALAVO_TRUST_PROXY: raw }, '/project').trustProxy).toBe(trust);
   });
 });

@@ -23,6 +23,12 @@ export type Settings = {
   /** Origins allowed to call the API from another page (a development web server). */
   corsOrigins: string[];
   logRequests: boolean;
+  /**
+   * Which proxies in front (a load balancer) may name the client in X-Forwarded-For:
+   * false (none: the client is the connection's peer), true (any), a number of hops, or
+   * addresses and networks. The sign-in and sign-up limits count clients by this.
+   */
+  trustProxy: boolean | number | string;
   /** The web build served on the same origin. */
   webDir: string;
   /** Secret key of the payment service; empty = sandbox mode (card logs taken on trust). */
@@ -81,6 +87,17 @@ const databaseUrl = (raw: string): string => {
   return raw;
 };
 
+const trustProxy = (raw: string): boolean | number | string => {
+  if (raw === '' || /^(0|false|no|off)$/i.test(raw)) return false;
+  if (/^(true|yes|on)$/i.test(raw)) return true;
+  if (/^\d{1,2}$/.test(raw)) return Number(raw);
+  if (!/^[0-9a-f.:/,\s]+$/i.test(raw))
+    throw new SettingsError(
+      'DALAVO_TRUST_PROXY must be true, a number of hops, or addresses and networks (10.0.0.0/8, ...)',
+    );
+  return raw;
+};
+
 const flag = (env: Env, key: string): boolean => /^(1|true|yes|on)$/i.test(text(env, key, 'false'));
 
 export function loadSettings(env: Env = process.env, cwd: string = process.cwd()): Settings {
@@ -117,6 +134,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
       .map((o) => o.trim().replace(/\/+$/, ''))
       .filter(Boolean),
     logRequests: flag(env, 'DALAVO_LOG_REQUESTS'),
+    trustProxy: trustProxy(text(env, 'DALAVO_TRUST_PROXY', '')),
     webDir: path.resolve(cwd, text(env, 'DALAVO_WEB_DIR', 'dist')),
     paystackSecretKey: text(env, 'DALAVO_PAYSTACK_SECRET_KEY', ''),
     paystackApiUrl: apiUrl(text(env, 'DALAVO_PAYSTACK_API_URL', 'https://api.paystack.co')),

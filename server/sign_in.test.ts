@@ -144,6 +144,28 @@ describe('sign-up limits', () => {
     expect((await register('g@example.com')).status).toBe(201);
   });
 
+  it.each([
+    ['a load balancer it trusts', '127.0.0.1', [201, 201, 429]],
+    ['a proxy it does not trust', '', [201, 429, 429]],
+  ])('counts the clients behind %s by the address it names', async (_case, trust, expected) => {
+    const behind = await testBackend({ signUpsPerAddress: 1, trustProxy: trust });
+    try {
+      const from = (client: string, email: string) =>
+        behind.send('POST', '/api/auth/user/register', {
+          form: { name: 'Limit Test', phone: '08012345678', email, password: 'secret1' },
+          headers: { 'x-forwarded-for': client },
+        });
+      const replies = [
+        await from('203.0.113.7', 'one@example.com'),
+        await from('198.51.100.9', 'two@example.com'),
+        await from('203.0.113.7', 'three@example.com'),
+      ];
+      expect(replies.map((r) => r.status)).toEqual(expected);
+    } finally {
+      await behind.close();
+    }
+  });
+
   it('spends the same hashing on a taken address as on a new one', async () => {
     await b.signUp({ email: 'taken@example.com' });
     const hashing = jest.spyOn(security, 'hashPassword');
