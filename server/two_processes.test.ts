@@ -180,6 +180,33 @@ onPostgres('two backend processes on one PostgreSQL database', () => {
     expect(after.wallet).toBe(`${(5000 - seen.calculation.total).toFixed(2)}`);
   });
 
+  it('honours an Idempotency-Key on either process, also when both get it at once', async () => {
+    const { token } = await signUp(b);
+    const keyed = (on: Backend, key: string) =>
+      httpRequest(
+        `${on.url}/api/user/order/1`,
+        'POST',
+        {
+          authorization: `Bearer ${token}`,
+          'content-type': 'application/json',
+          'idempotency-key': key,
+        },
+        JSON.stringify({
+          o_address: 'Ikeja City Mall, Ikeja, Lagos, Nigeria',
+          o_latitude: '6.6142',
+          o_longitude: '3.358',
+          dropoff: [dropoff()],
+        }),
+      );
+    const first = await keyed(a, 'one-booking');
+    const resent = await keyed(b, 'one-booking');
+    expect([first.status, resent.text]).toEqual([200, first.text]);
+    const together = await Promise.all([keyed(a, 'racing'), keyed(b, 'racing')]);
+    expect(together[1].text).toBe(together[0].text);
+    const orders = await send(a, 'GET', '/api/user/history/1', { token });
+    expect(orders.json.data).toHaveLength(2);
+  });
+
   it('lets 20 wallet payments racing on both processes take one order’s price once', async () => {
     const { token } = await signUp(a);
     const ids: number[] = [];
