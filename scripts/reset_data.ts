@@ -23,6 +23,13 @@ const listening = (host: string, port: number) =>
 
 async function main() {
   const settings = loadSettings(loadEnvFiles(ROOT), ROOT);
+  // A shared database is not the demo's to wipe: its owner drops and recreates it.
+  if (settings.databaseUrl) {
+    console.error(
+      'DATABASE_URL names a PostgreSQL database; reset-data only empties the SQLite data folder.',
+    );
+    process.exit(1);
+  }
   if (await listening(settings.host, settings.port)) {
     console.error(
       `A server is listening on ${settings.host}:${settings.port}; stop it first, then reset.`,
