@@ -219,15 +219,32 @@ async function main(args: string[]) {
         {},
       ),
     );
-    // Each sign-in is one scrypt at N = 2^17: the processes' hashing adds up.
-    await measure('POST sign-in (scrypt N=2^17)', 200, 8, () =>
-      request(
+    // Each sign-in is one scrypt at N = 2^17: the processes' hashing adds up. Eight
+    // customers, each from an address of their own (one customer's sign-ins are taken
+    // one at a time by design).
+    const customers = Array.from({ length: 8 }, (_, i) => ({
+      email: `signin${i}@example.com`,
+      from: `127.0.2.${i + 1}`,
+    }));
+    for (const c of customers)
+      await request(
+        `${base}/api/auth/user/register`,
+        'POST',
+        formHeaders,
+        form({ name: 'Bench', phone: '08012345678', email: c.email, password: 'secret1' }),
+        c.from,
+      );
+    let signIns = 0;
+    await measure('POST sign-in (scrypt N=2^17)', 200, 8, () => {
+      const c = customers[signIns++ % customers.length];
+      return request(
         `${next()}/api/auth/user/login`,
         'POST',
         formHeaders,
-        form({ email: 'bench@example.com', password: 'secret1' }),
-      ),
-    );
+        form({ email: c.email, password: 'secret1' }),
+        c.from,
+      );
+    });
 
     // The flood's addresses would be counted apart per process; it is measured on one.
     if (!postgres) await signInUnderFlood(base);
