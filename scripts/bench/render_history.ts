@@ -44,6 +44,11 @@ const timeFirstTile = (page: Page): Promise<Round> =>
           (el) => el.getAttribute('aria-label') === 'History' && visible(el),
         ) as HTMLElement | undefined;
         if (!history) return reject(new Error('No History entry on the page'));
+        // What the screen kept from the last round would show at once: each round reads
+        // the history afresh.
+        for (const key of Object.keys(localStorage)) {
+          if (key.includes('kept_')) localStorage.removeItem(key);
+        }
         performance.clearResourceTimings();
         const started = performance.now();
         history.click();
