@@ -53,13 +53,17 @@ const STRUCTURE_RULES = new Set([
   'heading-order',
 ]);
 
+const TOAST_FADING =
+  "Array.from(document.querySelectorAll('.app-toast')).some((t) => t.style.opacity === '0')";
+
 /** The serious and critical axe findings on what the page shows now, and its structure's. */
 export async function axeFindings(page: Page, screen: string): Promise<Finding[]> {
-  // A toast on its way out is half transparent for a moment; measure the page once it has gone.
-  await page.waitForFunction(
-    "!Array.from(document.querySelectorAll('.app-toast')).some((t) => t.style.opacity === '0')",
-  );
-  // Evaluated rather than added as a script tag, which the page's security policy refuses.
+  // A toast on its way out is half transparent for a moment; measure the page once it has
+  // gone. Asked by evaluation, which the page's security policy allows (waiting for a
+  // function makes one from a string in the page, which the policy refuses).
+  for (let i = 0; i < 300 && (await page.evaluate(TOAST_FADING)); i++) {
+    await page.waitForTimeout(50);
+  }
   if (!(await page.evaluate('"axe" in window'))) await page.evaluate(AXE_SOURCE);
   const violations = (await page.evaluate(RUN_AXE)) as Omit<Finding, 'screen'>[];
   return violations
