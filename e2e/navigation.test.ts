@@ -70,8 +70,12 @@ describe('addresses, back and reload on the web build', () => {
       await page.goBack();
       await heading(page, 'Welcome back').waitFor();
       await atPath(page, '/login');
-      // Back is a navigation too: the screen shown again gets the focus at its heading.
-      await page.waitForFunction(() => document.activeElement?.textContent === 'Welcome back');
+      // Back on a screen, the focus is on the control that opened the screen above.
+      await page.waitForFunction(
+        () =>
+          document.activeElement?.getAttribute('aria-label') ===
+          'Don’t have an account yet? Sign Up',
+      );
       // Back again goes to the onboarding pages, still inside the app.
       await page.goBack();
       await atPath(page, '/onBoarding');

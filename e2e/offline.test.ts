@@ -77,9 +77,10 @@ describe('away from the network', () => {
       await counterShows(page, 'Picked Up', picked + 1);
       pending -= 1;
       picked += 1;
-      // The dashboard's heading has the focus again.
+      // The focus is back on the counter that opened the list, under its new count.
       await page.waitForFunction(
-        () => document.activeElement?.textContent === "Today's Deliveries",
+        (name) => document.activeElement?.getAttribute('aria-label') === name,
+        `Pending ${pending}`,
       );
     });
 

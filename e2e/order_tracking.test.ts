@@ -45,6 +45,7 @@ describe('following orders', () => {
       ['Picked Up', 'Picked Up', '/picked_up', 'PICKED', 'PICKED'],
       ['Unpaid', 'Unpaid', '/unpaid', 'UNPAID', 'UNPAID'],
     ] as const;
+    let openedTile = '';
     for (const [counter, title, path, status, badge] of lists) {
       await step(page, `tracking-list-${path.slice(1)}`, async () => {
         await page
@@ -55,6 +56,7 @@ describe('following orders', () => {
         expect(new URL(page.url()).pathname).toBe(path);
         const tile = tileWithStatus(page, status).first();
         await tile.waitFor();
+        openedTile = (await tile.getAttribute('aria-label')) ?? '';
         await tile.click();
       });
       await step(page, `tracking-details-${path.slice(1)}`, async () => {
@@ -65,6 +67,11 @@ describe('following orders', () => {
         expect(await page.title()).toMatch(/^Order Details/);
         await back(page);
         await heading(page, title).waitFor();
+        // Back on the list, the focus is on the order that was opened.
+        await page.waitForFunction(
+          (name) => document.activeElement?.getAttribute('aria-label') === name,
+          openedTile,
+        );
         await back(page);
         await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
       });

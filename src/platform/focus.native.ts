@@ -7,6 +7,18 @@ export const currentFocus = (): unknown => null;
 export const focusScreenStart = (_screen: unknown): void => undefined;
 
 /**
+ * Keeps the last control that had the focus inside `screen`; the returned function gives it
+ * (or null), the second stops the watch.
+ */
+export const trackFocusWithin = (_screen: unknown): [() => unknown, () => void] => [
+  () => null,
+  () => undefined,
+];
+
+/** Back on a screen: the focus returns to `last` (what opened the screen above), else its start. */
+export const focusScreenReturn = (_screen: unknown, _last: unknown): void => undefined;
+
+/**
  * Keeps the focus inside `dialog` until the returned release is called; Escape calls
  * `onEscape` when given.
  */

@@ -2,9 +2,11 @@
 export {
   currentFocus,
   focusNearBottom,
+  focusScreenReturn,
   focusScreenStart,
   holdFocus,
   moveFocusTo,
   returnFocus,
   showFocusRing,
+  trackFocusWithin,
 } from './focus.native';

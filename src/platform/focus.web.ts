@@ -66,6 +66,27 @@ export const focusScreenStart = (screen: unknown): void => {
   setTimeout(() => watch.disconnect(), 10_000);
 };
 
+export const trackFocusWithin = (screen: unknown): [() => unknown, () => void] => {
+  const root = asElement(screen);
+  let last: HTMLElement | null = null;
+  const onFocusIn = (event: FocusEvent) => {
+    const target = event.target;
+    if (root && target instanceof HTMLElement && root.contains(target)) last = target;
+  };
+  document.addEventListener('focusin', onFocusIn, true);
+  return [() => last, () => document.removeEventListener('focusin', onFocusIn, true)];
+};
+
+export const focusScreenReturn = (screen: unknown, last: unknown): void => {
+  const root = asElement(screen);
+  const target = asElement(last);
+  if (root && target && target.isConnected && root.contains(target) && isShown(target)) {
+    target.focus();
+    return;
+  }
+  focusScreenStart(screen);
+};
+
 export const holdFocus = (dialog: unknown, onEscape?: () => void): (() => void) => {
   const root = asElement(dialog);
   if (!root) return () => undefined;

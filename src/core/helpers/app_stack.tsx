@@ -13,7 +13,7 @@ import React, { createContext, useContext, useEffect, useMemo, useRef, useState 
 import { Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { focusScreenStart } from '../../platform/focus';
+import { focusScreenReturn, trackFocusWithin } from '../../platform/focus';
 import { settings } from '../settings';
 import { appLinking, documentTitle, firstScreenAt, type StartInfo } from './linking';
 import {
@@ -61,9 +61,16 @@ export const framed = (Screen: React.ComponentType<any>) =>
     const hasNavigated = useContext(NavigatedContext);
     useEffect(() => {
       if (Platform.OS !== 'web') return;
-      return navigation.addListener('focus', () => {
-        if (hasNavigated()) focusScreenStart(frame.current as unknown as HTMLElement | null);
+      // Back on this screen, the focus returns to what opened the screen above (the order
+      // tile of a list); on a first arrival it goes to the screen's heading.
+      const [lastFocused, stopTracking] = trackFocusWithin(frame.current);
+      const stopListening = navigation.addListener('focus', () => {
+        if (hasNavigated()) focusScreenReturn(frame.current, lastFocused());
       });
+      return () => {
+        stopListening();
+        stopTracking();
+      };
     }, [navigation, hasNavigated]);
     return (
       // Each screen is the page's one main landmark while it is shown.
