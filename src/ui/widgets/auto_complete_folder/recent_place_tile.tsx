@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'reac
 
 import type { RecentPlace } from '../../../core/data/recent_places';
 import { AppIcon } from '../../../core/helpers/app_icon';
+import { RowIconButton } from './row_icon_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
@@ -70,23 +71,20 @@ export const RecentPlaceTile = ({
         </View>
       </Pressable>
       {onSave ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`Save ${shortPlaceName(place.description)}`}
+        <RowIconButton
+          label={`Save ${shortPlaceName(place.description)}`}
+          icon="bookmark"
+          size={18}
+          color={AppColors.brand}
           onPress={onSave}
-          style={styles.remove}
-        >
-          <AppIcon name="bookmark" size={18} color={AppColors.brand} />
-        </Pressable>
+        />
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${shortPlaceName(place.description)}`}
+      <RowIconButton
+        label={`Remove ${shortPlaceName(place.description)}`}
+        icon="close"
         onPress={onRemove}
-        style={[styles.remove, { marginRight: w(4) }]}
-      >
-        <AppIcon name="close" size={16} color={AppColors.grey} />
-      </Pressable>
+        last
+      />
     </View>
   );
 };
@@ -94,7 +92,6 @@ export const RecentPlaceTile = ({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   place: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.caption },
   highlighted: { backgroundColor: AppColors.lightGrey },
 });

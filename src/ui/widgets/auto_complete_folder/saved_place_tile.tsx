@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'reac
 
 import type { SavedPlace } from '../../../core/data/saved_places';
 import { AppIcon } from '../../../core/helpers/app_icon';
+import { RowIconButton } from './row_icon_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
@@ -70,22 +71,8 @@ export const SavedPlaceTile = ({
           </AppText>
         </View>
       </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Rename ${place.name}`}
-        onPress={onRename}
-        style={styles.icon}
-      >
-        <AppIcon name="pencil" size={16} color={AppColors.grey} />
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Remove ${place.name}`}
-        onPress={onRemove}
-        style={[styles.icon, { marginRight: w(4) }]}
-      >
-        <AppIcon name="close" size={16} color={AppColors.grey} />
-      </Pressable>
+      <RowIconButton label={`Rename ${place.name}`} icon="pencil" onPress={onRename} />
+      <RowIconButton label={`Remove ${place.name}`} icon="close" onPress={onRemove} last />
     </View>
   );
 };
@@ -93,7 +80,6 @@ export const SavedPlaceTile = ({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
   place: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  icon: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.caption },
   highlighted: { backgroundColor: AppColors.lightGrey },
 });

@@ -1,0 +1,40 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { AppIcon, type AppIconName } from '../../../core/helpers/app_icon';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+
+/** An icon action at the end of a place row ("Save …", "Rename …", "Remove …"). */
+export const RowIconButton = ({
+  label,
+  icon,
+  onPress,
+  size = 16,
+  color = AppColors.grey,
+  last = false,
+}: {
+  label: string;
+  icon: AppIconName;
+  onPress: () => void;
+  size?: number;
+  color?: string;
+  /** The row's last control keeps off its edge. */
+  last?: boolean;
+}) => {
+  const { w } = useScale();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[styles.button, last && { marginRight: w(4) }]}
+    >
+      <AppIcon name={icon} size={size} color={color} />
+    </Pressable>
+  );
+};
+
+const styles = StyleSheet.create({
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+});
