@@ -38,6 +38,10 @@ describe('view cards', () => {
     try {
       renderScreen(<ViewCardScreen />);
       const face = await screen.findByRole('button', { name: 'Card ending 4081' });
+      // Each card's action names its card, so that two cards' actions differ.
+      expect(face.props.accessibilityActions).toEqual([
+        { name: 'remove', label: 'Remove card ending 4081' },
+      ]);
       fireEvent(face, 'accessibilityAction', { nativeEvent: { actionName: 'remove' } });
       act(() => jest.runOnlyPendingTimers());
       await waitFor(() =>

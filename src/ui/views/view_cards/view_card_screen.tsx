@@ -8,7 +8,7 @@ import { useAppNavigator } from '../../../core/helpers/navigation';
 import { lazyWidget } from '../../../core/helpers/lazy_screen';
 import { useScale } from '../../../core/helpers/scale';
 import { createStableKeys } from '../../../core/helpers/stable_keys';
-import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
+import { PaymentCardWidget, cardFaceName, cardFaceOf } from '../../widgets/payment_card_widget';
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
 import type { CardInfo } from './cards/card_info';
 import { ViewCardViewModel } from './view_card_view_model';
@@ -49,7 +49,10 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
             contentContainerStyle={{ padding: w(20), gap: h(16) }}
             renderItem={({ item }) => (
               // The card itself, wherever it stands in the list by the time the swipe ends.
-              <SwipeToDismiss onDismiss={() => vm.remove(vm.cards.indexOf(item))}>
+              <SwipeToDismiss
+                onDismiss={() => vm.remove(vm.cards.indexOf(item))}
+                removeLabel={removeLabelOf(item)}
+              >
                 {(removeActions) => (
                   <PaymentCardWidget
                     card={cardFaceOf(item)}
@@ -69,6 +72,10 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
     </View>
   );
 });
+
+// Each card's "Remove" says which card it takes: "Remove card ending 4081".
+const removeLabelOf = (card: CardInfo) =>
+  `Remove ${cardFaceName(card.number ?? '').replace(/^Card/, 'card')}`;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
