@@ -130,6 +130,30 @@ async function bookingStates(app: App, check: Check) {
   await check('completed: cash');
   await button(page, 'Done').click();
   await shown(page, "Today's Deliveries").waitFor();
+  await page.getByLabel('Pending 1', { exact: true }).filter({ visible: true }).waitFor();
+  await check('dashboard: a new order');
+
+  // The new order waits for a rider; it can be booked again from its details.
+  await button(page, 'Pending 1').click();
+  await heading(page, 'Pending').waitFor();
+  await page
+    .getByRole('button', { name: /PENDING$/ })
+    .filter({ visible: true })
+    .click();
+  await heading(page, 'Order Details').waitFor();
+  await check('order details: pending');
+  await button(page, 'Call Driver').click();
+  await toast(page, 'No rider has been assigned yet').waitFor();
+  await check('order details: no rider yet');
+  await button(page, 'Book again').click();
+  await heading(page, 'Dispatch').waitFor();
+  await check('dispatch details: booked again');
+  await button(page, 'Back').click();
+  await heading(page, 'Order Details').waitFor();
+  await button(page, 'Back').click();
+  await heading(page, 'Pending').waitFor();
+  await button(page, 'Back').click();
+  await shown(page, "Today's Deliveries").waitFor();
 
   // The places just used come back as recent places.
   await toDetailsForm(page, 'Motorbike');
