@@ -4,20 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { type Account, type App, startApp, step, waitOnScreen } from './harness';
-
-type Stop = { name: string; tag: string; x: number; y: number; width: number; height: number };
-
-/** The element that has the focus, with its accessible name and its box; null on the body. */
-const READ_FOCUS = `(() => {
-  const el = document.activeElement;
-  if (!el || el === document.body || el === document.documentElement) return null;
-  const box = el.getBoundingClientRect();
-  const name = el.getAttribute('aria-label') || el.getAttribute('placeholder') ||
-    (el.textContent || '').replace(/\\s+/g, ' ').trim();
-  return { name, tag: el.tagName, x: box.x, y: box.y, width: box.width, height: box.height };
-})()`;
-
-const focused = (page: Page) => page.evaluate(READ_FOCUS) as Promise<Stop | null>;
+import { expectFocusOnHeading, focused, type Stop, tabUntil, untilFocusIn } from './keyboard_flows';
 
 // What the keyboard leaves on screen besides the app's own focus style: the caret and the
 // selection a field gets when tabbed into. Hidden, so that only the focus style can differ.
@@ -60,25 +47,18 @@ const onScreen = (page: Page, stop: Stop) => {
  */
 async function tabTo(page: Page, name: string, backwards = false): Promise<Stop> {
   const key = backwards ? 'Shift+Tab' : 'Tab';
-  const seen: string[] = [];
-  for (let presses = 0; presses < 30; presses++) {
-    await page.keyboard.press(key);
-    const stop = await focused(page);
-    seen.push(stop?.name ?? '(nothing)');
-    if (stop?.name !== name) continue;
-    expect(onScreen(page, stop)).toBe(true);
-    const withFocus = await around(page, stop);
-    await page.keyboard.press(backwards ? 'Tab' : 'Shift+Tab');
-    const without = await around(page, stop);
-    // Back again; at the first control of the page the step away wrapped round to the last
-    // one, and the way back passes the page itself first.
-    await page.keyboard.press(key);
-    if ((await focused(page)) === null) await page.keyboard.press(key);
-    expect((await focused(page))?.name).toBe(name);
-    if (withFocus.equals(without)) throw new Error(`The focus on "${name}" does not show`);
-    return stop;
-  }
-  throw new Error(`"${name}" is not reachable with ${key}; the stops were: ${seen.join(' | ')}`);
+  const stop = await tabUntil(page, name, { backwards });
+  expect(onScreen(page, stop)).toBe(true);
+  const withFocus = await around(page, stop);
+  await page.keyboard.press(backwards ? 'Tab' : 'Shift+Tab');
+  const without = await around(page, stop);
+  // Back again; at the first control of the page the step away wrapped round to the last
+  // one, and the way back passes the page itself first.
+  await page.keyboard.press(key);
+  if ((await focused(page)) === null) await page.keyboard.press(key);
+  expect((await focused(page))?.name).toBe(name);
+  if (withFocus.equals(without)) throw new Error(`The focus on "${name}" does not show`);
+  return stop;
 }
 
 /**
@@ -121,26 +101,6 @@ async function tabRound(page: Page): Promise<string[]> {
       );
   }
   return ordered.map((stop) => stop.name);
-}
-
-/** Waits until one of the named controls has the focus. */
-async function untilFocusIn(page: Page, names: string[]): Promise<void> {
-  const deadline = Date.now() + 5000;
-  for (;;) {
-    const stop = await focused(page);
-    if (stop && names.includes(stop.name)) return;
-    if (Date.now() > deadline)
-      throw new Error(
-        `Focus is on "${stop?.name ?? 'the page itself'}", not on ${names.join(' or ')}`,
-      );
-    await page.waitForTimeout(100);
-  }
-}
-
-/** After a navigation the focus is on the new screen's heading, and nowhere else. */
-async function expectFocusOnHeading(page: Page, name: string): Promise<void> {
-  await page.getByRole('heading', { name, exact: true }).filter({ visible: true }).waitFor();
-  await untilFocusIn(page, [name]);
 }
 
 describe('a customer with only a keyboard', () => {

@@ -1,27 +1,10 @@
 // The booking's choices by keyboard: the vehicle cards are one radio group (one Tab stop,
 // arrows move the choice), Space ticks as Enter and a tap do, and the details form never
 // drops the focus to the page when a field is picked, a drop-off added or one removed.
-import type { Page } from 'playwright-core';
-
 import { choosePlace, fillPackage, toDashboard } from './booking_flows';
 import { button } from './flows';
 import { type Account, type App, startApp, step } from './harness';
-
-const radio = (page: Page, name: string) =>
-  page.getByRole('radio', { name: new RegExp(`^${name},`) });
-
-/** The names of the checked cards, and the one with the focus. */
-const groupState = (page: Page) =>
-  page.evaluate(() => {
-    const radios = Array.from(document.querySelectorAll('[role="radio"]'));
-    const label = (el: Element | null) => (el?.getAttribute('aria-label') ?? '').split(',')[0];
-    return {
-      checked: radios.filter((el) => el.getAttribute('aria-checked') === 'true').map(label),
-      focused: radios.includes(document.activeElement as Element)
-        ? label(document.activeElement)
-        : (document.activeElement?.getAttribute('aria-label') ?? 'body'),
-    };
-  });
+import { groupState, vehicleRadio } from './keyboard_flows';
 
 describe('the booking choices by keyboard', () => {
   let app: App;
@@ -43,7 +26,7 @@ describe('the booking choices by keyboard', () => {
 
     await step(page, 'choices-vehicle-group', async () => {
       // With nothing chosen the group's one stop is its first card.
-      await radio(page, 'Motorbike').focus();
+      await vehicleRadio(page, 'Motorbike').focus();
       await page.keyboard.press('Space');
       expect(await groupState(page)).toEqual({ checked: ['Motorbike'], focused: 'Motorbike' });
       await page.keyboard.press('ArrowRight');
