@@ -49,7 +49,11 @@ const lazyComponent = <P extends object>(
   let Lazy = React.lazy(get);
   const Screen = (props: P) => {
     const [attempt, setAttempt] = useState(0);
-    if (loaded) {
+    // Drawn while its code was on its way, it keeps that tree once the code is there: the
+    // loaded component on its own would be a new one, drawn afresh (its state and the
+    // keyboard focus lost) at the first redraw after loading.
+    const [waited] = useState(() => loaded === undefined);
+    if (loaded && !waited) {
       const Loaded = loaded;
       return <Loaded {...props} />;
     }
