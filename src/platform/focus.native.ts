@@ -15,6 +15,15 @@ export const trackFocusWithin = (_screen: unknown): [() => unknown, () => void] 
   () => undefined,
 ];
 
+/**
+ * While `onTop()`, a focused control of `screen` that leaves the page hands the focus to the
+ * screen's start; the returned function stops the watch.
+ */
+export const keepFocusOnScreen =
+  (_screen: unknown, _onTop: () => boolean): (() => void) =>
+  () =>
+    undefined;
+
 /** Back on a screen: the focus returns to `last` (what opened the screen above), else its start. */
 export const focusScreenReturn = (_screen: unknown, _last: unknown): void => undefined;
 

@@ -5,6 +5,7 @@ export {
   focusScreenReturn,
   focusScreenStart,
   holdFocus,
+  keepFocusOnScreen,
   moveFocusTo,
   returnFocus,
   showFocusRing,

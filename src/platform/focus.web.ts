@@ -32,7 +32,13 @@ export const moveFocusTo = (element: unknown): void => {
 
 export const returnFocus = (element: unknown): void => {
   const target = asElement(element);
-  if (target && target.isConnected && isShown(target)) target.focus({ preventScroll: true });
+  if (!target || !target.isConnected || !isShown(target)) return;
+  // A disabled button takes no focus, and the opener of a dialog often is one for a moment,
+  // busy with what the dialog started (a charge). Without its native flag it can hold the
+  // focus and is still told as disabled; its presses are ignored all the same.
+  if (target.matches(':disabled') && target.getAttribute('aria-disabled') === 'true')
+    target.removeAttribute('disabled');
+  target.focus({ preventScroll: true });
 };
 
 const firstHeading = (root: HTMLElement): HTMLElement | null =>
@@ -75,6 +81,31 @@ export const trackFocusWithin = (screen: unknown): [() => unknown, () => void] =
   };
   document.addEventListener('focusin', onFocusIn, true);
   return [() => last, () => document.removeEventListener('focusin', onFocusIn, true)];
+};
+
+/**
+ * While the screen is on top (`onTop`), a control that leaves the page with the focus on it
+ * (its row went, or the screen was redrawn with what the screen above handed back) hands
+ * the focus to the screen's start rather than drop it to the page.
+ */
+export const keepFocusOnScreen = (screen: unknown, onTop: () => boolean): (() => void) => {
+  const root = asElement(screen);
+  if (!root) return () => undefined;
+  const [lastFocused, stopTracking] = trackFocusWithin(root);
+  let handled: unknown = null;
+  const watch = new MutationObserver(() => {
+    const active = document.activeElement;
+    if (active && active !== document.body && active !== document.documentElement) return;
+    const last = asElement(lastFocused());
+    if (!last || last.isConnected || last === handled || !onTop()) return;
+    handled = last;
+    focusScreenStart(root);
+  });
+  watch.observe(root, { childList: true, subtree: true });
+  return () => {
+    watch.disconnect();
+    stopTracking();
+  };
 };
 
 export const focusScreenReturn = (screen: unknown, last: unknown): void => {

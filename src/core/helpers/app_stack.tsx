@@ -13,7 +13,7 @@ import React, { createContext, useContext, useEffect, useMemo, useRef, useState 
 import { Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
-import { focusScreenReturn, trackFocusWithin } from '../../platform/focus';
+import { focusScreenReturn, keepFocusOnScreen, trackFocusWithin } from '../../platform/focus';
 import { settings } from '../settings';
 import { appLinking, documentTitle, firstScreenAt, type StartInfo } from './linking';
 import {
@@ -47,7 +47,10 @@ const NavigatedContext = createContext<() => boolean>(() => true);
 
 type FrameProps = {
   route: RouteProp<ParamListBase>;
-  navigation: { addListener(event: 'focus', listener: () => void): () => void };
+  navigation: {
+    addListener(event: 'focus', listener: () => void): () => void;
+    isFocused(): boolean;
+  };
 };
 
 /**
@@ -67,9 +70,12 @@ export const framed = (Screen: React.ComponentType<any>) =>
       const stopListening = navigation.addListener('focus', () => {
         if (hasNavigated()) focusScreenReturn(frame.current, lastFocused());
       });
+      // A control that goes with the focus on it leaves the focus on the screen, not the page.
+      const stopKeeping = keepFocusOnScreen(frame.current, () => navigation.isFocused());
       return () => {
         stopListening();
         stopTracking();
+        stopKeeping();
       };
     }, [navigation, hasNavigated]);
     return (
