@@ -78,6 +78,18 @@ describe('OnBoardingView', () => {
     expect(arrowColour()).toBe(white);
   });
 
+  it('a second press of the arrow while the page turns goes on to the page after', async () => {
+    const { navigator } = renderScreen(<OnBoardingView />);
+    await screen.findByText('Welcome');
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => jest.advanceTimersByTime(30));
+    fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    await act(async () => jest.advanceTimersByTime(300));
+    expect(screen.getByLabelText('Page 3 of 3')).toBeTruthy();
+    expect(screen.getByText('Affordable')).toBeTruthy();
+    expect(navigator.calls).toEqual([]);
+  });
+
   it('swiping back from page 2 to page 1 turns the texts blue and grey and the arrow grey', async () => {
     renderScreen(<OnBoardingView />);
     await screen.findByText('Welcome');

@@ -131,6 +131,7 @@ export const OnBoardingView = observer(function OnBoardingView() {
 
   const animateToPage = (index: number) => {
     running.current?.stop();
+    vm.turnStarted(index);
     position.setValue(offset.current);
     running.current = Animated.timing(position, {
       toValue: index * pageWidth,
@@ -140,6 +141,7 @@ export const OnBoardingView = observer(function OnBoardingView() {
     });
     running.current.start(({ finished }) => {
       if (finished) vm.onPageChanged(index);
+      vm.turnEnded(index);
     });
   };
 

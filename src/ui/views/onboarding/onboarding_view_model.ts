@@ -74,6 +74,8 @@ export const pageAt = (offset: number, pageWidth: number, pageCount: number): nu
 
 export class OnBoardingViewModel {
   currentIndex = 0;
+  /** The page a turn under way goes to; a press of the arrow meanwhile goes on from there. */
+  turningTo: number | undefined = undefined;
   readonly pages = onBoardingPages;
 
   constructor() {
@@ -88,13 +90,22 @@ export class OnBoardingViewModel {
     this.currentIndex = index;
   }
 
+  turnStarted(index: number): void {
+    this.turningTo = index;
+  }
+
+  turnEnded(index: number): void {
+    if (this.turningTo === index) this.turningTo = undefined;
+  }
+
   /**
    * The forward arrow: from the last page sign-in is pushed (the onboarding stays below
    * it); then the pager is asked for the next page, which the last page does not have.
+   * A press while the pager turns counts from the page it turns to, or it would be lost.
    */
   next(navigator: AppNavigator, animateToPage: (index: number) => void): void {
-    const last = this.currentIndex + 1 === this.pages.length;
-    if (last) navigator.push('/login');
-    else animateToPage(this.currentIndex + 1);
+    const from = this.turningTo ?? this.currentIndex;
+    if (from + 1 === this.pages.length) navigator.push('/login');
+    else animateToPage(from + 1);
   }
 }
