@@ -184,14 +184,19 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
         onBlur={state.onBlur}
         onKey={onKey}
         combobox={{
-          expanded: open || recentOpen,
+          // Only the suggestions are the field's list; the places are buttons of their own.
+          expanded: open,
           listId,
-          activeId:
-            (open || recentOpen) && state.highlighted >= 0
-              ? optionId(state.highlighted)
-              : undefined,
+          activeId: open && state.highlighted >= 0 ? optionId(state.highlighted) : undefined,
         }}
       />
+      {/* The arrow keys move through the places while the focus stays in the field: each
+          place they reach is read out, since no option of the field points at it. */}
+      <View accessibilityLiveRegion="polite" style={styles.offScreen}>
+        {recentOpen && state.highlightedPlace ? (
+          <AppText variant="caption">{state.highlightedPlace}</AppText>
+        ) : null}
+      </View>
       {open ? (
         <Portal>
           <View
@@ -220,9 +225,10 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
       ) : null}
       {recentOpen ? (
         <Portal>
-          {/* Not a listbox: each row holds its own "Remove" button beside the place. */}
+          {/* Not a listbox: each row holds its own buttons ("Save", "Remove"…) beside the
+              place, which an option may not; the places are buttons in a named group. */}
           <View
-            nativeID={listId}
+            role="group"
             accessibilityLabel={savedCount > 0 ? 'Saved and recent places' : 'Recent places'}
             style={overlayStyle}
           >
@@ -231,7 +237,6 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
               {state.saved.map((place, index) => (
                 <SavedPlaceTile
                   key={`saved|${place.name}`}
-                  id={optionId(index)}
                   place={place}
                   isLast={index === savedCount - 1}
                   highlighted={index === state.highlighted}
@@ -250,7 +255,6 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
               {state.recent.map((place, index) => (
                 <RecentPlaceTile
                   key={`${place.description}|${place.latitude}|${place.longitude}`}
-                  id={optionId(savedCount + index)}
                   place={place}
                   isLast={index === state.recent.length - 1}
                   highlighted={savedCount + index === state.highlighted}
@@ -276,6 +280,8 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
 });
 
 const styles = StyleSheet.create({
+  // Read out by screen readers, out of sight for everyone else.
+  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
   clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   overlay: {
     position: 'absolute',

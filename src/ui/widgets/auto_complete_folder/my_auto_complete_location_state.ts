@@ -232,6 +232,19 @@ export class MyAutoCompleteLocationState {
     return this.saved.length + this.recent.length;
   }
 
+  /**
+   * The saved or recent place the arrow keys point at, as its row is named, with where
+   * it stands in the list: "Home, Lekki Phase 1, 1 of 3". Absent while none is.
+   */
+  get highlightedPlace(): string | undefined {
+    if (!this.recentOpen || this.highlighted < 0) return undefined;
+    const saved = this.saved[this.highlighted];
+    const name = saved
+      ? `${saved.name}, ${saved.description}`
+      : this.recent[this.highlighted - this.saved.length]?.description;
+    return name === undefined ? undefined : `${name}, ${this.highlighted + 1} of ${this.offered}`;
+  }
+
   /** A saved place, like a recent one: its stored address, without any request. */
   pickSaved(place: SavedPlace): void {
     const { latitude, longitude, description } = place;

@@ -1,6 +1,6 @@
 // The recent places as the customer meets them in the address field: a list under the
 // field on focus, picked with a tap, removed by its icon, a long press or a screen reader.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
 import { createRecentPlaces, type RecentPlaces } from '../../../core/data/recent_places';
@@ -90,4 +90,60 @@ it.each([
   expect(screen.getByRole('button', { name: 'Wuse II, Abuja' })).toBeTruthy();
   expect(selected).toEqual([]);
   expect(await recent.list()).toEqual([WUSE]);
+});
+
+describe('the places as buttons beside the field', () => {
+  const input = () => screen.getByLabelText('Pickup Location');
+  const key = (name: string) =>
+    fireEvent(input(), 'keyPress', { nativeEvent: { key: name }, preventDefault: () => {} });
+  const said = () => screen.queryByText(/ of \d+$/)?.props.children;
+
+  it('puts the places in a named group of buttons that no option of the field points at', async () => {
+    await open();
+    const group = screen.getByLabelText('Recent places');
+    expect(group.props.role).toBe('group');
+    expect(
+      within(group)
+        .getAllByRole('button')
+        .map((b) => b.props.accessibilityLabel),
+    ).toEqual([
+      'Lekki Phase 1',
+      'Save Lekki Phase 1',
+      'Remove Lekki Phase 1',
+      'Wuse II, Abuja',
+      'Save Wuse II',
+      'Remove Wuse II',
+    ]);
+    expect(screen.queryAllByRole('option')).toHaveLength(0);
+    key('ArrowDown');
+    await act(async () => undefined);
+    // The field offers no list while the places show: it names none of them.
+    expect(input().props['aria-expanded']).toBe(false);
+    expect(input().props['aria-activedescendant']).toBeUndefined();
+    expect(group.props.nativeID).not.toBe(input().props['aria-controls']);
+  });
+
+  it('reads out the place the arrows reach; Enter picks it and Escape closes', async () => {
+    await open();
+    expect(said()).toBeUndefined();
+    key('ArrowDown');
+    await act(async () => undefined);
+    expect(said()).toBe('Lekki Phase 1, 1 of 2');
+    key('ArrowDown');
+    await act(async () => undefined);
+    expect(said()).toBe('Wuse II, Abuja, 2 of 2');
+    key('Escape');
+    await act(async () => undefined);
+    expect(screen.queryByLabelText('Recent places')).toBeNull();
+    expect(said()).toBeUndefined();
+    expect(selected).toEqual([]);
+
+    fireEvent(input(), 'focus');
+    await act(async () => undefined);
+    key('ArrowUp');
+    key('Enter');
+    await act(async () => undefined);
+    expect(selected.map((a) => a.description)).toEqual(['Wuse II, Abuja']);
+    expect(screen.queryByLabelText('Recent places')).toBeNull();
+  });
 });

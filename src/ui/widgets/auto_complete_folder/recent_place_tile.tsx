@@ -17,8 +17,6 @@ export type RecentPlaceTileProps = {
   isLast: boolean;
   /** The arrow keys point at this row. */
   highlighted?: boolean;
-  /** Element id of the row, for the field's active suggestion. */
-  id?: string;
 };
 
 const ACTIONS = [{ name: 'activate' }, { name: 'remove', label: 'Remove' }] as const;
@@ -39,7 +37,6 @@ export const RecentPlaceTile = ({
   onSave,
   isLast,
   highlighted,
-  id,
 }: RecentPlaceTileProps) => {
   const { w, h } = useScale();
   const onAction = (event: AccessibilityActionEvent) => {
@@ -50,7 +47,6 @@ export const RecentPlaceTile = ({
   return (
     <View style={[styles.row, !isLast && styles.divided, highlighted && styles.highlighted]}>
       <Pressable
-        nativeID={id}
         accessibilityRole="button"
         accessibilityLabel={place.description}
         accessibilityActions={onSave ? ACTIONS_WITH_SAVE : ACTIONS}

@@ -113,8 +113,14 @@ describe('saved places in the address field', () => {
     await open();
     const key = (name: string) =>
       fireEvent(input(), 'keyPress', { nativeEvent: { key: name }, preventDefault: () => {} });
+    const said = () => screen.queryByText(/ of \d+$/)?.props.children;
+    expect(screen.getByLabelText('Saved and recent places').props.role).toBe('group');
     key('ArrowDown');
+    await settle();
+    expect(said()).toBe('Work, Wuse II, Abuja, 1 of 3');
     key('ArrowDown');
+    await settle();
+    expect(said()).toBe('Lekki Phase 1, Lagos, 2 of 3');
     key('Enter');
     await settle();
     // The first recent place: the saved one came first.

@@ -16,8 +16,6 @@ export type SavedPlaceTileProps = {
   isLast: boolean;
   /** The arrow keys point at this row. */
   highlighted?: boolean;
-  /** Element id of the row, for the field's active suggestion. */
-  id?: string;
 };
 
 /**
@@ -31,7 +29,6 @@ export const SavedPlaceTile = ({
   onRemove,
   isLast,
   highlighted,
-  id,
 }: SavedPlaceTileProps) => {
   const { w, h } = useScale();
   const actions = [
@@ -48,7 +45,6 @@ export const SavedPlaceTile = ({
   return (
     <View style={[styles.row, !isLast && styles.divided, highlighted && styles.highlighted]}>
       <Pressable
-        nativeID={id}
         accessibilityRole="button"
         accessibilityLabel={`${place.name}, ${place.description}`}
         accessibilityActions={actions}
