@@ -79,6 +79,22 @@ describe('recent places in the address fields', () => {
       const rows = page.getByRole('button', { name: /Lagos, Nigeria$/ }).filter({ visible: true });
       expect(await rows.allTextContents()).toEqual([LEKKI, IKEJA]);
       expect(describeFindings(await axeFindings(page, 'recent places open'))).toBe('');
+      // The arrows walk the rows with the focus in the field, which points at no option:
+      // the row reached is read out by a live region instead.
+      const pickUp = addressField(page, 'Pickup Location');
+      await pickUp.press('ArrowDown');
+      await pickUp.press('ArrowDown');
+      const spoken = page.locator('[aria-live="polite"]', { hasText: `${IKEJA}, 2 of 2` });
+      await spoken.waitFor({ state: 'attached' });
+      expect(
+        await pickUp.evaluate((el) => [
+          el === document.activeElement,
+          el.getAttribute('aria-expanded'),
+          el.getAttribute('aria-activedescendant'),
+        ]),
+      ).toEqual([true, 'false', null]);
+      expect(await page.locator('[role="option"], [role="listbox"]').count()).toBe(0);
+      expect(await page.getByRole('group', { name: 'Recent places' }).count()).toBe(1);
       await button(page, IKEJA).click();
       await page.waitForFunction(
         (value) =>
