@@ -149,6 +149,26 @@ describe('DispatchDetailsView', () => {
     expect(screen.queryByText('Choose an address from the list')).toBeNull();
   });
 
+  it('an empty pick-up: "Next" marks the field, ties the announced message to it, a pick clears it', async () => {
+    await open();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Next' })));
+    expect(sent).toEqual([]);
+    const input = () => screen.getByLabelText('Pickup Location');
+    const messages = screen.getAllByText('Choose an address from the list');
+    // One under each empty address field, with the package's messages.
+    expect(messages).toHaveLength(2);
+    expect(screen.getByText('Enter Receiver name')).toBeTruthy();
+    expect(input().props['aria-invalid']).toBe(true);
+    const described = messages.find((m) => m.props.nativeID === input().props['aria-describedby']);
+    expect(described?.props.role).toBe('alert');
+
+    await pickPlace(mockPlaces[0], 'Pickup Location', 'Ikeja City Mall, Lagos', IKEJA);
+    expect(input().props['aria-invalid']).toBe(false);
+    expect(input().props['aria-describedby']).toBeUndefined();
+    expect(screen.getAllByText('Choose an address from the list')).toHaveLength(1);
+    expect(screen.getByLabelText('Dropoff Location ').props['aria-invalid']).toBe(true);
+  });
+
   it('adds drop-offs, removes one, and asks before sending only the added ones', async () => {
     await open();
     await pickPlace(mockPlaces[0], 'Pickup Location', 'Ikeja City Mall, Lagos', IKEJA);

@@ -274,6 +274,41 @@ describe('coordinates', () => {
     expect(vm.pickup.message).toBe(CHOOSE_FROM_LIST);
   });
 
+  // An empty address is an unpicked one; its message shows with the package's, whatever
+  // else is missing, and goes once a place is picked.
+  it.each([
+    ['the whole form is empty', () => undefined, [CHOOSE_FROM_LIST, CHOOSE_FROM_LIST]],
+    [
+      'only the package is filled',
+      (vm: DispatchViewModel) => fill(vm, 1, undefined),
+      [CHOOSE_FROM_LIST, CHOOSE_FROM_LIST],
+    ],
+    [
+      'the drop-off is picked, the package empty',
+      (vm: DispatchViewModel) => vm.setDropoffCoordinates(SURULERE),
+      [CHOOSE_FROM_LIST, undefined],
+    ],
+  ])('an empty pick-up shows its message under the field when %s', (_, arrange, expected) => {
+    const vm = new DispatchViewModel('bike', navigator);
+    arrange(vm);
+    vm.pickup.setText('');
+    vm.next();
+    expect(sent).toEqual([]);
+    expect([vm.pickup.message, vm.dropoffAddress.message]).toEqual(expected);
+    expect(presentToast).not.toHaveBeenCalled();
+    vm.pickup.setText('Ikeja City Mall');
+    vm.setPickupCoordinates(IKEJA);
+    expect(vm.pickup.message).toBeUndefined();
+  });
+
+  it("with added drop-offs the empty fields' drop-off is not asked for, the pick-up is", () => {
+    const vm = new DispatchViewModel('car', navigator);
+    fill(vm, 1, SURULERE);
+    vm.addAnotherDelivery();
+    vm.next();
+    expect([vm.pickup.message, vm.dropoffAddress.message]).toEqual([CHOOSE_FROM_LIST, undefined]);
+  });
+
   it('"Yes" with only added drop-offs still needs a picked pick-up', () => {
     const vm = new DispatchViewModel('car', navigator);
     fill(vm, 1, SURULERE);

@@ -206,10 +206,14 @@ export class DispatchViewModel {
   /** "Next": the fields' drop-off first, then the added ones; or the dialog for only those. */
   next(): void {
     if (this.loading) return;
-    if (this.formKey.validate()) {
-      if (this.placesPicked(true))
-        void this.sendOrder([this.currentDropOff(), ...this.addedDropOffs]);
-    } else if (this.addedDropOffs.length > 0 && this.placesPicked(false)) {
+    const packageFilled = this.formKey.validate();
+    const added = this.addedDropOffs.length > 0;
+    // The addresses' messages show with the package's, all at once; the fields' drop-off
+    // counts unless only the added ones may go.
+    const picked = this.placesPicked(packageFilled || !added);
+    if (packageFilled) {
+      if (picked) void this.sendOrder([this.currentDropOff(), ...this.addedDropOffs]);
+    } else if (added && picked) {
       this.finalizeDialogOpen = true;
     }
   }
