@@ -23,10 +23,15 @@ jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 let orders: ServiceFakes['orders'];
 
+// The list draws its rows in batches from a timer of its own (and a load keeps a
+// deadline). Under fake timers neither runs unless a test lets it, so no batch redraws
+// the list between two acts, or after the test, whenever a busy machine gets to it.
 beforeEach(() => {
+  jest.useFakeTimers();
   jest.clearAllMocks();
   ({ orders } = registerServiceFakes());
 });
+afterEach(() => jest.useRealTimers());
 
 const model = (records: Json[]) =>
   getOrderHistoryModelFromJson(JSON.stringify(orderListJson(records)));
