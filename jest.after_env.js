@@ -1,4 +1,4 @@
-/* global afterAll */
+/* global afterAll, afterEach */
 // A timer a test file leaves running (a load's 30 s deadline under a reply that never
 // comes, a request's time limit) would keep its Jest worker alive after the last test and
 // get it killed. Each file's real timers are cleared when the file ends. Fake timers
@@ -29,6 +29,15 @@ const clearers = [track('setTimeout', 'clearTimeout'), track('setInterval', 'cle
 afterAll(() => {
   for (const handle of pending) for (const clear of clearers) clear(handle);
   pending.clear();
+});
+
+// A screen test's tree comes down as soon as the test ends. The testing library's own
+// clean-up first waits a turn of the event loop, and on a busy machine a timer the screen
+// left (a list's next batch of rows, a debounce) fires in that turn and redraws the tree
+// outside act(...). Unmounting here, before that turn, leaves it nothing to redraw.
+afterEach(() => {
+  // Set by the testing library for the files that render with it.
+  if (global.IS_REACT_ACT_ENVIRONMENT) require('@testing-library/react-native/pure').cleanup();
 });
 
 // A screen test waits for what it means to see (findBy…, waitFor) rather than for a time.
