@@ -4,6 +4,13 @@ module.exports = {
   // on a cold cache with every core busy that alone has passed 30 s. The limit only
   // catches a test that hangs; no test is meant to come near it.
   testTimeout: 120000,
+  // A worker whose heap is above this after a test file is stopped on the spot and replaced
+  // by a fresh one. Without it every worker ends the run holding 300-800 MB, and when a whole
+  // pool exits at once on a busy machine, handing that memory back takes longer than the
+  // 500 ms Jest gives a worker to exit ("A worker process has failed to exit gracefully").
+  // A fresh worker pays the start-up of a first screen again, so the limit sits above what
+  // most files leave behind (150-250 MB); lower limits cost seconds a run.
+  workerIdleMemoryLimit: '250MB',
   roots: ['<rootDir>/src', '<rootDir>/server', '<rootDir>/scripts', '<rootDir>/lint'],
   testMatch: ['**/*.test.ts', '**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
