@@ -16,11 +16,11 @@ export const trackFocusWithin = (_screen: unknown): [() => unknown, () => void] 
 ];
 
 /**
- * While `onTop()`, a focused control of `screen` that leaves the page hands the focus to the
+ * While `onTop()`, the focused control of `screen` (`lastFocused()`) that leaves the page hands the focus to the
  * screen's start; the returned function stops the watch.
  */
 export const keepFocusOnScreen =
-  (_screen: unknown, _onTop: () => boolean): (() => void) =>
+  (_screen: unknown, _lastFocused: () => unknown, _onTop: () => boolean): (() => void) =>
   () =>
     undefined;
 

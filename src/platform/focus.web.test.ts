@@ -1,7 +1,17 @@
 /** @jest-environment jsdom */
 // The web build's focus moves, on a page built by hand: a screen with its heading and
 // controls, as react-native-web draws them.
-import { keepFocusOnScreen, returnFocus } from './focus.web';
+import { keepFocusOnScreen, returnFocus, trackFocusWithin } from './focus.web';
+
+/** The screen frame's watch: the last focused control tracked, then kept on the screen. */
+const keepOnScreen = (root: HTMLElement, onTop: () => boolean) => {
+  const [lastFocused, stopTracking] = trackFocusWithin(root);
+  const stopKeeping = keepFocusOnScreen(root, lastFocused, onTop);
+  return () => {
+    stopKeeping();
+    stopTracking();
+  };
+};
 
 // jsdom lays nothing out: an element counts as shown unless it is inside a [hidden] one.
 beforeAll(() => {
@@ -79,7 +89,7 @@ describe('keeping the focus on the screen when its control goes', () => {
     },
   ])('$case', async ({ onTop, act, expected }) => {
     const { root, byId } = screen();
-    const stop = keepFocusOnScreen(root, () => onTop);
+    const stop = keepOnScreen(root, () => onTop);
     byId('remove-1').focus();
     act(byId);
     await settle();
@@ -89,7 +99,7 @@ describe('keeping the focus on the screen when its control goes', () => {
 
   it('no longer moves the focus once stopped', async () => {
     const { root, byId } = screen();
-    keepFocusOnScreen(root, () => true)();
+    keepOnScreen(root, () => true)();
     byId('remove-1').focus();
     byId('remove-1').remove();
     await settle();

@@ -84,14 +84,18 @@ export const trackFocusWithin = (screen: unknown): [() => unknown, () => void] =
 };
 
 /**
- * While the screen is on top (`onTop`), a control that leaves the page with the focus on it
- * (its row went, or the screen was redrawn with what the screen above handed back) hands
- * the focus to the screen's start rather than drop it to the page.
+ * While the screen is on top (`onTop`), the control that had its focus last (`lastFocused`,
+ * from the screen's `trackFocusWithin`) leaving the page with the focus on it (its row went,
+ * or the screen was redrawn with what the screen above handed back) hands the focus to the
+ * screen's start rather than drop it to the page.
  */
-export const keepFocusOnScreen = (screen: unknown, onTop: () => boolean): (() => void) => {
+export const keepFocusOnScreen = (
+  screen: unknown,
+  lastFocused: () => unknown,
+  onTop: () => boolean,
+): (() => void) => {
   const root = asElement(screen);
   if (!root) return () => undefined;
-  const [lastFocused, stopTracking] = trackFocusWithin(root);
   let handled: unknown = null;
   const watch = new MutationObserver(() => {
     const active = document.activeElement;
@@ -102,10 +106,7 @@ export const keepFocusOnScreen = (screen: unknown, onTop: () => boolean): (() =>
     focusScreenStart(root);
   });
   watch.observe(root, { childList: true, subtree: true });
-  return () => {
-    watch.disconnect();
-    stopTracking();
-  };
+  return () => watch.disconnect();
 };
 
 export const focusScreenReturn = (screen: unknown, last: unknown): void => {

@@ -71,7 +71,9 @@ export const framed = (Screen: React.ComponentType<any>) =>
         if (hasNavigated()) focusScreenReturn(frame.current, lastFocused());
       });
       // A control that goes with the focus on it leaves the focus on the screen, not the page.
-      const stopKeeping = keepFocusOnScreen(frame.current, () => navigation.isFocused());
+      const stopKeeping = keepFocusOnScreen(frame.current, lastFocused, () =>
+        navigation.isFocused(),
+      );
       return () => {
         stopListening();
         stopTracking();
