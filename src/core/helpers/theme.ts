@@ -104,6 +104,15 @@ if (prefersMoreContrastNow()) applyMoreContrastPalette();
  */
 export const TOUCH_TARGET = 48;
 
+/** Out of sight, but read by screen readers in its place in the reading order. */
+export const readOutOnly = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  opacity: 0,
+} as const;
+
 /** Lines an address may take in a list before it ends in "…"; its row's name has it whole. */
 export const ADDRESS_LINES = 3;
 

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { AppColors, Fonts, readOutOnly } from '../../../core/helpers/theme';
 import { DottedDivider } from '../../widgets/dotted_divider';
 import type { TransactionTileData } from './wallet_view_model';
 
@@ -55,12 +55,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: { alignItems: 'center', justifyContent: 'center' },
   flex: { flex: 1 },
-  // Out of sight but in the reading order.
-  hidden: {
-    position: 'absolute',
-    width: 1,
-    height: 1,
-    overflow: 'hidden',
-    opacity: 0,
-  },
+  hidden: readOutOnly,
 });

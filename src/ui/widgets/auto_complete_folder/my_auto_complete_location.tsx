@@ -8,7 +8,7 @@ import { Portal } from 'react-native-paper';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppInputField, type AppInputFieldHandle } from '../../../core/helpers/app_input_field';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { AppColors, readOutOnly } from '../../../core/helpers/theme';
 import type { FormField } from '../../../core/helpers/validation';
 import { AppText } from '../../../core/helpers/app_text';
 import type { RecentPlaces } from '../../../core/data/recent_places';
@@ -280,8 +280,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
 });
 
 const styles = StyleSheet.create({
-  // Read out by screen readers, out of sight for everyone else.
-  offScreen: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0 },
+  offScreen: readOutOnly,
   clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   overlay: {
     position: 'absolute',
