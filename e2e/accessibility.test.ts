@@ -4,7 +4,14 @@
 import type { Page } from 'playwright-core';
 
 import { axeFindings, describeFindings, smallTargets, type Finding } from './audit';
-import { choosePlace, fillPackage, payButton, toDashboard, toDetailsForm } from './booking_flows';
+import {
+  choosePlace,
+  fillCard,
+  fillPackage,
+  payButton,
+  toDashboard,
+  toDetailsForm,
+} from './booking_flows';
 import { button, field, throughOnboarding } from './flows';
 import { type App, startApp, step, waitOnScreen } from './harness';
 
@@ -82,8 +89,6 @@ async function walkBookingAndTracking(app: App, check: Check): Promise<void> {
   const { page } = app;
   const heading = (name: string) =>
     page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-  const textbox = (name: string) =>
-    page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
   const dialog = () => page.getByRole('dialog').filter({ visible: true });
   const account = await app.signUpViaApi({ name: 'Bola Ige' });
   await toDashboard(app, account);
@@ -116,10 +121,7 @@ async function walkBookingAndTracking(app: App, check: Check): Promise<void> {
   await button(page, 'Add New Card').click();
   await heading('Enter Card').waitFor();
   await check('add card');
-  await textbox('Name on card').fill('Bola Ige');
-  await textbox('Card Number').pressSequentially('4084084084084081');
-  await textbox('Expiry Date').pressSequentially('1230');
-  await textbox('CVV').fill('408');
+  await fillCard(page, 'Bola Ige', '4084084084084081');
   await button(page, 'Continue').click();
   await button(page, 'Card ending 4081').waitFor();
   await check('select payment card: a card');

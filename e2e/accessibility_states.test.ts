@@ -10,6 +10,7 @@ import { axeFindings, describeFindings, smallTargets, type Finding } from './aud
 import {
   addressField,
   choosePlace,
+  fillCard,
   fillPackage,
   payButton,
   suggestion,
@@ -188,12 +189,7 @@ async function walletAndCardStates(app: App, check: Check) {
   await button(page, 'Add Payment Card').click();
   await shown(page, 'Please fix the errors before submitting.').waitFor();
   await check('add card: fix the errors');
-  const textbox = (name: string) =>
-    page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
-  await textbox('Name on card').fill('Amara Nwosu');
-  await textbox('Card Number').pressSequentially('4084084084084081');
-  await textbox('Expiry Date').pressSequentially('1230');
-  await textbox('CVV').fill('408');
+  await fillCard(page, 'Amara Nwosu', '4084084084084081');
   await button(page, 'Add Payment Card').click();
   await button(page, 'Card ending 4081').waitFor();
   await check('view cards: a card');
@@ -218,10 +214,7 @@ async function walletAndCardStates(app: App, check: Check) {
   await check('select payment card: no card chosen');
   await button(page, 'YES').click();
   await heading(page, 'Enter Card').waitFor();
-  await textbox('Name on card').fill('Amara Nwosu');
-  await textbox('Card Number').pressSequentially('4084080000000409');
-  await textbox('Expiry Date').pressSequentially('1230');
-  await textbox('CVV').fill('123');
+  await fillCard(page, 'Amara Nwosu', '4084080000000409', '1230', '123');
   await button(page, 'Continue').click();
   await button(page, 'Card ending 0409').waitFor();
   await button(page, 'Continue').click();

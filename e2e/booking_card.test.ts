@@ -1,4 +1,11 @@
-import { choosePlace, fillPackage, payButton, toDashboard, toDetailsForm } from './booking_flows';
+import {
+  choosePlace,
+  fillCard,
+  fillPackage,
+  payButton,
+  toDashboard,
+  toDetailsForm,
+} from './booking_flows';
 import { button } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
@@ -44,12 +51,7 @@ describe('paying a dispatch by card', () => {
     await step(page, 'card-enter', async () => {
       await button(page, 'Add New Card').click();
       await page.getByRole('heading', { name: 'Enter Card' }).waitFor();
-      const textbox = (name: string) =>
-        page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
-      await textbox('Name on card').fill('Femi Ade');
-      await textbox('Card Number').pressSequentially('4084084084084081');
-      await textbox('Expiry Date').pressSequentially('1230');
-      await textbox('CVV').fill('408');
+      await fillCard(page, 'Femi Ade', '4084084084084081');
       await button(page, 'Continue').click();
       await button(page, 'Card ending 4081').waitFor();
     });

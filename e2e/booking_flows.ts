@@ -29,6 +29,22 @@ export async function choosePlace(page: Page, hint: string, typed: string, pick:
   );
 }
 
+/** Types a card into the card form as a person would: the number and expiry key by key. */
+export async function fillCard(
+  page: Page,
+  name: string,
+  number: string,
+  expiry = '1230',
+  cvv = '408',
+): Promise<void> {
+  const textbox = (label: string) =>
+    page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
+  await textbox('Name on card').fill(name);
+  await textbox('Card Number').pressSequentially(number);
+  await textbox('Expiry Date').pressSequentially(expiry);
+  await textbox('CVV').fill(cvv);
+}
+
 export async function fillPackage(page: Page, receiver: string, item: string) {
   await field(page, "Receiver's name").fill(receiver);
   await field(page, "Receiver's Number").fill('08031234567');

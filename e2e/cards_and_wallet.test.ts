@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeFindings, describeFindings, smallTargets, type Finding } from './audit';
+import { fillCard } from './booking_flows';
 import { button, signIn, throughOnboarding } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
@@ -15,13 +16,6 @@ const textbox = (page: Page, name: string) =>
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const dialog = (page: Page) => page.getByRole('dialog').filter({ visible: true });
-
-async function fillCard(page: Page, name: string, number: string, expiry = '1230', cvv = '408') {
-  await textbox(page, 'Name on card').fill(name);
-  await textbox(page, 'Card Number').pressSequentially(number);
-  await textbox(page, 'Expiry Date').pressSequentially(expiry);
-  await textbox(page, 'CVV').fill(cvv);
-}
 
 async function toDashboard(page: Page, app: App, account: Account) {
   await throughOnboarding(page, app.baseUrl);
