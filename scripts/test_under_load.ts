@@ -1,7 +1,9 @@
 // npm run test:under-load: `npm test` three times in a row while a second copy of the unit
 // suite runs over and over beside it, as on a busy machine or a shared CI runner. A test
 // that leans on wall-clock speed fails here first. Each run's output goes to a log file;
-// the summary says how each run went and how long it took.
+// the summary says how each run went and how long it took, and counts the warnings Jest
+// prints without failing a test (a worker that would not exit, an update outside act):
+// any of them, in a run or in a copy, fails the script too.
 //
 //   npm run test:under-load            three runs
 //   npm run test:under-load -- 5       five runs
@@ -46,6 +48,17 @@ const failures = (log: string): string[] =>
     .split('\n')
     .filter((line) => /^FAIL |^\s+● (?!Console)/.test(line))
     .slice(0, 20);
+
+/** Warnings that do not fail a test but must not show up either. */
+const WARNINGS = [
+  { name: 'worker failed to exit', pattern: /A worker process has failed to exit gracefully/ },
+  { name: 'update outside act(...)', pattern: /not wrapped in act\(/ },
+];
+
+const warningsIn = (log: string): string[] => {
+  const text = fs.readFileSync(log, 'utf8');
+  return WARNINGS.filter((w) => w.pattern.test(text)).map((w) => w.name);
+};
 
 const describe = (r: Run): string =>
   `${r.label}: ${r.code === 0 ? 'passed' : `FAILED (exit ${r.code})`} in ${r.seconds.toFixed(0)} s`;
@@ -107,7 +120,15 @@ async function main(times: number) {
     console.log(`  ${describe(r)}`);
     for (const line of failures(r.log)) console.log(`    ${line}`);
   }
-  process.exit(passed === runs.length ? 0 : 1);
+  const warned = [...runs, ...background]
+    .map((r) => ({ r, names: warningsIn(r.log) }))
+    .filter((w) => w.names.length > 0);
+  const checked = runs.length + background.length;
+  console.log(
+    `  warnings: ${warned.length === 0 ? 'none' : `in ${warned.length} of ${checked} logs`}`,
+  );
+  for (const { r, names } of warned) console.log(`    ${r.label}: ${names.join(', ')} (${r.log})`);
+  process.exit(passed === runs.length && warned.length === 0 ? 0 : 1);
 }
 
 const times = Number(process.argv[2] ?? 3);
