@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeFindings, smallTargets, type Finding } from './audit';
-import { button, field, signIn, throughOnboarding } from './flows';
+import { button, field, signIn, textbox, throughOnboarding } from './flows';
 import { type Account, type App, waitOnScreen } from './harness';
 
 /** The address field by its hint: a combobox on the web build. */
@@ -37,12 +37,10 @@ export async function fillCard(
   expiry = '1230',
   cvv = '408',
 ): Promise<void> {
-  const textbox = (label: string) =>
-    page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
-  await textbox('Name on card').fill(name);
-  await textbox('Card Number').pressSequentially(number);
-  await textbox('Expiry Date').pressSequentially(expiry);
-  await textbox('CVV').fill(cvv);
+  await textbox(page, 'Name on card').fill(name);
+  await textbox(page, 'Card Number').pressSequentially(number);
+  await textbox(page, 'Expiry Date').pressSequentially(expiry);
+  await textbox(page, 'CVV').fill(cvv);
 }
 
 export async function fillPackage(page: Page, receiver: string, item: string) {

@@ -5,14 +5,12 @@ import type { Page } from 'playwright-core';
 
 import { axeFindings, describeFindings, smallTargets, type Finding } from './audit';
 import { fillCard } from './booking_flows';
-import { button, signIn, throughOnboarding } from './flows';
+import { button, signIn, textbox, throughOnboarding } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
 const SUCCESS_CARD = '4084084084084081';
 const DECLINED_CARD = '4084080000000409';
 
-const textbox = (page: Page, name: string) =>
-  page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const dialog = (page: Page) => page.getByRole('dialog').filter({ visible: true });

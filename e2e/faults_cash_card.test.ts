@@ -4,7 +4,7 @@
 // the network mends and the app comes back to the foreground.
 import type { Page } from 'playwright-core';
 
-import { payButton, toDashboard } from './booking_flows';
+import { fillCard, payButton, toDashboard } from './booking_flows';
 import { backendActs } from './fault_proxy';
 import {
   backendOf,
@@ -30,9 +30,6 @@ const completed = (page: Page) =>
     .getByText(/Transaction\s+Successful/)
     .filter({ visible: true })
     .waitFor({ timeout: 20000 });
-
-const textbox = (page: Page, name: string) =>
-  page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
 
 /** Charges the saved test card on the card payment screen through the sandbox checkout. */
 async function chargeSavedCard(page: Page, beforePay: () => Promise<void> = async () => {}) {
@@ -123,10 +120,7 @@ describe('cash, card and wallet funding through a failing network', () => {
       await button(page, 'Wallet').click();
       await button(page, 'View Cards').click();
       await button(page, 'Add Card').click();
-      await textbox(page, 'Name on card').fill('Emeka Obi');
-      await textbox(page, 'Card Number').pressSequentially('4084084084084081');
-      await textbox(page, 'Expiry Date').pressSequentially('1230');
-      await textbox(page, 'CVV').fill('408');
+      await fillCard(page, 'Emeka Obi', '4084084084084081');
       await button(page, 'Add Payment Card').click();
       await button(page, 'Card ending 4081').waitFor();
       await button(page, 'Back').click();

@@ -8,6 +8,10 @@ import { waitOnScreen } from './harness';
 export const field = (page: Page, hint: string): Locator =>
   page.getByPlaceholder(hint, { exact: true }).filter({ visible: true });
 
+/** A text field by its accessible name (a label, not a hint). */
+export const textbox = (page: Page, name: string): Locator =>
+  page.getByRole('textbox', { name, exact: true }).filter({ visible: true });
+
 export const button = (page: Page, name: string): Locator =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });
 
