@@ -9,19 +9,19 @@ import { Worker } from 'jest-worker';
 
 type HoldWorker = Worker & { hold: (ms: number) => Promise<void> };
 
-/** A worker whose process stays up `ms` after its call, as a leaked timer would keep it. */
-const holdingWorker = (): HoldWorker => {
+describe('the wait for workers to exit', () => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'worker-exit-'));
   const file = path.join(dir, 'hold.js');
   fs.writeFileSync(file, 'exports.hold = (ms) => { setTimeout(() => {}, ms); };\n');
-  return new Worker(file, { numWorkers: 1, exposedMethods: ['hold'] }) as HoldWorker;
-};
+  /** A worker whose process stays up `ms` after its call, as a leaked timer would keep it. */
+  const holdingWorker = () =>
+    new Worker(file, { numWorkers: 1, exposedMethods: ['hold'] }) as HoldWorker;
 
-describe('the wait for workers to exit', () => {
   const saved = process.env.JEST_WORKER_FORCE_EXIT_DELAY;
   afterEach(() => {
     process.env.JEST_WORKER_FORCE_EXIT_DELAY = saved;
   });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   it('is the one the setting gives', async () => {
     process.env.JEST_WORKER_FORCE_EXIT_DELAY = '60000';

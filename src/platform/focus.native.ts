@@ -16,8 +16,8 @@ export const trackFocusWithin = (_screen: unknown): [() => unknown, () => void] 
 ];
 
 /**
- * While `onTop()`, the focused control of `screen` (`lastFocused()`) that leaves the page hands the focus to the
- * screen's start; the returned function stops the watch.
+ * While `onTop()`, the focused control of `screen` (`lastFocused()`) that leaves the page
+ * hands the focus to the screen's start; the returned function stops the watch.
  */
 export const keepFocusOnScreen =
   (_screen: unknown, _lastFocused: () => unknown, _onTop: () => boolean): (() => void) =>
