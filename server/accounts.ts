@@ -28,7 +28,17 @@ import { creditWallet } from './wallet';
 
 export const MIN_PASSWORD_LENGTH = 6;
 
-export type NewAccount = { name: string; phone: string; email: string; password: string };
+export type NewAccount = {
+  name: string;
+  phone: string;
+  email: string;
+  password: string;
+  /** The date of the privacy notice shown at sign-up (YYYY-MM-DD), when the app sent it. */
+  privacyVersion?: string;
+};
+
+/** A notice's date as the app writes it; anything else is not kept. */
+const PRIVACY_VERSION = /^\d{4}-(0[1-9]|1[0-2])-(0[1-9]|[12]\d|3[01])$/;
 
 const checkAccountFields = (a: { name: string; phone: string; email: string }) => {
   if (a.name.length < 2) throw invalid('The name must be at least 2 characters.');
@@ -71,6 +81,8 @@ const checkPassword = (password: string, email: string) => {
 /** What a new account must satisfy before any work is spent on it. */
 export function checkNewAccount(a: NewAccount): void {
   checkAccountFields(a);
+  if (a.privacyVersion !== undefined && !PRIVACY_VERSION.test(a.privacyVersion))
+    throw invalid('The privacy version must be a date (YYYY-MM-DD).');
   checkPassword(a.password, a.email);
 }
 
@@ -96,7 +108,14 @@ export async function insertAccount(
   if (await users.emailTaken(ctx.db, a.email)) throw emailTakenRefusal();
   const now = nowIso(ctx.clock);
   const id = await users
-    .insertUser(ctx.db, { name: a.name, email: a.email, phone: a.phone, passwordHash: hash, now })
+    .insertUser(ctx.db, {
+      name: a.name,
+      email: a.email,
+      phone: a.phone,
+      passwordHash: hash,
+      now,
+      privacyVersion: a.privacyVersion,
+    })
     .catch((error: unknown) => {
       throw isUniqueViolation(error) ? emailTakenRefusal() : error;
     });

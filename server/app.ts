@@ -10,6 +10,8 @@ import { compression } from './compression';
 import type { Ctx } from './context';
 import { UPLOADS_ROUTE } from './context';
 import { Refusal, refuse } from './envelope';
+import { deleteAccountPage, privacyPage } from './privacy_pages';
+import { accountRoutes } from './routes/account_routes';
 import { authRoutes } from './routes/auth_routes';
 import { demoRoutes } from './routes/demo_routes';
 import { orderRoutes } from './routes/order_routes';
@@ -84,7 +86,9 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     return refuse(reply, status, status === 500 ? 'Server Error' : error.message);
   });
 
-  authRoutes(app, ctx, new SignInGuard(ctx));
+  // One guard for every check of a password, so that their failures count together.
+  const guard = new SignInGuard(ctx);
+  authRoutes(app, ctx, guard);
   publicPartnerRoutes(app, ctx);
   placeRoutes(app, ctx);
 
@@ -98,6 +102,7 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     orderRoutes(user, ctx);
     profileRoutes(user, ctx);
     walletRoutes(user, ctx);
+    accountRoutes(user, ctx, guard);
   });
 
   await app.register(async (demo) => demoRoutes(demo, ctx, requestLog));
@@ -137,6 +142,20 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
       'no-cache',
     ),
   );
+  const operator = { name: ctx.settings.operatorName, email: ctx.settings.privacyEmail };
+  const privacyPages: ReadonlyArray<readonly [string, string]> = [
+    ['/privacy', privacyPage(operator)],
+    ['/delete-account', deleteAccountPage(operator)],
+  ];
+  for (const [url, html] of privacyPages) {
+    app.get(url, async (request, reply) =>
+      reply
+        .headers(pageHeaders(imageOrigin(request, ctx)))
+        .header('cache-control', 'no-cache')
+        .type('text/html; charset=utf-8')
+        .send(html),
+    );
+  }
   // Browsers ask for it whether the web build has one or not.
   app.get('/favicon.ico', async (_request, reply) =>
     sendFile(

@@ -24,6 +24,8 @@ export const MAX_LENGTH = {
   unreadLogField: 300,
   /** A place search's typed text and place id. */
   placeQuery: 300,
+  /** The date of the privacy notice agreed to at sign-up (YYYY-MM-DD). */
+  privacyVersion: 10,
 } as const;
 
 /** Digits a coordinate may have before and after the point. */

@@ -29,6 +29,8 @@ onSqlite('a data folder of the first release', () => {
         DROP TABLE verifications;
         DROP TABLE photos;
         ALTER TABLE orders DROP COLUMN seeded;
+        ALTER TABLE users DROP COLUMN privacy_version;
+        ALTER TABLE users DROP COLUMN deleted_at;
         DROP TABLE payment_logs;
         CREATE TABLE payment_logs (
           id INTEGER PRIMARY KEY, user_id INTEGER NOT NULL REFERENCES users(id), type TEXT NOT NULL,

@@ -14,6 +14,9 @@ export type UserRow = {
   wallet_kobo: number;
   created_at: string;
   updated_at: string;
+  /** The date of the privacy notice agreed to at sign-up, when the app sent one. */
+  privacy_version: string | null;
+  deleted_at: string | null;
 };
 
 export type PartnerRow = {

@@ -17,6 +17,8 @@ export const BACKEND_ADDRESSES: RegExp[] = [
   /^\/uploads\//,
   /^\/static\//,
   /^\/about(\/|$)/,
+  /^\/privacy(\/|$)/,
+  /^\/delete-account(\/|$)/,
 ];
 
 /** Files whose names carry a hash of their content: the name alone tells their version. */

@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { DEMO_OPERATOR } from '../src/core/privacy_notice';
+
 /** Everything the demo backend can be told from outside; see .env.example. */
 export type Settings = {
   host: string;
@@ -52,6 +54,10 @@ export type Settings = {
   requestLog: boolean;
   /** History records added to the demo account at start-up (for the list benchmarks). */
   seedHistory: number;
+  /** Who runs the service, as the privacy pages name them. */
+  operatorName: string;
+  /** Where customers write about their data (privacy pages, deletion by e-mail). */
+  privacyEmail: string;
 };
 
 type Env = Record<string, string | undefined>;
@@ -95,6 +101,12 @@ const trustProxy = (raw: string): boolean | number | string => {
     throw new SettingsError(
       'DALAVO_TRUST_PROXY must be true, a number of hops, or addresses and networks (10.0.0.0/8, ...)',
     );
+  return raw;
+};
+
+const privacyEmail = (raw: string): string => {
+  if (!/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(raw))
+    throw new SettingsError(`DALAVO_PRIVACY_EMAIL must be an e-mail address, got "${raw}"`);
   return raw;
 };
 
@@ -153,5 +165,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     scryptCost: wholeNumber(env, 'DALAVO_SCRYPT_COST', 17, 10, 20),
     requestLog: flag(env, 'DALAVO_REQUEST_LOG'),
     seedHistory: wholeNumber(env, 'DALAVO_SEED_HISTORY', 0, 0, 100_000),
+    operatorName: text(env, 'DALAVO_OPERATOR_NAME', DEMO_OPERATOR.name),
+    privacyEmail: privacyEmail(text(env, 'DALAVO_PRIVACY_EMAIL', DEMO_OPERATOR.email)),
   };
 }

@@ -90,6 +90,9 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
       headers['content-type'] = 'application/json';
       payload = JSON.stringify(options.json);
     }
+    // Node sends a DELETE's body only with its length given (no chunks by default).
+    if (payload !== undefined && headers['content-length'] === undefined)
+      headers['content-length'] = String(Buffer.byteLength(payload));
     const res = await httpRequest(`${baseUrl}${url}`, method, headers, payload, options.from);
     let json: unknown;
     try {

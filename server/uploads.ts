@@ -109,6 +109,10 @@ export function storedPhotoPath(dataDir: string, name: string): string | undefin
   return path.join(uploadsDir(dataDir), name);
 }
 
+/** A photo of an earlier release kept as a file: it goes with the account that showed it. */
+export const removeUploadedPhoto = (dataDir: string, name: string | null): void =>
+  removeUploadedFile(dataDir, name);
+
 function removeUploadedFile(dataDir: string, name: string | null): void {
   const file = name ? storedPhotoPath(dataDir, name) : undefined;
   if (file) fs.rmSync(file, { force: true });

@@ -11,7 +11,7 @@ import { MAX_LENGTH } from '../bounds';
 import type { Ctx } from '../context';
 import { ok } from '../envelope';
 import { sessionJson } from '../records';
-import { object, requiredText, secretText } from '../request_schemas';
+import { object, optionalText, requiredText, secretText } from '../request_schemas';
 import { clientOf, type SignInGuard } from '../sign_in_guard';
 
 const email = requiredText('email', MAX_LENGTH.email);
@@ -24,12 +24,15 @@ const signUpSchema = {
       phone: requiredText('phone', MAX_LENGTH.accountPhone),
       email,
       password,
+      privacy_version: optionalText('privacy_version', MAX_LENGTH.privacyVersion),
     },
     ['name', 'phone', 'email', 'password'],
     { message: 'The name field is required.' },
   ),
 };
-type SignUp = { Body: { name: string; phone: string; email: string; password: string } };
+type SignUp = {
+  Body: { name: string; phone: string; email: string; password: string; privacy_version?: string };
+};
 
 const signInSchema = {
   body: object({ email, password }, ['email', 'password'], {
@@ -52,6 +55,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, guard: SignInGuard) {
       phone: body.phone.trim(),
       email: body.email.trim(),
       password: body.password,
+      // Older apps send none; an empty one is as good as none.
+      privacyVersion: body.privacy_version?.trim() || undefined,
     };
     checkNewAccount(account);
     await guard.admitSignUp(request.ip);

@@ -241,6 +241,15 @@ CREATE TABLE photos (
 );
 `,
   },
+  {
+    // The privacy notice each account agreed to at sign-up, and when an account was
+    // deleted (its row stays, emptied, for the orders kept in the partners' books).
+    version: 6,
+    statements: () => `
+ALTER TABLE users ADD COLUMN privacy_version TEXT;
+ALTER TABLE users ADD COLUMN deleted_at TEXT;
+`,
+  },
 ];
 
 export const LATEST_VERSION = STEPS[STEPS.length - 1].version;

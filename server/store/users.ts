@@ -23,7 +23,14 @@ export const emailTaken = async (db: Db, email: string, exceptId = 0): Promise<b
 
 export async function insertUser(
   db: Db,
-  a: { name: string; email: string; phone: string; passwordHash: string; now: string },
+  a: {
+    name: string;
+    email: string;
+    phone: string;
+    passwordHash: string;
+    now: string;
+    privacyVersion?: string | null;
+  },
 ): Promise<number> {
   const row = await db
     .insertInto('users')
@@ -36,6 +43,8 @@ export async function insertUser(
       wallet_kobo: 0,
       created_at: a.now,
       updated_at: a.now,
+      privacy_version: a.privacyVersion ?? null,
+      deleted_at: null,
     })
     .returning('id')
     .executeTakeFirstOrThrow();
