@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 
 import { REQUEST_TIME_LIMIT_MS } from '../platform/time_limit';
 import { checkoutModeOf } from './checkout_mode';
+import { DEMO_OPERATOR } from './privacy_notice';
 
 const pageOrigin = (): string =>
   Platform.OS === 'web' && typeof window !== 'undefined' ? window.location.origin : '';
@@ -21,6 +22,10 @@ export type Settings = {
   paystackPublicKey: string;
   checkout: 'paystack' | 'sandbox';
   operatorUrl: string;
+  /** Who runs the service, as the Privacy Notice names them. */
+  operatorName: string;
+  /** Where customers write about their data (the notice's contact, deletion by e-mail). */
+  privacyEmail: string;
   appTitle: string;
   /** How long a backend or place-search request may take. */
   requestTimeLimitMs: number;
@@ -41,6 +46,8 @@ export const readSettings = (env: Record<string, string | undefined>): Settings 
   paystackPublicKey: env.EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY ?? '',
   checkout: checkoutModeOf(env.EXPO_PUBLIC_CHECKOUT),
   operatorUrl: resolveAgainstOrigin(env.EXPO_PUBLIC_OPERATOR_URL || 'https://dalavo.ng'),
+  operatorName: env.EXPO_PUBLIC_OPERATOR_NAME?.trim() || DEMO_OPERATOR.name,
+  privacyEmail: env.EXPO_PUBLIC_PRIVACY_EMAIL?.trim() || DEMO_OPERATOR.email,
   appTitle: env.EXPO_PUBLIC_APP_TITLE || 'Dalavo',
   // Only the browser tests shorten it, to see a late reply without waiting half a minute.
   requestTimeLimitMs: positiveMs(env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS) ?? REQUEST_TIME_LIMIT_MS,
@@ -56,6 +63,8 @@ export const settings = (): Settings =>
     EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY: process.env.EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY,
     EXPO_PUBLIC_CHECKOUT: process.env.EXPO_PUBLIC_CHECKOUT,
     EXPO_PUBLIC_OPERATOR_URL: process.env.EXPO_PUBLIC_OPERATOR_URL,
+    EXPO_PUBLIC_OPERATOR_NAME: process.env.EXPO_PUBLIC_OPERATOR_NAME,
+    EXPO_PUBLIC_PRIVACY_EMAIL: process.env.EXPO_PUBLIC_PRIVACY_EMAIL,
     EXPO_PUBLIC_APP_TITLE: process.env.EXPO_PUBLIC_APP_TITLE,
     EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS: process.env.EXPO_PUBLIC_REQUEST_TIME_LIMIT_MS,
   }));

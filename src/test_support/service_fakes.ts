@@ -40,6 +40,7 @@ export const fakeAuthService = () =>
     register: true,
     forgotPassword: true,
     logout: true,
+    deleteAccount: true,
   });
 
 export const fakeOnBoardService = () =>

@@ -37,6 +37,21 @@ describe('card face', () => {
     });
   });
 
+  it('draws a card kept without its number from its issuer and last four digits', () => {
+    const kept = new CardInfo({
+      name: 'Ada Obi',
+      month: 7,
+      year: 27,
+      lastDigits: '4081',
+      brand: 'verve',
+    });
+    const face = cardFaceOf(kept);
+    expect([face.issuer, maskedNumber(face.number)]).toEqual([
+      CardIssuer.verve,
+      '****    ****    ****    4081',
+    ]);
+  });
+
   it('shows empty text for a card without number or holder', () => {
     expect(cardFaceOf(new CardInfo())).toMatchObject({ number: '', holder: '', monthText: '' });
   });

@@ -36,10 +36,19 @@ export type CardFace = {
   yearText: string;
 };
 
-/** The kind is read from the number again: a stored card always says `Master`. */
+// A card kept without its number shows as sixteen places with its last four digits.
+const HIDDEN_DIGITS = '************';
+
+/**
+ * The kind is read from the number again: a stored card always says `Master`. A card kept
+ * without its number has its issuer's name instead.
+ */
 export const cardFaceOf = (card: CardInfo): CardFace => ({
-  issuer: CardUtils.getTypeForIIN(card.number),
-  number: card.number ?? '',
+  issuer:
+    card.number === undefined && card.brand !== undefined
+      ? (card.brand as CardIssuer)
+      : CardUtils.getTypeForIIN(card.number),
+  number: card.number ?? (card.lastDigits ? HIDDEN_DIGITS + card.lastDigits : ''),
   holder: card.name ?? '',
   monthText: card.month === undefined ? '' : String(card.month),
   yearText: card.year === undefined ? '' : String(card.year),

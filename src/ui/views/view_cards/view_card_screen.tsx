@@ -75,7 +75,7 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
 
 // Each card's "Remove" says which card it takes: "Remove card ending 4081".
 const removeLabelOf = (card: CardInfo) =>
-  `Remove ${cardFaceName(card.number ?? '').replace(/^Card/, 'card')}`;
+  `Remove ${cardFaceName(card.lastFour).replace(/^Card/, 'card')}`;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -3,6 +3,17 @@ import type { LoginResponseModel } from '../../response_models/login_response_mo
 import type { LogoutModel } from '../../response_models/logout_model';
 import type { RegisterModel } from '../../response_models/register_model';
 
+/** What became of a request to delete the account. */
+export type AccountDeletion =
+  /** The backend deleted it. */
+  | { kind: 'deleted' }
+  /** The backend refused (a wrong password, an order under way): its own message. */
+  | { kind: 'refused'; message: string }
+  /** This backend has no way to delete accounts. */
+  | { kind: 'unsupported' }
+  /** No answer that says either (offline, cut off, a page that is not the backend's). */
+  | { kind: 'unknown' };
+
 /** The customer's account: sign-in, sign-up, the password-reset e-mail and sign-out. */
 export interface AuthService {
   /** Stores "token" and "user_name" on success; no value after a refusal or an error. */
@@ -18,6 +29,11 @@ export interface AuthService {
   forgotPassword(email: string): Promise<void>;
   /** Leaves the preference store as it is; the screens remove "email" themselves. */
   logout(): Promise<LogoutModel | undefined>;
+  /**
+   * Asks the backend to delete the signed-in account, confirmed with its password. Shows
+   * nothing and stores nothing; remembers whether the backend has the request at all.
+   */
+  deleteAccount(password: string): Promise<AccountDeletion>;
 }
 
 export const AuthService = serviceKey<AuthService>('AuthService');

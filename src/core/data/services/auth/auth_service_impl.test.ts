@@ -11,6 +11,7 @@ import {
 } from '../../../../test_support/loopback_server';
 import { overrideSettings } from '../../../settings';
 import { preferences } from '../../preferences';
+import { backendCapabilities } from '../../network/backend_capability';
 import { AuthServiceImpl } from './auth_service_impl';
 
 jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
@@ -58,10 +59,10 @@ describe('requests on the wire', () => {
       'email=+Ada%40X.ng+&password=p%2Bss+word%26%3D',
     ],
     [
-      'register: name, phone, email, password in that order',
+      'register: name, phone, email, password in that order, then the notice agreed to',
       () => service.register('ada@x.ng', 'Adá Obi', 'secret1', '+234 803'),
       '/api/auth/user/register',
-      'name=Ad%C3%A1+Obi&phone=%2B234+803&email=ada%40x.ng&password=secret1',
+      'name=Ad%C3%A1+Obi&phone=%2B234+803&email=ada%40x.ng&password=secret1&privacy_version=2027-01-03',
     ],
     [
       'forgot-password: the single email field',
@@ -227,5 +228,63 @@ describe('sign-out', () => {
     server.reply(reply);
     expect(await service.logout()).toBeUndefined();
     expect(presentToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('deleting the account', () => {
+  it('sends DELETE with the password as a form and the bearer token', async () => {
+    server.reply(json(200, { error: false, message: 'Your account has been deleted.', data: [] }));
+    expect(await service.deleteAccount('p&ss wörd')).toEqual({ kind: 'deleted' });
+    const [request] = server.requests;
+    expect([request.method, request.url]).toEqual(['DELETE', '/api/user/account']);
+    expect(request.headers.authorization).toBe('Bearer old-token');
+    expect(request.headers['content-type']).toMatch(/^application\/x-www-form-urlencoded/);
+    expect(request.body.toString('utf8')).toBe('password=p%26ss+w%C3%B6rd');
+    // Nothing said, nothing stored: the screen decides.
+    expect(presentToast).not.toHaveBeenCalled();
+    expect(await preferences.getString('token')).toBe('old-token');
+  });
+
+  const envelope = (error: unknown, message: unknown) =>
+    JSON.stringify({ error, message, data: [] });
+  it.each([
+    [
+      422,
+      envelope(true, 'The password is incorrect.'),
+      { kind: 'refused', message: 'The password is incorrect.' },
+    ],
+    [
+      409,
+      envelope(true, 'You have an order in progress.'),
+      { kind: 'refused', message: 'You have an order in progress.' },
+    ],
+    [404, '<html><body>Not Found</body></html>', { kind: 'unsupported' }],
+    [405, '', { kind: 'unsupported' }],
+    [404, envelope(true, 'Not found.'), { kind: 'refused', message: 'Not found.' }],
+    [200, '<html>captive portal</html>', { kind: 'unknown' }],
+    [200, envelope(true, 'odd'), { kind: 'unknown' }],
+    [202, envelope(false, 'queued'), { kind: 'unknown' }],
+    [502, '<html>Bad gateway</html>', { kind: 'unknown' }],
+    [500, envelope(true, 'Server Error'), { kind: 'unknown' }],
+  ])('%i %s → %j', async (status, body, outcome) => {
+    server.reply({ status, body, contentType: 'text/html' });
+    expect(await service.deleteAccount('secret1')).toEqual(outcome);
+  });
+
+  it('remembers a backend without the request, and one with it', async () => {
+    server.reply({ status: 404, body: 'Not Found', contentType: 'text/plain' });
+    await service.deleteAccount('secret1');
+    expect(await backendCapabilities.known('account_deletion')).toBe('missing');
+    server.reply(json(422, { error: true, message: 'The password is incorrect.', data: [] }));
+    await service.deleteAccount('secret1');
+    expect(await backendCapabilities.known('account_deletion')).toBe('present');
+  });
+
+  it.each([
+    ['offline', async () => overrideSettings({ backendUrl: await closedPortUrl() })],
+    ['cut off', async () => server.reply({ hangUp: true })],
+  ])('%s: unknown, never deleted', async (_, arrange) => {
+    await arrange();
+    expect(await service.deleteAccount('secret1')).toEqual({ kind: 'unknown' });
   });
 });

@@ -4,7 +4,27 @@ import { loginResponseModelFromJson } from '../../response_models/login_response
 import { logoutModelFromJson } from '../../response_models/logout_model';
 import { registerModelFromJson } from '../../response_models/register_model';
 import { ModelTypeError } from '../network_response';
-import type { AuthService } from './auth_service';
+import { PRIVACY_VERSION } from '../../../privacy_notice';
+import { backendCapabilities } from '../../network/backend_capability';
+import { parseJson } from '../../response_models/model_kit';
+import type { AccountDeletion, AuthService } from './auth_service';
+
+type RawReply = { status: number; text: string };
+
+/** Only the backend's envelope counts: `"error": false` deleted, a message refused. */
+const deletionOutcome = ({ status, text }: RawReply): AccountDeletion => {
+  let json: { error?: unknown; message?: unknown } | null = null;
+  try {
+    json = parseJson(text) as typeof json;
+  } catch {
+    // not the backend's reply
+  }
+  const message = typeof json?.message === 'string' ? json.message : undefined;
+  if (status === 200 && json?.error === false) return { kind: 'deleted' };
+  if (status >= 400 && status < 500 && json?.error === true && message)
+    return { kind: 'refused', message };
+  return { kind: 'unknown' };
+};
 
 /**
  * The token and the name are taken from the raw reply before the model is decoded, so a
@@ -55,6 +75,8 @@ export class AuthServiceImpl implements AuthService {
           ['phone', phone],
           ['email', email],
           ['password', password],
+          // The notice the sign-up screen showed; a backend that does not read it loses nothing.
+          ['privacy_version', PRIVACY_VERSION],
         ],
       },
       status: { kind: 'toast', codes: [200, 201] },
@@ -89,5 +111,26 @@ export class AuthServiceImpl implements AuthService {
       readsUnauthorised: true,
       logLabel: 'logout failed:',
     });
+  }
+
+  async deleteAccount(password: string): Promise<AccountDeletion> {
+    let reply: RawReply;
+    try {
+      reply = await sendRequest({
+        method: 'DELETE',
+        path: '/api/user/account',
+        headers: 'bearer',
+        body: { kind: 'form', fields: [['password', password]] },
+        status: { kind: 'always' },
+        errors: 'failure',
+        decode: (text, status) => ({ status, text }),
+        logLabel: 'account deletion failed:',
+      });
+    } catch {
+      return { kind: 'unknown' };
+    }
+    const verdict = await backendCapabilities.record('account_deletion', reply.status, reply.text);
+    if (verdict === 'missing') return { kind: 'unsupported' };
+    return deletionOutcome(reply);
   }
 }

@@ -1,6 +1,8 @@
 // One payment card as the card screens hold it, and its stored form. Only the number,
 // the name and the expiry are ever written down; the kind is worked out from the
-// number again and the security code lives in memory only.
+// number again and the security code lives in memory only. Where the checkout takes the
+// card in its own form, the number is not kept at all: its last four digits and the
+// issuer's name stand in for it (all that the card face shows).
 
 /** Kinds of card as recognised from the number while it is typed. */
 export enum CardType {
@@ -25,6 +27,9 @@ export type StoredCard = {
   name: string | null;
   month: number | null;
   year: number | null;
+  /** Only for a card kept without its number. */
+  last4?: string;
+  brand?: string;
 };
 
 export type CardFields = {
@@ -34,6 +39,8 @@ export type CardFields = {
   month?: number;
   year?: number;
   cvv?: string;
+  lastDigits?: string;
+  brand?: string;
 };
 
 export class CardStoreFormatError extends Error {
@@ -53,6 +60,7 @@ const readKey = <T>(
 };
 
 const isText = (v: unknown): v is string => typeof v === 'string';
+const isLastFour = (v: unknown): v is string => typeof v === 'string' && /^\d{4}$/.test(v);
 const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isSafeInteger(v);
 
 export class CardInfo {
@@ -65,6 +73,10 @@ export class CardInfo {
   year?: number;
   /** Never stored. */
   cvv?: string;
+  /** The last four digits of a card kept without its number. */
+  lastDigits?: string;
+  /** The issuer's name ("visa") of a card kept without its number. */
+  brand?: string;
 
   constructor(fields: CardFields = {}) {
     this.type = fields.type ?? CardType.Master;
@@ -73,6 +85,8 @@ export class CardInfo {
     this.month = fields.month;
     this.year = fields.year;
     this.cvv = fields.cvv;
+    this.lastDigits = fields.lastDigits;
+    this.brand = fields.brand;
   }
 
   /** One stored object back to a record: kind `Master`, no security code. */
@@ -86,17 +100,24 @@ export class CardInfo {
       name: readKey(json, 'name', isText),
       month: readKey(json, 'month', isInt),
       year: readKey(json, 'year', isInt),
+      lastDigits: readKey(json, 'last4', isLastFour),
+      brand: readKey(json, 'brand', isText),
     });
   }
 
-  /** The stored form: exactly four keys, in order. */
+  /** The stored form: the four keys in order, and for a card without its number two more. */
   toMap(): StoredCard {
-    return {
+    const stored: StoredCard = {
       number: this.number ?? null,
       name: this.name ?? null,
       month: this.month ?? null,
       year: this.year ?? null,
     };
+    if (this.number === undefined && this.lastDigits !== undefined) {
+      stored.last4 = this.lastDigits;
+      if (this.brand !== undefined) stored.brand = this.brand;
+    }
+    return stored;
   }
 
   static encode(cards: readonly CardInfo[]): string {
@@ -128,23 +149,27 @@ export class CardInfo {
       other.name === this.name &&
       other.month === this.month &&
       other.year === this.year &&
-      other.cvv === this.cvv
+      other.cvv === this.cvv &&
+      other.lastDigits === this.lastDigits &&
+      other.brand === this.brand
     );
   }
 
-  /** Whether the four stored fields match (kind and code are never stored). */
+  /** Whether the stored fields match (kind and code are never stored). */
   sameStoredCard(other: CardInfo): boolean {
     return (
       other.number === this.number &&
       other.name === this.name &&
       other.month === this.month &&
-      other.year === this.year
+      other.year === this.year &&
+      other.lastDigits === this.lastDigits &&
+      other.brand === this.brand
     );
   }
 
   /** The last four digits, the only part of a number shown or spoken anywhere. */
   get lastFour(): string {
-    return (this.number ?? '').slice(-4);
+    return this.number !== undefined ? this.number.slice(-4) : (this.lastDigits ?? '');
   }
 
   /** Keeps the number, name and code out of any log line or inspector. */

@@ -30,11 +30,18 @@ let secure: ReturnType<typeof memoryStore>;
 let plain: ReturnType<typeof memoryStore>;
 let cards: ReturnType<typeof createMyCardUtils>;
 let signedIn: string | null;
+let keepsNumbers: boolean;
 beforeEach(() => {
   secure = memoryStore();
   plain = memoryStore();
   signedIn = 'ada@example.com';
-  cards = createMyCardUtils({ secure, plain, currentEmail: async () => signedIn });
+  keepsNumbers = true;
+  cards = createMyCardUtils({
+    secure,
+    plain,
+    currentEmail: async () => signedIn,
+    keepsNumbers: () => keepsNumbers,
+  });
 });
 /** The stored value in the form the older builds wrote: one bare list. */
 const ownList = () => JSON.stringify(JSON.parse(secure.map.get(CARDS_KEY)!)['ada@example.com']);
@@ -207,5 +214,91 @@ describe('CardInfo', () => {
     expect(String(card)).toBe('CardInfo(CardType.Visa, ending 4081)');
     expect(JSON.stringify({ card })).not.toContain('40840840');
     expect(JSON.stringify({ card })).not.toContain('Ada');
+  });
+});
+
+describe('with the real checkout, no card number is kept', () => {
+  beforeEach(() => {
+    keepsNumbers = false;
+  });
+
+  it('keeps issuer, last four digits, expiry and name of a new card', async () => {
+    await cards.saveUserCard(visa());
+    const text = secure.map.get(CARDS_KEY)!;
+    expect(JSON.parse(text)).toEqual({
+      'ada@example.com': [
+        { number: null, name: 'Ada Obi', month: 7, year: 27, last4: '4081', brand: 'visa' },
+      ],
+    });
+    expect(text).not.toContain('408408');
+    const [card] = await cards.getUserCards();
+    expect([card.lastFour, card.brand, card.number, String(card)]).toEqual([
+      '4081',
+      'visa',
+      undefined,
+      'CardInfo(CardType.Master, ending 4081)',
+    ]);
+  });
+
+  it('cuts down every customer’s cards an earlier build kept whole, on the first read', async () => {
+    secure.map.set(
+      CARDS_KEY,
+      JSON.stringify({
+        'ada@example.com': [visa().toMap()],
+        'tunde@example.com': [master().toMap()],
+      }),
+    );
+    await cards.getUserCards();
+    const text = secure.map.get(CARDS_KEY)!;
+    expect(text).not.toMatch(/\d{5,}/);
+    expect(JSON.parse(text)['tunde@example.com']).toEqual([
+      { number: null, name: 'Tunde Bello', month: 1, year: 29, last4: '8381', brand: 'master' },
+    ]);
+  });
+
+  it('cuts down a bare list of an older build, and one left in the plain store', async () => {
+    secure.map.set(CARDS_KEY, CardInfo.encode([visa()]));
+    plain.map.set(CARDS_KEY, CardInfo.encode([master()]));
+    expect((await cards.getUserCards()).map((c) => c.lastFour)).toEqual(['4081', '8381']);
+    expect(secure.map.get(CARDS_KEY)).not.toMatch(/\d{5,}/);
+    expect(plain.map.has(CARDS_KEY)).toBe(false);
+  });
+
+  it('removes a card swiped away right after it was added (whole in memory)', async () => {
+    const added = visa();
+    await cards.saveUserCard(added);
+    await cards.saveUserCard(master());
+    await cards.deleteCard(added);
+    expect((await cards.getUserCards()).map((c) => c.lastFour)).toEqual(['8381']);
+  });
+
+  it.each([
+    ['a last4 that is not four digits', '[{"number":null,"last4":"40840"}]'],
+    ['a brand that is not text', '[{"number":null,"last4":"4081","brand":1}]'],
+  ])('fails on %s', async (_, stored) => {
+    secure.map.set(CARDS_KEY, stored);
+    await expect(cards.getUserCards()).rejects.toThrow(/wrong type/);
+  });
+});
+
+describe('clearFor', () => {
+  it('forgets one customer’s cards and keeps the others’', async () => {
+    await cards.saveUserCard(visa());
+    signedIn = 'tunde@example.com';
+    await cards.saveUserCard(master());
+    await cards.clearFor('Tunde@Example.com ');
+    expect(await cards.getUserCards()).toEqual([]);
+    signedIn = 'ada@example.com';
+    expect(await cards.getUserCards()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a bare list', () => secure.map.set(CARDS_KEY, CardInfo.encode([visa()]))],
+    ['an unreadable value', () => secure.map.set(CARDS_KEY, '<html>')],
+    ['a list in the plain store', () => plain.map.set(CARDS_KEY, CardInfo.encode([visa()]))],
+  ])('leaves nothing of %s', async (_, arrange) => {
+    arrange();
+    await cards.clearFor('ada@example.com');
+    expect([secure.map.has(CARDS_KEY), plain.map.has(CARDS_KEY)]).toEqual([false, false]);
   });
 });

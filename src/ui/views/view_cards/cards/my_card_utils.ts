@@ -4,12 +4,19 @@
 // again after signing back in. A list kept in the older form (one bare list) belongs to
 // the customer signed in when it is first read. Earlier builds kept the list in the plain
 // store; it is moved over the first time the store is opened and removed from there.
+//
+// The real checkout takes the card in the payment service's own form, so a stored number
+// would be risk without use: there a card keeps only its issuer, last four digits, expiry
+// and name, and cards an earlier build kept whole are cut down the first time the store
+// is read. Only the sandbox, which pre-fills its form, keeps the test number.
 import { plainStore } from '../../../../platform/plain_store';
 import { secureStore } from '../../../../platform/secure_store';
 import { debugLog } from '../../../../platform/debug_log';
 import type { KeyValueStore } from '../../../../platform/key_value_store';
 import { preferences } from '../../../../core/data/preferences';
+import { settings } from '../../../../core/settings';
 import { CardInfo, CardStoreFormatError } from './card_info';
+import { CardUtils } from './card_utils';
 
 export const CARDS_KEY = 'all_user_cards';
 
@@ -18,7 +25,23 @@ type Deps = {
   plain: KeyValueStore;
   /** The e-mail of the customer signed in now, or null. */
   currentEmail: () => Promise<string | null>;
+  /** Whether cards keep their whole number (the sandbox checkout pre-fills it). */
+  keepsNumbers: () => boolean;
 };
+
+/** The card as kept without its number: issuer, last four digits, expiry and name. */
+export const withoutNumber = (card: CardInfo): CardInfo =>
+  card.number === undefined
+    ? card
+    : new CardInfo({
+        type: card.type,
+        name: card.name,
+        month: card.month,
+        year: card.year,
+        cvv: card.cvv,
+        lastDigits: card.number.slice(-4),
+        brand: CardUtils.getTypeForIIN(card.number),
+      });
 
 /** Each customer's cards, by e-mail in lower case. */
 type Owners = Map<string, CardInfo[]>;
@@ -62,6 +85,21 @@ export const createMyCardUtils = (deps: Deps) => {
 
   const write = (owners: Owners) => deps.secure.setItem(CARDS_KEY, encodeOwners(owners));
 
+  /** The form a card is kept in by this build. */
+  const kept = (card: CardInfo): CardInfo => (deps.keepsNumbers() ? card : withoutNumber(card));
+
+  /** Cuts down every customer's cards kept whole; true when one was. */
+  const reduceAll = (owners: Owners): boolean => {
+    if (deps.keepsNumbers()) return false;
+    let changed = false;
+    for (const [email, cards] of owners) {
+      if (!cards.some((card) => card.number !== undefined)) continue;
+      owners.set(email, cards.map(withoutNumber));
+      changed = true;
+    }
+    return changed;
+  };
+
   /** A list left in the plain store by an older build goes to the current customer. */
   const moveFromPlainStore = async (owner: string, owners: Owners): Promise<boolean> => {
     const plainText = await deps.plain.getItem(CARDS_KEY);
@@ -93,11 +131,12 @@ export const createMyCardUtils = (deps: Deps) => {
       const stored = await deps.secure.getItem(CARDS_KEY);
       const owners = await readOwners(owner);
       const moved = await moveFromPlainStore(owner, owners);
+      const reduced = reduceAll(owners);
       const cards = [...(owners.get(owner) ?? [])];
       const { result, changed } = change(cards);
       // The older bare list is written in the new form the first time it is read.
       const olderForm = stored !== null && Array.isArray(parse(stored));
-      if (changed || (olderForm && !moved)) {
+      if (changed || reduced || (olderForm && !moved)) {
         owners.set(owner, cards);
         await write(owners);
       }
@@ -112,17 +151,39 @@ export const createMyCardUtils = (deps: Deps) => {
     /** Appends the card; saving the same card twice stores it twice. */
     saveUserCard: (card: CardInfo): Promise<void> =>
       withOwnList((cards) => {
-        cards.push(card);
+        cards.push(kept(card));
         return { result: undefined, changed: true };
       }, undefined),
 
     /** Removes the first stored card with the same number, name and expiry. */
     deleteCard: (card: CardInfo): Promise<void> =>
       withOwnList((cards) => {
-        const index = cards.findIndex((stored) => stored.sameStoredCard(card));
+        const index = cards.findIndex((stored) => stored.sameStoredCard(kept(card)));
         if (index >= 0) cards.splice(index, 1);
         return { result: undefined, changed: true };
       }, undefined),
+
+    /**
+     * Forgets every card kept for `email` (its account was deleted), and a list of the
+     * older forms, which can only be the signed-in customer's. Other customers' stay.
+     */
+    clearFor: (email: string): Promise<void> =>
+      serially(async () => {
+        await deps.plain.removeItem(CARDS_KEY);
+        const text = await deps.secure.getItem(CARDS_KEY);
+        if (text === null) return;
+        let owners: Owners;
+        try {
+          owners = await readOwners(ownerOf(email));
+        } catch {
+          // Unreadable: nobody can use it, and it may hold this customer's cards.
+          await deps.secure.removeItem(CARDS_KEY);
+          return;
+        }
+        owners.delete(ownerOf(email));
+        if (owners.size === 0) await deps.secure.removeItem(CARDS_KEY);
+        else await write(owners);
+      }),
   };
 };
 
@@ -133,4 +194,5 @@ export const MyCardUtils: MyCardUtils = createMyCardUtils({
   plain: plainStore,
   // Written by sign-in and sign-up, removed by sign-out; the cards stay for their owner.
   currentEmail: () => preferences.getString('email'),
+  keepsNumbers: () => settings().checkout === 'sandbox',
 });
