@@ -7,7 +7,11 @@ import { invalid, Refusal } from './envelope';
 import type { UserRow } from './records';
 import { verifyPassword } from './security';
 import type { SignInGuard } from './sign_in_guard';
-import { emptyAccount, hasDeliveryInProgress, removeCustomerRecords } from './store/account_removal';
+import {
+  emptyAccount,
+  hasDeliveryInProgress,
+  removeCustomerRecords,
+} from './store/account_removal';
 import { deletePhoto } from './store/photos';
 import { findUser } from './store/users';
 import { removeUploadedPhoto } from './uploads';

@@ -19,6 +19,8 @@ export type FakeTransactionService = TransactionService & {
   cardLogs: CardPayment[];
   notices: CardPaymentNotice[];
   resends: number;
+  /** What `hasWaitingCardPaymentLogs` answers. */
+  waitingLogs: boolean;
 };
 
 export const fakeTransactionService = (): FakeTransactionService => {
@@ -30,6 +32,7 @@ export const fakeTransactionService = (): FakeTransactionService => {
     cardLogs: [],
     notices: [],
     resends: 0,
+    waitingLogs: false,
     getTransactions: () => {
       fake.transactionRequests += 1;
       return fake.answer();
@@ -47,6 +50,10 @@ export const fakeTransactionService = (): FakeTransactionService => {
     cardPaymentNotices: async () => [...fake.notices],
     dismissCardPaymentNotice: async (reference) => {
       fake.notices = fake.notices.filter((n) => n.reference !== reference);
+    },
+    hasWaitingCardPaymentLogs: async () => fake.waitingLogs,
+    forgetCardPaymentNotices: async (email) => {
+      fake.notices = fake.notices.filter((n) => n.email !== email);
     },
   };
   return fake;

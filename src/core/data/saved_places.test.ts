@@ -110,6 +110,19 @@ describe('whose places they are', () => {
     expect(await saved.list()).toEqual([{ ...LEKKI, name: 'Home' }]);
   });
 
+  it("clearFor forgets one customer's list and keeps the others'", async () => {
+    const { saved, signIn, store } = setUp();
+    await saved.save(LEKKI, 'Home');
+    signIn('bola@example.com');
+    await saved.save(place('Yaba'), 'Work');
+    await saved.clearFor(' ADA@example.com');
+    expect(await names(saved)).toEqual(['Work']);
+    signIn('ada@example.com');
+    expect(await saved.list()).toEqual([]);
+    await saved.clearFor('bola@example.com');
+    expect(store.values.has(SAVED_PLACES_KEY)).toBe(false);
+  });
+
   it.each(['__proto__', 'toString', 'constructor'])(
     'takes %p as an e-mail like any other',
     async (email) => {

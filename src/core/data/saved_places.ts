@@ -178,6 +178,17 @@ export const createSavedPlaces = (deps: SavedPlacesDeps) => {
         ok: true,
         places: places.filter((p) => nameKey(p.name) !== nameKey(name)),
       })),
+
+    /** Forgets the list kept for `email` (its account was deleted); the others' stay. */
+    clearFor: (email: string): Promise<void> =>
+      serially(async () => {
+        const owner = ownerOf(email);
+        const entries = await readAll();
+        const others = entries.filter((e) => e.owner !== owner);
+        if (others.length === 0) await deps.store.removeItem(SAVED_PLACES_KEY);
+        else if (others.length !== entries.length)
+          await deps.store.setItem(SAVED_PLACES_KEY, encode(others));
+      }),
   };
 };
 

@@ -94,6 +94,8 @@ const glyphs = {
     </>
   ),
   delete: line('M4 7h16M10 11v6M14 11v6M6 7l1 13h10l1-13M9 7V4h6v3'),
+  download: line('M12 4v11M7 10.5l5 5 5-5M5 20h14'),
+  'shield-outline': line('M12 3l7.5 3v5.5c0 4.6-3.2 8.2-7.5 9.5-4.3-1.3-7.5-4.9-7.5-9.5V6z'),
   share: (color) => (
     <>
       <Circle cx={6} cy={12} r={2.5} fill="none" stroke={color} strokeWidth={2} />

@@ -11,7 +11,7 @@ import {
   type RouteName,
   type ScreenName,
 } from './navigation';
-import { phaseOfScreen, type Session } from './session';
+import { inEveryPhase, phaseOfScreen, type Session } from './session';
 
 /** What the start knows about the customer: read once per process start. */
 export type StartInfo = { savedEmail: string | null; partnerId: number | null };
@@ -44,6 +44,7 @@ export const SCREEN_TITLES: Record<ScreenName, string> = {
   '/picked_up': 'Picked Up',
   '/unpaid': 'Unpaid',
   '/view-card': 'View Payment Card',
+  '/privacy_notice': 'Privacy Notice',
   SupportView: 'Support',
   MyAccount: 'My Account',
   WalletView: 'Wallet',
@@ -129,7 +130,7 @@ export const stateForPath = (
     name === landing ||
     phase === 'signedOut' ||
     NOT_ON_RELOAD.has(name) ||
-    phaseOfScreen(name) !== phase
+    (phaseOfScreen(name) !== phase && !inEveryPhase(name))
   ) {
     return stackOf([landing]);
   }

@@ -36,6 +36,7 @@ export const ROUTE_NAMES = [
   '/picked_up',
   '/unpaid',
   '/view-card',
+  '/privacy_notice',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];

@@ -79,6 +79,9 @@ const AddCard = lazyScreen(() =>
 const ViewCardScreen = lazyScreen(() =>
   import('../../ui/views/view_cards/view_card_screen').then((m) => m.ViewCardScreen),
 );
+const PrivacyNoticeView = lazyScreen(() =>
+  import('../../ui/views/privacy/privacy_notice_view').then((m) => m.PrivacyNoticeView),
+);
 const WalletView = lazyScreen(() =>
   import('../../ui/views/wallet/wallet_view').then((m) => m.WalletView),
 );
@@ -103,6 +106,7 @@ export const routeTable: ReadonlyArray<RouteEntry> = [
   ['/picked_up', PickedUpView],
   ['/unpaid', UnPaidView],
   ['/view-card', ViewCardScreen],
+  ['/privacy_notice', PrivacyNoticeView],
 ];
 
 // Screens pushed directly with data; never reached by a route name. Each is constructed

@@ -21,9 +21,20 @@ const SIGNED_OUT: ReadonlySet<ScreenName> = new Set<ScreenName>([
   '/forgot_password',
 ]);
 
-/** The phase whose stack holds `screen`; every screen belongs to exactly one. */
+/**
+ * Pages of the service itself, not of a customer (the Privacy Notice): every phase's
+ * stack has them, since sign-up links to them as well as the account screen.
+ */
+const EVERY_PHASE: ReadonlySet<ScreenName> = new Set<ScreenName>(['/privacy_notice']);
+
+export const inEveryPhase = (screen: ScreenName): boolean => EVERY_PHASE.has(screen);
+
+/**
+ * The phase whose stack holds `screen`; every other screen belongs to exactly one. A page
+ * of every phase counts as the signed-out one's: opening it never changes the phase.
+ */
 export const phaseOfScreen = (screen: ScreenName): SessionPhase => {
-  if (SIGNED_OUT.has(screen)) return 'signedOut';
+  if (SIGNED_OUT.has(screen) || EVERY_PHASE.has(screen)) return 'signedOut';
   return screen === '/get_started' ? 'choosingPartner' : 'withPartner';
 };
 
@@ -40,7 +51,7 @@ export const screensOfPhase = <T extends readonly [ScreenName, ...unknown[]]>(
   phase: SessionPhase,
   landing: ScreenName,
 ): T[] => {
-  const own = all.filter((entry) => phaseOfScreen(entry[0]) === phase);
+  const own = all.filter((entry) => inEveryPhase(entry[0]) || phaseOfScreen(entry[0]) === phase);
   return [
     ...own.filter((entry) => entry[0] === landing),
     ...own.filter((entry) => entry[0] !== landing),

@@ -1,11 +1,10 @@
 import { onSessionRejected } from '../../core/data/network/session_hook';
 import type { AuthService } from '../../core/data/services/auth/auth_service';
-import { keptData } from '../../core/data/kept_data';
 import { preferences } from '../../core/data/preferences';
-import { recentPlaces } from '../../core/data/recent_places';
 import type { AppNavigator } from '../../core/helpers/navigation';
 import { debugLog } from '../../platform/debug_log';
 import { presentToast } from '../../platform/toast';
+import { clearSessionData } from './customer_data';
 
 /**
  * Signs out on the backend; only a reply (whatever it says) leads back to sign-in.
@@ -29,15 +28,13 @@ export const logoutAndLeave = async (
 
 /**
  * "Yes" in the sign-out dialog removes the saved e-mail at once, whatever the backend
- * answers later, so the next start shows the splash screen. The customer's recent places
- * and what the screens kept of their data go with it (personal data that must not outlive
- * the session); nothing else is removed.
+ * answers later, so the next start shows the splash screen. The customer's data that
+ * lasts only a session goes with it (the recent places, what the screens kept: see
+ * `CUSTOMER_DATA`); nothing else is removed.
  */
 export const forgetSavedEmail = (): void => {
   preferences.remove('email').catch((error) => debugLog('Could not forget the e-mail:', error));
-  // Said without details: nothing about the places or pages themselves goes to the log.
-  recentPlaces.clear().catch(() => debugLog('Could not forget the recent places'));
-  keptData.clear().catch(() => debugLog('Could not forget the kept pages'));
+  void clearSessionData();
 };
 
 export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';

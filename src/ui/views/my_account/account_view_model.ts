@@ -6,14 +6,24 @@ import type { AppNavigator } from '../../../core/helpers/navigation';
 import { settings } from '../../../core/settings';
 import { launchLink } from '../../view_models/launch_link';
 import { forgetSavedEmail, logoutAndLeave } from '../../view_models/sign_out';
+import { DataExportModel } from './data_export_model';
+import { DeleteAccountModel } from './delete_account_model';
 
 export class AccountViewModel {
   private readonly authService = serviceLocator.get(AuthService);
 
   signOutOpen = false;
+  /** "Download my data". */
+  readonly dataExport = new DataExportModel();
+  /** "Delete my account". */
+  readonly deletion = new DeleteAccountModel();
 
   constructor() {
-    makeAutoObservable<this, 'authService'>(this, { authService: false });
+    makeAutoObservable<this, 'authService'>(this, {
+      authService: false,
+      dataExport: false,
+      deletion: false,
+    });
   }
 
   /** Signs out on the backend; only a reply leads back to sign-in. */

@@ -12,6 +12,8 @@ import { AppColors } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { SignOutDialog } from '../../widgets/sign_out_dialog';
 import { AccountViewModel } from './account_view_model';
+import { DeleteAccountDialog } from './delete_account_dialog';
+import { PrivacyRows } from './privacy_rows';
 
 /** The account screen, opened from the dashboard with the customer's photo address. */
 export const MyAccount = observer(function MyAccount({ image }: DirectScreenData['MyAccount']) {
@@ -33,6 +35,7 @@ export const MyAccount = observer(function MyAccount({ image }: DirectScreenData
           trailing={<InfoIcon width={24} height={24} />}
           onTap={() => void vm.openAboutUs()}
         />
+        <PrivacyRows dataExport={vm.dataExport} deletion={vm.deletion} />
         <ListingWidget
           title="Logout"
           trailing={<LogoutIcon width={24} height={24} />}
@@ -44,6 +47,7 @@ export const MyAccount = observer(function MyAccount({ image }: DirectScreenData
         onNo={() => vm.closeSignOut()}
         onYes={() => vm.confirmSignOut(navigator)}
       />
+      <DeleteAccountDialog model={vm.deletion} />
     </View>
   );
 });

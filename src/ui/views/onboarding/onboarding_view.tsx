@@ -19,6 +19,7 @@ import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, touchTargetAround } from '../../../core/helpers/theme';
+import { LinkSentence } from '../../widgets/link_sentence';
 import {
   OnBoardingViewModel,
   pageAt,
@@ -226,6 +227,14 @@ export const OnBoardingView = observer(function OnBoardingView() {
           />
         ))}
       </ScrollView>
+      {vm.currentIndex === vm.pages.length - 1 ? (
+        <LinkSentence
+          text="How we handle your data: "
+          link="Privacy Notice"
+          onPress={() => void navigator.push('/privacy_notice')}
+          style={[styles.notice, { bottom: scale.h(92) }]}
+        />
+      ) : null}
       <View
         style={[styles.bottomBar, { paddingHorizontal: scale.w(28), bottom: scale.h(36) }]}
         pointerEvents="box-none"
@@ -256,6 +265,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  notice: { position: 'absolute' },
   bottomBar: {
     position: 'absolute',
     left: 0,

@@ -70,7 +70,13 @@ export const SignUpView = observer(function SignUpView() {
           onSubmit={onSignUp}
           suffix={<PasswordEye visible={vm.passwordVisible} onToggle={vm.toggleVisibility} />}
         />
-        <View style={{ marginTop: h(24) }}>
+        <LinkSentence
+          text="By signing up you agree to our "
+          link="Privacy Notice"
+          onPress={() => void navigator.push('/privacy_notice')}
+          style={{ marginTop: h(16) }}
+        />
+        <View style={{ marginTop: h(8) }}>
           <AppButton label="Sign Up" busy={vm.loading} onPress={onSignUp} />
         </View>
         <LinkSentence

@@ -13,9 +13,10 @@ type RawReply = { status: number; text: string };
 
 /** Only the backend's envelope counts: `"error": false` deleted, a message refused. */
 const deletionOutcome = ({ status, text }: RawReply): AccountDeletion => {
-  let json: { error?: unknown; message?: unknown } | null = null;
+  type Envelope = { error?: unknown; message?: unknown } | null;
+  let json: Envelope = null;
   try {
-    json = parseJson(text) as typeof json;
+    json = parseJson(text) as Envelope;
   } catch {
     // not the backend's reply
   }

@@ -97,3 +97,48 @@ describe('resends with a back-off', () => {
     expect(await box.pending()).toHaveLength(1);
   });
 });
+
+// Deleting the account waits for the customer's card logs: the backend must have them first.
+describe('what still waits', () => {
+  const setUp = (answer: PaymentLogOutcome, signedIn = 'ada@example.com') => {
+    const store = memoryStore();
+    const box = createCardPaymentOutbox({
+      store,
+      currentEmail: async () => signedIn,
+      send: async () => answer,
+    });
+    return { store, box };
+  };
+
+  it.each([
+    ['a log not acknowledged yet', { kind: 'unknown' } as PaymentLogOutcome, true],
+    ['an acknowledged log', { kind: 'acknowledged' } as PaymentLogOutcome, false],
+  ])('%s: waiting %p', async (_, answer, waiting) => {
+    const { box } = setUp(answer);
+    await box.add(log('EDREF1'));
+    box.stop();
+    expect(await box.hasWaiting()).toBe(waiting);
+  });
+
+  it("another customer's waiting log does not count; an unreadable outbox does", async () => {
+    const { box, store } = setUp({ kind: 'unknown' }, 'tunde@example.com');
+    await box.add(log('EDREF1'));
+    box.stop();
+    expect(await box.hasWaiting()).toBe(false);
+    await store.setItem('card_payment_outbox', '{"not":"a list"}');
+    expect(await box.hasWaiting()).toBe(true);
+  });
+
+  it("forgets one customer's notices and keeps the others'", async () => {
+    const { box, store } = setUp({ kind: 'refused', status: 422, message: 'No' });
+    const tunde = { reference: 'EDREF2', amount: '900.0', email: 'tunde@example.com' };
+    await store.setItem('card_payment_attention', JSON.stringify([tunde]));
+    await box.add(log('EDREF1'));
+    expect(await box.notices()).toEqual([
+      { reference: 'EDREF1', amount: '2500.0', email: 'ada@example.com' },
+    ]);
+    await box.forgetNoticesOf('ada@example.com');
+    expect(await box.notices()).toEqual([]);
+    expect(JSON.parse((await store.getItem('card_payment_attention'))!)).toEqual([tunde]);
+  });
+});

@@ -256,6 +256,24 @@ export const createCardPaymentOutbox = (deps: OutboxDeps) => {
           await deps.store.setItem(ATTENTION_KEY, JSON.stringify(kept));
         }),
       ),
+    /**
+     * Whether a log of the signed-in customer still waits for the backend. An outbox that
+     * cannot be read may hold one, so it counts as waiting.
+     */
+    async hasWaiting(): Promise<boolean> {
+      const email = await deps.currentEmail();
+      const entries = await serially(read).catch(() => undefined);
+      if (entries === undefined) return true;
+      return entries.some((e) => valueOf(e.fields, 'customer_email') === email);
+    },
+    /** Forgets the notices kept for `email` (its account was deleted). */
+    forgetNoticesOf: (email: string): Promise<void> =>
+      serially(async () => {
+        const notices = await readNotices().catch(() => []);
+        const kept = notices.filter((n) => n.email !== email);
+        if (kept.length === 0) await deps.store.removeItem(ATTENTION_KEY);
+        else await deps.store.setItem(ATTENTION_KEY, JSON.stringify(kept));
+      }),
     /** Stops the back-off timer (sign-out, tests). */
     stop: disarm,
   };

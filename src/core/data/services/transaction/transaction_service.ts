@@ -40,6 +40,12 @@ export interface TransactionService {
 
   /** The customer dismissed the notice of that reference. */
   dismissCardPaymentNotice(reference: string): Promise<void>;
+
+  /** Whether a card payment log of the signed-in customer is still waiting to be sent. */
+  hasWaitingCardPaymentLogs(): Promise<boolean>;
+
+  /** Forgets the card payment notices kept for `email` (its account was deleted). */
+  forgetCardPaymentNotices(email: string): Promise<void>;
 }
 
 export const TransactionService = serviceKey<TransactionService>('TransactionService');

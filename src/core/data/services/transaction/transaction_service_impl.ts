@@ -72,4 +72,12 @@ export class TransactionServiceImpl implements TransactionService {
   dismissCardPaymentNotice(reference: string): Promise<void> {
     return this.outbox.dismiss(reference);
   }
+
+  hasWaitingCardPaymentLogs(): Promise<boolean> {
+    return this.outbox.hasWaiting();
+  }
+
+  forgetCardPaymentNotices(email: string): Promise<void> {
+    return this.outbox.forgetNoticesOf(email);
+  }
 }

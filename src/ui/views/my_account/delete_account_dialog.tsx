@@ -1,0 +1,59 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { View } from 'react-native';
+
+import { AppInputField } from '../../../core/helpers/app_input_field';
+import { AppText } from '../../../core/helpers/app_text';
+import { useAppNavigator } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+import { AppDialog, DialogButton, DialogText } from '../../widgets/app_dialog';
+import { PasswordEye } from '../../widgets/password_eye';
+import { DELETION_WARNING, type DeleteAccountModel } from './delete_account_model';
+
+/** "Delete my account": what goes, the password to confirm it, and the outcome. */
+export const DeleteAccountDialog = observer(function DeleteAccountDialog({
+  model,
+}: {
+  model: DeleteAccountModel;
+}) {
+  const navigator = useAppNavigator();
+  const { h } = useScale();
+  const confirm = () => void model.confirm(navigator);
+  return (
+    <AppDialog
+      visible={model.open}
+      onDismiss={model.dismiss}
+      title="Delete my account"
+      actions={
+        <>
+          <DialogButton label="Cancel" onPress={model.busy ? undefined : model.dismiss} />
+          <DialogButton label="Delete" onPress={confirm} busy={model.busy} />
+        </>
+      }
+    >
+      <View style={{ gap: h(10) }}>
+        <DialogText>{DELETION_WARNING}</DialogText>
+        <AppInputField
+          field={model.password}
+          label="Password"
+          obscure={!model.passwordVisible}
+          autofill="current-password"
+          returnKeyType="go"
+          onSubmit={confirm}
+          suffix={<PasswordEye visible={model.passwordVisible} onToggle={model.toggleVisibility} />}
+        />
+        {model.message ? (
+          <AppText
+            variant="body"
+            color={AppColors.error}
+            role="alert"
+            accessibilityLiveRegion="assertive"
+          >
+            {model.message}
+          </AppText>
+        ) : null}
+      </View>
+    </AppDialog>
+  );
+});

@@ -1,0 +1,127 @@
+import { makeAutoObservable } from 'mobx';
+
+import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
+import { serviceLocator } from '../../../core/data/locator';
+import { preferences } from '../../../core/data/preferences';
+import { AuthService } from '../../../core/data/services/auth/auth_service';
+import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
+import type { AppNavigator } from '../../../core/helpers/navigation';
+import { FormField, notEmpty } from '../../../core/helpers/validation';
+import { settings } from '../../../core/settings';
+import { presentToast } from '../../../platform/toast';
+import { clearAccountData } from '../../view_models/customer_data';
+import { launchLink } from '../../view_models/launch_link';
+
+export const ACCOUNT_DELETED = 'Your account has been deleted.';
+export const PAYMENT_BEING_CONFIRMED =
+  'A payment is still being confirmed. Try again once it is done.';
+export const DELETION_UNKNOWN =
+  'Your account could not be deleted just now. Check your connection and try again.';
+
+/** What the dialog says is deleted, before the customer confirms. */
+export const DELETION_WARNING =
+  'This deletes your account, photo, wallet statement and payment records, and everything the app keeps for you on this phone (saved cards and places, recent places, kept pages). Your orders stay in the partner’s books without your name, phone number or e-mail. This cannot be undone.';
+
+/** Where the backend cannot delete accounts: the e-mail asking for it, ready to send. */
+export const deletionMailLink = (to: string, account: string): string => {
+  const body = `Please delete my Dalavo account and the data you hold about me.\n\nThe e-mail address of my account: ${account}\n`;
+  return `mailto:${to}?subject=${encodeURIComponent('Delete my account')}&body=${encodeURIComponent(body)}`;
+};
+
+export const deletionByMailText = (to: string): string =>
+  `This service deletes accounts by e-mail. Send the message we prepared, or write to ${to} from your account’s e-mail address.`;
+
+/**
+ * "Delete my account": the dialog, its password, and what follows the backend's answer.
+ * Only the backend's own "deleted" wipes the phone; a card payment log still waiting for
+ * the backend keeps the account, which the log needs.
+ */
+export class DeleteAccountModel {
+  private readonly authService = serviceLocator.get(AuthService);
+  private readonly transactions = serviceLocator.get(TransactionService);
+
+  readonly password = new FormField({
+    maxLength: FIELD_BOUNDS.password,
+    rule: notEmpty('Please Enter Your Password'),
+  });
+
+  open = false;
+  busy = false;
+  passwordVisible = false;
+  /** What the last attempt came to, announced in the dialog. */
+  message: string | undefined = undefined;
+
+  constructor() {
+    makeAutoObservable<this, 'authService' | 'transactions'>(
+      this,
+      { authService: false, transactions: false, password: false },
+      { autoBind: true },
+    );
+  }
+
+  show(): void {
+    this.password.setText('');
+    this.password.forgetFormError();
+    this.message = undefined;
+    this.passwordVisible = false;
+    this.open = true;
+  }
+
+  /** "Cancel", Escape, a tap outside; not while the request is on its way. */
+  dismiss(): void {
+    if (!this.busy) this.open = false;
+  }
+
+  toggleVisibility(): void {
+    this.passwordVisible = !this.passwordVisible;
+  }
+
+  private settle(patch: { busy?: boolean; message?: string; open?: boolean }): void {
+    Object.assign(this, patch);
+  }
+
+  async confirm(navigator: AppNavigator): Promise<void> {
+    if (this.busy || !this.password.validate()) return;
+    this.settle({ busy: true, message: undefined });
+    try {
+      if (await this.transactions.hasWaitingCardPaymentLogs()) {
+        void this.transactions.resendCardPaymentLogs();
+        this.settle({ message: PAYMENT_BEING_CONFIRMED });
+        return;
+      }
+      const outcome = await this.authService.deleteAccount(this.password.text);
+      switch (outcome.kind) {
+        case 'deleted':
+          await this.wipeAndLeave(navigator);
+          return;
+        case 'refused':
+          this.settle({ message: outcome.message });
+          return;
+        case 'unsupported':
+          await this.askByMail();
+          return;
+        case 'unknown':
+          this.settle({ message: DELETION_UNKNOWN });
+          return;
+      }
+    } finally {
+      this.settle({ busy: false });
+    }
+  }
+
+  private async wipeAndLeave(navigator: AppNavigator): Promise<void> {
+    const email = (await preferences.getString('email')) ?? '';
+    await clearAccountData(email);
+    this.settle({ open: false });
+    presentToast(ACCOUNT_DELETED);
+    navigator.pushAndRemoveAll('/login');
+  }
+
+  /** Nothing on the phone is touched: the account still exists. */
+  private async askByMail(): Promise<void> {
+    const to = settings().privacyEmail;
+    const account = (await preferences.getString('email')) ?? '';
+    this.settle({ message: deletionByMailText(to) });
+    await launchLink(deletionMailLink(to, account));
+  }
+}

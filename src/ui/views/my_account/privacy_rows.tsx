@@ -1,0 +1,64 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { AppIcon } from '../../../core/helpers/app_icon';
+import { AppText } from '../../../core/helpers/app_text';
+import { ListingWidget } from '../../../core/helpers/listing_widget';
+import { useAppNavigator } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+import { Notice } from '../../widgets/notice';
+import type { DataExportModel } from './data_export_model';
+import type { DeleteAccountModel } from './delete_account_model';
+
+/** The account's privacy rows: the notice, a copy of the data, deleting the account. */
+export const PrivacyRows = observer(function PrivacyRows({
+  dataExport,
+  deletion,
+}: {
+  dataExport: DataExportModel;
+  deletion: DeleteAccountModel;
+}) {
+  const navigator = useAppNavigator();
+  const { w } = useScale();
+  return (
+    <>
+      <ListingWidget
+        title="Privacy Notice"
+        trailing={<AppIcon name="shield-outline" size={24} color={AppColors.brand} />}
+        onTap={() => void navigator.push('/privacy_notice')}
+      />
+      <ListingWidget
+        title="Download my data"
+        trailing={
+          dataExport.busy ? (
+            <ActivityIndicator size="small" color={AppColors.brand} />
+          ) : (
+            <AppIcon name="download" size={24} color={AppColors.brand} />
+          )
+        }
+        onTap={() => void dataExport.start()}
+      />
+      <View style={{ paddingHorizontal: w(4) }}>
+        {dataExport.busy ? (
+          <AppText variant="caption" role="status" accessibilityLiveRegion="polite">
+            {dataExport.progressText}
+          </AppText>
+        ) : null}
+        {dataExport.state === 'failed' && dataExport.message ? (
+          <Notice
+            text={dataExport.message}
+            actionLabel="Try again"
+            onAction={() => void dataExport.start()}
+          />
+        ) : null}
+      </View>
+      <ListingWidget
+        title="Delete my account"
+        trailing={<AppIcon name="delete" size={24} color={AppColors.error} />}
+        onTap={deletion.show}
+      />
+    </>
+  );
+});

@@ -1,0 +1,70 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../../core/helpers/app_bar';
+import { AppText } from '../../../core/helpers/app_text';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+import {
+  PRIVACY_TITLE,
+  privacyDateText,
+  privacyNotice,
+  type NoticeSection,
+} from '../../../core/privacy_notice';
+import { settings } from '../../../core/settings';
+
+const Section = ({ section }: { section: NoticeSection }) => {
+  const { h, w } = useScale();
+  return (
+    <View style={{ marginTop: h(18), gap: h(8) }}>
+      <AppText variant="heading" size={17} accessibilityRole="header" aria-level={2}>
+        {section.heading}
+      </AppText>
+      {section.paragraphs.map((paragraph) => (
+        <AppText key={paragraph} variant="body">
+          {paragraph}
+        </AppText>
+      ))}
+      {section.points ? (
+        <View role="list" style={{ gap: h(8) }}>
+          {section.points.map((point) => (
+            <View key={point} role="listitem" style={[styles.point, { gap: w(8) }]}>
+              <AppText variant="body" aria-hidden>
+                •
+              </AppText>
+              <AppText variant="body" style={styles.pointText}>
+                {point}
+              </AppText>
+            </View>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+};
+
+/** The Privacy Notice, the same text as the service's /privacy page. */
+export const PrivacyNoticeView = () => {
+  const { w, h } = useScale();
+  const { operatorName, privacyEmail } = settings();
+  return (
+    <View style={styles.screen}>
+      <AppBar title={PRIVACY_TITLE} />
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: w(22), paddingBottom: h(32) }}
+        accessibilityLabel={PRIVACY_TITLE}
+      >
+        <AppText variant="subtitle">{`Last updated ${privacyDateText()}`}</AppText>
+        {privacyNotice({ name: operatorName, email: privacyEmail }).map((section) => (
+          <Section key={section.heading} section={section} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  point: { flexDirection: 'row' },
+  pointText: { flex: 1 },
+});
