@@ -44,6 +44,10 @@ describe('the screens a start at an address opens', () => {
     ['/profile', signedIn, ['/dashboard', '/profile']],
     ['/history?x=1#top', signedIn, ['/dashboard', '/history']],
     ['/view-card', signedIn, ['/dashboard', '/view-card']],
+    // The notice belongs to every phase; signed out, a start shows the splash as always.
+    ['/privacy_notice', signedIn, ['/dashboard', '/privacy_notice']],
+    ['/privacy_notice', noPartner, ['/get_started', '/privacy_notice']],
+    ['/privacy_notice', newCustomer, ['SplashScreen']],
     ['/dashboard', signedIn, ['/dashboard']],
     ['/', signedIn, ['/dashboard']],
     ['/get_started', signedIn, ['/get_started']],

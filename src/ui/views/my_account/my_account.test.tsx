@@ -28,10 +28,13 @@ const press = async (name: string) => {
   await act(async () => undefined);
 };
 
-it('"My Account" opens the profile on top', async () => {
+it.each([
+  ['My Account', '/profile'],
+  ['Privacy Notice', '/privacy_notice'],
+])('"%s" opens %s on top', async (row, route) => {
   const { navigator } = open();
-  await press('My Account');
-  expect(navigator.calls).toEqual([['push', '/profile']]);
+  await press(row);
+  expect(navigator.calls).toEqual([['push', route]]);
 });
 
 describe('"About Us"', () => {

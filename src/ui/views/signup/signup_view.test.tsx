@@ -128,10 +128,13 @@ describe('sign-up', () => {
     },
   );
 
-  it('"Sign in here" closes the screen', async () => {
+  it.each([
+    ['Got an account? Sign in here', ['pop']],
+    ['By signing up you agree to our Privacy Notice', ['push', '/privacy_notice']],
+  ])('"%s" leads on', async (sentence, call) => {
     const { navigator } = await open();
-    await press('Got an account? Sign in here');
-    expect(navigator.calls).toEqual([['pop']]);
+    await press(sentence);
+    expect(navigator.calls).toEqual([call]);
   });
 
   it('the phone field asks for the numeric keyboard and the eye reveals the password', async () => {
