@@ -22,7 +22,17 @@ describe('a new customer', () => {
       await field(page, 'Email').fill('chioma@example.com');
       await field(page, 'Phone').fill('08031112222');
       await field(page, 'Password').fill('secret123');
-      await page.getByRole('button', { name: 'Sign Up' }).filter({ visible: true }).click();
+      // The notice is one tap away, just above the button, and the request says which one.
+      await page
+        .getByRole('button', { name: 'By signing up you agree to our Privacy Notice' })
+        .waitFor();
+      const [register] = await Promise.all([
+        page.waitForRequest((r) => r.url().endsWith('/api/auth/user/register')),
+        page.getByRole('button', { name: 'Sign Up' }).filter({ visible: true }).click(),
+      ]);
+      expect(new URLSearchParams(register.postData() ?? '').get('privacy_version')).toMatch(
+        /^\d{4}-\d{2}-\d{2}$/,
+      );
       await page.getByRole('heading', { name: 'Get started' }).waitFor();
     });
 

@@ -1,0 +1,193 @@
+// The customer's data: the privacy pages, a copy of the data as a file, and deleting the
+// account, which is refused with the wrong password or an order on its way, and otherwise
+// leaves nothing of the customer in the browser and frees the e-mail.
+import fs from 'node:fs';
+
+import type { Page } from 'playwright-core';
+
+import { addressField, choosePlace, fillCard, toDashboard, toDetailsForm } from './booking_flows';
+import { button, textbox, toast } from './flows';
+import { type Account, type App, startApp, step } from './harness';
+
+const CARD = '4084084084084081';
+const LEKKI = 'Lekki Phase 1, Lekki, Lagos, Nigeria';
+// What the app keeps for a customer in the browser: plain keys and encrypted ones.
+const PERSONAL =
+  /^(email|user_name|partner_id|secure:(all_user_cards|saved_places|recent_places|kept_.*|token|password))$/;
+
+describe("the customer's data", () => {
+  let app: App;
+  let account: Account;
+  beforeAll(async () => {
+    app = await startApp();
+    account = await app.signUpViaApi({ name: 'Kemi Lawal' });
+  });
+  afterAll(() => app?.stop());
+
+  /** Books and pays an order from the wallet through the API; returns its id. */
+  const bookPaid = async (): Promise<number> => {
+    const booked = await app.api('POST', '/api/user/order/1', {
+      token: account.token,
+      json: {
+        o_address: 'Ikeja City Mall, Ikeja, Lagos, Nigeria',
+        o_latitude: '6.6142',
+        o_longitude: '3.358',
+        dropoff: [
+          {
+            d_address: 'Eko Hotel and Suites, Victoria Island, Lagos, Nigeria',
+            d_latitude: '6.4263',
+            d_longitude: '3.4287',
+            product_name: 'Shoes',
+            receiver_name: 'Kemi Adeola',
+            receiver_phone: '08098765432',
+            quantity: '1',
+            vehicle_type: 'bike',
+          },
+        ],
+      },
+    });
+    const id = booked.json.data.id as number;
+    const order = await app.api('GET', `/api/user/order/${id}`, { token: account.token });
+    const paid = await app.api('POST', '/api/user/payment/log', {
+      token: account.token,
+      form: {
+        type: 'payOrderwithWallet',
+        order_id: String(id),
+        amount: `${order.json.data.calculation.total}.0`,
+        trans_status: 'success',
+        status: 'success',
+        origin_of_payment: 'app',
+      },
+    });
+    expect(paid.status).toBe(200);
+    return id;
+  };
+
+  const openAccount = async (page: Page) => {
+    await button(page, 'My Account').click();
+    await page.getByRole('heading', { name: 'My Account' }).waitFor();
+  };
+
+  const deleteWith = async (page: Page, password: string) => {
+    await button(page, 'Delete my account').click();
+    const dialog = page.getByRole('dialog', { name: 'Delete my account' });
+    await dialog.waitFor();
+    await dialog.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+    await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+    return dialog;
+  };
+
+  it('downloads a copy, refuses to delete until it may, then leaves nothing behind', async () => {
+    const { page } = app;
+    const delivered = await bookPaid();
+    await app.advanceOrder(delivered);
+    await app.advanceOrder(delivered);
+    const onItsWay = await bookPaid();
+
+    await step(page, 'my-data-pages', async () => {
+      for (const url of ['/privacy', '/delete-account']) {
+        const res = await fetch(`${app.baseUrl}${url}`);
+        expect([url, res.status]).toEqual([url, 200]);
+      }
+    });
+
+    await step(page, 'my-data-card-and-place', async () => {
+      await toDashboard(app, account);
+      await button(page, 'Wallet').click();
+      await button(page, 'View Cards').click();
+      await button(page, 'Add Card').click();
+      await fillCard(page, 'Kemi Lawal', CARD);
+      await button(page, 'Add Payment Card').click();
+      await button(page, 'Card ending 4081').waitFor();
+      await button(page, 'Back').click();
+      await button(page, 'Back').click();
+      await toDetailsForm(page, 'Motorbike');
+      await choosePlace(page, 'Pickup Location', 'Lekki Phase', LEKKI);
+      await button(page, 'Clear').click();
+      await addressField(page, 'Pickup Location').click();
+      await button(page, 'Save Lekki Phase 1').click();
+      await button(page, 'Home').click();
+      await button(page, 'Save').click();
+      await button(page, `Home, ${LEKKI}`).waitFor();
+      await page.keyboard.press('Escape');
+      await button(page, 'Back').click();
+      await button(page, 'Back').click();
+      await page.getByText("Today's Deliveries", { exact: true }).waitFor();
+    });
+
+    await step(page, 'my-data-download', async () => {
+      await openAccount(page);
+      const [download] = await Promise.all([
+        page.waitForEvent('download'),
+        button(page, 'Download my data').click(),
+      ]);
+      expect(download.suggestedFilename()).toMatch(/^dalavo-data-\d{4}-\d{2}-\d{2}\.json$/);
+      const text = fs.readFileSync((await download.path())!, 'utf8');
+      const file = JSON.parse(text);
+      expect(file.email).toBe(account.email);
+      const history = await app.api('GET', '/api/user/history/1', { token: account.token });
+      const ids = (history.json.data as { id: number }[]).map((r) => r.id);
+      expect(ids).toContain(delivered);
+      expect((file.order_history as { id: number }[]).map((r) => r.id)).toEqual(ids);
+      expect(JSON.stringify(file.pending_orders)).toContain(`"id":${onItsWay}`);
+      expect(file.saved_places).toEqual([expect.objectContaining({ name: 'Home' })]);
+      expect(text).not.toContain(account.password);
+      expect(text).not.toContain(account.token);
+      expect(text).not.toContain(CARD);
+    });
+
+    await step(page, 'my-data-delete-refused', async () => {
+      const dialog = await deleteWith(page, 'not-my-password');
+      await dialog.getByText('The password is incorrect.').waitFor();
+      await dialog.getByRole('textbox', { name: 'Password', exact: true }).fill(account.password);
+      await dialog.getByRole('button', { name: 'Delete', exact: true }).click();
+      await dialog
+        .getByText(
+          'You have an order in progress. You can delete your account once it is delivered.',
+        )
+        .waitFor();
+      await button(page, 'Cancel').click();
+      await dialog.waitFor({ state: 'detached' });
+    });
+
+    const personalKeys = async () =>
+      (await page.evaluate(() => Object.keys(window.localStorage))).filter((key) =>
+        PERSONAL.test(key),
+      );
+
+    await step(page, 'my-data-deleted', async () => {
+      expect(await personalKeys()).toEqual(
+        expect.arrayContaining([
+          'email',
+          'secure:token',
+          'secure:all_user_cards',
+          'secure:saved_places',
+          'secure:kept_dashboard',
+        ]),
+      );
+      await app.advanceOrder(onItsWay);
+      await app.advanceOrder(onItsWay);
+      await deleteWith(page, account.password);
+      await toast(page, 'Your account has been deleted.').waitFor();
+      await page.getByRole('heading', { name: 'Welcome back' }).waitFor();
+      expect(await personalKeys()).toEqual([]);
+    });
+
+    await step(page, 'my-data-gone-on-the-backend', async () => {
+      const login = await app.api('POST', '/api/auth/user/login', {
+        form: { email: account.email, password: account.password },
+      });
+      expect(login.status).toBe(401);
+      const again = await app.api('POST', '/api/auth/user/register', {
+        form: {
+          name: 'Kemi Lawal',
+          phone: '08012345678',
+          email: account.email,
+          password: 'fresh-start1',
+        },
+      });
+      expect(again.status).toBe(201);
+    });
+    expect(app.pageErrors).toEqual([]);
+  });
+});
