@@ -96,6 +96,15 @@ describe('"Continue"', () => {
     vm.cancelConfirmation();
     expect(vm.continueDisabled).toBe(false);
   });
+
+  it('with the real checkout, a saved card kept without its number can still be chosen', async () => {
+    overrideSettings({ checkout: 'paystack', paystackPublicKey: 'pk_test_x' });
+    await MyCardUtils.saveUserCard(usable());
+    const vm = await opened();
+    expect(vm.cards.map((c) => [c.number, c.lastFour])).toEqual([[undefined, '4081']]);
+    vm.select(0);
+    expect(vm.continuePressed()).toEqual({ kind: 'confirming' });
+  });
 });
 
 describe('charge', () => {

@@ -176,6 +176,12 @@ describe('problems before a payment', () => {
       ['Card number is not complete or invalid', 'Expiry date is invalid or expired'],
     ],
     ['no number', { month: 7, year: 25 }, ['Card number is not complete or invalid']],
+    ['a card kept without its number', { lastDigits: '4081', month: 7, year: 25 }, []],
+    [
+      'an expired card kept without its number',
+      { lastDigits: '4081', month: 5, year: 25 },
+      ['Expiry date is invalid or expired'],
+    ],
     ['a two-digit code', { ...good, cvv: '12' }, ['CVV is incomplete']],
     [
       'everything wrong',

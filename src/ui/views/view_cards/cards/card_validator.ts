@@ -138,7 +138,10 @@ export const CardValidator = {
   /** Problems to show before a payment; empty when the card may be used. */
   getIssuesWithCard(card: CardInfo, now: Date = new Date()): string[] {
     const issues: string[] = [];
-    if (!CardValidator.validCardNumWithLuhnAlgorithm(card.number)) {
+    // A card kept without its number (the real checkout takes the number in its own form)
+    // has only its expiry to check.
+    const keptWithoutNumber = card.number === undefined && card.lastDigits !== undefined;
+    if (!keptWithoutNumber && !CardValidator.validCardNumWithLuhnAlgorithm(card.number)) {
       issues.push(CardMessages.issueNumber);
     }
     if (!CardValidator.validExpiryDate(card.month, card.year, now)) {
