@@ -85,7 +85,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/**', 'data/**', '.expo/*', 'e2e/artifacts/*', 'node_modules/*'],
+    ignores: [
+      'dist/**',
+      'dist-release/**',
+      'data/**',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'node_modules/*',
+    ],
   },
   {
     plugins: { local: { rules: { 'snake-case-file-names': snakeCaseFileNames.rule } } },

@@ -2,11 +2,14 @@
 // account, which is refused with the wrong password or an order on its way, and otherwise
 // leaves nothing of the customer in the browser and frees the e-mail.
 import fs from 'node:fs';
+import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
+import { buildWeb } from '../server/web_build';
 import { addressField, choosePlace, fillCard, toDashboard, toDetailsForm } from './booking_flows';
-import { button, textbox, toast } from './flows';
+import { e2eWebEnv, ROOT } from './e2e_settings';
+import { button, toast } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
 const CARD = '4084084084084081';
@@ -189,5 +192,70 @@ describe("the customer's data", () => {
       expect(again.status).toBe(201);
     });
     expect(app.pageErrors).toEqual([]);
+  });
+});
+
+// A build with the real checkout, as the store's builds are: the saved card is decrypted
+// from the browser's store as the app itself would read it.
+describe('a saved card in a release build', () => {
+  const outDir = path.join(ROOT, 'dist-release');
+  let app: App;
+  let account: Account;
+  beforeAll(async () => {
+    await buildWeb({
+      root: ROOT,
+      outDir,
+      webEnv: {
+        ...e2eWebEnv(),
+        EXPO_PUBLIC_CHECKOUT: 'paystack',
+        EXPO_PUBLIC_PAYSTACK_PUBLIC_KEY: 'pk_test_journey',
+      },
+      log: (line) => process.stdout.write(`\n${line}\n`),
+    });
+    app = await startApp({ settings: { webDir: outDir } });
+    account = await app.signUpViaApi({ name: 'Kemi Lawal' });
+  }, 300_000);
+  afterAll(() => app?.stop());
+
+  // Given as text: the test's own compiler would turn an async function into helpers the
+  // page does not have.
+  const READ_STORED_CARDS = `(async () => {
+    const sealed = window.localStorage.getItem('secure:all_user_cards');
+    if (sealed === null) return null;
+    const db = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('dalavo-keys', 1);
+      open.onsuccess = () => resolve(open.result);
+      open.onerror = () => reject(open.error);
+    });
+    const key = await new Promise((resolve, reject) => {
+      const get = db.transaction('keys').objectStore('keys').get('secure-store-key');
+      get.onsuccess = () => resolve(get.result);
+      get.onerror = () => reject(get.error);
+    });
+    const [iv, data] = sealed.split('.').map((t) => Uint8Array.from(atob(t), (c) => c.charCodeAt(0)));
+    return new TextDecoder().decode(await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, data));
+  })()`;
+  const storedCards = (page: Page) => page.evaluate(READ_STORED_CARDS) as Promise<string | null>;
+
+  it('holds the issuer, last four digits, expiry and name, never the number', async () => {
+    const { page } = app;
+    await step(page, 'release-card', async () => {
+      await toDashboard(app, account);
+      await button(page, 'Wallet').click();
+      await button(page, 'View Cards').click();
+      await button(page, 'Add Card').click();
+      await fillCard(page, 'Kemi Lawal', CARD);
+      await button(page, 'Add Payment Card').click();
+      await button(page, 'Card ending 4081').waitFor();
+      await page.getByText('****    ****    ****    4081').filter({ visible: true }).waitFor();
+    });
+    const text = await storedCards(page);
+    expect(text).not.toBeNull();
+    expect(text).not.toContain(CARD.slice(0, 6));
+    expect(JSON.parse(text!)).toEqual({
+      [account.email]: [
+        { number: null, name: 'Kemi Lawal', month: 12, year: 30, last4: '4081', brand: 'visa' },
+      ],
+    });
   });
 });
