@@ -18,6 +18,16 @@ const LEKKI = 'Lekki Phase 1, Lekki, Lagos, Nigeria';
 const PERSONAL =
   /^(email|user_name|partner_id|secure:(all_user_cards|saved_places|recent_places|kept_.*|token|password))$/;
 
+/** From the dashboard: Wallet → View Cards → a card added and shown. */
+const saveCard = async (page: Page) => {
+  await button(page, 'Wallet').click();
+  await button(page, 'View Cards').click();
+  await button(page, 'Add Card').click();
+  await fillCard(page, 'Kemi Lawal', CARD);
+  await button(page, 'Add Payment Card').click();
+  await button(page, 'Card ending 4081').waitFor();
+};
+
 describe("the customer's data", () => {
   let app: App;
   let account: Account;
@@ -96,12 +106,7 @@ describe("the customer's data", () => {
 
     await step(page, 'my-data-card-and-place', async () => {
       await toDashboard(app, account);
-      await button(page, 'Wallet').click();
-      await button(page, 'View Cards').click();
-      await button(page, 'Add Card').click();
-      await fillCard(page, 'Kemi Lawal', CARD);
-      await button(page, 'Add Payment Card').click();
-      await button(page, 'Card ending 4081').waitFor();
+      await saveCard(page);
       await button(page, 'Back').click();
       await button(page, 'Back').click();
       await toDetailsForm(page, 'Motorbike');
@@ -241,12 +246,7 @@ describe('a saved card in a release build', () => {
     const { page } = app;
     await step(page, 'release-card', async () => {
       await toDashboard(app, account);
-      await button(page, 'Wallet').click();
-      await button(page, 'View Cards').click();
-      await button(page, 'Add Card').click();
-      await fillCard(page, 'Kemi Lawal', CARD);
-      await button(page, 'Add Payment Card').click();
-      await button(page, 'Card ending 4081').waitFor();
+      await saveCard(page);
       await page.getByText('****    ****    ****    4081').filter({ visible: true }).waitFor();
     });
     const text = await storedCards(page);

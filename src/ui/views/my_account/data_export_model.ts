@@ -36,7 +36,11 @@ export const withoutSecrets = (value: unknown): unknown => {
   );
 };
 
-/** The file: who, when, which notice, then each part under its key. */
+/**
+ * The file: who, when, which notice, then each part under its key. Written compact: a long
+ * history comes to megabytes, and indenting it would almost double what a cheap phone
+ * holds in memory and hands on.
+ */
 export const exportDocument = (
   email: string | null,
   now: Date,
@@ -49,8 +53,6 @@ export const exportDocument = (
       privacy_version: PRIVACY_VERSION,
       ...Object.fromEntries(parts),
     }),
-    null,
-    2,
   );
 
 /** "a", "a and b", "a, b and c". */
