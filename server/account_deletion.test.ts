@@ -94,6 +94,14 @@ describe('deleting an account', () => {
     const orders = await b.rows<{ id: number }>('SELECT id FROM orders WHERE user_id = ?', id);
     expect(orders.map((o) => o.id).sort()).toEqual([order, unpaid].sort());
 
+    // Nothing can sign in to what is left of it or reset its password.
+    for (const typed of [`deleted:${id}`, `DELETED:${id}`])
+      expect((await login(typed, 'anything1')).status).toBe(401);
+    const reset = await b.send('POST', '/demo/password-reset', {
+      json: { email: `deleted:${id}`, password: 'revived-42' },
+    });
+    expect(reset.status).toBe(404);
+
     // The address is free again, and the new account is a new one.
     const again = await b.signUp({ email });
     expect(again.id).not.toBe(id);

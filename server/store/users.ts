@@ -10,8 +10,14 @@ const sameEmail = (email: string) => sql<boolean>`lower(email) = lower(${email})
 export const findUser = (db: Db, id: number): Promise<UserRow | undefined> =>
   db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirst();
 
+/** The account of an e-mail; a deleted account has none (nothing can sign in to it or reset it). */
 export const userByEmail = (db: Db, email: string): Promise<UserRow | undefined> =>
-  db.selectFrom('users').selectAll().where(sameEmail(email)).executeTakeFirst();
+  db
+    .selectFrom('users')
+    .selectAll()
+    .where(sameEmail(email))
+    .where('deleted_at', 'is', null)
+    .executeTakeFirst();
 
 export const emailTaken = async (db: Db, email: string, exceptId = 0): Promise<boolean> =>
   (await db
