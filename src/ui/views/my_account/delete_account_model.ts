@@ -20,7 +20,7 @@ export const DELETION_UNKNOWN =
 
 /** What the dialog says is deleted, before the customer confirms. */
 export const DELETION_WARNING =
-  'This deletes your account, photo, wallet statement and payment records, and everything the app keeps for you on this phone (saved cards and places, recent places, kept pages). Your orders stay in the partner’s books without your name, phone number or e-mail. This cannot be undone.';
+  'This deletes your account, photo, wallet statement and payment records, and everything the app keeps for you on this phone (saved cards and places, recent places, pages kept for offline use). Your orders stay in the partner’s books without your name, phone number or e-mail. This cannot be undone.';
 
 /** Where the backend cannot delete accounts: the e-mail asking for it, ready to send. */
 export const deletionMailLink = (to: string, account: string): string => {
