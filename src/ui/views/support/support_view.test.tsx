@@ -2,10 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
 import { canOpenLink, openLink } from '../../../platform/link_launcher';
+import { presentToast } from '../../../platform/toast';
 import { renderScreen } from '../../../test_support/render_screen';
 import { SupportView } from './support_view';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 jest.mock('../../../platform/link_launcher', () => ({
   canOpenLink: jest.fn(),
   openLink: jest.fn(),
@@ -16,7 +18,8 @@ beforeEach(() => {
   jest.mocked(canOpenLink).mockResolvedValue(true);
 });
 
-const open = () => renderScreen(<SupportView email="care@swift.example" phone="+234 700 000" />);
+const open = (phone = '+234 700 000') =>
+  renderScreen(<SupportView email="care@swift.example" phone={phone} />);
 const press = async (name: string) => {
   fireEvent.press(screen.getByRole('button', { name }));
   await act(async () => undefined);
@@ -32,13 +35,36 @@ describe('contact rows', () => {
     expect(canOpenLink).toHaveBeenCalledWith(link);
     expect(openLink).toHaveBeenCalledWith(link);
   });
+});
 
-  it('"Live Chat" does nothing', async () => {
-    const { navigator } = open();
+describe('"Live Chat"', () => {
+  const GREETING = 'text=Hello%2C%20I%20need%20help%20with%20my%20Dalavo%20order.';
+
+  it.each([
+    ['08031234501', '2348031234501'],
+    ['+234 803 123 4501', '2348031234501'],
+    ['234-809-000-0001', '2348090000001'],
+    [' 8031234501 ', '2348031234501'],
+  ])('opens the WhatsApp chat of %p', async (phone, international) => {
+    open(phone);
     await press('Live Chat');
-    expect(canOpenLink).not.toHaveBeenCalled();
-    expect(navigator.calls).toEqual([]);
+    const link = `https://wa.me/${international}?${GREETING}`;
+    expect(openLink).toHaveBeenCalledWith(link);
+    expect(presentToast).not.toHaveBeenCalled();
   });
+
+  it.each(['', '   ', '+234 700 000', '+44 20 7946 0958', '+44 2079 4609', '0803123450x', '112'])(
+    'says so instead for the number %p',
+    async (phone) => {
+      const { navigator } = open(phone);
+      await press('Live Chat');
+      expect(presentToast).toHaveBeenCalledWith(
+        'Chat is not available for this partner, please call or email us',
+      );
+      expect(canOpenLink).not.toHaveBeenCalled();
+      expect(navigator.calls).toEqual([]);
+    },
+  );
 });
 
 describe('FAQS', () => {

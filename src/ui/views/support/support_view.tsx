@@ -12,6 +12,7 @@ import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { launchLink } from '../../view_models/launch_link';
+import { openChat } from './chat_link';
 
 export const FAQ_TITLES = ['Having Issues?', 'Payment', 'Wallet Funding', 'Cashout'] as const;
 
@@ -33,7 +34,11 @@ export const SupportView = ({ email, phone }: DirectScreenData['SupportView']) =
         <AppText variant="subtitle" style={{ marginBottom: h(10) }}>
           {"Let's help sort out your issues, pick a channel\nto get started"}
         </AppText>
-        <ListingWidget title="Live Chat" trailing={<ChatIcon width={24} height={24} />} />
+        <ListingWidget
+          title="Live Chat"
+          trailing={<ChatIcon width={24} height={24} />}
+          onTap={() => void openChat(phone)}
+        />
         <ListingWidget
           title="Email Us"
           trailing={<MsgIcon width={24} height={24} />}
