@@ -2,13 +2,12 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppButton } from '../../core/helpers/app_button';
+import { clockText } from '../../core/helpers/clock_text';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors } from '../../core/helpers/theme';
 
-/** "14:05": the local time of day, as the bar tells when its page's content was fetched. */
-export const clockText = (at: Date): string =>
-  `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+export { clockText };
 
 export const offlineText = (asOf: Date): string => `Offline · as of ${clockText(asOf)}`;
 
