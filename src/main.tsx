@@ -14,6 +14,7 @@ import { showFocusRing } from './platform/focus';
 import { GestureRoot } from './platform/gesture_root';
 import { keepAppFilesOffline } from './platform/offline_files';
 import { lockPortrait } from './platform/orientation';
+import { startOrderWatch } from './ui/view_models/order_changes';
 import { watchSession } from './ui/view_models/sign_out';
 
 // Nothing here waits for the fonts: the phone has them built in (the font plugin of the
@@ -70,6 +71,7 @@ export const main = (): void => {
   const appRoot = settlePalette();
   setupLocator();
   startCardLogResends();
+  startOrderWatch();
   watchSession(rootNavigator);
   keepAppFilesOffline();
   // Swipeable rows and the rating's drag need the gesture root around everything.

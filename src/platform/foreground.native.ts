@@ -7,3 +7,6 @@ export const onForeground = (listener: () => void): (() => void) => {
   });
   return () => subscription.remove();
 };
+
+/** The app is on screen now (not in the background, nor on its way there). */
+export const isInForeground = (): boolean => AppState.currentState === 'active';

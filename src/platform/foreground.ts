@@ -1,2 +1,2 @@
 // Type declaration shared by the platform twins (foreground.native.ts / foreground.web.ts).
-export { onForeground } from './foreground.native';
+export { isInForeground, onForeground } from './foreground.native';

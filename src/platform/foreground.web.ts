@@ -7,3 +7,7 @@ export const onForeground = (listener: () => void): (() => void) => {
   document.addEventListener('visibilitychange', changed);
   return () => document.removeEventListener('visibilitychange', changed);
 };
+
+/** The page is on screen now (its tab shown, its window not minimised). */
+export const isInForeground = (): boolean =>
+  typeof document === 'undefined' || document.visibilityState !== 'hidden';

@@ -15,6 +15,8 @@ export const KEPT_AREAS = [
   'history',
   'wallet',
   'profile',
+  // The states of the orders on their way when the customer last heard of them.
+  'order_states',
 ] as const;
 export type KeptArea = (typeof KEPT_AREAS)[number];
 
@@ -25,6 +27,7 @@ const PARTNER_AREAS: ReadonlySet<KeptArea> = new Set([
   'picked_up',
   'unpaid',
   'history',
+  'order_states',
 ]);
 
 export const keptKey = (area: KeptArea): string => `kept_${area}`;

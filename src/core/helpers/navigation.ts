@@ -54,8 +54,11 @@ export type DirectScreenData = {
   MyAccount: { image: string };
   /** The balance exactly as the backend sent it to the dashboard. */
   WalletView: { balance: string };
-  /** The tapped order record of one of the order lists. */
-  OrderDetailsView: OrderHandOver;
+  /**
+   * The tapped order record of one of the order lists; `refresh`: the record is from
+   * before a change the customer was told of, so the order is read again at once.
+   */
+  OrderDetailsView: OrderHandOver & { refresh?: boolean };
   /** `again`: the form opens filled from an earlier order ("Book again"). */
   DispatchDetailsView: { vehicle: VehicleValue; again?: BookAgain };
   /** The order's total in naira. */

@@ -10,6 +10,7 @@ import { savedPlaces } from '../../core/data/saved_places';
 import { TransactionService } from '../../core/data/services/transaction/transaction_service';
 import { debugLog } from '../../platform/debug_log';
 import { MyCardUtils } from '../views/view_cards/cards/my_card_utils';
+import { orderChanges } from './order_changes';
 
 export type CustomerDataStore = {
   /** Named in the debug log when it cannot be cleared; never its contents. */
@@ -35,7 +36,9 @@ const SIGN_IN_KEYS: readonly PreferenceKey[] = [
 
 export const CUSTOMER_DATA: readonly CustomerDataStore[] = [
   { what: 'recent places', goes: 'signOut', clear: () => recentPlaces.clear() },
+  // The kept pages hold the states of the orders on their way too; the notices are in memory.
   { what: 'kept pages', goes: 'signOut', clear: () => keptData.clear() },
+  { what: 'order notices', goes: 'signOut', clear: async () => orderChanges.forget() },
   {
     what: 'saved places',
     goes: 'accountDeleted',

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import { useNavigation } from '@react-navigation/native';
+import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import PhoneIcon from '../../../../assets/icons/phone.svg';
@@ -11,6 +12,8 @@ import { receiveOrder } from '../../../core/helpers/hand_over';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { lazyWidget } from '../../../core/helpers/lazy_screen';
 import { useScale } from '../../../core/helpers/scale';
+import { useScreenReturn } from '../../../core/helpers/screen_focus';
+import { clockText } from '../../../core/helpers/clock_text';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { DottedDivider } from '../../widgets/dotted_divider';
@@ -22,14 +25,29 @@ const StarRating = lazyWidget(() =>
   import('../../widgets/gesture_widgets').then((m) => m.StarRating),
 );
 
-/** One order in full, from the record its list handed over; it never reloads. */
+/**
+ * One order in full, from the record its list handed over, read again while it may still
+ * change (see the view model).
+ */
 export const OrderDetailsView = observer(function OrderDetailsView(
   handOver: DirectScreenData['OrderDetailsView'],
 ) {
   const navigator = useAppNavigator();
-  const [vm] = useState(() => new OrderDetailsViewModel(receiveOrder(handOver), navigator));
+  const navigation = useNavigation();
+  const [vm] = useState(
+    () =>
+      new OrderDetailsViewModel(receiveOrder(handOver), navigator, { variant: handOver.variant }),
+  );
   const { w, h, r } = useScale();
   const c = vm.content;
+  const whereabouts = vm.whereabouts;
+
+  useScreenReturn(() => void vm.returned());
+  useEffect(() => vm.keepFresh(() => navigation.isFocused()), [vm, navigation]);
+  useEffect(() => {
+    if (handOver.refresh) void vm.returned();
+    // Once, for the record the screen opened with.
+  }, [vm, handOver.refresh]);
 
   return (
     <View style={styles.screen}>
@@ -47,6 +65,11 @@ export const OrderDetailsView = observer(function OrderDetailsView(
         }
       />
       <ScrollView contentContainerStyle={{ padding: w(20), gap: h(16) }}>
+        {vm.asOf ? (
+          <AppText variant="caption" role="status" accessibilityLiveRegion="polite">
+            {`as of ${clockText(vm.asOf)}`}
+          </AppText>
+        ) : null}
         <View style={[styles.routeCard, { borderRadius: r(14), padding: w(16), gap: h(12) }]}>
           <View style={styles.row}>
             <View style={[styles.marker, { paddingVertical: h(6), marginRight: w(12) }]}>
@@ -86,6 +109,14 @@ export const OrderDetailsView = observer(function OrderDetailsView(
                   <Small>{c.vehicleType}</Small>
                   <Small>{c.plate}</Small>
                 </View>
+              </View>
+              {/* Always there, so that a line that comes or changes is read out. */}
+              <View role="status" accessibilityLiveRegion="polite">
+                {whereabouts ? (
+                  <AppText variant="caption" size={12} color={AppColors.text}>
+                    {whereabouts}
+                  </AppText>
+                ) : null}
               </View>
             </View>
             <View style={[styles.end, { gap: h(6) }]}>

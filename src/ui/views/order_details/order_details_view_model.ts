@@ -1,19 +1,31 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observable, runInAction } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
 import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
+import { OrderService } from '../../../core/data/services/order/order_service';
 
-import type { Datum } from '../../../core/data/response_models/order_record';
+import type { Datum, OrderVariant } from '../../../core/data/response_models/order_record';
 import { AppConstant } from '../../../core/helpers/helpers';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { AppColors } from '../../../core/helpers/theme';
 import { debugLog } from '../../../platform/debug_log';
+import { isInForeground } from '../../../platform/foreground';
 import { printHtml } from '../../../platform/print';
 import { shareText } from '../../../platform/share';
 import { presentToast } from '../../../platform/toast';
 import { launchLink } from '../../view_models/launch_link';
+import { orderChanges } from '../../view_models/order_changes';
 import { bookAgainOf } from '../dispatch/book_again';
+import {
+  DETAILS_REFRESH_MS,
+  findOrderAgain,
+  isOnItsWay,
+  mayChange,
+  readListWith,
+  type ReadList,
+} from './order_refresh';
 import { offersReceipt, receiptHtml, receiptOf, receiptText, type Receipt } from './receipt';
+import { riderWhereabouts } from './rider_whereabouts';
 
 /** The state badge's colour: tested in this order, anything else is green. */
 export const badgeColour = (status: string | undefined): string => {
@@ -99,25 +111,150 @@ export const orderStatusText = (record: Datum): string => {
 
 export const RATING_START = 3;
 
+export type OrderDetailsOptions = {
+  /** The list the record came from. */
+  variant?: OrderVariant;
+  now?: () => Date;
+  /** Reads one of the order lists (the order service's, by default). */
+  readList?: ReadList;
+  /** Whether the app is on screen (the platform's answer, by default). */
+  inForeground?: () => boolean;
+};
+
 /**
- * The details of one order. Everything shown comes from the record it is given; the
- * rider rating lives only while the screen is open and is never sent.
+ * The details of one order, from the record its list handed over. An order that may still
+ * change is read again from the lists when the customer comes back to it, and every 30 s
+ * while it is on its way and on screen; a read that fails keeps what is shown, as of when
+ * it was read. The rider rating lives only while the screen is open and is never sent.
  */
 export class OrderDetailsViewModel {
+  record: Datum;
   rating = RATING_START;
   /** A receipt is being put together (the partner's name may need asking for). */
   receiptBusy = false;
+  /** Set while what is shown could not be read again: when it was read. */
+  asOf: Date | undefined = undefined;
+  /** The time the rider's line is told against; moves on with every read. */
+  now: Date;
   private partnerName: string | undefined = undefined;
+  private variant: OrderVariant;
+  private readAt: Date;
+  private running: Promise<void> | undefined = undefined;
+  /** Starts the 30 s again, while `keepFresh` runs. */
+  private rearm: (() => void) | undefined = undefined;
+  private readonly clock: () => Date;
+  private readonly readList: ReadList;
+  private readonly inForeground: () => boolean;
 
   constructor(
-    readonly record: Datum,
+    record: Datum,
     private readonly navigator: AppNavigator,
+    options: OrderDetailsOptions = {},
   ) {
-    makeAutoObservable<this, 'navigator' | 'partnerName'>(this, {
-      record: false,
+    this.record = record;
+    this.variant = options.variant ?? 'history';
+    this.clock = options.now ?? (() => new Date());
+    this.readList =
+      options.readList ?? ((variant) => readListWith(serviceLocator.get(OrderService))(variant));
+    this.inForeground = options.inForeground ?? isInForeground;
+    this.now = this.clock();
+    this.readAt = this.now;
+    makeAutoObservable<
+      this,
+      | 'navigator'
+      | 'partnerName'
+      | 'variant'
+      | 'readAt'
+      | 'running'
+      | 'rearm'
+      | 'clock'
+      | 'readList'
+      | 'inForeground'
+    >(this, {
+      record: observable.ref,
+      asOf: observable.ref,
+      now: observable.ref,
       navigator: false,
       partnerName: false,
+      variant: false,
+      readAt: false,
+      running: false,
+      rearm: false,
+      clock: false,
+      readList: false,
+      inForeground: false,
     });
+  }
+
+  /** "Rider about 1.2 km from the pick-up · as of 14:05", or nothing to say. */
+  get whereabouts(): string | undefined {
+    return riderWhereabouts(this.record, this.now);
+  }
+
+  /**
+   * Reads the order again; asked again while a read runs, it waits for that one. What the
+   * reads bring is also news for the dashboard, except this order, which is on screen.
+   */
+  refresh(): Promise<void> {
+    if (!mayChange(this.record.status)) return Promise.resolve();
+    this.running ??= this.readAgain().finally(() => (this.running = undefined));
+    return this.running;
+  }
+
+  private async readAgain(): Promise<void> {
+    try {
+      const { found, lists } = await findOrderAgain(this.record, this.readList);
+      const at = this.clock();
+      runInAction(() => {
+        if (found) {
+          this.record = found.record;
+          this.variant = found.variant;
+        }
+        this.readAt = at;
+        this.now = at;
+        this.asOf = undefined;
+      });
+      void orderChanges.arrived(lists, found);
+    } catch (error) {
+      debugLog('Order details could not be read again:', error);
+      runInAction(() => {
+        this.now = this.clock();
+        this.asOf = this.readAt;
+      });
+    }
+  }
+
+  /**
+   * Reads an order on its way again every 30 s while `onScreen` says the details are on
+   * top and the app is in view; a tick that finds them hidden asks nothing, and the
+   * return to them reads at once and starts the count again. Returns the stop.
+   */
+  keepFresh(onScreen: () => boolean): () => void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopped = false;
+    const arm = () => {
+      clearTimeout(timer);
+      if (stopped || !isOnItsWay(this.record.status)) return;
+      timer = setTimeout(tick, DETAILS_REFRESH_MS);
+    };
+    const tick = () => {
+      timer = undefined;
+      if (stopped || !onScreen() || !this.inForeground()) return;
+      void this.refresh().then(arm);
+    };
+    this.rearm = arm;
+    arm();
+    return () => {
+      stopped = true;
+      clearTimeout(timer);
+      this.rearm = undefined;
+    };
+  }
+
+  /** The return to the screen: a read at once, and the 30 s counted from it. */
+  async returned(): Promise<void> {
+    await this.refresh();
+    this.rearm?.();
   }
 
   get offersReceipt(): boolean {

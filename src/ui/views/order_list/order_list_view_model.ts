@@ -4,6 +4,7 @@ import { serviceLocator } from '../../../core/data/locator';
 import { OrderService } from '../../../core/data/services/order/order_service';
 import type { LoadState } from '../../../core/helpers/load_state';
 import { KeptLoader, type KeptCodec, type KeptPage } from '../../view_models/kept_loader';
+import { orderChanges } from '../../view_models/order_changes';
 import type { OrderListKind, OrderListRecord } from './order_lists';
 
 type OrderListModel = { data: OrderListRecord[] };
@@ -40,7 +41,7 @@ export abstract class OrderListViewModel<M extends OrderListModel = OrderListMod
   ) {
     this.list = new KeptLoader<M>({
       area: kind,
-      fetch: () => this.fetch(),
+      fetch: () => this.fetchAndCompare(),
       codec,
       keptPart:
         kind === 'history'
@@ -87,6 +88,13 @@ export abstract class OrderListViewModel<M extends OrderListModel = OrderListMod
 
   /** The list's own request. */
   protected abstract fetch(): Promise<M>;
+
+  /** A fresh list also tells what became of the orders on their way. */
+  private async fetchAndCompare(): Promise<M> {
+    const model = await this.fetch();
+    void orderChanges.arrived({ [this.kind]: model.data });
+    return model;
+  }
 
   /** Loads the list; asked again while a load runs, it waits for that one. */
   async load(): Promise<void> {
