@@ -24,6 +24,7 @@ import type {
 import * as store from './store/orders';
 import type { ListKind } from './store/orders';
 import { chooseRider, findPartner as partnerOfId } from './store/partners';
+import { riderCollects } from './rider_moves';
 
 /*
  * Life of a drop-off:
@@ -341,7 +342,14 @@ async function advanceDropoff(ctx: Ctx, d: DropoffRow): Promise<Advance | undefi
       { id: rider.id, vehicleId: rider.vehicle_id },
       now,
     );
-    return moved ? { dropoffId: d.id, from: 'pending', to: 'picked' } : undefined;
+    if (!moved) return undefined;
+    const order = await store.findOrder(ctx.db, d.order_id);
+    if (order)
+      await riderCollects(ctx, rider.id, {
+        latitude: order.o_latitude,
+        longitude: order.o_longitude,
+      });
+    return { dropoffId: d.id, from: 'pending', to: 'picked' };
   }
   if (d.status === 'picked') {
     const moved = await store.deliver(ctx.db, d.id, now);

@@ -6,6 +6,7 @@ import type { Ctx } from './context';
 import { deleteExpiredTokens } from './accounts';
 import { databaseTarget, openDatabase } from './db';
 import { advanceDue } from './orders';
+import { moveRiders } from './rider_moves';
 import { seedDemoAccount, seedHistory, seedPartners } from './seed';
 import type { Settings } from './settings';
 import { referencedPhotos } from './store/users';
@@ -62,7 +63,9 @@ export async function startServer(
       // One sweep at a time: a slow one is not overtaken by the next.
       if (running) return;
       running = true;
-      advanceDue(ctx)
+      // Riders step nearer before orders move on, so a rider arrives as its order does.
+      moveRiders(ctx, every / 1000)
+        .then(() => advanceDue(ctx))
         .catch((error: unknown) => app.log.error(error))
         .finally(() => {
           running = false;

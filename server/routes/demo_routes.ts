@@ -6,12 +6,34 @@ import { MAX_LENGTH } from '../bounds';
 import { notFound, ok, Refusal } from '../envelope';
 import { advanceDue, advanceOrder, cancelOrder } from '../orders';
 import type { RequestLog } from '../request_log';
+import { moveRiders, placeRider } from '../rider_moves';
 import { object, optionalText, pathIdParam, requiredText, secretText } from '../request_schemas';
 
 const orderParams = {
   params: object({ orderId: pathIdParam('Order not found.') }, ['orderId']),
 };
 type OrderParams = { Params: { orderId: string } };
+
+const positionSchema = {
+  params: object({ riderId: pathIdParam('Rider not found.') }, ['riderId']),
+  body: object(
+    {
+      latitude: optionalText('latitude', 20),
+      longitude: optionalText('longitude', 20),
+      updated_at: optionalText('updated_at', 40),
+    },
+    ['latitude', 'longitude'],
+  ),
+};
+type Position = {
+  Params: { riderId: string };
+  Body: { latitude: string; longitude: string; updated_at?: string };
+};
+
+const moveSchema = {
+  body: object({ seconds: { type: 'integer', minimum: 1, maximum: 3600 } }, ['seconds']),
+};
+type Move = { Body: { seconds: number } };
 
 const resetSchema = {
   body: object(
@@ -59,6 +81,22 @@ export async function demoRoutes(app: FastifyInstance, ctx: Ctx, log: RequestLog
     const count = await cancelOrder(ctx, Number(request.params.orderId));
     return ok(reply, `Cancelled ${count} drop-off(s)`, []);
   });
+
+  // The operator sets where a rider is ("" and "" for no position), as its phone would.
+  app.post<Position>(
+    '/demo/riders/:riderId/position',
+    { schema: positionSchema },
+    async (request, reply) => {
+      const { latitude, longitude, updated_at: updatedAt } = request.body;
+      await placeRider(ctx, Number(request.params.riderId), { latitude, longitude, updatedAt });
+      return ok(reply, 'Rider placed', []);
+    },
+  );
+
+  // Riders on a trip move as on that many more seconds of their way.
+  app.post<Move>('/demo/riders/move', { schema: moveSchema }, async (request, reply) =>
+    ok(reply, 'Riders moved', { moved: await moveRiders(ctx, request.body.seconds) }),
+  );
 
   app.post('/demo/advance-due', async (_request, reply) =>
     ok(reply, 'Moved due drop-offs on', await advanceDue(ctx)),

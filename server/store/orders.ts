@@ -262,3 +262,29 @@ export async function rowsById<T extends 'orders' | 'users' | 'riders' | 'vehicl
     .execute()) as unknown as Selectable<Tables[T]>[];
   return new Map(rows.map((r) => [(r as { id: number }).id, r]));
 }
+
+/**
+ * The drop-offs of customers' own orders that a rider is on the way with (picked up) or
+ * to (pending, a rider assigned), with where the rider heads: the drop-off once picked up,
+ * the pick-up before. Oldest in their state first.
+ */
+export const dropoffsUnderway = (db: Db) =>
+  db
+    .selectFrom('dropoffs')
+    .innerJoin('orders', 'orders.id', 'dropoffs.order_id')
+    .select([
+      'dropoffs.id as id',
+      'dropoffs.rider_id as rider_id',
+      'dropoffs.status as status',
+      'dropoffs.status_changed_at as status_changed_at',
+      'dropoffs.d_latitude as d_latitude',
+      'dropoffs.d_longitude as d_longitude',
+      'orders.o_latitude as o_latitude',
+      'orders.o_longitude as o_longitude',
+    ])
+    .where('dropoffs.status', 'in', ['pending', 'picked'])
+    .where('dropoffs.rider_id', 'is not', null)
+    .where('orders.seeded', '=', 0)
+    .orderBy('dropoffs.status_changed_at')
+    .orderBy('dropoffs.id')
+    .execute();

@@ -91,3 +91,19 @@ export const riderWith = (db: Db, partnerId: number, kind: 'bike' | 'car' | 'van
     .where('riders.partner_id', '=', partnerId)
     .where('vehicles.type', '=', kind)
     .executeTakeFirst();
+
+/** A rider's last known position, and when it was known. */
+export const setRiderPosition = (
+  db: Db,
+  id: number,
+  at: { latitude: string; longitude: string; updatedAt: string },
+) =>
+  db
+    .updateTable('riders')
+    .set({ latitude: at.latitude, longitude: at.longitude, updated_at: at.updatedAt })
+    .where('id', '=', id)
+    .executeTakeFirst()
+    .then((result) => Number(result.numUpdatedRows));
+
+export const riderById = (db: Db, id: number) =>
+  db.selectFrom('riders').selectAll().where('id', '=', id).executeTakeFirst();

@@ -12,6 +12,7 @@ import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
+import { ChangeNotices } from '../../widgets/change_notices';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { PageStatus } from '../../widgets/page_status';
 import { RemoteImage } from '../../widgets/remote_image';
@@ -39,6 +40,11 @@ export const DashBoardView = observer(function DashBoardView() {
           />
         </View>
       ))}
+      <ChangeNotices
+        notices={vm.changeNotices}
+        onOpen={(key) => vm.openChangeNotice(key, navigator)}
+        onDismiss={(key) => vm.dismissChangeNotice(key)}
+      />
       <PageStatus
         state={vm.state}
         offline={{

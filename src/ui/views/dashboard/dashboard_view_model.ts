@@ -13,6 +13,11 @@ import type { LoadState } from '../../../core/helpers/load_state';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
 import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
+import {
+  orderChanges,
+  type ChangeNotice,
+  type OrderChanges,
+} from '../../view_models/order_changes';
 
 /** A counter's number; a count the backend left out reads as none. */
 export const countText = (count: number | undefined): string => String(count ?? 0);
@@ -44,12 +49,33 @@ export class DashBoardViewModel {
   /** Card payments the backend refused for good, until the customer dismisses them. */
   cardNotices: CardPaymentNotice[] = [];
 
-  constructor() {
-    makeAutoObservable<this, 'onBoardService' | 'transactionService'>(this, {
+  constructor(private readonly changes: OrderChanges = orderChanges) {
+    makeAutoObservable<this, 'onBoardService' | 'transactionService' | 'changes'>(this, {
       onBoardService: false,
       transactionService: false,
       dashboard: false,
+      changes: false,
     });
+  }
+
+  /** What became of the orders on their way, newest first. */
+  get changeNotices(): readonly ChangeNotice[] {
+    return this.changes.notices;
+  }
+
+  /** A notice opens its order's details, and has then been seen. */
+  openChangeNotice(key: string, navigator: AppNavigator): void {
+    const notice = this.changes.notices.find((n) => n.key === key);
+    if (!notice) return;
+    this.changes.dismiss(key);
+    void navigator.pushScreen('OrderDetailsView', {
+      ...notice.handOver,
+      ...(notice.stale ? { refresh: true } : {}),
+    });
+  }
+
+  dismissChangeNotice(key: string): void {
+    this.changes.dismiss(key);
   }
 
   async loadCardNotices(): Promise<void> {

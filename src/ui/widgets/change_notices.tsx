@@ -1,0 +1,98 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { AppIcon } from '../../core/helpers/app_icon';
+import { AppText } from '../../core/helpers/app_text';
+import { useScale } from '../../core/helpers/scale';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
+
+/** At most this many notices are shown; the rest are counted. */
+export const SHOWN_NOTICES = 5;
+
+export type ChangeNoticeItem = { key: string; text: string };
+
+/** "and 3 more" under the notices shown, or nothing. */
+export const moreNoticesText = (count: number): string | undefined =>
+  count > SHOWN_NOTICES ? `and ${count - SHOWN_NOTICES} more` : undefined;
+
+/**
+ * What became of the customer's orders, newest first. The list is a polite live region
+ * that is always there, so each notice is read out once, when it comes; a notice opens
+ * its order, "Dismiss" puts it away.
+ */
+export const ChangeNotices = ({
+  notices,
+  onOpen,
+  onDismiss,
+}: {
+  notices: readonly ChangeNoticeItem[];
+  onOpen: (key: string) => void;
+  onDismiss: (key: string) => void;
+}) => {
+  const { w, h, r } = useScale();
+  const more = moreNoticesText(notices.length);
+  return (
+    <View
+      accessibilityLiveRegion="polite"
+      style={notices.length > 0 ? { paddingHorizontal: w(20), paddingTop: h(12), gap: h(8) } : null}
+    >
+      {notices.slice(0, SHOWN_NOTICES).map((notice) => (
+        <View key={notice.key} style={[styles.card, { borderRadius: r(12), paddingLeft: w(14) }]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={notice.text}
+            onPress={() => onOpen(notice.key)}
+            style={({ pressed }) => [styles.open, pressed && styles.pressed]}
+          >
+            <AppText variant="body" font={Fonts.semiBold} style={styles.text}>
+              {notice.text}
+            </AppText>
+            <AppIcon name="arrow-right" size={18} color={AppColors.brand} />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            onPress={() => onDismiss(notice.key)}
+            style={({ pressed }) => [styles.dismiss, pressed && styles.pressed]}
+          >
+            <AppText variant="body" font={Fonts.semiBold} color={AppColors.brand}>
+              Dismiss
+            </AppText>
+          </Pressable>
+        </View>
+      ))}
+      {more ? (
+        <AppText variant="caption" size={12}>
+          {more}
+        </AppText>
+      ) : null}
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    borderLeftWidth: 4,
+    borderLeftColor: AppColors.brand,
+  },
+  open: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    minHeight: TOUCH_TARGET,
+    paddingVertical: 8,
+  },
+  text: { flex: 1 },
+  dismiss: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    paddingHorizontal: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+});
