@@ -25,7 +25,7 @@ describe('riders of the demo', () => {
       'SELECT rider_id FROM dropoffs WHERE order_id = ?',
       order,
     );
-    return { order, rider };
+    return { order, rider: Number(rider) };
   };
 
   /** The rider of the customer's picked-up order, as the list sends it. */

@@ -42,7 +42,10 @@ export type OrderChangesDeps = {
   store: KeptData;
   now: () => number;
   inForeground: () => boolean;
-  /** A token to send: without one a read would only end the session. */
+  /**
+   * A customer is signed in with a token to send: without one there is nobody to keep
+   * states for, and a read would only end the session.
+   */
   signedIn: () => Promise<boolean>;
   orders: () => OrderService;
 };
@@ -83,7 +86,6 @@ export class OrderChanges {
     return this.update(async (kept) => {
       if (!this.deps.inForeground() || !followsAny(kept.followed)) return undefined;
       if (this.deps.now() - kept.readAt < CHANGE_READ_EVERY_MS) return undefined;
-      if (!(await this.deps.signedIn())) return undefined;
       const readAt = this.deps.now();
       let lists: FreshLists;
       try {
@@ -122,8 +124,7 @@ export class OrderChanges {
         key: `${change.order}:${change.change}`,
         text: changeText(change.order, change.change),
       }))
-      .filter((notice) => !told.has(notice.key))
-      .reverse();
+      .filter((notice) => !told.has(notice.key));
     this.notices = [...fresh, ...this.notices];
   }
 
@@ -140,7 +141,7 @@ export class OrderChanges {
 
   /** The kept states; none when nobody is signed in. */
   private async read(): Promise<Kept | undefined> {
-    if (!(await preferences.getString('email').catch(() => null))) return undefined;
+    if (!(await this.deps.signedIn().catch(() => false))) return undefined;
     const copy = await this.deps.store.read('order_states');
     if (!copy) return EMPTY;
     try {
@@ -159,7 +160,13 @@ export const orderChanges = new OrderChanges({
   store: keptData,
   now: () => Date.now(),
   inForeground: isInForeground,
-  signedIn: async () => (await preferences.getString('token')) !== null,
+  signedIn: async () => {
+    const [email, token] = await Promise.all([
+      preferences.getString('email'),
+      preferences.getString('token'),
+    ]);
+    return email !== null && token !== null;
+  },
   orders: () => serviceLocator.get(OrderService),
 });
 

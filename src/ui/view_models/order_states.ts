@@ -93,10 +93,10 @@ export const compareLists = (
     }
   };
 
+  if (shown) take(shown.variant, shown.record, true);
   for (const [variant, records] of Object.entries(lists) as [OrderVariant, readonly Datum[]][]) {
     for (const record of records) take(variant, record, false);
   }
-  if (shown) take(shown.variant, shown.record, true);
 
   if (lists.pending && lists.picked_up) {
     for (const [key, entry] of Object.entries(next)) {
