@@ -5,7 +5,12 @@ import {
   dashboardModelFromJson,
   type DashboardModel,
 } from '../../../core/data/response_models/dashboard_model';
+import { keptData } from '../../../core/data/kept_data';
+import { preferences } from '../../../core/data/preferences';
+import { pendingModelFromJson } from '../../../core/data/response_models/pending_model';
 import { Failure, ModelTypeError } from '../../../core/data/services/network_response';
+import { listRecordJson, orderListJson } from '../../../test_support/order_replies';
+import { orderChanges } from '../../view_models/order_changes';
 import { dashboardJson } from '../../../test_support/onboard_replies';
 import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { renderScreen } from '../../../test_support/render_screen';
@@ -141,5 +146,62 @@ describe('card payments the backend would not take', () => {
     await press('Dismiss');
     expect(screen.queryByRole('alert')).toBeNull();
     expect(await transactions.cardPaymentNotices()).toEqual([]);
+  });
+});
+
+describe('what became of the orders on their way', () => {
+  /** Drop-offs of orders 31, 32, …, in one state, as a list sends them. */
+  const records = (status: string, orders: number[]) =>
+    pendingModelFromJson(
+      JSON.stringify(
+        orderListJson(
+          orders.map((order) =>
+            listRecordJson({ id: order * 10, order_id: order, status }, { status }),
+          ),
+        ),
+      ),
+    ).data;
+
+  beforeEach(async () => {
+    await preferences.setString('email', 'ada@example.com');
+    await preferences.setString('token', 'token-1');
+    await preferences.setInt('partner_id', 2);
+  });
+  afterEach(async () => {
+    orderChanges.forget();
+    await keptData.clear();
+  });
+
+  const moveOn = async (orders: number[]) => {
+    await orderChanges.arrived({ pending: records('pending', orders) });
+    await act(() => orderChanges.arrived({ picked_up: records('picked', orders) }));
+  };
+
+  it('a notice per change, in a polite live region; it opens its order, "Dismiss" puts it away', async () => {
+    const { navigator } = await open();
+    await moveOn([31, 32]);
+    const notice = screen.getByRole('button', { name: 'Order #32 was picked up' });
+    expect(screen.getByRole('button', { name: 'Order #31 was picked up' })).toBeTruthy();
+    // Inside a region that was there before it came, so that it is read out once.
+    let node = notice.parent;
+    while (node && node.props.accessibilityLiveRegion === undefined) node = node.parent;
+    expect(node?.props.accessibilityLiveRegion).toBe('polite');
+    await press('Order #32 was picked up');
+    expect(navigator.calls).toEqual([
+      ['pushScreen', 'OrderDetailsView', expect.objectContaining({ variant: 'picked_up' })],
+    ]);
+    expect(screen.queryByRole('button', { name: 'Order #32 was picked up' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Dismiss' }));
+    expect(screen.queryByRole('button', { name: /^Order #/ })).toBeNull();
+  });
+
+  it('shows the five newest, and how many more there are', async () => {
+    await open();
+    await moveOn([31, 32, 33, 34, 35, 36, 37]);
+    expect(screen.getAllByRole('button', { name: /^Order #\d+ was picked up$/ })).toHaveLength(5);
+    expect(screen.getByText('and 2 more')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss' })[0]);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Dismiss' })[0]);
+    expect(screen.queryByText(/ more$/)).toBeNull();
   });
 });

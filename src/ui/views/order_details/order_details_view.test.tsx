@@ -4,6 +4,7 @@ import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Datum, type OrderVariant } from '../../../core/data/response_models/order_record';
+import { clockText } from '../../../core/helpers/clock_text';
 import { handOverOrder } from '../../../core/helpers/hand_over';
 import { canOpenLink, openLink } from '../../../platform/link_launcher';
 import { shareText } from '../../../platform/share';
@@ -80,6 +81,38 @@ describe('the order details', () => {
     expect(shownText('Plate - null')).toBeTruthy();
     expect(shownText('4 Allen Avenue, Ikeja')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Call Driver' })).toBeTruthy();
+  });
+});
+
+describe('where the rider is', () => {
+  // Seven minutes ago, as the screen tells the time of day.
+  const seen = new Date(Date.now() - 7 * 60_000);
+
+  const withRider = (status: string, rider: Json) =>
+    listRecordJson(
+      { status },
+      {
+        rider: {
+          ...listRecordJson().dropoff.rider,
+          ...rider,
+          updated_at: seen.toISOString(),
+        },
+      },
+    );
+
+  it('tells it under the rider, in a live region', async () => {
+    await open(withRider('picked', { latitude: '6.5694', longitude: '3.35' }), 'picked_up');
+    const line = screen.getByText(
+      `Rider about 3.4 km from the drop-off · as of ${clockText(seen)}`,
+    );
+    let node = line.parent;
+    while (node && node.props.accessibilityLiveRegion === undefined) node = node.parent;
+    expect(node?.props.accessibilityLiveRegion).toBe('polite');
+  });
+
+  it('says nothing of a rider at 0,0', async () => {
+    await open(withRider('picked', { latitude: '0', longitude: '0' }), 'picked_up');
+    expect(screen.queryByText(/^Rider (about|is at|last seen)/)).toBeNull();
   });
 });
 

@@ -1,4 +1,5 @@
 import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
+import type { Datum, OrderVariant } from '../../../core/data/response_models/order_record';
 import { pendingModelFromJson } from '../../../core/data/response_models/pending_model';
 import { debugLog } from '../../../platform/debug_log';
 import { canOpenLink, openLink } from '../../../platform/link_launcher';
@@ -216,5 +217,115 @@ describe('Book again', () => {
       navigator,
     ).bookAgain();
     expect(navigator.calls).toEqual([['push', '/dispatch']]);
+  });
+});
+
+describe('reading the order again', () => {
+  // The drop-off of every list below is the same one, id 55, in another state.
+  const inList = (status: string) => record({ status }, { status });
+  const opened = new Date(2024, 2, 5, 14, 5);
+
+  const setUp = (status: string, lists: Partial<Record<OrderVariant, Datum[]>>) => {
+    const reads: OrderVariant[] = [];
+    const world = { visible: true, failing: false, now: opened };
+    const readList = jest.fn(async (variant: OrderVariant) => {
+      reads.push(variant);
+      if (world.failing) throw new TypeError('Failed to fetch');
+      return lists[variant] ?? [];
+    });
+    const vm = new OrderDetailsViewModel(inList(status), fakeNavigator(), {
+      variant: 'pending',
+      readList,
+      now: () => world.now,
+      inForeground: () => world.visible,
+    });
+    return { vm, reads, world };
+  };
+
+  it.each<[string, Partial<Record<OrderVariant, Datum[]>>, OrderVariant[], string]>([
+    ['pending', { pending: [inList('pending')] }, ['pending'], 'PENDING'],
+    ['pending', { picked_up: [inList('picked')] }, ['pending', 'picked_up'], 'PICKED'],
+    ['picked', { history: [inList('delivered')] }, ['picked_up', 'history'], 'DELIVERED'],
+    ['unpaid', { pending: [inList('pending')] }, ['unpaid', 'pending'], 'PENDING'],
+    // Found nowhere (another partner's now): what is shown stays.
+    ['picked', {}, ['picked_up', 'history'], 'PICKED'],
+  ])('a %s order: %j read as %j shows %s', async (status, lists, read, badge) => {
+    const { vm, reads } = setUp(status, lists);
+    await vm.refresh();
+    expect(reads).toEqual(read);
+    expect(vm.content.badgeText).toBe(badge);
+    expect(vm.asOf).toBeUndefined();
+  });
+
+  it.each(['delivered', 'cancelled'])('a %s order is never read again', async (status) => {
+    const { vm, reads } = setUp(status, {});
+    await vm.refresh();
+    expect(reads).toEqual([]);
+  });
+
+  it('a failed read keeps what is shown, as of when it was read; the next one clears it', async () => {
+    const { vm, world } = setUp('pending', { picked_up: [inList('picked')] });
+    world.failing = true;
+    world.now = new Date(2024, 2, 5, 14, 40);
+    await vm.refresh();
+    expect(vm.content.badgeText).toBe('PENDING');
+    expect(vm.asOf).toEqual(opened);
+    world.failing = false;
+    await vm.refresh();
+    expect([vm.content.badgeText, vm.asOf]).toEqual(['PICKED', undefined]);
+  });
+
+  it('asked again while a read runs, waits for that one', async () => {
+    const { vm, reads } = setUp('pending', { pending: [inList('pending')] });
+    await Promise.all([vm.refresh(), vm.refresh(), vm.returned()]);
+    expect(reads).toEqual(['pending']);
+  });
+
+  describe('every 30 s', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    const minute = async () => {
+      for (let s = 0; s < 60; s++) await jest.advanceTimersByTimeAsync(1000);
+    };
+
+    it('reads an order on its way twice a minute while it is on screen', async () => {
+      const { vm, reads } = setUp('pending', { pending: [inList('pending')] });
+      const stop = vm.keepFresh(() => true);
+      await minute();
+      expect(reads).toEqual(['pending', 'pending']);
+      stop();
+      await minute();
+      expect(reads).toHaveLength(2);
+    });
+
+    it.each<[string, (w: { visible: boolean }, onTop: { now: boolean }) => void]>([
+      ['the app is hidden', (w) => (w.visible = false)],
+      ['another screen is on top', (_w, onTop) => (onTop.now = false)],
+    ])('asks nothing while %s; the return reads and counts again', async (_case, hide) => {
+      const { vm, reads, world } = setUp('picked', { picked_up: [inList('picked')] });
+      const onTop = { now: true };
+      vm.keepFresh(() => onTop.now);
+      hide(world, onTop);
+      await minute();
+      await minute();
+      expect(reads).toEqual([]);
+      world.visible = true;
+      onTop.now = true;
+      await vm.returned();
+      expect(reads).toEqual(['picked_up']);
+      await jest.advanceTimersByTimeAsync(29_000);
+      expect(reads).toHaveLength(1);
+      await jest.advanceTimersByTimeAsync(1_000);
+      expect(reads).toHaveLength(2);
+    });
+
+    it('stops once the order is delivered', async () => {
+      const { vm, reads } = setUp('picked', { history: [inList('delivered')] });
+      vm.keepFresh(() => true);
+      await minute();
+      await minute();
+      expect(reads).toEqual(['picked_up', 'history']);
+    });
   });
 });
