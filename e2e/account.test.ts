@@ -73,10 +73,14 @@ describe('the account screens', () => {
   beforeAll(async () => {
     app = await startApp();
     account = await app.signUpViaApi({ name: 'Ngozi Ade', phone: '08077778888' });
-    // Links to the dialler and the mail app are recorded instead of followed.
+    // Links to the dialler, the mail app and other sites are recorded instead of followed.
     await app.page.addInitScript(() => {
       const followed: string[] = [];
       (window as unknown as { followedLinks: string[] }).followedLinks = followed;
+      window.open = (url) => {
+        followed.push(String(url));
+        return null;
+      };
       document.addEventListener(
         'click',
         (event) => {
@@ -124,6 +128,8 @@ describe('the account screens', () => {
       await button(page, 'Give us a call').click();
       await eventually(followed, (links) =>
         expect(links).toEqual([
+          // The partner's 08031234501 in international form.
+          'https://wa.me/2348031234501?text=Hello%2C%20I%20need%20help%20with%20my%20Dalavo%20order.',
           `mailto:${swift.email}?subject=Complaints&body=`,
           `tel:${swift.phone}`,
         ]),

@@ -131,6 +131,17 @@ export async function bookFromDashboard(page: Page) {
 export const backToForeground = (page: Page) =>
   page.evaluate("document.dispatchEvent(new Event('visibilitychange'))");
 
+/** The tab is hidden (another tab or app in front), or shown again, as the page hears it. */
+export const setPageHidden = (page: Page, hidden: boolean) =>
+  page.evaluate((isHidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (isHidden ? 'hidden' : 'visible'),
+    });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => isHidden });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+
 /**
  * Waits for a toast shown after `action`. Toasts still on screen from an earlier case
  * are taken away first, so that one of them cannot pass for the answer.
