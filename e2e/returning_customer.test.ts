@@ -216,9 +216,6 @@ describe('a returning customer', () => {
 
     await step(page, 'news-pending-details-minute', async () => {
       await pay('payOrderwithCash', await book(1, '6.4549', '3.4365'));
-      await button(page, 'Refresh')
-        .click()
-        .catch(() => undefined);
       await page.reload();
       await page.getByLabel('Pending 1', { exact: true }).filter({ visible: true }).click();
       await page
