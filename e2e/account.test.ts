@@ -73,11 +73,13 @@ describe('the account screens', () => {
   beforeAll(async () => {
     app = await startApp();
     account = await app.signUpViaApi({ name: 'Ngozi Ade', phone: '08077778888' });
-    // Links to the dialler, the mail app and other sites are recorded instead of followed.
+    // Links to the dialler, the mail app and the chat are recorded instead of followed.
     await app.page.addInitScript(() => {
       const followed: string[] = [];
       (window as unknown as { followedLinks: string[] }).followedLinks = followed;
-      window.open = (url) => {
+      const open = window.open.bind(window);
+      window.open = (url, ...rest) => {
+        if (!String(url).startsWith('https://wa.me/')) return open(url, ...rest);
         followed.push(String(url));
         return null;
       };
