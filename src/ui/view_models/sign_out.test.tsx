@@ -5,6 +5,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
 import { keptData } from '../../core/data/kept_data';
+import { pendingModelFromJson } from '../../core/data/response_models/pending_model';
+import { listRecordJson, orderListJson } from '../../test_support/order_replies';
+import { orderChanges } from './order_changes';
 import { preferences } from '../../core/data/preferences';
 import { recentPlaces } from '../../core/data/recent_places';
 import { logoutModelFromJson } from '../../core/data/response_models/logout_model';
@@ -41,6 +44,7 @@ const register = (auth?: AuthService): ServiceFakes => {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  orderChanges.forget();
   await AsyncStorage.clear();
   await preferences.setString('email', 'ada@example.com');
   await preferences.setString('token', '41|tok');
@@ -48,6 +52,11 @@ beforeEach(async () => {
   await recentPlaces.clear();
   await recentPlaces.remember({ latitude: 6.45, longitude: 3.47, description: 'Lekki Phase 1' });
   await keptData.keep('dashboard', '{"data":{}}', new Date());
+  // An order of this customer's that was picked up, told on the dashboard.
+  const listed = (status: string) =>
+    pendingModelFromJson(JSON.stringify(orderListJson([listRecordJson({ status })]))).data;
+  await orderChanges.arrived({ pending: listed('pending') });
+  await orderChanges.arrived({ picked_up: listed('picked') });
 });
 
 const openDialog = async (view: () => React.ReactElement, opener: string) => {
@@ -76,6 +85,8 @@ describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
     await preferences.setString('email', 'ada@example.com');
     expect(await recentPlaces.list()).toEqual([]);
     await waitFor(async () => expect(await keptData.read('dashboard')).toBeUndefined());
+    expect(await keptData.read('order_states')).toBeUndefined();
+    expect(orderChanges.notices).toEqual([]);
     expect(await preferences.getString('token')).toBe('41|tok');
     expect(await preferences.getInt('partner_id')).toBe(2);
     expect(screen.getByText('Do you want to sign out?')).toBeTruthy();
@@ -104,6 +115,7 @@ describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
     expect(await preferences.getString('email')).toBe('ada@example.com');
     expect(await recentPlaces.list()).toHaveLength(1);
     expect(await keptData.read('dashboard')).toBeDefined();
+    expect(orderChanges.notices).toHaveLength(1);
     expect(navigator.calls).toEqual([]);
   });
 });
