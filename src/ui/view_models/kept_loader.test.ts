@@ -1,6 +1,6 @@
 import { createKeptData } from '../../core/data/kept_data';
 import { LoadTimeoutError } from '../../core/helpers/load_state';
-import type { KeyValueStore } from '../../platform/key_value_store';
+import { memoryStore } from '../../test_support/memory_store';
 import { offlineText } from '../widgets/offline_bar';
 import { KeptLoader, type KeptCodec, type KeptLoaderOptions } from './kept_loader';
 
@@ -15,16 +15,6 @@ const codec: KeptCodec<Page> = {
     if (!Array.isArray(parsed?.data)) throw new TypeError('data: expected an array');
     return parsed as Page;
   },
-};
-
-const memoryStore = (): KeyValueStore & { values: Map<string, string> } => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => void values.set(key, value),
-    removeItem: async (key) => void values.delete(key),
-  };
 };
 
 const deferred = <T>() => {

@@ -1,15 +1,5 @@
-import type { KeyValueStore } from '../../../platform/key_value_store';
+import { memoryStore } from '../../../test_support/memory_store';
 import { capabilityVerdictOf, makeBackendCapabilities } from './backend_capability';
-
-const memoryStore = (): KeyValueStore & { values: Map<string, string> } => {
-  const values = new Map<string, string>();
-  return {
-    values,
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => void values.set(key, value),
-    removeItem: async (key) => void values.delete(key),
-  };
-};
 
 describe('what one reply tells of a route', () => {
   it.each([
