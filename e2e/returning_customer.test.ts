@@ -1,5 +1,3 @@
-import type { Page } from 'playwright-core';
-
 import { setPageHidden, until } from './fault_flows';
 import { button, field, signIn, throughOnboarding, toast } from './flows';
 import { type Account, type App, startApp, step } from './harness';
