@@ -240,4 +240,18 @@ describe('news of the orders on their way', () => {
     await changes.arrived({ picked_up: picked([1, 31, 'picked']) });
     expect(changes.notices).toEqual([]);
   });
+
+  it('drops kept entries it did not write, and follows the rest', async () => {
+    const { store, make } = setUp();
+    const changes = make();
+    await changes.arrived({ pending: pending([1, 31, 'pending'], [2, 32, 'pending']) });
+    const [key] = [...store.values.keys()];
+    const copy = JSON.parse(store.values.get(key)!);
+    const kept = JSON.parse(copy.text);
+    kept.followed['2'] = { status: 'pending', order: 32, handOver: { variant: 'toString' } };
+    kept.followed['9'] = null;
+    store.values.set(key, JSON.stringify({ ...copy, text: JSON.stringify(kept) }));
+    await changes.arrived({ picked_up: picked([1, 31, 'picked'], [2, 32, 'picked']) });
+    expect(changes.notices.map((n) => n.order)).toEqual([31]);
+  });
 });

@@ -12,6 +12,7 @@ import {
   changeText,
   compareLists,
   followsAny,
+  type FollowedOrder,
   type FollowedOrders,
   type FoundChange,
   type FreshLists,
@@ -27,14 +28,28 @@ type Kept = { readAt: number; followed: FollowedOrders };
 
 const EMPTY: Kept = { readAt: 0, followed: {} };
 
+const VARIANTS: ReadonlySet<unknown> = new Set(['unpaid', 'pending', 'picked_up', 'history']);
+
+/** An entry as this app writes it; anything else (an older app's, a damaged one) is dropped. */
+const isFollowed = (entry: unknown): entry is FollowedOrder => {
+  if (typeof entry !== 'object' || entry === null) return false;
+  const { status, order, handOver } = entry as Record<string, unknown>;
+  if ((status !== 'pending' && status !== 'picked') || !Number.isSafeInteger(order)) return false;
+  if (typeof handOver !== 'object' || handOver === null) return false;
+  const { variant, order: record } = handOver as Record<string, unknown>;
+  return VARIANTS.has(variant) && typeof record === 'object' && record !== null;
+};
+
 const decodeKept = (text: string): Kept => {
   const json = JSON.parse(text) as Partial<Kept> | null;
   if (typeof json !== 'object' || json === null) return EMPTY;
   const readAt = typeof json.readAt === 'number' && Number.isFinite(json.readAt) ? json.readAt : 0;
-  const followed =
+  const entries =
     typeof json.followed === 'object' && json.followed !== null && !Array.isArray(json.followed)
-      ? json.followed
-      : {};
+      ? Object.entries(json.followed as Record<string, unknown>)
+      : [];
+  const followed: FollowedOrders = {};
+  for (const [key, entry] of entries) if (isFollowed(entry)) followed[key] = entry;
   return { readAt, followed };
 };
 

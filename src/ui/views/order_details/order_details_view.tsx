@@ -34,10 +34,7 @@ export const OrderDetailsView = observer(function OrderDetailsView(
 ) {
   const navigator = useAppNavigator();
   const navigation = useNavigation();
-  const [vm] = useState(
-    () =>
-      new OrderDetailsViewModel(receiveOrder(handOver), navigator, { variant: handOver.variant }),
-  );
+  const [vm] = useState(() => new OrderDetailsViewModel(receiveOrder(handOver), navigator));
   const { w, h, r } = useScale();
   const c = vm.content;
   const whereabouts = vm.whereabouts;

@@ -234,7 +234,6 @@ describe('reading the order again', () => {
       return lists[variant] ?? [];
     });
     const vm = new OrderDetailsViewModel(inList(status), fakeNavigator(), {
-      variant: 'pending',
       readList,
       now: () => world.now,
       inForeground: () => world.visible,

@@ -4,7 +4,7 @@ import { serviceLocator } from '../../../core/data/locator';
 import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
 import { OrderService } from '../../../core/data/services/order/order_service';
 
-import type { Datum, OrderVariant } from '../../../core/data/response_models/order_record';
+import type { Datum } from '../../../core/data/response_models/order_record';
 import { AppConstant } from '../../../core/helpers/helpers';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { AppColors } from '../../../core/helpers/theme';
@@ -112,8 +112,6 @@ export const orderStatusText = (record: Datum): string => {
 export const RATING_START = 3;
 
 export type OrderDetailsOptions = {
-  /** The list the record came from. */
-  variant?: OrderVariant;
   now?: () => Date;
   /** Reads one of the order lists (the order service's, by default). */
   readList?: ReadList;
@@ -137,7 +135,6 @@ export class OrderDetailsViewModel {
   /** The time the rider's line is told against; moves on with every read. */
   now: Date;
   private partnerName: string | undefined = undefined;
-  private variant: OrderVariant;
   private readAt: Date;
   private running: Promise<void> | undefined = undefined;
   /** Starts the 30 s again, while `keepFresh` runs. */
@@ -152,7 +149,6 @@ export class OrderDetailsViewModel {
     options: OrderDetailsOptions = {},
   ) {
     this.record = record;
-    this.variant = options.variant ?? 'history';
     this.clock = options.now ?? (() => new Date());
     this.readList =
       options.readList ?? ((variant) => readListWith(serviceLocator.get(OrderService))(variant));
@@ -163,7 +159,6 @@ export class OrderDetailsViewModel {
       this,
       | 'navigator'
       | 'partnerName'
-      | 'variant'
       | 'readAt'
       | 'running'
       | 'rearm'
@@ -176,7 +171,6 @@ export class OrderDetailsViewModel {
       now: observable.ref,
       navigator: false,
       partnerName: false,
-      variant: false,
       readAt: false,
       running: false,
       rearm: false,
@@ -206,10 +200,7 @@ export class OrderDetailsViewModel {
       const { found, lists } = await findOrderAgain(this.record, this.readList);
       const at = this.clock();
       runInAction(() => {
-        if (found) {
-          this.record = found.record;
-          this.variant = found.variant;
-        }
+        if (found) this.record = found.record;
         this.readAt = at;
         this.now = at;
         this.asOf = undefined;
