@@ -14,6 +14,7 @@ import { deleteAccountPage, privacyPage } from './privacy_pages';
 import { accountRoutes } from './routes/account_routes';
 import { authRoutes } from './routes/auth_routes';
 import { demoRoutes } from './routes/demo_routes';
+import { orderCareRoutes } from './routes/order_care_routes';
 import { orderRoutes } from './routes/order_routes';
 import { customerPartnerRoutes, publicPartnerRoutes } from './routes/partner_routes';
 import { PLACES_ROOT, placeRoutes } from './routes/place_routes';
@@ -100,6 +101,7 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     });
     customerPartnerRoutes(user, ctx);
     orderRoutes(user, ctx);
+    orderCareRoutes(user, ctx);
     profileRoutes(user, ctx);
     walletRoutes(user, ctx);
     accountRoutes(user, ctx, guard);

@@ -28,6 +28,10 @@ onSqlite('a data folder of the first release', () => {
         DROP TABLE attempts;
         DROP TABLE verifications;
         DROP TABLE photos;
+        DROP TABLE order_cancellations;
+        DROP TABLE order_ratings;
+        ALTER TABLE dropoffs DROP COLUMN delivery_code;
+        ALTER TABLE dropoffs DROP COLUMN code_failures;
         ALTER TABLE orders DROP COLUMN seeded;
         ALTER TABLE users DROP COLUMN privacy_version;
         ALTER TABLE users DROP COLUMN deleted_at;

@@ -95,7 +95,7 @@ describe('orders', () => {
       expect(data.wallet).toBe('25000.00');
     });
 
-    it('recalculates when a drop-off is removed, and keeps the last one', async () => {
+    it('recalculates when a drop-off is removed; the last one goes with its order', async () => {
       const id = await b.book(token, [b.dropoff(), b.dropoff(), b.dropoff()]);
       const [first, second, third] = (await getOrder(id)).data.dropoff;
       expect((await b.send('DELETE', `/api/user/dropoff/${second.id}`, { token })).status).toBe(
@@ -106,10 +106,12 @@ describe('orders', () => {
       expect(after.calculation).toEqual({ total_amount: 5500, discount: 0, total: 5500 });
       await b.send('DELETE', `/api/user/dropoff/${third.id}`, { token });
       const last = await b.send('DELETE', `/api/user/dropoff/${first.id}`, { token });
-      expect([last.status, last.json.message]).toEqual([
-        422,
-        'An order needs at least one drop-off.',
-      ]);
+      expect(last.status).toBe(200);
+      const gone = await b.send('GET', `/api/user/order/${id}`, { token });
+      expect([gone.status, gone.json.error]).toEqual([404, true]);
+      expect(await idsIn('unpaid')).not.toContain(id);
+      const again = await b.send('DELETE', `/api/user/dropoff/${first.id}`, { token });
+      expect(again.status).toBe(404);
     });
 
     it("treats another customer's order and drop-offs as unknown", async () => {

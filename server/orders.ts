@@ -25,6 +25,7 @@ import * as store from './store/orders';
 import type { ListKind } from './store/orders';
 import { chooseRider, findPartner as partnerOfId } from './store/partners';
 import { riderCollects } from './rider_moves';
+import { ratingsOf } from './store/ratings';
 
 /*
  * Life of a drop-off:
@@ -241,9 +242,10 @@ export async function removeDropoff(ctx: Ctx, userId: number, rawId: unknown): P
     if (!current) throw notFound('Drop-off not found.');
     if (current.status !== 'unpaid')
       throw invalid('This drop-off has been paid for and can no longer be removed.');
-    if (left.length <= 1) throw invalid('An order needs at least one drop-off.');
     await store.deleteDropoff(tx.db, row.id);
-    await reprice(tx, row.order_id, nowIso(ctx.clock));
+    // The last one goes with its order: an unpaid order the customer discards.
+    if (left.length <= 1) await store.deleteOrder(tx.db, row.order_id);
+    else await reprice(tx, row.order_id, nowIso(ctx.clock));
   });
 }
 
@@ -310,11 +312,17 @@ export async function relatedOf(ctx: Ctx, list: DropoffRow[]): Promise<(d: Dropo
       ids((d) => d.vehicle_id),
     ),
   ]);
-  const users = await store.rowsById(
-    ctx.db,
-    'users',
-    [...orders.values()].map((o) => o.user_id),
-  );
+  const [users, ratings] = await Promise.all([
+    store.rowsById(
+      ctx.db,
+      'users',
+      [...orders.values()].map((o) => o.user_id),
+    ),
+    ratingsOf(
+      ctx.db,
+      ids((d) => d.order_id),
+    ),
+  ]);
   return (d: DropoffRow): Related => {
     const order = orders.get(d.order_id) as OrderRow | undefined;
     return {
@@ -323,6 +331,7 @@ export async function relatedOf(ctx: Ctx, list: DropoffRow[]): Promise<(d: Dropo
       rider: d.rider_id === null ? undefined : (riders.get(d.rider_id) as RiderRow | undefined),
       vehicle:
         d.vehicle_id === null ? undefined : (vehicles.get(d.vehicle_id) as VehicleRow | undefined),
+      rating: ratings.get(d.order_id),
     };
   };
 }

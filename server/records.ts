@@ -114,6 +114,10 @@ export type DropoffRow = {
   status_changed_at: string;
   created_at: string;
   updated_at: string;
+  /** The 4 digits the receiver's rider must be given; set once the drop-off is paid. */
+  delivery_code: string | null;
+  /** Wrong codes tried at the hand-over; past the limit the drop-off is locked. */
+  code_failures: number;
 };
 
 export type TransactionRow = {
@@ -252,6 +256,8 @@ export type Related = {
   order: OrderRow | undefined;
   rider: RiderRow | undefined;
   vehicle: VehicleRow | undefined;
+  /** The customer's rating of the drop-off's order. */
+  rating: number | undefined;
 };
 
 const recordJson = (d: DropoffRow, rel: Related, url: UrlFor, nested: unknown) => ({
@@ -283,6 +289,9 @@ const recordJson = (d: DropoffRow, rel: Related, url: UrlFor, nested: unknown) =
   order: rel.order ? orderJson(rel.order) : null,
   rider: rel.rider ? riderJson(rel.rider, url) : null,
   vehicle: rel.vehicle ? vehicleJson(rel.vehicle) : null,
+  // Only the customer's own records are ever written: the code goes to no one else.
+  delivery_code: d.delivery_code,
+  customer_rating: rel.rating ?? null,
 });
 
 /**

@@ -250,6 +250,29 @@ ALTER TABLE users ADD COLUMN privacy_version TEXT;
 ALTER TABLE users ADD COLUMN deleted_at TEXT;
 `,
   },
+  {
+    // What customers do with an order after paying: a cancellation before pick-up (its
+    // reply kept, so that a repeat is answered alike), one rating of a delivery, and the
+    // code that proves a parcel reached its receiver.
+    version: 7,
+    statements: () => `
+CREATE TABLE order_cancellations (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  refunded_kobo INTEGER NOT NULL,
+  message TEXT NOT NULL,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE order_ratings (
+  order_id INTEGER PRIMARY KEY REFERENCES orders(id) ON DELETE CASCADE,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+  created_at TEXT NOT NULL
+);
+ALTER TABLE dropoffs ADD COLUMN delivery_code TEXT;
+ALTER TABLE dropoffs ADD COLUMN code_failures INTEGER NOT NULL DEFAULT 0;
+`,
+  },
 ];
 
 export const LATEST_VERSION = STEPS[STEPS.length - 1].version;

@@ -47,6 +47,13 @@ export const dropoffOf = (db: Db, id: number, userId: number): Promise<DropoffRo
 export const deleteDropoff = (db: Db, id: number) =>
   db.deleteFrom('dropoffs').where('id', '=', id).execute();
 
+/** An order and whatever still refers to it (its drop-offs, the key that made it). */
+export async function deleteOrder(db: Db, id: number): Promise<void> {
+  await db.deleteFrom('dropoffs').where('order_id', '=', id).execute();
+  await db.deleteFrom('order_intents').where('order_id', '=', id).execute();
+  await db.deleteFrom('orders').where('id', '=', id).execute();
+}
+
 export const setDiscount = (db: Db, id: number, discount: number, now: string) =>
   db
     .updateTable('dropoffs')

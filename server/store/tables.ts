@@ -36,7 +36,10 @@ export interface Tables {
   riders: Table<RiderRow>;
   // seeded marks the demo data's own orders, which stay in their states.
   orders: Table<OrderRow> & { seeded: Generated<number> };
-  dropoffs: Table<DropoffRow>;
+  dropoffs: Omit<Table<DropoffRow>, 'delivery_code' | 'code_failures'> & {
+    delivery_code: Generated<string | null>;
+    code_failures: Generated<number>;
+  };
   transactions: Table<TransactionRow>;
   payment_logs: Table<PaymentLogRow>;
   order_intents: {
@@ -49,6 +52,14 @@ export interface Tables {
   attempts: { id: Generated<number>; kind: string; key: string; at_micros: number };
   verifications: { id: Generated<number>; order_id: number; started_at: string };
   photos: { name: string; bytes: Buffer; created_at: string };
+  order_cancellations: {
+    order_id: number;
+    user_id: number;
+    refunded_kobo: number;
+    message: string;
+    created_at: string;
+  };
+  order_ratings: { order_id: number; user_id: number; rating: number; created_at: string };
 }
 
 /** The database, or a transaction on it: every store function takes either. */

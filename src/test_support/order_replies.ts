@@ -97,6 +97,8 @@ export const orderRecordJson = (patch: Json = {}): Json => ({
   order: null,
   rider: null,
   vehicle: null,
+  delivery_code: null,
+  customer_rating: null,
   ...patch,
 });
 

@@ -152,6 +152,8 @@ type DatumCommon = {
   updatedAt: DateTime;
   user: OrderUser | undefined;
   order: Order | undefined;
+  deliveryCode: string | undefined;
+  customerRating: number | undefined;
 };
 
 type UnpaidPendingDatum = DatumCommon & {
@@ -207,6 +209,13 @@ const datumBody = {
   updated_at: dateTime(),
 };
 
+// Keys only our own backend sends: the hand-over code of a paid drop-off (to its customer
+// alone) and the customer's rating of a delivered order. A record without them shows neither.
+const afterSaleKeys = {
+  delivery_code: optional(text),
+  customer_rating: optional(integer),
+};
+
 const unpaidPendingDatum: Model<UnpaidPendingDatum> = model({
   ...datumHead,
   ...datumBody,
@@ -215,6 +224,7 @@ const unpaidPendingDatum: Model<UnpaidPendingDatum> = model({
   order: nullable(Order),
   rider: nullable(unpaidPendingRider),
   vehicle: nullable(unpaidPendingVehicle),
+  ...afterSaleKeys,
 });
 
 const pickedUpHistoryDatum: Model<PickedUpHistoryDatum> = model({
@@ -227,6 +237,7 @@ const pickedUpHistoryDatum: Model<PickedUpHistoryDatum> = model({
   order: nullable(Order),
   rider: nullable(pickedUpHistoryRider),
   vehicle: nullable(pickedUpHistoryVehicle),
+  ...afterSaleKeys,
 });
 
 export const Datum: { [V in OrderVariant]: Model<Datum<V>> } = {

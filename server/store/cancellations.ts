@@ -1,0 +1,34 @@
+// Cancellations of paid orders before pick-up, each kept with the reply it got, so that a
+// repeat of the request is answered alike and refunds nothing twice.
+import type { Db } from './tables';
+
+export type CancellationRow = {
+  order_id: number;
+  user_id: number;
+  refunded_kobo: number;
+  message: string;
+  created_at: string;
+};
+
+export const cancellationOf = (db: Db, orderId: number): Promise<CancellationRow | undefined> =>
+  db
+    .selectFrom('order_cancellations')
+    .selectAll()
+    .where('order_id', '=', orderId)
+    .executeTakeFirst();
+
+export const insertCancellation = (db: Db, row: CancellationRow) =>
+  db.insertInto('order_cancellations').values(row).execute();
+
+/** Every drop-off of the order still waiting for a rider becomes "cancelled"; how many did. */
+export const cancelPending = async (db: Db, orderId: number, now: string): Promise<number> =>
+  Number(
+    (
+      await db
+        .updateTable('dropoffs')
+        .set({ status: 'cancelled', status_changed_at: now, updated_at: now })
+        .where('order_id', '=', orderId)
+        .where('status', '=', 'pending')
+        .executeTakeFirst()
+    ).numUpdatedRows,
+  );
