@@ -60,6 +60,9 @@ export const fakeOrderService = () =>
     pickUpStatus: true,
     unPaidStatus: true,
     getOrderHistory: true,
+    readOrder: true,
+    cancelOrder: true,
+    rateOrder: true,
   });
 
 export const fakeProfileService = () =>

@@ -11,7 +11,12 @@ import { presentToast } from '../../../platform/toast';
 import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
 import { registerServiceFakes } from '../../../test_support/service_fakes';
-import { FinalizeViewModel, paymentChoice, REMOVAL_REFUSED } from './finalize_view_model';
+import {
+  FinalizeViewModel,
+  LAST_DROP_OFF,
+  paymentChoice,
+  REMOVAL_REFUSED,
+} from './finalize_view_model';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
@@ -112,6 +117,19 @@ describe('removing a drop-off', () => {
       kind: 'loaded',
       model: { data: { calculation: { total: 2300 }, dropoff: [{ id: 301 }] } },
     });
+  });
+
+  it('keeps the last drop-off without asking the backend: removing it would discard the order', async () => {
+    replies = [
+      order({
+        dropoff: [(oneOrderJson().data as { dropoff: Record<string, unknown>[] }).dropoff[0]],
+      }),
+    ];
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    await vm.deleteOneOrder(301);
+    expect(removed).toEqual([]);
+    expect(presentToast).toHaveBeenCalledWith(LAST_DROP_OFF);
   });
 
   it.each([

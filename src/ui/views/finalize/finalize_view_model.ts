@@ -40,6 +40,8 @@ export const naira = (amount: unknown): string =>
 /** Said when a removal was refused without a message of the backend's own. */
 export const REMOVAL_REFUSED = 'Could not remove the drop-off, try again';
 
+export const LAST_DROP_OFF = 'An order needs at least one drop-off.';
+
 export class FinalizeViewModel {
   private readonly orderService = serviceLocator.get(OrderService);
   private readonly transactionService = serviceLocator.get(TransactionService);
@@ -103,6 +105,11 @@ export class FinalizeViewModel {
   /** The reload afterwards shows what the backend kept. */
   async deleteOneOrder(id: number): Promise<void> {
     if (this.removing.has(id)) return;
+    // Removing the last drop-off would discard the whole order (its details offer that).
+    if ((shownModel(this.order.state)?.model.data.dropoff.length ?? 0) <= 1) {
+      presentToast(LAST_DROP_OFF);
+      return;
+    }
     this.removing.add(id);
     let outcome: Acknowledgement;
     try {

@@ -11,6 +11,7 @@ import type { PendingModel } from '../../response_models/pending_model';
 import type { PostOrderModel } from '../../response_models/post_order_model';
 import type { RecordsListener } from '../../response_models/streamed_list';
 import type { UnpaidModel } from '../../response_models/unpaid_model';
+import type { Cancelled, CareOutcome, OrderRead } from './order_care_requests';
 
 /** The customer's orders: booking (create, read back, trim) and tracking (lists, history). */
 export interface OrderService {
@@ -47,6 +48,13 @@ export interface OrderService {
   /** The history is read as it arrives: `onRecords` sees the records decoded so far. */
   getOrderHistory(onRecords?: RecordsListener<GetOrderHistoryDatum>): Promise<GetOrderHistoryModel>;
   // --- End of tracking.
+
+  // --- After booking: one order by its id, its cancellation before pick-up, its rating.
+  // None raises; cancelling and rating tell a backend without the route apart.
+  readOrder(orderId: number): Promise<OrderRead>;
+  cancelOrder(orderId: number): Promise<CareOutcome<Cancelled>>;
+  rateOrder(orderId: number, rating: number): Promise<CareOutcome<number>>;
+  // --- End of after booking.
 }
 
 export const OrderService = serviceKey<OrderService>('OrderService');

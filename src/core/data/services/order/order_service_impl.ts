@@ -23,6 +23,14 @@ import {
 import { streamedListDecoder, type RecordsListener } from '../../response_models/streamed_list';
 import { unpaidModelFromJson, type UnpaidModel } from '../../response_models/unpaid_model';
 import { CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '../network_response';
+import {
+  cancelOrder,
+  type Cancelled,
+  type CareOutcome,
+  readOrder,
+  rateOrder,
+  type OrderRead,
+} from './order_care_requests';
 import type { OrderService } from './order_service';
 
 // --- Booking
@@ -157,4 +165,18 @@ export class OrderServiceImpl implements OrderService {
     });
   }
   // --- End of tracking
+
+  // --- After booking
+  readOrder(orderId: number): Promise<OrderRead> {
+    return readOrder(orderId);
+  }
+
+  cancelOrder(orderId: number): Promise<CareOutcome<Cancelled>> {
+    return cancelOrder(orderId);
+  }
+
+  rateOrder(orderId: number, rating: number): Promise<CareOutcome<number>> {
+    return rateOrder(orderId, rating);
+  }
+  // --- End of after booking
 }
