@@ -23,16 +23,22 @@ const clamp = (value: number) => Math.min(STAR_COUNT, Math.max(MIN_RATING, value
  * the left half of a star gives its position minus one half, the right half the whole
  * star; never below 1 or above 5.
  */
-export const ratingFromX = (x: number, cell: number): number => {
+export const ratingFromX = (x: number, cell: number, step: RatingStep = RATING_STEP): number => {
   if (!(cell > 0)) return MIN_RATING;
   const star = Math.floor(x / cell);
   const inRightHalf = x - star * cell >= cell / 2;
-  return clamp(star + (inRightHalf ? 1 : RATING_STEP));
+  return clamp(star + (inRightHalf || step === 1 ? 1 : RATING_STEP));
 };
 
+/** Half stars, or whole stars only (a rating that is sent). */
+export type RatingStep = 0.5 | 1;
+
 /** One step up or down (screen-reader actions, arrow keys), within the bounds. */
-export const stepRating = (value: number, steps: number): number =>
-  clamp(Math.round((value + steps * RATING_STEP) / RATING_STEP) * RATING_STEP);
+export const stepRating = (value: number, steps: number, step: RatingStep = RATING_STEP): number =>
+  clamp(Math.round((value + steps * step) / step) * step);
+
+/** No star lit: a rating not given yet. */
+export const UNRATED = 0;
 
 export type StarFill = 'full' | 'half' | 'empty';
 
@@ -41,7 +47,8 @@ export const starFill = (value: number, position: number): StarFill =>
   value >= position ? 'full' : value >= position - RATING_STEP ? 'half' : 'empty';
 
 /** "3 of 5", "2.5 of 5": what a screen reader says of the value. */
-export const ratingText = (value: number): string => `${value} of ${STAR_COUNT}`;
+export const ratingText = (value: number): string =>
+  value === UNRATED ? 'Not rated' : `${value} of ${STAR_COUNT}`;
 
 // A five-pointed star in a 24 × 24 box, outer radius 10, inner radius 4.
 const STAR_PATH = (() => {
@@ -86,8 +93,12 @@ const Star = ({ size, fill, glow }: { size: number; fill: StarFill; glow: boolea
 };
 
 export type StarRatingProps = {
-  /** 1 to 5 in half steps. */
+  /** 1 to 5 in half steps, or `UNRATED`. */
   value: number;
+  /** Whole stars only; half steps by default. */
+  step?: RatingStep;
+  /** Shown, not changed. */
+  readOnly?: boolean;
   onChange: (value: number) => void;
   /** The control's accessible name, e.g. "Rider rating". */
   label: string;
@@ -106,8 +117,12 @@ const KEY_STEPS: Record<string, number> = {
 };
 
 /** The value a key sets, as on any slider; undefined for keys that leave it alone. */
-export const ratingForKey = (value: number, key: string): number | undefined => {
-  if (Object.hasOwn(KEY_STEPS, key)) return stepRating(value, KEY_STEPS[key]);
+export const ratingForKey = (
+  value: number,
+  key: string,
+  step: RatingStep = RATING_STEP,
+): number | undefined => {
+  if (Object.hasOwn(KEY_STEPS, key)) return stepRating(value, KEY_STEPS[key], step);
   if (key === 'Home') return MIN_RATING;
   if (key === 'End') return STAR_COUNT;
   return undefined;
@@ -118,10 +133,18 @@ export const ratingForKey = (value: number, key: string): number | undefined => 
  * while a finger drags. A slider to assistive technology: increment and decrement by half
  * a star, and on the web the arrow keys, Home and End.
  */
-export const StarRating = ({ value, onChange, label, starSize = 24, style }: StarRatingProps) => {
+export const StarRating = ({
+  value,
+  onChange,
+  label,
+  starSize = 24,
+  style,
+  step = RATING_STEP,
+  readOnly = false,
+}: StarRatingProps) => {
   const [dragging, setDragging] = useState(false);
   const change = (next: number) => {
-    if (next !== value) onChange(next);
+    if (!readOnly && next !== value) onChange(next);
   };
 
   const gesture = useMemo(() => {
@@ -131,29 +154,29 @@ export const StarRating = ({ value, onChange, label, starSize = 24, style }: Sta
       .failOffsetY([-16, 16])
       .onStart((e) => {
         setDragging(true);
-        change(ratingFromX(e.x, starSize));
+        change(ratingFromX(e.x, starSize, step));
       })
-      .onUpdate((e) => change(ratingFromX(e.x, starSize)))
+      .onUpdate((e) => change(ratingFromX(e.x, starSize, step)))
       .onFinalize(() => setDragging(false))
       .withTestId('star-rating-drag');
     const tap = Gesture.Tap()
       .runOnJS(true)
       .onEnd((e, success) => {
-        if (success) change(ratingFromX(e.x, starSize));
+        if (success) change(ratingFromX(e.x, starSize, step));
       })
       .withTestId('star-rating-tap');
     return Gesture.Race(pan, tap);
     // `change` reads the latest value; the gesture is rebuilt when it changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value, starSize, onChange]);
+  }, [value, starSize, onChange, step, readOnly]);
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') change(stepRating(value, 1));
-    if (event.nativeEvent.actionName === 'decrement') change(stepRating(value, -1));
+    if (event.nativeEvent.actionName === 'increment') change(stepRating(value, 1, step));
+    if (event.nativeEvent.actionName === 'decrement') change(stepRating(value, -1, step));
   };
 
   const onKeyDown = (event: WebKeyEvent) => {
-    const next = ratingForKey(value, event.key);
+    const next = readOnly ? undefined : ratingForKey(value, event.key, step);
     if (next === undefined) return;
     event.preventDefault();
     change(next);
@@ -170,14 +193,20 @@ export const StarRating = ({ value, onChange, label, starSize = 24, style }: Sta
         aria-valuemax={STAR_COUNT}
         aria-valuenow={value}
         aria-valuetext={ratingText(value)}
+        aria-readonly={readOnly}
         accessible
-        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        accessibilityActions={readOnly ? [] : [{ name: 'increment' }, { name: 'decrement' }]}
         onAccessibilityAction={onAccessibilityAction}
         style={[styles.row, style]}
         {...webProps}
       >
         {Array.from({ length: STAR_COUNT }, (_, i) => (
-          <Star key={i} size={starSize} fill={starFill(value, i + 1)} glow={dragging} />
+          <Star
+            key={i}
+            size={starSize}
+            fill={starFill(value, i + 1)}
+            glow={dragging && !readOnly}
+          />
         ))}
       </View>
     </GestureDetector>

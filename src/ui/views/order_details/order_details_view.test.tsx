@@ -10,6 +10,7 @@ import { canOpenLink, openLink } from '../../../platform/link_launcher';
 import { shareText } from '../../../platform/share';
 import { listRecordJson, orderRecordJson, type Json } from '../../../test_support/order_replies';
 import { renderScreen } from '../../../test_support/render_screen';
+import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { OrderDetailsView } from './order_details_view';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
@@ -77,8 +78,8 @@ describe('the order details', () => {
 
   it('draws a record without its drop-off', async () => {
     await open(orderRecordJson({ price: null, status: 'picked' }), 'picked_up');
-    expect(shownText('NGN null')).toBeTruthy();
-    expect(shownText('Plate - null')).toBeTruthy();
+    expect(shownText('—')).toBeTruthy();
+    expect(shownText('Plate - Not assigned yet')).toBeTruthy();
     expect(shownText('4 Allen Avenue, Ikeja')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Call Driver' })).toBeTruthy();
   });
@@ -147,19 +148,61 @@ describe('the rider rating', () => {
         { state: State.END, x },
       ]),
     );
+  const delivered = (patch: Json = {}) => listRecordJson({ status: 'delivered', ...patch });
+  let rateOrder: jest.Mock;
+  beforeEach(() => {
+    rateOrder = registerServiceFakes().orders.rateOrder;
+  });
 
-  it('starts at 3 of 5, takes a tap in half steps, and starts at 3 again next time', async () => {
-    const first = await open(listRecordJson());
-    expect(slider().props['aria-valuetext']).toBe('3 of 5');
-    // Stars are 24 wide: the left half of the fifth star is 4.5, its right half 5.
-    await tapAt(4 * 24 + 5);
-    expect(slider().props['aria-valuetext']).toBe('4.5 of 5');
-    await tapAt(4 * 24 + 20);
-    expect(slider().props['aria-valuetext']).toBe('5 of 5');
+  it.each(['pending', 'picked', 'unpaid', 'cancelled'])(
+    'shows no stars while %s',
+    async (status) => {
+      await open(listRecordJson({ status }));
+      expect(screen.queryByRole('slider', { name: 'Rider rating' })).toBeNull();
+    },
+  );
+
+  it('starts empty, shows the tapped stars at once and keeps them once sent', async () => {
+    let answer: (o: unknown) => void = () => undefined;
+    rateOrder.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await open(delivered());
+    expect(slider().props['aria-valuetext']).toBe('Not rated');
+    // Stars are 24 wide: anywhere on the fourth star is four whole stars.
+    await tapAt(3 * 24 + 5);
+    expect(slider().props['aria-valuetext']).toBe('4 of 5');
+    expect(rateOrder).toHaveBeenCalledWith(31, 4);
     await tapAt(2);
-    expect(slider().props['aria-valuetext']).toBe('1 of 5');
-    first.unmount();
-    await open(listRecordJson());
+    expect(rateOrder).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ kind: 'done', message: 'Thanks for rating', value: 4 }));
+    expect(screen.getByText('Thanks for rating')).toBeTruthy();
+    expect(slider().props['aria-readonly']).toBe(true);
+    await tapAt(2);
+    expect(slider().props['aria-valuetext']).toBe('4 of 5');
+  });
+
+  it('goes back to empty with the reason when the rating is refused', async () => {
+    rateOrder.mockResolvedValue({
+      kind: 'refused',
+      status: 409,
+      message: 'You have already rated this delivery.',
+    });
+    await open(delivered());
+    await tapAt(4 * 24 + 5);
+    expect(slider().props['aria-valuetext']).toBe('Not rated');
+    expect(screen.getByText('You have already rated this delivery.')).toBeTruthy();
+  });
+
+  it('shows a kept rating read-only', async () => {
+    await open(delivered({ customer_rating: 3 }));
     expect(slider().props['aria-valuetext']).toBe('3 of 5');
+    await tapAt(4 * 24 + 5);
+    expect(rateOrder).not.toHaveBeenCalled();
+  });
+
+  it('hides the stars once the backend turns out to have no rating route', async () => {
+    rateOrder.mockResolvedValue({ kind: 'unsupported' });
+    await open(delivered());
+    await tapAt(5);
+    expect(screen.queryByRole('slider', { name: 'Rider rating' })).toBeNull();
   });
 });

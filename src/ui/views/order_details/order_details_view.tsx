@@ -10,7 +10,6 @@ import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { receiveOrder } from '../../../core/helpers/hand_over';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
-import { lazyWidget } from '../../../core/helpers/lazy_screen';
 import { useScale } from '../../../core/helpers/scale';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { clockText } from '../../../core/helpers/clock_text';
@@ -18,12 +17,14 @@ import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { DottedDivider } from '../../widgets/dotted_divider';
 import { NamedOverlay } from '../../widgets/named_overlay';
+import {
+  CancelControls,
+  DeliveryCodeCard,
+  DiscardControls,
+  RiderStars,
+  SecondaryButton,
+} from './order_care_widgets';
 import { OrderDetailsViewModel } from './order_details_view_model';
-
-// Its code (the gesture handler) loads with the first screen that needs it.
-const StarRating = lazyWidget(() =>
-  import('../../widgets/gesture_widgets').then((m) => m.StarRating),
-);
 
 /**
  * One order in full, from the record its list handed over, read again while it may still
@@ -122,12 +123,7 @@ export const OrderDetailsView = observer(function OrderDetailsView(
                   {c.badgeText}
                 </AppText>
               </View>
-              <Caption>Rider Rating</Caption>
-              <StarRating
-                label="Rider rating"
-                value={vm.rating}
-                onChange={(value) => vm.setRating(value)}
-              />
+              {vm.stars.shownFor(vm.status) ? <RiderStars stars={vm.stars} /> : null}
             </View>
           </View>
         </View>
@@ -162,6 +158,14 @@ export const OrderDetailsView = observer(function OrderDetailsView(
             </View>
           </View>
         </View>
+        {vm.deliveryCode ? (
+          <DeliveryCodeCard code={vm.deliveryCode} onShare={() => void vm.shareCode()} />
+        ) : null}
+        {vm.deliveredLine ? (
+          <AppText variant="body" font={Fonts.semiBold} color={AppColors.green}>
+            {vm.deliveredLine}
+          </AppText>
+        ) : null}
         {vm.offersReceipt ? (
           <View style={[styles.row, { gap: w(12) }]}>
             <View style={styles.grow}>
@@ -173,6 +177,8 @@ export const OrderDetailsView = observer(function OrderDetailsView(
           </View>
         ) : null}
         <SecondaryButton label="Book again" onPress={() => vm.bookAgain()} />
+        <CancelControls cancel={vm.cancel} status={vm.status} />
+        <DiscardControls discard={vm.discard} status={vm.status} />
       </ScrollView>
       <View style={{ paddingHorizontal: w(20), paddingVertical: h(12), minHeight: h(76) }}>
         {c.showCallDriver ? (
@@ -182,16 +188,6 @@ export const OrderDetailsView = observer(function OrderDetailsView(
     </View>
   );
 });
-
-// Outlined in the brand colour: the screen's one filled button stays "Call Driver".
-const SecondaryButton = (props: { label: string; onPress: () => void }) => (
-  <AppButton
-    {...props}
-    backgroundColor={AppColors.white}
-    textColor={AppColors.brand}
-    style={styles.outlined}
-  />
-);
 
 const Caption = ({ children }: { children: React.ReactNode }) => (
   <AppText variant="caption" size={11}>
@@ -245,6 +241,5 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.caption },
   badge: { paddingHorizontal: 10, paddingVertical: 4 },
-  outlined: { borderWidth: 1, borderColor: AppColors.brand },
   iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

@@ -9,7 +9,9 @@ import {
   listRecordJson,
   orderListJson,
   orderRecordJson,
+  orderUserJson,
   riderJson,
+  vehicleJson,
   type Json,
 } from '../../../test_support/order_replies';
 import { fakeNavigator } from '../../../test_support/render_screen';
@@ -89,23 +91,31 @@ describe('the details of a record', () => {
     });
   });
 
-  it('prints null inside longer texts and leaves other gaps empty', () => {
+  // No gap reads as the word null: the rider's vehicle waits for a rider, a price is a dash.
+  it.each([
+    ['missing', null, null],
+    ['empty', '', '  '],
+  ])('shows %s texts as what they mean, never as "null"', (_, price, plate) => {
     const content = orderDetailsContent(
       record(
-        { price: null, payment_type: null },
-        { vehicle: null, rider: null, order: null, user: null },
+        { price, payment_type: null, receiver_name: null },
+        {
+          vehicle: vehicleJson({ type: null, plate_number: plate }),
+          order: null,
+          user: orderUserJson({ name: null }),
+        },
       ),
     );
     expect(content).toMatchObject({
-      cost: 'NGN null',
-      vehicleType: 'Vehicle type - null',
-      plate: 'Plate - null',
+      cost: '—',
+      vehicleType: 'Vehicle type - Not assigned yet',
+      plate: 'Plate - Not assigned yet',
       paymentMethod: '',
       pickupAddress: '',
-      riderName: '',
-      riderImage: undefined,
       senderName: '',
+      receiverName: '',
     });
+    expect(JSON.stringify(content)).not.toMatch(/null/i);
   });
 
   it('draws a record without its drop-off', () => {
@@ -114,7 +124,7 @@ describe('the details of a record', () => {
       dropoffAddress: '4 Allen Avenue, Ikeja',
       date: '',
       pickupAddress: '',
-      plate: 'Plate - null',
+      plate: 'Plate - Not assigned yet',
     });
   });
 });

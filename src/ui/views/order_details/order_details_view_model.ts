@@ -24,6 +24,11 @@ import {
   readListWith,
   type ReadList,
 } from './order_refresh';
+import { deliveredLine, deliveryCodeOf, shareCodeText } from './delivery_code';
+import { OrderCancel } from './order_cancel';
+import { OrderDiscard } from './order_discard';
+import { OrderRating } from './order_rating';
+import { costText, NOT_ASSIGNED, present } from './order_texts';
 import { offersReceipt, receiptHtml, receiptOf, receiptText, type Receipt } from './receipt';
 import { riderWhereabouts } from './rider_whereabouts';
 
@@ -40,9 +45,6 @@ export const badgeColour = (status: string | undefined): string => {
       return AppColors.green;
   }
 };
-
-/** A text printed inside a longer one reads "null" when the record lacks it. */
-const inText = (value: string | undefined): string => value ?? 'null';
 
 export type OrderDetailsContent = {
   pickupAddress: string;
@@ -77,13 +79,13 @@ export const orderDetailsContent = (record: Datum): OrderDetailsContent => {
   return {
     pickupAddress: nested?.order?.oAddress ?? '',
     dropoffAddress: record.dAddress ?? '',
-    cost: `NGN ${inText(record.price)}`,
+    cost: costText(record.price),
     paymentMethod: record.paymentType ?? '',
     date: nested ? AppConstant.formatDate(nested.createdAt) : '',
     riderName: rider?.name ?? '',
     riderImage: rider?.image,
-    vehicleType: `Vehicle type - ${inText(vehicle?.type)}`,
-    plate: `Plate - ${inText(vehicle?.plateNumber)}`,
+    vehicleType: `Vehicle type - ${present(vehicle?.type) ?? NOT_ASSIGNED}`,
+    plate: `Plate - ${present(vehicle?.plateNumber) ?? NOT_ASSIGNED}`,
     badgeText: record.status?.toUpperCase() ?? '',
     badgeColour: badgeColour(record.status),
     senderName: nested?.user?.name ?? '',
@@ -109,8 +111,6 @@ export const orderStatusText = (record: Datum): string => {
   return lines.join('\n');
 };
 
-export const RATING_START = 3;
-
 export type OrderDetailsOptions = {
   now?: () => Date;
   /** Reads one of the order lists (the order service's, by default). */
@@ -123,11 +123,11 @@ export type OrderDetailsOptions = {
  * The details of one order, from the record its list handed over. An order that may still
  * change is read again from the lists when the customer comes back to it, and every 30 s
  * while it is on its way and on screen; a read that fails keeps what is shown, as of when
- * it was read. The rider rating lives only while the screen is open and is never sent.
+ * it was read. Cancelling,
+ * discarding and rating it each have a small model of their own.
  */
 export class OrderDetailsViewModel {
   record: Datum;
-  rating = RATING_START;
   /** A receipt is being put together (the partner's name may need asking for). */
   receiptBusy = false;
   /** Set while what is shown could not be read again: when it was read. */
@@ -142,6 +142,11 @@ export class OrderDetailsViewModel {
   private readonly clock: () => Date;
   private readonly readList: ReadList;
   private readonly inForeground: () => boolean;
+  /** The state a cancellation or a refusal told, ahead of the record's. */
+  private statusOverride: string | undefined = undefined;
+  readonly cancel: OrderCancel;
+  readonly discard: OrderDiscard;
+  readonly stars: OrderRating;
 
   constructor(
     record: Datum,
@@ -155,6 +160,9 @@ export class OrderDetailsViewModel {
     this.inForeground = options.inForeground ?? isInForeground;
     this.now = this.clock();
     this.readAt = this.now;
+    this.cancel = new OrderCancel(record, (status) => this.setStatus(status));
+    this.discard = new OrderDiscard(record, () => navigator.pop());
+    this.stars = new OrderRating(record);
     makeAutoObservable<
       this,
       | 'navigator'
@@ -165,6 +173,7 @@ export class OrderDetailsViewModel {
       | 'clock'
       | 'readList'
       | 'inForeground'
+      | 'statusOverride'
     >(this, {
       record: observable.ref,
       asOf: observable.ref,
@@ -177,6 +186,10 @@ export class OrderDetailsViewModel {
       clock: false,
       readList: false,
       inForeground: false,
+      statusOverride: observable,
+      cancel: false,
+      discard: false,
+      stars: false,
     });
   }
 
@@ -248,6 +261,36 @@ export class OrderDetailsViewModel {
     this.rearm?.();
   }
 
+  /** The order's state: as a cancellation or a refusal told it, else as last read. */
+  get status(): string | undefined {
+    return this.statusOverride ?? this.record.status;
+  }
+
+  setStatus(status: string): void {
+    this.statusOverride = status;
+  }
+
+  /** The hand-over code while the parcel is on its way. */
+  get deliveryCode(): string | undefined {
+    return deliveryCodeOf({ ...this.record, status: this.status });
+  }
+
+  get deliveredLine(): string | undefined {
+    return deliveredLine({ ...this.record, status: this.status });
+  }
+
+  /** "Share code": the code and when to give it, through the share sheet. */
+  async shareCode(): Promise<void> {
+    const code = this.deliveryCode;
+    if (!code) return;
+    const outcome = await shareText(
+      shareCodeText(this.record.orderId, code),
+      'Dalavo delivery code',
+    );
+    if (outcome === 'copied') presentToast('Delivery code copied');
+    else if (outcome === 'failed') presentToast('Could not share the delivery code');
+  }
+
   get offersReceipt(): boolean {
     return offersReceipt(this.record);
   }
@@ -279,7 +322,7 @@ export class OrderDetailsViewModel {
     this.receiptBusy = true;
     try {
       if (this.partnerName === undefined) this.partnerName = await this.askPartnerName();
-      return receiptOf(this.record, this.partnerName || undefined);
+      return receiptOf({ ...this.record, status: this.status }, this.partnerName || undefined);
     } finally {
       runInAction(() => (this.receiptBusy = false));
     }
@@ -307,12 +350,7 @@ export class OrderDetailsViewModel {
   }
 
   get content(): OrderDetailsContent {
-    return orderDetailsContent(this.record);
-  }
-
-  /** The control keeps the value to half steps between 1 and 5. */
-  setRating(value: number): void {
-    this.rating = value;
+    return orderDetailsContent({ ...this.record, status: this.status });
   }
 
   /** "Call Driver": the dialler with the rider's number, or why there is none to dial. */

@@ -3,6 +3,8 @@
 import type { Datum } from '../../../core/data/response_models/order_record';
 import { AppConstant } from '../../../core/helpers/helpers';
 import { VEHICLE_CARDS } from '../dispatch/vehicle_choice';
+import { deliveredLine } from './delivery_code';
+import { costText } from './order_texts';
 
 export type ReceiptLine = {
   label: string;
@@ -37,6 +39,12 @@ const orderNumber = (record: Datum): string => {
   return id === undefined ? '' : `#${id}`;
 };
 
+/** "Delivered 14:05 · code confirmed", for a drop-off handed over against its code. */
+const handOverLines = (record: Datum): ReceiptLine[] => {
+  const line = deliveredLine(record);
+  return line ? [{ label: 'Delivery', value: line }] : [];
+};
+
 /**
  * What the receipt says. The record is one drop-off of its order, as the lists send it;
  * the pick-up, the date and the vehicle come from its nested record, as on the details
@@ -66,9 +74,10 @@ export const receiptOf = (record: Datum, partnerName: string | undefined): Recei
       { label: 'Pick-up', value: nested?.order?.oAddress ?? record.order?.oAddress ?? '' },
       ...dropOffs,
       { label: 'Vehicle', value: vehicleText(record) },
-      { label: 'Delivery cost', value: `NGN ${record.price ?? 'null'}` },
+      { label: 'Delivery cost', value: costText(record.price) },
       { label: 'Payment method', value: record.paymentType ?? '' },
       { label: 'Status', value: record.status?.toUpperCase() ?? '' },
+      ...handOverLines(record),
     ],
   };
 };

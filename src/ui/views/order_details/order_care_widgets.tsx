@@ -1,0 +1,190 @@
+// What the details offer once an order is booked: its hand-over code, cancelling it before
+// pick-up, discarding it unpaid, rating its delivery. Each piece draws one small model of
+// the screen's view model.
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppText } from '../../../core/helpers/app_text';
+import { lazyWidget } from '../../../core/helpers/lazy_screen';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { DialogText } from '../../widgets/app_dialog';
+import { Notice } from '../../widgets/notice';
+import { CALL_PARTNER, CANCEL_UNCONFIRMED, cancelQuestion, type OrderCancel } from './order_cancel';
+import { DISCARD_QUESTION, DISCARD_UNCONFIRMED, type OrderDiscard } from './order_discard';
+import type { OrderRating } from './order_rating';
+
+// Its code (the gesture handler) loads with the first screen that needs it.
+const StarRating = lazyWidget(() =>
+  import('../../widgets/gesture_widgets').then((m) => m.StarRating),
+);
+
+/** Outlined in the brand colour: the screen's one filled button stays "Call Driver". */
+export const SecondaryButton = (props: { label: string; onPress: () => void; busy?: boolean }) => (
+  <AppButton
+    label={props.label}
+    // Inert while what it started is on its way (a white button shows no white spinner).
+    onPress={props.busy ? undefined : props.onPress}
+    backgroundColor={AppColors.white}
+    textColor={AppColors.brand}
+    style={styles.outlined}
+  />
+);
+
+/** "Delivery code 4821" and "Share code", while the parcel is on its way. */
+export const DeliveryCodeCard = ({ code, onShare }: { code: string; onShare: () => void }) => (
+  <View style={styles.codeCard}>
+    <View style={styles.grow}>
+      <AppText variant="body" font={Fonts.bold} color={AppColors.text}>
+        {`Delivery code ${code}`}
+      </AppText>
+      <AppText variant="caption" size={11}>
+        Give it to the rider only when you have your parcel.
+      </AppText>
+    </View>
+    <View style={styles.codeShare}>
+      <SecondaryButton label="Share code" onPress={onShare} />
+    </View>
+  </View>
+);
+
+/** The rider rating of a delivered order: empty until rated, then read-only. */
+export const RiderStars = observer(function RiderStars({ stars }: { stars: OrderRating }) {
+  return (
+    <>
+      <AppText variant="caption" size={11}>
+        Rider Rating
+      </AppText>
+      <StarRating
+        label="Rider rating"
+        value={stars.value}
+        step={1}
+        readOnly={stars.readOnly || stars.sending}
+        onChange={(value) => void stars.rate(value)}
+      />
+      {stars.message ? (
+        <AppText
+          variant="caption"
+          size={11}
+          color={stars.readOnly ? AppColors.green : AppColors.error}
+          accessibilityLiveRegion="polite"
+          role="status"
+        >
+          {stars.message}
+        </AppText>
+      ) : null}
+    </>
+  );
+});
+
+/** "Cancel order", its question, what became of it, and the partner when we cannot. */
+export const CancelControls = observer(function CancelControls({
+  cancel,
+  status,
+}: {
+  cancel: OrderCancel;
+  status: string | undefined;
+}) {
+  return (
+    <>
+      {cancel.offeredFor(status) && !cancel.unconfirmed ? (
+        <SecondaryButton
+          label="Cancel order"
+          busy={cancel.busy && cancel.dialog === 'none'}
+          onPress={() => void cancel.open()}
+        />
+      ) : null}
+      {cancel.unconfirmed ? (
+        <Notice
+          text={CANCEL_UNCONFIRMED}
+          actionLabel="Check again"
+          busy={cancel.busy}
+          onAction={() => void cancel.checkAgain()}
+        />
+      ) : null}
+      {cancel.doneLine ? (
+        <AppText
+          variant="body"
+          color={AppColors.green}
+          role="status"
+          accessibilityLiveRegion="polite"
+        >
+          {cancel.doneLine}
+        </AppText>
+      ) : null}
+      <ConfirmDialog
+        visible={cancel.dialog === 'confirm'}
+        title="Cancel this order?"
+        text={cancelQuestion(cancel.refund)}
+        noLabel="Keep order"
+        yesLabel="Yes, cancel"
+        yesBusy={cancel.busy}
+        onNo={() => cancel.close()}
+        onYes={() => void cancel.confirm()}
+      />
+      <ConfirmDialog
+        visible={cancel.dialog === 'callPartner'}
+        text={CALL_PARTNER}
+        noLabel="Close"
+        yesLabel="Call"
+        yesDisabled={!cancel.partnerPhone}
+        onNo={() => cancel.close()}
+        onYes={() => void cancel.callPartner()}
+      >
+        {cancel.partnerPhone ? <DialogText>{cancel.partnerPhone}</DialogText> : null}
+      </ConfirmDialog>
+    </>
+  );
+});
+
+/** "Discard order" for an order nobody paid for. */
+export const DiscardControls = observer(function DiscardControls({
+  discard,
+  status,
+}: {
+  discard: OrderDiscard;
+  status: string | undefined;
+}) {
+  if (!discard.offeredFor(status)) return null;
+  return (
+    <>
+      {discard.unconfirmed ? (
+        <Notice
+          text={DISCARD_UNCONFIRMED}
+          actionLabel="Check again"
+          busy={discard.busy}
+          onAction={() => void discard.confirm()}
+        />
+      ) : (
+        <SecondaryButton label="Discard order" onPress={() => discard.open()} />
+      )}
+      <ConfirmDialog
+        visible={discard.dialogOpen}
+        text={DISCARD_QUESTION}
+        noLabel="Keep order"
+        yesLabel="Discard"
+        yesBusy={discard.busy}
+        onNo={() => discard.close()}
+        onYes={() => void discard.confirm()}
+      />
+    </>
+  );
+});
+
+const styles = StyleSheet.create({
+  grow: { flex: 1 },
+  outlined: { borderWidth: 1, borderColor: AppColors.brand },
+  codeCard: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    padding: 16,
+    borderRadius: 14,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.brand,
+  },
+  codeShare: { minWidth: 130 },
+});

@@ -1,0 +1,77 @@
+// "Discard order" on the details of an order nobody paid for.
+import { makeAutoObservable, runInAction } from 'mobx';
+
+import { serviceLocator } from '../../../core/data/locator';
+import type { Datum } from '../../../core/data/response_models/order_record';
+import { OrderService } from '../../../core/data/services/order/order_service';
+import { presentToast } from '../../../platform/toast';
+import { discardOrder, type DiscardEnd } from '../../view_models/discard_order';
+
+// Taken when needed: the screen can be drawn before any request is made.
+const orders = () => serviceLocator.get(OrderService);
+export const DISCARD_QUESTION = 'Discard this order? Nothing has been paid.';
+export const DISCARDED = 'Order discarded';
+export const DISCARD_PAID = 'This order has been paid for and can no longer be discarded.';
+export const DISCARD_REFUSED = 'Could not discard the order, try again';
+export const DISCARD_UNCONFIRMED =
+  'We could not confirm that the order was discarded. Check again before booking it anew.';
+
+export class OrderDiscard {
+  dialogOpen = false;
+  busy = false;
+  unconfirmed = false;
+
+  constructor(
+    private readonly record: Datum,
+    /** The order is gone: the screen closes. */
+    private readonly onDiscarded: () => void,
+  ) {
+    makeAutoObservable<this, 'record' | 'onDiscarded'>(this, {
+      record: false,
+      onDiscarded: false,
+    });
+  }
+
+  offeredFor(status: string | undefined): boolean {
+    return status === 'unpaid' && this.record.orderId !== undefined;
+  }
+
+  open(): void {
+    if (!this.busy) this.dialogOpen = true;
+  }
+
+  close(): void {
+    if (!this.busy) this.dialogOpen = false;
+  }
+
+  /** "Discard" in the dialog, and "Check again": both start from reading the order. */
+  async confirm(): Promise<void> {
+    const id = this.record.orderId;
+    if (this.busy || id === undefined) return;
+    this.busy = true;
+    const end = await discardOrder(orders(), id);
+    runInAction(() => {
+      this.busy = false;
+      this.dialogOpen = false;
+      this.unconfirmed = end.kind === 'unconfirmed';
+    });
+    this.tell(end);
+  }
+
+  private tell(end: DiscardEnd): void {
+    switch (end.kind) {
+      case 'discarded':
+        presentToast(DISCARDED);
+        this.onDiscarded();
+        return;
+      case 'paid':
+        presentToast(DISCARD_PAID);
+        return;
+      case 'refused':
+        presentToast(end.message ?? DISCARD_REFUSED);
+        return;
+      case 'unconfirmed':
+        return;
+    }
+  }
+}
