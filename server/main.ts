@@ -1,4 +1,4 @@
-// The demo backend: `npm run server` serves; `npm run server -- advance <order id>`
+// The demo backend: `npm run server` serves; `npm run server -- advance <order id> [code…]`
 // and `npm run server -- cancel <order id>` move a customer's order along;
 // `npm run server -- seed-history <N> [e-mail]` fills an account's history.
 import path from 'node:path';
@@ -39,7 +39,9 @@ async function main(args: string[]) {
     try {
       const ctx = { db, clock: systemClock(), settings };
       if (command === 'advance') {
-        for (const m of await advanceOrder(ctx, Number(id)))
+        // The operator: a delivery needs the receivers' codes, after the id.
+        const codes = args.slice(2);
+        for (const m of await advanceOrder(ctx, Number(id), { kind: 'operator', codes }))
           console.log(`drop-off ${m.dropoffId}: ${m.from} -> ${m.to}`);
       } else {
         console.log(`order ${id}: ${await cancelOrder(ctx, Number(id))} drop-off(s) cancelled`);

@@ -151,4 +151,46 @@ describe('what a customer does with a paid order', () => {
       expect(await ratingIn(token, id)).toEqual([null]);
     });
   });
+
+  describe('delivery codes', () => {
+    const records = async (token: string, list: string) =>
+      (await b.send('POST', `/api/user/order/status/${list}`, { token, form: { partner_id: '1' } }))
+        .json.data as any[];
+    const operator = (id: number, body: unknown) =>
+      b.send('POST', `/demo/orders/${id}/advance`, { json: body });
+    const picked = async () => {
+      const { token } = await b.signUp();
+      const id = await b.book(token);
+      expect((await records(token, 'unpaid'))[0].delivery_code).toBeNull();
+      await b.payFor(token, id, 'payOrderwithWallet');
+      const [pending] = await records(token, 'pending');
+      expect(pending.delivery_code).toMatch(/^\d{4}$/);
+      expect(pending.dropoff.delivery_code).toBe(pending.delivery_code);
+      await b.advance(id);
+      return { token, id, code: pending.delivery_code as string };
+    };
+    const wrong = (code: string) => String((Number(code) + 1) % 10000).padStart(4, '0');
+
+    it('marks a drop-off delivered for the operator only with its code', async () => {
+      const { token, id, code } = await picked();
+      const none = await operator(id, {});
+      const bad = await operator(id, { code: wrong(code) });
+      expect([none.status, bad.status]).toEqual([409, 422]);
+      expect(await statuses(token, id)).toEqual(['picked']);
+      expect((await operator(id, { code })).status).toBe(200);
+      expect(await statuses(token, id)).toEqual(['delivered']);
+    });
+
+    it('locks the drop-off for the operator after five wrong codes', async () => {
+      const { token, id, code } = await picked();
+      for (let i = 0; i < 5; i++)
+        expect((await operator(id, { code: wrong(code) })).status).toBe(422);
+      const right = await operator(id, { code });
+      expect([right.status, right.json.message]).toEqual([
+        409,
+        `Order ${id}: five wrong delivery codes were given; the drop-off is locked for the operator.`,
+      ]);
+      expect(await statuses(token, id)).toEqual(['picked']);
+    });
+  });
 });

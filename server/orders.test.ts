@@ -216,6 +216,12 @@ describe('orders', () => {
         const { token: tk } = await t.signUp();
         const id = await t.book(tk);
         await t.payFor(tk, id, 'payOrderwithWallet');
+        // The timer stands for the rider, who is given the receiver's code.
+        const [{ delivery_code: code }] = await t.rows<{ delivery_code: string }>(
+          'SELECT delivery_code FROM dropoffs WHERE order_id = ?',
+          id,
+        );
+        expect(code).toMatch(/^\d{4}$/);
         const status = async () =>
           (
             await t.rows<{ status: string }>('SELECT status FROM dropoffs WHERE order_id = ?', id)

@@ -26,6 +26,13 @@ import type { ListKind } from './store/orders';
 import { chooseRider, findPartner as partnerOfId } from './store/partners';
 import { riderCollects } from './rider_moves';
 import { ratingsOf } from './store/ratings';
+import {
+  assignCodes,
+  checkCode,
+  type CodeCheck,
+  countWrongCode,
+  type HandOver,
+} from './delivery_codes';
 
 /*
  * Life of a drop-off:
@@ -256,6 +263,8 @@ export async function markOrderPaid(
   paymentStatus: 'paid' | 'unpaid',
 ): Promise<void> {
   await store.markUnpaidPending(ctx.db, orderId, paymentType, paymentStatus, nowIso(ctx.clock));
+  // Paid now or on delivery, the parcel goes out: its receiver's code proves the hand-over.
+  await assignCodes(ctx.db, orderId);
 }
 
 // ---- The status lists and the history -------------------------------------------------
@@ -340,7 +349,9 @@ export async function relatedOf(ctx: Ctx, list: DropoffRow[]): Promise<(d: Dropo
 
 export type Advance = { dropoffId: number; from: Status; to: Status };
 
-async function advanceDropoff(ctx: Ctx, d: DropoffRow): Promise<Advance | undefined> {
+type Step = Advance | CodeCheck | undefined;
+
+async function advanceDropoff(ctx: Ctx, d: DropoffRow, handOver: HandOver): Promise<Step> {
   const now = nowIso(ctx.clock);
   if (d.status === 'pending') {
     const rider = await chooseRider(ctx.db, d.partner_id, d.vehicle_type);
@@ -361,32 +372,60 @@ async function advanceDropoff(ctx: Ctx, d: DropoffRow): Promise<Advance | undefi
     return { dropoffId: d.id, from: 'pending', to: 'picked' };
   }
   if (d.status === 'picked') {
+    const check = checkCode(d, handOver);
+    if (check === 'wrong') await countWrongCode(ctx.db, d.id);
+    if (check !== 'ok') return check;
     const moved = await store.deliver(ctx.db, d.id, now);
     return moved ? { dropoffId: d.id, from: 'picked', to: 'delivered' } : undefined;
   }
   return undefined;
 }
 
-const advanceAll = async (ctx: Ctx, rows: DropoffRow[]): Promise<Advance[]> => {
+const advanceAll = async (
+  ctx: Ctx,
+  rows: DropoffRow[],
+  handOver: HandOver = { kind: 'rider' },
+): Promise<{ moved: Advance[]; held: Set<CodeCheck> }> => {
   const moved: Advance[] = [];
+  const held = new Set<CodeCheck>();
   for (const d of rows) {
-    const step = await advanceDropoff(ctx, d);
-    if (step) moved.push(step);
+    const step = await advanceDropoff(ctx, d, handOver);
+    if (typeof step === 'object') moved.push(step);
+    else if (step) held.add(step);
   }
-  return moved;
+  return { moved, held };
 };
 
-/** The demo command: moves every drop-off of an order one state on. */
-export const advanceOrder = (ctx: Ctx, orderId: number): Promise<Advance[]> =>
-  transact(ctx, async (tx) => {
+const HELD_MESSAGE: Record<Exclude<CodeCheck, 'ok'>, (id: number) => string> = {
+  locked: (id) =>
+    `Order ${id}: five wrong delivery codes were given; the drop-off is locked for the operator.`,
+  wrong: (id) => `Order ${id}: that is not the delivery code.`,
+  missing: (id) => `Order ${id}: give the receiver's delivery code to mark it delivered.`,
+};
+
+/**
+ * The demo command: moves every drop-off of an order one state on. The rider (the demo's
+ * timer) knows the delivery codes; the operator must give them.
+ */
+export async function advanceOrder(
+  ctx: Ctx,
+  orderId: number,
+  handOver: HandOver = { kind: 'rider' },
+): Promise<Advance[]> {
+  // Wrong codes are counted even when nothing moves, so the refusal comes after the work.
+  const { moved, held } = await transact(ctx, async (tx) => {
     const rows = await dropoffsOf(tx, orderId);
     if (rows.length === 0) throw notFound(`Order ${orderId} not found.`);
     if (rows.every((d) => d.status === 'unpaid'))
       throw new Refusal(409, `Order ${orderId} has not been paid for yet.`);
-    const moved = await advanceAll(tx, rows);
-    if (moved.length === 0) throw new Refusal(409, `Order ${orderId} has nothing left to move on.`);
-    return moved;
+    return advanceAll(tx, rows, handOver);
   });
+  if (moved.length > 0) return moved;
+  for (const reason of ['locked', 'wrong', 'missing'] as const)
+    if (held.has(reason))
+      throw new Refusal(reason === 'wrong' ? 422 : 409, HELD_MESSAGE[reason](orderId));
+  throw new Refusal(409, `Order ${orderId} has nothing left to move on.`);
+}
 
 export async function cancelOrder(ctx: Ctx, orderId: number): Promise<number> {
   const changed = await store.cancelOpen(ctx.db, orderId, nowIso(ctx.clock));
@@ -400,5 +439,8 @@ export async function advanceDue(ctx: Ctx): Promise<Advance[]> {
   const seconds = ctx.settings.advanceSeconds;
   if (seconds <= 0) return [];
   const cutoff = isoMicros(ctx.clock.nowMicros() - seconds * 1_000_000);
-  return transact(ctx, async (tx) => advanceAll(tx, await store.dueDropoffs(tx.db, cutoff)));
+  return transact(
+    ctx,
+    async (tx) => (await advanceAll(tx, await store.dueDropoffs(tx.db, cutoff))).moved,
+  );
 }

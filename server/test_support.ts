@@ -165,10 +165,19 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
     return order.json.data.calculation.total as number;
   }
 
-  /** The demo command, as the server's own route takes it. */
+  /** The demo command, as the server's own route takes it, with the receivers' codes. */
   async function advance(orderId: number, times = 1) {
     for (let i = 0; i < times; i++) {
-      const res = await send('POST', `/demo/orders/${orderId}/advance`, { json: {} });
+      const codes = (
+        await query<{ delivery_code: string | null }>(
+          db,
+          'SELECT delivery_code FROM dropoffs WHERE order_id = ?',
+          orderId,
+        )
+      )
+        .map((r) => r.delivery_code)
+        .filter((c) => c !== null);
+      const res = await send('POST', `/demo/orders/${orderId}/advance`, { json: { codes } });
       if (res.status !== 200) throw new Error(`advance failed: ${res.status} ${res.text}`);
     }
   }

@@ -52,6 +52,14 @@ const requestsQuery = {
 };
 type RequestsQuery = { Querystring: { path?: string } };
 
+/** The delivery codes a command names, as texts. */
+const codesOf = (body: unknown): string[] => {
+  if (typeof body !== 'object' || body === null) return [];
+  const { code, codes } = body as { code?: unknown; codes?: unknown };
+  const all = [code, ...(Array.isArray(codes) ? codes : [])];
+  return all.filter((c): c is string => typeof c === 'string' && c.length <= 8);
+};
+
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
 /** Demo commands answer only callers on this machine, whatever address the server listens on. */
@@ -72,10 +80,19 @@ export async function demoRoutes(app: FastifyInstance, ctx: Ctx, log: RequestLog
   });
 
   const withOrder = { schema: orderParams };
-  app.post<OrderParams>('/demo/orders/:orderId/advance', withOrder, async (request, reply) => {
-    const moved = await advanceOrder(ctx, Number(request.params.orderId));
-    return ok(reply, `Moved ${moved.length} drop-off(s) on`, moved);
-  });
+  // The operator marks parcels delivered with the codes their receivers gave:
+  // {"code": "4821"} or {"codes": ["4821", "0193"]}.
+  app.post<OrderParams & { Body: unknown }>(
+    '/demo/orders/:orderId/advance',
+    withOrder,
+    async (request, reply) => {
+      const moved = await advanceOrder(ctx, Number(request.params.orderId), {
+        kind: 'operator',
+        codes: codesOf(request.body),
+      });
+      return ok(reply, `Moved ${moved.length} drop-off(s) on`, moved);
+    },
+  );
 
   app.post<OrderParams>('/demo/orders/:orderId/cancel', withOrder, async (request, reply) => {
     const count = await cancelOrder(ctx, Number(request.params.orderId));
