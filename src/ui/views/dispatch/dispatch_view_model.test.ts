@@ -4,7 +4,8 @@ import {
   type PostOrderModel,
 } from '../../../core/data/response_models/post_order_model';
 import { presentToast } from '../../../platform/toast';
-import { postOrderJson } from '../../../test_support/booking_replies';
+import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
+import { dropoffJson, oneOrderJson, postOrderJson } from '../../../test_support/booking_replies';
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
 import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { CHOOSE_FROM_LIST, coordinateText, DispatchViewModel } from './dispatch_view_model';
@@ -234,6 +235,62 @@ describe('the idempotency key of "Next"', () => {
     vm.next();
     await settle();
     expect(new Set(sent.map((s) => s.key)).size).toBe(3);
+  });
+});
+
+describe('one booking, one unpaid order', () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  let fakes: ReturnType<typeof registerServiceFakes>;
+  const booked = async (vm: DispatchViewModel, id: number) => {
+    reply = async () => created({ data: { ...(postOrderJson().data as object), id } });
+    vm.next();
+    await settle();
+    await settle();
+  };
+  beforeEach(() => {
+    fakes = registerServiceFakes();
+    fakes.orders.order.mockImplementation(async (dropOffs, latitude, longitude, address, key) => {
+      sent.push({ dropOffs: [...dropOffs], latitude, longitude, address, key });
+      return reply();
+    });
+    fakes.orders.deleteOneOrder.mockResolvedValue({ kind: 'acknowledged' });
+  });
+
+  it.each([
+    ['unpaid', [['41'], ['301']]],
+    ['pending', [['41'], []]],
+  ])(
+    'a second order of the same form discards the first one only while it is %s',
+    async (status, [reads, removed]) => {
+      let read = 0;
+      fakes.orders.readOrder.mockImplementation(async (id) => {
+        read += 1;
+        if (read > 1) return { kind: 'gone' };
+        return {
+          kind: 'found',
+          order: getOneOrderResponseModelFromJson(
+            JSON.stringify(oneOrderJson({ id, dropoff: [dropoffJson({ status })] })),
+          ).data,
+        };
+      });
+      const vm = ready('bike');
+      fill(vm, 1, SURULERE);
+      await booked(vm, 41);
+      expect(fakes.orders.readOrder).not.toHaveBeenCalled();
+      vm.addAnotherDelivery();
+      fill(vm, 2, SURULERE);
+      await booked(vm, 42);
+      expect(fakes.orders.readOrder.mock.calls[0].map(String)).toEqual(reads);
+      expect(fakes.orders.deleteOneOrder.mock.calls.map(([id]) => id)).toEqual(removed);
+    },
+  );
+
+  it('leaves alone the order a resend of the same booking answered with', async () => {
+    const vm = ready('bike');
+    fill(vm, 1, SURULERE);
+    await booked(vm, 41);
+    await booked(vm, 41);
+    expect(fakes.orders.readOrder).not.toHaveBeenCalled();
   });
 });
 

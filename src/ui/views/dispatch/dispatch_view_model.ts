@@ -6,6 +6,7 @@ import type { DropOff } from '../../../core/data/response_models/drop_off';
 import { OrderService } from '../../../core/data/services/order/order_service';
 import { decimalText } from '../../../core/helpers/helpers';
 import { IntentKey } from '../../../core/helpers/idempotency_key';
+import { discardOrder } from '../../view_models/discard_order';
 import type { AppNavigator, VehicleValue } from '../../../core/helpers/navigation';
 import { UNSUPPORTED_AREA_MESSAGE } from '../../../core/helpers/supported_area';
 import { FormField, FormKey, notEmpty } from '../../../core/helpers/validation';
@@ -70,6 +71,8 @@ export class DispatchViewModel {
   readonly dropoffStartError: string | undefined;
   /** Resends of one booking share a key, so the backend makes the order once. */
   private readonly intent = new IntentKey();
+  /** The order this form made last: a new one for this booking replaces it if unpaid. */
+  private lastOrderId: number | undefined = undefined;
 
   constructor(
     readonly vehicle: VehicleValue,
@@ -87,11 +90,12 @@ export class DispatchViewModel {
     }
     // Drop-offs beyond the first wait in the list, as if added with "+ Add another delivery".
     for (const dropOff of more) this.addedDropOffs.push(this.addedFrom(dropOff));
-    makeAutoObservable<this, 'orderService' | 'navigator' | 'intent'>(
+    makeAutoObservable<this, 'orderService' | 'navigator' | 'intent' | 'lastOrderId'>(
       this,
       {
         orderService: false,
         intent: false,
+        lastOrderId: false,
         navigator: false,
         vehicle: false,
         pickup: false,
@@ -237,6 +241,20 @@ export class DispatchViewModel {
     );
   }
 
+  /**
+   * Back from the finalize screen, the customer changed the booking and made another
+   * order: the one made before, if still unpaid, would stay in "Unpaid" for ever and look
+   * like a second debt. It is discarded (never a paid one: the discard reads it first).
+   */
+  private replaced(newId: number): void {
+    const earlier = this.lastOrderId;
+    this.lastOrderId = newId;
+    if (earlier === undefined || earlier === newId) return;
+    discardOrder(this.orderService, earlier)
+      .then((end) => debugLog(`Earlier order ${earlier} of this booking:`, end.kind))
+      .catch((error: unknown) => debugLog('Discarding the earlier order failed:', error));
+  }
+
   /** One order request at a time: a press while one is on its way sends nothing. */
   async order(
     address: string,
@@ -254,6 +272,7 @@ export class DispatchViewModel {
         this.intent.settled();
         void this.navigator.push('/finalize_view');
         presentToast(model.message);
+        this.replaced(model.data.id);
       } else if (model) {
         presentToast(model.message);
       }
