@@ -21,7 +21,7 @@ describe('booking a dispatch', () => {
   });
   afterAll(() => app?.stop());
 
-  it('books two drop-offs, removes one, pays from the wallet and sees the dashboard change', async () => {
+  it('books, goes back and adds a drop-off, removes one, pays from the wallet, leaves nothing unpaid', async () => {
     const { page } = app;
     const findings: Finding[] = [];
     const audit = (screen: string) => auditScreen(page, screen, findings);
@@ -46,6 +46,11 @@ describe('booking a dispatch', () => {
         'Lekki Phase 1, Lekki, Lagos, Nigeria',
       );
       await fillPackage(page, 'Bola', 'Shoes');
+      // A first order with one drop-off; back on the form, the customer adds another.
+      await button(page, 'Next').click();
+      await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+      await button(page, 'Back').click();
+      await page.getByRole('heading', { name: 'Dispatch', exact: true }).waitFor();
       await button(page, '+ Add another delivery').click();
       await choosePlace(page, 'Dropoff Location ', 'Yaba', 'Yaba, Lagos, Nigeria');
       await fillPackage(page, 'Tunde', 'Books');
@@ -108,7 +113,13 @@ describe('booking a dispatch', () => {
       await page.getByText(`₦${25000 - total}.00`, { exact: true }).waitFor();
       // Paid from the wallet: the order waits for a rider.
       await page.getByLabel('Pending 1', { exact: true }).first().waitFor();
+      // The first order of the booking went when the second replaced it: nothing unpaid.
       await page.getByLabel('Unpaid 0', { exact: true }).first().waitFor();
+      const unpaid = await app.api('POST', '/api/user/order/status/unpaid', {
+        token: account.token,
+        form: { partner_id: '1' },
+      });
+      expect(unpaid.json.data).toEqual([]);
     });
     expect(describeFindings(findings)).toBe('');
     expect(app.pageErrors).toEqual([]);
