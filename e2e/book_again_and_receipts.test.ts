@@ -1,6 +1,9 @@
 // A customer books the same delivery again from its details (only a quantity changed),
-// then shares and prints the first order's receipt.
+// then shares and prints the first order's receipt, shares its delivery code, sees the
+// delivery confirmed by that code and rates it.
 import type { Page } from 'playwright-core';
+
+import { sqliteHandle } from '../server/db';
 
 import {
   addressField,
@@ -158,6 +161,71 @@ describe('book again and receipts', () => {
     }
     expect(printed.title).toMatch(/^Dalavo · Receipt #\d+$/);
     expect(printed.scripts).toBe(0);
+
+    // The first order: paid, so its receiver has a code; the rider hands over against it.
+    const [firstRecord] = (
+      await app.api('GET', '/api/user/history/1', { token: account.token })
+    ).json.data.filter((r: { status: string }) => r.status === 'pending') as {
+      order_id: number;
+      delivery_code: string;
+    }[];
+    const firstId = firstRecord.order_id;
+
+    await step(page, 'code-on-details', async () => {
+      await page.getByText(`Delivery code ${firstRecord.delivery_code}`, { exact: true }).waitFor();
+      await button(page, 'Share code').click();
+      await page.waitForFunction(() => (window as any).sharedTexts.length === 2);
+      expect(await page.evaluate(() => (window as any).sharedTexts[1])).toBe(
+        `Your Dalavo delivery code for order #${firstId} is ${firstRecord.delivery_code}. Give it to the rider only when you have your parcel.`,
+      );
+    });
+
+    const openDelivered = async () => {
+      await button(page, 'History').click();
+      await heading(page, 'History').waitFor();
+      await page
+        .getByRole('button', { name: /DELIVERED$/ })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await heading(page, 'Order Details').waitFor();
+    };
+    const stars = () => page.getByRole('slider', { name: 'Rider rating' });
+
+    await step(page, 'code-confirmed-and-rated', async () => {
+      await app.advanceOrder(firstId);
+      await app.advanceOrder(firstId);
+      await button(page, 'Back').click();
+      await heading(page, 'Pending').waitFor();
+      await button(page, 'Back').click();
+      await page.getByText("Today's Deliveries", { exact: true }).waitFor();
+      await openDelivered();
+      await page
+        .getByText(/^Delivered \d\d:\d\d · code confirmed$/)
+        .filter({ visible: true })
+        .waitFor();
+      await button(page, 'Share receipt').click();
+      await page.waitForFunction(() => (window as any).sharedTexts.length === 3);
+      expect(await page.evaluate(() => (window as any).sharedTexts[2])).toMatch(
+        /^Delivery: Delivered \d\d:\d\d · code confirmed$/m,
+      );
+      expect(await stars().getAttribute('aria-valuetext')).toBe('Not rated');
+      // Stars are 24 px wide: a tap on the fourth.
+      await stars().click({ position: { x: 3 * 24 + 12, y: 12 } });
+      await page.getByText('Thanks for rating', { exact: true }).waitFor();
+    });
+
+    await step(page, 'rating-after-reload', async () => {
+      await page.reload();
+      await page.getByText("Today's Deliveries", { exact: true }).waitFor();
+      await openDelivered();
+      expect(await stars().getAttribute('aria-valuetext')).toBe('4 of 5');
+      expect(await stars().getAttribute('aria-readonly')).toBe('true');
+      const rows = sqliteHandle(app.server.ctx.db)!
+        .prepare('SELECT rating FROM order_ratings WHERE order_id = ?')
+        .all(firstId);
+      expect(rows).toEqual([{ rating: 4 }]);
+    });
     expect(app.pageErrors).toEqual([]);
   });
 });
