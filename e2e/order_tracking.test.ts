@@ -20,6 +20,10 @@ const tileWithStatus = (page: Page, status: string) =>
 
 const back = (page: Page) => button(page, 'Back').click();
 
+/** No gap of the record reads as the word null on the screen on top. */
+const expectNoNull = async (page: Page) =>
+  expect(await page.locator('body').innerText()).not.toMatch(/\bnull\b/i);
+
 describe('following orders', () => {
   let app: App;
   beforeAll(async () => {
@@ -54,6 +58,8 @@ describe('following orders', () => {
           .click();
         await heading(page, title).waitFor();
         expect(new URL(page.url()).pathname).toBe(path);
+        await tileWithStatus(page, status).first().waitFor();
+        await expectNoNull(page);
         const tile = tileWithStatus(page, status).first();
         await tile.waitFor();
         openedTile = (await tile.getAttribute('aria-label')) ?? '';
@@ -64,6 +70,7 @@ describe('following orders', () => {
         await page.getByText(badge, { exact: true }).filter({ visible: true }).waitFor();
         await button(page, 'Call Driver').waitFor();
         await page.getByText('Tap to call', { exact: true }).filter({ visible: true }).waitFor();
+        await expectNoNull(page);
         expect(await page.title()).toMatch(/^Order Details/);
         await back(page);
         await heading(page, title).waitFor();
@@ -97,6 +104,7 @@ describe('following orders', () => {
         .filter({ visible: true })
         .waitFor();
       expect(await button(page, 'Call Driver').count()).toBe(0);
+      await expectNoNull(page);
     });
 
     await step(page, 'tracking-share', async () => {
