@@ -252,29 +252,39 @@ describe('a whole booking with only a keyboard', () => {
       // The stars' code comes with the first screen that shows them.
       await slider.waitFor();
       await keys.tabTo('Rider rating', 'to the rider rating');
-      expect(await slider.getAttribute('aria-valuetext')).toBe('3 of 5');
+      expect(await slider.getAttribute('aria-valuetext')).toBe('Not rated');
+      // The keys move the choice; only Enter sends it.
       const steps: [string, string][] = [
-        ['ArrowRight', '3.5 of 5'],
-        ['ArrowUp', '4 of 5'],
+        ['ArrowRight', '1 of 5'],
+        ['ArrowUp', '2 of 5'],
         ['End', '5 of 5'],
         ['ArrowRight', '5 of 5'],
-        ['ArrowLeft', '4.5 of 5'],
+        ['ArrowLeft', '4 of 5'],
       ];
       for (const [key, value] of steps) {
         await keys.press(key, `rate (${key})`, ['Rider rating']);
         expect(await slider.getAttribute('aria-valuetext')).toBe(value);
       }
+      await keys.press('Enter', 'send the rating', ['Rider rating']);
+      await text(page, 'Thanks for rating').waitFor();
+      await keys.press('ArrowLeft', 'a kept rating stays', ['Rider rating']);
+      expect(await slider.getAttribute('aria-valuetext')).toBe('4 of 5');
     });
 
-    await step(page, 'kb-booking-rating-not-kept', async () => {
+    await step(page, 'kb-booking-rating-kept', async () => {
       await keys.tabTo('Back', 'to "Back" on the order', true);
       // Back on the list, the focus is on the order that was opened.
       await keys.press('Enter', 'back to the history', [/, DELIVERED$/]);
       await heading(page, 'History').waitFor();
-      // The rating lives only while the screen is open.
+      // The list comes back with the rating the backend keeps.
       await toScreen(page, keys, 'Enter', 'open the order again', 'Order Details');
       await slider.waitFor();
-      expect(await slider.getAttribute('aria-valuetext')).toBe('3 of 5');
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector('[role=slider][aria-label="Rider rating"]')
+            ?.getAttribute('aria-valuetext') === '4 of 5',
+      );
       await keys.tabTo('Back', 'to "Back" on the order', true);
       await keys.press('Enter', 'back to the history', [/, DELIVERED$/]);
       await heading(page, 'History').waitFor();

@@ -154,7 +154,64 @@ describe('StarRating', () => {
   it.each([
     [3, '3 of 5'],
     [3.5, '3.5 of 5'],
+    [0, 'Not rated'],
   ])('ratingText(%p) is %p', (value, text) => {
     expect(ratingText(value)).toBe(text);
+  });
+});
+
+// A rating that is sent: whole stars, sent on a tap or on the screen reader's activation,
+// never on the way there.
+describe('StarRating with a value to commit', () => {
+  const Sent = ({ onCommit, readOnly = false }: { onCommit: jest.Mock; readOnly?: boolean }) => (
+    <StarRating
+      label="Rider rating"
+      value={0}
+      step={1}
+      readOnly={readOnly}
+      onCommit={onCommit}
+      starSize={STAR}
+    />
+  );
+  const action = (actionName: string) =>
+    fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
+
+  it('commits a tap at once, anywhere on a star being that whole star', () => {
+    const onCommit = jest.fn();
+    render(<Sent onCommit={onCommit} />);
+    expect(shown()).toBe('Not rated');
+    gesture('star-rating-tap', [
+      { state: State.BEGAN, x: 61 },
+      { state: State.ACTIVE, x: 61 },
+      { state: State.END, x: 61 },
+    ]);
+    expect(onCommit).toHaveBeenCalledWith(4);
+  });
+
+  it('moves the choice with each step and sends only the chosen one', () => {
+    const onCommit = jest.fn();
+    render(<Sent onCommit={onCommit} />);
+    action('increment');
+    action('increment');
+    action('increment');
+    action('decrement');
+    expect(shown()).toBe('2 of 5');
+    expect(onCommit).not.toHaveBeenCalled();
+    action('activate');
+    expect(onCommit).toHaveBeenCalledTimes(1);
+    expect(onCommit).toHaveBeenCalledWith(2);
+  });
+
+  it('read-only, takes nothing', () => {
+    const onCommit = jest.fn();
+    render(<Sent onCommit={onCommit} readOnly />);
+    action('increment');
+    action('activate');
+    gesture('star-rating-tap', [
+      { state: State.BEGAN, x: 61 },
+      { state: State.ACTIVE, x: 61 },
+      { state: State.END, x: 61 },
+    ]);
+    expect([shown(), onCommit.mock.calls.length]).toEqual(['Not rated', 0]);
   });
 });

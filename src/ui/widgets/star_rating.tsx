@@ -1,4 +1,4 @@
-import React, { useMemo, useState } from 'react';
+import React, { useEffect, useMemo, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -99,7 +99,10 @@ export type StarRatingProps = {
   step?: RatingStep;
   /** Shown, not changed. */
   readOnly?: boolean;
-  onChange: (value: number) => void;
+  /** Every change, as it happens. */
+  onChange?: (value: number) => void;
+  /** The value chosen to be sent (see `StarRating`). */
+  onCommit?: (value: number) => void;
   /** The control's accessible name, e.g. "Rider rating". */
   label: string;
   /** Width of one star, in points. */
@@ -132,10 +135,16 @@ export const ratingForKey = (
  * Five stars set by tapping a star's half or by dragging along the row; the stars glow
  * while a finger drags. A slider to assistive technology: increment and decrement by half
  * a star, and on the web the arrow keys, Home and End.
+ *
+ * With `onCommit` the value is a choice that is sent: a tap or the end of a drag commits
+ * at once, while keys and screen-reader steps only move the choice shown, which Enter,
+ * Space or the screen reader's activation then commits, so that no arrow key sends one
+ * star on the way to four.
  */
 export const StarRating = ({
   value,
   onChange,
+  onCommit,
   label,
   starSize = 24,
   style,
@@ -143,46 +152,82 @@ export const StarRating = ({
   readOnly = false,
 }: StarRatingProps) => {
   const [dragging, setDragging] = useState(false);
+  const [choice, setChoice] = useState<number | undefined>(undefined);
+  // A new value from outside (the answer to a commit) replaces any choice in the making.
+  useEffect(() => setChoice(undefined), [value]);
+  const shown = choice ?? value;
+
   const change = (next: number) => {
-    if (!readOnly && next !== value) onChange(next);
+    if (readOnly || next === shown) return;
+    if (onCommit) setChoice(next);
+    else onChange?.(next);
+  };
+  const commit = (next: number | undefined) => {
+    if (readOnly || next === undefined) return;
+    if (onCommit) onCommit(next);
+    else if (next !== value) onChange?.(next);
   };
 
   const gesture = useMemo(() => {
+    let dragged: number | undefined;
     const pan = Gesture.Pan()
       .runOnJS(true)
       .activeOffsetX([-4, 4])
       .failOffsetY([-16, 16])
       .onStart((e) => {
         setDragging(true);
-        change(ratingFromX(e.x, starSize, step));
+        dragged = ratingFromX(e.x, starSize, step);
+        change(dragged);
       })
-      .onUpdate((e) => change(ratingFromX(e.x, starSize, step)))
-      .onFinalize(() => setDragging(false))
+      .onUpdate((e) => {
+        dragged = ratingFromX(e.x, starSize, step);
+        change(dragged);
+      })
+      .onFinalize(() => {
+        setDragging(false);
+        if (onCommit) commit(dragged);
+        dragged = undefined;
+      })
       .withTestId('star-rating-drag');
     const tap = Gesture.Tap()
       .runOnJS(true)
       .onEnd((e, success) => {
-        if (success) change(ratingFromX(e.x, starSize, step));
+        if (success) commit(ratingFromX(e.x, starSize, step));
       })
       .withTestId('star-rating-tap');
     return Gesture.Race(pan, tap);
     // `change` reads the latest value; the gesture is rebuilt when it changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [value, starSize, onChange, step, readOnly]);
+  }, [shown, starSize, onChange, onCommit, step, readOnly]);
 
   const onAccessibilityAction = (event: AccessibilityActionEvent) => {
-    if (event.nativeEvent.actionName === 'increment') change(stepRating(value, 1, step));
-    if (event.nativeEvent.actionName === 'decrement') change(stepRating(value, -1, step));
+    const action = event.nativeEvent.actionName;
+    if (action === 'increment') change(stepRating(shown, 1, step));
+    if (action === 'decrement') change(stepRating(shown, -1, step));
+    if (action === 'activate') commit(choice);
   };
 
   const onKeyDown = (event: WebKeyEvent) => {
-    const next = readOnly ? undefined : ratingForKey(value, event.key, step);
+    if (readOnly) return;
+    if (onCommit && (event.key === 'Enter' || event.key === ' ')) {
+      event.preventDefault();
+      commit(choice);
+      return;
+    }
+    const next = ratingForKey(shown, event.key, step);
     if (next === undefined) return;
     event.preventDefault();
     change(next);
   };
   // React Native's types know no key events; react-native-web forwards them to the element.
   const webProps = Platform.OS === 'web' ? ({ onKeyDown, focusable: true } as object) : {};
+  const actions = readOnly
+    ? []
+    : [
+        { name: 'increment' as const },
+        { name: 'decrement' as const },
+        ...(onCommit ? [{ name: 'activate' as const }] : []),
+      ];
 
   return (
     <GestureDetector gesture={gesture}>
@@ -191,11 +236,11 @@ export const StarRating = ({
         aria-label={label}
         aria-valuemin={MIN_RATING}
         aria-valuemax={STAR_COUNT}
-        aria-valuenow={value}
-        aria-valuetext={ratingText(value)}
+        aria-valuenow={shown}
+        aria-valuetext={ratingText(shown)}
         aria-readonly={readOnly}
         accessible
-        accessibilityActions={readOnly ? [] : [{ name: 'increment' }, { name: 'decrement' }]}
+        accessibilityActions={actions}
         onAccessibilityAction={onAccessibilityAction}
         style={[styles.row, style]}
         {...webProps}
@@ -204,7 +249,7 @@ export const StarRating = ({
           <Star
             key={i}
             size={starSize}
-            fill={starFill(value, i + 1)}
+            fill={starFill(shown, i + 1)}
             glow={dragging && !readOnly}
           />
         ))}

@@ -62,7 +62,7 @@ export const RiderStars = observer(function RiderStars({ stars }: { stars: Order
         value={stars.value}
         step={1}
         readOnly={stars.readOnly || stars.sending}
-        onChange={(value) => void stars.rate(value)}
+        onCommit={(value) => void stars.rate(value)}
       />
       {stars.message ? (
         <AppText
