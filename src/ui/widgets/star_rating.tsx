@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useMemo, useState } from 'react';
 import {
   Platform,
   StyleSheet,
@@ -136,8 +136,8 @@ export const ratingForKey = (
  * while a finger drags. A slider to assistive technology: increment and decrement by half
  * a star, and on the web the arrow keys, Home and End.
  *
- * With `onCommit` the value is a choice that is sent: a tap or the end of a drag commits
- * at once, while keys and screen-reader steps only move the choice shown, which Enter,
+ * With `onCommit` the value is a choice that is sent: a tap commits at once (there is no
+ * drag), while keys and screen-reader steps only move the choice shown, which Enter,
  * Space or the screen reader's activation then commits, so that no arrow key sends one
  * star on the way to four.
  */
@@ -152,14 +152,15 @@ export const StarRating = ({
   readOnly = false,
 }: StarRatingProps) => {
   const [dragging, setDragging] = useState(false);
-  const [choice, setChoice] = useState<number | undefined>(undefined);
-  // A new value from outside (the answer to a commit) replaces any choice in the making.
-  useEffect(() => setChoice(undefined), [value]);
+  // A choice holds only over the value it was made from: a new value from outside (the
+  // answer to a commit) replaces it.
+  const [made, setMade] = useState<{ choice: number; over: number } | undefined>(undefined);
+  const choice = made?.over === value ? made.choice : undefined;
   const shown = choice ?? value;
 
   const change = (next: number) => {
     if (readOnly || next === shown) return;
-    if (onCommit) setChoice(next);
+    if (onCommit) setMade({ choice: next, over: value });
     else onChange?.(next);
   };
   const commit = (next: number | undefined) => {
@@ -169,25 +170,18 @@ export const StarRating = ({
   };
 
   const gesture = useMemo(() => {
-    let dragged: number | undefined;
+    // A value that is sent goes with a tap: a drag would send wherever the finger let go.
     const pan = Gesture.Pan()
+      .enabled(!onCommit)
       .runOnJS(true)
       .activeOffsetX([-4, 4])
       .failOffsetY([-16, 16])
       .onStart((e) => {
         setDragging(true);
-        dragged = ratingFromX(e.x, starSize, step);
-        change(dragged);
+        change(ratingFromX(e.x, starSize, step));
       })
-      .onUpdate((e) => {
-        dragged = ratingFromX(e.x, starSize, step);
-        change(dragged);
-      })
-      .onFinalize(() => {
-        setDragging(false);
-        if (onCommit) commit(dragged);
-        dragged = undefined;
-      })
+      .onUpdate((e) => change(ratingFromX(e.x, starSize, step)))
+      .onFinalize(() => setDragging(false))
       .withTestId('star-rating-drag');
     const tap = Gesture.Tap()
       .runOnJS(true)
