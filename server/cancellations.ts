@@ -8,8 +8,8 @@ import { isUniqueViolation, lockCustomer } from './db';
 import { nowIso } from './clock';
 import { notFound, pathId, Refusal } from './envelope';
 import { creditWallet } from './wallet';
-import { cancellationOf, cancelPending, insertCancellation } from './store/cancellations';
-import { dropoffsOf, orderOf } from './store/orders';
+import { cancellationOf, insertCancellation } from './store/cancellations';
+import { cancelOpen, dropoffsOf, orderOf } from './store/orders';
 import type { DropoffRow } from './records';
 
 export const CANCELLED_MESSAGE = 'Order cancelled';
@@ -49,7 +49,7 @@ async function cancelOnce(ctx: Ctx, userId: number, orderId: number): Promise<Ca
     if (!cancellable(rows)) throw new Refusal(409, NOT_CANCELLABLE);
     const now = nowIso(ctx.clock);
     const refund = paidKobo(rows);
-    await cancelPending(tx.db, orderId, now);
+    await cancelOpen(tx.db, orderId, now, ['pending']);
     if (refund > 0)
       await creditWallet(
         tx,

@@ -19,16 +19,3 @@ export const cancellationOf = (db: Db, orderId: number): Promise<CancellationRow
 
 export const insertCancellation = (db: Db, row: CancellationRow) =>
   db.insertInto('order_cancellations').values(row).execute();
-
-/** Every drop-off of the order still waiting for a rider becomes "cancelled"; how many did. */
-export const cancelPending = async (db: Db, orderId: number, now: string): Promise<number> =>
-  Number(
-    (
-      await db
-        .updateTable('dropoffs')
-        .set({ status: 'cancelled', status_changed_at: now, updated_at: now })
-        .where('order_id', '=', orderId)
-        .where('status', '=', 'pending')
-        .executeTakeFirst()
-    ).numUpdatedRows,
-  );

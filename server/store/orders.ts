@@ -241,15 +241,20 @@ export const deliver = async (db: Db, id: number, now: string): Promise<boolean>
     ).numUpdatedRows,
   ) === 1;
 
-/** Cancels what has not been picked up yet; returns how many drop-offs. */
-export const cancelOpen = async (db: Db, orderId: number, now: string): Promise<number> =>
+/** Cancels what has not been picked up yet (of the given states); returns how many drop-offs. */
+export const cancelOpen = async (
+  db: Db,
+  orderId: number,
+  now: string,
+  states: readonly ('unpaid' | 'pending')[] = ['unpaid', 'pending'],
+): Promise<number> =>
   Number(
     (
       await db
         .updateTable('dropoffs')
         .set({ status: 'cancelled', status_changed_at: now, updated_at: now })
         .where('order_id', '=', orderId)
-        .where('status', 'in', ['unpaid', 'pending'])
+        .where('status', 'in', states)
         .executeTakeFirst()
     ).numUpdatedRows,
   );
