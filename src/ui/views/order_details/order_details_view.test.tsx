@@ -3,11 +3,15 @@ import React from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
+import { dashboardModelFromJson } from '../../../core/data/response_models/dashboard_model';
+import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
 import { Datum, type OrderVariant } from '../../../core/data/response_models/order_record';
 import { clockText } from '../../../core/helpers/clock_text';
 import { handOverOrder } from '../../../core/helpers/hand_over';
 import { canOpenLink, openLink } from '../../../platform/link_launcher';
 import { shareText } from '../../../platform/share';
+import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
+import { dashboardJson } from '../../../test_support/onboard_replies';
 import { listRecordJson, orderRecordJson, type Json } from '../../../test_support/order_replies';
 import { renderScreen } from '../../../test_support/render_screen';
 import { registerServiceFakes } from '../../../test_support/service_fakes';
@@ -204,5 +208,54 @@ describe('the rider rating', () => {
     await open(delivered());
     await tapAt(5);
     expect(screen.queryByRole('slider', { name: 'Rider rating' })).toBeNull();
+  });
+});
+
+describe('plans change', () => {
+  let fakes: ReturnType<typeof registerServiceFakes>;
+  beforeEach(() => {
+    fakes = registerServiceFakes();
+  });
+
+  it('a backend that cannot cancel sends the customer to the partner by phone', async () => {
+    fakes.orders.readOrder.mockResolvedValue({
+      kind: 'found',
+      order: getOneOrderResponseModelFromJson(
+        JSON.stringify(
+          oneOrderJson({ dropoff: [dropoffJson({ status: 'pending', payment_status: 'paid' })] }),
+        ),
+      ).data,
+    });
+    fakes.orders.cancelOrder.mockResolvedValue({ kind: 'unsupported' });
+    fakes.onBoard.getDashboard.mockResolvedValue(
+      dashboardModelFromJson(JSON.stringify(dashboardJson({ partner: { phone: '07000000000' } }))),
+    );
+    await open(listRecordJson({ status: 'pending' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel order' })));
+    expect(screen.getByText('₦4,600 will be refunded to your wallet.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes, cancel' })));
+    expect(screen.getByText('Call your partner to cancel this order')).toBeTruthy();
+    expect(screen.getByText('07000000000')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Call' })));
+    expect(openLink).toHaveBeenCalledWith('tel:07000000000');
+    expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
+  });
+
+  it('"Discard order" asks, discards and closes the screen', async () => {
+    fakes.orders.readOrder.mockResolvedValueOnce({
+      kind: 'found',
+      order: getOneOrderResponseModelFromJson(
+        JSON.stringify(oneOrderJson({ dropoff: [dropoffJson()] })),
+      ).data,
+    });
+    fakes.orders.readOrder.mockResolvedValue({ kind: 'gone' });
+    fakes.orders.deleteOneOrder.mockResolvedValue({ kind: 'acknowledged' });
+    const { navigator } = await open(listRecordJson({ status: 'unpaid' }), 'unpaid');
+    expect(screen.queryByRole('button', { name: 'Cancel order' })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Discard order' })));
+    expect(screen.getByText('Discard this order? Nothing has been paid.')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Discard' })));
+    expect(fakes.orders.deleteOneOrder).toHaveBeenCalledWith('301');
+    expect(navigator.calls).toContainEqual(['pop']);
   });
 });
