@@ -21,6 +21,8 @@ export type FakeTransactionService = TransactionService & {
   resends: number;
   /** What `hasWaitingCardPaymentLogs` answers. */
   waitingLogs: boolean;
+  /** Orders whose card payment log still waits on the phone. */
+  cardLogsWaiting: number[];
 };
 
 export const fakeTransactionService = (): FakeTransactionService => {
@@ -33,6 +35,7 @@ export const fakeTransactionService = (): FakeTransactionService => {
     notices: [],
     resends: 0,
     waitingLogs: false,
+    cardLogsWaiting: [],
     getTransactions: () => {
       fake.transactionRequests += 1;
       return fake.answer();
@@ -47,6 +50,7 @@ export const fakeTransactionService = (): FakeTransactionService => {
     resendCardPaymentLogs: async () => {
       fake.resends += 1;
     },
+    cardPaymentWaitingFor: async (orderId) => fake.cardLogsWaiting.includes(orderId),
     cardPaymentNotices: async () => [...fake.notices],
     dismissCardPaymentNotice: async (reference) => {
       fake.notices = fake.notices.filter((n) => n.reference !== reference);

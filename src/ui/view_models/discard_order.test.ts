@@ -44,25 +44,25 @@ const removals = () => fakes.orders.deleteOneOrder.mock.calls.map(([id]) => id);
 
 describe('discarding an unpaid order', () => {
   it('removes each drop-off once and ends when the backend no longer has the order', async () => {
-    expect(await discardOrder(fakes.orders, 41)).toEqual({ kind: 'discarded' });
+    expect(await discardOrder(fakes, 41)).toEqual({ kind: 'discarded' });
     expect(removals()).toEqual(['301', '302']);
   });
 
   it('after a lost reply reads the order and removes only what is left', async () => {
     answers['301'] = [{ kind: 'unknown' }];
-    expect(await discardOrder(fakes.orders, 41)).toEqual({ kind: 'discarded' });
+    expect(await discardOrder(fakes, 41)).toEqual({ kind: 'discarded' });
     expect(removals()).toEqual(['301', '302']);
   });
 
   it('sends the same removal again only when the read shows that drop-off still there', async () => {
     fakes.orders.deleteOneOrder.mockImplementationOnce(async () => ({ kind: 'unknown' }));
-    expect(await discardOrder(fakes.orders, 41)).toEqual({ kind: 'discarded' });
+    expect(await discardOrder(fakes, 41)).toEqual({ kind: 'discarded' });
     expect(removals()).toEqual(['301', '301', '302']);
   });
 
   it('never touches an order that is paid for, not even in part', async () => {
     held.set(302, 'pending');
-    expect(await discardOrder(fakes.orders, 41)).toEqual({ kind: 'paid' });
+    expect(await discardOrder(fakes, 41)).toEqual({ kind: 'paid' });
     expect(removals()).toEqual([]);
   });
 
@@ -70,16 +70,22 @@ describe('discarding an unpaid order', () => {
     answers['302'] = [
       { kind: 'refused', status: 422, message: 'An order needs at least one drop-off.' },
     ];
-    expect(await discardOrder(fakes.orders, 41)).toEqual({
+    expect(await discardOrder(fakes, 41)).toEqual({
       kind: 'refused',
       message: 'An order needs at least one drop-off.',
     });
     expect(removals()).toEqual(['301', '302']);
   });
 
+  it('never touches an order whose card payment still waits on the phone', async () => {
+    fakes.transactions.cardLogsWaiting = [41];
+    expect(await discardOrder(fakes, 41)).toEqual({ kind: 'paid' });
+    expect([fakes.orders.readOrder.mock.calls.length, removals()]).toEqual([0, []]);
+  });
+
   it('says it cannot tell when the order cannot be read', async () => {
     fakes.orders.readOrder.mockResolvedValue({ kind: 'unreadable' });
-    expect(await discardOrder(fakes.orders, 41)).toEqual({ kind: 'unconfirmed' });
+    expect(await discardOrder(fakes, 41)).toEqual({ kind: 'unconfirmed' });
     expect(removals()).toEqual([]);
   });
 });

@@ -1,9 +1,11 @@
 // Discarding an order nobody paid for: its drop-offs go one by one with the removal
 // request, and the last one takes the order with it. Every round starts from the order as
 // the backend holds it, so a removal whose reply was lost is never sent blindly again:
-// the read shows whether that drop-off is still there. A paid order is never touched.
+// the read shows whether that drop-off is still there. A paid order is never touched, nor
+// one whose card payment is still on its way from the phone.
 import type { OrderService } from '../../core/data/services/order/order_service';
 import type { OrderRead } from '../../core/data/services/order/order_care_requests';
+import type { TransactionService } from '../../core/data/services/transaction/transaction_service';
 
 export type DiscardEnd =
   /** The backend no longer has the order. */
@@ -20,7 +22,13 @@ const ROUNDS = 3;
 const isUnpaid = (read: OrderRead & { kind: 'found' }) =>
   read.order.dropoff.every((d) => d.status === 'unpaid');
 
-export async function discardOrder(orders: OrderService, orderId: number): Promise<DiscardEnd> {
+export async function discardOrder(
+  services: { orders: OrderService; transactions: TransactionService },
+  orderId: number,
+): Promise<DiscardEnd> {
+  const { orders } = services;
+  // A card charged for it whose log has not reached the backend yet: it is paid.
+  if (await services.transactions.cardPaymentWaitingFor(orderId)) return { kind: 'paid' };
   let refusal: string | undefined;
   let refused = false;
   for (let round = 0; round < ROUNDS; round++) {

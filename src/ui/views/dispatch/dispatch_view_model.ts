@@ -4,6 +4,7 @@ import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
 import { serviceLocator } from '../../../core/data/locator';
 import type { DropOff } from '../../../core/data/response_models/drop_off';
 import { OrderService } from '../../../core/data/services/order/order_service';
+import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
 import { decimalText } from '../../../core/helpers/helpers';
 import { IntentKey } from '../../../core/helpers/idempotency_key';
 import { discardOrder } from '../../view_models/discard_order';
@@ -250,7 +251,10 @@ export class DispatchViewModel {
     const earlier = this.lastOrderId;
     this.lastOrderId = newId;
     if (earlier === undefined || earlier === newId) return;
-    discardOrder(this.orderService, earlier)
+    discardOrder(
+      { orders: this.orderService, transactions: serviceLocator.get(TransactionService) },
+      earlier,
+    )
       .then((end) => debugLog(`Earlier order ${earlier} of this booking:`, end.kind))
       .catch((error: unknown) => debugLog('Discarding the earlier order failed:', error));
   }

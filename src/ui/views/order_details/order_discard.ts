@@ -4,6 +4,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { serviceLocator } from '../../../core/data/locator';
 import type { Datum } from '../../../core/data/response_models/order_record';
 import { OrderService } from '../../../core/data/services/order/order_service';
+import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
 import { presentToast } from '../../../platform/toast';
 import { discardOrder, type DiscardEnd } from '../../view_models/discard_order';
 
@@ -49,7 +50,10 @@ export class OrderDiscard {
     const id = this.record.orderId;
     if (this.busy || id === undefined) return;
     this.busy = true;
-    const end = await discardOrder(orders(), id);
+    const end = await discardOrder(
+      { orders: orders(), transactions: serviceLocator.get(TransactionService) },
+      id,
+    );
     runInAction(() => {
       this.busy = false;
       this.dialogOpen = false;

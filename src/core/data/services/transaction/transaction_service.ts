@@ -35,6 +35,12 @@ export interface TransactionService {
    */
   resendCardPaymentLogs(): Promise<void>;
 
+  /**
+   * Whether a card charge for the order is still on its way to the backend (or the phone
+   * cannot tell): such an order is paid, whatever the backend shows yet.
+   */
+  cardPaymentWaitingFor(orderId: number): Promise<boolean>;
+
   /** The signed-in customer's card payments the backend refused for good. */
   cardPaymentNotices(): Promise<CardPaymentNotice[]>;
 

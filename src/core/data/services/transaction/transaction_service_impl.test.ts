@@ -255,6 +255,18 @@ describe('card payment log', () => {
     expect(bodyOf()).toContain('&type=payOrderwithCard&status=success&amount=4500.0&');
   });
 
+  it("tells which order's card payment still waits on the phone, until the backend has it", async () => {
+    server.reply(json(500, { error: true, message: 'Server Error' }));
+    await service.cardPaymentLog(card({ type: 'payOrderwithCard', orderId: 41, amount: '4500.0' }));
+    expect([
+      await service.cardPaymentWaitingFor(41),
+      await service.cardPaymentWaitingFor(4),
+    ]).toEqual([true, false]);
+    server.reply(json(200, { error: false, message: 'Payment logged successfully', data: [] }));
+    await service.resendCardPaymentLogs();
+    expect(await service.cardPaymentWaitingFor(41)).toBe(false);
+  });
+
   it('keeps a log whose first send failed and resends it until a 2xx, then stops', async () => {
     server.reply(json(500, { error: true, message: 'Server Error' }));
     await service.cardPaymentLog(card());

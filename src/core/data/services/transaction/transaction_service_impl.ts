@@ -65,6 +65,18 @@ export class TransactionServiceImpl implements TransactionService {
     return this.outbox.flush();
   }
 
+  async cardPaymentWaitingFor(orderId: number): Promise<boolean> {
+    try {
+      const waiting = await this.outbox.pending();
+      return waiting.some((fields) =>
+        fields.some(([key, value]) => key === 'order_id' && value === String(orderId)),
+      );
+    } catch {
+      // An outbox that cannot be read may hold this very payment.
+      return true;
+    }
+  }
+
   cardPaymentNotices(): Promise<CardPaymentNotice[]> {
     return this.outbox.notices();
   }
