@@ -5,9 +5,11 @@
 import type { Page } from 'playwright-core';
 
 import { toDashboard } from './booking_flows';
-import { type FaultApp, startFaultApp, toastAfter } from './fault_flows';
+import { breakWith, type FaultApp, mend, startFaultApp, toastAfter } from './fault_flows';
 import { button } from './flows';
 import { type Account, step } from './harness';
+
+const NOT_CANCELLED = 'The order was not cancelled, try again';
 
 const CANCEL_ROUTE = /^\/api\/user\/order\/\d+\/cancel$/;
 const DROPOFF_ROUTE = /^\/api\/user\/dropoff\/\d+$/;
@@ -159,6 +161,51 @@ describe('cancelling and discarding through a failing network', () => {
       expect(order.status).toBe(404);
       await button(page, 'Back').click();
       await page.getByRole('button', { name: 'Unpaid 0' }).filter({ visible: true }).waitFor();
+    });
+  });
+
+  // Each case: a fresh wallet-paid order, cancelled through the broken network. Where the
+  // backend acted, reading the order shows it cancelled; where it did not, the customer is
+  // told and cancels again once the network mends. Either way one refund, never two.
+  it.each([
+    ['html502', 'told'],
+    ['html200', 'cancelled'],
+    ['slow', 'cancelled'],
+    ['offline', 'unconfirmed'],
+  ] as const)('a cancellation that meets %s ends %s, refunded once', async (fault, end) => {
+    const { page } = app;
+    const id = await book();
+    const total = await payFromWallet(id);
+    const before = Number(await wallet());
+    await step(page, `after-sale-cancel-${fault}`, async () => {
+      await backToDashboard(page);
+      await openFirst(page, 'Pending', 'Pending');
+      await button(page, 'Cancel order').click();
+      await dialogButton(page, 'Yes, cancel').waitFor();
+      await breakWith(app, 'POST', CANCEL_ROUTE, fault);
+      if (end === 'cancelled') {
+        await toastAfter(page, 'Order cancelled', () => dialogButton(page, 'Yes, cancel').click());
+      } else if (end === 'told') {
+        await toastAfter(page, NOT_CANCELLED, () => dialogButton(page, 'Yes, cancel').click());
+      } else {
+        await dialogButton(page, 'Yes, cancel').click();
+        await page
+          .getByText('We could not confirm the cancellation. Check the order before trying again.')
+          .waitFor();
+      }
+      await mend(app);
+      if (end === 'unconfirmed') {
+        await toastAfter(page, NOT_CANCELLED, () => button(page, 'Check again').click());
+      }
+      if (end !== 'cancelled') {
+        await button(page, 'Cancel order').click();
+        await toastAfter(page, 'Order cancelled', () => dialogButton(page, 'Yes, cancel').click());
+      }
+      await page.getByText('CANCELLED', { exact: true }).filter({ visible: true }).waitFor();
+      expect(Number(await wallet())).toBe(before + total);
+      expect(
+        (await refunds()).filter((t) => t.log_type === `Refund for order #${id}`),
+      ).toHaveLength(1);
     });
   });
 });

@@ -3,7 +3,6 @@ import { dashboardModelFromJson } from '../../../core/data/response_models/dashb
 import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
 import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
 import type { OrderRead } from '../../../core/data/services/order/order_care_requests';
-import { CONNECTION_MESSAGE } from '../../../core/data/services/network_response';
 import { presentToast } from '../../../platform/toast';
 import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
 import { dashboardJson } from '../../../test_support/onboard_replies';
@@ -13,6 +12,7 @@ import {
   CALL_PARTNER,
   cancelQuestion,
   NOT_CANCELLABLE,
+  NOT_CANCELLED,
   OrderCancel,
   refundOf,
 } from './order_cancel';
@@ -111,7 +111,7 @@ describe('cancelling, exactly once', () => {
 
   it.each([
     ['cancelled after all', found('cancelled'), ['cancelled'], 'Order cancelled', false],
-    ['still pending', found('pending'), ['pending'], CONNECTION_MESSAGE, false],
+    ['still pending', found('pending'), ['pending'], NOT_CANCELLED, false],
     ['picked up meanwhile', found('picked'), ['picked'], NOT_CANCELLABLE, false],
     ['unreadable', { kind: 'unreadable' } as const, [], undefined, true],
   ])(

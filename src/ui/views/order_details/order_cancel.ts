@@ -8,7 +8,6 @@ import { serviceLocator } from '../../../core/data/locator';
 import { backendCapabilities } from '../../../core/data/network/backend_capability';
 import type { GetOneOrderResponseData } from '../../../core/data/response_models/get_one_order_response_model';
 import type { Datum } from '../../../core/data/response_models/order_record';
-import { CONNECTION_MESSAGE } from '../../../core/data/services/network_response';
 import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
 import type { OrderRead } from '../../../core/data/services/order/order_care_requests';
 import { OrderService } from '../../../core/data/services/order/order_service';
@@ -25,6 +24,8 @@ export const CALL_PARTNER = 'Call your partner to cancel this order';
 export const CANCEL_UNCONFIRMED =
   'We could not confirm the cancellation. Check the order before trying again.';
 export const ORDER_UNREADABLE = 'Could not load the order, try again';
+/** The order, read after a cancellation that told nothing, still waits for a rider. */
+export const NOT_CANCELLED = 'The order was not cancelled, try again';
 
 const naira = (amount: number) => `₦${AppConstant.getFormattedAmount(amount)}`;
 
@@ -178,7 +179,7 @@ export class OrderCancel {
     }
     if (status) this.onStatus(status);
     if (!unknown) return;
-    presentToast(status === 'pending' ? CONNECTION_MESSAGE : NOT_CANCELLABLE);
+    presentToast(status === 'pending' ? NOT_CANCELLED : NOT_CANCELLABLE);
   }
 
   private async cancelled(id: number, message: string, refunded: number, wallet?: string) {
