@@ -243,6 +243,12 @@ describe('a whole booking with only a keyboard', () => {
       await app.advanceOrder(walletOrder);
       await keys.tabTo('History', 'to "History"');
       await toScreen(page, keys, 'Enter', 'open the history', 'History');
+      // The history kept from before shows first, the order still pending in it: the
+      // fresh one brings the delivery.
+      await page
+        .getByRole('button', { name: /, DELIVERED$/ })
+        .filter({ visible: true })
+        .waitFor();
       await keys.tabTo(/, DELIVERED$/, 'to the delivered order');
       await toScreen(page, keys, 'Enter', 'open the delivered order', 'Order Details');
       await text(page, 'DELIVERED').waitFor();
