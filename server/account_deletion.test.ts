@@ -56,6 +56,11 @@ describe('deleting an account', () => {
     const order = await b.book(token);
     await b.payFor(token, order, 'payOrderwithCard');
     await b.advance(order, 2);
+    const rated = await b.send('POST', `/api/user/order/${order}/rating`, {
+      token,
+      form: { rating: '5' },
+    });
+    expect(rated.status).toBe(200);
     const unpaid = await b.book(token);
     await b.rows(
       'INSERT INTO photos (name, bytes, created_at) VALUES (?, ?, ?)',
@@ -82,6 +87,7 @@ describe('deleting an account', () => {
     expect(await b.rows('SELECT * FROM photos')).toEqual([]);
     expect(await b.rows('SELECT * FROM tokens WHERE user_id = ?', id)).toEqual([]);
     expect(await b.rows('SELECT * FROM transactions WHERE user_id = ?', id)).toEqual([]);
+    expect(await b.rows('SELECT * FROM order_ratings WHERE user_id = ?', id)).toEqual([]);
     // The card charge's reference stays used; the failed log goes.
     const logs = await b.rows<{ reference_num: string; succeeded: number }>(
       'SELECT reference_num, succeeded FROM payment_logs WHERE user_id = ?',

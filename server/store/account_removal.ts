@@ -34,8 +34,8 @@ export const emptyAccount = (db: Db, userId: number, now: string) =>
     .execute();
 
 /**
- * The customer's own records go: sign-in tokens, order keys, the wallet's statement and
- * the payment logs. A log that succeeded stays without anything of the customer in it
+ * The customer's own records go: sign-in tokens, order keys, the wallet's statement, the
+ * ratings and the payment logs. A log that succeeded stays without anything of the customer in it
  * but its amount: its reference must stay used, or the same charge could be logged
  * (and credited) again by whoever signs up with the address next.
  */
@@ -43,6 +43,9 @@ export async function removeCustomerRecords(db: Db, userId: number): Promise<voi
   await db.deleteFrom('tokens').where('user_id', '=', userId).execute();
   await db.deleteFrom('order_intents').where('user_id', '=', userId).execute();
   await db.deleteFrom('transactions').where('user_id', '=', userId).execute();
+  // The customer's opinion of a delivery is theirs; a cancellation's kept reply holds only
+  // the refund, which the order's books keep.
+  await db.deleteFrom('order_ratings').where('user_id', '=', userId).execute();
   await db
     .deleteFrom('payment_logs')
     .where('user_id', '=', userId)
