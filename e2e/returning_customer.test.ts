@@ -223,8 +223,14 @@ describe('a returning customer', () => {
       await page.getByRole('heading', { name: 'Order Details', exact: true }).waitFor();
       apiRequests.length = 0;
       for (let half = 1; half <= 2; half++) {
+        // The next 30 s are counted from the reply: wait for it before moving time on.
+        const answered = page.waitForResponse((r) =>
+          r.url().endsWith('/api/user/order/status/pending'),
+        );
         await page.clock.fastForward('00:30');
         await until(page, `read ${half}`, () => apiRequests.length >= half);
+        await answered;
+        await page.waitForTimeout(300);
       }
       await page.waitForTimeout(500);
       console.log(`A minute on a pending order's details: ${apiRequests.length} requests`);
