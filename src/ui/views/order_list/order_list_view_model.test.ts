@@ -191,14 +191,17 @@ describe('tile contents', () => {
 
   it.each([
     // [list, record, address, date, status text]
-    ['pending', bare({ status: null }, { d_address: null }), '', outerDate, 'NULL'],
+    ['pending', bare({ status: null }, { d_address: null }), '', outerDate, ''],
     ['picked_up', bare({ status: null }, null), '', outerDate, ''],
     ['unpaid', bare({ payment_status: null }, null), '', outerDate, ''],
-    ['history', bare({ status: null }, { d_address: null }), 'null', outerDate, 'NULL'],
-    ['history', bare({ status: 'cancelled' }, null), 'null', '', 'CANCELLED'],
-  ] as const)('%s with gaps still gets a tile', (kind, r, address, date, statusText) => {
-    expect(historyTileContent(kind, r)).toMatchObject({ address, date, statusText });
-  });
+    ['history', bare({ status: null }, { d_address: null }), '', outerDate, ''],
+    ['history', bare({ status: 'cancelled' }, null), '', '', 'CANCELLED'],
+  ] as const)(
+    '%s with gaps still gets a tile, never the word null',
+    (kind, r, address, date, statusText) => {
+      expect(historyTileContent(kind, r)).toMatchObject({ address, date, statusText });
+    },
+  );
 });
 
 describe('the unpaid status colour, by the order state', () => {

@@ -26,9 +26,6 @@ type OrderListSpec = {
   dateLevel: 'outer' | 'nested';
   /** The outer key whose upper-cased text is the tile's status. */
   statusKey: 'status' | 'paymentStatus';
-  /** What a missing address or status reads as: the word null where the text is printed as is. */
-  missingAddress: '' | 'null';
-  missingStatus: '' | 'NULL';
   statusColour: (status: string | undefined) => string;
 };
 
@@ -59,8 +56,6 @@ export const orderLists: Record<OrderListKind, OrderListSpec> = {
     errorText: 'Something went wrong, check your connection.',
     dateLevel: 'outer',
     statusKey: 'status',
-    missingAddress: '',
-    missingStatus: 'NULL',
     statusColour: always(AppColors.red),
   },
   picked_up: {
@@ -68,8 +63,6 @@ export const orderLists: Record<OrderListKind, OrderListSpec> = {
     errorText: 'Something went wrong, check your connection.',
     dateLevel: 'outer',
     statusKey: 'status',
-    missingAddress: '',
-    missingStatus: '',
     statusColour: always(AppColors.orangeAccent),
   },
   unpaid: {
@@ -77,8 +70,6 @@ export const orderLists: Record<OrderListKind, OrderListSpec> = {
     errorText: 'Something went wrong, check your connection.',
     dateLevel: 'outer',
     statusKey: 'paymentStatus',
-    missingAddress: '',
-    missingStatus: '',
     statusColour: unpaidStatusColour,
   },
   history: {
@@ -86,8 +77,6 @@ export const orderLists: Record<OrderListKind, OrderListSpec> = {
     errorText: 'Something went wrong, check your connection',
     dateLevel: 'nested',
     statusKey: 'status',
-    missingAddress: 'null',
-    missingStatus: 'NULL',
     statusColour: always(AppColors.green),
   },
 };
@@ -99,7 +88,7 @@ const dateText = (stamp: DateTime | undefined): string =>
 
 /**
  * The tile of one record. A record without its drop-off, or with gaps in it, still gets
- * a tile: what is missing reads as empty, or as the word null where the list prints it.
+ * a tile: what is missing stays empty, never the word "null".
  */
 export const historyTileContent = (
   kind: OrderListKind,
@@ -109,9 +98,9 @@ export const historyTileContent = (
   const nested = record.dropoff;
   const status = record[spec.statusKey];
   return {
-    address: nested?.dAddress ?? spec.missingAddress,
+    address: nested?.dAddress ?? '',
     date: dateText(spec.dateLevel === 'outer' ? record.createdAt : nested?.createdAt),
-    statusText: status === undefined ? spec.missingStatus : status.toUpperCase(),
+    statusText: status === undefined ? '' : status.toUpperCase(),
     statusColour: spec.statusColour(record.status),
   };
 };
