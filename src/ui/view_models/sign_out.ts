@@ -4,7 +4,8 @@ import { preferences } from '../../core/data/preferences';
 import type { AppNavigator } from '../../core/helpers/navigation';
 import { debugLog } from '../../platform/debug_log';
 import { presentToast } from '../../platform/toast';
-import { clearSessionData } from './customer_data';
+import { ACCOUNT_DELETED, deletionInDoubt } from './account_deletion_doubt';
+import { clearAccountData, clearSessionData } from './customer_data';
 
 /**
  * Signs out on the backend; only a reply (whatever it says) leads back to sign-in.
@@ -65,14 +66,23 @@ export const endSession = async (
 ): Promise<void> => {
   if (endedToken && endedToken.token === sentToken) return;
   endedToken = { token: sentToken };
+  let message = SESSION_ENDED_MESSAGE;
   try {
     if ((await preferences.getString('token')) !== sentToken) return;
-    await Promise.all([preferences.remove('token'), preferences.remove('password')]);
-    signInEmail = (await preferences.getString('email')) ?? undefined;
+    const email = await preferences.getString('email');
+    if (await deletionInDoubt.isFor(email)) {
+      // The deletion whose answer was lost went through: the token went with the account.
+      await clearAccountData(email ?? '');
+      await deletionInDoubt.settle();
+      message = ACCOUNT_DELETED;
+    } else {
+      await Promise.all([preferences.remove('token'), preferences.remove('password')]);
+      signInEmail = email ?? undefined;
+    }
   } catch (error) {
     debugLog('Could not forget the ended session:', error);
   }
-  presentToast(SESSION_ENDED_MESSAGE);
+  presentToast(message);
   navigator?.pushAndRemoveAll('/login');
 };
 

@@ -14,7 +14,7 @@ import { overrideSettings } from '../../../core/settings';
 import { canOpenLink, openLink } from '../../../platform/link_launcher';
 import { presentToast } from '../../../platform/toast';
 import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
-import { renderScreen } from '../../../test_support/render_screen';
+import { fakeNavigator, renderScreen } from '../../../test_support/render_screen';
 import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { CardInfo } from '../view_cards/cards/card_info';
 import { MyCardUtils } from '../view_cards/cards/my_card_utils';
@@ -25,6 +25,7 @@ import {
   deletionByMailText,
 } from './delete_account_model';
 import { MyAccount } from './my_account';
+import { endSession, resetEndedSession, SESSION_ENDED_MESSAGE } from '../../view_models/sign_out';
 
 jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 jest.mock('../../../platform/debug_log', () => ({
@@ -100,6 +101,62 @@ describe('deleted by the backend', () => {
       expect(await preferences.getString(key)).toBeNull();
     expect(await keptFor(ADA)).toEqual({ saved: 0, cards: 0, recent: 0, kept: false });
     expect(await keptFor(BOLA)).toMatchObject({ saved: 1, cards: 1 });
+  });
+});
+
+describe('an answer that was lost', () => {
+  beforeEach(() => resetEndedSession());
+  const wiped = { saved: 0, cards: 0, recent: 0, kept: false };
+
+  it('the retry finding the token refused means it was deleted: the phone forgets it', async () => {
+    fakes.auth.deleteAccount
+      .mockResolvedValueOnce({ kind: 'unknown' })
+      .mockResolvedValueOnce({ kind: 'sessionRefused' });
+    const { navigator } = await openDialog();
+    await confirmWith('secret1');
+    expect(await screen.findByText(DELETION_UNKNOWN)).toBeTruthy();
+    await confirmWith('secret1');
+    await waitFor(() => expect(navigator.calls).toEqual([['pushAndRemoveAll', '/login']]));
+    expect(presentToast).toHaveBeenCalledWith(ACCOUNT_DELETED);
+    expect(await preferences.getString('token')).toBeNull();
+    expect(await keptFor(ADA)).toEqual(wiped);
+  });
+
+  it('any other request finding the token refused afterwards does the same', async () => {
+    fakes.auth.deleteAccount.mockResolvedValue({ kind: 'unknown' });
+    await openDialog();
+    await confirmWith('secret1');
+    expect(await screen.findByText(DELETION_UNKNOWN)).toBeTruthy();
+    const navigator = fakeNavigator();
+    await endSession(navigator, '41|tok');
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/login']]);
+    expect(presentToast).toHaveBeenCalledWith(ACCOUNT_DELETED);
+    expect(presentToast).not.toHaveBeenCalledWith(SESSION_ENDED_MESSAGE);
+    expect(await keptFor(ADA)).toEqual(wiped);
+  });
+
+  it('a refused token with no deletion in doubt only ends the session', async () => {
+    fakes.auth.deleteAccount.mockResolvedValue({ kind: 'sessionRefused' });
+    const { navigator } = await openDialog();
+    await confirmWith('secret1');
+    await waitFor(() => expect(navigator.calls).toEqual([['pushAndRemoveAll', '/login']]));
+    expect(presentToast).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE);
+    expect(presentToast).not.toHaveBeenCalledWith(ACCOUNT_DELETED);
+    expect(await keptFor(ADA)).toMatchObject({ saved: 1, cards: 1 });
+  });
+
+  it('an answer after the lost one settles it: a later refused token is no deletion', async () => {
+    fakes.auth.deleteAccount.mockResolvedValueOnce({ kind: 'unknown' }).mockResolvedValueOnce({
+      kind: 'refused',
+      message: 'The password is incorrect.',
+    });
+    await openDialog();
+    await confirmWith('secret1');
+    await confirmWith('wrong1');
+    expect(await screen.findByText('The password is incorrect.')).toBeTruthy();
+    await endSession(fakeNavigator(), '41|tok');
+    expect(presentToast).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE);
+    expect(await keptFor(ADA)).toMatchObject({ saved: 1, cards: 1 });
   });
 });
 

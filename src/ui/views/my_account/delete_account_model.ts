@@ -9,10 +9,12 @@ import type { AppNavigator } from '../../../core/helpers/navigation';
 import { FormField, notEmpty } from '../../../core/helpers/validation';
 import { settings } from '../../../core/settings';
 import { presentToast } from '../../../platform/toast';
+import { ACCOUNT_DELETED, deletionInDoubt } from '../../view_models/account_deletion_doubt';
 import { clearAccountData } from '../../view_models/customer_data';
+import { endSession } from '../../view_models/sign_out';
 import { launchLink } from '../../view_models/launch_link';
 
-export const ACCOUNT_DELETED = 'Your account has been deleted.';
+export { ACCOUNT_DELETED } from '../../view_models/account_deletion_doubt';
 export const PAYMENT_BEING_CONFIRMED =
   'A payment is still being confirmed. Try again once it is done.';
 export const DELETION_UNKNOWN =
@@ -90,9 +92,23 @@ export class DeleteAccountModel {
         return;
       }
       const outcome = await this.authService.deleteAccount(this.password.text);
+      const email = await preferences.getString('email');
+      // A refused token after a lost answer means that answer was "deleted".
+      const deleted =
+        outcome.kind === 'deleted' ||
+        (outcome.kind === 'sessionRefused' && (await deletionInDoubt.isFor(email)));
+      // Any answer settles an earlier lost one; only a lost answer leaves the doubt.
+      if (outcome.kind === 'unknown') {
+        if (email) await deletionInDoubt.mark(email);
+      } else await deletionInDoubt.settle();
+      if (deleted) {
+        await this.wipeAndLeave(navigator, email ?? '');
+        return;
+      }
       switch (outcome.kind) {
-        case 'deleted':
-          await this.wipeAndLeave(navigator);
+        case 'sessionRefused':
+          this.settle({ open: false });
+          await endSession(navigator, await preferences.getString('token'));
           return;
         case 'refused':
           this.settle({ message: outcome.message });
@@ -109,8 +125,7 @@ export class DeleteAccountModel {
     }
   }
 
-  private async wipeAndLeave(navigator: AppNavigator): Promise<void> {
-    const email = (await preferences.getString('email')) ?? '';
+  private async wipeAndLeave(navigator: AppNavigator, email: string): Promise<void> {
     await clearAccountData(email);
     this.settle({ open: false });
     presentToast(ACCOUNT_DELETED);

@@ -11,6 +11,11 @@ export type AccountDeletion =
   | { kind: 'refused'; message: string }
   /** This backend has no way to delete accounts. */
   | { kind: 'unsupported' }
+  /**
+   * The backend refused the session's token (401). After a deletion whose answer was lost
+   * that is the deletion's doing; otherwise the session has simply ended.
+   */
+  | { kind: 'sessionRefused' }
   /** No answer that says either (offline, cut off, a page that is not the backend's). */
   | { kind: 'unknown' };
 

@@ -266,6 +266,8 @@ describe('deleting the account', () => {
     [202, envelope(false, 'queued'), { kind: 'unknown' }],
     [502, '<html>Bad gateway</html>', { kind: 'unknown' }],
     [500, envelope(true, 'Server Error'), { kind: 'unknown' }],
+    // The token refused: left to the screen, which knows whether a deletion is in doubt.
+    [401, envelope(true, 'Unauthenticated.'), { kind: 'sessionRefused' }],
   ])('%i %s → %j', async (status, body, outcome) => {
     server.reply({ status, body, contentType: 'text/html' });
     expect(await service.deleteAccount('secret1')).toEqual(outcome);

@@ -126,10 +126,13 @@ export class AuthServiceImpl implements AuthService {
         errors: 'failure',
         decode: (text, status) => ({ status, text }),
         logLabel: 'account deletion failed:',
+        // The caller decides what a refused token means here (see `sessionRefused`).
+        readsUnauthorised: true,
       });
     } catch {
       return { kind: 'unknown' };
     }
+    if (reply.status === 401) return { kind: 'sessionRefused' };
     const verdict = await backendCapabilities.record('account_deletion', reply.status, reply.text);
     if (verdict === 'missing') return { kind: 'unsupported' };
     return deletionOutcome(reply);
