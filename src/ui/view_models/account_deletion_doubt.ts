@@ -1,19 +1,37 @@
 // A request to delete the account whose answer never came may have deleted it all the
-// same. Until that is settled the e-mail is remembered: when the backend later refuses
-// the session's token (which a deletion removes), the account is gone, and the phone
-// forgets everything it kept for it, as after an answered deletion.
-import { plainStore } from '../../platform/plain_store';
+// same. Until that is settled the session is remembered: when the backend later refuses
+// that session's token (which a deletion removes), the account is gone, and the phone
+// forgets everything it kept for it, as after an answered deletion. A new sign-in has
+// another token, so the doubt never outlives the session it was raised in.
+import { secureStore } from '../../platform/secure_store';
 
 export const ACCOUNT_DELETED = 'Your account has been deleted.';
 
+// Kept with the token it names, so it stays in the encrypted store.
 const KEY = 'account_deletion_in_doubt';
 
 // E-mail addresses compare without regard to case or surrounding blanks.
-const ownerOf = (email: string): string => email.trim().toLowerCase();
+const ownerOf = (email: string | null): string => email?.trim().toLowerCase() ?? '';
+
+const read = async (): Promise<{ owner?: unknown; token?: unknown } | null> => {
+  try {
+    return JSON.parse((await secureStore.getItem(KEY)) ?? 'null');
+  } catch {
+    return null;
+  }
+};
 
 export const deletionInDoubt = {
-  mark: (email: string): Promise<void> => plainStore.setItem(KEY, ownerOf(email)),
-  settle: (): Promise<void> => plainStore.removeItem(KEY),
-  isFor: async (email: string | null): Promise<boolean> =>
-    !!email && ownerOf(email) !== '' && (await plainStore.getItem(KEY)) === ownerOf(email),
+  mark: (email: string, token: string): Promise<void> =>
+    secureStore.setItem(KEY, JSON.stringify({ owner: ownerOf(email), token })),
+  settle: (): Promise<void> => secureStore.removeItem(KEY),
+  isFor: async (email: string | null, token: string | null): Promise<boolean> => {
+    const doubt = await read();
+    return (
+      ownerOf(email) !== '' &&
+      token !== null &&
+      doubt?.owner === ownerOf(email) &&
+      doubt?.token === token
+    );
+  },
 };

@@ -70,7 +70,7 @@ export const endSession = async (
   try {
     if ((await preferences.getString('token')) !== sentToken) return;
     const email = await preferences.getString('email');
-    if (await deletionInDoubt.isFor(email)) {
+    if (await deletionInDoubt.isFor(email, sentToken)) {
       // The deletion whose answer was lost went through: the token went with the account.
       await clearAccountData(email ?? '');
       await deletionInDoubt.settle();

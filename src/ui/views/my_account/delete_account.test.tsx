@@ -158,6 +158,18 @@ describe('an answer that was lost', () => {
     expect(presentToast).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE);
     expect(await keptFor(ADA)).toMatchObject({ saved: 1, cards: 1 });
   });
+
+  it('a later session of the same customer is not in doubt', async () => {
+    fakes.auth.deleteAccount.mockResolvedValue({ kind: 'unknown' });
+    await openDialog();
+    await confirmWith('secret1');
+    expect(await screen.findByText(DELETION_UNKNOWN)).toBeTruthy();
+    // Signed out and in again: the account was there after all.
+    await preferences.setString('token', '42|new');
+    await endSession(fakeNavigator(), '42|new');
+    expect(presentToast).toHaveBeenCalledWith(SESSION_ENDED_MESSAGE);
+    expect(await keptFor(ADA)).toMatchObject({ saved: 1, cards: 1 });
+  });
 });
 
 describe('not deleted: nothing on the phone changes', () => {

@@ -93,13 +93,14 @@ export class DeleteAccountModel {
       }
       const outcome = await this.authService.deleteAccount(this.password.text);
       const email = await preferences.getString('email');
+      const token = await preferences.getString('token');
       // A refused token after a lost answer means that answer was "deleted".
       const deleted =
         outcome.kind === 'deleted' ||
-        (outcome.kind === 'sessionRefused' && (await deletionInDoubt.isFor(email)));
+        (outcome.kind === 'sessionRefused' && (await deletionInDoubt.isFor(email, token)));
       // Any answer settles an earlier lost one; only a lost answer leaves the doubt.
       if (outcome.kind === 'unknown') {
-        if (email) await deletionInDoubt.mark(email);
+        if (email && token) await deletionInDoubt.mark(email, token);
       } else await deletionInDoubt.settle();
       if (deleted) {
         await this.wipeAndLeave(navigator, email ?? '');
@@ -108,7 +109,7 @@ export class DeleteAccountModel {
       switch (outcome.kind) {
         case 'sessionRefused':
           this.settle({ open: false });
-          await endSession(navigator, await preferences.getString('token'));
+          await endSession(navigator, token);
           return;
         case 'refused':
           this.settle({ message: outcome.message });
