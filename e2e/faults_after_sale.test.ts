@@ -4,6 +4,7 @@
 // is discarded even when the removal's reply is lost.
 import type { Page } from 'playwright-core';
 
+import { bookViaApi, payViaApi } from './api_orders';
 import { toDashboard } from './booking_flows';
 import { breakWith, type FaultApp, mend, startFaultApp, toastAfter } from './fault_flows';
 import { button } from './flows';
@@ -51,43 +52,12 @@ describe('cancelling and discarding through a failing network', () => {
   });
   afterAll(() => app?.stop());
 
-  const book = async (): Promise<number> => {
-    const res = await app.api('POST', '/api/user/order/1', {
-      token: account.token,
-      json: {
-        o_address: 'Ikeja City Mall, Ikeja, Lagos, Nigeria',
-        o_latitude: '6.6142',
-        o_longitude: '3.358',
-        dropoff: [
-          {
-            d_address: 'Eko Hotel and Suites, Victoria Island, Lagos, Nigeria',
-            d_latitude: '6.4263',
-            d_longitude: '3.4287',
-            product_name: 'Shoes',
-            receiver_name: 'Kemi Adeola',
-            receiver_phone: '08098765432',
-            quantity: '1',
-            vehicle_type: 'bike',
-          },
-        ],
-      },
-    });
-    return res.json.data.id as number;
-  };
-  const payFromWallet = async (orderId: number) => {
+  const book = async (): Promise<number> => (await bookViaApi(app, account.token)).id;
+  const payFromWallet = async (orderId: number): Promise<number> => {
     const order = await app.api('GET', `/api/user/order/${orderId}`, { token: account.token });
-    const total = order.json.data.calculation.total as number;
-    await app.api('POST', '/api/user/payment/log', {
-      token: account.token,
-      form: {
-        type: 'payOrderwithWallet',
-        order_id: String(orderId),
-        amount: `${total}.0`,
-        status: 'success',
-        trans_status: 'success',
-      },
-    });
-    return total;
+    const paid = { id: orderId, total: order.json.data.calculation.total as number };
+    await payViaApi(app, account.token, 'payOrderwithWallet', paid);
+    return paid.total;
   };
   const wallet = async () =>
     (await app.api('GET', '/api/user/dashboard/1', { token: account.token })).json.data.user

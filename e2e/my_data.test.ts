@@ -7,6 +7,7 @@ import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { buildWeb } from '../server/web_build';
+import { bookViaApi, payViaApi } from './api_orders';
 import { addressField, choosePlace, fillCard, toDashboard, toDetailsForm } from './booking_flows';
 import { e2eWebEnv, ROOT } from './e2e_settings';
 import { button, toast } from './flows';
@@ -39,41 +40,12 @@ describe("the customer's data", () => {
 
   /** Books and pays an order from the wallet through the API; returns its id. */
   const bookPaid = async (): Promise<number> => {
-    const booked = await app.api('POST', '/api/user/order/1', {
-      token: account.token,
-      json: {
-        o_address: 'Ikeja City Mall, Ikeja, Lagos, Nigeria',
-        o_latitude: '6.6142',
-        o_longitude: '3.358',
-        dropoff: [
-          {
-            d_address: 'Eko Hotel and Suites, Victoria Island, Lagos, Nigeria',
-            d_latitude: '6.4263',
-            d_longitude: '3.4287',
-            product_name: 'Shoes',
-            receiver_name: 'Kemi Adeola',
-            receiver_phone: '08098765432',
-            quantity: '1',
-            vehicle_type: 'bike',
-          },
-        ],
-      },
-    });
-    const id = booked.json.data.id as number;
-    const order = await app.api('GET', `/api/user/order/${id}`, { token: account.token });
-    const paid = await app.api('POST', '/api/user/payment/log', {
-      token: account.token,
-      form: {
-        type: 'payOrderwithWallet',
-        order_id: String(id),
-        amount: `${order.json.data.calculation.total}.0`,
-        trans_status: 'success',
-        status: 'success',
-        origin_of_payment: 'app',
-      },
+    const order = await bookViaApi(app, account.token);
+    const paid = await payViaApi(app, account.token, 'payOrderwithWallet', order, {
+      origin_of_payment: 'app',
     });
     expect(paid.status).toBe(200);
-    return id;
+    return order.id;
   };
 
   const openAccount = async (page: Page) => {

@@ -1,8 +1,7 @@
+import { type ApiOrder as Order, bookViaApi, payViaApi } from './api_orders';
 import { setPageHidden, until } from './fault_flows';
 import { button, field, signIn, throughOnboarding, toast } from './flows';
 import { type Account, type App, startApp, step } from './harness';
-
-type Order = { id: number; total: number };
 
 // A customer with orders already on the backend comes back on a new browser.
 describe('a returning customer', () => {
@@ -15,43 +14,20 @@ describe('a returning customer', () => {
   beforeAll(async () => {
     app = await startApp();
     account = await app.signUpViaApi({ name: 'Emeka Okoro' });
-    book = async (partnerId, latitude, longitude, vehicle = 'bike') => {
-      const res = await app.api('POST', `/api/user/order/${partnerId}`, {
-        token: account.token,
-        json: {
-          o_address: 'Ikeja City Mall, Obafemi Awolowo Way, Alausa, Ikeja, Lagos, Nigeria',
-          o_latitude: '6.6142',
-          o_longitude: '3.358',
-          dropoff: [
-            {
-              d_address: 'Yaba, Lagos, Nigeria',
-              d_latitude: latitude,
-              d_longitude: longitude,
-              product_name: 'Books',
-              receiver_name: 'Ada',
-              receiver_phone: '08020000000',
-              quantity: '1',
-              vehicle_type: vehicle,
-            },
-          ],
+    book = (partnerId, latitude, longitude, vehicle = 'bike') =>
+      bookViaApi(app, account.token, {
+        partnerId,
+        dropOff: {
+          d_address: 'Yaba, Lagos, Nigeria',
+          d_latitude: latitude,
+          d_longitude: longitude,
+          product_name: 'Books',
+          receiver_name: 'Ada',
+          receiver_phone: '08020000000',
+          vehicle_type: vehicle,
         },
       });
-      const id: number = res.json.data.id;
-      const order = await app.api('GET', `/api/user/order/${id}`, { token: account.token });
-      return { id, total: order.json.data.calculation.total as number };
-    };
-    pay = (type, order, extra = {}) =>
-      app.api('POST', '/api/user/payment/log', {
-        token: account.token,
-        form: {
-          type,
-          status: 'success',
-          trans_status: 'success',
-          order_id: String(order.id),
-          amount: `${order.total}.0`,
-          ...extra,
-        },
-      });
+    pay = (type, order, extra = {}) => payViaApi(app, account.token, type, order, extra);
     // With Swift Dispatch: one paid by card and picked up, one for cash still waiting.
     const byCard = await book(1, '6.5095', '3.3711');
     await pay('payOrderwithCard', byCard, { reference_num: 'EDJOURNEY1' });
