@@ -6,6 +6,10 @@
 // keeps its worker alive past any wait, and is still reported.
 process.env.JEST_WORKER_FORCE_EXIT_DELAY ??= '3000';
 
+// Times are shown on the phone's clock: every test runs in one fixed zone, an hour east of
+// the backend's UTC, whatever the machine's own zone is. Workers inherit it.
+process.env.TZ = 'Africa/Lagos';
+
 module.exports = {
   preset: 'jest-expo',
   // The first screen rendered in a worker pays for loading React Native and the UI kit;

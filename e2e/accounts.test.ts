@@ -4,7 +4,7 @@
 import type { BrowserContext, CDPSession, Page } from 'playwright-core';
 
 import { button, field, signIn, throughOnboarding } from './flows';
-import { type Account, type App, PHONE, startApp, step, waitOnScreen } from './harness';
+import { type Account, type App, PHONE, PHONE_ZONE, startApp, step, waitOnScreen } from './harness';
 
 const text = (page: Page, value: string) =>
   page.getByText(value, { exact: true }).filter({ visible: true });
@@ -26,7 +26,7 @@ describe('accounts', () => {
     const context = await app.page
       .context()
       .browser()!
-      .newContext({ viewport: PHONE, locale: 'en-US' });
+      .newContext({ viewport: PHONE, locale: 'en-US', timezoneId: PHONE_ZONE });
     contexts.push(context);
     return context.newPage();
   };

@@ -19,6 +19,8 @@ import { e2eSettings, ROOT } from './e2e_settings';
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 export const PHONE = { width: 390, height: 844 };
+/** The phone's zone in every journey: the customers' own, an hour east of the backend's UTC. */
+export const PHONE_ZONE = 'Africa/Lagos';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
@@ -111,6 +113,7 @@ export async function startApp(
       viewport: options.viewport ?? PHONE,
       deviceScaleFactor: 1,
       locale: 'en-US',
+      timezoneId: PHONE_ZONE,
     });
     const page = await context.newPage();
     const pageErrors: string[] = [];

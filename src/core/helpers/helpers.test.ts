@@ -6,14 +6,19 @@ jest.mock('../../platform/secure_random', () => ({
 }));
 const fill = jest.mocked(fillSecureRandom);
 
-describe('AppConstant.formatDate', () => {
+describe('AppConstant.formatDate, on a phone in Lagos (UTC+1)', () => {
   it.each([
-    ['2024-03-09T08:05:00.000000Z', 'Mar 9, 2024   08:05 AM'],
+    // A zoned stamp is told on the phone's clock.
+    ['2024-03-09T08:05:00.000000Z', 'Mar 9, 2024   09:05 AM'],
+    ['2024-06-15T11:00:00.123Z', 'Jun 15, 2024   12:00 PM'],
+    ['2024-01-31T23:59:00+01:00', 'Jan 31, 2024   11:59 PM'],
+    ['2024-02-01T00:10:00+02:00', 'Jan 31, 2024   11:10 PM'],
+    // The hour east of UTC crosses midnight, the month, a leap day and the year.
+    ['2024-02-28T23:30:00Z', 'Feb 29, 2024   12:30 AM'],
+    ['2024-12-31T23:30:00Z', 'Jan 1, 2025   12:30 AM'],
+    // A stamp without a zone is already a time of the phone's.
     ['2023-12-25T00:30:00', 'Dec 25, 2023   12:30 AM'],
     ['2023-07-01T13:00:00', 'Jul 1, 2023   01:00 PM'],
-    // The clock time stays in the zone it was written in.
-    ['2024-01-31T23:59:00+01:00', 'Jan 31, 2024   11:59 PM'],
-    ['2024-06-15T12:00:00.123Z', 'Jun 15, 2024   12:00 PM'],
   ])('%s -> %s', (stamp, shown) => {
     expect(AppConstant.formatDate(stamp)).toBe(shown);
   });

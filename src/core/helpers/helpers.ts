@@ -48,8 +48,9 @@ const groupThousands = (digits: string): string => digits.replace(/\B(?=(\d{3})+
 
 export const AppConstant = {
   /**
-   * "Mar 9, 2024   08:05 AM": the clock time as written in the time stamp's own zone
-   * (a UTC time stays in UTC). A text that is not a time stamp is shown unchanged.
+   * "Mar 9, 2024   08:05 AM": the time on the phone's clock, whatever zone the stamp was
+   * written in (the backend writes UTC), so every screen tells the same hour. A text that
+   * is not a time stamp is shown unchanged.
    */
   formatDate(value: string | DateTime): string {
     let stamp: DateTime;
@@ -58,7 +59,7 @@ export const AppConstant = {
     } catch {
       return String(value);
     }
-    const { year, month, day, hour, minute } = stamp.wallClock();
+    const { year, month, day, hour, minute } = stamp.localClock();
     const hour12 = hour % 12 === 0 ? 12 : hour % 12;
     return `${MONTHS[month - 1]} ${day}, ${year}   ${two(hour12)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
   },

@@ -206,6 +206,22 @@ export class DateTime {
     return { year, month, day, hour, minute };
   }
 
+  /**
+   * The clock on the phone at that moment: a zoned text is moved into the phone's zone
+   * (a UTC stamp of 05:08 reads 06:08 in Lagos); a text without a zone is already one.
+   */
+  localClock(): { year: number; month: number; day: number; hour: number; minute: number } {
+    if (this.offsetMinutes === undefined) return this.wallClock();
+    const at = this.instant;
+    return {
+      year: at.getFullYear(),
+      month: at.getMonth() + 1,
+      day: at.getDate(),
+      hour: at.getHours(),
+      minute: at.getMinutes(),
+    };
+  }
+
   toJSON(): string {
     return this.text;
   }

@@ -140,8 +140,8 @@ describe.each(lists)('$kind list', ({ kind, make, call, load }) => {
 });
 
 describe('tile contents', () => {
-  // Outer date 2024-03-05 09:30 UTC; nested 2024-02-14 18:05 +01:00.
-  const outerDate = 'Mar 5, 2024   09:30 AM';
+  // Outer date 2024-03-05 09:30 UTC, 10:30 on a phone in Lagos; nested 2024-02-14 18:05 +01:00.
+  const outerDate = 'Mar 5, 2024   10:30 AM';
   const nestedDate = 'Feb 14, 2024   06:05 PM';
   const record = model([
     listRecordJson(

@@ -33,7 +33,7 @@ describe('wallet', () => {
     expect(screen.getByText('₦1500.00')).toBeTruthy();
     expect(await screen.findByText('Delivery Fees')).toBeTruthy();
     expect(screen.getByText('₦-4500.00')).toBeTruthy();
-    expect(screen.getAllByText('Mar 9, 2024   08:05 AM')).toHaveLength(2);
+    expect(screen.getAllByText('Mar 9, 2024   09:05 AM')).toHaveLength(2);
   });
 
   it.each([

@@ -38,9 +38,9 @@ describe('transaction tile', () => {
       colour,
       icon,
       title: logType,
-      date: 'Mar 9, 2024   08:05 AM',
+      date: 'Mar 9, 2024   09:05 AM',
       price: '₦-4500.00',
-      spoken: `${icon === 'cross' ? 'Debit' : 'Credit'} ₦4,500.00, ${logType}, Mar 9, 2024   08:05 AM`,
+      spoken: `${icon === 'cross' ? 'Debit' : 'Credit'} ₦4,500.00, ${logType}, Mar 9, 2024   09:05 AM`,
     });
   });
 
