@@ -322,10 +322,10 @@ async function trackingStates(app: App, check: Check) {
   await button(page, 'Refresh').click();
   await tile('DELIVERED').waitFor();
   await button(page, 'Back').click();
-  await page.route(history, (route) => route.abort('internetdisconnected'));
+  await page.route(history, (route) => route.abort('connectionreset'));
   await button(page, 'History').click();
-  await shown(page, /^Offline · as of \d\d:\d\d$/).waitFor();
-  await check('history: offline, as kept');
+  await shown(page, /^Not updated · as of \d\d:\d\d$/).waitFor();
+  await check('history: not updated, as kept');
   await page.unroute(history);
   await button(page, 'Back').click();
 }

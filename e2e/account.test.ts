@@ -173,8 +173,46 @@ describe('the account screens', () => {
       await button(page, 'Save Changes').click();
       await eventually(profileOf, (profile) => expect(profile.name).toBe('Ngozi Adeyemi'));
       expect(await profileOf()).toMatchObject({ email: account.email, phone: '08077778888' });
-      // The header shows the saved name without a reload.
+      // The header shows the saved name without a reload, and the save is said.
       await shown('Ngozi Adeyemi').waitFor();
+      await shown('Profile updated').waitFor();
+    });
+
+    await step(page, 'account-profile-stale', async () => {
+      const shown = (text: string | RegExp) =>
+        page.getByText(text, { exact: true }).filter({ visible: true });
+      const profileRead = /\/api\/user\/profile\/?$/;
+      // A gateway answers for the backend: the kept copy is shown as such, not as offline.
+      await page.route(profileRead, (route) =>
+        route.request().method() === 'GET'
+          ? route.fulfill({ status: 502, contentType: 'text/html', body: '<h1>Bad Gateway</h1>' })
+          : route.continue(),
+      );
+      await button(page, 'Back').click();
+      await button(page, 'My Account').click();
+      await shown(/^Not updated · as of \d\d:\d\d$/).waitFor();
+      await button(page, 'Retry').waitFor();
+      // Meanwhile the phone number changes elsewhere; a save reads the profile again first
+      // and keeps that change under the customer's own edit.
+      await app.api('POST', '/api/user/profile/update', {
+        token: account.token,
+        form: { name: 'Ngozi Adeyemi', phone: '08011112222', email: account.email },
+      });
+      await field(page, 'Name').fill('Ngozi A. Adeyemi');
+      await page.unroute(profileRead);
+      await button(page, 'Save Changes').click();
+      await shown('Profile updated').waitFor();
+      expect(await profileOf()).toMatchObject({ name: 'Ngozi A. Adeyemi', phone: '08011112222' });
+      expect(await field(page, 'Mobile').inputValue()).toBe('08011112222');
+      await shown(/ · as of /).waitFor({ state: 'hidden' });
+      // "Offline" only when the phone is.
+      await page.context().setOffline(true);
+      await button(page, 'Back').click();
+      await button(page, 'My Account').click();
+      await shown(/^Offline · as of \d\d:\d\d$/).waitFor();
+      await page.context().setOffline(false);
+      await button(page, 'Retry').click();
+      await shown(/ · as of /).waitFor({ state: 'hidden' });
     });
 
     await step(page, 'account-photo', async () => {

@@ -147,18 +147,19 @@ describe('following orders', () => {
     });
   });
 
-  it('shows the kept list offline, as of when it was fetched, until Retry gets through', async () => {
+  it('shows the kept list, as of when it was fetched, until Retry gets through', async () => {
     const { page } = app;
     const history = '**/api/user/history/**';
-    await step(page, 'tracking-kept-offline', async () => {
+    await step(page, 'tracking-kept-not-updated', async () => {
       await back(page);
       await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
-      await page.route(history, (route) => route.abort('internetdisconnected'));
+      // The request fails while the phone has a network: not a reason to say "Offline".
+      await page.route(history, (route) => route.abort('connectionreset'));
       await button(page, 'History').click();
       await heading(page, 'History').waitFor();
       // The bar tells the local time of the kept copy, fetched a moment ago.
       await page
-        .getByText(/^Offline · as of \d\d:\d\d$/)
+        .getByText(/^Not updated · as of \d\d:\d\d$/)
         .filter({ visible: true })
         .waitFor();
       expect(await tiles(page).count()).toBe(4);
@@ -167,7 +168,7 @@ describe('following orders', () => {
       await page.unroute(history);
       await button(page, 'Retry').click();
       await page
-        .getByText(/^Offline/)
+        .getByText(/ · as of /)
         .filter({ visible: true })
         .waitFor({ state: 'hidden' });
       expect(await tiles(page).count()).toBe(4);

@@ -5,6 +5,36 @@ import { AppState } from 'react-native';
 export const isConnectedState = (state: Pick<NetInfoState, 'isConnected'>): boolean =>
   state.isConnected !== false;
 
+let lastConnected: boolean | undefined;
+let watching = false;
+
+/**
+ * Whether the phone reports no network at this moment, as last heard from its monitor (the
+ * first ask starts listening; "not known yet" counts as connected). For drawing; a decision
+ * asks `phoneOffline`.
+ */
+export const phoneSeemsOffline = (): boolean => {
+  if (!watching) {
+    watching = true;
+    NetInfo.addEventListener((state) => {
+      lastConnected = isConnectedState(state);
+    });
+  }
+  return lastConnected === false;
+};
+
+/**
+ * Whether the phone has no network, asked of its monitor afresh: a request that failed while
+ * it has one met a server or a gateway, not a missing connection.
+ */
+export const phoneOffline = async (): Promise<boolean> => {
+  try {
+    return !isConnectedState(await NetInfo.fetch());
+  } catch {
+    return phoneSeemsOffline();
+  }
+};
+
 /** Calls `listener` each time the phone's network monitor reports a connection after none. */
 export const onNetworkBack = (listener: () => void): (() => void) => {
   let connected: boolean | undefined;

@@ -1,2 +1,7 @@
 // Type declaration shared by the platform twins (connectivity.native.ts / .web.ts).
-export { onBackOnline, onNetworkBack } from './connectivity.native';
+export {
+  onBackOnline,
+  onNetworkBack,
+  phoneOffline,
+  phoneSeemsOffline,
+} from './connectivity.native';

@@ -1,3 +1,10 @@
+/** Whether the browser says it has no network; a browser that cannot tell counts as online. */
+export const phoneSeemsOffline = (): boolean =>
+  typeof navigator !== 'undefined' && navigator.onLine === false;
+
+/** The same as `phoneSeemsOffline`: the browser's answer is always current. */
+export const phoneOffline = async (): Promise<boolean> => phoneSeemsOffline();
+
 /**
  * Calls `listener` each time the browser reports that it is online again. A hidden tab
  * gets the event too; `onNetworkBack` is the same on the web.

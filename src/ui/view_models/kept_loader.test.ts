@@ -1,7 +1,7 @@
 import { createKeptData } from '../../core/data/kept_data';
 import { LoadTimeoutError } from '../../core/helpers/load_state';
 import { memoryStore } from '../../test_support/memory_store';
-import { offlineText } from '../widgets/offline_bar';
+import { keptCopyText } from '../widgets/offline_bar';
 import { KeptLoader, type KeptCodec, type KeptLoaderOptions } from './kept_loader';
 
 jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
@@ -64,26 +64,43 @@ describe('a page with a kept copy', () => {
   });
 
   it.each([
-    ['offline', new TypeError('Failed to fetch')],
-    ['a refusal', new Error('500')],
+    ['no network', new TypeError('Failed to fetch'), true, 'Offline · as of 14:05'],
+    // The network works: a gateway's page, a server error or silence is no reason to send
+    // the customer to check the connection.
+    ['a gateway page with the network up', new Error('502'), false, 'Not updated · as of 14:05'],
+    ['no answer with the network up', new LoadTimeoutError(30), false, 'Not updated · as of 14:05'],
+    // The phone's own word counts, not the kind of failure.
+    ['a server error while offline', new Error('500'), true, 'Offline · as of 14:05'],
   ])(
     '%s: keeps the copy, as of when it was fetched, until a retry gets through',
-    async (_, error) => {
-      const { store, fetch, make } = setUp();
+    async (_, error, offline, barText) => {
+      const isOffline = jest.fn(async () => offline);
+      const { store, fetch, make } = setUp({ isOffline });
       await store.keep('pending', '{"data":["kept"]}', earlier);
       fetch.mockRejectedValueOnce(error);
       const loader = make();
       await loader.load();
       expect(loader.state).toEqual({ kind: 'loaded', model: { data: ['kept'] } });
       expect(loader.asOf).toEqual(earlier);
-      expect(offlineText(loader.asOf!)).toBe('Offline · as of 14:05');
+      expect(keptCopyText(loader.asOf!, loader.offline)).toBe(barText);
 
       fetch.mockResolvedValueOnce({ data: ['fresh'] });
       await loader.load();
       expect(loader.state).toEqual({ kind: 'loaded', model: { data: ['fresh'] } });
-      expect(loader.asOf).toBeUndefined();
+      expect([loader.asOf, loader.offline]).toEqual([undefined, false]);
     },
   );
+
+  it('a phone that cannot tell whether it is online says "Not updated"', async () => {
+    const { store, fetch, make } = setUp({
+      isOffline: () => Promise.reject(new Error('no monitor')),
+    });
+    await store.keep('pending', '{"data":["kept"]}', earlier);
+    fetch.mockRejectedValueOnce(new Error('502'));
+    const loader = make();
+    await loader.load();
+    expect([loader.asOf, loader.offline]).toEqual([earlier, false]);
+  });
 
   it('a later failure shows the last fresh reply, as of its own time', async () => {
     const { fetch, make } = setUp();

@@ -7,6 +7,7 @@ import {
   withDeadline,
   type LoadState,
 } from '../../core/helpers/load_state';
+import { phoneOffline } from '../../platform/connectivity';
 import { debugLog } from '../../platform/debug_log';
 
 /** How a page's content is written into the kept copy and read back from it. */
@@ -36,10 +37,12 @@ export type KeptLoaderOptions<T> = {
   store?: KeptData;
   deadlineMs?: number;
   now?: () => Date;
+  /** Whether the phone has no network (asked when a refresh fails). */
+  isOffline?: () => Promise<boolean>;
 };
 
 /** What a screen reads of a `KeptLoader`. */
-export type KeptPage<T> = Pick<KeptLoader<T>, 'state' | 'asOf' | 'busy' | 'load'>;
+export type KeptPage<T> = Pick<KeptLoader<T>, 'state' | 'asOf' | 'offline' | 'busy' | 'load'>;
 
 /**
  * A page area that shows what it kept from before at once and asks afresh. When the
@@ -51,6 +54,11 @@ export class KeptLoader<T> {
   state: LoadState<T> = { kind: 'loading' };
   /** Set while the content shown could not be refreshed: when it was fetched. */
   asOf: Date | undefined = undefined;
+  /**
+   * With `asOf`: the phone had no network when the refresh failed. Otherwise the network
+   * was up and the backend (or a gateway before it) failed, and the page says "Not updated".
+   */
+  offline = false;
   /** A request is running (first load or reload). */
   busy = false;
 
@@ -65,6 +73,7 @@ export class KeptLoader<T> {
     makeObservable<this, 'show' | 'settle' | 'setBusy'>(this, {
       state: observable.ref,
       asOf: observable.ref,
+      offline: observable,
       busy: observable,
       show: action,
       settle: action,
@@ -107,8 +116,9 @@ export class KeptLoader<T> {
       this.keep(model, at);
     } catch (error) {
       debugLog(`${this.options.area} did not load:`, error);
+      const offline = await this.askOffline();
       const still = shownModel(this.state);
-      if (still) this.settle({ kind: 'loaded', model: still.model }, this.shownAt, true);
+      if (still) this.settle({ kind: 'loaded', model: still.model }, this.shownAt, offline);
       else this.settle({ kind: 'failed', error }, undefined);
     }
   }
@@ -120,12 +130,22 @@ export class KeptLoader<T> {
     this.told(before);
   }
 
-  private settle(state: LoadState<T>, at: Date | undefined, stale = false): void {
+  /** Settles the state; `staleOffline` is given for a kept copy that could not refresh. */
+  private settle(state: LoadState<T>, at: Date | undefined, staleOffline?: boolean): void {
     const before = shownModel(this.state)?.model;
     this.state = state;
     this.shownAt = at;
-    this.asOf = stale ? at : undefined;
+    this.asOf = staleOffline === undefined ? undefined : at;
+    this.offline = staleOffline ?? false;
     this.told(before);
+  }
+
+  private async askOffline(): Promise<boolean> {
+    try {
+      return await (this.options.isOffline ?? phoneOffline)();
+    } catch {
+      return false;
+    }
   }
 
   private told(before: T | undefined): void {

@@ -6,23 +6,34 @@ import { clockText } from '../../core/helpers/clock_text';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors } from '../../core/helpers/theme';
+import { phoneSeemsOffline } from '../../platform/connectivity';
 
 export { clockText };
 
 export const offlineText = (asOf: Date): string => `Offline · as of ${clockText(asOf)}`;
 
+/** The refresh failed with the network up (a server error, a gateway's page, no answer). */
+export const notUpdatedText = (asOf: Date): string => `Not updated · as of ${clockText(asOf)}`;
+
+/** What the bar says: "Offline" only when the phone has no network. */
+export const keptCopyText = (asOf: Date, offline: boolean): string =>
+  offline ? offlineText(asOf) : notUpdatedText(asOf);
+
 /**
  * Above a page that shows what it kept because it could not refresh: since when, and a way
- * to try again. The text is announced when the bar appears.
+ * to try again. The text is announced when the bar appears. `offline` is whether the phone
+ * had no network when the refresh failed; without it, the bar asks how things stand now.
  */
 export const OfflineBar = ({
   asOf,
   onRetry,
   busy,
+  offline,
 }: {
   asOf: Date;
   onRetry: () => void;
   busy: boolean;
+  offline?: boolean;
 }) => {
   const { w, h } = useScale();
   return (
@@ -33,7 +44,7 @@ export const OfflineBar = ({
         role="status"
         accessibilityLiveRegion="polite"
       >
-        {offlineText(asOf)}
+        {keptCopyText(asOf, offline ?? phoneSeemsOffline())}
       </AppText>
       <AppButton
         label="Retry"

@@ -89,7 +89,7 @@ export type PageStatusProps<T> = {
    * Content kept from before that could not be refreshed: `asOf` is when it was fetched.
    * The content then shows under the offline bar with its "Retry".
    */
-  offline?: { asOf: Date | undefined; onRetry: () => void; busy: boolean };
+  offline?: { asOf: Date | undefined; onRetry: () => void; busy: boolean; offline?: boolean };
   /** The content; a reload that keeps its last result draws it too. */
   children: (model: T) => React.ReactNode;
 };
@@ -106,7 +106,12 @@ function PageStatusView<T>({ state, failed, loadingLabel, offline, children }: P
       return offline ? (
         <View style={styles.kept}>
           {offline.asOf ? (
-            <OfflineBar asOf={offline.asOf} onRetry={offline.onRetry} busy={offline.busy} />
+            <OfflineBar
+              asOf={offline.asOf}
+              onRetry={offline.onRetry}
+              busy={offline.busy}
+              offline={offline.offline}
+            />
           ) : null}
           <View style={styles.kept}>{children(state.model)}</View>
         </View>

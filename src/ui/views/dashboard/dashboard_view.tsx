@@ -49,6 +49,7 @@ export const DashBoardView = observer(function DashBoardView() {
         state={vm.state}
         offline={{
           asOf: vm.dashboard.asOf,
+          offline: vm.dashboard.offline,
           onRetry: () => void vm.load(),
           busy: vm.dashboard.busy,
         }}

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
@@ -218,11 +219,15 @@ describe('a list kept from before', () => {
   });
   afterEach(() => keptData.clear());
 
-  it('shows offline under the bar with the time kept; Retry brings the fresh list', async () => {
+  it.each([
+    ['offline', false, 'Offline · as of 14:05'],
+    ['a failed refresh with the network up', true, 'Not updated · as of 14:05'],
+  ])('%s: the kept list under the bar; Retry brings the fresh list', async (_, connected, bar) => {
+    jest.mocked(NetInfo.fetch).mockResolvedValueOnce({ isConnected: connected } as never);
     orders.pendingStatus.mockRejectedValueOnce(new TypeError('Failed to fetch'));
     await open(PendingView);
     expect(screen.getByText('Kept Street', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.getByText('Offline · as of 14:05')).toBeTruthy();
+    expect(screen.getByText(bar)).toBeTruthy();
 
     orders.pendingStatus.mockResolvedValueOnce(
       pendingModelFromJson(
@@ -232,7 +237,7 @@ describe('a list kept from before', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
     await act(async () => undefined);
     expect(screen.getByText('Fresh Road', { includeHiddenElements: true })).toBeTruthy();
-    expect(screen.queryByText(/^Offline/)).toBeNull();
+    expect(screen.queryByText(/ · as of /)).toBeNull();
     expect(orders.pendingStatus).toHaveBeenCalledTimes(2);
   });
 

@@ -40,7 +40,12 @@ export const OrderListView = observer(function OrderListView({
           <PageStatus
             state={vm.state}
             loadingLabel={`Loading ${spec.title}`}
-            offline={{ asOf: vm.list.asOf, onRetry: () => void vm.load(), busy: vm.list.busy }}
+            offline={{
+              asOf: vm.list.asOf,
+              offline: vm.list.offline,
+              onRetry: () => void vm.load(),
+              busy: vm.list.busy,
+            }}
             failed={{
               picture: StatusPictures.embarrassed,
               text: spec.errorText,

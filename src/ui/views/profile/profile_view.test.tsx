@@ -130,7 +130,8 @@ describe('the header after "Save Changes"', () => {
     expect(screen.getByText('Ada Eze')).toBeTruthy();
     expect(screen.getByText('ada.eze@example.com')).toBeTruthy();
     expect(screen.queryByText('Ada Obi')).toBeNull();
-    expect(presentToast).not.toHaveBeenCalled();
+    expect(presentToast).toHaveBeenCalledWith('Profile updated');
+    expect(presentToast).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -148,6 +149,7 @@ describe('the header after "Save Changes"', () => {
     expect(screen.getByDisplayValue('A')).toBeTruthy();
     if (message) expect(presentToast).toHaveBeenCalledWith(message);
     else expect(presentToast).not.toHaveBeenCalled();
+    expect(presentToast).not.toHaveBeenCalledWith('Profile updated');
   });
 });
 
@@ -184,13 +186,62 @@ describe('the photo sheet', () => {
 });
 
 describe('the profile kept from before', () => {
+  const keptAt = new Date(2024, 2, 5, 6, 5);
   beforeEach(async () => {
     await AsyncStorage.clear();
     await preferences.setString('email', 'ada@example.com');
     const kept = getProfileModelFromJson(
       JSON.stringify({ data: { name: 'Ada Kept', phone: '0801', email: 'ada@example.com' } }),
     );
-    await keptData.keep('profile', JSON.stringify(GetProfileModel.toJson(kept)), new Date());
+    await keptData.keep('profile', JSON.stringify(GetProfileModel.toJson(kept)), keptAt);
+  });
+
+  describe('when it cannot be refreshed', () => {
+    // The phone has a network: a gateway's page or a server error is "Not updated".
+    const openStale = async () => {
+      service.getProfile.mockResolvedValueOnce(undefined);
+      const rendered = await open();
+      expect(screen.getByText('Not updated · as of 06:05')).toBeTruthy();
+      expect(screen.getByDisplayValue('Ada Kept')).toBeTruthy();
+      return rendered;
+    };
+
+    it('says so with "Retry", which brings the fresh profile', async () => {
+      await openStale();
+      await press('Retry');
+      expect(screen.queryByText(/ · as of /)).toBeNull();
+      expect(screen.getByDisplayValue('Ada Obi')).toBeTruthy();
+    });
+
+    it('"Save Changes" reads it again first and puts the edits onto the fresh profile', async () => {
+      await openStale();
+      fireEvent.changeText(screen.getByDisplayValue('Ada Kept'), 'Ada Eze');
+      // Since the copy was kept, the phone number was changed elsewhere.
+      service.getProfile.mockResolvedValueOnce(
+        getProfileModelFromJson(
+          JSON.stringify({ data: { name: 'Ada Obi', phone: '0809', email: 'ada@example.com' } }),
+        ),
+      );
+      await press('Save Changes');
+      expect(service.getProfile).toHaveBeenCalledTimes(2);
+      expect(service.updateProfile).toHaveBeenCalledWith('ada@example.com', 'Ada Eze', '0809');
+      expect(screen.getByDisplayValue('Ada Eze')).toBeTruthy();
+      expect(screen.getByDisplayValue('0809')).toBeTruthy();
+      expect(screen.queryByText(/ · as of /)).toBeNull();
+    });
+
+    it('sends nothing while it still cannot be read, and says why', async () => {
+      await openStale();
+      fireEvent.changeText(screen.getByDisplayValue('Ada Kept'), 'Ada Eze');
+      service.getProfile.mockResolvedValueOnce(undefined);
+      await press('Save Changes');
+      expect(service.updateProfile).not.toHaveBeenCalled();
+      expect(presentToast).toHaveBeenCalledWith(
+        'Profile not saved: it could not be read again to check it is up to date. Try again.',
+      );
+      expect(screen.getByDisplayValue('Ada Eze')).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Save Changes' })).toBeTruthy();
+    });
   });
   afterEach(() => keptData.clear());
 

@@ -67,6 +67,12 @@ export const ProfileView = observer(function ProfileView() {
       <AppBar title="Profile" />
       <PageStatus
         state={vm.state}
+        offline={{
+          asOf: vm.profile.asOf,
+          offline: vm.profile.offline,
+          onRetry: () => void vm.load(),
+          busy: vm.profile.busy,
+        }}
         failed={{
           text: 'Error in loading page. Try Again',
           action: { label: 'Refresh', onPress: () => void vm.load() },

@@ -13,6 +13,33 @@ import { presentToast } from '../../../platform/toast';
 import type { LoadState } from '../../../core/helpers/load_state';
 import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
 
+export const PROFILE_UPDATED = 'Profile updated';
+export const PROFILE_NOT_CHECKED =
+  'Profile not saved: it could not be read again to check it is up to date. Try again.';
+
+type ProfileTexts = { name: string; email: string; phone: string };
+
+const textsOf = (model: GetProfileModel): ProfileTexts => ({
+  name: model.data.name ?? '',
+  email: model.data.email ?? '',
+  phone: model.data.phone ?? '',
+});
+
+/**
+ * What to save after reading the profile again: each field the customer changed keeps the
+ * change; each one left as the old copy had it takes the fresh value, so a stale copy never
+ * writes back over a change made since (on another phone, say).
+ */
+export const mergeOntoFresh = (
+  typed: ProfileTexts,
+  filledFrom: ProfileTexts,
+  fresh: ProfileTexts,
+): ProfileTexts => ({
+  name: typed.name === filledFrom.name ? fresh.name : typed.name,
+  email: typed.email === filledFrom.email ? fresh.email : typed.email,
+  phone: typed.phone === filledFrom.phone ? fresh.phone : typed.phone,
+});
+
 /** The photo to show: the one picked on this page, else the profile's address, else none. */
 export const avatarUri = (picked: PickedImage | undefined, image: unknown): string | undefined =>
   picked?.uri ?? (typeof image === 'string' && image !== '' ? image : undefined);
@@ -50,12 +77,15 @@ export class ProfileViewModel {
   savedName = '';
   savedEmail = '';
   private edited = false;
+  /** The profile the fields were last filled from. */
+  private filledFrom: ProfileTexts = { name: '', email: '', phone: '' };
 
   constructor() {
-    makeAutoObservable<this, 'profileService' | 'edited'>(this, {
+    makeAutoObservable<this, 'profileService' | 'edited' | 'filledFrom'>(this, {
       profileService: false,
       profile: false,
       edited: false,
+      filledFrom: false,
     });
   }
 
@@ -76,10 +106,35 @@ export class ProfileViewModel {
     this.savedName = model.data.name ?? '';
     this.savedEmail = model.data.email ?? '';
     if (this.edited) return;
-    this.name = model.data.name ?? '';
-    this.email = model.data.email ?? '';
-    this.phone = model.data.phone ?? '';
+    this.showTexts(textsOf(model));
+  }
+
+  private showTexts(texts: ProfileTexts): void {
+    this.filledFrom = texts;
+    this.name = texts.name;
+    this.email = texts.email;
+    this.phone = texts.phone;
     this.loadedSerial += 1;
+  }
+
+  /** The page shows a kept copy that could not be refreshed. */
+  get stale(): boolean {
+    return this.profile.asOf !== undefined;
+  }
+
+  /**
+   * Before a stale profile is saved it is read again, and the customer's changes go onto
+   * the fresh one. Undefined when it still cannot be read: nothing is sent.
+   */
+  private async freshTexts(typed: ProfileTexts): Promise<ProfileTexts | undefined> {
+    if (!this.stale) return typed;
+    const filledFrom = this.filledFrom;
+    await this.profile.load();
+    const shown = this.profile.state;
+    if (this.stale || shown.kind !== 'loaded') return undefined;
+    const merged = mergeOntoFresh(typed, filledFrom, textsOf(shown.model));
+    runInAction(() => this.showTexts(merged));
+    return merged;
   }
 
   setName(text: string): void {
@@ -98,22 +153,29 @@ export class ProfileViewModel {
   }
 
   /**
-   * Sends the edited texts. A saved change shows in the header as the backend holds it; a
-   * refusal is said by the service (the backend's message) and the fields keep the edits.
+   * Sends the edited texts (onto a fresh read when the page shows a stale copy). A saved
+   * change is said and shows in the header as the backend holds it; a refusal is said by
+   * the service (the backend's message) and the fields keep the edits.
    */
   async updateProfile(name: string, email: string, phone: string): Promise<void> {
     this.saving = true;
     try {
-      const reply = await this.profileService.updateProfile(email, name, phone);
+      const texts = await this.freshTexts({ name, email, phone });
+      if (!texts) {
+        presentToast(PROFILE_NOT_CHECKED);
+        return;
+      }
+      const reply = await this.profileService.updateProfile(texts.email, texts.name, texts.phone);
       if (!reply) return;
       if (reply.error) {
         if (reply.message) presentToast(reply.message);
         return;
       }
       runInAction(() => {
-        this.savedName = reply.data.name ?? name;
-        this.savedEmail = reply.data.email ?? email;
+        this.savedName = reply.data.name ?? texts.name;
+        this.savedEmail = reply.data.email ?? texts.email;
       });
+      presentToast(PROFILE_UPDATED);
     } catch (error) {
       debugLog('Profile update failed:', error);
     } finally {

@@ -43,6 +43,7 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
       {vm.transactions.asOf ? (
         <OfflineBar
           asOf={vm.transactions.asOf}
+          offline={vm.transactions.offline}
           onRetry={() => void vm.load()}
           busy={vm.transactions.busy}
         />
