@@ -13,3 +13,9 @@ export const presentToast = (message: string): void => {
     debugLog('toast:', message);
   }
 };
+
+/**
+ * The system toast cannot be taken back once shown; it goes by itself. The web build's
+ * drawn toasts do go with their screen.
+ */
+export const dismissEarlierToasts = (): void => undefined;

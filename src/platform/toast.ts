@@ -1,2 +1,2 @@
 // Type declaration shared by the platform twins (toast.native.ts / toast.web.ts).
-export { presentToast } from './toast.native';
+export { dismissEarlierToasts, presentToast } from './toast.native';

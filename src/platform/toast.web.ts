@@ -27,18 +27,29 @@ const ensureContainer = (): HTMLElement => {
   return container;
 };
 
+/**
+ * A toast shown this shortly before a screen change came with it (the "Login Successful"
+ * of the move it tells of); older ones belong to the screen that was left.
+ */
+const WITH_THE_MOVE_MS = 1000;
+
+const fadeOut = (toast: HTMLElement): void => {
+  toast.style.opacity = '0';
+  setTimeout(() => toast.remove(), 250);
+};
+
 export const presentToast = (message: string): void => {
   if (typeof document === 'undefined') return;
   const toast = document.createElement('div');
   toast.textContent = message;
   toast.className = 'app-toast';
+  toast.dataset.shownAt = String(Date.now());
   Object.assign(toast.style, {
     maxWidth: '80%',
     padding: '10px 16px',
     borderRadius: '20px',
     background: 'rgba(0,0,0,0.87)',
     color: '#ffffff',
-    fontFamily: 'sans-serif',
     fontSize: '14px',
     textAlign: 'center',
     transition: 'opacity 200ms',
@@ -46,12 +57,21 @@ export const presentToast = (message: string): void => {
     pointerEvents: 'auto',
   });
   ensureContainer().appendChild(toast);
-  const timer = pausableTimer(DURATION_MS, () => {
-    toast.style.opacity = '0';
-    setTimeout(() => toast.remove(), 250);
-  });
+  const timer = pausableTimer(DURATION_MS, () => fadeOut(toast));
   toast.addEventListener('mouseenter', timer.hold);
   toast.addEventListener('mouseleave', timer.release);
   toast.addEventListener('focusin', timer.hold);
   toast.addEventListener('focusout', timer.release);
+};
+
+/**
+ * Another screen came on top: a toast of the screen left behind (a refusal of an earlier
+ * attempt) goes, so that it does not sit over a screen whose step succeeded.
+ */
+export const dismissEarlierToasts = (): void => {
+  if (typeof document === 'undefined') return;
+  const before = Date.now() - WITH_THE_MOVE_MS;
+  for (const toast of Array.from(document.querySelectorAll<HTMLElement>('.app-toast'))) {
+    if (Number(toast.dataset.shownAt) < before) fadeOut(toast);
+  }
 };

@@ -14,6 +14,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 
 import { focusScreenReturn, keepFocusOnScreen, trackFocusWithin } from '../../platform/focus';
+import { dismissEarlierToasts } from '../../platform/toast';
 import { settings } from '../settings';
 import { appLinking, documentTitle, firstScreenAt, type StartInfo } from './linking';
 import {
@@ -99,6 +100,15 @@ const focusGate = () => {
   };
 };
 
+/** Toasts of a screen left behind go when another screen comes on top. */
+const toastsFollowScreens = () => {
+  let screen: string | undefined;
+  return (key: string | undefined) => {
+    if (key !== screen && screen !== undefined) dismissEarlierToasts();
+    screen = key;
+  };
+};
+
 /** The address the web build was opened at; the phone has none. */
 const startPath = (): string | undefined =>
   Platform.OS === 'web' ? globalThis.location?.pathname : undefined;
@@ -120,6 +130,7 @@ export const AppNavigationContainer = ({
     [session],
   );
   const [hasNavigated] = useState(focusGate);
+  const [toastsFollow] = useState(toastsFollowScreens);
   useEffect(() => {
     setRootSession(session);
     return () => setRootSession(null);
@@ -136,6 +147,7 @@ export const AppNavigationContainer = ({
           }}
           onStateChange={(state) => {
             snackBar.screenShown(focusedRouteKey(state));
+            toastsFollow(focusedRouteKey(state));
             settleRemovedRoutes(state);
           }}
         >
