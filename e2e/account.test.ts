@@ -201,8 +201,10 @@ describe('the account screens', () => {
       await field(page, 'Name').fill('Ngozi A. Adeyemi');
       await page.unroute(profileRead);
       await button(page, 'Save Changes').click();
+      await eventually(profileOf, (profile) =>
+        expect(profile).toMatchObject({ name: 'Ngozi A. Adeyemi', phone: '08011112222' }),
+      );
       await shown('Profile updated').waitFor();
-      expect(await profileOf()).toMatchObject({ name: 'Ngozi A. Adeyemi', phone: '08011112222' });
       expect(await field(page, 'Mobile').inputValue()).toBe('08011112222');
       await shown(/ · as of /).waitFor({ state: 'hidden' });
       // "Offline" only when the phone is.

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { axeFindings, describeFindings } from './audit';
 import { addressField, choosePlace, toDashboard, toDetailsForm } from './booking_flows';
-import { button, field, signIn } from './flows';
+import { button, field, signIn, toast } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
 const LEKKI = 'Lekki Phase 1, Lekki, Lagos, Nigeria';
@@ -71,6 +71,9 @@ describe('saved places', () => {
       // The dialog gives the focus back to the field, whose list now starts with the name.
       await savedHeading(page).waitFor();
       await button(page, `Home, ${LEKKI}`).waitFor();
+      await toast(page, 'Place saved as Home').waitFor();
+      // Offered once, under its name, not again among the recent places.
+      expect(await button(page, LEKKI).count()).toBe(0);
       expect(describeFindings(await axeFindings(page, 'saved places open'))).toBe('');
     });
 

@@ -30,6 +30,13 @@ describe('a screen change', () => {
   });
 });
 
+it('the same words again replace the toast that shows them, others stay', () => {
+  presentToast('Profile updated');
+  presentToast('Receipt copied');
+  presentToast('Profile updated');
+  expect(shown()).toEqual(['Receipt copied', 'Profile updated']);
+});
+
 it('a toast is announced and drawn in the font the page gives toasts, not one of its own', () => {
   presentToast('Profile updated');
   const [toast] = Array.from(document.querySelectorAll<HTMLElement>('.app-toast'));

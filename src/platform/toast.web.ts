@@ -44,6 +44,10 @@ export const presentToast = (message: string): void => {
   toast.textContent = message;
   toast.className = 'app-toast';
   toast.dataset.shownAt = String(Date.now());
+  // The same words again (a second save) take the place of the first, not a row of twins.
+  for (const twin of Array.from(document.querySelectorAll<HTMLElement>('.app-toast'))) {
+    if (twin.textContent === message) twin.remove();
+  }
   Object.assign(toast.style, {
     maxWidth: '80%',
     padding: '10px 16px',

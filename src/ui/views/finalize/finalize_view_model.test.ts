@@ -113,6 +113,7 @@ describe('removing a drop-off', () => {
     await vm.deleteOneOrder(302);
     expect(removed).toEqual(['302']);
     expect(reads).toBe(2);
+    expect(jest.mocked(presentToast).mock.calls).toEqual([['Drop-off removed']]);
     expect(vm.order.state).toMatchObject({
       kind: 'loaded',
       model: { data: { calculation: { total: 2300 }, dropoff: [{ id: 301 }] } },
@@ -144,7 +145,7 @@ describe('removing a drop-off', () => {
     const vm = new FinalizeViewModel(navigator);
     await vm.load();
     await vm.deleteOneOrder(302);
-    expect(presentToast).toHaveBeenCalledWith(message);
+    expect(jest.mocked(presentToast).mock.calls).toEqual([[message]]);
     expect(reads).toBe(2);
     expect(vm.canPay).toBe(true);
   });

@@ -39,6 +39,7 @@ export const naira = (amount: unknown): string =>
 
 /** Said when a removal was refused without a message of the backend's own. */
 export const REMOVAL_REFUSED = 'Could not remove the drop-off, try again';
+export const DROP_OFF_REMOVED = 'Drop-off removed';
 
 export const LAST_DROP_OFF = 'An order needs at least one drop-off.';
 
@@ -123,6 +124,7 @@ export class FinalizeViewModel {
       if (outcome.kind === 'unknown') this.stale = true;
     });
     if (outcome.kind === 'refused') presentToast(outcome.message ?? REMOVAL_REFUSED);
+    else if (outcome.kind === 'acknowledged') presentToast(DROP_OFF_REMOVED);
     await this.load();
   }
 

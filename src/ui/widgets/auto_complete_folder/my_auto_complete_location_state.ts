@@ -11,6 +11,7 @@ import {
   type RecentPlaces,
 } from '../../../core/data/recent_places';
 import {
+  cleanPlaceName,
   savedPlaces as appSavedPlaces,
   type SavedPlace,
   type SavedPlaces,
@@ -23,6 +24,7 @@ import {
   type PlacePrediction,
   type PlaceSearchClient,
 } from '../../../platform/place_search';
+import { presentToast } from '../../../platform/toast';
 import { Address } from './address';
 import { isInSupportedStates, UNSUPPORTED_AREA_MESSAGE } from './supported_area';
 
@@ -31,6 +33,10 @@ export const TYPING_PAUSE_MS = 300;
 export const LOOKUP_FAILED_MESSAGE = 'Unable to get location details';
 export const NO_RESULTS_MESSAGE = 'Could not get location';
 export const SAVE_FAILED_MESSAGE = 'Could not save the place. Try again.';
+
+/** What a saved name dialog says once the name is kept. */
+export const placeNamedText = (kind: 'save' | 'rename', name: string): string =>
+  kind === 'save' ? `Place saved as ${name}` : `Place renamed to ${name}`;
 
 /** The owner's text holder for the field (a form field). */
 export type TextController = {
@@ -85,6 +91,8 @@ export class MyAutoCompleteLocationState {
   overlayOpenings = 0;
   /** The recent places on offer while the text is empty, newest first. */
   recent: RecentPlace[] = [];
+  /** The recent places the field would accept, saved ones included. */
+  private acceptedRecent: RecentPlace[] = [];
   /** The saved places on offer with them, listed first. */
   saved: SavedPlace[] = [];
   recentOpen = false;
@@ -195,8 +203,9 @@ export class MyAutoCompleteLocationState {
   private openRecent(places: RecentPlace[], saved: SavedPlace[] = []): void {
     // Only places the field would accept now are offered again.
     const accepted = (p: RecentPlace) => isInSupportedStates(p.latitude, p.longitude);
-    this.recent = places.filter(accepted);
     this.saved = saved.filter(accepted);
+    this.acceptedRecent = places.filter(accepted);
+    this.recent = this.unsavedRecent();
     this.recentOpen = this.offered > 0;
     this.highlighted = -1;
     if (!this.recentOpen) return;
@@ -253,6 +262,7 @@ export class MyAutoCompleteLocationState {
 
   /** Removes the entry from the list on offer and from the stored list. */
   removeRecent(place: RecentPlace): void {
+    this.acceptedRecent = this.acceptedRecent.filter((kept) => !sameRecentPlace(kept, place));
     this.recent = this.recent.filter((kept) => !sameRecentPlace(kept, place));
     this.afterRowRemoved();
     // A failed removal leaves the entry for next time; the field carries on either way.
@@ -261,8 +271,17 @@ export class MyAutoCompleteLocationState {
 
   removeSaved(place: SavedPlace): void {
     this.saved = this.saved.filter((kept) => kept.name !== place.name);
+    // Without its name the place is one of the recent ones again.
+    this.recent = this.unsavedRecent();
     this.afterRowRemoved();
     this.savedPlaces.remove(place.name).catch(() => undefined);
+  }
+
+  /** A saved place is offered once, under its name, not again among the recent ones. */
+  private unsavedRecent(): RecentPlace[] {
+    return this.acceptedRecent.filter(
+      (place) => !this.saved.some((named) => sameRecentPlace(named, place)),
+    );
   }
 
   private afterRowRemoved(): void {
@@ -306,6 +325,7 @@ export class MyAutoCompleteLocationState {
     }
     if (this.disposed || this.naming !== naming) return false;
     this.finishNaming(outcome.ok ? undefined : outcome.message);
+    if (outcome.ok) presentToast(placeNamedText(naming.kind, cleanPlaceName(name)));
     return outcome.ok;
   }
 

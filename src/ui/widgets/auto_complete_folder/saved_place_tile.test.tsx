@@ -7,10 +7,13 @@ import { createRecentPlaces, type RecentPlaces } from '../../../core/data/recent
 import { createSavedPlaces, type SavedPlaces } from '../../../core/data/saved_places';
 import { FormField } from '../../../core/helpers/validation';
 import type { KeyValueStore } from '../../../platform/key_value_store';
+import { presentToast } from '../../../platform/toast';
 import { FakePlaceSearch } from '../../../test_support/fake_place_search';
 import { renderScreen } from '../../../test_support/render_screen';
 import type { Address } from './address';
 import { MyAutoCompleteLocation } from './my_auto_complete_location';
+
+jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 
 const LEKKI = { latitude: 6.4478, longitude: 3.4723, description: 'Lekki Phase 1, Lagos' };
 const WUSE = { latitude: 9.0765, longitude: 7.4695, description: 'Wuse II, Abuja' };
@@ -65,7 +68,15 @@ beforeEach(async () => {
   await recent.remember(LEKKI);
   client = new FakePlaceSearch();
   selected = [];
+  jest.mocked(presentToast).mockClear();
 });
+
+/** The names of the rows on offer, saved first. */
+const rows = () =>
+  screen
+    .getAllByRole('button')
+    .map((b) => b.props.accessibilityLabel as string)
+    .filter((name) => name?.endsWith(', Lagos') || name?.endsWith(', Abuja'));
 
 describe('saved places in the address field', () => {
   it('saves a recent place as "Home", lists it first and picks it without a request', async () => {
@@ -76,10 +87,13 @@ describe('saved places in the address field', () => {
     await press('Home');
     await press('Save');
     expect(screen.queryByText('Save place')).toBeNull();
+    expect(presentToast).toHaveBeenCalledWith('Place saved as Home');
     fireEvent(input(), 'focus');
     await settle();
     const headings = screen.getAllByRole('heading').map((h) => h.props.children);
     expect(headings).toEqual(['Saved places', 'Recent places']);
+    // Offered once, under its name.
+    expect(rows()).toEqual(['Home, Lekki Phase 1, Lagos', 'Wuse II, Abuja']);
     await press('Home, Lekki Phase 1, Lagos');
     expect(selected.map((a) => [a.latitude, a.longitude, a.description])).toEqual([
       [6.4478, 3.4723, 'Lekki Phase 1, Lagos'],
@@ -93,19 +107,22 @@ describe('saved places in the address field', () => {
     await press('Save Wuse II');
     await nameAs('home');
     expect(screen.getByText('You already have a place called Home')).toBeTruthy();
+    expect(presentToast).not.toHaveBeenCalled();
     await press('Cancel');
     fireEvent(input(), 'focus');
     await settle();
     await press('Rename Home');
     expect(screen.getByLabelText('Name').props.value).toBe('Home');
-    await nameAs('Gym');
+    await nameAs('  Gym ');
     expect((await saved.list()).map((p) => p.name)).toEqual(['Gym']);
+    expect(presentToast).toHaveBeenCalledWith('Place renamed to Gym');
     fireEvent(input(), 'focus');
     await settle();
     await press('Remove Gym');
     expect(await saved.list()).toEqual([]);
     expect(screen.queryByRole('heading', { name: 'Saved places' })).toBeNull();
-    expect(screen.getByRole('button', { name: 'Lekki Phase 1, Lagos' })).toBeTruthy();
+    // Without its name it is a recent place again, at once.
+    expect(rows()).toEqual(['Lekki Phase 1, Lagos', 'Wuse II, Abuja']);
   });
 
   it('walks saved places before recent ones with the arrow keys', async () => {
@@ -117,10 +134,10 @@ describe('saved places in the address field', () => {
     expect(screen.getByLabelText('Saved and recent places').props.role).toBe('group');
     key('ArrowDown');
     await settle();
-    expect(said()).toBe('Work, Wuse II, Abuja, 1 of 3');
+    expect(said()).toBe('Work, Wuse II, Abuja, 1 of 2');
     key('ArrowDown');
     await settle();
-    expect(said()).toBe('Lekki Phase 1, Lagos, 2 of 3');
+    expect(said()).toBe('Lekki Phase 1, Lagos, 2 of 2');
     key('Enter');
     await settle();
     // The first recent place: the saved one came first.

@@ -3,6 +3,7 @@ import React from 'react';
 
 import { snackBar } from '../../../../core/helpers/snack_bar';
 import { secureStore } from '../../../../platform/secure_store';
+import { presentToast } from '../../../../platform/toast';
 import { renderScreen } from '../../../../test_support/render_screen';
 import { AddCard } from './add_card';
 import { CardInfo } from './card_info';
@@ -10,8 +11,10 @@ import { MyCardUtils } from './my_card_utils';
 import { preferences } from '../../../../core/data/preferences';
 
 jest.mock('../../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
+jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
 
 beforeEach(async () => {
+  jest.mocked(presentToast).mockClear();
   snackBar.dismiss();
   await secureStore.removeItem('all_user_cards');
   // Saved cards are the signed-in customer's.
@@ -52,21 +55,37 @@ describe('add card', () => {
     expect(navigator.calls).toEqual([]);
   });
 
-  it.each([
-    [true, 'Add Payment Card', 1],
-    [false, 'Continue', 0],
-  ])('saveCard %p: returns the card (button %p, %i stored)', async (save, button, stored) => {
-    const { navigator } = renderScreen(<AddCard addMode={save} saveCard={save} />);
+  const fillCard = () => {
     type('Name on card', 'Ada Obi');
     type('Card Number', '4084084084084081');
     type('Expiry Date', '12');
     type('Expiry Date', '1240');
     type('CVV', '408');
+  };
+
+  it.each([
+    [true, 'Add Payment Card', 1, [['Card saved']]],
+    [false, 'Continue', 0, []],
+  ])('saveCard %p: returns the card (button %p, %i stored)', async (save, button, stored, said) => {
+    const { navigator } = renderScreen(<AddCard addMode={save} saveCard={save} />);
+    fillCard();
     fireEvent.press(screen.getByRole('button', { name: button }));
     const [[op, card]] = navigator.calls;
     expect(op).toBe('pop');
     expect(card).toBeInstanceOf(CardInfo);
     expect(card).toMatchObject({ number: '4084084084084081', month: 12, year: 40, cvv: '408' });
     await waitFor(async () => expect(await MyCardUtils.getUserCards()).toHaveLength(stored));
+    await waitFor(() => expect(jest.mocked(presentToast).mock.calls).toEqual(said));
+  });
+
+  it('says so when the phone could not keep the card', async () => {
+    jest.spyOn(MyCardUtils, 'saveUserCard').mockRejectedValueOnce(new Error('store locked'));
+    renderScreen(<AddCard addMode saveCard />);
+    fillCard();
+    fireEvent.press(screen.getByRole('button', { name: 'Add Payment Card' }));
+    await waitFor(() =>
+      expect(presentToast).toHaveBeenCalledWith('Could not save the card on this phone'),
+    );
+    expect(presentToast).not.toHaveBeenCalledWith('Card saved');
   });
 });

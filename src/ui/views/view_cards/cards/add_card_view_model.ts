@@ -4,12 +4,15 @@ import { AppConstant } from '../../../../core/helpers/helpers';
 import { snackBar } from '../../../../core/helpers/snack_bar';
 import { FormField, FormKey, notEmpty } from '../../../../core/helpers/validation';
 import { debugLog } from '../../../../platform/debug_log';
+import { presentToast } from '../../../../platform/toast';
 import { CardInfo, CardType } from './card_info';
 import { CardMessages, CardValidator } from './card_validator';
 import { MonthInputFormatter, NumberInputFormatter } from './input_formatters';
 import { MyCardUtils } from './my_card_utils';
 
 export const FIX_ERRORS_MESSAGE = 'Please fix the errors before submitting.';
+export const CARD_SAVED_MESSAGE = 'Card saved';
+export const CARD_NOT_SAVED_MESSAGE = 'Could not save the card on this phone';
 
 export type AddCardOutcome =
   { kind: 'invalid'; message: string } | { kind: 'done'; card: CardInfo };
@@ -93,8 +96,13 @@ export class AddCardViewModel {
       cvv: this.cvv.text,
     });
     if (this.saveCard) {
-      MyCardUtils.saveUserCard(card).catch((error: unknown) =>
-        debugLog('card not saved:', (error as Error)?.name ?? 'error'),
+      // Said once the phone has kept it; the opener shows the card meanwhile.
+      MyCardUtils.saveUserCard(card).then(
+        () => presentToast(CARD_SAVED_MESSAGE),
+        (error: unknown) => {
+          debugLog('card not saved:', (error as Error)?.name ?? 'error');
+          presentToast(CARD_NOT_SAVED_MESSAGE);
+        },
       );
     }
     return { kind: 'done', card };
