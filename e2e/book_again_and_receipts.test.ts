@@ -13,7 +13,7 @@ import {
   toDashboard,
   toDetailsForm,
 } from './booking_flows';
-import { button, field } from './flows';
+import { button, textbox } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
 const IKEJA = 'Ikeja City Mall, Obafemi Awolowo Way, Alausa, Ikeja, Lagos, Nigeria';
@@ -90,9 +90,16 @@ describe('book again and receipts', () => {
       await heading(page, 'Dispatch').waitFor();
       expect(await inputValue(page, 'Pickup Location')).toBe(IKEJA);
       expect(await inputValue(page, 'Dropoff Location ')).toBe(LEKKI);
-      expect(await inputValue(page, "Receiver's name")).toBe('Bola Ade');
+      // Each package field says what it holds, filled as it is.
+      for (const [name, value] of [
+        ["Receiver's name", 'Bola Ade'],
+        ['Quantity', '1'],
+      ]) {
+        expect(await textbox(page, name).inputValue()).toBe(value);
+        await page.getByText(name, { exact: true }).filter({ visible: true }).waitFor();
+      }
       await addressField(page, 'Pickup Location').waitFor();
-      await field(page, 'Quantity').fill('3');
+      await textbox(page, 'Quantity').fill('3');
       await button(page, 'Next').click();
       await heading(page, 'Finalize').waitFor();
     });

@@ -44,10 +44,10 @@ export async function fillCard(
 }
 
 export async function fillPackage(page: Page, receiver: string, item: string) {
-  await field(page, "Receiver's name").fill(receiver);
-  await field(page, "Receiver's Number").fill('08031234567');
-  await field(page, 'Item name').fill(item);
-  await field(page, 'Quantity').fill('1');
+  await textbox(page, "Receiver's name").fill(receiver);
+  await textbox(page, "Receiver's Number").fill('08031234567');
+  await textbox(page, 'Item name').fill(item);
+  await textbox(page, 'Quantity').fill('1');
 }
 
 export async function toDashboard(app: App, account: Account) {

@@ -211,6 +211,10 @@ describe('DispatchDetailsView', () => {
     expect(screen.getByText('Sorry, we only support Lagos state')).toBeTruthy();
     expect(screen.getByLabelText('Dropoff Location ').props.value).toBe('Yaba, Lagos');
     expect(screen.getByLabelText('Quantity').props.value).toBe('2');
+    // A filled package field keeps its caption in sight, so "Bola" and "2" say what they are.
+    for (const caption of ["Receiver's name", "Receiver's Number", 'Item name', 'Quantity']) {
+      expect(screen.getByText(caption)).toBeTruthy();
+    }
     // Nothing goes out before "Next", and nothing is searched for the filled places.
     expect(sent).toEqual([]);
     expect(mockPlaces.flatMap((p) => p.searchedTexts)).toEqual([]);

@@ -67,19 +67,19 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
         >
           Package Information
         </AppText>
-        <AppInputField field={vm.receiverName} hint="Receiver's name" autofill="name" />
+        <AppInputField field={vm.receiverName} label="Receiver's name" autofill="name" />
         <AppInputField
           field={vm.receiverNumber}
-          hint="Receiver's Number"
+          label="Receiver's Number"
           keyboardType="number-pad"
           autofill="tel"
         />
         <View style={[styles.pair, { gap: w(12) }]}>
           <View style={styles.fill}>
-            <AppInputField field={vm.itemName} hint="Item name" />
+            <AppInputField field={vm.itemName} label="Item name" />
           </View>
           <View style={styles.fill}>
-            <AppInputField field={vm.quantity} hint="Quantity" keyboardType="number-pad" />
+            <AppInputField field={vm.quantity} label="Quantity" keyboardType="number-pad" />
           </View>
         </View>
         {vm.showAdd ? (
