@@ -3,7 +3,7 @@
 // passes them all; with the design's own palette only colour contrast may fall short.
 import type { Page } from 'playwright-core';
 
-import { axeFindings, describeFindings, smallTargets, type Finding } from './audit';
+import { axeFindings, coveredFocus, describeFindings, smallTargets, type Finding } from './audit';
 import {
   choosePlace,
   fillCard,
@@ -208,6 +208,7 @@ const audit =
     findings.push(
       ...(await axeFindings(app.page, screen)),
       ...(await smallTargets(app.page, screen)),
+      ...(await coveredFocus(app.page, screen)),
     );
   };
 

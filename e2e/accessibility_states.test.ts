@@ -6,7 +6,7 @@
 import type { Page } from 'playwright-core';
 
 import { resetPassword } from '../server/accounts';
-import { axeFindings, describeFindings, smallTargets, type Finding } from './audit';
+import { axeFindings, coveredFocus, describeFindings, smallTargets, type Finding } from './audit';
 import {
   addressField,
   choosePlace,
@@ -343,6 +343,7 @@ describe('accessibility of each message, refusal, dialog and list', () => {
         findings.push(
           ...(await axeFindings(app.page, screen)),
           ...(await smallTargets(app.page, screen)),
+          ...(await coveredFocus(app.page, screen)),
         );
       };
       const account = await app.signUpViaApi({ name: 'Chidi Obi' });

@@ -1,6 +1,9 @@
 // Steps of the keyboard journeys: where the focus is, moving it with Tab, and a keyboard
-// that checks after every key that the focus has not fallen to the page itself.
+// that checks after every key that the focus has not fallen to the page itself, and that
+// nothing lies over the focused control.
 import type { Page } from 'playwright-core';
+
+import { FOCUS_COVER } from './audit';
 
 export type Stop = {
   name: string;
@@ -106,14 +109,20 @@ export const watchfulKeyboard = (page: Page) => {
   const onPage = (what: string) =>
     new Error(`${what}: the focus is on the page itself (document.body)`);
 
-  /** Polls until the focus has landed off the page (and on `expected`, when given). */
+  /**
+   * Polls until the focus has landed off the page (and on `expected`, when given), where
+   * the customer can see it: nothing lies over the focused control.
+   */
   const landed = async (what: string, expected?: Name[]): Promise<Stop> => {
     const deadline = Date.now() + LANDING_MS;
     for (;;) {
       const stop = await focused(page);
-      if (stop && (!expected || expected.some((name) => matches(name, stop)))) return stop;
+      const there = stop && (!expected || expected.some((name) => matches(name, stop)));
+      const covered = there ? ((await page.evaluate(FOCUS_COVER)) as string | null) : null;
+      if (there && !covered) return stop;
       if (Date.now() > deadline) {
         if (!stop) throw onPage(what);
+        if (covered) throw new Error(`${what}: the focused control is hidden: ${covered}`);
         throw new Error(`${what}: the focus is on "${stop.name}", not on ${told(expected!)}`);
       }
       await page.waitForTimeout(50);
@@ -143,7 +152,7 @@ export const watchfulKeyboard = (page: Page) => {
       for (const char of text) {
         await page.keyboard.type(char);
         last = `${what} (typing "${char}")`;
-        if ((await focused(page)) === null) throw onPage(last);
+        await landed(last);
       }
     },
 
@@ -160,6 +169,7 @@ export const watchfulKeyboard = (page: Page) => {
         afterPress: async (at) => {
           last = `${what} (${backwards ? 'Shift+Tab' : 'Tab'})`;
           if (at === null) throw onPage(last);
+          await landed(last);
         },
       });
       return stop;

@@ -13,7 +13,7 @@ import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/na
 import { useScale } from '../../../core/helpers/scale';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { clockText } from '../../../core/helpers/clock_text';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { DottedDivider } from '../../widgets/dotted_divider';
 import { NamedOverlay } from '../../widgets/named_overlay';
@@ -180,11 +180,12 @@ export const OrderDetailsView = observer(function OrderDetailsView(
         <CancelControls cancel={vm.cancel} status={vm.status} />
         <DiscardControls discard={vm.discard} status={vm.status} />
       </ScrollView>
-      <View style={{ paddingHorizontal: w(20), paddingVertical: h(12), minHeight: h(76) }}>
-        {c.showCallDriver ? (
+      {/* Only an order on its way has a rider to call: otherwise the content takes the room. */}
+      {c.showCallDriver ? (
+        <View style={{ paddingHorizontal: w(20), paddingVertical: h(12), minHeight: h(76) }}>
           <AppButton label="Call Driver" onPress={() => void vm.callDriver()} />
-        ) : null}
-      </View>
+        </View>
+      ) : null}
     </View>
   );
 });
@@ -241,5 +242,10 @@ const styles = StyleSheet.create({
   dot: { width: 10, height: 10, borderRadius: 5 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.caption },
   badge: { paddingHorizontal: 10, paddingVertical: 4 },
-  iconButton: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  iconButton: {
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
