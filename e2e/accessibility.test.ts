@@ -104,6 +104,12 @@ async function walkBookingAndTracking(app: App, check: Check): Promise<void> {
   await check('dispatch details: suggestions open');
   await pickup.fill('');
   await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
+  // Emptied again, the field offers the recent places, each with its own small buttons.
+  await button(page, 'Clear').click();
+  await pickup.click();
+  await page.getByRole('group', { name: 'Recent places' }).waitFor();
+  await check('dispatch details: recent places open');
+  await button(page, 'Victoria Island, Lagos, Nigeria').click();
   await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
   await fillPackage(page, 'Kemi', 'Laptop');
   await button(page, 'Next').click();

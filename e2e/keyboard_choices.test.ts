@@ -1,6 +1,7 @@
 // The booking's choices by keyboard: the vehicle cards are one radio group (one Tab stop,
 // arrows move the choice), Space ticks as Enter and a tap do, and the details form never
 // drops the focus to the page when a field is picked, a drop-off added or one removed.
+import { FOCUS_COVER } from './audit';
 import { choosePlace, fillPackage, toDashboard } from './booking_flows';
 import { button } from './flows';
 import { type Account, type App, startApp, step } from './harness';
@@ -75,6 +76,8 @@ describe('the booking choices by keyboard', () => {
         await fillPackage(page, 'Kemi', item);
         await button(page, '+ Add another delivery').click();
         await focusIs('Dropoff Location ');
+        // In sight, not under the bar with "Next".
+        expect(await page.evaluate(FOCUS_COVER)).toBeNull();
       }
       // A removed row hands the focus to the row after it, the last one to the heading.
       await button(page, 'Remove Shoes to Surulere, Lagos, Nigeria').click();

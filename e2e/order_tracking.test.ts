@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { button, signIn, throughOnboarding, toast } from './flows';
+import { query } from '../server/test_database';
 import { type App, startApp, step } from './harness';
 
 const DEMO = { email: 'demo@dalavo.test', password: 'dalavo-demo' };
@@ -24,6 +25,34 @@ const back = (page: Page) => button(page, 'Back').click();
 const expectNoNull = async (page: Page) =>
   expect(await page.locator('body').innerText()).not.toMatch(/\bnull\b/i);
 
+/** Day, month, year and clock of a shown time, whichever way a screen writes it. */
+const clockOf = (text: string) => {
+  const m =
+    /^(\d{1,2}) ([A-Z][a-z]{2}) (\d{4}), (\d{1,2}):(\d\d) ([ap]m)$/i.exec(text) ??
+    /^([A-Z][a-z]{2}) (\d{1,2}), (\d{4}) {3}(\d\d):(\d\d) ([AP]M)$/.exec(text);
+  if (!m) throw new Error(`Not a shown time: ${JSON.stringify(text)}`);
+  const [day, month] = /^\d/.test(m[1]) ? [m[1], m[2]] : [m[2], m[1]];
+  return `${Number(day)} ${month} ${m[3]} ${Number(m[4])}:${m[5]} ${m[6].toUpperCase()}`;
+};
+
+/** A backend stamp as a customer in Lagos reads it. */
+const inLagos = (iso: string) => {
+  const parts = Object.fromEntries(
+    new Intl.DateTimeFormat('en-US', {
+      timeZone: 'Africa/Lagos',
+      day: 'numeric',
+      month: 'short',
+      year: 'numeric',
+      hour: 'numeric',
+      minute: '2-digit',
+      hour12: true,
+    })
+      .formatToParts(new Date(iso))
+      .map((p) => [p.type, p.value]),
+  );
+  return `${parts.day} ${parts.month} ${parts.year} ${parts.hour}:${parts.minute} ${parts.dayPeriod.toUpperCase()}`;
+};
+
 describe('following orders', () => {
   let app: App;
   beforeAll(async () => {
@@ -35,10 +64,14 @@ describe('following orders', () => {
     const { page } = app;
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
 
+    let pastDeliveryTimes: string[] = [];
     await step(page, 'tracking-sign-in', async () => {
       await throughOnboarding(page, app.baseUrl);
       await signIn(page, DEMO);
       await heading(page, 'Get started').waitFor();
+      const times = page.getByText(/ [ap]m$/i).filter({ visible: true });
+      await times.first().waitFor();
+      pastDeliveryTimes = (await times.allTextContents()).map(clockOf);
       await button(page, 'Swift Dispatch').click();
       await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
     });
@@ -99,6 +132,18 @@ describe('following orders', () => {
       await tileWithStatus(page, 'DELIVERED').click();
       await heading(page, 'Order Details').waitFor();
       await page.getByText('DELIVERED', { exact: true }).filter({ visible: true }).waitFor();
+      // The backend writes UTC; the details, like the get-started list, tell Lagos time.
+      const [delivered] = await query<{ created_at: string }>(
+        app.server.ctx.db,
+        `SELECT d.created_at FROM dropoffs d JOIN orders o ON o.id = d.order_id
+         JOIN users u ON u.id = o.user_id WHERE u.email = ? AND d.status = 'delivered'`,
+        DEMO.email,
+      );
+      const shown = page
+        .getByText(/^[A-Z][a-z]{2} \d{1,2}, \d{4} {3}\d\d:\d\d [AP]M$/)
+        .filter({ visible: true });
+      expect(clockOf(await shown.innerText())).toBe(inLagos(delivered.created_at));
+      expect(pastDeliveryTimes).toContain(inLagos(delivered.created_at));
       await page
         .getByText(/^Plate - /)
         .filter({ visible: true })

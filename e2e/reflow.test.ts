@@ -1,9 +1,9 @@
 // Large text and small screens: at 320 × 568, and with the browser's text size doubled,
-// no text on the busiest screens overlaps other text, is cut off by its box or breaks a
-// word in two.
+// no text on the screens a customer goes through overlaps other text, is cut off by its
+// box, spills out of its tile, lies where scrolling cannot bring it, or breaks a word in two.
 import type { Page } from 'playwright-core';
 
-import { choosePlace, fillPackage } from './booking_flows';
+import { choosePlace, fillPackage, payButton } from './booking_flows';
 import { button, signIn, throughOnboarding } from './flows';
 import { type App, startApp, step } from './harness';
 
@@ -58,8 +58,35 @@ const TEXT_PROBLEMS = `(() => {
     }
     return false;
   };
+  // The scrolling area a run sits in, with where its content ends.
+  const scroller = (el) => {
+    for (let a = el.parentElement; a && a !== screen.parentElement; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (/auto|scroll/.test(style.overflowY)) return a;
+    }
+    return null;
+  };
+  // A tile: a box drawn with a background or a border of its own.
+  const drawn = (style) =>
+    (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent') ||
+    parseFloat(style.borderTopWidth) > 0;
   for (const { el, box } of boxes) {
     const clamped = getComputedStyle(el).webkitLineClamp !== 'none';
+    // Text that runs past the end of its scrolling content cannot be scrolled into sight:
+    // it sits under whatever follows (a fixed "Next").
+    const area = scroller(el);
+    if (area && box.bottom > area.getBoundingClientRect().top - area.scrollTop + area.scrollHeight + 1)
+      problems.push('out of reach: ' + name(el));
+    for (let a = el.parentElement; a && a !== screen.parentElement; a = a.parentElement) {
+      const style = getComputedStyle(a);
+      if (/auto|scroll/.test(style.overflowX + style.overflowY)) break;
+      if (!drawn(style)) continue;
+      const tile = a.getBoundingClientRect();
+      if (box.left < tile.left - 1 || box.right > tile.right + 1 ||
+          box.top < tile.top - 1 || box.bottom > tile.bottom + 1)
+        problems.push('spills out of its tile: ' + name(el));
+      break;
+    }
     if (brokenWord(el)) problems.push('word broken: ' + name(el));
     // A clamped run (an address) may end in an ellipsis after its lines; others may not.
     if (!clamped && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
@@ -118,7 +145,7 @@ describe.each(LAYOUTS)('the busiest screens on a $name', ({ name, viewport, root
   });
   afterAll(() => app?.stop());
 
-  it('keeps every text whole and apart', async () => {
+  it('keeps every text whole, apart and within reach', async () => {
     const { page } = app;
     const problems: string[] = [];
     const shot = (screen: string) =>
@@ -128,31 +155,69 @@ describe.each(LAYOUTS)('the busiest screens on a $name', ({ name, viewport, root
       await shot(screen);
     };
 
-    await step(page, `reflow-${viewport.width}-${rootFontPx}-dashboard`, async () => {
+    const tile = (status: RegExp) =>
+      page.getByRole('button', { name: status }).filter({ visible: true }).first();
+
+    await step(page, `reflow-${viewport.width}-${rootFontPx}-accounts`, async () => {
       await throughOnboarding(page, app.baseUrl);
+      await check('sign-in');
+      await page.getByText('Sign Up', { exact: true }).filter({ visible: true }).click();
+      await heading(page, 'Join the revolution').waitFor();
+      await check('sign-up');
+      await button(page, 'Back').click();
+      await heading(page, 'Welcome back').waitFor();
       await signIn(page, DEMO);
       await heading(page, 'Get started').waitFor();
+      // The past deliveries, each with its partner and date.
+      await page
+        .getByText(/ (am|pm)$/)
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await check('get-started');
+    });
+
+    await step(page, `reflow-${viewport.width}-${rootFontPx}-dashboard`, async () => {
       await button(page, 'Swift Dispatch').click();
       await page.getByText('With Swift Dispatch', { exact: true }).waitFor();
       await check('dashboard');
     });
 
-    await step(page, `reflow-${viewport.width}-${rootFontPx}-history`, async () => {
+    await step(page, `reflow-${viewport.width}-${rootFontPx}-lists`, async () => {
+      await tile(/^Pending \d+$/).click();
+      await heading(page, 'Pending').waitFor();
+      await tile(/, PENDING$/).waitFor();
+      await check('pending');
+      await button(page, 'Back').click();
       await button(page, 'History').click();
       await heading(page, 'History').waitFor();
+      await tile(/, DELIVERED$/).waitFor();
+      await check('history');
+      // A delivered order: its receipt buttons and no rider to call.
+      await tile(/, DELIVERED$/).click();
+      await heading(page, 'Order Details').waitFor();
+      await button(page, 'Print receipt').waitFor();
+      await check('order-details');
+      await button(page, 'Back').click();
+      await button(page, 'Back').click();
+    });
+
+    await step(page, `reflow-${viewport.width}-${rootFontPx}-wallet-account`, async () => {
+      await button(page, 'Wallet').click();
+      await heading(page, 'Wallet').waitFor();
       await page
-        .getByRole('button', { name: /, [A-Z]*$/ })
-        .filter({ visible: true })
+        .getByText(/No transaction yet|Delivery Fees|Wallet Funding/)
         .first()
         .waitFor();
-      await check('history');
-      await page
-        .getByRole('button', { name: /, [A-Z]*$/ })
-        .filter({ visible: true })
-        .first()
-        .click();
-      await heading(page, 'Order Details').waitFor();
-      await check('order-details');
+      await check('wallet');
+      await button(page, 'Back').click();
+      await button(page, 'My Account').click();
+      await heading(page, 'My Account').waitFor();
+      await check('my-account');
+      await button(page, 'My Account').click();
+      await heading(page, 'Profile').waitFor();
+      await button(page, 'Save Changes').waitFor();
+      await check('profile');
       await button(page, 'Back').click();
       await button(page, 'Back').click();
     });
@@ -167,6 +232,10 @@ describe.each(LAYOUTS)('the busiest screens on a $name', ({ name, viewport, root
       await page.getByRole('radio', { name: /^Motorbike,/ }).click();
       await button(page, 'Next').click();
       await heading(page, 'Dispatch').waitFor();
+      // The form's messages under its fields, all at once.
+      await button(page, 'Next').click();
+      await page.getByText('Choose an address from the list').first().waitFor();
+      await check('details-form-messages');
       await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
       await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
       await fillPackage(page, 'Kemi', 'Laptop');
@@ -175,6 +244,10 @@ describe.each(LAYOUTS)('the busiest screens on a $name', ({ name, viewport, root
       await heading(page, 'Finalize').waitFor();
       await page.getByText('Surulere, Lagos, Nigeria').filter({ visible: true }).first().waitFor();
       await check('finalize');
+      await payButton(page).click();
+      await button(page, 'Yes').click();
+      await heading(page, 'Payment Method').waitFor();
+      await check('pay');
     });
 
     expect(problems.join('\n')).toBe('');

@@ -41,6 +41,9 @@ export const sandboxCheckout: Checkout = {
     }),
 };
 
+// The app's 48 dp touch target; the platform layer keeps its own copy of the number.
+const TARGET = 48;
+
 const naira = (kobo: number): string =>
   (kobo / 100).toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
@@ -153,14 +156,14 @@ const styles = StyleSheet.create({
     borderColor: '#D1D5DB',
     borderRadius: 8,
     paddingHorizontal: 12,
-    minHeight: 44,
+    minHeight: TARGET,
     fontSize: 16,
   },
   error: { color: '#B91C1C', marginTop: 8, fontSize: 13 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12, marginTop: 20 },
   button: {
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: TARGET,
+    minWidth: TARGET,
     paddingHorizontal: 16,
     borderRadius: 8,
     justifyContent: 'center',

@@ -47,7 +47,7 @@ import {
   type TextSelection,
 } from './input_formatters';
 import { useScale } from './scale';
-import { AppColors, Fonts } from './theme';
+import { AppColors, Fonts, TOUCH_TARGET } from './theme';
 import type { FormField } from './validation';
 
 /** The autofill hints the app's fields use. */
@@ -234,15 +234,22 @@ export const AppInputField = observer(function AppInputField({
           { borderRadius: r(10), borderColor, paddingHorizontal: w(14) },
         ]}
       >
-        <View style={[styles.column, floating ? styles.columnWithLabel : null]}>
+        <View style={styles.column}>
           {floating ? (
-            <AppText variant="caption" color={focused ? AppColors.brand : AppColors.grey}>
-              {label}
-            </AppText>
+            // Drawn over the top of the text box, so that the whole field is the box a finger
+            // meets and the field keeps its height when the caption rises.
+            <View style={styles.raisedLabel} pointerEvents="none">
+              <AppText variant="caption" color={focused ? AppColors.brand : AppColors.grey}>
+                {label}
+              </AppText>
+            </View>
           ) : null}
           <View style={styles.row}>
             {showPrefix ? (
-              <AppText variant="body" style={{ fontSize: sp(14) }}>
+              <AppText
+                variant="body"
+                style={[{ fontSize: sp(14) }, floating ? styles.prefixUnderLabel : null]}
+              >
                 {prefix}
               </AppText>
             ) : null}
@@ -326,11 +333,12 @@ const styles = StyleSheet.create({
     color: AppColors.text,
     paddingVertical: 12,
     // The text box itself is the target a finger or pointer meets.
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     outlineStyle: 'none',
   } as never,
-  // Under a raised label the text keeps even padding, so a prefix lines up with it.
-  inputUnderLabel: { paddingVertical: 4 },
-  columnWithLabel: { paddingTop: 6, paddingBottom: 4 },
+  // Under a raised label the text sits below it; a prefix moves down as far, to line up.
+  inputUnderLabel: { paddingTop: 22, paddingBottom: 6 },
+  prefixUnderLabel: { paddingTop: 16 },
+  raisedLabel: { position: 'absolute', top: 5, left: 0, right: 0 },
   error: { marginTop: 4, marginLeft: 4 },
 });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { ADDRESS_LINES, AppColors, Fonts } from '../../core/helpers/theme';
+import { ADDRESS_LINES, AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
 
 export type DropOffRowProps = {
   itemName: string;
@@ -73,6 +73,11 @@ export const DropOffRow = ({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   texts: { flex: 1, minWidth: 0 },
-  remove: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  remove: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   removing: { opacity: 0.4 },
 });

@@ -5,7 +5,7 @@ import { AppButton } from '../../core/helpers/app_button';
 import { clockText } from '../../core/helpers/clock_text';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { AppColors } from '../../core/helpers/theme';
+import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
 import { phoneSeemsOffline } from '../../platform/connectivity';
 
 export { clockText };
@@ -60,5 +60,5 @@ export const OfflineBar = ({
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.ink },
   text: { flex: 1 },
-  retry: { alignSelf: 'center', height: 44, minWidth: 88 },
+  retry: { alignSelf: 'center', height: TOUCH_TARGET, minWidth: 88 },
 });

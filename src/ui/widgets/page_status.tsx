@@ -9,7 +9,7 @@ import { AppButton } from '../../core/helpers/app_button';
 import { AppText } from '../../core/helpers/app_text';
 import type { LoadState } from '../../core/helpers/load_state';
 import { useScale } from '../../core/helpers/scale';
-import { AppColors } from '../../core/helpers/theme';
+import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
 import { OfflineBar } from './offline_bar';
 
 /** The pictures the app's status pages show. */
@@ -131,5 +131,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   kept: { flex: 1 },
   action: { alignSelf: 'stretch' },
-  pressable: { minHeight: 44, justifyContent: 'center' },
+  pressable: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
 });

@@ -5,7 +5,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { snackBar as appSnackBar, type SnackBarMessenger } from '../../core/helpers/snack_bar';
-import { AppColors, Fonts } from '../../core/helpers/theme';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
 import { currentFocus, focusNearBottom, returnFocus } from '../../platform/focus';
 
 /** How long a message without an action stays, as on Android. */
@@ -148,8 +148,8 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, paddingVertical: 14 },
   action: {
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
     paddingHorizontal: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,7 +10,7 @@ import {
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
-import { AppColors } from '../../core/helpers/theme';
+import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
 
 export const STAR_COUNT = 5;
 export const MIN_RATING = 1;
@@ -258,7 +258,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     alignSelf: 'flex-start',
     // One control, so its whole row is the touch target: tall enough for a finger.
-    minHeight: Platform.OS === 'web' ? 44 : undefined,
+    minHeight: Platform.OS === 'web' ? TOUCH_TARGET : undefined,
   },
   half: { position: 'absolute', left: 0, top: 0, overflow: 'hidden' },
 });

@@ -12,7 +12,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
-import { AppColors } from '../../core/helpers/theme';
+import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
 
 /** A swipe past this share of the row's width removes it when the finger lifts. */
 export const DISMISS_SHARE = 0.4;
@@ -205,8 +205,8 @@ const styles = StyleSheet.create({
     position: 'absolute',
     right: 8,
     top: 8,
-    minHeight: 44,
-    minWidth: 44,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,

@@ -10,7 +10,7 @@ import { useAppNavigator, type RouteName } from '../../../core/helpers/navigatio
 import { useScale } from '../../../core/helpers/scale';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { ChangeNotices } from '../../widgets/change_notices';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
@@ -214,7 +214,7 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: 20, backgroundColor: AppColors.white },
   screen: { flex: 1, backgroundColor: AppColors.page },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  partner: { alignItems: 'center', gap: 2 },
+  partner: { alignItems: 'center', gap: 2, minWidth: TOUCH_TARGET },
   logo: { backgroundColor: AppColors.white },
   dispatch: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.brand },
   arrow: {

@@ -10,7 +10,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { createStableKeys } from '../../../core/helpers/stable_keys';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { MyAutoCompleteLocation } from '../../widgets/auto_complete_folder/my_auto_complete_location';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { DropOffRow } from '../../widgets/drop_off_row';
@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   // The pick-up field's suggestions lie over the drop-off field.
   raised: { zIndex: 2 },
   pair: { flexDirection: 'row' },
-  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  link: { alignSelf: 'flex-start', minHeight: TOUCH_TARGET, justifyContent: 'center' },
   bottomBar: { backgroundColor: AppColors.white },
 });

@@ -8,7 +8,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { spaceToPress } from '../../../core/helpers/choice_keys';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { UNCONFIRMED_MESSAGE } from '../../view_models/order_payment';
 import { Notice } from '../../widgets/notice';
 import { PayViewModel } from './pay_view_model';
@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
     minHeight: 52,
   },
   start: { justifyContent: 'flex-start' },
-  link: { alignSelf: 'flex-start', minHeight: 44, justifyContent: 'center' },
+  link: { alignSelf: 'flex-start', minHeight: TOUCH_TARGET, justifyContent: 'center' },
   tick: {
     borderWidth: 2,
     borderColor: AppColors.brand,

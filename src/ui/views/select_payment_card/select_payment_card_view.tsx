@@ -8,6 +8,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator, type PaymentType } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { createStableKeys } from '../../../core/helpers/stable_keys';
+import { TOUCH_TARGET } from '../../../core/helpers/theme';
 import { AppDialog } from '../../widgets/app_dialog';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { MessageDialog } from '../../widgets/message_dialog';
@@ -159,5 +160,10 @@ const styles = StyleSheet.create({
   center: { justifyContent: 'center', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
   question: { alignItems: 'center', padding: 24 },
-  imageButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  imageButton: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -10,7 +10,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { OfflineBar } from '../../widgets/offline_bar';
 import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
 import { ValueDialog } from '../../widgets/value_dialog';
@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   panel: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
   tiles: { flexDirection: 'row' },
-  tile: { flex: 1, backgroundColor: AppColors.white, gap: 10, minHeight: 44 },
+  tile: { flex: 1, backgroundColor: AppColors.white, gap: 10, minHeight: TOUCH_TARGET },
   icons: { flexDirection: 'row', alignItems: 'center', gap: 4 },
 });

@@ -8,7 +8,7 @@ import { Portal } from 'react-native-paper';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppInputField, type AppInputFieldHandle } from '../../../core/helpers/app_input_field';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, readOutOnly } from '../../../core/helpers/theme';
+import { AppColors, readOutOnly, TOUCH_TARGET } from '../../../core/helpers/theme';
 import type { FormField } from '../../../core/helpers/validation';
 import { AppText } from '../../../core/helpers/app_text';
 import type { RecentPlaces } from '../../../core/data/recent_places';
@@ -281,7 +281,12 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
 
 const styles = StyleSheet.create({
   offScreen: readOutOnly,
-  clear: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  clear: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   overlay: {
     position: 'absolute',
     backgroundColor: AppColors.white,

@@ -6,7 +6,7 @@ import { MAX_PLACE_NAME_LENGTH } from '../../../core/data/saved_places';
 import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { AppDialog, DialogButton } from '../app_dialog';
 import type { MyAutoCompleteLocationState } from './my_auto_complete_location_state';
 
@@ -78,7 +78,7 @@ export const PlaceNameDialog = observer(function PlaceNameDialog({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
   chip: {
-    minHeight: 44,
+    minHeight: TOUCH_TARGET,
     justifyContent: 'center',
     borderWidth: 1,
     borderColor: AppColors.brand,

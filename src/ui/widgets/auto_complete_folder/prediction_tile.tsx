@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
 import type { PlacePrediction } from '../../../platform/place_search';
 
 export type PredictionTileProps = {
@@ -51,7 +51,7 @@ export const PredictionTile = ({
 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.caption },
   highlighted: { backgroundColor: AppColors.lightGrey },
 });

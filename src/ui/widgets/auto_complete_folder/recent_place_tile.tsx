@@ -6,7 +6,7 @@ import { AppIcon } from '../../../core/helpers/app_icon';
 import { RowIconButton } from './row_icon_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
 
 export type RecentPlaceTileProps = {
   place: RecentPlace;
@@ -86,8 +86,8 @@ export const RecentPlaceTile = ({
 };
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: 44 },
-  place: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+  place: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
   divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.caption },
   highlighted: { backgroundColor: AppColors.lightGrey },
 });

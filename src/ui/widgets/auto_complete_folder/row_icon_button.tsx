@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../../core/helpers/app_icon';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
 
 /** An icon action at the end of a place row ("Save …", "Rename …", "Remove …"). */
 export const RowIconButton = ({
@@ -36,5 +36,10 @@ export const RowIconButton = ({
 };
 
 const styles = StyleSheet.create({
-  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    minWidth: TOUCH_TARGET,
+    minHeight: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });
