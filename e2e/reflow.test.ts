@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { choosePlace, fillPackage, payButton } from './booking_flows';
 import { button, signIn, throughOnboarding } from './flows';
+import { query } from '../server/test_database';
 import { type App, startApp, step } from './harness';
 
 const DEMO = { email: 'demo@dalavo.test', password: 'dalavo-demo' };
@@ -71,7 +72,8 @@ const TEXT_PROBLEMS = `(() => {
     (style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent') ||
     parseFloat(style.borderTopWidth) > 0;
   for (const { el, box } of boxes) {
-    const clamped = getComputedStyle(el).webkitLineClamp !== 'none';
+    // A clamped run (an address) may end in an ellipsis; a message may not.
+    const clamped = getComputedStyle(el).webkitLineClamp !== 'none' && !el.closest('[role="alert"]');
     // Text that runs past the end of its scrolling content cannot be scrolled into sight:
     // it sits under whatever follows (a fixed "Next").
     const area = scroller(el);
@@ -88,7 +90,6 @@ const TEXT_PROBLEMS = `(() => {
       break;
     }
     if (brokenWord(el)) problems.push('word broken: ' + name(el));
-    // A clamped run (an address) may end in an ellipsis after its lines; others may not.
     if (!clamped && (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1))
       problems.push('cut off: ' + name(el));
     for (let a = el.parentElement; a && a !== screen.parentElement; a = a.parentElement) {
@@ -120,11 +121,33 @@ const TEXT_PROBLEMS = `(() => {
 const heading = (page: Page, name: string) =>
   page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
+// Scrolls the vertical scrolling areas of the screen on top to their ends (true when one
+// moved), or back to their starts.
+const SCROLL_ALL = `((toEnd) => {
+  const screen = [...document.querySelectorAll('[data-testid^="screen:"]')]
+    .filter((s) => s.getClientRects().length > 0 && getComputedStyle(s).visibility !== 'hidden')
+    .pop();
+  let moved = false;
+  for (const el of screen ? screen.querySelectorAll('*') : []) {
+    if (!/auto|scroll/.test(getComputedStyle(el).overflowY)) continue;
+    if (el.scrollHeight <= el.clientHeight + 1) continue;
+    el.scrollTop = toEnd ? el.scrollHeight : 0;
+    moved = true;
+  }
+  return moved;
+})`;
+
 async function expectTextFits(page: Page, screen: string, into: string[]) {
   // Let the screen settle: images and late lines change the layout.
   await page.waitForTimeout(300);
-  const problems = (await page.evaluate(TEXT_PROBLEMS)) as string[];
-  into.push(...problems.map((p) => `${screen}: ${p}`));
+  const problems = new Set((await page.evaluate(TEXT_PROBLEMS)) as string[]);
+  // What lies further down (a message under the last fields) is checked too.
+  if (await page.evaluate(`${SCROLL_ALL}(true)`)) {
+    await page.waitForTimeout(150);
+    for (const p of (await page.evaluate(TEXT_PROBLEMS)) as string[]) problems.add(p);
+    await page.evaluate(`${SCROLL_ALL}(false)`);
+  }
+  into.push(...[...problems].map((p) => `${screen}: ${p}`));
 }
 
 const LAYOUTS = [
@@ -206,7 +229,7 @@ describe.each(LAYOUTS)('the busiest screens on a $name', ({ name, viewport, root
       await button(page, 'Wallet').click();
       await heading(page, 'Wallet').waitFor();
       await page
-        .getByText(/No transaction yet|Delivery Fees|Wallet Funding/)
+        .getByText(/No transaction yet|Opening Balance|Delivery Fees/)
         .first()
         .waitFor();
       await check('wallet');
@@ -223,6 +246,12 @@ describe.each(LAYOUTS)('the busiest screens on a $name', ({ name, viewport, root
     });
 
     await step(page, `reflow-${viewport.width}-${rootFontPx}-booking`, async () => {
+      // An empty wallet: the booking goes on to the choice of payment.
+      await query(
+        app.server.ctx.db,
+        'UPDATE users SET wallet_kobo = 0 WHERE email = ?',
+        DEMO.email,
+      );
       await page
         .getByRole('button', { name: /^Dispatch With / })
         .filter({ visible: true })

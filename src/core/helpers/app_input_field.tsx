@@ -7,8 +7,9 @@
 //   The accessible name is the label, else the hint — never the text typed.
 // - What shows under the field is the field's `message` (form message after a validation,
 //   else the live one); `errorText` stands in for the live layer when the owner keeps its
-//   own message. It takes up to `errorLines` lines, is announced when it appears and is
-//   tied to the input (`aria-invalid`, `aria-describedby` on web, the hint on Android).
+//   own message. It takes up to `errorLines` lines (with large text all it needs), is
+//   announced when it appears and is tied to the input (`aria-invalid`,
+//   `aria-describedby` on web, the hint on Android).
 // - Every edit runs `inputFormatters` in order (each sees the value before the edit and
 //   the value so far, with their selections), then `maxLength`; the field shows the last
 //   result, and `onChange` runs only when that text differs from the previous one.
@@ -46,7 +47,7 @@ import {
   type InputFormatter,
   type TextSelection,
 } from './input_formatters';
-import { useScale } from './scale';
+import { isLargeText, useScale } from './scale';
 import { AppColors, Fonts, TOUCH_TARGET } from './theme';
 import type { FormField } from './validation';
 
@@ -161,7 +162,8 @@ export const AppInputField = observer(function AppInputField({
   combobox,
   ref,
 }: AppInputFieldProps) {
-  const { r, sp, w } = useScale();
+  const scale = useScale();
+  const { r, sp, w } = scale;
   const [focused, setFocused] = useState(false);
   // A refused key leaves the text as it was; drawing again puts the caret back in place.
   const [, redraw] = useReducer((count: number) => count + 1, 0);
@@ -191,6 +193,8 @@ export const AppInputField = observer(function AppInputField({
   const floating = label !== undefined && (focused || field.text.length > 0);
   const placeholder = label !== undefined && !floating ? label : hint;
   const showPrefix = prefix !== undefined && (label === undefined || floating);
+  const overlaidLabel = !isLargeText(scale);
+  const underLabel = floating && overlaidLabel;
   const borderColor = focused ? (message ? AppColors.error : AppColors.brand) : 'transparent';
   const formatters =
     maxLength === undefined ? inputFormatters : [...inputFormatters, lengthLimit(maxLength)];
@@ -237,8 +241,9 @@ export const AppInputField = observer(function AppInputField({
         <View style={styles.column}>
           {floating ? (
             // Drawn over the top of the text box, so that the whole field is the box a finger
-            // meets and the field keeps its height when the caption rises.
-            <View style={styles.raisedLabel} pointerEvents="none">
+            // meets and the field keeps its height when the caption rises. Large text, which
+            // may take two lines, sits above the box instead.
+            <View style={overlaidLabel ? styles.raisedLabel : null} pointerEvents="none">
               <AppText variant="caption" color={focused ? AppColors.brand : AppColors.grey}>
                 {label}
               </AppText>
@@ -248,7 +253,7 @@ export const AppInputField = observer(function AppInputField({
             {showPrefix ? (
               <AppText
                 variant="body"
-                style={[{ fontSize: sp(14) }, floating ? styles.prefixUnderLabel : null]}
+                style={[{ fontSize: sp(14) }, underLabel ? styles.prefixUnderLabel : null]}
               >
                 {prefix}
               </AppText>
@@ -287,7 +292,11 @@ export const AppInputField = observer(function AppInputField({
                   : undefined
               }
               onChangeText={onChangeText}
-              style={[styles.input, floating ? styles.inputUnderLabel : null, { fontSize: sp(14) }]}
+              style={[
+                styles.input,
+                underLabel ? styles.inputUnderLabel : null,
+                { fontSize: sp(14) },
+              ]}
             />
           </View>
         </View>
@@ -301,7 +310,8 @@ export const AppInputField = observer(function AppInputField({
             role="alert"
             variant="caption"
             color={AppColors.error}
-            numberOfLines={errorLines}
+            // With large text a message takes the lines it needs: cut short it says nothing.
+            numberOfLines={isLargeText(scale) ? undefined : errorLines}
             style={styles.error}
           >
             {message}

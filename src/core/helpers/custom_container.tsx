@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, View } from 'react-native';
 
-import { useScale } from './scale';
+import { isLargeText, useScale } from './scale';
 import { AppColors } from './theme';
 
 export type CustomContainerProps = {
@@ -19,7 +19,6 @@ export type CustomContainerProps = {
   keyProps?: object;
 };
 
-const LARGE_TEXT = 1.3;
 /** A full row of the 360-unit design less its margins. */
 const ROW_WIDTH = 320;
 
@@ -34,10 +33,11 @@ export const CustomContainer = ({
   borderColor,
   keyProps,
 }: CustomContainerProps) => {
-  const { w, h, r, sp } = useScale();
+  const scale = useScale();
+  const { w, h, r } = scale;
   // With the customer's text much larger than the design, a tile takes a row of its own,
   // so that its words need not break.
-  const across = sp(1) > w(LARGE_TEXT) ? Math.max(width, ROW_WIDTH) : width;
+  const across = isLargeText(scale) ? Math.max(width, ROW_WIDTH) : width;
   const style = {
     width: w(across),
     minHeight: h(height),

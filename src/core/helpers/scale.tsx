@@ -42,3 +42,9 @@ export const ScaleProvider = ({
 };
 
 export const useScale = (): Scale => useContext(ScaleContext);
+
+/** Text this much larger than the design's (the phone's text size setting) counts as large. */
+export const LARGE_TEXT = 1.3;
+
+/** The customer's text is much larger than the design: rows stack what sat side by side. */
+export const isLargeText = ({ w, sp }: Pick<Scale, 'w' | 'sp'>): boolean => sp(1) > w(LARGE_TEXT);

@@ -2,7 +2,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/helpers/app_text';
-import { useScale } from '../../core/helpers/scale';
+import { isLargeText, useScale } from '../../core/helpers/scale';
 import { AppColors, Fonts } from '../../core/helpers/theme';
 import { RemoteImage } from './remote_image';
 
@@ -16,8 +16,17 @@ export type ListTileWidgetProps = {
 
 /** One row of a list: round picture, title over subtitle, and a text at the end. */
 export const ListTileWidget = ({ image, title, subtitle, trailing }: ListTileWidgetProps) => {
-  const { w, h, r } = useScale();
+  const scale = useScale();
+  const { w, h, r } = scale;
   const size = r(40);
+  // With large text the texts take the lines they need and the amount goes under them.
+  const large = isLargeText(scale);
+  const lines = large ? undefined : 1;
+  const amount = (
+    <AppText variant="body" font={Fonts.bold}>
+      {trailing}
+    </AppText>
+  );
   return (
     <View style={[styles.row, { paddingVertical: h(10), gap: w(12) }]}>
       <RemoteImage
@@ -25,16 +34,15 @@ export const ListTileWidget = ({ image, title, subtitle, trailing }: ListTileWid
         style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }]}
       />
       <View style={styles.texts}>
-        <AppText variant="body" font={Fonts.semiBold} numberOfLines={1}>
+        <AppText variant="body" font={Fonts.semiBold} numberOfLines={lines}>
           {title}
         </AppText>
-        <AppText variant="caption" numberOfLines={1}>
+        <AppText variant="caption" numberOfLines={lines}>
           {subtitle}
         </AppText>
+        {large ? amount : null}
       </View>
-      <AppText variant="body" font={Fonts.bold}>
-        {trailing}
-      </AppText>
+      {large ? null : amount}
     </View>
   );
 };

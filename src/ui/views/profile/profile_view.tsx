@@ -7,7 +7,7 @@ import { AppBar } from '../../../core/helpers/app_bar';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
+import { isLargeText, useScale } from '../../../core/helpers/scale';
 import type { GetProfileModel } from '../../../core/data/response_models/get_profile_model';
 import {
   TextFieldWidget,
@@ -58,7 +58,10 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
 export const ProfileView = observer(function ProfileView() {
   const [vm] = useState(() => new ProfileViewModel());
   const navigator = useAppNavigator();
-  const { w, h, r } = useScale();
+  const scale = useScale();
+  const { w, h, r } = scale;
+  // With large text the name and e-mail go under the photo, whole.
+  const large = isLargeText(scale);
 
   useEffect(() => void vm.load(), [vm]);
 
@@ -80,7 +83,13 @@ export const ProfileView = observer(function ProfileView() {
       >
         {(profile) => (
           <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
-            <View style={[styles.band, { paddingVertical: h(24), paddingHorizontal: w(20) }]}>
+            <View
+              style={[
+                styles.band,
+                large ? styles.bandStacked : null,
+                { paddingVertical: h(24), paddingHorizontal: w(20) },
+              ]}
+            >
               <View>
                 <Avatar
                   uri={avatarUri(vm.pickedImage, profile.data.image)}
@@ -98,11 +107,11 @@ export const ProfileView = observer(function ProfileView() {
                   </View>
                 </Pressable>
               </View>
-              <View style={{ flex: 1, marginLeft: w(16) }}>
-                <AppText variant="heading" color={AppColors.white} numberOfLines={1}>
+              <View style={large ? { marginTop: h(16) } : { flex: 1, marginLeft: w(16) }}>
+                <AppText variant="heading" color={AppColors.white} numberOfLines={large ? 0 : 1}>
                   {vm.savedName}
                 </AppText>
-                <AppText variant="body" color={AppColors.white} numberOfLines={1}>
+                <AppText variant="body" color={AppColors.white} numberOfLines={large ? 0 : 1}>
                   {vm.savedEmail}
                 </AppText>
               </View>
@@ -141,6 +150,7 @@ export const ProfileView = observer(function ProfileView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.page },
   band: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.deepPurple },
+  bandStacked: { flexDirection: 'column', alignItems: 'flex-start' },
   // The tappable area reaches past the small pencil circle drawn at the photo's corner.
   editTarget: {
     position: 'absolute',

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
-import { useScale } from '../../../core/helpers/scale';
+import { isLargeText, useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts, readOutOnly } from '../../../core/helpers/theme';
 import { DottedDivider } from '../../widgets/dotted_divider';
 import type { TransactionTileData } from './wallet_view_model';
@@ -17,7 +17,15 @@ export const TransactionTile = ({
   price,
   spoken,
 }: TransactionTileData) => {
-  const { w, h, r } = useScale();
+  const scale = useScale();
+  const { w, h, r } = scale;
+  // With large text the amount goes under the title, so that neither breaks its words.
+  const stacked = isLargeText(scale);
+  const amount = (
+    <AppText color={colour} font={Fonts.bold} size={14}>
+      {price}
+    </AppText>
+  );
   return (
     <View role="listitem">
       {/* The phone reads the row as one, by its spoken name; the web reads a hidden line. */}
@@ -41,10 +49,9 @@ export const TransactionTile = ({
             {title}
           </AppText>
           <AppText variant="caption">{date}</AppText>
+          {stacked ? amount : null}
         </View>
-        <AppText color={colour} font={Fonts.bold} size={14}>
-          {price}
-        </AppText>
+        {stacked ? null : amount}
       </View>
       <DottedDivider color={AppColors.grey} />
     </View>

@@ -50,7 +50,7 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
       ) : null}
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(32) }}>
         <View style={[styles.panel, { borderRadius: r(14), padding: w(18) }]}>
-          <View style={styles.flex}>
+          <View style={styles.balance}>
             <AppText variant="caption">Current Balance</AppText>
             <AppText color={AppColors.green} font={Fonts.bold} size={28}>
               {vm.balanceText}
@@ -120,8 +120,14 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  flex: { flex: 1 },
-  panel: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
+  // A balance too wide for the row beside the picture takes the row, the picture the next.
+  panel: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+  },
+  balance: { flexGrow: 1 },
   tiles: { flexDirection: 'row' },
   tile: { flex: 1, backgroundColor: AppColors.white, gap: 10, minHeight: TOUCH_TARGET },
   icons: { flexDirection: 'row', alignItems: 'center', gap: 4 },
