@@ -3,6 +3,7 @@
 // box, spills out of its tile, lies where scrolling cannot bring it, or breaks a word in two.
 import type { Page } from 'playwright-core';
 
+import { FOCUS_COVER } from './audit';
 import { choosePlace, fillPackage, payButton } from './booking_flows';
 import { button, signIn, throughOnboarding } from './flows';
 import { query } from '../server/test_database';
@@ -146,6 +147,8 @@ async function expectTextFits(page: Page, screen: string, into: string[]) {
     await page.waitForTimeout(150);
     for (const p of (await page.evaluate(TEXT_PROBLEMS)) as string[]) problems.add(p);
     await page.evaluate(`${SCROLL_ALL}(false)`);
+    // The scroll events land before the journey goes on (a scroll takes the keyboard away).
+    await page.waitForTimeout(150);
   }
   into.push(...[...problems].map((p) => `${screen}: ${p}`));
 }
@@ -269,7 +272,15 @@ describe.each(LAYOUTS)('the busiest screens on a $name', ({ name, viewport, root
       await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
       await fillPackage(page, 'Kemi', 'Laptop');
       await check('details-form');
+      // The next drop-off's field takes the focus, in sight above the bar with "Next".
+      await button(page, '+ Add another delivery').click();
+      await page.waitForFunction(
+        () => document.activeElement?.getAttribute('aria-label') === 'Dropoff Location ',
+      );
+      const covered = (await page.evaluate(FOCUS_COVER)) as string | null;
+      if (covered) problems.push(`details-form: focus hidden: ${covered}`);
       await button(page, 'Next').click();
+      await button(page, 'Yes').click();
       await heading(page, 'Finalize').waitFor();
       await page.getByText('Surulere, Lagos, Nigeria').filter({ visible: true }).first().waitFor();
       await check('finalize');

@@ -1,4 +1,4 @@
-import { makeScale } from './scale';
+import { isLargeText, makeScale } from './scale';
 
 describe('makeScale', () => {
   it.each([
@@ -13,5 +13,19 @@ describe('makeScale', () => {
     // The customer's text size makes text larger, never the layout's own sizes.
     expect(scale.w(100)).toBeCloseTo(across);
     expect(scale.h(100)).toBeCloseTo(down);
+  });
+});
+
+describe('isLargeText', () => {
+  it.each([
+    // width, text scale → large
+    [360, 1, false],
+    [390, 1.3, false],
+    [390, 1.31, true],
+    [320, 2, true],
+    // A wide screen's text grows with it: that alone is not large text.
+    [720, 1, false],
+  ])('%i wide at text %p: %p', (width, text, large) => {
+    expect(isLargeText(makeScale(width, 690, text))).toBe(large);
   });
 });

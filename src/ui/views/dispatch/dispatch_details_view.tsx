@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import type { DropOff } from '../../../core/data/response_models/drop_off';
 import { AppBar } from '../../../core/helpers/app_bar';
@@ -32,10 +32,12 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
   return (
     <View style={styles.screen}>
       <AppBar title="Dispatch" />
-      {/* A tap beside the fields (one no control handles) closes the keyboard. */}
+      {/* A tap beside the fields (one no control handles) closes the keyboard. A drag does
+          too on the phone; the web build would take the focus away at every scroll, also
+          the one that brings a newly focused field into sight. */}
       <ScrollView
         keyboardShouldPersistTaps="handled"
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
       >
         <AppText variant="subtitle" role="heading" aria-level={2} style={{ marginVertical: h(8) }}>

@@ -10,7 +10,7 @@ import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { receiveOrder } from '../../../core/helpers/hand_over';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
+import { isLargeText, useScale } from '../../../core/helpers/scale';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { clockText } from '../../../core/helpers/clock_text';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
@@ -36,7 +36,11 @@ export const OrderDetailsView = observer(function OrderDetailsView(
   const navigator = useAppNavigator();
   const navigation = useNavigation();
   const [vm] = useState(() => new OrderDetailsViewModel(receiveOrder(handOver), navigator));
-  const { w, h, r } = useScale();
+  const scale = useScale();
+  const { w, h, r } = scale;
+  // With large text, what sits side by side (sender and receiver, the receipt buttons)
+  // goes one under the other, so that no number or label runs out of its half.
+  const large = isLargeText(scale);
   const c = vm.content;
   const whereabouts = vm.whereabouts;
 
@@ -46,6 +50,29 @@ export const OrderDetailsView = observer(function OrderDetailsView(
     if (handOver.refresh) void vm.returned();
     // Once, for the record the screen opened with.
   }, [vm, handOver.refresh]);
+
+  const half = large ? null : styles.grow;
+  const sender = (
+    <View style={[half, { gap: h(4) }]}>
+      <Strong>{c.senderName}</Strong>
+      <Phone number={c.senderPhone} />
+    </View>
+  );
+  const receiver = (
+    <View style={[half, { gap: h(4) }]}>
+      <View aria-hidden importantForAccessibility="no-hide-descendants" style={{ gap: h(4) }}>
+        <Strong>{c.receiverName}</Strong>
+        <Phone number={c.receiverPhone} />
+        <AppText variant="caption" size={9}>
+          Tap to call
+        </AppText>
+      </View>
+      <NamedOverlay
+        name={`${c.receiverName}, ${c.receiverPhone}, Tap to call`}
+        onPress={() => void vm.callReceiver()}
+      />
+    </View>
+  );
 
   return (
     <View style={styles.screen}>
@@ -129,34 +156,28 @@ export const OrderDetailsView = observer(function OrderDetailsView(
         </View>
 
         <View style={[styles.peopleCard, { borderRadius: r(14), padding: w(16), gap: h(10) }]}>
-          <View style={styles.row}>
-            <Heading>Sender</Heading>
-            <Heading>Receiver</Heading>
-          </View>
-          <DottedDivider />
-          <View style={[styles.row, styles.top]}>
-            <View style={[styles.grow, { gap: h(4) }]}>
-              <Strong>{c.senderName}</Strong>
-              <Phone number={c.senderPhone} />
-            </View>
-            <View style={[styles.grow, { gap: h(4) }]}>
-              <View
-                aria-hidden
-                importantForAccessibility="no-hide-descendants"
-                style={{ gap: h(4) }}
-              >
-                <Strong>{c.receiverName}</Strong>
-                <Phone number={c.receiverPhone} />
-                <AppText variant="caption" size={9}>
-                  Tap to call
-                </AppText>
+          {large ? (
+            <>
+              <Heading>Sender</Heading>
+              <DottedDivider />
+              {sender}
+              <Heading>Receiver</Heading>
+              <DottedDivider />
+              {receiver}
+            </>
+          ) : (
+            <>
+              <View style={styles.row}>
+                <Heading>Sender</Heading>
+                <Heading>Receiver</Heading>
               </View>
-              <NamedOverlay
-                name={`${c.receiverName}, ${c.receiverPhone}, Tap to call`}
-                onPress={() => void vm.callReceiver()}
-              />
-            </View>
-          </View>
+              <DottedDivider />
+              <View style={[styles.row, styles.top]}>
+                {sender}
+                {receiver}
+              </View>
+            </>
+          )}
         </View>
         {vm.deliveryCode ? (
           <DeliveryCodeCard code={vm.deliveryCode} onShare={() => void vm.shareCode()} />
@@ -167,11 +188,11 @@ export const OrderDetailsView = observer(function OrderDetailsView(
           </AppText>
         ) : null}
         {vm.offersReceipt ? (
-          <View style={[styles.row, { gap: w(12) }]}>
-            <View style={styles.grow}>
+          <View style={[large ? null : styles.row, { gap: w(12) }]}>
+            <View style={half}>
               <SecondaryButton label="Share receipt" onPress={() => void vm.shareReceipt()} />
             </View>
-            <View style={styles.grow}>
+            <View style={half}>
               <SecondaryButton label="Print receipt" onPress={() => void vm.printReceipt()} />
             </View>
           </View>
