@@ -2,7 +2,7 @@
 // wallet, and switching to a top partner.
 import type { Page } from 'playwright-core';
 
-import { throughOnboarding } from './flows';
+import { throughOnboarding, toast } from './flows';
 import { type App, startApp, step } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -56,6 +56,10 @@ describe('choosing a partner', () => {
       for (const p of partners) await button(page, p.name).waitFor();
       await field(page, 'Enter Partner Code').fill('SW');
       await page.getByText('Code must be must than 3 characters').waitFor();
+      // A code that names no partner is refused in the backend's words.
+      await field(page, 'Enter Partner Code').fill('NOPE');
+      await button(page, 'Start').click();
+      await toast(page, 'Invalid partner code. Check the code and try again.').waitFor();
       await field(page, 'Enter Partner Code').fill('SWIFT');
       expect(await page.getByText('Code must be must than 3 characters').count()).toBe(0);
     });
@@ -79,6 +83,9 @@ describe('choosing a partner', () => {
     await step(page, 'partners-dashboard', async () => {
       await button(page, 'Start').click();
       await page.getByText("Today's Deliveries").waitFor();
+      // The refusal of the earlier try went with its screen, well before its time was up.
+      await page.waitForTimeout(400);
+      expect(await page.locator('.app-toast').allTextContents()).toEqual([]);
       await page.getByText(`With ${swift.name}`, { exact: true }).waitFor();
       await page.getByLabel('Pending 0', { exact: true }).waitFor();
       await page.getByLabel('Picked Up 0', { exact: true }).waitFor();

@@ -3,6 +3,9 @@
 /** The element that has the keyboard focus now. */
 export const currentFocus = (): unknown => null;
 
+/** The phone does not tell where the focus went: undefined, nothing to decide on. */
+export const focusIsWithin = (_elements: unknown[]): boolean | undefined => undefined;
+
 /** After a navigation: moves the focus to the new screen's dialog or heading. */
 export const focusScreenStart = (_screen: unknown): void => undefined;
 

@@ -3,6 +3,7 @@ export {
   currentFocus,
   focusNearBottom,
   focusScreenReturn,
+  focusIsWithin,
   focusScreenStart,
   holdFocus,
   keepFocusOnScreen,

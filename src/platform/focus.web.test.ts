@@ -1,7 +1,7 @@
 /** @jest-environment jsdom */
 // The web build's focus moves, on a page built by hand: a screen with its heading and
 // controls, as react-native-web draws them.
-import { keepFocusOnScreen, returnFocus, trackFocusWithin } from './focus.web';
+import { focusIsWithin, keepFocusOnScreen, returnFocus, trackFocusWithin } from './focus.web';
 
 /** The screen frame's watch: the last focused control tracked, then kept on the screen. */
 const keepOnScreen = (root: HTMLElement, onTop: () => boolean) => {
@@ -133,5 +133,25 @@ describe('giving the focus back to an opener', () => {
     change(next);
     returnFocus(next);
     expect(active()).toBe('body');
+  });
+});
+
+describe('where the focus went after a field let go of it', () => {
+  it.each([
+    ['into the field', 'field', true],
+    ['into its floating list', 'option', true],
+    ['to another field', 'other', false],
+    ['to the page itself', 'body', false],
+  ])('%s: within is %p', (_, target, within) => {
+    document.body.innerHTML = `
+      <div id="field"><input id="input"></div>
+      <div id="list"><div id="option" tabindex="0">Ikeja</div></div>
+      <input id="other">`;
+    const byId = (id: string) => document.getElementById(id)!;
+    if (target === 'field') byId('input').focus();
+    else if (target !== 'body') byId(target).focus();
+    else (document.activeElement as HTMLElement | null)?.blur();
+    // A list not open at the moment is passed as null.
+    expect(focusIsWithin([byId('field'), byId('list'), null])).toBe(within);
   });
 });

@@ -25,6 +25,17 @@ const asElement = (value: unknown): HTMLElement | null =>
 
 export const currentFocus = (): unknown => document.activeElement;
 
+/**
+ * Whether the focus is inside one of these elements; false when it is on the page itself.
+ * Asked once a blur has settled, it tells a move within a field and its floating list
+ * (a press on a suggestion) from a move away.
+ */
+export const focusIsWithin = (elements: unknown[]): boolean | undefined => {
+  const now = document.activeElement;
+  if (!now || now === document.body) return false;
+  return elements.some((element) => asElement(element)?.contains(now) ?? false);
+};
+
 export const moveFocusTo = (element: unknown): void => {
   const target = asElement(element);
   if (target && target.isConnected && isShown(target)) focusQuietly(target);

@@ -13,6 +13,7 @@ import type { FormField } from '../../../core/helpers/validation';
 import { AppText } from '../../../core/helpers/app_text';
 import type { RecentPlaces } from '../../../core/data/recent_places';
 import type { SavedPlaces } from '../../../core/data/saved_places';
+import { focusIsWithin } from '../../../platform/focus';
 import type { PlaceSearchClient } from '../../../platform/place_search';
 import type { Address } from './address';
 import { MyAutoCompleteLocationState } from './my_auto_complete_location_state';
@@ -57,6 +58,11 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   const { w, h, r } = useScale();
   const input = useRef<AppInputFieldHandle>(null);
   const latest = useRef({ onSelect, onRefused });
+  // The field and its floating lists: a focus that moves among them stays with the field.
+  const fieldRoot = useRef<View>(null);
+  const suggestionList = useRef<View>(null);
+  const placeList = useRef<View>(null);
+  const blurCheck = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   latest.current = { onSelect, onRefused };
   const [state] = useState(
     () =>
@@ -80,8 +86,22 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
     state.setBlur(() => {
       if (Platform.OS !== 'web') input.current?.blur();
     });
-    return () => state.dispose();
+    return () => {
+      clearTimeout(blurCheck.current);
+      state.dispose();
+    };
   }, [state]);
+
+  // Where the focus went is known once the blur is over (a press on a suggestion moves it
+  // into the list first).
+  const onBlur = () => {
+    state.onBlur();
+    clearTimeout(blurCheck.current);
+    blurCheck.current = setTimeout(() => {
+      const within = focusIsWithin([fieldRoot.current, suggestionList.current, placeList.current]);
+      if (within === false) state.focusMovedAway();
+    }, 0);
+  };
 
   useEffect(() => {
     if (focusRequest) input.current?.focus();
@@ -172,7 +192,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   ];
 
   return (
-    <View>
+    <View ref={fieldRoot}>
       <AppInputField
         ref={input}
         field={controller}
@@ -181,7 +201,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
         suffix={suffix}
         onChange={state.onChange}
         onFocus={state.onFocus}
-        onBlur={state.onBlur}
+        onBlur={onBlur}
         onKey={onKey}
         combobox={{
           // Only the suggestions are the field's list; the places are buttons of their own.
@@ -200,6 +220,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
       {open ? (
         <Portal>
           <View
+            ref={suggestionList}
             nativeID={listId}
             {...LISTBOX}
             accessibilityLabel={`${hint.trim()} suggestions`}
@@ -228,6 +249,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
           {/* Not a listbox: each row holds its own buttons ("Save", "Remove"…) beside the
               place, which an option may not; the places are buttons in a named group. */}
           <View
+            ref={placeList}
             role="group"
             accessibilityLabel={savedCount > 0 ? 'Saved and recent places' : 'Recent places'}
             style={overlayStyle}

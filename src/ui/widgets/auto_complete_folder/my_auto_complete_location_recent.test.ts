@@ -260,6 +260,31 @@ describe('typing takes over', () => {
     expect(field.state.recentOpen).toBe(false);
   });
 
+  it.each([
+    ['the suggestions', 'overlayOpen'],
+    ['the recent places', 'recentOpen'],
+  ] as const)('a focus gone on to another control closes %s', async (_, list) => {
+    await recent.remember(LEKKI);
+    const field = makeField();
+    await focus(field);
+    if (list === 'overlayOpen') {
+      await typeInto(field, 'Ikeja');
+      jest.advanceTimersByTime(300);
+      await flush();
+      field.client.searches[0].resolve(okReply('Ikeja, Lagos'));
+      await flush();
+    }
+    expect(field.state[list]).toBe(true);
+    // Back in the field before the blur was looked at (a press in its own list): it stays.
+    field.state.onBlur();
+    field.state.onFocus();
+    field.state.focusMovedAway();
+    expect(field.state[list]).toBe(true);
+    field.state.onBlur();
+    field.state.focusMovedAway();
+    expect(field.state).toMatchObject({ overlayOpen: false, recentOpen: false });
+  });
+
   it('keeps one recent list open: focusing the other field closes the first', async () => {
     await recent.remember(LEKKI);
     const pickup = makeField();

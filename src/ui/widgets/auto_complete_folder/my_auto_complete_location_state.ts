@@ -141,6 +141,7 @@ export class MyAutoCompleteLocationState {
       handleError: action,
       showPredictions: action,
       closePredictionOverlay: action.bound,
+      focusMovedAway: action.bound,
       getPredictionLatLng: action,
       pick: action,
       clearSearchBar: action.bound,
@@ -412,6 +413,16 @@ export class MyAutoCompleteLocationState {
   closePredictionOverlay(): void {
     this.overlayOpen = false;
     this.highlighted = -1;
+  }
+
+  /**
+   * The focus went on to another control: the floating lists close, so that they do not
+   * lie over the fields the customer fills next.
+   */
+  focusMovedAway(): void {
+    if (this.disposed || this.focused) return;
+    this.closePredictionOverlay();
+    if (this.recentOpen) this.closeRecent();
   }
 
   /** A tapped (or Enter-picked) suggestion. */
