@@ -81,6 +81,8 @@ describe('choosing a partner', () => {
     expect(expected.orderCount).toMatchObject({ pending: 0, pickedUp: 0, unpaid: 2 });
 
     await step(page, 'partners-dashboard', async () => {
+      // As long as a customer takes to type the code again, at the least.
+      await page.waitForTimeout(600);
       await button(page, 'Start').click();
       await page.getByText("Today's Deliveries").waitFor();
       // The refusal of the earlier try went with its screen, well before its time was up.

@@ -16,8 +16,10 @@ afterEach(() => jest.useRealTimers());
 describe('a screen change', () => {
   it('takes away a refusal of an earlier attempt, and keeps what came with the move', () => {
     presentToast('Invalid partner code, please check and try again');
-    jest.advanceTimersByTime(3000);
+    // A customer takes a moment to type the code again.
+    jest.advanceTimersByTime(1500);
     presentToast('Login Successful');
+    jest.advanceTimersByTime(100);
     dismissEarlierToasts();
     expect(shown()).toEqual(['Login Successful']);
     jest.advanceTimersByTime(300);

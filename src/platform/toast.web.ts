@@ -31,7 +31,7 @@ const ensureContainer = (): HTMLElement => {
  * A toast shown this shortly before a screen change came with it (the "Login Successful"
  * of the move it tells of); older ones belong to the screen that was left.
  */
-const WITH_THE_MOVE_MS = 1000;
+const WITH_THE_MOVE_MS = 500;
 
 const fadeOut = (toast: HTMLElement): void => {
   toast.style.opacity = '0';
