@@ -12,8 +12,11 @@ export type Verdict =
   | { ok: true }
   | {
       ok: false;
-      /** "refused": the service answered and the charge does not match; "unavailable": no usable answer. */
-      kind: 'refused' | 'unavailable';
+      /**
+       * "refused": the service answered and the charge does not match; "unavailable": no
+       * usable answer; "pending": the money has not arrived yet (a transfer, a USSD code).
+       */
+      kind: 'refused' | 'unavailable' | 'pending';
       reason: string;
     };
 
@@ -65,6 +68,9 @@ export const pathSegment = (text: string): string | undefined => {
   return /^\.{0,2}$/.test(segment) ? undefined : segment;
 };
 
+/** What the service calls a charge whose money is still on its way. */
+const PENDING_STATUSES = ['pending', 'ongoing', 'queued', 'processing'];
+
 /** Asks the service about one reference and compares its answer with what was logged. */
 export async function verifyCharge(settings: Settings, charge: Charge): Promise<Verdict> {
   const segment = pathSegment(charge.reference);
@@ -85,6 +91,8 @@ export async function verifyCharge(settings: Settings, charge: Charge): Promise<
   if (reply.status !== 200 || body?.status !== true || typeof body.data !== 'object' || !body.data)
     return { ok: false, kind: 'refused', reason: `unknown transaction (${reply.status})` };
   const data = body.data;
+  if (typeof data.status === 'string' && PENDING_STATUSES.includes(data.status))
+    return { ok: false, kind: 'pending', reason: `status ${data.status}` };
   const email = typeof data.customer?.email === 'string' ? data.customer.email : '';
   const mismatch =
     data.status !== 'success'

@@ -150,6 +150,23 @@ describe('payments verified with the payment service', () => {
     },
   );
 
+  it.each(['pending', 'ongoing'])(
+    'answers 202 pending while the service reports the charge %s, and credits it once it arrives',
+    async (status) => {
+      const { token, email } = await b.signUp();
+      const t = charge(email, { status });
+      const res = await fund(token, t.reference);
+      expect([res.status, res.json]).toEqual([
+        202,
+        { error: false, message: 'Payment pending', data: { status: 'pending' } },
+      ]);
+      expect(await wallet(token)).toBe('5000.00');
+      service.transactions.set(t.reference, { ...t, status: 'success' });
+      expect((await fund(token, t.reference)).status).toBe(200);
+      expect(await wallet(token)).toBe('6500.00');
+    },
+  );
+
   it('refuses a reference the service does not know, and one it reports under another spelling', async () => {
     const { token, email } = await b.signUp();
     expect((await fund(token, 'EDNEVERCHARGED')).status).toBe(422);

@@ -37,6 +37,11 @@ export type Settings = {
   paystackSecretKey: string;
   /** Base of the payment service's API (its transaction-verify operation lives under it). */
   paystackApiUrl: string;
+  /**
+   * Sandbox mode: seconds a bank transfer or USSD reference stays pending after its first
+   * log before it counts as paid; 0 = never paid.
+   */
+  sandboxTransferSeconds: number;
   /** Days a sign-in token stays valid. */
   tokenDays: number;
   /** Failed sign-ins of one e-mail from one address, and of one address, before a cooling-off. */
@@ -150,6 +155,7 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     webDir: path.resolve(cwd, text(env, 'DALAVO_WEB_DIR', 'dist')),
     paystackSecretKey: text(env, 'DALAVO_PAYSTACK_SECRET_KEY', ''),
     paystackApiUrl: apiUrl(text(env, 'DALAVO_PAYSTACK_API_URL', 'https://api.paystack.co')),
+    sandboxTransferSeconds: wholeNumber(env, 'DALAVO_SANDBOX_TRANSFER_SECONDS', 20, 0, 86_400),
     tokenDays: wholeNumber(env, 'DALAVO_TOKEN_DAYS', 30, 1, 3650),
     signInFailuresPerPair: wholeNumber(env, 'DALAVO_SIGNIN_FAILURES_PER_PAIR', 10, 1, 1000),
     signInFailuresPerAddress: wholeNumber(env, 'DALAVO_SIGNIN_FAILURES_PER_ADDRESS', 50, 1, 10000),

@@ -153,4 +153,79 @@ describe('wallet and payment log', () => {
       expect([await wallet(a.token), await wallet(other.token)]).toEqual(['5100.00', '5000.00']);
     });
   });
+
+  describe('bank transfer and USSD in sandbox mode', () => {
+    let t: TestBackend;
+    beforeAll(async () => {
+      t = await testBackend({ startingWallet: 5000, sandboxTransferSeconds: 20 });
+    });
+    afterAll(() => t.close());
+
+    const PENDING = { error: false, message: 'Payment pending', data: { status: 'pending' } };
+
+    it.each(['bank_transfer', 'ussd'])(
+      'answers a %s reference 202 pending for its first 20 s, then applies it once',
+      async (channel) => {
+        const { token } = await t.signUp();
+        const log = {
+          type: 'fundWallet',
+          order_id: 'null',
+          amount: '1000.0',
+          reference_num: `ED-${channel.toUpperCase()}1`,
+          payment_channel: channel,
+        };
+        const first = await t.pay(token, log);
+        expect([first.status, first.json]).toEqual([202, PENDING]);
+        t.clock.advanceSeconds(19);
+        expect((await t.pay(token, log)).status).toBe(202);
+        const dashboard = async () =>
+          (await t.send('GET', '/api/user/dashboard/1', { token })).json.data.user.wallet;
+        expect(await dashboard()).toBe('5000.00');
+        t.clock.advanceSeconds(1);
+        expect((await t.pay(token, log)).status).toBe(200);
+        expect((await t.pay(token, log)).status).toBe(409);
+        expect(await dashboard()).toBe('6000.00');
+      },
+    );
+
+    it('pays an order only once its transfer has arrived, and a card log at once', async () => {
+      const { token } = await t.signUp();
+      const id = await t.book(token);
+      const total = (await t.send('GET', `/api/user/order/${id}`, { token })).json.data.calculation
+        .total;
+      const log = (reference: string, channel?: string) => ({
+        type: 'payOrderwithCard',
+        order_id: String(id),
+        amount: `${total}.0`,
+        reference_num: reference,
+        ...(channel ? { payment_channel: channel } : {}),
+      });
+      expect((await t.pay(token, log('ED-TRANSFER-ORDER', 'bank_transfer'))).status).toBe(202);
+      const order = async () =>
+        (await t.send('GET', `/api/user/order/${id}`, { token })).json.data.dropoff[0].status;
+      expect(await order()).toBe('unpaid');
+      t.clock.advanceSeconds(21);
+      expect((await t.pay(token, log('ED-TRANSFER-ORDER', 'bank_transfer'))).status).toBe(200);
+      expect(await order()).toBe('pending');
+    });
+
+    it('never pays a transfer when the setting is 0', async () => {
+      const never = await testBackend({ sandboxTransferSeconds: 0 });
+      try {
+        const { token } = await never.signUp();
+        const log = {
+          type: 'fundWallet',
+          order_id: 'null',
+          amount: '500.0',
+          reference_num: 'ED-NEVER-ARRIVES',
+          payment_channel: 'ussd',
+        };
+        expect((await never.pay(token, log)).status).toBe(202);
+        never.clock.advanceSeconds(86_400);
+        expect((await never.pay(token, log)).status).toBe(202);
+      } finally {
+        await never.close();
+      }
+    });
+  });
 });

@@ -8,7 +8,14 @@ import { orderTotal, type OwnedOrder, ownedOrder, markOrderPaid } from './orders
 import { verifyCharge } from './payment_service';
 import { beginVerification } from './payments_in_progress';
 import type { TransactionRow } from './records';
-import { insertPaymentLog, insertTransaction, referenceUsed, transactionsOf } from './store/ledger';
+import {
+  firstPendingAt,
+  insertPaymentLog,
+  insertTransaction,
+  PENDING_OUTCOME,
+  referenceUsed,
+  transactionsOf,
+} from './store/ledger';
 import { addToWallet, takeFromWallet, walletOf } from './store/users';
 
 /** The log type that marks a debit on the wallet screen. */
@@ -74,7 +81,16 @@ export type PaymentLog = {
   orderId: string | undefined;
   amount: string | undefined;
   reference: string | undefined;
+  /** How the checkout took the money: "card", "bank_transfer", "ussd"; absent = card. */
+  channel?: string | undefined;
 };
+
+/** The answer to a reference whose money has not arrived yet: ask again later. */
+export type PaymentPending = { pending: true };
+export const PAYMENT_PENDING: PaymentPending = { pending: true };
+
+/** Channels whose money arrives after the checkout closes. */
+const DEFERRED_CHANNELS = ['bank_transfer', 'ussd'];
 
 const isPaymentType = (t: string | undefined): t is PaymentType =>
   PAYMENT_TYPES.includes(t as PaymentType);
@@ -287,11 +303,18 @@ export function recordTrustedPayment(ctx: Ctx, payer: Payer, log: PaymentLog): P
  * kobo, the customer's e-mail, the same reference); otherwise nothing changes and
  * the log is kept as failed. Without a key (sandbox mode) card logs are believed.
  */
-export async function logPayment(ctx: Ctx, payer: Payer, log: PaymentLog): Promise<string> {
+export async function logPayment(
+  ctx: Ctx,
+  payer: Payer,
+  log: PaymentLog,
+): Promise<string | PaymentPending> {
   const checked = checkLog(log);
   const verifying =
     checked.byCard && checked.status === 'success' && ctx.settings.paystackSecretKey;
-  if (!verifying) return applyPayment(ctx, payer, checked, log.orderId);
+  if (!verifying) {
+    if (await sandboxStillPending(ctx, payer, checked, log)) return PAYMENT_PENDING;
+    return applyPayment(ctx, payer, checked, log.orderId);
+  }
 
   // Only a reference already used is refused before asking the service: a charge it
   // confirms is accounted for whatever state the order or the wallet is in.
@@ -308,6 +331,10 @@ export async function logPayment(ctx: Ctx, payer: Payer, log: PaymentLog): Promi
       kobo: checked.kobo,
       email: payer.email,
     });
+    if (!verdict.ok && verdict.kind === 'pending') {
+      await notePending(ctx, payer, checked, order?.id ?? null);
+      return PAYMENT_PENDING;
+    }
     if (!verdict.ok) {
       await writeLog(
         ctx,
@@ -331,6 +358,37 @@ export async function logPayment(ctx: Ctx, payer: Payer, log: PaymentLog): Promi
   } finally {
     await release();
   }
+}
+
+/** Keeps the first pending answer of a reference: when it began is the sandbox's clock. */
+async function notePending(ctx: Ctx, payer: Payer, log: CheckedLog, orderId: number | null) {
+  if ((await firstPendingAt(ctx.db, log.reference!)) === undefined)
+    await writeLog(ctx, payer, log, orderId, false, PENDING_OUTCOME);
+}
+
+/**
+ * Sandbox mode stands in for the payment service: a bank transfer or USSD reference is
+ * pending for `sandboxTransferSeconds` after its first log, then paid (0: never paid).
+ */
+async function sandboxStillPending(
+  ctx: Ctx,
+  payer: Payer,
+  log: CheckedLog,
+  raw: PaymentLog,
+): Promise<boolean> {
+  if (!log.byCard || log.status !== 'success' || !DEFERRED_CHANNELS.includes(raw.channel ?? ''))
+    return false;
+  if (await referenceTaken(ctx, log.reference)) throw new Refusal(409, ALREADY_LOGGED);
+  const seconds = ctx.settings.sandboxTransferSeconds;
+  const since = await firstPendingAt(ctx.db, log.reference!);
+  if (since === undefined) {
+    const order =
+      log.type === 'fundWallet' ? undefined : await findOwnedOrder(ctx, payer.id, raw.orderId);
+    await notePending(ctx, payer, log, order?.id ?? null);
+    return true;
+  }
+  const waitedMs = ctx.clock.nowMicros() / 1000 - Date.parse(since);
+  return seconds === 0 || waitedMs < seconds * 1000;
 }
 
 async function payOrder(

@@ -27,6 +27,7 @@ const logSchema = {
       order_id: optionalText('order id', MAX_LENGTH.amount),
       amount: optionalText('amount', MAX_LENGTH.amount),
       reference_num: optionalText('reference num', REFERENCE_LENGTH.max),
+      payment_channel: optionalText('payment channel', MAX_LENGTH.paymentStatus),
       ...Object.fromEntries(
         UNREAD_LOG_FIELDS.map((key) => [
           key,
@@ -40,7 +41,16 @@ const logSchema = {
 };
 type Log = {
   Body: Partial<
-    Record<'type' | 'status' | 'trans_status' | 'order_id' | 'amount' | 'reference_num', string>
+    Record<
+      | 'type'
+      | 'status'
+      | 'trans_status'
+      | 'order_id'
+      | 'amount'
+      | 'reference_num'
+      | 'payment_channel',
+      string
+    >
   >;
 };
 
@@ -56,13 +66,17 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
   // The customer is the token's; the name and e-mail in the form are only what the app knew.
   app.post<Log>('/api/user/payment/log', { schema: logSchema }, async (request, reply) => {
     const body = request.body;
-    const message = await logPayment(ctx, customer(request), {
+    const outcome = await logPayment(ctx, customer(request), {
       type: body.type,
       status: body.status ?? body.trans_status,
       orderId: body.order_id,
       amount: body.amount,
       reference: body.reference_num,
+      channel: body.payment_channel,
     });
-    return ok(reply, message, []);
+    // Nothing is applied yet: the app keeps the log and asks again.
+    if (typeof outcome !== 'string')
+      return ok(reply, 'Payment pending', { status: 'pending' }, 202);
+    return ok(reply, outcome, []);
   });
 }

@@ -27,3 +27,18 @@ export const referenceUsed = async (db: Db, reference: string): Promise<boolean>
     .where('reference_num', '=', reference)
     .where('succeeded', '=', 1)
     .executeTakeFirst()) !== undefined;
+
+/** When the reference was first answered as pending, or undefined. */
+export const firstPendingAt = async (db: Db, reference: string): Promise<string | undefined> =>
+  (
+    await db
+      .selectFrom('payment_logs')
+      .select('created_at')
+      .where('reference_num', '=', reference)
+      .where('outcome', '=', PENDING_OUTCOME)
+      .orderBy('id', 'asc')
+      .executeTakeFirst()
+  )?.created_at;
+
+/** The outcome a log answered as pending is kept with. */
+export const PENDING_OUTCOME = 'Payment pending';
