@@ -5,7 +5,13 @@ import { PaystackProvider, usePaystack } from 'react-native-paystack-webview';
 
 import { resultOfSuccess, scriptStringSafe } from './checkout_paystack_result';
 import { SandboxCheckoutHost, sandboxCheckout } from './checkout_sandbox';
-import { CANCELLED, type Checkout, type CheckoutMode, type CheckoutResult } from './checkout_types';
+import {
+  CANCELLED,
+  PAYMENT_CHANNELS,
+  type Checkout,
+  type CheckoutMode,
+  type CheckoutResult,
+} from './checkout_types';
 
 type Popup = ReturnType<typeof usePaystack>['popup'];
 
@@ -61,7 +67,7 @@ export const checkoutFor = (mode: CheckoutMode): Checkout =>
 /** Mounted once at the app's root: the checkout's web view or the sandbox form. */
 export const CheckoutHost = ({ mode, publicKey }: { mode: CheckoutMode; publicKey: string }) =>
   mode === 'paystack' ? (
-    <PaystackProvider publicKey={publicKey} currency="NGN" defaultChannels={['card']}>
+    <PaystackProvider publicKey={publicKey} currency="NGN" defaultChannels={[...PAYMENT_CHANNELS]}>
       <Bridge />
     </PaystackProvider>
   ) : (

@@ -8,7 +8,7 @@ import {
   SANDBOX_SUCCESS_CARD,
   sandboxAnswer,
 } from './checkout_sandbox_rules';
-import type { CheckoutCharge, CheckoutResult } from './checkout_types';
+import type { CheckoutCharge, CheckoutResult, PaymentChannel } from './checkout_types';
 import { createInlineCheckout } from './checkout.web';
 
 const mockCheckoutCalls: Record<string, any>[] = [];
@@ -25,12 +25,16 @@ jest.mock('react-native-paystack-webview', () => {
   };
 });
 
-const charge = (number = SANDBOX_SUCCESS_CARD): CheckoutCharge => ({
+const charge = (
+  number = SANDBOX_SUCCESS_CARD,
+  channel: PaymentChannel = 'card',
+): CheckoutCharge => ({
   amountKobo: 250_000,
   currency: 'NGN',
   email: 'ada@example.com',
   reference: 'EDAB12CD34EF56GH78IJ75QZ',
   card: { number, month: 7, year: 27, name: 'Ada Obi' },
+  channel,
 });
 
 describe('sandbox answers', () => {
@@ -72,6 +76,7 @@ describe('sandbox checkout', () => {
       success: true,
       message: 'Success',
       reference: 'EDAB12CD34EF56GH78IJ75QZ',
+      channel: 'card',
     });
     expect(screen.queryByText('Sandbox checkout')).toBeNull();
     expect(fetchSpy).not.toHaveBeenCalled();
@@ -84,6 +89,39 @@ describe('sandbox checkout', () => {
     expect(await screen.findByText('Declined')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await expect(result).resolves.toEqual({ success: false, message: 'Declined' });
+  });
+
+  it.each([
+    [
+      'bank_transfer',
+      ['Account number 0123456789', 'Transfer exactly NGN 2,500.00 to:'],
+      'I have sent the money',
+    ],
+    ['ussd', ['*737*000*2500#'], 'I have dialled'],
+  ] as const)(
+    'offers a test %s with the exact amount and no card',
+    async (channel, texts, action) => {
+      const result = open({ ...charge(undefined, channel), card: {} });
+      expect(screen.getByText('TEST MODE')).toBeTruthy();
+      for (const text of texts) expect(screen.getByText(text)).toBeTruthy();
+      // Without a card handed over there is no card to charge.
+      expect(screen.queryByRole('radio', { name: 'Card' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: action }));
+      await expect(result).resolves.toEqual({
+        success: true,
+        message: 'Success',
+        reference: 'EDAB12CD34EF56GH78IJ75QZ',
+        channel,
+      });
+    },
+  );
+
+  it('lets the customer switch from the card to a transfer', async () => {
+    const result = open(charge());
+    fireEvent.press(screen.getByRole('radio', { name: 'Bank transfer' }));
+    expect(screen.queryByLabelText('CVV')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'I have sent the money' }));
+    await expect(result).resolves.toMatchObject({ success: true, channel: 'bank_transfer' });
   });
 
   it('can be closed without paying', async () => {
@@ -106,7 +144,7 @@ describe('inline checkout (browser)', () => {
     return { client, seen };
   };
 
-  it('charges in kobo, in naira currency, with our reference and the card channel only', async () => {
+  it('charges in kobo, in naira currency, with our reference, offering card, transfer and USSD', async () => {
     const { client, seen } = withFakeClient();
     await client.initialise('pk_test_abc');
     const result = client.charge(charge());
@@ -117,7 +155,7 @@ describe('inline checkout (browser)', () => {
       amount: 250_000,
       currency: 'NGN',
       reference: 'EDAB12CD34EF56GH78IJ75QZ',
-      channels: ['card'],
+      channels: ['card', 'bank_transfer', 'ussd'],
     });
     // The service's form takes the card itself: nothing of ours is handed over.
     expect(JSON.stringify(seen[0])).not.toContain('4081');
@@ -131,6 +169,15 @@ describe('inline checkout (browser)', () => {
       message: 'Success',
       reference: 'EDAB12CD34EF56GH78IJ75QZ',
     });
+  });
+
+  it('opens on the channel the customer chose and reads back the one paid through', async () => {
+    const { client, seen } = withFakeClient();
+    const result = client.charge(charge(undefined, 'ussd'));
+    await act(async () => undefined);
+    expect(seen[0].channels).toEqual(['ussd', 'card', 'bank_transfer']);
+    seen[0].onSuccess({ reference: 'EDAB12CD34EF56GH78IJ75QZ', channel: 'ussd' });
+    await expect(result).resolves.toMatchObject({ channel: 'ussd' });
   });
 
   it.each([

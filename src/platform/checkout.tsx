@@ -7,4 +7,6 @@ export type {
   CheckoutCharge,
   CheckoutMode,
   CheckoutResult,
+  PaymentChannel,
 } from './checkout_types';
+export { PAYMENT_CHANNELS, isPaymentChannel } from './checkout_types';

@@ -3,7 +3,7 @@ import React from 'react';
 
 import { resultOfError, resultOfSuccess } from './checkout_paystack_result';
 import { SandboxCheckoutHost, sandboxCheckout } from './checkout_sandbox';
-import { CANCELLED, type Checkout, type CheckoutMode } from './checkout_types';
+import { CANCELLED, channelsFrom, type Checkout, type CheckoutMode } from './checkout_types';
 
 export const createInlineCheckout = (
   load: () => Promise<typeof import('@paystack/inline-js').default> = async () =>
@@ -29,7 +29,7 @@ export const createInlineCheckout = (
             amount: charge.amountKobo,
             currency: charge.currency,
             reference: charge.reference,
-            channels: ['card'],
+            channels: channelsFrom(charge.channel),
             onSuccess: (transaction) => resolve(resultOfSuccess(transaction)),
             onCancel: () => resolve(CANCELLED),
             onError: (error) => resolve(resultOfError(error)),

@@ -1,12 +1,13 @@
 // How the payment service's checkout callbacks become our result. A completed charge
 // reads "Success", as the service's mobile checkout reports it.
-import type { CheckoutResult } from './checkout_types';
+import { isPaymentChannel, type CheckoutResult } from './checkout_types';
 
 type SuccessPayload = {
   reference?: unknown;
   trxref?: unknown;
   transactionRef?: unknown;
   status?: unknown;
+  channel?: unknown;
 } | null;
 
 const textOr = (...values: unknown[]): string | undefined =>
@@ -18,6 +19,7 @@ export const resultOfSuccess = (payload: unknown): CheckoutResult => {
     success: true,
     message: 'Success',
     reference: textOr(p?.reference, p?.trxref, p?.transactionRef),
+    ...(isPaymentChannel(p?.channel) ? { channel: p.channel } : {}),
   };
 };
 

@@ -1,16 +1,19 @@
 // An in-app stand-in for the payment service's checkout, for development and the
 // browser tests. It behaves like the real form for the published test cards, asks for
-// the security code as the real one does, and can be closed without paying. No card
-// data leaves it: it makes no request and keeps nothing.
+// the security code as the real one does, offers a test bank transfer and a test USSD
+// code, and can be closed without paying. No card data leaves it: it makes no request
+// and keeps nothing. Whether a transfer's money "arrives" is the sandbox backend's to say.
 import React, { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { sandboxAnswer } from './checkout_sandbox_rules';
+import { SANDBOX_TRANSFER_ACCOUNT, sandboxAnswer, sandboxUssdCode } from './checkout_sandbox_rules';
 import {
   CANCELLED,
+  PAYMENT_CHANNELS,
   type Checkout,
   type CheckoutCharge,
   type CheckoutResult,
+  type PaymentChannel,
 } from './checkout_types';
 
 type Pending = { charge: CheckoutCharge; settle: (result: CheckoutResult) => void };
@@ -47,21 +50,34 @@ const TARGET = 48;
 const naira = (kobo: number): string =>
   (kobo / 100).toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
+const CHANNEL_NAMES: Record<PaymentChannel, string> = {
+  card: 'Card',
+  bank_transfer: 'Bank transfer',
+  ussd: 'USSD',
+};
+
 const SandboxForm = ({ charge }: { charge: CheckoutCharge }) => {
+  const [channel, setChannel] = useState<PaymentChannel>(charge.channel);
   const [cvv, setCvv] = useState('');
   const [message, setMessage] = useState<string | undefined>();
   const [declined, setDeclined] = useState<string | undefined>();
   const lastFour = (charge.card.number ?? '').slice(-4);
+  const amount = `NGN ${naira(charge.amountKobo)}`;
+  // A card can be charged only when the app handed one over.
+  const channels = PAYMENT_CHANNELS.filter((c) => c !== 'card' || lastFour !== '');
 
   const pay = () => {
     const answer = sandboxAnswer(charge.card.number, cvv);
     if (answer.kind === 'approved') {
-      finish({ success: true, message: 'Success', reference: charge.reference });
+      finish({ success: true, message: 'Success', reference: charge.reference, channel: 'card' });
     } else {
       setMessage(answer.message);
       if (answer.kind === 'declined') setDeclined(answer.message);
     }
   };
+  // The customer says the money is on its way; the backend learns whether it arrived.
+  const sent = () =>
+    finish({ success: true, message: 'Success', reference: charge.reference, channel });
   const close = () => finish({ success: false, message: declined ?? CANCELLED.message });
 
   return (
@@ -83,34 +99,76 @@ const SandboxForm = ({ charge }: { charge: CheckoutCharge }) => {
           </Text>
           <Text style={styles.note}>Test mode: no money moves and no card data is sent.</Text>
           <Text style={styles.line}>{charge.email}</Text>
-          <Text style={styles.amount}>NGN {naira(charge.amountKobo)}</Text>
-          <Text style={styles.line}>Card ending {lastFour}</Text>
-          <Text nativeID="sandbox-cvv-label" style={styles.label}>
-            CVV
-          </Text>
-          <TextInput
-            value={cvv}
-            onChangeText={(text) => setCvv(text.replace(/[^0-9]/g, '').slice(0, 4))}
-            aria-label="CVV"
-            aria-labelledby="sandbox-cvv-label"
-            keyboardType="number-pad"
-            secureTextEntry
-            autoComplete="cc-csc"
-            maxLength={4}
-            onSubmitEditing={pay}
-            style={styles.input}
-          />
-          {message ? (
-            <Text role="alert" accessibilityLiveRegion="assertive" style={styles.error}>
-              {message}
-            </Text>
-          ) : null}
+          <Text style={styles.amount}>{amount}</Text>
+          <View role="radiogroup" aria-label="Pay with" style={styles.tabs}>
+            {channels.map((c) => (
+              <Pressable
+                key={c}
+                role="radio"
+                aria-checked={c === channel}
+                onPress={() => setChannel(c)}
+                style={[styles.tab, c === channel && styles.tabChosen]}
+              >
+                <Text style={c === channel ? styles.tabChosenText : styles.tabText}>
+                  {CHANNEL_NAMES[c]}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+          {channel === 'card' ? (
+            <>
+              <Text style={styles.line}>Card ending {lastFour}</Text>
+              <Text nativeID="sandbox-cvv-label" style={styles.label}>
+                CVV
+              </Text>
+              <TextInput
+                value={cvv}
+                onChangeText={(text) => setCvv(text.replace(/[^0-9]/g, '').slice(0, 4))}
+                aria-label="CVV"
+                aria-labelledby="sandbox-cvv-label"
+                keyboardType="number-pad"
+                secureTextEntry
+                autoComplete="cc-csc"
+                maxLength={4}
+                onSubmitEditing={pay}
+                style={styles.input}
+              />
+              {message ? (
+                <Text role="alert" accessibilityLiveRegion="assertive" style={styles.error}>
+                  {message}
+                </Text>
+              ) : null}
+            </>
+          ) : channel === 'bank_transfer' ? (
+            <>
+              <Text style={styles.line}>Transfer exactly {amount} to:</Text>
+              <Text style={styles.line}>{SANDBOX_TRANSFER_ACCOUNT.bank}</Text>
+              <Text style={styles.strong}>Account number {SANDBOX_TRANSFER_ACCOUNT.number}</Text>
+              <Text style={styles.note}>Test account: no bank holds it.</Text>
+            </>
+          ) : (
+            <>
+              <Text style={styles.line}>Dial this code on the phone of your bank account:</Text>
+              <Text style={styles.strong}>{sandboxUssdCode(charge.amountKobo)}</Text>
+              <Text style={styles.note}>Test code: it reaches no bank.</Text>
+            </>
+          )}
           <View style={styles.actions}>
             <Pressable role="button" onPress={close} style={[styles.button, styles.secondary]}>
               <Text style={styles.secondaryText}>Cancel</Text>
             </Pressable>
-            <Pressable role="button" onPress={pay} style={[styles.button, styles.primary]}>
-              <Text style={styles.primaryText}>Pay NGN {naira(charge.amountKobo)}</Text>
+            <Pressable
+              role="button"
+              onPress={channel === 'card' ? pay : sent}
+              style={[styles.button, styles.primary]}
+            >
+              <Text style={styles.primaryText}>
+                {channel === 'card'
+                  ? `Pay ${amount}`
+                  : channel === 'bank_transfer'
+                    ? 'I have sent the money'
+                    : 'I have dialled'}
+              </Text>
             </Pressable>
           </View>
         </View>
@@ -150,6 +208,21 @@ const styles = StyleSheet.create({
   note: { fontSize: 12, color: '#6B7280', marginBottom: 12 },
   line: { fontSize: 14, color: '#011A27', marginBottom: 4 },
   amount: { fontSize: 22, fontWeight: '700', color: '#011A27', marginVertical: 8 },
+  strong: { fontSize: 18, fontWeight: '700', color: '#011A27', marginVertical: 6 },
+  tabs: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  tab: {
+    flex: 1,
+    minHeight: 44,
+    borderRadius: 8,
+    borderWidth: 1,
+    borderColor: '#D1D5DB',
+    justifyContent: 'center',
+    alignItems: 'center',
+    paddingHorizontal: 4,
+  },
+  tabChosen: { borderColor: '#0B6A8F', backgroundColor: '#E6F3F8' },
+  tabText: { color: '#011A27', fontSize: 13 },
+  tabChosenText: { color: '#0B6A8F', fontSize: 13, fontWeight: '700' },
   label: { fontSize: 13, color: '#374151', marginTop: 12, marginBottom: 4 },
   input: {
     borderWidth: 1,

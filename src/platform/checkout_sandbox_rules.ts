@@ -26,3 +26,10 @@ export const sandboxAnswer = (number: string | undefined, cvv: string): SandboxA
   if (digits === SANDBOX_DECLINED_CARD) return { kind: 'declined', message: 'Declined' };
   return { kind: 'declined', message: 'Only test cards can be charged in the sandbox' };
 };
+
+/** The sandbox's test account for bank transfers; no bank holds it. */
+export const SANDBOX_TRANSFER_ACCOUNT = { bank: 'Sandbox Test Bank', number: '0123456789' };
+
+/** The sandbox's USSD code for an amount in kobo (whole naira, as banks' codes take it). */
+export const sandboxUssdCode = (amountKobo: number): string =>
+  `*737*000*${Math.ceil(amountKobo / 100)}#`;
