@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { preferences } from './core/data/preferences';
 import { startCardLogResends } from './core/data/services/transaction/card_log_resends';
+import { paymentWatch } from './ui/view_models/payment_watch';
 import { setupLocator } from './core/data/setup_locator';
 import type { StartInfo } from './core/helpers/linking';
 import { rootNavigator } from './core/helpers/navigation';
@@ -70,6 +71,8 @@ export const main = (): void => {
   const startInfo = readStart();
   const appRoot = settlePalette();
   setupLocator();
+  // Hears the outbox before its first resend does.
+  paymentWatch.start();
   startCardLogResends();
   startOrderWatch();
   watchSession(rootNavigator);

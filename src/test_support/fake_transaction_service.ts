@@ -1,7 +1,10 @@
 // A TransactionService for screen and view-model tests: records what it is asked and
 // answers with whatever the test sets.
 import type { TransactionModel } from '../core/data/response_models/transaction_model';
-import type { CardPaymentNotice } from '../core/data/services/transaction/card_payment_outbox';
+import type {
+  CardPaymentNotice,
+  LogReport,
+} from '../core/data/services/transaction/card_payment_outbox';
 import type {
   CardPayment,
   OrderPayment,
@@ -23,10 +26,17 @@ export type FakeTransactionService = TransactionService & {
   waitingLogs: boolean;
   /** Orders whose card payment log still waits on the phone. */
   cardLogsWaiting: number[];
+  /** Reports to the listeners as the outbox would, after a send of a log. */
+  report: (report: LogReport) => void;
+  /** What each card log's first send is reported as; delivered unless a test says otherwise. */
+  cardLogReport: (payment: CardPayment) => LogReport | undefined;
 };
 
 export const fakeTransactionService = (): FakeTransactionService => {
+  const listeners = new Set<(report: LogReport) => void>();
   const fake: FakeTransactionService = {
+    report: (report) => listeners.forEach((listener) => listener(report)),
+    cardLogReport: (payment) => ({ reference: payment.reference ?? '', verdict: 'delivered' }),
     transactionRequests: 0,
     answer: async () => undefined,
     orderLogs: [],
@@ -46,6 +56,8 @@ export const fakeTransactionService = (): FakeTransactionService => {
     },
     cardPaymentLog: async (payment) => {
       fake.cardLogs.push(payment);
+      const report = fake.cardLogReport(payment);
+      if (report) fake.report(report);
     },
     resendCardPaymentLogs: async () => {
       fake.resends += 1;
@@ -58,6 +70,10 @@ export const fakeTransactionService = (): FakeTransactionService => {
     hasWaitingCardPaymentLogs: async () => fake.waitingLogs,
     forgetCardPaymentNotices: async (email) => {
       fake.notices = fake.notices.filter((n) => n.email !== email);
+    },
+    onPaymentReport: (listener) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
     },
   };
   return fake;

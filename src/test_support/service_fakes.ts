@@ -55,6 +55,7 @@ export const fakeOrderService = () =>
   fakeOf<OrderService>('OrderService', {
     order: true,
     getOneOrder: true,
+    getOrder: true,
     deleteOneOrder: true,
     pendingStatus: true,
     pickUpStatus: true,

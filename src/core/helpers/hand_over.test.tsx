@@ -81,6 +81,7 @@ const samples: { [K in DirectScreenName]: DirectScreenData[K] } = {
   PayView: { amount: 4500 },
   SelectPaymentCardView: { amount: 2500.5, paymentType: 'fundWallet' },
   AddCard: { addMode: true, saveCard: true },
+  MyPaymentsView: {},
 };
 
 describe('the navigation state after pushing direct screens', () => {

@@ -45,6 +45,7 @@ export const SCREEN_TITLES: Record<ScreenName, string> = {
   '/unpaid': 'Unpaid',
   '/view-card': 'View Payment Card',
   '/privacy_notice': 'Privacy Notice',
+  '/payment_status': 'Payment',
   SupportView: 'Support',
   MyAccount: 'My Account',
   WalletView: 'Wallet',
@@ -53,6 +54,7 @@ export const SCREEN_TITLES: Record<ScreenName, string> = {
   PayView: 'Payment Method',
   SelectPaymentCardView: 'Select Payment Card',
   AddCard: 'Add Card',
+  MyPaymentsView: 'My payments',
 };
 
 const own = <T>(table: Record<string, T>, key: string): T | undefined =>
@@ -76,10 +78,15 @@ const DIRECT_PATHS: Record<DirectScreenName, string> = {
   PayView: '/pay',
   SelectPaymentCardView: '/select_payment_card',
   AddCard: '/add_card',
+  MyPaymentsView: '/my_payments',
 };
 
 /** Middle-of-payment pages that only make sense when reached through their flow. */
-const NOT_ON_RELOAD: ReadonlySet<RouteName> = new Set(['/finalize_view', '/completed']);
+const NOT_ON_RELOAD: ReadonlySet<RouteName> = new Set([
+  '/finalize_view',
+  '/completed',
+  '/payment_status',
+]);
 
 const isRouteName = (name: string): name is RouteName =>
   (ROUTE_NAMES as readonly string[]).includes(name);

@@ -37,6 +37,7 @@ export const ROUTE_NAMES = [
   '/unpaid',
   '/view-card',
   '/privacy_notice',
+  '/payment_status',
 ] as const;
 
 export type RouteName = (typeof ROUTE_NAMES)[number];
@@ -65,6 +66,8 @@ export type DirectScreenData = {
   PayView: { amount: number };
   SelectPaymentCardView: { amount: number; paymentType: PaymentType };
   AddCard: { addMode: boolean; saveCard: boolean };
+  /** The customer's payments made on this phone. */
+  MyPaymentsView: object;
 };
 
 export type VehicleValue = 'bike' | 'car' | 'van';

@@ -46,6 +46,12 @@ const MyAccount = lazyScreen(() =>
 const OrderDetailsView = lazyScreen(() =>
   import('../../ui/views/order_details/order_details_view').then((m) => m.OrderDetailsView),
 );
+const PaymentStatusView = lazyScreen(() =>
+  import('../../ui/views/payment_status/payment_status_view').then((m) => m.PaymentStatusView),
+);
+const MyPaymentsView = lazyScreen(() =>
+  import('../../ui/views/my_payments/my_payments_view').then((m) => m.MyPaymentsView),
+);
 const PayView = lazyScreen(() => import('../../ui/views/pay/pay_view').then((m) => m.PayView));
 const PendingView = lazyScreen(() =>
   import('../../ui/views/pending/pending_view').then((m) => m.PendingView),
@@ -107,6 +113,7 @@ export const routeTable: ReadonlyArray<RouteEntry> = [
   ['/unpaid', UnPaidView],
   ['/view-card', ViewCardScreen],
   ['/privacy_notice', PrivacyNoticeView],
+  ['/payment_status', PaymentStatusView],
 ];
 
 // Screens pushed directly with data; never reached by a route name. Each is constructed
@@ -120,6 +127,7 @@ export const directScreens: { [K in DirectScreenName]?: ComponentType<DirectScre
   WalletView,
   SelectPaymentCardView,
   AddCard,
+  MyPaymentsView,
 };
 
 /** Every screen of the stack: the first screen of a new customer, the table, the direct screens. */

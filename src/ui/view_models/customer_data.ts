@@ -3,6 +3,7 @@
 // of a customer's data joins the list with its own clear, and both sign-out and account
 // deletion then take it along.
 import { keptData } from '../../core/data/kept_data';
+import { paymentHistory } from '../../core/data/payment_history';
 import { serviceLocator } from '../../core/data/locator';
 import { preferences, type PreferenceKey } from '../../core/data/preferences';
 import { recentPlaces } from '../../core/data/recent_places';
@@ -11,6 +12,7 @@ import { TransactionService } from '../../core/data/services/transaction/transac
 import { debugLog } from '../../platform/debug_log';
 import { MyCardUtils } from '../views/view_cards/cards/my_card_utils';
 import { orderChanges } from './order_changes';
+import { paymentWatch } from './payment_watch';
 
 export type CustomerDataStore = {
   /** Named in the debug log when it cannot be cleared; never its contents. */
@@ -39,6 +41,14 @@ export const CUSTOMER_DATA: readonly CustomerDataStore[] = [
   // The kept pages hold the states of the orders on their way too; the notices are in memory.
   { what: 'kept pages', goes: 'signOut', clear: () => keptData.clear() },
   { what: 'order notices', goes: 'signOut', clear: async () => orderChanges.forget() },
+  {
+    what: 'payments',
+    goes: 'signOut',
+    clear: async () => {
+      paymentWatch.forget();
+      await paymentHistory.clear();
+    },
+  },
   {
     what: 'saved places',
     goes: 'accountDeleted',

@@ -13,6 +13,7 @@ import {
 import type { TransactionService } from '../../core/data/services/transaction/transaction_service';
 import { debugLog } from '../../platform/debug_log';
 import { presentToast } from '../../platform/toast';
+import type { PaymentWatch } from './payment_watch';
 
 export const UNCONFIRMED_MESSAGE =
   'We could not confirm your payment. Check Unpaid before paying again.';
@@ -25,6 +26,33 @@ export const paymentRecorded = (order: GetOneOrderResponseData): boolean =>
   order.dropoff.length > 0 && order.dropoff.every((d) => d.status !== 'unpaid');
 
 export type PaymentState = 'paid' | 'unpaid' | 'unreadable';
+
+/**
+ * What the order costs right now, against what the screen showed:
+ * - same: pay as shown;
+ * - changed: it costs `total` now (a removal landed late): ask the customer again;
+ * - paid: a payment for it is recorded already;
+ * - unreadable: it could not be read; nothing should be paid on a guess.
+ */
+export type TotalCheck =
+  { kind: 'same' } | { kind: 'changed'; total: number } | { kind: 'paid' } | { kind: 'unreadable' };
+
+/** Reads the order again right before a payment of `shown` naira. */
+export const checkTotal = async (
+  orderService: OrderService,
+  shown: number,
+): Promise<TotalCheck> => {
+  try {
+    const model = await orderService.getOneOrder();
+    const total = model?.data.calculation.total;
+    if (!model || total === undefined) return { kind: 'unreadable' };
+    if (paymentRecorded(model.data)) return { kind: 'paid' };
+    return total === shown ? { kind: 'same' } : { kind: 'changed', total };
+  } catch (error) {
+    debugLog('Order could not be read before paying:', error);
+    return { kind: 'unreadable' };
+  }
+};
 
 /** Reads the order again to learn whether it is paid. */
 export const readPaymentState = async (orderService: OrderService): Promise<PaymentState> => {
@@ -79,4 +107,26 @@ export const checkPaymentAgain = async (orderService: OrderService): Promise<Pay
   if (state === 'unreadable') return 'unconfirmed';
   presentToast(CONNECTION_MESSAGE);
   return 'notRecorded';
+};
+
+/**
+ * A wallet or cash payment the backend recorded, kept for "My payments" and shown by the
+ * confirmation (which needs no second showing).
+ */
+export const recordOrderPayment = async (
+  watch: PaymentWatch,
+  method: 'wallet' | 'cash',
+  amount: number,
+  orderId: number | null | undefined,
+  now: Date = new Date(),
+): Promise<void> => {
+  await watch.add({
+    id: `${method}-${orderId ?? 'none'}-${now.getTime()}`,
+    amount,
+    ...(orderId === null || orderId === undefined ? {} : { orderId }),
+    method,
+    at: now.toISOString(),
+    outcome: 'paid',
+    confirmed: true,
+  });
 };

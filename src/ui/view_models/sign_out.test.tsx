@@ -8,6 +8,7 @@ import { keptData } from '../../core/data/kept_data';
 import { pendingModelFromJson } from '../../core/data/response_models/pending_model';
 import { listRecordJson, orderListJson } from '../../test_support/order_replies';
 import { orderChanges } from './order_changes';
+import { paymentHistory } from '../../core/data/payment_history';
 import { preferences } from '../../core/data/preferences';
 import { recentPlaces } from '../../core/data/recent_places';
 import { logoutModelFromJson } from '../../core/data/response_models/logout_model';
@@ -57,6 +58,15 @@ beforeEach(async () => {
     pendingModelFromJson(JSON.stringify(orderListJson([listRecordJson({ status })]))).data;
   await orderChanges.arrived({ pending: listed('pending') });
   await orderChanges.arrived({ picked_up: listed('picked') });
+  await paymentHistory.put({
+    id: 'EDREF1',
+    reference: 'EDREF1',
+    amount: 1650,
+    orderId: 31,
+    method: 'bank_transfer',
+    at: '2027-01-03T07:00:00.000Z',
+    outcome: 'waiting',
+  });
 });
 
 const openDialog = async (view: () => React.ReactElement, opener: string) => {
@@ -87,6 +97,7 @@ describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
     await waitFor(async () => expect(await keptData.read('dashboard')).toBeUndefined());
     expect(await keptData.read('order_states')).toBeUndefined();
     expect(orderChanges.notices).toEqual([]);
+    await waitFor(async () => expect(await paymentHistory.list()).toEqual([]));
     expect(await preferences.getString('token')).toBe('41|tok');
     expect(await preferences.getInt('partner_id')).toBe(2);
     expect(screen.getByText('Do you want to sign out?')).toBeTruthy();
@@ -116,6 +127,7 @@ describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
     expect(await recentPlaces.list()).toHaveLength(1);
     expect(await keptData.read('dashboard')).toBeDefined();
     expect(orderChanges.notices).toHaveLength(1);
+    expect(await paymentHistory.list()).toHaveLength(1);
     expect(navigator.calls).toEqual([]);
   });
 });

@@ -1,22 +1,25 @@
-import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import CheckPicture from '../../../../assets/icons/check.svg';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { CompletedViewModel } from './completed_view_model';
 
-/** Where every payment of an order ends; "Done" starts afresh on the dashboard. */
-export const CompletedView = () => {
+/** Where every payment ends; "Done" starts afresh on the dashboard. */
+export const CompletedView = observer(function CompletedView() {
   const { w, h } = useScale();
   const navigator = useAppNavigator();
+  const [vm] = useState(() => new CompletedViewModel());
   return (
     <View style={[styles.screen, { padding: w(24) }]}>
-      <View style={styles.middle}>
+      <ScrollView contentContainerStyle={styles.middle}>
         <View aria-hidden importantForAccessibility="no-hide-descendants">
-          <CheckPicture width={w(150)} height={w(150)} />
+          <CheckPicture width={w(vm.record ? 110 : 150)} height={w(vm.record ? 110 : 150)} />
         </View>
         <AppText
           variant="title"
@@ -27,13 +30,48 @@ export const CompletedView = () => {
         >
           {'Transaction\nSuccessful'}
         </AppText>
+        {vm.lines.length > 0 ? (
+          <View style={[styles.details, { marginTop: h(20), padding: w(16), gap: h(8) }]}>
+            {vm.lines.map((line) => (
+              <View key={line.label} style={styles.row}>
+                <AppText variant="caption" size={13}>
+                  {line.label}
+                </AppText>
+                <AppText
+                  variant="body"
+                  font={Fonts.bold}
+                  selectable
+                  style={styles.value}
+                  align="right"
+                >
+                  {line.value}
+                </AppText>
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </ScrollView>
+      <View style={{ gap: h(12) }}>
+        {vm.record ? (
+          <AppButton
+            label="Share receipt"
+            backgroundColor={AppColors.white}
+            textColor={AppColors.brand}
+            style={styles.outlined}
+            onPress={() => void vm.shareReceipt()}
+          />
+        ) : null}
+        <AppButton label="Done" onPress={() => navigator.pushAndRemoveAll('/dashboard')} />
       </View>
-      <AppButton label="Done" onPress={() => navigator.pushAndRemoveAll('/dashboard')} />
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.page },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  details: { alignSelf: 'stretch', backgroundColor: AppColors.white, borderRadius: 12 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+  value: { flexShrink: 1 },
+  outlined: { borderWidth: 1, borderColor: AppColors.brand },
 });

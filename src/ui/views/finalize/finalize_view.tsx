@@ -11,6 +11,7 @@ import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
+import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
 import { DottedDivider } from '../../widgets/dotted_divider';
 import { DropOffRow } from '../../widgets/drop_off_row';
 import { useFocusAfterRemoval } from '../../widgets/focus_after_removal';
@@ -137,6 +138,11 @@ export const FinalizeView = observer(function FinalizeView() {
           />
         ) : null}
       </ConfirmDialog>
+      <TotalChangedDialog
+        total={vm.totalChange}
+        onNo={vm.declineNewTotal}
+        onYes={() => void vm.acceptNewTotal()}
+      />
     </View>
   );
 });

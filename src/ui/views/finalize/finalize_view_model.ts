@@ -13,7 +13,15 @@ import { Loader, shownModel } from '../../../core/helpers/load_state';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
 import { presentToast } from '../../../platform/toast';
-import { checkPaymentAgain, payOrderOnce, type PaymentEnd } from '../../view_models/order_payment';
+import { ALREADY_PAID, ORDER_UNREADABLE } from '../../view_models/checkout_payment';
+import {
+  checkPaymentAgain,
+  checkTotal,
+  payOrderOnce,
+  recordOrderPayment,
+  type PaymentEnd,
+} from '../../view_models/order_payment';
+import { paymentWatch } from '../../view_models/payment_watch';
 
 /** How "Yes" in the payment dialog pays the order, or undefined when it cannot tell. */
 export type PaymentChoice =
@@ -63,6 +71,8 @@ export class FinalizeViewModel {
    * the backend will charge: it is read again before anything is paid.
    */
   stale = false;
+  /** The order costs this now, not what the screen showed: the customer is asked again. */
+  totalChange: number | undefined = undefined;
 
   constructor(private readonly navigator: AppNavigator) {
     makeAutoObservable<this, 'orderService' | 'transactionService' | 'navigator'>(
@@ -148,7 +158,36 @@ export class FinalizeViewModel {
       return;
     }
     this.paying = true;
-    this.finish(await this.sendToBackEnd(choice.total, choice.orderId));
+    // Read again right before the wallet pays: a removal may have landed after the screen's read.
+    const check = await checkTotal(this.orderService, choice.total);
+    if (check.kind !== 'same') {
+      runInAction(() => {
+        this.paying = false;
+        if (check.kind === 'changed') {
+          this.payDialogOpen = false;
+          this.totalChange = check.total;
+        }
+      });
+      if (check.kind !== 'changed')
+        presentToast(check.kind === 'paid' ? ALREADY_PAID : ORDER_UNREADABLE);
+      return;
+    }
+    const end = await this.sendToBackEnd(choice.total, choice.orderId);
+    if (end === 'recorded')
+      await recordOrderPayment(paymentWatch, 'wallet', choice.total, choice.orderId);
+    this.finish(end);
+  }
+
+  /** "Yes" to the new total: the order is read again and paid as it stands now. */
+  async acceptNewTotal(): Promise<void> {
+    this.totalChange = undefined;
+    await this.load();
+    await this.confirmPayment();
+  }
+
+  declineNewTotal(): void {
+    this.totalChange = undefined;
+    void this.load();
   }
 
   /** "Try again" after an unconfirmed payment: reads the order, pays nothing. */

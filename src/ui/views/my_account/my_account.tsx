@@ -11,6 +11,7 @@ import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { SignOutDialog } from '../../widgets/sign_out_dialog';
+import { MyPaymentsRow } from '../my_payments/my_payments_row';
 import { AccountViewModel } from './account_view_model';
 import { DeleteAccountDialog } from './delete_account_dialog';
 import { PrivacyRows } from './privacy_rows';
@@ -30,6 +31,7 @@ export const MyAccount = observer(function MyAccount({ image }: DirectScreenData
           trailing={<Avatar uri={image || undefined} size={32} />}
           onTap={() => navigator.push('/profile')}
         />
+        <MyPaymentsRow />
         <ListingWidget
           title="About Us"
           trailing={<InfoIcon width={24} height={24} />}

@@ -11,11 +11,14 @@ import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { UNCONFIRMED_MESSAGE } from '../../view_models/order_payment';
 import { Notice } from '../../widgets/notice';
+import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
 import { PayViewModel } from './pay_view_model';
 
 export type PayViewProps = DirectScreenData['PayView'];
 
-/** How to pay an order the wallet does not cover: card or cash. */
+const CHANNEL_TITLES = { bank_transfer: 'Bank transfer', ussd: 'USSD' } as const;
+
+/** How to pay an order the wallet does not cover: card, bank transfer, USSD or cash. */
 export const PayView = observer(function PayView({ amount }: PayViewProps) {
   const { w, h, r } = useScale();
   const navigator = useAppNavigator();
@@ -59,6 +62,22 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
           + Add new card
         </AppText>
       </Pressable>
+      {vm.checkoutAvailable
+        ? (['bank_transfer', 'ussd'] as const).map((channel) => (
+            <Pressable
+              key={channel}
+              accessibilityRole="button"
+              accessibilityLabel={CHANNEL_TITLES[channel]}
+              onPress={() => void vm.payByChannel(channel)}
+              style={[styles.box, { borderRadius: r(10), padding: w(16), marginBottom: h(12) }]}
+            >
+              <AppText variant="body" font={Fonts.semiBold}>
+                {CHANNEL_TITLES[channel]}
+              </AppText>
+              <AppIcon name="chevron-right" size={20} color={AppColors.text} />
+            </Pressable>
+          ))
+        : null}
       <Pressable
         accessibilityRole="checkbox"
         accessibilityLabel="Cash Payment"
@@ -89,6 +108,11 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
           busy={vm.sending}
         />
       ) : null}
+      <TotalChangedDialog
+        total={vm.totalChange}
+        onNo={vm.declineNewTotal}
+        onYes={() => void vm.acceptNewTotal()}
+      />
       <View style={{ paddingVertical: h(20) }}>
         <AppButton
           label="Next"

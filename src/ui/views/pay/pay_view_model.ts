@@ -6,7 +6,25 @@ import { OrderService } from '../../../core/data/services/order/order_service';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
 import { decimalText, localIsoTime } from '../../../core/helpers/helpers';
 import type { AppNavigator } from '../../../core/helpers/navigation';
-import { checkPaymentAgain, payOrderOnce, type PaymentEnd } from '../../view_models/order_payment';
+import { settings } from '../../../core/settings';
+import { checkoutFor, type Checkout } from '../../../platform/checkout';
+import { presentToast } from '../../../platform/toast';
+import {
+  ALREADY_PAID,
+  ORDER_UNREADABLE,
+  payThroughCheckout,
+} from '../../view_models/checkout_payment';
+import {
+  checkPaymentAgain,
+  checkTotal,
+  payOrderOnce,
+  recordOrderPayment,
+  type PaymentEnd,
+} from '../../view_models/order_payment';
+import { paymentWatch } from '../../view_models/payment_watch';
+import { cardPaymentsAvailable } from '../select_payment_card/select_payment_card_view_model';
+
+type Way = { kind: 'cash' } | { kind: 'checkout'; channel: 'bank_transfer' | 'ussd' };
 
 export class PayViewModel {
   private readonly transactionService = serviceLocator.get(TransactionService);
@@ -18,17 +36,76 @@ export class PayViewModel {
   sending = false;
   /** The outcome could not be learned: no new payment until the order is read. */
   unconfirmed = false;
+  /** The order costs this now, not what was shown: the customer is asked again. */
+  totalChange: number | undefined = undefined;
+  private asked: Way | undefined = undefined;
+  private readonly checkout: Checkout = checkoutFor(settings().checkout);
+  /** Bank transfer and USSD go through the payment service's checkout. */
+  readonly checkoutAvailable = cardPaymentsAvailable();
 
   constructor(
     /** The order's total in naira. */
-    readonly amount: number,
+    public amount: number,
     private readonly navigator: AppNavigator,
   ) {
-    makeAutoObservable<this, 'transactionService' | 'orderService' | 'navigator'>(
+    makeAutoObservable<
       this,
-      { transactionService: false, orderService: false, navigator: false, amount: false },
+      'transactionService' | 'orderService' | 'navigator' | 'asked' | 'checkout'
+    >(
+      this,
+      {
+        transactionService: false,
+        orderService: false,
+        navigator: false,
+        asked: false,
+        checkout: false,
+        checkoutAvailable: false,
+      },
       { autoBind: true },
     );
+  }
+
+  /** "Bank transfer" / "USSD": the checkout on that channel, for the order's total now. */
+  async payByChannel(channel: 'bank_transfer' | 'ussd'): Promise<void> {
+    if (this.sending || !this.checkoutAvailable) return;
+    this.sending = true;
+    try {
+      const end = await payThroughCheckout(
+        {
+          checkout: this.checkout,
+          transactions: this.transactionService,
+          orders: this.orderService,
+          watch: paymentWatch,
+          onCheckoutOpen: () => runInAction(() => (this.sending = false)),
+        },
+        { amount: this.amount, paymentType: 'payOrderwithCard', channel },
+        this.navigator,
+      );
+      if (end.kind === 'totalChanged') this.askAgain(end.total, { kind: 'checkout', channel });
+    } finally {
+      runInAction(() => (this.sending = false));
+    }
+  }
+
+  private askAgain(total: number, way: Way): void {
+    runInAction(() => {
+      this.totalChange = total;
+      this.asked = way;
+    });
+  }
+
+  /** "Yes" to the new total: the same way of paying, for what the order costs now. */
+  acceptNewTotal(): Promise<void> {
+    const total = this.totalChange;
+    const way = this.asked;
+    this.totalChange = undefined;
+    if (total === undefined || !way) return Promise.resolve();
+    this.amount = total;
+    return way.kind === 'cash' ? this.payCash() : this.payByChannel(way.channel);
+  }
+
+  declineNewTotal(): void {
+    this.totalChange = undefined;
   }
 
   changeBool(value: boolean): void {
@@ -51,8 +128,18 @@ export class PayViewModel {
   async payCash(): Promise<void> {
     if (!this.canPayCash || this.sending) return;
     this.sending = true;
+    // What the order costs now, not what the finalize screen showed.
+    const check = await checkTotal(this.orderService, this.amount);
+    if (check.kind !== 'same') {
+      runInAction(() => (this.sending = false));
+      if (check.kind === 'changed') this.askAgain(check.total, { kind: 'cash' });
+      else presentToast(check.kind === 'paid' ? ALREADY_PAID : ORDER_UNREADABLE);
+      return;
+    }
     const orderId = await preferences.getInt('order_id');
-    this.finish(await this.sendToBackEnd(this.amount, orderId));
+    const end = await this.sendToBackEnd(this.amount, orderId);
+    if (end === 'recorded') await recordOrderPayment(paymentWatch, 'cash', this.amount, orderId);
+    this.finish(end);
   }
 
   /** The cash payment's log, settled by reading the order when its outcome is unknown. */

@@ -14,6 +14,8 @@ import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { MessageDialog } from '../../widgets/message_dialog';
 import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
+import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
+import { OtherChannels } from './other_channels';
 import type { CardInfo } from '../view_cards/cards/card_info';
 import {
   CARDS_UNAVAILABLE,
@@ -68,7 +70,15 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
         </View>
       ) : vm.cards.length === 0 ? (
         vm.loaded ? (
-          <SavedCardsEmpty buttonLabel="Add New Card" onAdd={addCard} />
+          <>
+            <View style={styles.flex}>
+              <SavedCardsEmpty buttonLabel="Add New Card" onAdd={addCard} />
+            </View>
+            <OtherChannels
+              busy={vm.isBusy}
+              onChoose={(channel) => void vm.payByChannel(channel, navigator)}
+            />
+          </>
         ) : null
       ) : (
         <>
@@ -93,6 +103,10 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
               onPress={vm.continueDisabled ? undefined : onContinue}
             />
           </View>
+          <OtherChannels
+            busy={vm.isBusy}
+            onChoose={(channel) => void vm.payByChannel(channel, navigator)}
+          />
         </>
       )}
       <AppDialog
@@ -143,6 +157,11 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
           setAskToAdd(false);
           void addCard();
         }}
+      />
+      <TotalChangedDialog
+        total={vm.totalChange}
+        onNo={vm.declineNewTotal}
+        onYes={() => void vm.acceptNewTotal(navigator)}
       />
       <MessageDialog
         visible={issues !== undefined}

@@ -1,15 +1,14 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
-import { preferences } from '../../../core/data/preferences';
+import { OrderService } from '../../../core/data/services/order/order_service';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { AppConstant, decimalText, localIsoTime } from '../../../core/helpers/helpers';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { settings } from '../../../core/settings';
-import { checkoutFor, type Checkout, type CheckoutResult } from '../../../platform/checkout';
-import { SOMETHING_WENT_WRONG } from '../../../core/data/services/network_response';
+import { checkoutFor, type Checkout, type PaymentChannel } from '../../../platform/checkout';
 import { debugLog } from '../../../platform/debug_log';
-import { presentToast } from '../../../platform/toast';
+import { payThroughCheckout } from '../../view_models/checkout_payment';
+import { paymentWatch } from '../../view_models/payment_watch';
 import type { CardInfo } from '../view_cards/cards/card_info';
 import { CardValidator } from '../view_cards/cards/card_validator';
 import { MyCardUtils } from '../view_cards/cards/my_card_utils';
@@ -24,12 +23,7 @@ export const CARDS_UNAVAILABLE = 'Card payments are not available';
 export const cardPaymentsAvailable = (current = settings()): boolean =>
   current.checkout === 'sandbox' || current.paystackPublicKey.trim() !== '';
 
-/** Naira to whole kobo, halves away from zero (99.5 → 9950; 1.005 → 101). */
-export const toKobo = (naira: number): number => {
-  // 1.005 * 100 is 100.49999999999999 in floating point; 15 digits undo that.
-  const cents = Number((Math.abs(naira) * 100).toPrecision(15));
-  return Math.sign(naira) * Math.round(cents);
-};
+export { toKobo } from '../../view_models/checkout_payment';
 
 /** The issues dialog's lines: "1. Expiry date is invalid or expired". */
 export const numberedIssues = (issues: readonly string[]): string[] =>
@@ -44,6 +38,7 @@ export type ContinueStep =
 
 export class SelectPaymentCardViewModel {
   private readonly transactionService = serviceLocator.get(TransactionService);
+  private readonly orderService = serviceLocator.get(OrderService);
   private readonly checkout: Checkout = checkoutFor(settings().checkout);
 
   cards: CardInfo[] = [];
@@ -57,15 +52,29 @@ export class SelectPaymentCardViewModel {
   readonly available = cardPaymentsAvailable();
   /** A charge is under way: a second "Confirm" meanwhile starts nothing. */
   private charging = false;
+  /** The order costs this now, not what was shown: the customer is asked again. */
+  totalChange: number | undefined = undefined;
+  private lastRequest: { channel: PaymentChannel; card?: CardInfo } | undefined = undefined;
 
   constructor(
-    readonly amount: number,
+    public amount: number,
     readonly paymentType: CardPaymentType,
     private readonly now: () => Date = () => new Date(),
   ) {
-    makeAutoObservable<this, 'transactionService' | 'checkout' | 'now' | 'charging'>(
+    makeAutoObservable<
       this,
-      { transactionService: false, checkout: false, now: false, charging: false, available: false },
+      'transactionService' | 'orderService' | 'checkout' | 'now' | 'charging' | 'lastRequest'
+    >(
+      this,
+      {
+        transactionService: false,
+        orderService: false,
+        checkout: false,
+        now: false,
+        charging: false,
+        lastRequest: false,
+        available: false,
+      },
       { autoBind: true },
     );
   }
@@ -119,69 +128,74 @@ export class SelectPaymentCardViewModel {
 
   /** Confirmed in the overlay: charges the chosen card once. True when it went through. */
   async confirm(navigator: AppNavigator): Promise<boolean> {
-    if (this.charging || !this.available) return false;
-    this.charging = true;
-    try {
-      return await this.chargeChosenCard(navigator);
-    } finally {
-      this.charging = false;
-    }
-  }
-
-  private async chargeChosenCard(navigator: AppNavigator): Promise<boolean> {
     const card = this.cards[this.selectedIndex];
     this.isConfirming = false;
     if (!card) return false;
+    this.customerName = card.name ?? '';
+    this.lastRequest = { channel: 'card', card };
+    return this.pay(navigator, 'card', card);
+  }
+
+  /** "Pay by bank transfer" / "Pay by USSD": no card needed. */
+  payByChannel(
+    channel: Exclude<PaymentChannel, 'card'>,
+    navigator: AppNavigator,
+  ): Promise<boolean> {
+    this.lastRequest = { channel };
+    return this.pay(navigator, channel, undefined);
+  }
+
+  /** "Yes" to the new total: the same payment for what the order costs now. */
+  acceptNewTotal(navigator: AppNavigator): Promise<boolean> {
+    const total = this.totalChange;
+    const request = this.lastRequest;
+    this.totalChange = undefined;
+    if (total === undefined || !request) return Promise.resolve(false);
+    this.amount = total;
+    return this.pay(navigator, request.channel, request.card);
+  }
+
+  declineNewTotal(): void {
+    this.totalChange = undefined;
+  }
+
+  private async pay(
+    navigator: AppNavigator,
+    channel: PaymentChannel,
+    card: CardInfo | undefined,
+  ): Promise<boolean> {
+    if (this.charging || !this.available) return false;
+    this.charging = true;
     this.isBusy = true;
-    let email: string | null = null;
-    let orderId: number | null = null;
-    let reference: string;
     try {
-      [email, orderId] = await Promise.all([
-        preferences.getString('email'),
-        preferences.getInt('order_id'),
-      ]);
-      reference = AppConstant.getPaymentReference(this.now());
-      // The checkout and the payment log both need it; a charge without it could not be logged.
-      if (email === null) throw new Error('no stored e-mail');
-    } catch (error) {
-      presentToast(SOMETHING_WENT_WRONG);
-      debugLog('card payment not started:', error);
+      const end = await payThroughCheckout(
+        {
+          checkout: this.checkout,
+          transactions: this.transactionService,
+          orders: this.orderService,
+          watch: paymentWatch,
+          now: this.now,
+          // Ready again once the checkout opens, whatever its outcome.
+          onCheckoutOpen: () => runInAction(() => (this.isBusy = false)),
+        },
+        {
+          amount: this.amount,
+          paymentType: this.paymentType,
+          channel,
+          card: card && {
+            number: card.number,
+            month: card.month,
+            year: card.year,
+            name: card.name,
+          },
+        },
+        navigator,
+      );
+      if (end.kind === 'totalChanged') runInAction(() => (this.totalChange = end.total));
+      return end.kind === 'charged';
+    } finally {
       runInAction(() => (this.isBusy = false));
-      return false;
+      this.charging = false;
     }
-    // Ready again whatever the checkout's outcome.
-    runInAction(() => {
-      this.isBusy = false;
-      this.customerName = card.name ?? '';
-    });
-    let result: CheckoutResult;
-    try {
-      result = await this.checkout.charge({
-        amountKobo: toKobo(this.amount),
-        currency: 'NGN',
-        email: email ?? '',
-        reference,
-        card: { number: card.number, month: card.month, year: card.year, name: card.name },
-      });
-    } catch (error) {
-      debugLog('checkout failed:', (error as Error)?.name ?? 'error');
-      return false;
-    }
-    if (!result.success) return false;
-    // The reset removes the opener too (the wallet): it still hears that the charge went
-    // through, rather than the "closed without a result" of a customer who went back.
-    navigator.pushAndRemoveAll('/completed', true);
-    void this.transactionService.cardPaymentLog({
-      type: this.paymentType,
-      customerName: this.customerName,
-      email,
-      message: result.message,
-      reference: result.reference,
-      orderId,
-      amount: decimalText(this.amount),
-      datetime: localIsoTime(this.now()),
-    });
-    return true;
   }
 }

@@ -35,6 +35,9 @@ export interface OrderService {
   /** The order stored under "order_id" with its price calculation; no value on any error. */
   getOneOrder(): Promise<GetOneOrderResponseModel | undefined>;
 
+  /** One order of the customer's by its id, with its calculation and every drop-off. */
+  getOrder(id: number): Promise<GetOneOrderResponseModel | undefined>;
+
   /** Removes one drop-off by its id (decimal text) and tells what became of it. Never raises. */
   deleteOneOrder(id: string): Promise<Acknowledgement>;
   // --- End of booking.

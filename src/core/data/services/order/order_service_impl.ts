@@ -108,7 +108,14 @@ export class OrderServiceImpl implements OrderService {
   }
 
   async getOneOrder(): Promise<GetOneOrderResponseModel | undefined> {
-    const orderId = await preferences.getInt('order_id');
+    return this.orderById(await preferences.getInt('order_id'));
+  }
+
+  getOrder(id: number): Promise<GetOneOrderResponseModel | undefined> {
+    return this.orderById(id);
+  }
+
+  private orderById(orderId: number | null): Promise<GetOneOrderResponseModel | undefined> {
     return sendRequest({
       method: 'GET',
       path: `/api/user/order/${idText(orderId)}`,

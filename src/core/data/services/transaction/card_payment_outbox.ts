@@ -9,6 +9,12 @@
 // A log the backend refuses for good, or one that could never be sent, moves to a list
 // that needs the customer's attention: only its reference, amount and owner are kept
 // there, never the card holder.
+//
+// A bank transfer or USSD payment may be answered "pending" (202): its money has not
+// reached the payment service yet. The log stays and is asked about again, sooner than
+// a failed send. After 30 minutes still pending the customer is told it was not received
+// and the reference goes to the attention list, but the log stays too: money that
+// arrives later is still recorded, and its notice then goes.
 import { debugLog } from '../../../../platform/debug_log';
 import type { KeyValueStore } from '../../../../platform/key_value_store';
 import {
@@ -24,8 +30,30 @@ export const ATTENTION_KEY = 'card_payment_attention';
 /** The first wait before a resend while the app stays open; it doubles up to the most. */
 export const FIRST_RESEND_DELAY_MS = 30_000;
 export const LONGEST_RESEND_DELAY_MS = 15 * 60_000;
+/** A pending payment is asked about sooner: transfers mostly arrive within a minute or two. */
+export const FIRST_PENDING_DELAY_MS = 10_000;
+export const LONGEST_PENDING_DELAY_MS = 2 * 60_000;
+/** How long a transfer or USSD payment may stay pending before the customer is told. */
+export const PENDING_GIVE_UP_MS = 30 * 60_000;
 
-type Entry = { fields: CardLogField[] };
+/** Channels whose money may arrive after the checkout closed. */
+const DEFERRED_CHANNELS = ['bank_transfer', 'ussd'];
+
+type Entry = {
+  fields: CardLogField[];
+  /** When the log was kept (ms since the epoch); logs kept before this was noted lack it. */
+  startedAt?: number;
+  /** The customer has been told it was not received (it is still asked about). */
+  gaveUp?: boolean;
+};
+
+/** What one send (or the give-up) meant for a kept log, for whoever follows the payment. */
+export type LogReport = {
+  reference: string;
+  verdict: Verdict | 'gaveUp';
+  /** The backend's status, when it answered. */
+  status?: number;
+};
 
 /** A card payment the backend will not take: the customer is told, with its reference. */
 export type CardPaymentNotice = {
@@ -34,6 +62,8 @@ export type CardPaymentNotice = {
   amount: string;
   /** Whose payment it was: only that customer is shown it. */
   email: string | null;
+  /** How it was paid ("bank_transfer", "ussd"); absent for a card. */
+  channel?: string;
 };
 
 export type Timers = {
@@ -48,6 +78,9 @@ export type OutboxDeps = {
   /** The e-mail of the customer signed in now, or null. */
   currentEmail: () => Promise<string | null>;
   timers?: Timers;
+  now?: () => number;
+  /** Told after every send of a log and when a pending one is given up on. */
+  onReport?: (report: LogReport) => void;
 };
 
 const valueOf = (fields: readonly CardLogField[], key: string) =>
@@ -68,6 +101,8 @@ const isEntry = (raw: unknown): raw is Entry =>
 const isNotice = (raw: unknown): raw is CardPaymentNotice =>
   typeof raw === 'object' &&
   raw !== null &&
+  ((raw as CardPaymentNotice).channel === undefined ||
+    typeof (raw as CardPaymentNotice).channel === 'string') &&
   typeof (raw as CardPaymentNotice).reference === 'string' &&
   typeof (raw as CardPaymentNotice).amount === 'string' &&
   (typeof (raw as CardPaymentNotice).email === 'string' ||
@@ -83,8 +118,11 @@ const label = (entry: Entry) =>
  * the token may be renewed (401), the wait may end (408, 429), the service may answer
  * again (5xx).
  */
-export const verdictOf = (outcome: PaymentLogOutcome): 'delivered' | 'refused' | 'retry' => {
+export type Verdict = 'delivered' | 'refused' | 'retry' | 'pending';
+
+export const verdictOf = (outcome: PaymentLogOutcome): Verdict => {
   if (outcome.kind === 'acknowledged') return 'delivered';
+  if (outcome.kind === 'pending') return 'pending';
   if (outcome.kind === 'unknown') return 'retry';
   if (outcome.status === ALREADY_LOGGED) return 'delivered';
   const forGood =
@@ -95,11 +133,18 @@ export const verdictOf = (outcome: PaymentLogOutcome): 'delivered' | 'refused' |
   return forGood ? 'refused' : 'retry';
 };
 
-const noticeOf = (entry: Entry): CardPaymentNotice => ({
-  reference: valueOf(entry.fields, 'reference_num') ?? '',
-  amount: valueOf(entry.fields, 'amount') ?? '',
-  email: valueOf(entry.fields, 'customer_email'),
-});
+const noticeOf = (entry: Entry): CardPaymentNotice => {
+  const channel = valueOf(entry.fields, 'payment_channel');
+  return {
+    reference: valueOf(entry.fields, 'reference_num') ?? '',
+    amount: valueOf(entry.fields, 'amount') ?? '',
+    email: valueOf(entry.fields, 'customer_email'),
+    ...(channel !== null && channel !== 'card' ? { channel } : {}),
+  };
+};
+
+const isDeferred = (entry: Entry) =>
+  DEFERRED_CHANNELS.includes(valueOf(entry.fields, 'payment_channel') ?? '');
 
 export const createCardPaymentOutbox = (deps: OutboxDeps) => {
   const timers: Timers = deps.timers ?? {
@@ -110,6 +155,18 @@ export const createCardPaymentOutbox = (deps: OutboxDeps) => {
       return handle;
     },
     clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+  };
+  const now = deps.now ?? (() => Date.now());
+  const report = (entry: Entry, verdict: LogReport['verdict'], status?: number) => {
+    try {
+      deps.onReport?.({
+        reference: valueOf(entry.fields, 'reference_num') ?? '',
+        verdict,
+        ...(status === undefined ? {} : { status }),
+      });
+    } catch (error) {
+      debugLog('payment report failed:', error);
+    }
   };
   // Every change is one read and one write of a whole list, one after another.
   let queue: Promise<unknown> = Promise.resolve();
@@ -137,42 +194,71 @@ export const createCardPaymentOutbox = (deps: OutboxDeps) => {
 
   const sameEntry = (a: Entry, b: Entry) => JSON.stringify(a.fields) === JSON.stringify(b.fields);
 
-  /** Takes the log out of the outbox; a refused one goes to the attention list first. */
+  const sameNotice = (a: CardPaymentNotice, b: CardPaymentNotice) =>
+    a.reference === b.reference && a.email === b.email;
+
+  const noteAttention = async (entry: Entry) => {
+    const notice = noticeOf(entry);
+    const notices = await readNotices();
+    if (!notices.some((n) => sameNotice(n, notice)))
+      await deps.store.setItem(ATTENTION_KEY, JSON.stringify([...notices, notice]));
+  };
+
+  /**
+   * Takes the log out of the outbox; a refused one goes to the attention list first, and
+   * one delivered after it was given up on leaves that list.
+   */
   const settle = (entry: Entry, needsAttention: boolean) =>
     serially(async () => {
-      if (needsAttention) {
+      if (needsAttention) await noteAttention(entry);
+      else if (entry.gaveUp) {
         const notice = noticeOf(entry);
         const notices = await readNotices();
-        if (!notices.some((n) => n.reference === notice.reference && n.email === notice.email))
-          await deps.store.setItem(ATTENTION_KEY, JSON.stringify([...notices, notice]));
+        await deps.store.setItem(
+          ATTENTION_KEY,
+          JSON.stringify(notices.filter((n) => !sameNotice(n, notice))),
+        );
       }
       await write((await read()).filter((e) => !sameEntry(e, entry)));
+    });
+
+  /** Still pending after the time allowed: the customer is told, and the log stays. */
+  const giveUp = (entry: Entry) =>
+    serially(async () => {
+      await noteAttention(entry);
+      await write((await read()).map((e) => (sameEntry(e, entry) ? { ...e, gaveUp: true } : e)));
     });
 
   // ---- Back-off while the app stays open
 
   let delay = FIRST_RESEND_DELAY_MS;
+  let pendingDelay = FIRST_PENDING_DELAY_MS;
   let timer: unknown = null;
   const disarm = () => {
     if (timer !== null) timers.clearTimeout(timer);
     timer = null;
   };
-  const arm = () => {
+  const arm = (pending: boolean) => {
     if (timer !== null) return;
+    const wait = pending ? Math.min(delay, pendingDelay) : delay;
     timer = timers.setTimeout(() => {
       timer = null;
-      delay = Math.min(delay * 2, LONGEST_RESEND_DELAY_MS);
+      if (pending) pendingDelay = Math.min(pendingDelay * 2, LONGEST_PENDING_DELAY_MS);
+      if (!pending || wait === delay) delay = Math.min(delay * 2, LONGEST_RESEND_DELAY_MS);
       void flush();
-    }, delay);
+    }, wait);
   };
 
   let flushing: Promise<void> | null = null;
   let again = false;
 
-  /** One pass; true when a log of the customer signed in is still waiting. */
-  const flushOnce = async (): Promise<boolean> => {
+  type Pass = { waiting: boolean; pending: boolean };
+
+  /** One pass: whether a log of the customer signed in is still waiting, or pending. */
+  const flushOnce = async (): Promise<Pass> => {
     const email = await deps.currentEmail();
     let waiting = false;
+    let pending = false;
     for (const entry of await serially(read)) {
       const missing = missingKeys(entry);
       if (missing.length > 0) {
@@ -183,16 +269,32 @@ export const createCardPaymentOutbox = (deps: OutboxDeps) => {
       }
       // Sent with the token of whoever is signed in: only that customer's own logs.
       if (valueOf(entry.fields, 'customer_email') !== email) continue;
-      const verdict = verdictOf(await deps.send(entry.fields as PaymentLogField[]));
-      if (verdict === 'retry') {
+      const outcome = await deps.send(entry.fields as PaymentLogField[]);
+      const verdict = verdictOf(outcome);
+      if (verdict === 'retry' || verdict === 'pending') {
         waiting = true;
-        debugLog(`${label(entry)} not acknowledged yet; kept for a resend`);
+        debugLog(`${label(entry)} ${verdict === 'pending' ? 'pending' : 'not acknowledged yet'}`);
       } else {
         if (verdict === 'refused') debugLog(`${label(entry)} refused by the backend`);
         await settle(entry, verdict === 'refused');
       }
+      report(entry, verdict, outcome.kind === 'refused' ? outcome.status : undefined);
+      if (verdict === 'pending') pending = true;
+      if (verdict === 'pending' || verdict === 'retry') {
+        const started = entry.startedAt;
+        if (
+          isDeferred(entry) &&
+          !entry.gaveUp &&
+          started !== undefined &&
+          now() - started >= PENDING_GIVE_UP_MS
+        ) {
+          debugLog(`${label(entry)} still pending after the time allowed`);
+          await giveUp(entry);
+          report(entry, 'gaveUp');
+        }
+      }
     }
-    return waiting;
+    return { waiting, pending };
   };
 
   /** Sends every waiting log once; a call during a run makes one more run. */
@@ -202,22 +304,23 @@ export const createCardPaymentOutbox = (deps: OutboxDeps) => {
       return flushing;
     }
     flushing = (async () => {
-      let waiting = true;
+      let pass: Pass = { waiting: true, pending: false };
       try {
         do {
           again = false;
-          waiting = await flushOnce();
+          pass = await flushOnce();
         } while (again);
       } catch (error) {
         debugLog('card payment logs not sent:', error);
       } finally {
         flushing = null;
       }
-      if (waiting) {
-        arm();
+      if (pass.waiting) {
+        arm(pass.pending);
       } else {
         disarm();
         delay = FIRST_RESEND_DELAY_MS;
+        pendingDelay = FIRST_PENDING_DELAY_MS;
       }
     })();
     return flushing;
@@ -226,13 +329,17 @@ export const createCardPaymentOutbox = (deps: OutboxDeps) => {
   return {
     /** Keeps the log first, then tries to send everything waiting. */
     async add(fields: CardLogField[]): Promise<void> {
-      const entry = { fields };
+      const entry: Entry = { fields, startedAt: now() };
       try {
         await serially(async () => write([...(await read()), entry]));
       } catch (error) {
         // Not kept: at least try it once now.
         debugLog(`${label(entry)} could not be kept:`, error);
-        if (missingKeys(entry).length === 0) await deps.send(entry.fields as PaymentLogField[]);
+        if (missingKeys(entry).length === 0) {
+          const outcome = await deps.send(entry.fields as PaymentLogField[]);
+          const verdict = verdictOf(outcome);
+          report(entry, verdict, outcome.kind === 'refused' ? outcome.status : undefined);
+        }
         return;
       }
       await flush();

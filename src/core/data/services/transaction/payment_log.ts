@@ -3,8 +3,10 @@
 // funding), so a sender that moves on must know whether it was accepted.
 import { debugLog } from '../../../../platform/debug_log';
 import { acknowledgementOf, type Acknowledgement } from '../../network/acknowledgement';
+import { decoderFor, envelope, model, required, text } from '../../response_models/model_kit';
 import { idText, sendRequest } from '../../network/request_builder';
 import { preferences } from '../../preferences';
+import type { PaymentChannel } from '../../../../platform/checkout_types';
 
 export type PaymentLogField = readonly [string, string];
 
@@ -24,8 +26,27 @@ export { CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '../network_response';
 /** The backend's answer to a reference it has already logged: the log is there. */
 export const ALREADY_LOGGED = 409;
 
-/** What became of one payment log; only "acknowledged" means recorded. */
-export type PaymentLogOutcome = Acknowledgement;
+/**
+ * What became of one payment log; only "acknowledged" means recorded. "pending": the
+ * backend has the log but the money has not arrived yet (a transfer, a USSD code).
+ */
+export type PaymentLogOutcome = Acknowledgement | { kind: 'pending' };
+
+const pendingReply = decoderFor(envelope(model({ status: required(text) }), 'required'));
+
+/** The backend's 202: `{"error": false, "message": "Payment pending", "data": {"status": "pending"}}`. */
+export const paymentLogOutcomeOf = (text: string, status: number): PaymentLogOutcome => {
+  if (status === 202) {
+    try {
+      const reply = pendingReply(text);
+      if (reply.error === false && reply.data.status === 'pending') return { kind: 'pending' };
+    } catch {
+      // Any other 202 tells nothing either way.
+    }
+    return { kind: 'unknown' };
+  }
+  return acknowledgementOf(text, status);
+};
 
 /**
  * Sends the log once and tells what became of it. Nothing is shown here: the sender
@@ -42,13 +63,13 @@ export const sendPaymentLog = async (
     body: { kind: 'form', fields },
     status: { kind: 'always' },
     errors: 'log',
-    decode: acknowledgementOf,
+    decode: paymentLogOutcomeOf,
     logLabel: 'Payment log failed:',
   });
   if (outcome && outcome.kind !== 'acknowledged') {
     debugLog(
       'Payment log not acknowledged:',
-      outcome.kind === 'refused' ? outcome.status : 'unknown',
+      outcome.kind === 'refused' ? outcome.status : outcome.kind,
     );
   }
   return outcome ?? { kind: 'unknown' };
@@ -100,6 +121,8 @@ export type CardPayment = {
   amount: string;
   /** Local time of sending, ISO-8601 with milliseconds and no zone. */
   datetime: string;
+  /** How the checkout took the money; absent = card. */
+  channel?: PaymentChannel;
 };
 
 /** A field of a card log; null where the value was missing when it was built. */
@@ -121,5 +144,7 @@ export const cardPaymentFields = (payment: CardPayment): CardLogField[] => {
     ['amount', payment.amount],
     ['origin_of_payment', 'app'],
     ['paystack_message', status],
+    // Read by our backend only; one that does not know it takes the log as a card's.
+    ['payment_channel', payment.channel ?? 'card'],
   ];
 };

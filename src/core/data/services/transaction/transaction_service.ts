@@ -1,6 +1,6 @@
 import { serviceKey } from '../../locator';
 import type { TransactionModel } from '../../response_models/transaction_model';
-import type { CardPaymentNotice } from './card_payment_outbox';
+import type { CardPaymentNotice, LogReport } from './card_payment_outbox';
 import type { CardPayment, OrderPayment, PaymentLogOutcome } from './payment_log';
 
 /** The wallet's transactions and the payment log. */
@@ -52,6 +52,11 @@ export interface TransactionService {
 
   /** Forgets the card payment notices kept for `email` (its account was deleted). */
   forgetCardPaymentNotices(email: string): Promise<void>;
+  /**
+   * Hears what became of every send of a kept log (delivered, refused, pending, to be
+   * sent again) and of a pending one given up on. Returns the way to stop hearing.
+   */
+  onPaymentReport(listener: (report: LogReport) => void): () => void;
 }
 
 export const TransactionService = serviceKey<TransactionService>('TransactionService');

@@ -9,6 +9,7 @@ import {
   createCardPaymentOutbox,
   type CardPaymentNotice,
   type CardPaymentOutbox,
+  type LogReport,
 } from './card_payment_outbox';
 import {
   CONNECTION_MESSAGE,
@@ -23,15 +24,22 @@ import type { TransactionService } from './transaction_service';
 
 export class TransactionServiceImpl implements TransactionService {
   private readonly outbox: CardPaymentOutbox;
+  private readonly listeners = new Set<(report: LogReport) => void>();
 
-  constructor(
-    outbox: CardPaymentOutbox = createCardPaymentOutbox({
-      store: secureStore,
-      send: sendPaymentLog,
-      currentEmail: () => preferences.getString('email'),
-    }),
-  ) {
-    this.outbox = outbox;
+  constructor(outbox?: CardPaymentOutbox) {
+    this.outbox =
+      outbox ??
+      createCardPaymentOutbox({
+        store: secureStore,
+        send: sendPaymentLog,
+        currentEmail: () => preferences.getString('email'),
+        onReport: (report) => this.listeners.forEach((listener) => listener(report)),
+      });
+  }
+
+  onPaymentReport(listener: (report: LogReport) => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
   }
 
   getTransactions(): Promise<TransactionModel | undefined> {

@@ -1,0 +1,98 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { AppBar } from '../../../core/helpers/app_bar';
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppText } from '../../../core/helpers/app_text';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { MyPaymentsViewModel, type PaymentEntry } from './my_payments_view_model';
+
+/** Every payment this phone made for the customer, with its receipt and "Report a problem". */
+export const MyPaymentsView = observer(function MyPaymentsView() {
+  const { w, h } = useScale();
+  const [vm] = useState(() => new MyPaymentsViewModel());
+  useEffect(() => {
+    void vm.load();
+  }, [vm]);
+
+  return (
+    <View style={styles.screen}>
+      <AppBar title="My payments" />
+      <FlatList
+        data={vm.entries}
+        keyExtractor={(entry) => entry.id}
+        contentContainerStyle={{ padding: w(20), gap: h(12) }}
+        ListEmptyComponent={
+          vm.loaded ? (
+            <AppText variant="subtitle" align="center" role="status">
+              No payments made on this phone yet.
+            </AppText>
+          ) : null
+        }
+        renderItem={({ item }) => <Entry entry={item} vm={vm} />}
+      />
+    </View>
+  );
+});
+
+const Entry = ({ entry, vm }: { entry: PaymentEntry; vm: MyPaymentsViewModel }) => {
+  const { w, h, r } = useScale();
+  return (
+    <View
+      role="group"
+      aria-label={entry.label}
+      style={[styles.entry, { borderRadius: r(12), padding: w(14), gap: h(4) }]}
+    >
+      <View style={styles.row}>
+        <AppText variant="heading" font={Fonts.bold}>
+          {entry.amount}
+        </AppText>
+        <AppText variant="body" font={Fonts.bold} color={outcomeColour(entry.outcome)}>
+          {entry.outcome}
+        </AppText>
+      </View>
+      <AppText variant="body">
+        {entry.purpose} · {entry.method}
+      </AppText>
+      {entry.reference ? (
+        <AppText variant="caption" selectable>
+          {entry.reference}
+        </AppText>
+      ) : null}
+      <AppText variant="caption">{entry.time}</AppText>
+      <View style={[styles.row, { gap: w(12), marginTop: h(6) }]}>
+        <View style={styles.grow}>
+          <AppButton
+            label="Receipt"
+            backgroundColor={AppColors.white}
+            textColor={AppColors.brand}
+            style={styles.outlined}
+            onPress={() => void vm.shareReceipt(entry.id)}
+          />
+        </View>
+        <View style={styles.grow}>
+          <AppButton
+            label="Report a problem"
+            backgroundColor={AppColors.white}
+            textColor={AppColors.brand}
+            style={styles.outlined}
+            onPress={() => void vm.reportProblem(entry.id)}
+          />
+        </View>
+      </View>
+    </View>
+  );
+};
+
+const outcomeColour = (outcome: string): string =>
+  outcome === 'Paid' ? AppColors.green : outcome === 'Waiting' ? AppColors.brand : AppColors.red;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  entry: { backgroundColor: AppColors.white },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  grow: { flex: 1 },
+  outlined: { borderWidth: 1, borderColor: AppColors.brand },
+});

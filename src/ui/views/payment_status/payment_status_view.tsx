@@ -1,0 +1,114 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../../../core/helpers/app_button';
+import { AppText } from '../../../core/helpers/app_text';
+import { useAppNavigator } from '../../../core/helpers/navigation';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+import {
+  creditedText,
+  nairaText,
+  notReceivedText,
+  purposeText,
+  referenceText,
+  waitingTitle,
+} from '../../view_models/payment_texts';
+import { reportPaymentProblem } from '../../view_models/problem_report';
+import { PaymentStatusViewModel } from './payment_status_view_model';
+
+/** A payment on its way: waiting for its money, credited to the wallet, or not received. */
+export const PaymentStatusView = observer(function PaymentStatusView() {
+  const { w, h } = useScale();
+  const navigator = useAppNavigator();
+  const [vm] = useState(() => new PaymentStatusViewModel(navigator));
+  useEffect(() => vm.mount(), [vm]);
+  const record = vm.record;
+
+  return (
+    <View style={[styles.screen, { padding: w(24) }]}>
+      <ScrollView contentContainerStyle={[styles.middle, { gap: h(12) }]}>
+        {/* Read out as it changes: the customer may be looking elsewhere. */}
+        <View
+          role="status"
+          aria-live="polite"
+          accessibilityLiveRegion="polite"
+          style={{ gap: h(12) }}
+        >
+          {vm.kind === 'waiting' && record ? (
+            <>
+              <AppText variant="title" size={24} align="center" role="heading">
+                {waitingTitle(record.method)}
+              </AppText>
+              <AppText variant="title" size={28} align="center">
+                {nairaText(record.amount)}
+              </AppText>
+              <AppText variant="body" align="center">
+                {purposeText(record)}
+              </AppText>
+              <AppText variant="heading" align="center" selectable>
+                {referenceText(record.reference ?? record.id)}
+              </AppText>
+              <AppText variant="caption" align="center">
+                We will show the confirmation as soon as the money arrives. You can leave this
+                screen meanwhile.
+              </AppText>
+            </>
+          ) : vm.kind === 'credited' && record ? (
+            <AppText variant="heading" align="center" role="heading">
+              {creditedText(record.amount)}
+            </AppText>
+          ) : vm.kind === 'notReceived' && record ? (
+            <>
+              <AppText variant="heading" align="center" role="heading">
+                {notReceivedText(record)}
+              </AppText>
+              <AppText variant="body" align="center" selectable>
+                {referenceText(record.reference ?? record.id)}
+              </AppText>
+            </>
+          ) : (
+            <AppText variant="heading" align="center" role="heading">
+              {vm.kind === 'paid' ? 'Payment received' : 'No payment to show'}
+            </AppText>
+          )}
+        </View>
+      </ScrollView>
+      <View style={{ gap: h(12) }}>
+        {vm.kind === 'waiting' ? (
+          <AppButton
+            label="Check now"
+            backgroundColor={AppColors.white}
+            textColor={AppColors.brand}
+            style={styles.outlined}
+            onPress={() => void vm.checkNow()}
+          />
+        ) : null}
+        {vm.kind === 'credited' && vm.orderTotal !== undefined ? (
+          <AppButton
+            label={`Pay ${nairaText(vm.orderTotal)} from wallet`}
+            busy={vm.paying}
+            onPress={() => void vm.payFromWallet()}
+          />
+        ) : null}
+        {vm.kind === 'notReceived' && record ? (
+          <AppButton
+            label="Report a problem"
+            backgroundColor={AppColors.white}
+            textColor={AppColors.brand}
+            style={styles.outlined}
+            onPress={() => void reportPaymentProblem(record)}
+          />
+        ) : null}
+        <AppButton label="Done" onPress={vm.done} />
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.page },
+  middle: { flexGrow: 1, justifyContent: 'center' },
+  outlined: { borderWidth: 1, borderColor: AppColors.brand },
+});

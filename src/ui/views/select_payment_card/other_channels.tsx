@@ -1,0 +1,47 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppButton } from '../../../core/helpers/app_button';
+import { useScale } from '../../../core/helpers/scale';
+import { AppColors } from '../../../core/helpers/theme';
+
+export type OtherChannel = 'bank_transfer' | 'ussd';
+
+/** Paying without a card: by bank transfer or a USSD code, through the same checkout. */
+export const OtherChannels = ({
+  busy,
+  onChoose,
+}: {
+  busy: boolean;
+  onChoose: (channel: OtherChannel) => void;
+}) => {
+  const { w, h } = useScale();
+  return (
+    <View style={[styles.row, { paddingHorizontal: w(20), paddingBottom: h(20), gap: w(12) }]}>
+      <View style={styles.grow}>
+        <AppButton
+          label="Pay by bank transfer"
+          backgroundColor={AppColors.white}
+          textColor={AppColors.brand}
+          style={styles.outlined}
+          onPress={busy ? undefined : () => onChoose('bank_transfer')}
+        />
+      </View>
+      <View style={styles.grow}>
+        <AppButton
+          label="Pay by USSD"
+          backgroundColor={AppColors.white}
+          textColor={AppColors.brand}
+          style={styles.outlined}
+          onPress={busy ? undefined : () => onChoose('ussd')}
+        />
+      </View>
+    </View>
+  );
+};
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row' },
+  grow: { flex: 1 },
+  outlined: { borderWidth: 1, borderColor: AppColors.brand },
+});

@@ -1,0 +1,25 @@
+import React from 'react';
+
+import { totalChangedQuestion } from '../view_models/payment_texts';
+import { ConfirmDialog } from './confirm_dialog';
+
+/**
+ * The order costs something else than the screen showed (a removal landed late): the
+ * customer is asked again before anything is paid.
+ */
+export const TotalChangedDialog = ({
+  total,
+  onYes,
+  onNo,
+}: {
+  total: number | undefined;
+  onYes: () => void;
+  onNo: () => void;
+}) => (
+  <ConfirmDialog
+    visible={total !== undefined}
+    text={total === undefined ? '' : totalChangedQuestion(total)}
+    onNo={onNo}
+    onYes={onYes}
+  />
+);
