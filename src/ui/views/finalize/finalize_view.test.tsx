@@ -129,6 +129,8 @@ describe('FinalizeView', () => {
     const covered = { wallet: '5000.00', calculation: { total: 4500 } };
     replies = [
       order(covered),
+      // Read again right before paying.
+      order(covered),
       undefined,
       order({ ...covered, dropoff: [dropoffJson({ status: 'pending' })] }),
     ];

@@ -242,7 +242,11 @@ describe('"Yes" in the payment dialog', () => {
 
   it('lands on /completed when the log went unanswered but the order is paid', async () => {
     const patch = { wallet: '5000', calculation: { total: 4500 } };
-    replies = [order(patch), order({ ...patch, dropoff: [dropoffJson({ status: 'pending' })] })];
+    replies = [
+      order(patch),
+      order(patch),
+      order({ ...patch, dropoff: [dropoffJson({ status: 'pending' })] }),
+    ];
     logOutcome = { kind: 'unknown' };
     const vm = new FinalizeViewModel(navigator);
     await vm.load();
@@ -253,7 +257,8 @@ describe('"Yes" in the payment dialog', () => {
   });
 
   it('holds "Yes" when neither the log nor the order could be read', async () => {
-    replies = [order({ wallet: '5000', calculation: { total: 4500 } }), undefined];
+    const covered = order({ wallet: '5000', calculation: { total: 4500 } });
+    replies = [covered, covered, undefined];
     logOutcome = { kind: 'unknown' };
     const vm = new FinalizeViewModel(navigator);
     await vm.load();
@@ -262,6 +267,23 @@ describe('"Yes" in the payment dialog', () => {
     expect(vm).toMatchObject({ unconfirmed: true, canConfirm: false });
     await vm.confirmPayment();
     expect(logs).toHaveLength(1);
+  });
+
+  // A removal that reached the backend after the screen's last read changed the total.
+  it('asks again when the order costs something else now, and pays that on "Yes"', async () => {
+    replies = [
+      order({ wallet: '5000', calculation: { total: 3300 } }),
+      order({ wallet: '5000', calculation: { total: 1650 } }),
+    ];
+    const vm = new FinalizeViewModel(navigator);
+    await vm.load();
+    vm.openPayDialog();
+    await vm.confirmPayment();
+    expect(logs).toEqual([]);
+    expect(vm).toMatchObject({ totalChange: 1650, payDialogOpen: false });
+    await vm.acceptNewTotal();
+    expect(logs.map((l) => l.amount)).toEqual(['1650.0']);
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
   });
 
   it('sends one log however often "Yes" is pressed while it is on its way', async () => {

@@ -12,8 +12,19 @@ import { PayView } from './pay_view';
 let transactions: FakeTransactionService;
 let orders: ServiceFakes['orders'];
 
+const unpaid4500 = getOneOrderResponseModelFromJson(
+  JSON.stringify(
+    oneOrderJson({
+      calculation: { total_amount: 4500, total: 4500 },
+      dropoff: [dropoffJson({ status: 'unpaid' })],
+    }),
+  ),
+);
+
 beforeEach(async () => {
   ({ transactions, orders } = registerServiceFakes());
+  // What the order costs when it is read right before paying.
+  orders.getOneOrder.mockResolvedValue(unpaid4500);
   await preferences.setInt('order_id', 41);
 });
 
@@ -37,7 +48,7 @@ describe('PayView', () => {
 
   it('an unconfirmed payment says so, holds "Next", and "Try again" reads the order', async () => {
     transactions.logOutcome = async () => ({ kind: 'unknown' });
-    orders.getOneOrder.mockResolvedValue(undefined);
+    orders.getOneOrder.mockResolvedValueOnce(unpaid4500).mockResolvedValue(undefined);
     const { navigator } = renderScreen(<PayView amount={4500} />);
     await act(async () => undefined);
     await tickAndPay();

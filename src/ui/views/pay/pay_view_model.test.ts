@@ -18,9 +18,14 @@ import { PayViewModel } from './pay_view_model';
 
 jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 
-const orderWith = (status: string): GetOneOrderResponseModel =>
+const orderWith = (status: string, total = 4500): GetOneOrderResponseModel =>
   getOneOrderResponseModelFromJson(
-    JSON.stringify(oneOrderJson({ dropoff: [dropoffJson({ status }), dropoffJson({ status })] })),
+    JSON.stringify(
+      oneOrderJson({
+        calculation: { total_amount: total, total },
+        dropoff: [dropoffJson({ status }), dropoffJson({ status })],
+      }),
+    ),
   );
 const PAID = orderWith('pending');
 const UNPAID = orderWith('unpaid');
@@ -102,7 +107,8 @@ describe('a cash payment whose outcome is not the backend acknowledgement', () =
     ['unknown, order unreadable', unknown, undefined, 'unconfirmed', undefined],
   ])('%s', async (_, outcome, order, end, toast) => {
     transactions.logOutcome = async () => outcome;
-    orders.getOneOrder.mockResolvedValue(order);
+    // Read once before paying (as shown), then to settle the outcome.
+    orders.getOneOrder.mockResolvedValueOnce(UNPAID).mockResolvedValue(order);
     const vm = ticked();
     await vm.payCash();
     expect(transactions.orderLogs).toHaveLength(1);
@@ -117,7 +123,7 @@ describe('a cash payment whose outcome is not the backend acknowledgement', () =
 
   it('after an unconfirmed payment, "Try again" reads the order and never pays again', async () => {
     transactions.logOutcome = async () => unknown;
-    orders.getOneOrder.mockResolvedValue(undefined);
+    orders.getOneOrder.mockResolvedValueOnce(UNPAID).mockResolvedValue(undefined);
     const vm = ticked();
     await vm.payCash();
     expect(vm.unconfirmed).toBe(true);
@@ -143,6 +149,32 @@ describe('a cash payment whose outcome is not the backend acknowledgement', () =
     expect(UNCONFIRMED_MESSAGE).toBe(
       'We could not confirm your payment. Check Unpaid before paying again.',
     );
+  });
+});
+
+// The order is read right before the payment: a removal that landed late changes what it costs.
+describe('the total read again before paying', () => {
+  it('asks again with the new total, pays nothing meanwhile, and pays the new total on "Yes"', async () => {
+    orders.getOneOrder.mockResolvedValue(orderWith('unpaid', 1650));
+    const vm = new PayViewModel(3300, navigator);
+    vm.changeBool(true);
+    await vm.payCash();
+    expect(vm.totalChange).toBe(1650);
+    expect(transactions.orderLogs).toEqual([]);
+    await vm.acceptNewTotal();
+    expect(transactions.orderLogs.map((l) => l.amount)).toEqual(['1650.0']);
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/completed']]);
+  });
+
+  it.each([
+    ['already paid', PAID, 'This order has already been paid for.'],
+    ['unreadable', undefined, 'We could not check your order. Try again.'],
+  ])('sends nothing when the order is %s', async (_, order, message) => {
+    orders.getOneOrder.mockResolvedValue(order);
+    await ticked().payCash();
+    expect(transactions.orderLogs).toEqual([]);
+    expect(presentToast).toHaveBeenCalledWith(message);
+    expect(navigator.calls).toEqual([]);
   });
 });
 

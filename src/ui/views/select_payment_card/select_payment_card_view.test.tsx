@@ -10,6 +10,7 @@ import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { renderScreen } from '../../../test_support/render_screen';
 import { CardInfo } from '../view_cards/cards/card_info';
 import { MyCardUtils } from '../view_cards/cards/my_card_utils';
+import { paymentWatch } from '../../view_models/payment_watch';
 import { SelectPaymentCardView } from './select_payment_card_view';
 
 const mockCharges: CheckoutCharge[] = [];
@@ -26,14 +27,18 @@ jest.mock('../../../platform/checkout', () => ({
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 let transactions: FakeTransactionService;
+let stopWatch: () => void;
 beforeEach(async () => {
   mockCharges.length = 0;
   mockAnswer = { success: true, message: 'Success', reference: 'EDREF' };
   ({ transactions } = registerServiceFakes());
+  stopWatch = paymentWatch.start();
   await secureStore.removeItem('all_user_cards');
   await preferences.setString('email', 'ada@example.com');
   overrideSettings({ checkout: 'sandbox', paystackPublicKey: '' });
 });
+
+afterEach(() => stopWatch());
 
 const saved = (patch: Partial<CardInfo> = {}) =>
   MyCardUtils.saveUserCard(

@@ -7,6 +7,10 @@ import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_
 import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { CardInfo } from '../view_cards/cards/card_info';
 import { MyCardUtils } from '../view_cards/cards/my_card_utils';
+import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
+import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
+import type { ServiceFakes } from '../../../test_support/service_fakes';
+import { paymentWatch } from '../../view_models/payment_watch';
 import { overrideSettings } from '../../../core/settings';
 import { presentToast } from '../../../platform/toast';
 import {
@@ -35,7 +39,19 @@ const usable = () =>
   new CardInfo({ number: '4084084084084081', name: 'Ada Obi', month: 12, year: 30 });
 
 let transactions: FakeTransactionService;
+let orders: ServiceFakes['orders'];
 let navigator: FakeNavigator;
+let stopWatch: () => void;
+
+const orderOf = (total: number, status = 'unpaid') =>
+  getOneOrderResponseModelFromJson(
+    JSON.stringify(
+      oneOrderJson({
+        calculation: { total_amount: total, total },
+        dropoff: [dropoffJson({ status })],
+      }),
+    ),
+  );
 
 beforeEach(async () => {
   overrideSettings({ checkout: 'sandbox', paystackPublicKey: '' });
@@ -43,11 +59,16 @@ beforeEach(async () => {
   mockCharges.length = 0;
   mockAnswer = { success: true, message: 'Success', reference: 'EDREF' };
   navigator = fakeNavigator();
-  ({ transactions } = registerServiceFakes());
+  ({ transactions, orders } = registerServiceFakes());
+  orders.getOneOrder.mockResolvedValue(orderOf(4500));
+  orders.getOrder.mockResolvedValue(orderOf(4500, 'pending'));
+  stopWatch = paymentWatch.start();
   await secureStore.removeItem('all_user_cards');
   await preferences.setString('email', 'ada@example.com');
   await preferences.remove('order_id');
 });
+
+afterEach(() => stopWatch());
 
 const opened = async (amount = 2500, type: 'fundWallet' | 'payOrderwithCard' = 'fundWallet') => {
   const vm = new SelectPaymentCardViewModel(amount, type, now);
@@ -143,9 +164,65 @@ describe('charge', () => {
         orderId: 41,
         amount: '4500.0',
         datetime: '2024-05-01T14:03:27.512',
+        channel: 'card',
       },
     ]);
+    expect(paymentWatch.focus).toMatchObject({
+      reference: 'EDREF',
+      amount: 4500,
+      orderId: 41,
+      method: 'card',
+      outcome: 'paid',
+      confirmed: true,
+    });
   });
+
+  // Only the backend's acknowledgement leads to "/completed".
+  it.each([
+    ['pending', { verdict: 'pending' }, { outcome: 'waiting' }],
+    ['not acknowledged yet', { verdict: 'retry' }, { outcome: 'waiting' }],
+    ['refused for good', { verdict: 'refused', status: 422 }, { outcome: 'notReceived' }],
+    [
+      'answered 409 for an order still unpaid (credited to the wallet)',
+      { verdict: 'delivered', status: 409 },
+      { outcome: 'paid', credited: true },
+    ],
+  ] as const)('waits on "/payment_status" when the log is %s', async (_, report, record) => {
+    await preferences.setInt('order_id', 41);
+    orders.getOrder.mockResolvedValue(orderOf(4500));
+    transactions.cardLogReport = () => ({ reference: 'EDREF', ...report });
+    const vm = await opened(4500, 'payOrderwithCard');
+    vm.added(usable());
+    vm.continuePressed();
+    await vm.confirm(navigator);
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/payment_status', true]]);
+    expect(paymentWatch.focus).toMatchObject({ reference: 'EDREF', ...record });
+  });
+
+  it('reads the order first and asks again when its total changed; "Yes" charges the new one', async () => {
+    await preferences.setInt('order_id', 41);
+    orders.getOneOrder.mockResolvedValue(orderOf(1650));
+    const vm = await opened(3300, 'payOrderwithCard');
+    vm.added(usable());
+    vm.continuePressed();
+    await expect(vm.confirm(navigator)).resolves.toBe(false);
+    expect(mockCharges).toEqual([]);
+    expect(vm.totalChange).toBe(1650);
+    await expect(vm.acceptNewTotal(navigator)).resolves.toBe(true);
+    expect(mockCharges.map((c) => c.amountKobo)).toEqual([165_000]);
+    expect(transactions.cardLogs.map((l) => l.amount)).toEqual(['1650.0']);
+  });
+
+  it.each(['bank_transfer', 'ussd'] as const)(
+    'pays by %s without a card, and logs that channel',
+    async (channel) => {
+      mockAnswer = { success: true, message: 'Success', reference: 'EDREF', channel };
+      const vm = await opened(2500, 'fundWallet');
+      await expect(vm.payByChannel(channel, navigator)).resolves.toBe(true);
+      expect(mockCharges[0]).toMatchObject({ channel, card: {}, amountKobo: 250_000 });
+      expect(transactions.cardLogs[0]).toMatchObject({ channel, customerName: '' });
+    },
+  );
 
   it('funds the wallet with order_id none when no order was ever made', async () => {
     const vm = await opened(2500, 'fundWallet');

@@ -1,8 +1,11 @@
 import type { KeyValueStore } from '../../../../platform/key_value_store';
 import {
   createCardPaymentOutbox,
+  FIRST_PENDING_DELAY_MS,
   FIRST_RESEND_DELAY_MS,
   LONGEST_RESEND_DELAY_MS,
+  PENDING_GIVE_UP_MS,
+  type LogReport,
 } from './card_payment_outbox';
 import type { CardLogField, PaymentLogOutcome } from './payment_log';
 
@@ -140,5 +143,84 @@ describe('what still waits', () => {
     await box.forgetNoticesOf('ada@example.com');
     expect(await box.notices()).toEqual([]);
     expect(JSON.parse((await store.getItem('card_payment_attention'))!)).toEqual([tunde]);
+  });
+});
+
+// A transfer or USSD payment answered "pending" is asked about again sooner; after 30
+// minutes the customer is told and the reference needs attention, but the log stays, so
+// money that arrives later is still recorded.
+describe('pending transfers and USSD payments', () => {
+  let answer: PaymentLogOutcome;
+  let clock: number;
+  let reports: LogReport[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    answer = { kind: 'pending' };
+    clock = Date.parse('2027-01-03T07:00:00Z');
+    reports = [];
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const transfer = (reference: string, channel = 'bank_transfer'): CardLogField[] => [
+    ...log(reference),
+    ['payment_channel', channel],
+  ];
+  const outbox = (sends: number[] = []) =>
+    createCardPaymentOutbox({
+      store: memoryStore(),
+      currentEmail: async () => 'ada@example.com',
+      now: () => clock,
+      onReport: (r) => reports.push(r),
+      send: async () => {
+        sends.push(Date.now());
+        return answer;
+      },
+    });
+
+  it('asks again after 10 s while pending, sooner than after a failed send', async () => {
+    const sends: number[] = [];
+    const box = outbox(sends);
+    await box.add(transfer('EDPEND1'));
+    await jest.advanceTimersByTimeAsync(FIRST_PENDING_DELAY_MS);
+    expect(sends).toHaveLength(2);
+    expect(reports.map((r) => r.verdict)).toEqual(['pending', 'pending']);
+    box.stop();
+  });
+
+  it.each(['bank_transfer', 'ussd'])(
+    'gives a %s up after 30 minutes: told once, kept, and cleared when it arrives',
+    async (channel) => {
+      const box = outbox();
+      await box.add(transfer('EDPEND2', channel));
+      clock += PENDING_GIVE_UP_MS - 1;
+      await box.flush();
+      expect(await box.notices()).toEqual([]);
+      clock += 1;
+      await box.flush();
+      await box.flush();
+      expect(reports.filter((r) => r.verdict === 'gaveUp')).toHaveLength(1);
+      expect(await box.notices()).toEqual([
+        { reference: 'EDPEND2', amount: '2500.0', email: 'ada@example.com', channel },
+      ]);
+      expect(await box.pending()).toHaveLength(1);
+
+      answer = { kind: 'acknowledged' };
+      await box.flush();
+      expect(await box.pending()).toEqual([]);
+      expect(await box.notices()).toEqual([]);
+      expect(reports.at(-1)).toEqual({ reference: 'EDPEND2', verdict: 'delivered' });
+      box.stop();
+    },
+  );
+
+  it('never gives a card payment up: a charged card is kept until the backend has it', async () => {
+    answer = { kind: 'unknown' };
+    const box = outbox();
+    await box.add(log('EDCARD1'));
+    clock += 24 * 60 * 60_000;
+    await box.flush();
+    expect(reports.map((r) => r.verdict)).toEqual(['retry', 'retry']);
+    expect(await box.notices()).toEqual([]);
+    box.stop();
   });
 });

@@ -14,6 +14,7 @@ import { secureStore } from '../../../../platform/secure_store';
 import { Failure } from '../network_response';
 import { ATTENTION_KEY, OUTBOX_KEY } from './card_payment_outbox';
 import { CONNECTION_MESSAGE, type CardPayment } from './payment_log';
+import type { LogReport } from './card_payment_outbox';
 import { TransactionServiceImpl } from './transaction_service_impl';
 
 jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
@@ -244,9 +245,37 @@ describe('card payment log', () => {
       'customer_name=Ada+Obi&customer_email=ada%2B1%40example.com&trans_description=success' +
         '&datetime=2024-05-01T14%3A03%3A27.512&trans_status=success&order_id=null' +
         '&reference_num=ED4K2M9ZQ1A7B3C8D0E12AB&type=fundWallet&status=success&amount=2500.0' +
-        '&origin_of_payment=app&paystack_message=success',
+        '&origin_of_payment=app&paystack_message=success&payment_channel=card',
     );
     expect(await waiting()).toEqual([]);
+  });
+
+  // The backend has the log of a transfer whose money has not arrived: it stays, and is
+  // asked about again until paid.
+  it('keeps a log answered 202 "Payment pending" and reports it pending, then delivered', async () => {
+    const reports: LogReport[] = [];
+    const listen = new TransactionServiceImpl();
+    const stop = listen.onPaymentReport((r) => reports.push(r));
+    server.reply(
+      json(202, { error: false, message: 'Payment pending', data: { status: 'pending' } }),
+    );
+    await listen.cardPaymentLog(card({ channel: 'bank_transfer' }));
+    expect(bodyOf()).toContain('&payment_channel=bank_transfer');
+    expect(await waiting()).toHaveLength(1);
+    server.reply(ok);
+    await listen.resendCardPaymentLogs();
+    expect(await waiting()).toEqual([]);
+    expect(reports.map((r) => r.verdict)).toEqual(['pending', 'delivered']);
+    stop();
+  });
+
+  it.each([
+    ['a 202 of another shape', json(202, { error: false, message: 'Accepted', data: [] })],
+    ['a 202 page', { status: 202, body: '<html>queued</html>' }],
+  ])('keeps the log for a resend after %s', async (_, answer) => {
+    server.reply(answer);
+    await service.cardPaymentLog(card());
+    expect(await waiting()).toHaveLength(1);
   });
 
   it('pays an order with the stored order id', async () => {
