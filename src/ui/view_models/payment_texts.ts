@@ -35,9 +35,11 @@ export const waitingTitle = (method: PaymentMethod): string =>
 export const referenceText = (reference: string): string => `Reference ${reference}`;
 
 /** The money did not arrive, or the backend would not take it: what to quote to support. */
-export const notReceivedText = (record: PaymentRecord): string => {
-  const reference = record.reference ?? record.id;
-  switch (record.method) {
+export const notReceivedText = (record: PaymentRecord): string =>
+  notReceivedFor(record.method, record.reference ?? record.id);
+
+export const notReceivedFor = (method: string | undefined, reference: string): string => {
+  switch (method) {
     case 'bank_transfer':
       return `The transfer was not received. If you sent it, contact support with reference ${reference}.`;
     case 'ussd':

@@ -19,6 +19,7 @@ import { RemoteImage } from '../../widgets/remote_image';
 import { OrdersWidget } from '../../widgets/orders_widget';
 import { NamedOverlay } from '../../widgets/named_overlay';
 import { Notice } from '../../widgets/notice';
+import { WaitingPayments } from '../my_payments/waiting_payments';
 import { cardNoticeText, countText, DashBoardViewModel, walletText } from './dashboard_view_model';
 
 /** The home screen: the chosen partner, the order counts and the way to every area. */
@@ -31,6 +32,7 @@ export const DashBoardView = observer(function DashBoardView() {
 
   return (
     <View style={styles.screen}>
+      <WaitingPayments />
       {vm.cardNotices.map((notice) => (
         <View key={notice.reference} style={styles.notice}>
           <Notice

@@ -18,6 +18,7 @@ import {
   type ChangeNotice,
   type OrderChanges,
 } from '../../view_models/order_changes';
+import { notReceivedFor } from '../../view_models/payment_texts';
 
 /** A counter's number; a count the backend left out reads as none. */
 export const countText = (count: number | undefined): string => String(count ?? 0);
@@ -27,6 +28,7 @@ export const walletText = (wallet: string | undefined): string => wallet ?? '0.0
 
 /** What the customer is told of a card payment the backend would not take. */
 export const cardNoticeText = (notice: CardPaymentNotice): string => {
+  if (notice.channel !== undefined) return notReceivedFor(notice.channel, notice.reference);
   const amount = parseDecimal(notice.amount);
   const naira = amount === undefined ? notice.amount : AppConstant.getFormattedAmount(amount);
   return `A card payment of ₦${naira} could not be confirmed. Reference ${notice.reference}. Contact support.`;

@@ -24,6 +24,8 @@ import {
   RiderStars,
   SecondaryButton,
 } from './order_care_widgets';
+import { WaitingPayments } from '../my_payments/waiting_payments';
+import { orderIdOf } from './order_problem';
 import { OrderDetailsViewModel } from './order_details_view_model';
 
 /**
@@ -89,6 +91,7 @@ export const OrderDetailsView = observer(function OrderDetailsView(
           </Pressable>
         }
       />
+      <WaitingPayments orderId={orderIdOf(vm.record)} />
       <ScrollView contentContainerStyle={{ padding: w(20), gap: h(16) }}>
         {vm.asOf ? (
           <AppText variant="caption" role="status" accessibilityLiveRegion="polite">
@@ -200,6 +203,7 @@ export const OrderDetailsView = observer(function OrderDetailsView(
         <SecondaryButton label="Book again" onPress={() => vm.bookAgain()} />
         <CancelControls cancel={vm.cancel} status={vm.status} />
         <DiscardControls discard={vm.discard} status={vm.status} />
+        <SecondaryButton label="Report a problem" onPress={() => void vm.reportProblem()} />
       </ScrollView>
       {/* Only an order on its way has a rider to call: otherwise the content takes the room. */}
       {c.showCallDriver ? (

@@ -29,6 +29,7 @@ import { OrderCancel } from './order_cancel';
 import { OrderDiscard } from './order_discard';
 import { OrderRating } from './order_rating';
 import { costText, NOT_ASSIGNED, present } from './order_texts';
+import { readWholeOrder, reportOrderProblem } from './order_problem';
 import { offersReceipt, receiptHtml, receiptOf, receiptText, type Receipt } from './receipt';
 import { riderWhereabouts } from './rider_whereabouts';
 
@@ -321,8 +322,16 @@ export class OrderDetailsViewModel {
     if (this.receiptBusy) return undefined;
     this.receiptBusy = true;
     try {
-      if (this.partnerName === undefined) this.partnerName = await this.askPartnerName();
-      return receiptOf({ ...this.record, status: this.status }, this.partnerName || undefined);
+      const [partner, order] = await Promise.all([
+        this.partnerName === undefined ? this.askPartnerName() : this.partnerName,
+        readWholeOrder(this.record),
+      ]);
+      this.partnerName = partner;
+      return receiptOf(
+        { ...this.record, status: this.status },
+        this.partnerName || undefined,
+        order,
+      );
     } finally {
       runInAction(() => (this.receiptBusy = false));
     }
@@ -366,6 +375,11 @@ export class OrderDetailsViewModel {
   /** A tap on the receiver: the dialler with the receiver's number. */
   callReceiver(): Promise<void> {
     return callNumber(this.record.receiverPhone);
+  }
+
+  /** "Report a problem": an e-mail to the partner about this order and its payment. */
+  reportProblem(): Promise<void> {
+    return reportOrderProblem(this.record);
   }
 
   async share(): Promise<void> {

@@ -1,5 +1,6 @@
 // The receipt of a delivered or paid order. `receiptOf` decides what it says; the shared
 // text and the printable page are both drawn from that, so they never disagree.
+import type { GetOneOrderResponseData } from '../../../core/data/response_models/get_one_order_response_model';
 import type { Datum } from '../../../core/data/response_models/order_record';
 import { AppConstant } from '../../../core/helpers/helpers';
 import { VEHICLE_CARDS } from '../dispatch/vehicle_choice';
@@ -45,26 +46,79 @@ const handOverLines = (record: Datum): ReceiptLine[] => {
   return line ? [{ label: 'Delivery', value: line }] : [];
 };
 
+/** One drop-off as the receipt lists it; the price where the order's read gives it. */
+type DropOffLine = {
+  address?: string;
+  receiverName?: string;
+  receiverPhone?: string;
+  productName?: string;
+  quantity?: string;
+  price?: unknown;
+};
+
+const dropOffLines = (dropOffs: DropOffLine[]): ReceiptLine[] =>
+  dropOffs.map((d, index) => {
+    const quantity = d.quantity ? ` × ${d.quantity}` : '';
+    const receiver = [d.receiverName, d.receiverPhone && `(${d.receiverPhone})`]
+      .filter(Boolean)
+      .join(' ');
+    const price =
+      d.price === undefined || d.price === null
+        ? []
+        : [{ label: 'Price', value: costText(String(d.price)) }];
+    return {
+      label: `Drop-off ${index + 1}`,
+      value: d.address ?? '',
+      details: [
+        { label: 'Receiver', value: receiver },
+        { label: 'Item', value: `${d.productName ?? ''}${quantity}` },
+        ...price,
+      ],
+    };
+  });
+
 /**
  * What the receipt says. The record is one drop-off of its order, as the lists send it;
  * the pick-up, the date and the vehicle come from its nested record, as on the details
- * screen, and the cost is written as that screen writes it.
+ * screen. With the order itself (read by its id) every drop-off of the order is listed
+ * with its price, and the total is the order's; without it, the one drop-off and its cost.
  */
-export const receiptOf = (record: Datum, partnerName: string | undefined): Receipt => {
+export const receiptOf = (
+  record: Datum,
+  partnerName: string | undefined,
+  order?: GetOneOrderResponseData,
+): Receipt => {
   const nested = record.dropoff;
   const number = orderNumber(record);
-  const quantity = record.quantity ? ` × ${record.quantity}` : '';
-  const receiver = [record.receiverName, record.receiverPhone && `(${record.receiverPhone})`]
-    .filter(Boolean)
-    .join(' ');
-  const dropOffs = [record].map((d, index) => ({
-    label: `Drop-off ${index + 1}`,
-    value: d.dAddress ?? '',
-    details: [
-      { label: 'Receiver', value: receiver },
-      { label: 'Item', value: `${d.productName ?? ''}${quantity}` },
-    ],
-  }));
+  const dropOffs = order
+    ? dropOffLines(
+        order.dropoff.map((d) => ({
+          address: d.dAddress,
+          receiverName: d.receiverName,
+          receiverPhone: d.receiverPhone,
+          productName: d.productName,
+          quantity: d.quantity,
+          price: d.price,
+        })),
+      )
+    : dropOffLines([
+        {
+          address: record.dAddress,
+          receiverName: record.receiverName,
+          receiverPhone: record.receiverPhone,
+          productName: record.productName,
+          quantity: record.quantity,
+        },
+      ]);
+  const total = order?.calculation.total;
+  const discount = order?.calculation.discount;
+  const money: ReceiptLine[] =
+    total === undefined
+      ? [{ label: 'Delivery cost', value: costText(record.price) }]
+      : [
+          ...(discount ? [{ label: 'Discount', value: `NGN ${discount}` }] : []),
+          { label: 'Total paid', value: `NGN ${total}` },
+        ];
   return {
     heading: number ? `Receipt ${number}` : 'Receipt',
     lines: [
@@ -74,7 +128,7 @@ export const receiptOf = (record: Datum, partnerName: string | undefined): Recei
       { label: 'Pick-up', value: nested?.order?.oAddress ?? record.order?.oAddress ?? '' },
       ...dropOffs,
       { label: 'Vehicle', value: vehicleText(record) },
-      { label: 'Delivery cost', value: costText(record.price) },
+      ...money,
       { label: 'Payment method', value: record.paymentType ?? '' },
       { label: 'Status', value: record.status?.toUpperCase() ?? '' },
       ...handOverLines(record),

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { preferences } from '../../../core/data/preferences';
 import { canOpenLink, openLink } from '../../../platform/link_launcher';
 import { presentToast } from '../../../platform/toast';
 import { renderScreen } from '../../../test_support/render_screen';
@@ -13,9 +14,10 @@ jest.mock('../../../platform/link_launcher', () => ({
   openLink: jest.fn(),
 }));
 
-beforeEach(() => {
+beforeEach(async () => {
   jest.clearAllMocks();
   jest.mocked(canOpenLink).mockResolvedValue(true);
+  await preferences.setString('email', 'ada@example.com');
 });
 
 const open = (phone = '+234 700 000') =>
@@ -27,7 +29,11 @@ const press = async (name: string) => {
 
 describe('contact rows', () => {
   it.each([
-    ['Email Us', 'mailto:care@swift.example?subject=Complaints&body='],
+    [
+      'Email Us',
+      'mailto:care@swift.example?subject=Complaints&body=' +
+        'E-mail%3A%20ada%40example.com%0D%0AApp%20version%3A%200.1.0%0D%0A%0D%0A',
+    ],
     ['Give us a call', 'tel:+234 700 000'],
   ])('"%s" hands %s to the system', async (row, link) => {
     open();

@@ -13,6 +13,7 @@ import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { launchLink } from '../../view_models/launch_link';
 import { openChat } from './chat_link';
+import { emailUs } from '../../view_models/support_mail';
 
 export const FAQ_TITLES = ['Having Issues?', 'Payment', 'Wallet Funding', 'Cashout'] as const;
 
@@ -20,8 +21,7 @@ export const FAQ_TITLES = ['Having Issues?', 'Payment', 'Wallet Funding', 'Casho
 const FAQ_ANSWER =
   'Reach your delivery partner through one of the channels above and they will get back to you shortly.';
 
-/** The links of the two contact rows. */
-export const mailLink = (email: string): string => `mailto:${email}?subject=Complaints&body=`;
+/** The link of the call row; "Email Us" writes its own (`support_mail`). */
 export const phoneLink = (phone: string): string => `tel:${phone}`;
 
 /** Contact with the current partner, opened from the dashboard with its e-mail and phone. */
@@ -42,7 +42,7 @@ export const SupportView = ({ email, phone }: DirectScreenData['SupportView']) =
         <ListingWidget
           title="Email Us"
           trailing={<MsgIcon width={24} height={24} />}
-          onTap={() => void launchLink(mailLink(email))}
+          onTap={() => void emailUs(email)}
         />
         <ListingWidget
           title="Give us a call"

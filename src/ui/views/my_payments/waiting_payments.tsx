@@ -1,0 +1,75 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import type { PaymentRecord } from '../../../core/data/payment_history';
+import { AppText } from '../../../core/helpers/app_text';
+import { useAppNavigator } from '../../../core/helpers/navigation';
+import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { nairaText, referenceText, waitingTitle } from '../../view_models/payment_texts';
+import { paymentWatch } from '../../view_models/payment_watch';
+
+/** One payment still waiting for its money, with the way to its waiting screen. */
+const WaitingPayment = ({ record }: { record: PaymentRecord }) => {
+  const navigator = useAppNavigator();
+  const text = `${waitingTitle(record.method)} · ${nairaText(record.amount)} · ${referenceText(
+    record.reference ?? record.id,
+  )}`;
+  return (
+    <View style={styles.box}>
+      <AppText variant="body" color={AppColors.brand} role="status" style={styles.text}>
+        {text}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`View, ${text}`}
+        onPress={() => {
+          paymentWatch.show(record.id);
+          void navigator.push('/payment_status');
+        }}
+        style={styles.action}
+      >
+        <AppText variant="body" font={Fonts.semiBold} color={AppColors.brand}>
+          View
+        </AppText>
+      </Pressable>
+    </View>
+  );
+};
+
+/**
+ * The payments still waiting for their money (all of them, or the order's): what the
+ * customer left the waiting screen on, after a restart too.
+ */
+export const WaitingPayments = observer(function WaitingPayments({
+  orderId,
+}: {
+  orderId?: number;
+}) {
+  useEffect(() => void paymentWatch.load(), []);
+  const records =
+    orderId === undefined
+      ? paymentWatch.waiting
+      : paymentWatch.waiting.filter((r) => r.orderId === orderId);
+  if (records.length === 0) return null;
+  return (
+    <View>
+      {records.map((record) => (
+        <WaitingPayment key={record.id} record={record} />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: AppColors.white,
+    paddingHorizontal: 20,
+    paddingVertical: 8,
+    gap: 12,
+  },
+  text: { flex: 1 },
+  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
+});
