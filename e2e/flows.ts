@@ -39,3 +39,29 @@ export async function signIn(
   await field(page, 'Password').fill(account.password);
   await button(page, 'Login').click();
 }
+
+/**
+ * Links to the dialler and the mail app are recorded instead of followed; read them with
+ * `followedLinks`. Call before the page loads.
+ */
+export async function recordLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const followed: string[] = [];
+    (window as unknown as { followedLinks: string[] }).followedLinks = followed;
+    document.addEventListener(
+      'click',
+      (event) => {
+        const anchor = (event.target as Element | null)?.closest?.('a');
+        const href = anchor?.getAttribute('href') ?? '';
+        if (/^(mailto|tel):/.test(href)) {
+          followed.push(href);
+          event.preventDefault();
+        }
+      },
+      true,
+    );
+  });
+}
+
+export const followedLinks = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks);

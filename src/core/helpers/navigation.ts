@@ -241,6 +241,24 @@ export const rootNavigator = (): AppNavigator | undefined =>
       )
     : undefined;
 
+/**
+ * Opens a screen of the current phase over whatever is shown, with only the phase's first
+ * screen behind it (a payment confirmed while the customer was elsewhere). The container
+ * takes a reset of plain route names, which it fills in as a new state.
+ */
+export const openOverAll = (name: RouteName): void => {
+  if (!appNavigationRef.isReady() || !rootSession) return;
+  if (phaseOfScreen(name) !== rootSession.phase) return;
+  holdPresses();
+  const landing = rootSession.landing;
+  appNavigationRef.dispatch(
+    CommonActions.reset({
+      index: landing === name ? 0 : 1,
+      routes: landing === name ? [{ name }] : [{ name: landing }, { name }],
+    }),
+  );
+};
+
 /** Lets a test watch a screen's navigation instead of performing it. */
 export const NavigatorOverride = createContext<AppNavigator | null>(null);
 

@@ -15,7 +15,7 @@ import {
 import { OrderService } from '../../core/data/services/order/order_service';
 import type { LogReport } from '../../core/data/services/transaction/card_payment_outbox';
 import { TransactionService } from '../../core/data/services/transaction/transaction_service';
-import { rootNavigator, type RouteName } from '../../core/helpers/navigation';
+import { openOverAll, type RouteName } from '../../core/helpers/navigation';
 import { debugLog } from '../../platform/debug_log';
 import { paymentRecorded } from './order_payment';
 
@@ -28,7 +28,7 @@ export type WatchDeps = {
   open: (route: RouteName) => void;
 };
 
-const openAtRoot = (route: RouteName) => rootNavigator()?.pushAndRemoveAll(route);
+const openAtRoot = (route: RouteName) => openOverAll(route);
 
 export class PaymentWatch {
   /** The signed-in customer's payments, newest first, as last read or changed. */
