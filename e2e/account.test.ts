@@ -132,7 +132,8 @@ describe('the account screens', () => {
         expect(links).toEqual([
           // The partner's 08031234501 in international form.
           'https://wa.me/2348031234501?text=Hello%2C%20I%20need%20help%20with%20my%20Dalavo%20order.',
-          `mailto:${swift.email}?subject=Complaints&body=`,
+          `mailto:${swift.email}?subject=Complaints&body=` +
+            encodeURIComponent(`E-mail: ${account.email}\r\nApp version: 0.1.0\r\n\r\n`),
           `tel:${swift.phone}`,
         ]),
       );

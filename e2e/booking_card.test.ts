@@ -66,6 +66,14 @@ describe('paying a dispatch by card', () => {
         .getByText(/Transaction\s+Successful/)
         .filter({ visible: true })
         .waitFor();
+      // What was paid, for which order, and the reference the payment log carried.
+      const reference = new URLSearchParams(paymentLogs[0]).get('reference_num');
+      const orderId = new URLSearchParams(paymentLogs[0]).get('order_id');
+      await page.getByText(`₦${total.toLocaleString('en-GB')}`, { exact: true }).waitFor();
+      await page.getByText(`Order #${orderId}`, { exact: true }).waitFor();
+      await page.getByText('Card', { exact: true }).waitFor();
+      await page.getByText(reference!, { exact: true }).waitFor();
+      await button(page, 'Share receipt').waitFor();
     });
 
     await step(page, 'card-done', async () => {

@@ -1,7 +1,9 @@
-// Cash, card and wallet-funding payments on a network that breaks their payment logs.
-// Cash: never "/completed" without a recorded payment. Card: the customer is charged, so
-// the log waits on the phone until the backend has it, and is recorded exactly once once
-// the network mends and the app comes back to the foreground.
+// Cash, card, bank-transfer, USSD and wallet-funding payments on a network that breaks
+// their payment logs. Cash: never "/completed" without a recorded payment. Checkout
+// payments: the customer is charged, so the log waits on the phone until the backend has
+// it, the app says it is confirming (never "Transaction Successful" before the backend's
+// acknowledgement), and it is recorded exactly once once the network mends and the app
+// comes back to the foreground; then the confirmation comes.
 import type { Page } from 'playwright-core';
 
 import { fillCard, payButton, toDashboard } from './booking_flows';
@@ -12,16 +14,16 @@ import {
   bookFromDashboard,
   breakWith,
   type Case,
-  CONNECTION,
   mend,
   Outcomes,
   PAYMENT_LOG,
   SOMETHING_WRONG,
   startFaultApp,
   toastAfter,
-  UNCONFIRMED,
   until,
 } from './fault_flows';
+
+const ORDER_UNREADABLE = 'We could not check your order. Try again.';
 import { button } from './flows';
 import { type Account, step } from './harness';
 
@@ -31,18 +33,25 @@ const completed = (page: Page) =>
     .filter({ visible: true })
     .waitFor({ timeout: 20000 });
 
+const sandboxOf = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Sandbox checkout' });
+
 /** Charges the saved test card on the card payment screen through the sandbox checkout. */
 async function chargeSavedCard(page: Page, beforePay: () => Promise<void> = async () => {}) {
   await button(page, 'Card ending 4081').click();
   await button(page, 'Continue').click();
   await button(page, 'Confirm').click();
-  const sandbox = page.getByRole('dialog').filter({ hasText: 'Sandbox checkout' });
+  const sandbox = sandboxOf(page);
   await sandbox.getByText('TEST MODE').first().waitFor();
   await sandbox.getByRole('textbox', { name: 'CVV' }).fill('408');
   await beforePay();
   await sandbox.getByRole('button', { name: /^Pay NGN/ }).click();
-  await completed(page);
 }
+
+/** The charge is taken but not acknowledged: the app says so, never "Transaction Successful". */
+const confirming = async (page: Page, heading = 'Confirming your payment') => {
+  await page.getByRole('heading', { name: heading }).waitFor({ timeout: 20000 });
+  await expect(page.getByText(/Transaction\s+Successful/).isVisible()).resolves.toBe(false);
+};
 
 describe('cash, card and wallet funding through a failing network', () => {
   let app: Awaited<ReturnType<typeof startFaultApp>>;
@@ -50,7 +59,8 @@ describe('cash, card and wallet funding through a failing network', () => {
   let backend: ReturnType<typeof backendOf>;
   const outcomes = new Outcomes('Cash, card and fund-wallet through the fault proxy');
   beforeAll(async () => {
-    app = await startFaultApp({ settings: { startingWallet: 0 } });
+    // Transfers and USSD payments arrive a second after their first log.
+    app = await startFaultApp({ settings: { startingWallet: 0, sandboxTransferSeconds: 1 } });
     account = await app.signUpViaApi({ name: 'Emeka Obi' });
     backend = backendOf(app, account.email);
   });
@@ -81,14 +91,14 @@ describe('cash, card and wallet funding through a failing network', () => {
     });
 
     await step(page, 'faults-cash-offline', async () => {
+      // Offline the order cannot be read right before paying: nothing is sent on a guess.
       await breakWith(app, 'POST', PAYMENT_LOG, 'offline');
-      await button(page, 'Next').click();
-      await page.getByRole('alert').filter({ hasText: UNCONFIRMED }).waitFor();
-      await expect(button(page, 'Next').isDisabled()).resolves.toBe(true);
+      await toastAfter(page, ORDER_UNREADABLE, () => button(page, 'Next').click());
       await mend(app);
-      await toastAfter(page, CONNECTION, () => button(page, 'Try again').click());
       expect(backend.unpaid(orderId)).toBe(true);
-      outcomes.add('cash', 'offline', `"${UNCONFIRMED}"; "Try again": unpaid, "Next" usable`);
+      expect(backend.paymentsFor({ orderId })).toBe(0);
+      await expect(button(page, 'Next').isEnabled()).resolves.toBe(true);
+      outcomes.add('cash', 'offline', `order not readable: "${ORDER_UNREADABLE}", nothing sent`);
     });
 
     const acted: Case[] = ['empty200', 'otherJson', 'slow'];
@@ -172,22 +182,58 @@ describe('cash, card and wallet funding through a failing network', () => {
         await button(page, 'Card').click();
         await breakWith(app, 'POST', PAYMENT_LOG, fault);
         await chargeSavedCard(page);
+        await confirming(page);
         const acted = backendActs(fault);
         await attempted(fault, acted);
         expect(backend.paymentsFor({ orderId })).toBe(acted ? 1 : 0);
         await settles(from, () => backend.paymentsFor({ orderId }) === 1, acted);
+        await completed(page);
         expect(backend.paymentsFor({ orderId })).toBe(1);
         expect(backend.unpaid(orderId)).toBe(false);
         outcomes.add(
           'card',
           fault,
-          `"/completed"; log kept; after mend + foreground: recorded once${acted ? ' (resend: 409)' : ''}`,
+          `"Confirming"; log kept; after mend + foreground: recorded once${acted ? ' (resend: 409)' : ''}, then "/completed"`,
         );
         await button(page, 'Done').click();
         await page.getByText("Today's Deliveries", { exact: true }).waitFor();
       });
     }
 
+    // Paying an order by bank transfer and by USSD (the wallet still empty): pending first,
+    // then paid.
+    const channels = [
+      ['Bank transfer', 'cut', 'I have sent the money', 'Waiting for your transfer'],
+      ['USSD', 'html502', 'I have dialled', 'Waiting for your USSD payment'],
+    ] as const;
+    for (const [channel, fault, sent, waiting] of channels) {
+      await step(page, `faults-${channel}-${fault}`, async () => {
+        await bookFromDashboard(page);
+        const orderId = backend.lastOrderId();
+        const from = logsSeen().length;
+        await payButton(page).click();
+        await button(page, 'Yes').click();
+        await button(page, channel).click();
+        await breakWith(app, 'POST', PAYMENT_LOG, fault);
+        await sandboxOf(page).getByRole('button', { name: sent }).click();
+        await confirming(page, waiting);
+        const acted = backendActs(fault);
+        await attempted(fault, acted);
+        // The backend has at most its first pending answer: nothing is paid yet.
+        expect(backend.paymentsFor({ orderId })).toBe(0);
+        await settles(from, () => backend.paymentsFor({ orderId }) === 1, false);
+        await completed(page);
+        expect(backend.paymentsFor({ orderId })).toBe(1);
+        expect(backend.unpaid(orderId)).toBe(false);
+        outcomes.add(
+          channel.toLowerCase(),
+          fault,
+          `"${waiting}"; log kept; after mend: pending, then recorded once and "/completed"`,
+        );
+        await button(page, 'Done').click();
+        await page.getByText("Today's Deliveries", { exact: true }).waitFor();
+      });
+    }
     // Funding the wallet by card.
     for (const fault of ['drop', 'html200', 'offline'] as const) {
       await step(page, `faults-fund-${fault}`, async () => {
@@ -205,17 +251,24 @@ describe('cash, card and wallet funding through a failing network', () => {
         await chargeSavedCard(page, async () => {
           if (fault === 'offline') await breakWith(app, 'POST', PAYMENT_LOG, 'offline');
         });
+        await confirming(page);
         const acted = fault !== 'offline' && backendActs(fault);
         await attempted(fault, acted);
         expect(backend.fundings()).toBe(fundings + (acted ? 1 : 0));
         await settles(from, () => backend.fundings() === fundings + 1, acted);
+        await completed(page);
         expect(backend.fundings()).toBe(fundings + 1);
         expect(backend.walletKobo()).toBe(wallet + 100000);
-        outcomes.add('fund-wallet', fault, '"/completed"; log kept; after mend: credited once');
+        outcomes.add(
+          'fund-wallet',
+          fault,
+          '"Confirming"; log kept; after mend: credited once, then "/completed"',
+        );
         await button(page, 'Done').click();
         await page.getByText("Today's Deliveries", { exact: true }).waitFor();
       });
     }
+
     expect(app.pageErrors).toEqual([]);
   });
 });

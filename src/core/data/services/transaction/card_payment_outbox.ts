@@ -238,9 +238,13 @@ export const createCardPaymentOutbox = (deps: OutboxDeps) => {
     if (timer !== null) timers.clearTimeout(timer);
     timer = null;
   };
+  let timerDue = 0;
   const arm = (pending: boolean) => {
-    if (timer !== null) return;
     const wait = pending ? Math.min(delay, pendingDelay) : delay;
+    // A pending payment is asked about sooner than a wait armed for a failed send.
+    if (timer !== null && timerDue <= now() + wait) return;
+    disarm();
+    timerDue = now() + wait;
     timer = timers.setTimeout(() => {
       timer = null;
       if (pending) pendingDelay = Math.min(pendingDelay * 2, LONGEST_PENDING_DELAY_MS);
