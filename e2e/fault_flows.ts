@@ -3,6 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { sqliteHandle } from '../server/db';
+import { orderTotal, ownedOrder } from '../server/orders';
 import { e2eEnv } from './e2e_settings';
 import { choosePlace, fillPackage, toDetailsForm } from './booking_flows';
 import { startFaultProxy, type Fault, type FaultProxy } from './fault_proxy';
@@ -99,6 +100,16 @@ export const backendOf = (app: App, email: string) => {
           orderId,
         ) as { n: number }
       ).n > 0,
+    /** Drop-offs the order still has. */
+    dropOffsOf: (orderId: number) =>
+      (
+        read('SELECT COUNT(*) AS n FROM dropoffs WHERE order_id = ?').get(orderId) as {
+          n: number;
+        }
+      ).n,
+    /** What the order costs now, in naira, as the backend calculates it. */
+    totalOf: async (orderId: number) =>
+      orderTotal(await ownedOrder(app.server.ctx, user().id, String(orderId))),
     lastOrderId: () =>
       (
         read('SELECT MAX(id) AS id FROM orders WHERE user_id = ?').get(user().id) as {

@@ -8,13 +8,15 @@
 //   empty200   the backend acts, and the reply is "{}"
 //   otherJson  the backend acts, and the reply is some other JSON
 //   slow       the backend acts, and its reply comes only after the app has given up
+//   late       the request itself reaches the backend only after the app has given up
 //
 // Offline is the browser's own (Playwright's context.setOffline). Everything else passes
 // through untouched.
 import http from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
-export type Fault = 'html502' | 'drop' | 'cut' | 'html200' | 'empty200' | 'otherJson' | 'slow';
+export type Fault =
+  'html502' | 'drop' | 'cut' | 'html200' | 'empty200' | 'otherJson' | 'slow' | 'late';
 
 /** Whether the backend carries the request out under the fault. */
 export const backendActs = (fault: Fault): boolean => !['html502', 'drop'].includes(fault);
@@ -117,6 +119,19 @@ export async function startFaultProxy(
       },
     );
     upstream.on('error', () => req.socket.destroy());
+    if (fault === 'late') {
+      // Held whole, then handed on as it came, when the app has stopped waiting for it.
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          upstream.end(Buffer.concat(chunks));
+        }, options.holdMs);
+        timers.add(timer);
+      });
+      return;
+    }
     req.pipe(upstream);
   });
   server.on('connection', (s) => {

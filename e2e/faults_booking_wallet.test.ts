@@ -16,9 +16,13 @@ import {
   SOMETHING_WRONG,
   startFaultApp,
   toastAfter,
-  UNCONFIRMED,
+  until,
 } from './fault_flows';
+import { choosePlace, fillPackage, toDetailsForm } from './booking_flows';
 import { button, field, throughOnboarding } from './flows';
+
+const ORDER_UNREADABLE = 'We could not check your order. Try again.';
+const DROP_OFF_REMOVAL = /^\/api\/user\/dropoff\/\d+$/;
 import { step } from './harness';
 
 const EMAIL = 'adaeze.faults@example.com';
@@ -111,16 +115,14 @@ describe('booking and paying from the wallet through a failing network', () => {
     }
 
     await step(page, 'faults-wallet-offline', async () => {
+      // Offline the order cannot be read right before paying: nothing is sent on a guess.
       await breakWith(app, 'POST', PAYMENT_LOG, 'offline');
-      await button(page, 'Yes').click();
-      // Neither the payment nor the order could be read.
-      await page.getByRole('alert').filter({ hasText: UNCONFIRMED }).waitFor();
-      await expect(button(page, 'Yes').isDisabled()).resolves.toBe(true);
+      await toastAfter(page, ORDER_UNREADABLE, () => button(page, 'Yes').click());
       await mend(app);
-      await toastAfter(page, CONNECTION, () => button(page, 'Try again').click());
       await expect(button(page, 'Yes').isEnabled()).resolves.toBe(true);
+      expect(backend.unpaid(orderId)).toBe(true);
       expect(backend.walletKobo()).toBe(wallet);
-      outcomes.add('wallet', 'offline', `"${UNCONFIRMED}"; "Try again": unpaid, "Yes" usable`);
+      outcomes.add('wallet', 'offline', `order not readable: "${ORDER_UNREADABLE}", nothing sent`);
     });
 
     // Faults after the backend took the payment: the app reads the order and goes on.
@@ -151,6 +153,64 @@ describe('booking and paying from the wallet through a failing network', () => {
       });
     }
     expect(backend.walletKobo()).toBe(wallet - spent);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  // The removal reaches the backend after the app has given up on it: the screen still
+  // shows the old total, so the order is read again right before the wallet pays, and
+  // the customer is asked to pay what it costs now.
+  it('pays what the order costs when a removal lands after the time limit', async () => {
+    const { page } = app;
+    let orderId = 0;
+    let before = 0;
+    await step(page, 'faults-late-removal-book', async () => {
+      await toDetailsForm(page, 'Motorbike');
+      await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
+      await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
+      await fillPackage(page, 'Kemi', 'Laptop');
+      await button(page, '+ Add another delivery').click();
+      await choosePlace(page, 'Dropoff Location ', 'Yaba', 'Yaba, Lagos, Nigeria');
+      await fillPackage(page, 'Tunde', 'Books');
+      await button(page, 'Next').click();
+      await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+      orderId = backend.lastOrderId();
+      before = Number((await payButton(page).textContent())?.replace('Pay ₦', ''));
+    });
+    const dropOffs = () => backend.dropOffsOf(orderId);
+    await step(page, 'faults-late-removal', async () => {
+      await breakWith(app, 'DELETE', DROP_OFF_REMOVAL, 'late');
+      await page.getByRole('button', { name: 'Remove' }).filter({ visible: true }).first().click();
+      // The app gave up and read the order again before the removal arrived.
+      await until(page, 'the removal landing late', () => dropOffs() === 1, 20000);
+      await mend(app);
+      await expect(payButton(page).textContent()).resolves.toBe(`Pay ₦${before}`);
+    });
+    await step(page, 'faults-late-removal-pay', async () => {
+      const wallet = backend.walletKobo();
+      await payButton(page).click();
+      await button(page, 'Yes').click();
+      const question = page.getByText(/^The total is now ₦[\d,]+\. Pay ₦[\d,]+\?$/);
+      await question.waitFor();
+      const now = await backend.totalOf(orderId);
+      expect(now).toBeLessThan(before);
+      await expect(question.textContent()).resolves.toBe(
+        `The total is now ₦${now.toLocaleString('en-GB')}. Pay ₦${now.toLocaleString('en-GB')}?`,
+      );
+      expect(backend.walletKobo()).toBe(wallet);
+      await button(page, 'Yes').click();
+      await page
+        .getByText(/Transaction\s+Successful/)
+        .filter({ visible: true })
+        .waitFor({ timeout: 20000 });
+      await page.getByText(`₦${now.toLocaleString('en-GB')}`, { exact: true }).waitFor();
+      expect(backend.walletKobo()).toBe(wallet - now * 100);
+      expect(backend.debitsFor(orderId)).toBe(1);
+      outcomes.add(
+        'removal, then wallet',
+        'late',
+        `old total ₦${before} shown; asked "The total is now ₦${now}"; debited ₦${now} once`,
+      );
+    });
     expect(app.pageErrors).toEqual([]);
   });
 });
