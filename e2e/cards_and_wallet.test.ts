@@ -242,10 +242,8 @@ describe('saved cards and the wallet', () => {
       await button(page, 'Continue').click();
       await button(page, 'Confirm').click();
       await payInSandbox(page, '408');
-      await page
-        .getByText(/Transaction\s+Successful/)
-        .filter({ visible: true })
-        .waitFor();
+      // Charged, not yet acknowledged: the app says it is confirming.
+      await page.getByRole('heading', { name: 'Confirming your payment' }).waitFor();
     });
     for (let i = 0; i < 50 && paymentLogs.length === 0; i++) await page.waitForTimeout(100);
     expect(paymentLogs).toHaveLength(1);
