@@ -13,6 +13,8 @@ import { type App, startApp } from './harness';
 export const CONNECTION = 'No internet connection. Please check your internet connectivity';
 export const SOMETHING_WRONG = 'Something went wrong, try again';
 export const UNCONFIRMED = 'We could not confirm your payment. Check Unpaid before paying again.';
+/** Said when the order cannot be read right before a payment: nothing is sent. */
+export const ORDER_UNREADABLE = 'We could not check your order. Try again.';
 
 export const ORDER_REQUEST = /^\/api\/user\/order\/\d+$/;
 export const PAYMENT_LOG = /^\/api\/user\/payment\/log$/;

@@ -1,7 +1,7 @@
 // A new customer signs up and books and pays from the wallet on a network that breaks
 // the order request and the payment log in each way a real one does. Every case must end
 // with a message or a recorded payment, at most one order per tap and no second debit.
-import { payButton } from './booking_flows';
+import { choosePlace, fillPackage, payButton, toDetailsForm } from './booking_flows';
 import { backendActs } from './fault_proxy';
 import {
   backendOf,
@@ -11,6 +11,7 @@ import {
   CONNECTION,
   mend,
   ORDER_REQUEST,
+  ORDER_UNREADABLE,
   Outcomes,
   PAYMENT_LOG,
   SOMETHING_WRONG,
@@ -18,12 +19,10 @@ import {
   toastAfter,
   until,
 } from './fault_flows';
-import { choosePlace, fillPackage, toDetailsForm } from './booking_flows';
 import { button, field, throughOnboarding } from './flows';
-
-const ORDER_UNREADABLE = 'We could not check your order. Try again.';
-const DROP_OFF_REMOVAL = /^\/api\/user\/dropoff\/\d+$/;
 import { step } from './harness';
+
+const DROP_OFF_REMOVAL = /^\/api\/user\/dropoff\/\d+$/;
 
 const EMAIL = 'adaeze.faults@example.com';
 

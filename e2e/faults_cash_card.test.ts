@@ -15,6 +15,7 @@ import {
   breakWith,
   type Case,
   mend,
+  ORDER_UNREADABLE,
   Outcomes,
   PAYMENT_LOG,
   SOMETHING_WRONG,
@@ -22,8 +23,6 @@ import {
   toastAfter,
   until,
 } from './fault_flows';
-
-const ORDER_UNREADABLE = 'We could not check your order. Try again.';
 import { button } from './flows';
 import { type Account, step } from './harness';
 

@@ -198,7 +198,8 @@ describe('a whole booking with only a keyboard', () => {
       await step(page, `kb-booking-checkout-${close.toLowerCase()}`, async () => {
         await keys.tabTo('Continue', 'to "Continue" on the card choice');
         await keys.press('Enter', 'ask to charge the card', ['Confirm']);
-        await keys.press('Enter', 'confirm the charge', ['CVV', 'Cancel', /^Pay NGN/]);
+        // The checkout opens on its channel choice (the card chosen) or the CVV.
+        await keys.press('Enter', 'confirm the charge', ['Card', 'CVV', 'Cancel', /^Pay NGN/]);
         await sandbox.waitFor();
         if (close === 'Escape') {
           await keys.press('Escape', 'close the checkout');

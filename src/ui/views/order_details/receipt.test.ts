@@ -7,6 +7,8 @@ import { dashboardJson } from '../../../test_support/onboard_replies';
 import { listRecordJson, orderListJson, type Json } from '../../../test_support/order_replies';
 import { fakeNavigator } from '../../../test_support/render_screen';
 import { registerServiceFakes } from '../../../test_support/service_fakes';
+import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
+import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
 import { OrderDetailsViewModel } from './order_details_view_model';
 import { offersReceipt, receiptHtml, receiptOf, receiptText } from './receipt';
 
@@ -44,6 +46,45 @@ describe('the receipt', () => {
         'Status: DELIVERED',
       ].join('\n'),
     );
+  });
+
+  // One payment for two drop-offs: one receipt of the whole order, from the order itself.
+  it('lists every drop-off of the order with its price, and the total paid', () => {
+    const order = getOneOrderResponseModelFromJson(
+      JSON.stringify(
+        oneOrderJson({
+          calculation: { total_amount: 5250, discount: 0, total: 5250 },
+          dropoff: [
+            dropoffJson({
+              d_address: '4 Allen Avenue, Ikeja',
+              price: 2550,
+              receiver_name: 'Chidi',
+            }),
+            dropoffJson({ id: 302, d_address: 'Yaba, Lagos', price: '2700', product_name: 'Bag' }),
+          ],
+        }),
+      ),
+    ).data;
+    const text = receiptText(receiptOf(delivered(), 'Swift Riders', order));
+    expect(text).toContain('Drop-off 1: 4 Allen Avenue, Ikeja\n');
+    expect(text).toContain('  Price: NGN 2550\n');
+    expect(text).toContain('Drop-off 2: Yaba, Lagos\n');
+    expect(text).toContain('  Item: Bag × 2\n  Price: NGN 2700\n');
+    expect(text).toContain('Total paid: NGN 5250');
+    expect(text).not.toContain('Delivery cost');
+    expect(text.match(/^Receipt #/gm)).toHaveLength(1);
+  });
+
+  it('falls back to the one drop-off and its cost when the order cannot be read', async () => {
+    const fakes = registerServiceFakes();
+    fakes.onBoard.getDashboard.mockResolvedValue(
+      dashboardModelFromJson(JSON.stringify(dashboardJson())),
+    );
+    fakes.orders.getOrder.mockResolvedValue(undefined);
+    jest.mocked(shareText).mockResolvedValue('shared');
+    await new OrderDetailsViewModel(delivered(), fakeNavigator()).shareReceipt();
+    expect(fakes.orders.getOrder).toHaveBeenCalledWith(31);
+    expect(jest.mocked(shareText).mock.calls[0][0]).toContain('Delivery cost: NGN 2500');
   });
 
   it.each([
