@@ -1,20 +1,10 @@
-import type { KeyValueStore } from '../../platform/key_value_store';
+import { memoryStore } from '../../test_support/memory_store';
 import {
   createPaymentHistory,
   MAX_PAYMENTS_KEPT,
   PAYMENT_HISTORY_KEY,
   type PaymentRecord,
 } from './payment_history';
-
-const memoryStore = () => {
-  const values = new Map<string, string>();
-  const store: KeyValueStore = {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => void values.set(key, value),
-    removeItem: async (key) => void values.delete(key),
-  };
-  return { store, values };
-};
 
 const payment = (id: string, patch: Partial<PaymentRecord> = {}): PaymentRecord => ({
   id,
@@ -30,8 +20,7 @@ const payment = (id: string, patch: Partial<PaymentRecord> = {}): PaymentRecord 
 describe('the payments kept on the phone', () => {
   let email: string | null;
   let memory: ReturnType<typeof memoryStore>;
-  const history = () =>
-    createPaymentHistory({ store: memory.store, currentEmail: async () => email });
+  const history = () => createPaymentHistory({ store: memory, currentEmail: async () => email });
   beforeEach(() => {
     email = 'Ada@Example.com ';
     memory = memoryStore();

@@ -1,22 +1,13 @@
-import type { KeyValueStore } from '../../platform/key_value_store';
 import { createPaymentHistory, type PaymentRecord } from '../../core/data/payment_history';
 import { getOneOrderResponseModelFromJson } from '../../core/data/response_models/get_one_order_response_model';
 import type { LogReport } from '../../core/data/services/transaction/card_payment_outbox';
 import type { RouteName } from '../../core/helpers/navigation';
 import { dropoffJson, oneOrderJson } from '../../test_support/booking_replies';
+import { memoryStore } from '../../test_support/memory_store';
 import { registerServiceFakes, type ServiceFakes } from '../../test_support/service_fakes';
 import { PaymentWatch } from './payment_watch';
 
 jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
-const memoryStore = (): KeyValueStore => {
-  const values = new Map<string, string>();
-  return {
-    getItem: async (key) => values.get(key) ?? null,
-    setItem: async (key, value) => void values.set(key, value),
-    removeItem: async (key) => void values.delete(key),
-  };
-};
 
 const orderWith = (status: string) =>
   getOneOrderResponseModelFromJson(
