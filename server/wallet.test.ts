@@ -207,6 +207,17 @@ describe('wallet and payment log', () => {
       t.clock.advanceSeconds(21);
       expect((await t.pay(token, log('ED-TRANSFER-ORDER', 'bank_transfer'))).status).toBe(200);
       expect(await order()).toBe('pending');
+
+      // A card log, or one of a client that names no channel, is applied at once.
+      for (const channel of ['card', undefined]) {
+        const next = await t.book(token);
+        const form = {
+          ...log(`ED-CARD-${channel ?? 'NONE'}`, channel),
+          order_id: String(next),
+          amount: `${(await t.send('GET', `/api/user/order/${next}`, { token })).json.data.calculation.total}.0`,
+        };
+        expect((await t.pay(token, form)).status).toBe(200);
+      }
     });
 
     it('never pays a transfer when the setting is 0', async () => {
