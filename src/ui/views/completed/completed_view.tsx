@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import CheckPicture from '../../../../assets/icons/check.svg';
+import { OutlinedButton } from '../../widgets/outlined_button';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
@@ -53,13 +54,7 @@ export const CompletedView = observer(function CompletedView() {
       </ScrollView>
       <View style={{ gap: h(12) }}>
         {vm.record ? (
-          <AppButton
-            label="Share receipt"
-            backgroundColor={AppColors.white}
-            textColor={AppColors.brand}
-            style={styles.outlined}
-            onPress={() => void vm.shareReceipt()}
-          />
+          <OutlinedButton label="Share receipt" onPress={() => void vm.shareReceipt()} />
         ) : null}
         <AppButton label="Done" onPress={() => navigator.pushAndRemoveAll('/dashboard')} />
       </View>
@@ -73,5 +68,4 @@ const styles = StyleSheet.create({
   details: { alignSelf: 'stretch', backgroundColor: AppColors.white, borderRadius: 12 },
   row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
   value: { flexShrink: 1 },
-  outlined: { borderWidth: 1, borderColor: AppColors.brand },
 });

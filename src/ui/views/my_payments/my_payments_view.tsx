@@ -3,7 +3,7 @@ import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppBar } from '../../../core/helpers/app_bar';
-import { AppButton } from '../../../core/helpers/app_button';
+import { OutlinedButton } from '../../widgets/outlined_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
@@ -64,20 +64,11 @@ const Entry = ({ entry, vm }: { entry: PaymentEntry; vm: MyPaymentsViewModel }) 
       <AppText variant="caption">{entry.time}</AppText>
       <View style={[styles.row, { gap: w(12), marginTop: h(6) }]}>
         <View style={styles.grow}>
-          <AppButton
-            label="Receipt"
-            backgroundColor={AppColors.white}
-            textColor={AppColors.brand}
-            style={styles.outlined}
-            onPress={() => void vm.shareReceipt(entry.id)}
-          />
+          <OutlinedButton label="Receipt" onPress={() => void vm.shareReceipt(entry.id)} />
         </View>
         <View style={styles.grow}>
-          <AppButton
+          <OutlinedButton
             label="Report a problem"
-            backgroundColor={AppColors.white}
-            textColor={AppColors.brand}
-            style={styles.outlined}
             onPress={() => void vm.reportProblem(entry.id)}
           />
         </View>
@@ -94,5 +85,4 @@ const styles = StyleSheet.create({
   entry: { backgroundColor: AppColors.white },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   grow: { flex: 1 },
-  outlined: { borderWidth: 1, borderColor: AppColors.brand },
 });

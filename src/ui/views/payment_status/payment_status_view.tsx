@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { OutlinedButton } from '../../widgets/outlined_button';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
@@ -77,13 +78,7 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
       </ScrollView>
       <View style={{ gap: h(12) }}>
         {vm.kind === 'waiting' ? (
-          <AppButton
-            label="Check now"
-            backgroundColor={AppColors.white}
-            textColor={AppColors.brand}
-            style={styles.outlined}
-            onPress={() => void vm.checkNow()}
-          />
+          <OutlinedButton label="Check now" onPress={() => void vm.checkNow()} />
         ) : null}
         {vm.kind === 'credited' && vm.orderTotal !== undefined ? (
           <AppButton
@@ -93,11 +88,8 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
           />
         ) : null}
         {vm.kind === 'notReceived' && record ? (
-          <AppButton
+          <OutlinedButton
             label="Report a problem"
-            backgroundColor={AppColors.white}
-            textColor={AppColors.brand}
-            style={styles.outlined}
             onPress={() => void reportPaymentProblem(record)}
           />
         ) : null}
@@ -110,5 +102,4 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.page },
   middle: { flexGrow: 1, justifyContent: 'center' },
-  outlined: { borderWidth: 1, borderColor: AppColors.brand },
 });

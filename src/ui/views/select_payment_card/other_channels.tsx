@@ -1,9 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../../core/helpers/app_button';
+import { OutlinedButton } from '../../widgets/outlined_button';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
 
 export type OtherChannel = 'bank_transfer' | 'ussd';
 
@@ -19,22 +18,13 @@ export const OtherChannels = ({
   return (
     <View style={[styles.row, { paddingHorizontal: w(20), paddingBottom: h(20), gap: w(12) }]}>
       <View style={styles.grow}>
-        <AppButton
+        <OutlinedButton
           label="Pay by bank transfer"
-          backgroundColor={AppColors.white}
-          textColor={AppColors.brand}
-          style={styles.outlined}
           onPress={busy ? undefined : () => onChoose('bank_transfer')}
         />
       </View>
       <View style={styles.grow}>
-        <AppButton
-          label="Pay by USSD"
-          backgroundColor={AppColors.white}
-          textColor={AppColors.brand}
-          style={styles.outlined}
-          onPress={busy ? undefined : () => onChoose('ussd')}
-        />
+        <OutlinedButton label="Pay by USSD" onPress={busy ? undefined : () => onChoose('ussd')} />
       </View>
     </View>
   );
@@ -43,5 +33,4 @@ export const OtherChannels = ({
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },
   grow: { flex: 1 },
-  outlined: { borderWidth: 1, borderColor: AppColors.brand },
 });
