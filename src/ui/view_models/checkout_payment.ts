@@ -123,18 +123,24 @@ export const payThroughCheckout = async (
       at: now().toISOString(),
       outcome: 'waiting',
     });
-    await deps.transactions.cardPaymentLog({
-      type: payment.paymentType,
-      customerName: payment.card?.name ?? '',
-      email,
-      message: result.message,
-      reference: result.reference,
-      orderId,
-      amount: decimalText(payment.amount),
-      datetime: localIsoTime(now()),
-      channel: method,
-    });
-    await deps.watch.settled(logged);
+    try {
+      await deps.transactions.cardPaymentLog({
+        type: payment.paymentType,
+        customerName: payment.card?.name ?? '',
+        email,
+        message: result.message,
+        reference: result.reference,
+        orderId,
+        amount: decimalText(payment.amount),
+        datetime: localIsoTime(now()),
+        channel: method,
+      });
+      await deps.watch.settled(logged);
+    } catch (error) {
+      // The money is taken whatever went wrong here: the customer must not stay on a
+      // screen that would charge again.
+      debugLog('payment log not kept:', (error as Error)?.name ?? 'error');
+    }
     // The reset removes the opener too (the wallet): it still hears that the money went.
     if (deps.watch.confirm(logged)) navigator.pushAndRemoveAll('/completed', true);
     else navigator.pushAndRemoveAll('/payment_status', true);

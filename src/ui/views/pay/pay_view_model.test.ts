@@ -14,9 +14,25 @@ import type { FakeTransactionService } from '../../../test_support/fake_transact
 import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
 import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
 import { UNCONFIRMED_MESSAGE } from '../../view_models/order_payment';
+import { overrideSettings } from '../../../core/settings';
+import type { CheckoutCharge, CheckoutResult } from '../../../platform/checkout';
+import { paymentWatch } from '../../view_models/payment_watch';
 import { PayViewModel } from './pay_view_model';
 
 jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
+
+// The checkout answers when the test says: a tap meanwhile meets a checkout still open.
+let mockFinish: ((result: CheckoutResult) => void) | undefined;
+const mockCharges: CheckoutCharge[] = [];
+jest.mock('../../../platform/checkout', () => ({
+  checkoutFor: () => ({
+    initialise: async () => undefined,
+    charge: (charge: CheckoutCharge) => {
+      mockCharges.push(charge);
+      return new Promise<CheckoutResult>((resolve) => (mockFinish = resolve));
+    },
+  }),
+}));
 
 const orderWith = (status: string, total = 4500): GetOneOrderResponseModel =>
   getOneOrderResponseModelFromJson(
@@ -175,6 +191,32 @@ describe('the total read again before paying', () => {
     expect(transactions.orderLogs).toEqual([]);
     expect(presentToast).toHaveBeenCalledWith(message);
     expect(navigator.calls).toEqual([]);
+  });
+});
+
+describe('bank transfer and USSD', () => {
+  it('opens one checkout on the chosen channel for the order, and waits on its money', async () => {
+    overrideSettings({ checkout: 'sandbox' });
+    await preferences.setString('email', 'ada@example.com');
+    mockCharges.length = 0;
+    const stop = paymentWatch.start();
+    transactions.cardLogReport = (p) => ({ reference: p.reference ?? '', verdict: 'pending' });
+    const vm = new PayViewModel(4500, navigator);
+    const paying = vm.payByChannel('ussd');
+    await jest.advanceTimersByTimeAsync(0);
+    // A second tap while the checkout is open opens no other.
+    await vm.payByChannel('bank_transfer');
+    expect(mockCharges.map((c) => [c.channel, c.amountKobo, c.card])).toEqual([
+      ['ussd', 450_000, {}],
+    ]);
+    mockFinish!({ success: true, message: 'Success', reference: 'EDUSSD1', channel: 'ussd' });
+    await paying;
+    expect(transactions.cardLogs).toEqual([
+      expect.objectContaining({ type: 'payOrderwithCard', channel: 'ussd', orderId: 41 }),
+    ]);
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/payment_status', true]]);
+    expect(paymentWatch.focus).toMatchObject({ method: 'ussd', outcome: 'waiting', amount: 4500 });
+    stop();
   });
 });
 

@@ -39,6 +39,7 @@ export class PayViewModel {
   /** The order costs this now, not what was shown: the customer is asked again. */
   totalChange: number | undefined = undefined;
   private asked: Way | undefined = undefined;
+  private inCheckout = false;
   private readonly checkout: Checkout = checkoutFor(settings().checkout);
   /** Bank transfer and USSD go through the payment service's checkout. */
   readonly checkoutAvailable = cardPaymentsAvailable();
@@ -50,7 +51,7 @@ export class PayViewModel {
   ) {
     makeAutoObservable<
       this,
-      'transactionService' | 'orderService' | 'navigator' | 'asked' | 'checkout'
+      'transactionService' | 'orderService' | 'navigator' | 'asked' | 'checkout' | 'inCheckout'
     >(
       this,
       {
@@ -59,6 +60,7 @@ export class PayViewModel {
         navigator: false,
         asked: false,
         checkout: false,
+        inCheckout: false,
         checkoutAvailable: false,
       },
       { autoBind: true },
@@ -67,8 +69,10 @@ export class PayViewModel {
 
   /** "Bank transfer" / "USSD": the checkout on that channel, for the order's total now. */
   async payByChannel(channel: 'bank_transfer' | 'ussd'): Promise<void> {
-    if (this.sending || !this.checkoutAvailable) return;
+    if (this.sending || this.inCheckout || !this.checkoutAvailable) return;
     this.sending = true;
+    // Until the flow has moved on: a second tap while the checkout is open opens no other.
+    this.inCheckout = true;
     try {
       const end = await payThroughCheckout(
         {
@@ -83,6 +87,7 @@ export class PayViewModel {
       );
       if (end.kind === 'totalChanged') this.askAgain(end.total, { kind: 'checkout', channel });
     } finally {
+      this.inCheckout = false;
       runInAction(() => (this.sending = false));
     }
   }
