@@ -72,15 +72,18 @@ describe('booking and paying from the wallet through a failing network', () => {
     ];
     for (const [fault, message] of cases) {
       await step(page, `faults-order-${fault}`, async () => {
-        const before = backend.orders();
+        // Orders made are counted by their ids: the form's earlier unpaid order is
+        // discarded once a new one of the same booking comes back.
+        const before = backend.lastOrderId();
         await breakWith(app, 'POST', ORDER_REQUEST, fault);
         await toastAfter(page, message, () => button(page, 'Next').click());
         await mend(app);
         const acted = fault !== 'offline' && backendActs(fault);
-        expect(backend.orders()).toBe(before + (acted ? 1 : 0));
+        expect(backend.lastOrderId()).toBe(before + (acted ? 1 : 0));
         await button(page, 'Next').click();
         await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
-        expect(backend.orders()).toBe(before + 1);
+        expect(backend.lastOrderId()).toBe(before + 1);
+        await until(page, 'one unpaid order left of the booking', () => backend.orders() === 1);
         outcomes.add('order', fault, `"${message}"; next tap: the ${acted ? 'same ' : ''}order`);
         await page.goBack();
         await page.getByRole('heading', { name: 'Dispatch', exact: true }).waitFor();
