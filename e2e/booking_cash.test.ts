@@ -71,16 +71,20 @@ describe('paying a dispatch in cash', () => {
       await button(page, 'Next').click();
       await page.getByText(/Transaction\s+Successful/).waitFor();
     });
-    // Read on each return from the pay screen, not one read after another.
-    console.log(`Finalize under the pay screen, two visits: ${orderReads} order reads`);
-    expect(orderReads).toBeLessThanOrEqual(2);
+    // Read on each return from the pay screen, not one read after another, and once right
+    // before the cash payment (what the order costs then).
+    console.log(
+      `Finalize under the pay screen, two visits and a payment: ${orderReads} order reads`,
+    );
+    expect(orderReads).toBeLessThanOrEqual(3);
 
     await step(page, 'cash-done', async () => {
       await button(page, 'Done').click();
       await page.getByText("Today's Deliveries", { exact: true }).waitFor();
       await page.getByLabel('Pending 1', { exact: true }).first().waitFor();
-      // Cash is paid on delivery; the first order of the two was never paid.
-      await page.getByLabel('Unpaid 2', { exact: true }).first().waitFor();
+      // Cash is paid on delivery; the first order of the two was discarded when the second
+      // one of the same booking came back.
+      await page.getByLabel('Unpaid 1', { exact: true }).first().waitFor();
       await page.getByText('₦0.00', { exact: true }).waitFor();
     });
     expect(describeFindings(findings)).toBe('');
