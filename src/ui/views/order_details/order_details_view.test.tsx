@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
+import { AppState } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -118,6 +119,35 @@ describe('where the rider is', () => {
   it('says nothing of a rider at 0,0', async () => {
     await open(withRider('picked', { latitude: '0', longitude: '0' }), 'picked_up');
     expect(screen.queryByText(/^Rider (about|is at|last seen)/)).toBeNull();
+  });
+});
+
+describe('a read again that fails', () => {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    // The details are read by time only while the app is in view.
+    Object.defineProperty(AppState, 'currentState', { value: 'active', configurable: true });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  it('marks what is shown "Not updated" with its time, and Retry reads again', async () => {
+    const fakes = registerServiceFakes();
+    const record = listRecordJson({ status: 'picked' });
+    fakes.orders.pickUpStatus.mockRejectedValue(new Error('502'));
+    const shownAt = new Date();
+    await open(record, 'picked_up');
+    await act(() => jest.advanceTimersByTimeAsync(30_000));
+    expect(screen.getByText(`Not updated · as of ${clockText(shownAt)}`)).toBeTruthy();
+
+    fakes.orders.pickUpStatus.mockResolvedValue({
+      error: false,
+      message: 'ok',
+      data: [Datum.picked_up.fromJson(record)],
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(screen.queryByText(/^Not updated · as of/)).toBeNull();
+    expect(fakes.orders.pickUpStatus).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -12,11 +12,11 @@ import { receiveOrder } from '../../../core/helpers/hand_over';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { isLargeText, useScale } from '../../../core/helpers/scale';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
-import { clockText } from '../../../core/helpers/clock_text';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { DottedDivider } from '../../widgets/dotted_divider';
 import { NamedOverlay } from '../../widgets/named_overlay';
+import { OfflineBar } from '../../widgets/offline_bar';
 import {
   CancelControls,
   DeliveryCodeCard,
@@ -92,12 +92,10 @@ export const OrderDetailsView = observer(function OrderDetailsView(
         }
       />
       <WaitingPayments orderId={orderIdOf(vm.record)} />
+      {vm.asOf ? (
+        <OfflineBar asOf={vm.asOf} busy={vm.refreshing} onRetry={() => void vm.refresh()} />
+      ) : null}
       <ScrollView contentContainerStyle={{ padding: w(20), gap: h(16) }}>
-        {vm.asOf ? (
-          <AppText variant="caption" role="status" accessibilityLiveRegion="polite">
-            {`as of ${clockText(vm.asOf)}`}
-          </AppText>
-        ) : null}
         <View style={[styles.routeCard, { borderRadius: r(14), padding: w(16), gap: h(12) }]}>
           <View style={styles.row}>
             <View style={[styles.marker, { paddingVertical: h(6), marginRight: w(12) }]}>

@@ -133,6 +133,8 @@ export class OrderDetailsViewModel {
   receiptBusy = false;
   /** Set while what is shown could not be read again: when it was read. */
   asOf: Date | undefined = undefined;
+  /** A read is on its way (the "Retry" of a stale copy waits for it). */
+  refreshing = false;
   /** The time the rider's line is told against; moves on with every read. */
   now: Date;
   private partnerName: string | undefined = undefined;
@@ -205,7 +207,13 @@ export class OrderDetailsViewModel {
    */
   refresh(): Promise<void> {
     if (!mayChange(this.record.status)) return Promise.resolve();
-    this.running ??= this.readAgain().finally(() => (this.running = undefined));
+    this.running ??= this.readAgain().finally(() =>
+      runInAction(() => {
+        this.running = undefined;
+        this.refreshing = false;
+      }),
+    );
+    this.refreshing = true;
     return this.running;
   }
 
