@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row', gap: 8, marginBottom: 12 },
   tab: {
     flex: 1,
-    minHeight: 44,
+    minHeight: TARGET,
     borderRadius: 8,
     borderWidth: 1,
     borderColor: '#D1D5DB',

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PaymentRecord } from '../../../core/data/payment_history';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { nairaText, referenceText, waitingTitle } from '../../view_models/payment_texts';
 import { paymentWatch } from '../../view_models/payment_watch';
 
@@ -71,5 +71,10 @@ const styles = StyleSheet.create({
     gap: 12,
   },
   text: { flex: 1 },
-  action: { minHeight: 44, minWidth: 44, justifyContent: 'center', alignItems: 'center' },
+  action: {
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
 });
