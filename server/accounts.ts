@@ -9,13 +9,16 @@ import type { UserRow } from './records';
 import {
   decoyHash,
   HashQueueFull,
+  type HashTurn,
   hashPassword,
   hashToken,
   needsRehash,
   newToken,
   verifyPassword,
 } from './security';
+import { deviceFailed, type KnownDevice } from './device_tokens';
 import type { SignInGuard } from './sign_in_guard';
+import { deleteDeviceTokensOf, deleteDeviceTokensOfSession } from './store/device_tokens';
 import {
   deleteToken,
   deleteTokensOf,
@@ -87,14 +90,23 @@ export function checkNewAccount(a: NewAccount): void {
 }
 
 /**
- * Creates the account with the starting wallet; returns it. The password is hashed
- * before the e-mail is looked up, so a taken address answers after the same work as a
- * new one and the time of the answer tells nobody who has an account.
+ * A sign-up: the account with the starting wallet and its first token, in one
+ * transaction, so that a crash in between leaves neither and the customer's retry is
+ * not told the e-mail is taken. The password is hashed before the e-mail is looked up,
+ * so a taken address answers after the same work as a new one and the time of the
+ * answer tells nobody who has an account.
  */
-export async function createAccount(ctx: Ctx, a: NewAccount, client = ''): Promise<UserRow> {
+export async function signUp(
+  ctx: Ctx,
+  a: NewAccount,
+  client = '',
+): Promise<{ user: UserRow; token: string }> {
   checkNewAccount(a);
   const hash = await hashPassword(a.password, ctx.settings.scryptCost, { client, tier: 1 });
-  return transact(ctx, (tx) => insertAccount(tx, a, hash));
+  return transact(ctx, async (tx) => {
+    const user = await insertAccount(tx, a, hash);
+    return { user, token: await issueToken(tx, user.id) };
+  });
 }
 
 /** The account row and its opening balance, for a password hashed beforehand. */
@@ -140,8 +152,9 @@ export async function issueToken(ctx: Ctx, userId: number): Promise<string> {
 const userByEmail = (ctx: Ctx, email: string) => users.userByEmail(ctx.db, email.trim());
 
 /**
- * Checks the password (through the sign-in guard's limits); a hash made with less
- * work than today's setting is replaced by a new one while the password is at hand.
+ * Checks the password (through the sign-in guard's limits; a known device first); a
+ * hash made with less work than today's setting is replaced by a new one while the
+ * password is at hand.
  */
 export async function signIn(
   ctx: Ctx,
@@ -149,13 +162,17 @@ export async function signIn(
   email: string,
   password: string,
   address: string,
+  device?: KnownDevice,
 ): Promise<UserRow> {
-  const user = await guard.attempt(email, address, async (turn) => {
+  const attempt = async (turn: HashTurn) => {
     const found = await userByEmail(ctx, email);
     const cost = ctx.settings.scryptCost;
     const stored = found ? found.password_hash : await decoyHash(cost);
     const matches = await verifyPassword(password, stored, turn);
-    if (!found || !matches) return { ok: false, value: undefined };
+    if (!found || !matches) {
+      if (device) await deviceFailed(ctx, device);
+      return { ok: false, value: undefined };
+    }
     if (needsRehash(stored, cost)) {
       // The upgrade waits for a slot like any hash; when none can be had the customer is
       // signed in all the same and the hash is upgraded at a later sign-in.
@@ -170,7 +187,8 @@ export async function signIn(
       if (upgraded) await users.replacePasswordHash(ctx.db, found.id, stored, upgraded);
     }
     return { ok: true, value: found };
-  });
+  };
+  const user = await guard.attempt(email, address, attempt, device !== undefined);
   if (!user) throw new Refusal(401, 'Invalid login details');
   return user;
 }
@@ -185,8 +203,12 @@ export async function userForToken(ctx: Ctx, token: string): Promise<UserRow | u
   return userOfToken(ctx.db, hashToken(token), tokenCutoff(ctx));
 }
 
+/** Sign-out: the token goes, and with it the device token of the phone it was used on. */
 export async function revokeToken(ctx: Ctx, token: string): Promise<void> {
-  await deleteToken(ctx.db, hashToken(token));
+  await transact(ctx, async ({ db }) => {
+    await deleteToken(db, hashToken(token));
+    await deleteDeviceTokensOfSession(db, hashToken(token));
+  });
 }
 
 /** Forgets the tokens that can no longer be used. */
@@ -203,7 +225,7 @@ export function requestPasswordReset(ctx: Ctx, email: string): void {
   // address here. The link's page ends in resetPassword below.
 }
 
-/** Sets a new password (the end of the mailed link) and signs every device out. */
+/** Sets a new password (the end of the mailed link), signs every device out and forgets them. */
 export async function resetPassword(ctx: Ctx, email: string, password: string): Promise<void> {
   const user = await userByEmail(ctx, email);
   if (!user) throw notFound("We can't find a user with that email address.");
@@ -212,6 +234,7 @@ export async function resetPassword(ctx: Ctx, email: string, password: string): 
   await transact(ctx, async ({ db }) => {
     await users.setPasswordHash(db, user.id, hash, nowIso(ctx.clock));
     await deleteTokensOf(db, user.id);
+    await deleteDeviceTokensOf(db, user.id);
   });
 }
 

@@ -23,10 +23,12 @@ import { walletRoutes } from './routes/wallet_routes';
 import { bearerToken, imageOrigin, setCustomer } from './request_context';
 import { RequestLog } from './request_log';
 import { ajvOptions, declaredRequests, object } from './request_schemas';
+import { replyHeaders } from './reply_headers';
 import { HashQueueFull } from './security';
 import { SignInGuard } from './sign_in_guard';
+import { slowClients } from './slow_clients';
 import { fileUnder, sendFile } from './static_files';
-import { photoOf, photoType } from './uploads';
+import { photoStream, photoType } from './uploads';
 
 export const PUBLIC_DIR = path.join(__dirname, 'public');
 
@@ -54,6 +56,8 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
   app.addHook('onRequest', async (_request, reply) => {
     reply.header('x-content-type-options', 'nosniff');
   });
+  replyHeaders(app, ctx.settings.publicUrl);
+  slowClients(app);
   // gzip or brotli by Accept-Encoding, for the API's replies and the web build alike.
   compression(app);
   await app.register(formbody);
@@ -119,12 +123,13 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     `${UPLOADS_ROUTE}:name`,
     { schema: photoParams },
     async (request, reply) => {
-      const bytes = await photoOf(ctx, request.params.name);
-      if (!bytes) return refuse(reply, 404, 'Not found.');
+      const photo = await photoStream(ctx, request.params.name);
+      if (!photo) return refuse(reply, 404, 'Not found.');
       return reply
         .type(photoType(request.params.name))
         .header('cache-control', 'public, max-age=86400')
-        .send(bytes);
+        .header('content-length', String(photo.size))
+        .send(photo.stream);
     },
   );
 
@@ -203,7 +208,7 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
 }
 
 /** A number of hops as the proxy check Fastify takes; true, false and networks as they are. */
-const proxyTrust = (trust: boolean | number | string) =>
+const proxyTrust = (trust: false | number | string) =>
   typeof trust === 'number' ? (_address: string, hop: number) => hop < trust : trust;
 
 /**
@@ -265,7 +270,7 @@ function corsFor(app: FastifyInstance, origins: string[]) {
         .header('access-control-allow-methods', 'GET, POST, DELETE, OPTIONS')
         .header(
           'access-control-allow-headers',
-          'authorization, content-type, accept, idempotency-key',
+          'authorization, content-type, accept, idempotency-key, x-device-token',
         )
         .header('access-control-max-age', '600')
         .code(204)

@@ -201,8 +201,11 @@ describe('every request of the app decodes with its response model', () => {
       form: { email: 'ngozi@example.com', password: 'secret1' },
     });
     expect(login.status).toBe(200);
+    // The device token is read from the raw reply by the service, beside the model.
+    expect(login.json.data.device_token).toMatch(/^[\w-]{43}$/);
     expect(
-      expectModelFit(login, loginResponseModelFromJson, LoginResponseModel).data.accessToken,
+      expectModelFit(login, loginResponseModelFromJson, LoginResponseModel, ['device_token']).data
+        .accessToken,
     ).not.toBe(signUp.json.data.access_token);
   });
 

@@ -24,6 +24,13 @@ onSqlite('a data folder of the first release', () => {
         DROP INDEX users_by_email;
         DROP INDEX partners_by_code;
         DROP INDEX orders_by_user;
+        DROP INDEX dropoffs_history;
+        DROP INDEX dropoffs_everywhere;
+        DROP INDEX dropoffs_by_state;
+        DROP INDEX dropoffs_unpaid;
+        DROP INDEX dropoffs_waiting;
+        ALTER TABLE dropoffs DROP COLUMN user_id;
+        DROP TABLE device_tokens;
         DROP TABLE order_intents;
         DROP TABLE attempts;
         DROP TABLE verifications;

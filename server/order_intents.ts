@@ -9,7 +9,7 @@ import { type Ctx, transact } from './context';
 import { lockCustomer } from './db';
 import { invalid } from './envelope';
 import type { OrderRow } from './records';
-import { forgetIntentsUpTo, intentOf, rememberIntent } from './store/order_intents';
+import { intentOf, rememberIntent } from './store/order_intents';
 import { findOrder } from './store/orders';
 
 export const INTENT_HOURS = 24;
@@ -49,8 +49,10 @@ export async function orderOnce(
   return transact(ctx, async (tx) => {
     await lockCustomer(tx.db, userId);
     const now = ctx.clock.nowMicros();
-    await forgetIntentsUpTo(tx.db, now - INTENT_MICROS);
-    const known = await intentOf(tx.db, userId, key);
+    // Keys past their 24 hours are forgotten by the server's sweep; until it runs they
+    // name nothing.
+    const found = await intentOf(tx.db, userId, key);
+    const known = found && found.created_micros > now - INTENT_MICROS ? found : undefined;
     if (known) {
       if (known.request_hash !== hash)
         throw invalid('This Idempotency-Key was already used for another order.');

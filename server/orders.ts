@@ -180,6 +180,7 @@ export async function createOrder(
       db,
       dropoffs.map((d, i) => ({
         order_id: orderId,
+        user_id: user.id,
         partner_id: partner.id,
         d_address: d.address,
         d_latitude: d.at.latText,

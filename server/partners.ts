@@ -32,14 +32,28 @@ export const dashboardJson = async (ctx: Ctx, user: UserRow, partner: PartnerRow
   user: userJson(user, url),
 });
 
-/** The customer's drop-offs with every partner, newest first. */
-export async function entireHistories(ctx: Ctx, userId: number, url: UrlFor) {
-  const rows = await historyOf(ctx.db, userId);
-  return rows.map((r) => ({
-    partner: r.partner,
-    partner_image: url(r.partner_image),
-    price: String(r.price),
-    dropoff_id: r.dropoff_id,
-    time: humanTime(r.created_at),
-  }));
+/**
+ * The customer's drop-offs with every partner, newest first, a page at a time (each
+ * page picks up after the last row of the one before).
+ */
+export async function* entireHistories(
+  ctx: Ctx,
+  userId: number,
+  url: UrlFor,
+  sizes: { first: number; then: number },
+) {
+  let size = sizes.first;
+  let rows = await historyOf(ctx.db, userId, { limit: size });
+  while (rows.length > 0) {
+    yield rows.map((r) => ({
+      partner: r.partner,
+      partner_image: url(r.partner_image),
+      price: String(r.price),
+      dropoff_id: r.dropoff_id,
+      time: humanTime(r.created_at),
+    }));
+    if (rows.length < size) return;
+    size = sizes.then;
+    rows = await historyOf(ctx.db, userId, { limit: size, after: rows[rows.length - 1] });
+  }
 }

@@ -92,6 +92,8 @@ export type OrderRow = {
 export type DropoffRow = {
   id: number;
   order_id: number;
+  /** The order's customer, kept beside it for the lists' indexes. */
+  user_id: number;
   partner_id: number;
   d_address: string;
   d_latitude: string;

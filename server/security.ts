@@ -28,10 +28,15 @@ export const QUEUE_BOUND = 64;
  */
 export type Tier = 0 | 1 | 2;
 
-/** Who asks for a hash, and how urgently; `beforeStart` runs when the slot is free and may throw to give it up. */
+/**
+ * Who asks for a hash, and how urgently; `beforeStart` runs when the slot is free and may
+ * throw to give it up. `knownDevice`: a sign-in from a phone that signed in to the
+ * account before (a valid device token), served ahead of every tier.
+ */
 export type HashTurn = {
   client: string;
   tier: Tier;
+  knownDevice?: boolean;
   beforeStart?: () => void | Promise<void>;
 };
 
@@ -49,7 +54,9 @@ type Waiting = { start: () => void };
  * waiting client (address) with the fewest hashes running, taking turns. One slot is
  * kept for tier 0, so a flood of failing attempts never stands between a customer and
  * their sign-in; one client gets at most all but one slot. Waiting turns of tiers 1
- * and 2 are bounded, so a flood cannot pile up without end.
+ * and 2 are bounded, so a flood cannot pile up without end. Sign-ins of known devices
+ * go first, in one more slot of their own, so that however many first attempts of
+ * strangers fill the others a returning customer waits for no hash but their own.
  */
 export class HashGate {
   private readonly running = new Map<string, number>();
@@ -59,6 +66,8 @@ export class HashGate {
   private waiting = 0;
   private starts = 0;
   private readonly lastStart = new Map<string, number>();
+  private readonly knownWaiting: Waiting[] = [];
+  private knownRunning = 0;
 
   constructor(
     private readonly slots = HASH_SLOTS,
@@ -71,6 +80,7 @@ export class HashGate {
   }
 
   run<T>(turn: HashTurn, job: () => Promise<T>): Promise<T> {
+    if (turn.knownDevice) return this.runKnown(job);
     const limit = turn.tier === 2 ? this.bound : turn.tier === 1 ? this.bound * 4 : Infinity;
     if (this.waiting >= limit) return Promise.reject(new HashQueueFull());
     return new Promise<T>((resolve, reject) => {
@@ -97,6 +107,26 @@ export class HashGate {
       if (queue) queue.push(waiting);
       else queues.set(turn.client, [waiting]);
       this.waiting += 1;
+      this.next();
+    });
+  }
+
+  private runKnown<T>(job: () => Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      this.knownWaiting.push({
+        start: () => {
+          let work: Promise<T>;
+          try {
+            work = job();
+          } catch (error) {
+            work = Promise.reject(error);
+          }
+          work.then(resolve, reject).finally(() => {
+            this.knownRunning -= 1;
+            this.next();
+          });
+        },
+      });
       this.next();
     });
   }
@@ -128,7 +158,15 @@ export class HashGate {
   }
 
   private next() {
-    while (this.total < this.slots && this.waiting > 0) {
+    while (this.knownWaiting.length > 0 && this.total + this.knownRunning < this.slots + 1) {
+      this.knownRunning += 1;
+      this.knownWaiting.shift()!.start();
+    }
+    while (
+      this.total < this.slots &&
+      this.total + this.knownRunning < this.slots + 1 &&
+      this.waiting > 0
+    ) {
       const lowerTiersMay = this.lowerTiersRunning < Math.max(1, this.slots - 1);
       let tier: Tier | undefined;
       let client: string | undefined;

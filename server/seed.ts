@@ -431,6 +431,7 @@ export async function seedHistory(ctx: Ctx, email: string, count: number): Promi
       await insertDropoffs(db, [
         {
           order_id: orderId,
+          user_id: user.id,
           partner_id: partner,
           d_address: address,
           d_latitude: lat,

@@ -5,6 +5,7 @@ import { type Clock, systemClock } from './clock';
 import type { Ctx } from './context';
 import { deleteExpiredTokens } from './accounts';
 import { databaseTarget, openDatabase } from './db';
+import { sweepStaleOrders } from './limits';
 import { advanceDue } from './orders';
 import { moveRiders } from './rider_moves';
 import { seedDemoAccount, seedHistory, seedPartners } from './seed';
@@ -73,6 +74,7 @@ export async function startServer(
     }, every);
     timer.unref();
   }
+  const sweeper = everyMinute(() => sweepStaleOrders(ctx), app);
   return {
     app,
     ctx,
@@ -80,8 +82,31 @@ export async function startServer(
     notices,
     async close() {
       if (timer) clearInterval(timer);
+      await sweeper.stop();
       await app.close();
       await db.destroy();
+    },
+  };
+}
+
+/** Runs `work` once a minute, one run at a time, from start-up on; `stop` waits for a run. */
+function everyMinute(work: () => Promise<unknown>, app: FastifyInstance) {
+  let running: Promise<unknown> | undefined;
+  const run = () => {
+    if (running) return;
+    running = work()
+      .catch((error: unknown) => app.log.error(error))
+      .finally(() => {
+        running = undefined;
+      });
+  };
+  run();
+  const timer = setInterval(run, 60_000);
+  timer.unref();
+  return {
+    async stop() {
+      clearInterval(timer);
+      await running;
     },
   };
 }

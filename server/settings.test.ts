@@ -58,6 +58,8 @@ describe('settings', () => {
     [{ DALAVO_PUBLIC_URL: 'http://host/path' }],
     [{ DATABASE_URL: 'mysql://db/dalavo' }],
     [{ DALAVO_TRUST_PROXY: 'everyone' }],
+    [{ DALAVO_TRUST_PROXY: 'true' }],
+    [{ DALAVO_TRUST_PROXY: 'yes' }],
   ])('refuses %j', (env) => {
     expect(() => loadSettings(env, '/project')).toThrow(SettingsError);
   });
@@ -65,10 +67,15 @@ describe('settings', () => {
   it.each([
     ['', false],
     ['false', false],
-    ['true', true],
     ['2', 2],
     ['10.0.0.0/8, 127.0.0.1', '10.0.0.0/8, 127.0.0.1'],
   ])('trusts the proxies of DALAVO_TRUST_PROXY=%j as %j', (raw, trust) => {
     expect(loadSettings({ DALAVO_TRUST_PROXY: raw }, '/project').trustProxy).toBe(trust);
+  });
+
+  it('tells why DALAVO_TRUST_PROXY=true is refused and what to give instead', () => {
+    expect(() => loadSettings({ DALAVO_TRUST_PROXY: 'true' }, '/project')).toThrow(
+      /any client choose its own address.*number of proxies in front/,
+    );
   });
 });

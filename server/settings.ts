@@ -27,10 +27,10 @@ export type Settings = {
   logRequests: boolean;
   /**
    * Which proxies in front (a load balancer) may name the client in X-Forwarded-For:
-   * false (none: the client is the connection's peer), true (any), a number of hops, or
-   * addresses and networks. The sign-in and sign-up limits count clients by this.
+   * false (none: the client is the connection's peer), a number of hops, or addresses
+   * and networks. The sign-in, sign-up and request limits count clients by this.
    */
-  trustProxy: boolean | number | string;
+  trustProxy: false | number | string;
   /** The web build served on the same origin. */
   webDir: string;
   /** Secret key of the payment service; empty = sandbox mode (card logs taken on trust). */
@@ -98,13 +98,18 @@ const databaseUrl = (raw: string): string => {
   return raw;
 };
 
-const trustProxy = (raw: string): boolean | number | string => {
+const trustProxy = (raw: string): false | number | string => {
   if (raw === '' || /^(0|false|no|off)$/i.test(raw)) return false;
-  if (/^(true|yes|on)$/i.test(raw)) return true;
+  // Trusting every hop would let any client name itself in X-Forwarded-For, and with
+  // it pass every limit counted per address.
+  if (/^(true|yes|on)$/i.test(raw))
+    throw new SettingsError(
+      `DALAVO_TRUST_PROXY=${raw} would let any client choose its own address. Give the number of proxies in front (1 for one load balancer) or their addresses and networks (10.0.0.0/8, ...)`,
+    );
   if (/^\d{1,2}$/.test(raw)) return Number(raw);
   if (!/^[0-9a-f.:/,\s]+$/i.test(raw))
     throw new SettingsError(
-      'DALAVO_TRUST_PROXY must be true, a number of hops, or addresses and networks (10.0.0.0/8, ...)',
+      'DALAVO_TRUST_PROXY must be a number of hops or addresses and networks (10.0.0.0/8, ...)',
     );
   return raw;
 };

@@ -64,21 +64,23 @@ describe('sign-in limits', () => {
 
   it('counts failures only: many sign-ins in a row and a success between failures never lock', async () => {
     const { email } = await b.signUp();
-    expect(await statuses(Array.from({ length: 12 }, () => login(b, email, 'secret1')))).toEqual(
-      Array(12).fill(200),
+    // As many at once as one address may have in flight.
+    expect(await statuses(Array.from({ length: 8 }, () => login(b, email, 'secret1')))).toEqual(
+      Array(8).fill(200),
     );
     for (const password of ['wrong', 'wrong', 'secret1', 'wrong', 'wrong', 'secret1'])
       expect((await login(b, email, password)).status).toBe(password === 'wrong' ? 401 : 200);
   });
 
-  it('cools an address off after failures spread over many e-mails, known or not', async () => {
+  it('slows an address after failures spread over many e-mails, but refuses none of its customers', async () => {
     const { email } = await b.signUp();
-    for (let i = 0; i < 5; i++)
+    for (let i = 0; i < 7; i++)
       expect((await login(b, `guess${i}@example.com`, 'secret1')).status).toBe(401);
-    expect((await login(b, email, 'secret1')).status).toBe(429);
-    expect((await login(b, email, 'secret1', '127.0.0.2')).status).toBe(200);
-    b.clock.advanceSeconds(601);
+    const sleep = jest.spyOn(global, 'setTimeout');
+    // Seven failures against a limit of five: the neighbour's sign-in waits, then goes through.
     expect((await login(b, email, 'secret1')).status).toBe(200);
+    expect(sleep.mock.calls.map((c) => c[1])).toContain(accountDelayMs(7, 5));
+    sleep.mockRestore();
   });
 
   it('counts guesses still being checked, so a burst cannot slip past the limit', async () => {
@@ -146,6 +148,7 @@ describe('sign-up limits', () => {
 
   it.each([
     ['a load balancer it trusts', '127.0.0.1', [201, 201, 429]],
+    ['one trusted hop', 1, [201, 201, 429]],
     ['a proxy it does not trust', '', [201, 429, 429]],
   ])('counts the clients behind %s by the address it names', async (_case, trust, expected) => {
     const behind = await testBackend({ signUpsPerAddress: 1, trustProxy: trust });
@@ -161,6 +164,22 @@ describe('sign-up limits', () => {
         await from('203.0.113.7', 'three@example.com'),
       ];
       expect(replies.map((r) => r.status)).toEqual(expected);
+    } finally {
+      await behind.close();
+    }
+  });
+
+  it('takes the address the trusted hop appended, not one the client wrote before it', async () => {
+    const behind = await testBackend({ signUpsPerAddress: 1, trustProxy: 1 });
+    try {
+      const from = (forwarded: string, email: string) =>
+        behind.send('POST', '/api/auth/user/register', {
+          form: { name: 'Limit Test', phone: '08012345678', email, password: 'secret1' },
+          headers: { 'x-forwarded-for': forwarded },
+        });
+      expect((await from('10.9.9.1, 203.0.113.7', 'one@example.com')).status).toBe(201);
+      // A made-up first entry changes nothing: the balancer's own entry names the client.
+      expect((await from('10.9.9.2, 203.0.113.7', 'two@example.com')).status).toBe(429);
     } finally {
       await behind.close();
     }

@@ -4,12 +4,15 @@ import { Refusal } from './envelope';
 import { type HashTurn, HashQueueFull, type Tier } from './security';
 
 // Failed sign-ins are counted three ways: per pair (the e-mail as typed, known or not,
-// from one client address), per address, and per account across all addresses. A pair
-// or an address past its limit gets 429 until its oldest counted failure leaves the
-// window, even with the right password; that locks out the one guessing, not the owner
-// signing in from elsewhere, nor another customer behind the same shared address. The
-// per-account count only slows attempts that come with failures, by a growing delay.
-// Successful sign-ins are never counted, so a customer who signs in often is never held up.
+// from one client address), per address, and per account across all addresses. Only a
+// pair past its limit gets 429, until its oldest counted failure leaves the window, even
+// with the right password; that locks out the one guessing, not the owner signing in
+// from elsewhere, nor another customer behind the same shared address (mobile carriers
+// put many behind one). The per-address and per-account counts only slow attempts that
+// come with failures, by a growing delay. A sign-in from a known device (a valid device
+// token of that e-mail) is held up by none of it: it goes first to the hashing, and
+// only the device token's own failures count against it. Successful sign-ins are never
+// counted, so a customer who signs in often is never held up.
 
 const MAX_ACCOUNT_DELAY_MS = 10_000;
 const ACCOUNT_DELAY_STEP_MS = 100;
@@ -101,14 +104,19 @@ export class SignInGuard {
     return Math.max(1, Math.ceil((oldest + this.windowMicros - now) / 1_000_000));
   }
 
-  private async refuseWhileCooling(pair: string, address: string) {
+  private async refuseWhileCooling(pair: string) {
     const now = this.ctx.clock.nowMicros();
-    const { signInFailuresPerPair, signInFailuresPerAddress } = this.ctx.settings;
-    const wait = Math.max(
-      await this.waitFor(pair, signInFailuresPerPair, now),
-      await this.waitFor(address, signInFailuresPerAddress, now),
-    );
+    const wait = await this.waitFor(pair, this.ctx.settings.signInFailuresPerPair, now);
     if (wait > 0) throw tooManyFailures(wait);
+  }
+
+  /** The delay of an attempt that comes with failures: the longer of its address's and its account's. */
+  private async delayFor(address: string, account: string): Promise<number> {
+    const { signInFailuresPerAddress, signInFailuresPerAccount } = this.ctx.settings;
+    return Math.max(
+      accountDelayMs(await this.failuresSince(address), signInFailuresPerAddress),
+      accountDelayMs(await this.failuresSince(account), signInFailuresPerAccount),
+    );
   }
 
   private async failuresSince(key: string) {
@@ -125,36 +133,37 @@ export class SignInGuard {
   /**
    * Runs one sign-in attempt; `attempt` hashes with the turn it is given and resolves
    * to whether the password was right. Refused with 429 before any hashing while the
-   * pair or the address cools off, or when the hashing queue is full and this pair or
-   * address has failed lately. Attempts of one pair wait for each other, so a burst of
-   * guesses meets the limit after the first few.
+   * pair cools off, or when the hashing queue is full and this pair or address has
+   * failed lately; slowed while its address or account has many failures. Attempts of
+   * one pair wait for each other, so a burst of guesses meets the limit after the first
+   * few. An attempt of a `knownDevice` is never refused nor slowed by these counts.
    */
   attempt<T>(
     email: string,
     clientAddress: string,
     attempt: (turn: HashTurn) => Promise<{ ok: boolean; value: T }>,
+    knownDevice = false,
   ): Promise<T> {
     const client = clientOf(clientAddress);
     const account = `account ${email.trim().toLowerCase()}`;
     const address = `address ${client}`;
     const pair = `pair ${email.trim().toLowerCase()} ${client}`;
     const run = async () => {
-      await this.refuseWhileCooling(pair, address);
-      const tier = await this.tierOf(pair, address);
-      if (tier > 0) {
-        const delay = accountDelayMs(
-          await this.failuresSince(account),
-          this.ctx.settings.signInFailuresPerAccount,
-        );
-        if (delay > 0) await this.sleep(delay);
+      let turn: HashTurn;
+      if (knownDevice) {
+        turn = { client, tier: 0, knownDevice };
+      } else {
+        await this.refuseWhileCooling(pair);
+        const tier = await this.tierOf(pair, address);
+        if (tier > 0) {
+          const delay = await this.delayFor(address, account);
+          if (delay > 0) await this.sleep(delay);
+        }
+        turn = { client, tier, beforeStart: () => this.refuseWhileCooling(pair) };
       }
       let result: { ok: boolean; value: T };
       try {
-        result = await attempt({
-          client,
-          tier,
-          beforeStart: () => this.refuseWhileCooling(pair, address),
-        });
+        result = await attempt(turn);
       } catch (error) {
         if (error instanceof HashQueueFull) throw tooManyFailures(BUSY_RETRY_SECONDS);
         throw error;
@@ -167,6 +176,8 @@ export class SignInGuard {
       }
       return result.value;
     };
+    // A known device's attempts do not queue behind the guesses of its pair.
+    if (knownDevice) return run();
     const before = this.turns.get(pair) ?? Promise.resolve();
     const mine = before.then(run, run);
     const settled = mine.catch(() => undefined);

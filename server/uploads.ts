@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import { Readable } from 'node:stream';
 
 import { nowIso } from './clock';
 import { type Ctx, transact } from './context';
 import { lockCustomer } from './db';
-import { deletePhoto, insertPhoto, photoBytes } from './store/photos';
+import { deletePhoto, insertPhoto, photoPart, photoSize } from './store/photos';
 import { findUser, setImage } from './store/users';
 
 export const UPLOADS_FOLDER = 'uploads';
@@ -70,13 +71,35 @@ export async function replacePhoto(
   return name;
 }
 
-/** The bytes of a stored photo, from the database or a file of an earlier release. */
-export async function photoOf(ctx: Ctx, name: string): Promise<Buffer | undefined> {
+/** Bytes of a photo read from the database per step of its reply. */
+export const PHOTO_PART_BYTES = 128 * 1024;
+
+/**
+ * A stored photo as a stream that reads it from the database a part at a time, as the
+ * client takes it, so that a reply never holds the whole photo; undefined when unknown.
+ */
+export async function photoStream(
+  ctx: Ctx,
+  name: string,
+): Promise<{ size: number; stream: Readable } | undefined> {
   if (!STORED_NAME.test(name)) return undefined;
-  const stored = await photoBytes(ctx.db, name);
-  if (stored) return stored;
-  const file = storedPhotoPath(ctx.settings.dataDir, name)!;
-  return fs.existsSync(file) ? fs.readFileSync(file) : undefined;
+  const size = await photoSize(ctx.db, name);
+  if (size === undefined) {
+    const file = storedPhotoPath(ctx.settings.dataDir, name)!;
+    const found = fs.statSync(file, { throwIfNoEntry: false });
+    return found?.isFile()
+      ? { size: found.size, stream: fs.createReadStream(file, { highWaterMark: PHOTO_PART_BYTES }) }
+      : undefined;
+  }
+  async function* parts() {
+    for (let offset = 0; offset < size!; offset += PHOTO_PART_BYTES) {
+      const part = await photoPart(ctx.db, name, offset, PHOTO_PART_BYTES);
+      // Replaced or deleted meanwhile: the reply breaks off rather than mixing two photos.
+      if (!part || part.length === 0) throw new Error('photo changed while it was sent');
+      yield part;
+    }
+  }
+  return { size, stream: Readable.from(parts(), { objectMode: false, highWaterMark: 1 }) };
 }
 
 export const photoType = (name: string): string => {

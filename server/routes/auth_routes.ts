@@ -1,15 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 
-import {
-  checkNewAccount,
-  createAccount,
-  issueToken,
-  requestPasswordReset,
-  signIn,
-} from '../accounts';
+import { checkNewAccount, requestPasswordReset, signIn, signUp } from '../accounts';
 import { MAX_LENGTH } from '../bounds';
 import type { Ctx } from '../context';
-import { ok } from '../envelope';
+import { deviceTokenHeader, knownDevice, openSession, signInByDevice } from '../device_tokens';
+import { invalid, ok } from '../envelope';
+import { PasswordResetLimit } from '../limits';
 import { sessionJson } from '../records';
 import { object, optionalText, requiredText, secretText } from '../request_schemas';
 import { clientOf, type SignInGuard } from '../sign_in_guard';
@@ -34,12 +30,13 @@ type SignUp = {
   Body: { name: string; phone: string; email: string; password: string; privacy_version?: string };
 };
 
+// The password may be left out by a phone that sends its device token instead.
 const signInSchema = {
-  body: object({ email, password }, ['email', 'password'], {
+  body: object({ email, password }, ['email'], {
     message: 'The email field is required.',
   }),
 };
-type SignIn = { Body: { email: string; password: string } };
+type SignIn = { Body: { email: string; password?: string } };
 
 const resetSchema = {
   body: object({ email }, ['email'], { message: 'The email field is required.' }),
@@ -48,6 +45,8 @@ type Reset = { Body: { email: string } };
 
 /** Account requests of a customer who has no token yet. */
 export function authRoutes(app: FastifyInstance, ctx: Ctx, guard: SignInGuard) {
+  const resets = new PasswordResetLimit(ctx);
+
   app.post<SignUp>('/api/auth/user/register', { schema: signUpSchema }, async (request, reply) => {
     const body = request.body;
     const account = {
@@ -60,26 +59,38 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx, guard: SignInGuard) {
     };
     checkNewAccount(account);
     await guard.admitSignUp(request.ip);
-    const user = await createAccount(ctx, account, clientOf(request.ip));
-    return ok(
-      reply,
-      'Registration successful',
-      sessionJson(user, await issueToken(ctx, user.id)),
-      201,
-    );
+    const { user, token } = await signUp(ctx, account, clientOf(request.ip));
+    return ok(reply, 'Registration successful', sessionJson(user, token), 201);
   });
 
   app.post<SignIn>('/api/auth/user/login', { schema: signInSchema }, async (request, reply) => {
     const { email: typed, password: secret } = request.body;
-    const user = await signIn(ctx, guard, typed.trim(), secret, request.ip);
-    return ok(reply, 'Login successful', sessionJson(user, await issueToken(ctx, user.id)));
+    const presented = deviceTokenHeader(request);
+    let signedIn;
+    if (secret === undefined) {
+      if (presented === undefined) throw invalid('The password field is required.');
+      signedIn = await signInByDevice(ctx, typed.trim(), presented);
+    } else {
+      const device = await knownDevice(ctx, presented, typed.trim());
+      signedIn = {
+        user: await signIn(ctx, guard, typed.trim(), secret, request.ip, device),
+        device,
+      };
+    }
+    const session = await openSession(ctx, signedIn.user, signedIn.device);
+    return ok(reply, 'Login successful', {
+      ...sessionJson(signedIn.user, session.token),
+      device_token: session.deviceToken,
+    });
   });
 
   app.post<Reset>(
     '/api/auth/user/forgot-password',
     { schema: resetSchema },
     async (request, reply) => {
-      requestPasswordReset(ctx, request.body.email.trim());
+      const typed = request.body.email.trim();
+      requestPasswordReset(ctx, typed);
+      await resets.admit(request.ip, typed);
       return ok(reply, 'We have emailed your password reset link.', []);
     },
   );

@@ -4,6 +4,7 @@ import { COORDINATE_DIGITS, MAX_LENGTH } from '../bounds';
 import type { Ctx } from '../context';
 import { notFound, ok, pathId } from '../envelope';
 import { sendListStream } from '../json_stream';
+import { LIST_PAGES, withinOrderLimits } from '../limits';
 import {
   createOrder,
   dropoffPages,
@@ -107,7 +108,6 @@ const listSchema = {
 };
 type ListForm = { Body: { partner_id: string } };
 
-const PAGE_SIZES = { first: 20, then: 250 };
 
 async function* mapPages<T, U>(
   pages: AsyncIterable<T[]>,
@@ -129,7 +129,10 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
         user.id,
         intentKeyOf(request.headers['idempotency-key']),
         { partner, body: request.body },
-        (tx) => createOrder(tx, user, partner, request.body),
+        (tx) =>
+          withinOrderLimits(tx, user.id, (admitted) =>
+            createOrder(admitted, user, partner, request.body),
+          ),
       );
       return ok(reply, 'Order created successfully', {
         o_address: order.o_address,
@@ -186,7 +189,7 @@ export function orderRoutes(app: FastifyInstance, ctx: Ctx) {
       const url = origin(request, ctx);
       // A history runs to thousands of records: the first page leaves at once, small, and
       // the rest follows as it is read.
-      const pages = dropoffPages(ctx, customer(request).id, partner.id, kind, PAGE_SIZES);
+      const pages = dropoffPages(ctx, customer(request).id, partner.id, kind, LIST_PAGES);
       return sendListStream(
         request,
         reply,

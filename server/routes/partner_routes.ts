@@ -11,6 +11,8 @@ import {
   partnerByCode,
   topPartners,
 } from '../partners';
+import { sendListStream } from '../json_stream';
+import { LIST_PAGES } from '../limits';
 import { partnerJson } from '../records';
 import { customer, origin } from '../request_context';
 import { object, pathIdParam, requiredText } from '../request_schemas';
@@ -60,6 +62,11 @@ export function customerPartnerRoutes(app: FastifyInstance, ctx: Ctx) {
   );
 
   app.get('/api/user/histories', async (request, reply) =>
-    ok(reply, 'Histories', await entireHistories(ctx, customer(request).id, origin(request, ctx))),
+    sendListStream(
+      request,
+      reply,
+      'Histories',
+      entireHistories(ctx, customer(request).id, origin(request, ctx), LIST_PAGES),
+    ),
   );
 }

@@ -273,6 +273,34 @@ ALTER TABLE dropoffs ADD COLUMN delivery_code TEXT;
 ALTER TABLE dropoffs ADD COLUMN code_failures INTEGER NOT NULL DEFAULT 0;
 `,
   },
+  {
+    // Each drop-off names its customer, so that every list is one index range read
+    // newest first, a page at a time, and never a sort of everything the customer has.
+    // Device tokens: the phones a customer signed in on, kept as hashes.
+    version: 8,
+    statements: (dialect) => `
+ALTER TABLE dropoffs ADD COLUMN user_id INTEGER;
+UPDATE dropoffs SET user_id = (SELECT orders.user_id FROM orders WHERE orders.id = dropoffs.order_id);
+CREATE INDEX dropoffs_history ON dropoffs(user_id, partner_id, created_at, id);
+CREATE INDEX dropoffs_everywhere ON dropoffs(user_id, created_at, id);
+CREATE INDEX dropoffs_by_state ON dropoffs(user_id, partner_id, status, created_at, id);
+CREATE INDEX dropoffs_unpaid ON dropoffs(user_id, partner_id, created_at, id)
+  WHERE payment_status = 'unpaid' AND status != 'cancelled';
+CREATE INDEX dropoffs_waiting ON dropoffs(user_id, order_id) WHERE status = 'unpaid';
+CREATE INDEX order_intents_by_time ON order_intents(created_micros);
+CREATE TABLE device_tokens (
+  id ${words(dialect).id},
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  token_hash TEXT NOT NULL UNIQUE,
+  session_hash TEXT,
+  failures INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL,
+  used_at TEXT NOT NULL
+);
+CREATE INDEX device_tokens_by_user ON device_tokens(user_id, used_at);
+CREATE INDEX device_tokens_by_session ON device_tokens(session_hash);
+`,
+  },
 ];
 
 export const LATEST_VERSION = STEPS[STEPS.length - 1].version;

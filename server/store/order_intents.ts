@@ -7,7 +7,7 @@ export const forgetIntentsUpTo = (db: Db, micros: number) =>
 export const intentOf = (db: Db, userId: number, key: string) =>
   db
     .selectFrom('order_intents')
-    .select(['request_hash', 'order_id'])
+    .select(['request_hash', 'order_id', 'created_micros'])
     .where('user_id', '=', userId)
     .where('intent_key', '=', key)
     .executeTakeFirst();

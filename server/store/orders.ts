@@ -89,7 +89,12 @@ export async function markUnpaidPending(
   return Number(result.numUpdatedRows);
 }
 
-/** One page of a list, newest first: at most `limit` rows, those after `after` when given. */
+/**
+ * One page of a list, newest first: at most `limit` rows, those after `after` when given.
+ * Each kind reads one index in order from where the page before stopped
+ * (dropoffs_history, dropoffs_by_state, dropoffs_unpaid), so no page sorts or skips
+ * what came before it.
+ */
 export const listDropoffs = (
   db: Db,
   userId: number,
@@ -99,20 +104,13 @@ export const listDropoffs = (
 ): Promise<DropoffRow[]> =>
   db
     .selectFrom('dropoffs')
-    .innerJoin('orders', 'orders.id', 'dropoffs.order_id')
     .selectAll('dropoffs')
-    .where('orders.user_id', '=', userId)
+    .where('dropoffs.user_id', '=', userId)
     .where('dropoffs.partner_id', '=', partnerId)
     .where(LIST_FILTER[kind])
     .$if(page.after !== undefined, (q) =>
-      q.where((eb) =>
-        eb.or([
-          eb('dropoffs.created_at', '<', page.after!.created_at),
-          eb.and([
-            eb('dropoffs.created_at', '=', page.after!.created_at),
-            eb('dropoffs.id', '<', page.after!.id),
-          ]),
-        ]),
+      q.where(
+        sql<SqlBool>`(dropoffs.created_at, dropoffs.id) < (${page.after!.created_at}, ${page.after!.id})`,
       ),
     )
     .orderBy('dropoffs.created_at', 'desc')
@@ -132,14 +130,13 @@ export async function countDropoffs(
     sql<number>`CAST(COALESCE(SUM(CASE WHEN ${LIST_FILTER[kind]} THEN 1 ELSE 0 END), 0) AS INTEGER)`;
   const row = await db
     .selectFrom('dropoffs')
-    .innerJoin('orders', 'orders.id', 'dropoffs.order_id')
     .select([
       tally('history').as('orders'),
       tally('pending').as('pending'),
       tally('pickedup').as('pickedUp'),
       tally('unpaid').as('unpaid'),
     ])
-    .where('orders.user_id', '=', userId)
+    .where('dropoffs.user_id', '=', userId)
     .where('dropoffs.partner_id', '=', partnerId)
     .executeTakeFirstOrThrow();
   return {
@@ -150,11 +147,17 @@ export async function countDropoffs(
   };
 }
 
-/** The customer's drop-offs with every partner and the partner's name, newest first. */
-export const historyOf = (db: Db, userId: number) =>
+/**
+ * A page of the customer's drop-offs with every partner and the partner's name, newest
+ * first, after `after` when given: one range of the dropoffs_everywhere index.
+ */
+export const historyOf = (
+  db: Db,
+  userId: number,
+  page: { limit: number; after?: { created_at: string; dropoff_id: number } },
+) =>
   db
     .selectFrom('dropoffs')
-    .innerJoin('orders', 'orders.id', 'dropoffs.order_id')
     .innerJoin('partners', 'partners.id', 'dropoffs.partner_id')
     .select([
       'dropoffs.id as dropoff_id',
@@ -163,9 +166,15 @@ export const historyOf = (db: Db, userId: number) =>
       'partners.name as partner',
       'partners.image as partner_image',
     ])
-    .where('orders.user_id', '=', userId)
+    .where('dropoffs.user_id', '=', userId)
+    .$if(page.after !== undefined, (q) =>
+      q.where(
+        sql<SqlBool>`(dropoffs.created_at, dropoffs.id) < (${page.after!.created_at}, ${page.after!.dropoff_id})`,
+      ),
+    )
     .orderBy('dropoffs.created_at', 'desc')
     .orderBy('dropoffs.id', 'desc')
+    .limit(page.limit)
     .execute();
 
 /** The customer's drop-offs with the partner. */
@@ -174,9 +183,8 @@ export const dropoffCount = async (db: Db, userId: number, partnerId: number): P
     (
       await db
         .selectFrom('dropoffs')
-        .innerJoin('orders', 'orders.id', 'dropoffs.order_id')
         .select(sql<number>`CAST(COUNT(*) AS INTEGER)`.as('n'))
-        .where('orders.user_id', '=', userId)
+        .where('dropoffs.user_id', '=', userId)
         .where('dropoffs.partner_id', '=', partnerId)
         .executeTakeFirstOrThrow()
     ).n,
@@ -300,3 +308,69 @@ export const dropoffsUnderway = (db: Db) =>
     .orderBy('dropoffs.status_changed_at')
     .orderBy('dropoffs.id')
     .execute();
+
+/** How many of the customer's orders wait for their payment (the dropoffs_waiting index). */
+export const waitingOrderCount = async (db: Db, userId: number): Promise<number> =>
+  Number(
+    (
+      await db
+        .selectFrom('dropoffs')
+        .select(sql<number>`CAST(COUNT(DISTINCT dropoffs.order_id) AS INTEGER)`.as('n'))
+        .where('dropoffs.user_id', '=', userId)
+        .where('dropoffs.status', '=', 'unpaid')
+        .executeTakeFirstOrThrow()
+    ).n,
+  );
+
+/**
+ * Customers' orders wholly unpaid since `cutoff` (by the dropoffs_by_status index), with
+ * their customer; at most `limit`. The demo data's own orders stay.
+ */
+export const staleUnpaidOrders = (
+  db: Db,
+  cutoff: string,
+  limit: number,
+): Promise<{ id: number; user_id: number }[]> =>
+  db
+    .selectFrom('dropoffs')
+    .innerJoin('orders', 'orders.id', 'dropoffs.order_id')
+    .select(['orders.id as id', 'orders.user_id as user_id'])
+    .distinct()
+    .where('dropoffs.status', '=', 'unpaid')
+    .where('dropoffs.status_changed_at', '<=', cutoff)
+    .where('orders.seeded', '=', 0)
+    .limit(limit)
+    .execute();
+
+/**
+ * Deletes the order with its drop-offs (and the Idempotency-Keys naming it), only if
+ * none of them has moved on from unpaid and no card charge of it is being verified.
+ */
+export const deleteUnpaidOrder = async (db: Db, orderId: number): Promise<boolean> =>
+  Number(
+    (
+      await db
+        .deleteFrom('orders')
+        .where('id', '=', orderId)
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('dropoffs')
+                .select('dropoffs.id')
+                .where('dropoffs.order_id', '=', orderId)
+                .where('dropoffs.status', '!=', 'unpaid'),
+            ),
+          ),
+        )
+        .where(({ not, exists, selectFrom }) =>
+          not(
+            exists(
+              selectFrom('verifications')
+                .select('verifications.id')
+                .where('verifications.order_id', '=', orderId),
+            ),
+          ),
+        )
+        .executeTakeFirst()
+    ).numDeletedRows,
+  ) === 1;

@@ -60,6 +60,17 @@ export interface Tables {
     created_at: string;
   };
   order_ratings: { order_id: number; user_id: number; rating: number; created_at: string };
+  device_tokens: {
+    id: Generated<number>;
+    user_id: number;
+    token_hash: string;
+    /** Hash of the bearer token of the sign-in that last used it; sign-out revokes it. */
+    session_hash: string | null;
+    /** Wrong passwords sent with it since it was last used with the right one. */
+    failures: Generated<number>;
+    created_at: string;
+    used_at: string;
+  };
 }
 
 /** The database, or a transaction on it: every store function takes either. */
