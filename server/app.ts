@@ -57,7 +57,7 @@ export async function buildServer(ctx: Ctx): Promise<FastifyInstance> {
     reply.header('x-content-type-options', 'nosniff');
   });
   replyHeaders(app, ctx.settings.publicUrl);
-  slowClients(app);
+  slowClients(app, { writeTimeoutMs: ctx.settings.writeTimeoutSeconds * 1000 });
   // gzip or brotli by Accept-Encoding, for the API's replies and the web build alike.
   compression(app);
   await app.register(formbody);

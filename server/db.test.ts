@@ -26,7 +26,8 @@ onSqlite('a data folder of the first release', () => {
         DROP INDEX orders_by_user;
         DROP INDEX dropoffs_history;
         DROP INDEX dropoffs_everywhere;
-        DROP INDEX dropoffs_by_state;
+        DROP INDEX dropoffs_pending;
+        DROP INDEX dropoffs_picked;
         DROP INDEX dropoffs_unpaid;
         DROP INDEX dropoffs_waiting;
         ALTER TABLE dropoffs DROP COLUMN user_id;

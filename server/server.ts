@@ -4,6 +4,7 @@ import { buildServer } from './app';
 import { type Clock, systemClock } from './clock';
 import type { Ctx } from './context';
 import { deleteExpiredTokens } from './accounts';
+import { type FolderLock, lockDataFolder } from './data_folder_lock';
 import { databaseTarget, openDatabase } from './db';
 import { sweepStaleOrders } from './limits';
 import { advanceDue } from './orders';
@@ -33,6 +34,20 @@ export const paymentNotice = (settings: Settings): string =>
 export async function startServer(
   settings: Settings,
   clock: Clock = systemClock(),
+): Promise<RunningServer> {
+  const lock = settings.databaseUrl ? undefined : lockDataFolder(settings.dataDir);
+  try {
+    return await start(settings, clock, lock);
+  } catch (error) {
+    lock?.release();
+    throw error;
+  }
+}
+
+async function start(
+  settings: Settings,
+  clock: Clock,
+  lock: FolderLock | undefined,
 ): Promise<RunningServer> {
   const db = await openDatabase(databaseTarget(settings));
   const ctx: Ctx = { db, clock, settings };
@@ -85,6 +100,7 @@ export async function startServer(
       await sweeper.stop();
       await app.close();
       await db.destroy();
+      lock?.release();
     },
   };
 }

@@ -63,6 +63,8 @@ export type Settings = {
   operatorName: string;
   /** Where customers write about their data (privacy pages, deletion by e-mail). */
   privacyEmail: string;
+  /** Seconds a reply may go without the client reading from it before it is given up. */
+  writeTimeoutSeconds: number;
 };
 
 type Env = Record<string, string | undefined>;
@@ -178,5 +180,6 @@ export function loadSettings(env: Env = process.env, cwd: string = process.cwd()
     seedHistory: wholeNumber(env, 'DALAVO_SEED_HISTORY', 0, 0, 100_000),
     operatorName: text(env, 'DALAVO_OPERATOR_NAME', DEMO_OPERATOR.name),
     privacyEmail: privacyEmail(text(env, 'DALAVO_PRIVACY_EMAIL', DEMO_OPERATOR.email)),
+    writeTimeoutSeconds: wholeNumber(env, 'DALAVO_WRITE_TIMEOUT_SECONDS', 30, 1, 3600),
   };
 }

@@ -1,6 +1,7 @@
 // What a client that asks much and reads little may hold of the server: at most 8
 // requests in flight per client address and per token (the rest are refused at once),
-// and no reply stays open once the client has not read from it for 30 seconds.
+// and no reply stays open once the client has not read from it for 30 seconds
+// (DALAVO_WRITE_TIMEOUT_SECONDS).
 import type { Socket } from 'node:net';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -10,7 +11,6 @@ import { bearerToken } from './request_context';
 import { clientOf } from './sign_in_guard';
 
 export const MAX_IN_FLIGHT = 8;
-export const WRITE_TIMEOUT_MS = 30_000;
 
 // The web build's files are few, cached and served from disk; the cap is for the API,
 // the place search and the photos, which cost the database and memory.
@@ -48,21 +48,25 @@ type Writing = { headersSent: boolean; writableFinished: boolean };
 /** The reply each socket is writing now, for the socket's one time-out listener. */
 const replyOf = new WeakMap<Socket, Writing>();
 
-function watchWrites(socket: Socket, reply: Writing) {
+function watchWrites(socket: Socket, reply: Writing, timeoutMs: number) {
   const watched = replyOf.has(socket);
   replyOf.set(socket, reply);
   if (!watched) {
     // The socket's time-out counts time without reads or writes on it: a reply the
-    // client does not take stops going out, and after 30 s it is given up.
+    // client does not take stops going out, and after the time-out it is given up.
     socket.on('timeout', () => {
       const current = replyOf.get(socket);
       if (current && current.headersSent && !current.writableFinished) socket.destroy();
     });
   }
-  socket.setTimeout(WRITE_TIMEOUT_MS);
+  socket.setTimeout(timeoutMs);
 }
 
-export function slowClients(app: FastifyInstance, limit = MAX_IN_FLIGHT) {
+export function slowClients(
+  app: FastifyInstance,
+  options: { writeTimeoutMs: number; limit?: number },
+) {
+  const limit = options.limit ?? MAX_IN_FLIGHT;
   const inFlight = new InFlight();
   app.addHook('onRequest', async (request, reply) => {
     if (!capped(request.url)) return;
@@ -82,7 +86,7 @@ export function slowClients(app: FastifyInstance, limit = MAX_IN_FLIGHT) {
   });
   app.addHook('onSend', async (request, reply, payload) => {
     const socket = request.raw.socket;
-    if (socket) watchWrites(socket, reply.raw);
+    if (socket) watchWrites(socket, reply.raw, options.writeTimeoutMs);
     return payload;
   });
 }

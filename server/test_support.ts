@@ -210,6 +210,22 @@ export async function testBackend(overrides: Partial<Settings> = {}) {
   };
 }
 
+/** A multipart/form-data body of file parts, as the app's photo upload sends it. */
+export const multipart = (parts: { name: string; filename: string; bytes: Buffer }[]) => {
+  const boundary = '----dalavo-test';
+  const body = Buffer.concat([
+    ...parts.flatMap((p) => [
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
+      ),
+      p.bytes,
+      Buffer.from('\r\n'),
+    ]),
+    Buffer.from(`--${boundary}--\r\n`),
+  ]);
+  return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body };
+};
+
 /** Plain node:http, so that no test setup's fetch stands in between. */
 export function httpRequest(
   url: string,

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 
-import { httpRequest, type TestBackend, testBackend } from './test_support';
+import { httpRequest, multipart, type TestBackend, testBackend } from './test_support';
 import { sniffImage, storedPhotoPath } from './uploads';
 
 const PNG = Buffer.from(
@@ -8,21 +8,6 @@ const PNG = Buffer.from(
   'base64',
 );
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(60, 1)]);
-
-const multipart = (parts: { name: string; filename: string; bytes: Buffer }[]) => {
-  const boundary = '----dalavo-test';
-  const body = Buffer.concat([
-    ...parts.flatMap((p) => [
-      Buffer.from(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${p.name}"; filename="${p.filename}"\r\nContent-Type: application/octet-stream\r\n\r\n`,
-      ),
-      p.bytes,
-      Buffer.from('\r\n'),
-    ]),
-    Buffer.from(`--${boundary}--\r\n`),
-  ]);
-  return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body };
-};
 
 describe('profile photo', () => {
   let b: TestBackend;

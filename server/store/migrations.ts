@@ -283,7 +283,8 @@ ALTER TABLE dropoffs ADD COLUMN user_id INTEGER;
 UPDATE dropoffs SET user_id = (SELECT orders.user_id FROM orders WHERE orders.id = dropoffs.order_id);
 CREATE INDEX dropoffs_history ON dropoffs(user_id, partner_id, created_at, id);
 CREATE INDEX dropoffs_everywhere ON dropoffs(user_id, created_at, id);
-CREATE INDEX dropoffs_by_state ON dropoffs(user_id, partner_id, status, created_at, id);
+CREATE INDEX dropoffs_pending ON dropoffs(user_id, partner_id, created_at, id) WHERE status = 'pending';
+CREATE INDEX dropoffs_picked ON dropoffs(user_id, partner_id, created_at, id) WHERE status = 'picked';
 CREATE INDEX dropoffs_unpaid ON dropoffs(user_id, partner_id, created_at, id)
   WHERE payment_status = 'unpaid' AND status != 'cancelled';
 CREATE INDEX dropoffs_waiting ON dropoffs(user_id, order_id) WHERE status = 'unpaid';

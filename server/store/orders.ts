@@ -92,7 +92,7 @@ export async function markUnpaidPending(
 /**
  * One page of a list, newest first: at most `limit` rows, those after `after` when given.
  * Each kind reads one index in order from where the page before stopped
- * (dropoffs_history, dropoffs_by_state, dropoffs_unpaid), so no page sorts or skips
+ * (dropoffs_history, dropoffs_pending, dropoffs_picked, dropoffs_unpaid), so no page sorts or skips
  * what came before it.
  */
 export const listDropoffs = (
@@ -101,7 +101,16 @@ export const listDropoffs = (
   partnerId: number,
   kind: ListKind,
   page: { limit: number; after?: { created_at: string; id: number } },
-): Promise<DropoffRow[]> =>
+): Promise<DropoffRow[]> => listQuery(db, userId, partnerId, kind, page).execute();
+
+/** The query of `listDropoffs`, for a look at its plan. */
+export const listQuery = (
+  db: Db,
+  userId: number,
+  partnerId: number,
+  kind: ListKind,
+  page: { limit: number; after?: { created_at: string; id: number } },
+) =>
   db
     .selectFrom('dropoffs')
     .selectAll('dropoffs')
@@ -115,8 +124,7 @@ export const listDropoffs = (
     )
     .orderBy('dropoffs.created_at', 'desc')
     .orderBy('dropoffs.id', 'desc')
-    .limit(page.limit)
-    .execute();
+    .limit(page.limit);
 
 export type OrderCount = { orders: number; pending: number; pickedUp: number; unpaid: number };
 
@@ -155,6 +163,13 @@ export const historyOf = (
   db: Db,
   userId: number,
   page: { limit: number; after?: { created_at: string; dropoff_id: number } },
+) => historyQuery(db, userId, page).execute();
+
+/** The query of `historyOf`, for a look at its plan. */
+export const historyQuery = (
+  db: Db,
+  userId: number,
+  page: { limit: number; after?: { created_at: string; dropoff_id: number } },
 ) =>
   db
     .selectFrom('dropoffs')
@@ -174,8 +189,7 @@ export const historyOf = (
     )
     .orderBy('dropoffs.created_at', 'desc')
     .orderBy('dropoffs.id', 'desc')
-    .limit(page.limit)
-    .execute();
+    .limit(page.limit);
 
 /** The customer's drop-offs with the partner. */
 export const dropoffCount = async (db: Db, userId: number, partnerId: number): Promise<number> =>
