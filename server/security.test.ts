@@ -12,10 +12,10 @@ describe('the hashing gate', () => {
   const harness = (gate: HashGate) => {
     const started: string[] = [];
     const jobs = new Map<string, ReturnType<typeof deferred>>();
-    const submit = (client: string, name: string, tier: Tier = 0) => {
+    const submit = (client: string, name: string, tier: Tier = 0, knownDevice = false) => {
       const d = deferred();
       jobs.set(name, d);
-      return gate.run({ client, tier }, async () => {
+      return gate.run({ client, tier, knownDevice }, async () => {
         started.push(name);
         await d.done;
         return name;
@@ -40,6 +40,24 @@ describe('the hashing gate', () => {
     for (const name of ['a1', 'a2', 'a3', 'a4']) await finish(name);
     expect(await Promise.all(flood)).toEqual(['a1', 'a2', 'a3', 'a4']);
     expect(started).toEqual(['a1', 'b1', 'a2', 'a3', 'a4']);
+  });
+
+  it('runs a known device at once in a slot of its own while first attempts fill the others, then one at a time beyond it', async () => {
+    const { started, submit, finish } = harness(new HashGate(2));
+    for (let i = 1; i <= 6; i++) void submit(`10.0.0.${i}`, `stranger${i}`, 0);
+    await settle();
+    expect(started).toEqual(['stranger1', 'stranger2']);
+    // From an address that is busy itself: the device is not counted with its neighbours.
+    const phone = submit('10.0.0.1', 'phone', 0, true);
+    await settle();
+    expect(started).toEqual(['stranger1', 'stranger2', 'phone']);
+    void submit('10.0.0.7', 'phone2', 0, true);
+    await finish('stranger1');
+    // The freed slot goes to the waiting device before the strangers.
+    expect(started.slice(3)).toEqual(['phone2']);
+    await finish('phone');
+    expect(await phone).toBe('phone');
+    expect(started.slice(4)).toEqual(['stranger3']);
   });
 
   it('serves an attempt with no failures first, in a slot that failing attempts never hold', async () => {
