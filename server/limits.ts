@@ -45,11 +45,9 @@ const tooManyOrders = (seconds: number) =>
   });
 
 const tooManyResets = (seconds: number) =>
-  new Refusal(
-    429,
-    `Too many password reset requests. Try again in ${minutesText(seconds)}.`,
-    { 'retry-after': String(seconds) },
-  );
+  new Refusal(429, `Too many password reset requests. Try again in ${minutesText(seconds)}.`, {
+    'retry-after': String(seconds),
+  });
 
 /**
  * Counts an event of `key` in the hour, or refuses it past `limit`. Counted first and
@@ -88,8 +86,7 @@ export async function admitOrder(tx: Ctx, userId: number): Promise<void> {
   if (counted.over) throw tooManyOrders(counted.seconds);
 }
 
-const orderCounters = (ctx: Ctx) =>
-  new DatabaseAttemptCounters(ctx.db, 'order', () => HOUR_MICROS);
+const orderCounters = (ctx: Ctx) => new DatabaseAttemptCounters(ctx.db, 'order', () => HOUR_MICROS);
 
 /** Makes an order with `create` once the customer's limits admit it, in one transaction. */
 export const withinOrderLimits = (

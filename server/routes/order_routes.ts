@@ -108,7 +108,6 @@ const listSchema = {
 };
 type ListForm = { Body: { partner_id: string } };
 
-
 async function* mapPages<T, U>(
   pages: AsyncIterable<T[]>,
   each: (page: T[]) => Promise<U[]>,
