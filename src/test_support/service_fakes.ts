@@ -37,6 +37,7 @@ const fakeOf = <S>(service: string, operations: { [K in keyof S]-?: true }): Fak
 export const fakeAuthService = () =>
   fakeOf<AuthService>('AuthService', {
     login: true,
+    loginWithDevice: true,
     register: true,
     forgotPassword: true,
     logout: true,

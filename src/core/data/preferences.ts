@@ -1,5 +1,6 @@
-// The values the app keeps between starts. The two credentials and the saved cards
-// go to the encrypted store; every other key is kept in plain form.
+// The values the app keeps between starts. The credentials (the token, the password or
+// the phone's device token) and the saved cards go to the encrypted store; every other
+// key is kept in plain form.
 import { plainStore } from '../../platform/plain_store';
 import { secureStore } from '../../platform/secure_store';
 import type { SecureWriteOptions } from '../../platform/secure_store';
@@ -12,9 +13,15 @@ export type PreferenceKey =
   | 'auth_email'
   | 'partner_id'
   | 'order_id'
-  | 'all_user_cards';
+  | 'all_user_cards'
+  | 'device_token';
 
-const encryptedKeys: ReadonlySet<PreferenceKey> = new Set(['token', 'password', 'all_user_cards']);
+const encryptedKeys: ReadonlySet<PreferenceKey> = new Set([
+  'token',
+  'password',
+  'all_user_cards',
+  'device_token',
+]);
 
 const storeFor = (key: PreferenceKey) => (encryptedKeys.has(key) ? secureStore : plainStore);
 

@@ -37,6 +37,8 @@ const SIGN_IN_KEYS: readonly PreferenceKey[] = [
 ];
 
 export const CUSTOMER_DATA: readonly CustomerDataStore[] = [
+  // The backend forgets the phone's device token at sign-out; so does the phone.
+  { what: 'device token', goes: 'signOut', clear: () => preferences.remove('device_token') },
   { what: 'recent places', goes: 'signOut', clear: () => recentPlaces.clear() },
   // The kept pages hold the states of the orders on their way too; the notices are in memory.
   { what: 'kept pages', goes: 'signOut', clear: () => keptData.clear() },

@@ -50,6 +50,7 @@ beforeEach(async () => {
   await preferences.setString('email', 'ada@example.com');
   await preferences.setString('token', '41|tok');
   await preferences.setInt('partner_id', 2);
+  await preferences.setString('device_token', 'dev-9');
   await recentPlaces.clear();
   await recentPlaces.remember({ latitude: 6.45, longitude: 3.47, description: 'Lekki Phase 1' });
   await keptData.keep('dashboard', '{"data":{}}', new Date());
@@ -98,6 +99,8 @@ describe.each(screens)('sign-out from the %s screen', (_, view, opener) => {
     expect(await keptData.read('order_states')).toBeUndefined();
     expect(orderChanges.notices).toEqual([]);
     await waitFor(async () => expect(await paymentHistory.list()).toEqual([]));
+    // The backend forgets the phone at sign-out; so does the phone.
+    expect(await preferences.getString('device_token')).toBeNull();
     expect(await preferences.getString('token')).toBe('41|tok');
     expect(await preferences.getInt('partner_id')).toBe(2);
     expect(screen.getByText('Do you want to sign out?')).toBeTruthy();

@@ -8,8 +8,12 @@ import type { KeyValueStore } from '../../../platform/key_value_store';
 import { settings } from '../../settings';
 import { parseJson } from '../response_models/model_kit';
 
-/** The features that need a route beyond the backend's common ones. */
-export type BackendCapability = 'order_cancel' | 'order_rating' | 'account_deletion';
+/**
+ * The features that need a route beyond the backend's common ones, or a key our backend
+ * adds to a common reply (the device token of the sign-in reply).
+ */
+export type BackendCapability =
+  'order_cancel' | 'order_rating' | 'account_deletion' | 'device_sign_in';
 
 /** What one reply tells: the route is there, it is not, or nothing either way. */
 export type CapabilityVerdict = 'present' | 'missing' | 'unknown';
@@ -50,6 +54,8 @@ export type BackendCapabilities = {
   knownNow(name: BackendCapability): CapabilityVerdict;
   /** Reads a reply of the feature's route, remembers what it tells and returns it. */
   record(name: BackendCapability, status: number, text: string): Promise<CapabilityVerdict>;
+  /** Remembers what a common reply told of the feature (whether it carried the feature's key). */
+  remember(name: BackendCapability, verdict: 'present' | 'missing'): Promise<void>;
 };
 
 export const makeBackendCapabilities = (
@@ -73,11 +79,13 @@ export const makeBackendCapabilities = (
     },
     async record(name, status, text) {
       const verdict = capabilityVerdictOf(status, text);
-      if (verdict === 'unknown') return verdict;
+      if (verdict !== 'unknown') await this.remember(name, verdict);
+      return verdict;
+    },
+    async remember(name, verdict) {
       const key = keyFor(name, origin());
       cache.set(key, verdict);
       await store.setItem(key, verdict).catch(() => undefined);
-      return verdict;
     },
   };
 };

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
+import { backendCapabilities } from '../../../core/data/network/backend_capability';
 import { preferences } from '../../../core/data/preferences';
 import type { LoginResponseModel } from '../../../core/data/response_models/login_response_model';
 import { biometricPrompt } from '../../../platform/biometric_prompt';
@@ -34,6 +35,8 @@ beforeEach(async () => {
   ({ auth } = registerServiceFakes());
   auth.login.mockResolvedValue(reply());
   keep.mockResolvedValue(undefined);
+  // The backend of these cases knows no device tokens, unless a case says otherwise.
+  await backendCapabilities.remember('device_sign_in', 'missing');
 });
 
 const open = async () => {
@@ -219,6 +222,47 @@ describe('biometric sign-in', () => {
     expect(presentToast).not.toHaveBeenCalled();
     expect(navigator.calls).toEqual([]);
     expect(screen.getByText('Login')).toBeTruthy();
+  });
+});
+
+describe('with a backend that knows the phone by its device token', () => {
+  beforeEach(() => backendCapabilities.remember('device_sign_in', 'present'));
+
+  it('a password sign-in keeps no password for the biometric sign-in, and drops one kept before', async () => {
+    await preferences.setString('password', 'kept-before');
+    await open();
+    type('Email', 'ada@dalavo.ng');
+    type('Password', 'hunter22');
+    await press('Login');
+    expect(keep).not.toHaveBeenCalled();
+    expect(await preferences.getString('password')).toBeNull();
+    expect(await preferences.getString('email')).toBe('ADA@dalavo.ng');
+  });
+
+  it('a confirmed prompt signs in with the stored e-mail and the device token, no password', async () => {
+    await preferences.setString('email', 'ada@dalavo.ng');
+    unlock.mockResolvedValue({ kind: 'confirmed', secret: 'device-123' });
+    auth.loginWithDevice.mockResolvedValue(reply());
+    const { navigator } = await open();
+    await press('Face ID');
+    expect(unlock).toHaveBeenCalledWith('Please authenticate to log in', 'device_token');
+    expect(auth.loginWithDevice).toHaveBeenCalledWith('ada@dalavo.ng', 'device-123');
+    expect(auth.login).not.toHaveBeenCalled();
+    expect(jest.mocked(presentToast).mock.calls).toEqual([['Login Successful']]);
+    expect(navigator.calls).toEqual([['pushAndRemoveAll', '/get_started']]);
+  });
+
+  it('with no device token kept (signed out, a password still stored): "Please Log In Once Before Using Biometrics"', async () => {
+    await preferences.setString('email', 'ada@dalavo.ng');
+    await preferences.setString('password', 'hunter22');
+    unlock.mockResolvedValue({ kind: 'confirmed', secret: null });
+    await open();
+    await press('Face ID');
+    expect(jest.mocked(presentToast).mock.calls).toEqual([
+      ['Please Log In Once Before Using Biometrics'],
+    ]);
+    expect(auth.loginWithDevice).not.toHaveBeenCalled();
+    expect(auth.login).not.toHaveBeenCalled();
   });
 });
 

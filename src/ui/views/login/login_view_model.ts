@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 
 import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
 import { serviceLocator } from '../../../core/data/locator';
+import { backendCapabilities } from '../../../core/data/network/backend_capability';
 import { preferences } from '../../../core/data/preferences';
 import { AuthService } from '../../../core/data/services/auth/auth_service';
 import type { AppNavigator } from '../../../core/helpers/navigation';
@@ -85,7 +86,7 @@ export class LoginViewModel {
       const reply = await this.authService.login(email, password);
       if (!reply) return;
       await preferences.setString('email', reply.data.email);
-      await this.keepPassword(password);
+      await this.keepForBiometrics(password);
       await preferences.setString('auth_email', email);
       if (reply.error) return;
       navigator.pushAndRemoveAll('/get_started');
@@ -95,7 +96,13 @@ export class LoginViewModel {
   }
 
   async localAuthLogIn(navigator: AppNavigator): Promise<void> {
-    const outcome = await this.localAuthentication.unlock(BIOMETRIC_REASON, 'password');
+    // A backend that knows this phone signs it in by its device token; the password is
+    // then no longer kept. Against another backend the stored password is sent, as ever.
+    const byDevice = (await backendCapabilities.known('device_sign_in')) === 'present';
+    const outcome = await this.localAuthentication.unlock(
+      BIOMETRIC_REASON,
+      byDevice ? 'device_token' : 'password',
+    );
     if (outcome.kind === 'unavailable') {
       debugLog('biometric prompt could not run:', outcome.detail);
       return;
@@ -105,14 +112,16 @@ export class LoginViewModel {
       return;
     }
     const email = await preferences.getString('email');
-    const password = outcome.secret;
-    if (email === null || password === null) {
+    const secret = outcome.secret;
+    if (email === null || secret === null) {
       presentToast('Please Log In Once Before Using Biometrics');
       return;
     }
     this.setLoading(true);
     try {
-      const reply = await this.authService.login(email, password);
+      const reply = byDevice
+        ? await this.authService.loginWithDevice(email, secret)
+        : await this.authService.login(email, secret);
       if (!reply || reply.error) return;
       presentToast('Login Successful');
       navigator.pushAndRemoveAll('/get_started');
@@ -122,12 +131,16 @@ export class LoginViewModel {
   }
 
   /**
-   * The password goes to the encrypted store for the biometric sign-in. A failed write only
-   * means the biometric sign-in is not available yet, not a failed sign-in.
+   * What the biometric sign-in will send. A backend that gave this phone a device token
+   * (kept by the sign-in itself) needs no password, so none is kept and an older one
+   * goes; otherwise the password goes to the encrypted store. A failed write only means
+   * the biometric sign-in is not available yet, not a failed sign-in.
    */
-  private async keepPassword(password: string): Promise<void> {
+  private async keepForBiometrics(password: string): Promise<void> {
     try {
-      await this.localAuthentication.keep('password', password, BIOMETRIC_REASON);
+      if (backendCapabilities.knownNow('device_sign_in') === 'present')
+        await preferences.remove('password');
+      else await this.localAuthentication.keep('password', password, BIOMETRIC_REASON);
     } catch (error) {
       debugLog('password not kept for the biometric sign-in:', error);
     }

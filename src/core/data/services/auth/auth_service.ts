@@ -21,8 +21,13 @@ export type AccountDeletion =
 
 /** The customer's account: sign-in, sign-up, the password-reset e-mail and sign-out. */
 export interface AuthService {
-  /** Stores "token" and "user_name" on success; no value after a refusal or an error. */
+  /**
+   * Stores "token" and "user_name" on success; no value after a refusal or an error. The
+   * phone's device token, when it has one, goes with it, and the one of the reply is kept.
+   */
   login(email: string, password: string): Promise<LoginResponseModel | undefined>;
+  /** The biometric sign-in of a backend that knows the phone: its device token, no password. */
+  loginWithDevice(email: string, deviceToken: string): Promise<LoginResponseModel | undefined>;
   /** As `login`, for a new account (200 or 201). */
   register(
     email: string,

@@ -10,8 +10,8 @@ import {
   type LoopbackServer,
 } from '../../../../test_support/loopback_server';
 import { overrideSettings } from '../../../settings';
-import { preferences } from '../../preferences';
 import { backendCapabilities } from '../../network/backend_capability';
+import { preferences } from '../../preferences';
 import { AuthServiceImpl } from './auth_service_impl';
 
 jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
@@ -88,6 +88,54 @@ describe('requests on the wire', () => {
     expect([request.method, request.url]).toEqual(['POST', '/api/user/logout']);
     expect(request.headers.authorization).toBe('Bearer old-token');
     expect(request.body.length).toBe(0);
+  });
+});
+
+describe('the device token', () => {
+  beforeEach(() => preferences.remove('device_token'));
+
+  it.each([
+    ['none kept: no header of ours', null, undefined],
+    ['one kept: it goes as X-Device-Token', 'dev-9', 'dev-9'],
+  ])('password sign-in with %s', async (_, kept, header) => {
+    if (kept) await preferences.setString('device_token', kept);
+    server.reply(json(200, { error: false, message: 'ok', data: session() }));
+    await service.login('ada@x.ng', 'secret1');
+    const [request] = server.requests;
+    expect(request.headers['x-device-token']).toBe(header);
+    expect(request.body.toString('utf8')).toBe('email=ada%40x.ng&password=secret1');
+  });
+
+  it('the biometric sign-in sends the e-mail and the device token, and no password', async () => {
+    server.reply(json(200, { error: false, message: 'ok', data: session() }));
+    await service.loginWithDevice('ada@x.ng', 'dev-9');
+    const [request] = server.requests;
+    expect([request.method, request.url]).toEqual(['POST', '/api/auth/user/login']);
+    expect(request.headers['x-device-token']).toBe('dev-9');
+    expect(request.headers.authorization).toBeUndefined();
+    expect(request.body.toString('utf8')).toBe('email=ada%40x.ng');
+  });
+
+  it.each([
+    ['carries one: kept (encrypted), and the backend known to have them', 'dev-new', 'present'],
+    ['has none (a backend with the common routes only): nothing kept', undefined, 'missing'],
+  ])('a sign-in reply that %s', async (_, device, verdict) => {
+    server.reply(
+      json(200, { error: false, message: 'ok', data: session({ device_token: device }) }),
+    );
+    const model = await service.login('ada@x.ng', 'secret1');
+    expect(model?.data.accessToken).toBe('tok-123');
+    expect(await preferences.getString('device_token')).toBe(device ?? null);
+    expect(await AsyncStorage.getItem('device_token')).toBeNull();
+    expect(backendCapabilities.knownNow('device_sign_in')).toBe(verdict);
+  });
+
+  it('a refused sign-in keeps the device token it had', async () => {
+    await preferences.setString('device_token', 'dev-9');
+    server.reply(json(401, { error: true, message: 'Invalid login details', data: [] }));
+    expect(await service.loginWithDevice('ada@x.ng', 'dev-9')).toBeUndefined();
+    expect(presentToast).toHaveBeenCalledWith('Invalid login details');
+    expect(await preferences.getString('device_token')).toBe('dev-9');
   });
 });
 

@@ -43,22 +43,50 @@ const storeSession = async (json: unknown): Promise<void> => {
   await preferences.setString('user_name', name);
 };
 
+/**
+ * Our backend adds the phone's device token to the sign-in reply; it is kept for the
+ * sign-ins that follow, and whether the reply had one tells whether this backend knows
+ * device tokens at all.
+ */
+const storeSignIn = async (json: unknown): Promise<void> => {
+  await storeSession(json);
+  const device = ((json as { data?: { device_token?: unknown } }).data ?? {}).device_token;
+  if (typeof device === 'string' && device !== '') {
+    await preferences.setString('device_token', device);
+    await backendCapabilities.remember('device_sign_in', 'present');
+  } else {
+    await backendCapabilities.remember('device_sign_in', 'missing');
+  }
+};
+
+const DEVICE_TOKEN_HEADER = 'X-Device-Token';
+
 export class AuthServiceImpl implements AuthService {
-  login(email: string, password: string) {
+  async login(email: string, password: string) {
+    const deviceToken = await preferences.getString('device_token');
+    return this.signIn(
+      [
+        ['email', email],
+        ['password', password],
+      ],
+      deviceToken,
+    );
+  }
+
+  loginWithDevice(email: string, deviceToken: string) {
+    return this.signIn([['email', email]], deviceToken);
+  }
+
+  private signIn(fields: ReadonlyArray<readonly [string, string]>, deviceToken: string | null) {
     return sendRequest({
       method: 'POST',
       path: '/api/auth/user/login',
       headers: 'none',
-      body: {
-        kind: 'form',
-        fields: [
-          ['email', email],
-          ['password', password],
-        ],
-      },
+      extraHeaders: deviceToken ? { [DEVICE_TOKEN_HEADER]: deviceToken } : undefined,
+      body: { kind: 'form', fields },
       status: { kind: 'toast', codes: [200] },
       errors: 'log',
-      onSuccess: storeSession,
+      onSuccess: storeSignIn,
       decode: loginResponseModelFromJson,
       logLabel: 'login failed:',
     });

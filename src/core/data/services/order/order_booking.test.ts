@@ -99,16 +99,14 @@ describe('order', () => {
     await expect(preferences.getInt('order_id')).resolves.toBeNull();
   });
 
-  it('shows the refusal message and returns no value', async () => {
-    server.reply(
-      json(422, {
-        error: true,
-        message: 'Choose the pick-up address from the suggestions',
-        data: [],
-      }),
-    );
+  it.each([
+    [422, 'Choose the pick-up address from the suggestions'],
+    [429, 'You have too many unpaid orders. Pay or discard some first.'],
+    [429, 'You have made too many orders lately. Try again in 50 minutes.'],
+  ])('shows the %i refusal "%s" as it comes and returns no value', async (status, message) => {
+    server.reply(json(status, { error: true, message, data: [] }));
     await expect(service.order([dropOff(1)], 'null', 'null', 'Ikeja')).resolves.toBeUndefined();
-    expect(presentToast).toHaveBeenCalledWith('Choose the pick-up address from the suggestions');
+    expect(jest.mocked(presentToast).mock.calls).toEqual([[message]]);
     await expect(preferences.getInt('order_id')).resolves.toBeNull();
   });
 
