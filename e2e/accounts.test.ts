@@ -216,7 +216,7 @@ describe('accounts', () => {
     });
   });
 
-  it('biometric sign-in through a platform authenticator', async () => {
+  it('biometric sign-in through a platform authenticator, by the device token of a password sign-in', async () => {
     // WebAuthn needs a domain as relying party; an IP address will not do.
     const origin = app.baseUrl.replace('127.0.0.1', 'localhost');
     const phone = await freshPage();
@@ -259,10 +259,15 @@ describe('accounts', () => {
 
     await step(phone, 'accounts-biometric-sign-in', async () => {
       await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: true });
+      const sent = phone.waitForRequest((r) => r.url().endsWith('/api/auth/user/login'));
       await button(phone, 'Face ID').click();
       await toast(phone, 'Login Successful');
       await phone.getByRole('heading', { name: 'Get started' }).waitFor();
       expect(await phone.getByText('Welcome back').count()).toBe(0);
+      // The device token the password sign-in was given, and no password: none is kept.
+      const request = await sent;
+      expect(request.headers()['x-device-token']).toMatch(/^[\w-]{43}$/);
+      expect(request.postData()).toBe(`email=${encodeURIComponent(account.email)}`);
     });
   });
 });

@@ -5,39 +5,21 @@
 // The PostgreSQL mode takes the server DATABASE_URL (or TEST_DATABASE_URL) names and
 // works in a schema of its own there, dropped at the end;
 // `bash scripts/with_postgres.sh npm run bench -- --postgres` brings a throw-away one.
-import { type ChildProcess, spawn } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
-import { Client } from 'pg';
-
+import {
+  agent,
+  type BackendProcess,
+  backendProcess,
+  freshSchema,
+  median,
+  request,
+  sleep,
+} from './bench_support';
 import { startServer } from './server';
 import { loadSettings } from './settings';
-
-const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
-
-const request = (
-  url: string,
-  method: string,
-  headers: Record<string, string>,
-  body?: string,
-  from?: string,
-) =>
-  new Promise<{ status: number; text: string }>((resolve, reject) => {
-    // Another loopback address (127.0.0.2...) stands for another client.
-    const via = from ? { localAddress: from, agent: false as const } : { agent };
-    const req = http.request(url, { method, headers, ...via }, (res) => {
-      let text = '';
-      res.setEncoding('utf8');
-      res.on('data', (c) => (text += c));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, text }));
-    });
-    req.on('error', reject);
-    if (body) req.write(body);
-    req.end();
-  });
 
 async function measure(
   name: string,
@@ -82,59 +64,25 @@ async function inProcess(dataDir: string): Promise<Backends> {
   return { bases: [server.url.replace(/\/$/, '')], close: () => server.close() };
 }
 
-async function onServer(url: string, statement: string) {
-  const client = new Client({ connectionString: url });
-  await client.connect();
-  await client.query(statement).finally(() => client.end());
-}
-
-/** `npm run server` as a process of its own; resolves with its base URL once it listens. */
-const backendProcess = (env: Record<string, string>) =>
-  new Promise<{ base: string; child: ChildProcess }>((resolve, reject) => {
-    const child = spawn(process.execPath, [require.resolve('tsx/cli'), 'server/main.ts'], {
-      cwd: path.resolve(__dirname, '..'),
-      env: { ...process.env, ...env },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    let out = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const at = /listening at (http:\/\/\S+?)\/?\s/.exec(out);
-      if (at) resolve({ base: at[1].replace('localhost', '127.0.0.1'), child });
-    });
-    child.on('exit', (code) => reject(new Error(`backend exited (${code}): ${out}`)));
-  });
-
 async function onPostgres(serverUrl: string, processes: number, dataDir: string) {
-  const schema = `bench_${process.pid}`;
-  await onServer(serverUrl, `CREATE SCHEMA ${schema}`);
-  const url = new URL(serverUrl);
-  url.searchParams.set('options', `-c search_path=${schema}`);
+  const schema = await freshSchema(serverUrl, `bench_${process.pid}`);
   const env = {
-    DATABASE_URL: url.toString(),
+    DATABASE_URL: schema.url,
     DALAVO_PORT: '0',
     DALAVO_STARTING_WALLET: '25000',
     DALAVO_ADVANCE_SECONDS: '0',
     DALAVO_PLACES_API_KEY: PLACES_KEY,
     DALAVO_WEB_DIR: path.join(dataDir, 'no-web-build'),
   };
-  const started: { base: string; child: ChildProcess }[] = [];
+  const started: BackendProcess[] = [];
   // One after the other: the first migrates and seeds.
   for (let i = 0; i < processes; i++)
     started.push(await backendProcess({ ...env, DALAVO_DATA_DIR: path.join(dataDir, `${i}`) }));
   return {
     bases: started.map((s) => s.base),
     async close() {
-      await Promise.all(
-        started.map(
-          ({ child }) =>
-            new Promise((resolve) => {
-              child.once('exit', resolve);
-              child.kill('SIGTERM');
-            }),
-        ),
-      );
-      await onServer(serverUrl, `DROP SCHEMA ${schema} CASCADE`);
+      await Promise.all(started.map((s) => s.stop()));
+      await schema.drop();
     },
   };
 }
@@ -254,13 +202,6 @@ async function main(args: string[]) {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 // Every client of the sign-in benchmark has its own loopback source address under
 // 127.0.1.x: the flood 127.0.1.1 to 127.0.1.250, the quiet customer 127.0.1.254.
