@@ -72,8 +72,10 @@ export function slowClients(
     if (!capped(request.url)) return;
     const keys = keysOf(request);
     if (!inFlight.take(keys, limit)) {
+      // The connection goes with the refusal: a client this busy keeps no idle one open.
       return refuse(reply, 429, 'Too many requests at once. Try again in a moment.', {
         'retry-after': '1',
+        connection: 'close',
       });
     }
     let given = false;
