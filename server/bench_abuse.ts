@@ -21,6 +21,7 @@ import {
   FORM_HEADERS,
   form,
   freshSchema,
+  GAVE_UP,
   median,
   type Reply,
   request,
@@ -222,6 +223,8 @@ async function run(root: string, postgresUrl: string | undefined): Promise<Figur
       ['--import', 'tsx', 'server/main.ts', 'seed-history', '10000', 'greedy@example.com'],
       { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' },
     );
+    // A read still going after a minute is given up: the figure says so.
+    const LIST_LIMIT_MS = 60_000;
     const list = (kind: 'unpaid' | 'history') =>
       kind === 'unpaid'
         ? request(
@@ -229,15 +232,25 @@ async function run(root: string, postgresUrl: string | undefined): Promise<Figur
             'POST',
             { ...as(greedy), ...FORM_HEADERS },
             'partner_id=1',
+            undefined,
+            LIST_LIMIT_MS,
           )
-        : request(`${base}/api/user/history/1`, 'GET', as(greedy));
+        : request(
+            `${base}/api/user/history/1`,
+            'GET',
+            as(greedy),
+            undefined,
+            undefined,
+            LIST_LIMIT_MS,
+          );
     for (const kind of ['unpaid', 'history'] as const) {
       const t = performance.now();
       const res = await list(kind);
-      const records = res.status === 200 ? JSON.parse(res.text).data.length : 0;
       say(
         `the greedy customer's ${kind} list, read once`,
-        `${ms(performance.now() - t)} (${records} records)`,
+        res.status === GAVE_UP
+          ? `given up after ${ms(LIST_LIMIT_MS)}`
+          : `${ms(performance.now() - t)} (${JSON.parse(res.text).data.length} records)`,
       );
     }
     const quietProfile = await timedSeries(30, profile);

@@ -10,13 +10,20 @@ export const agent = new http.Agent({ keepAlive: true, maxSockets: 8 });
 
 export type Reply = { status: number; text: string; headers: http.IncomingHttpHeaders };
 
-/** One request; another loopback address (127.0.0.2...) stands for another client. */
+/** Status of a request given up after its time limit. */
+export const GAVE_UP = 0;
+
+/**
+ * One request; another loopback address (127.0.0.2...) stands for another client. With
+ * `timeoutMs` it is given up after that long, answered with the status GAVE_UP.
+ */
 export const request = (
   url: string,
   method: string,
   headers: Record<string, string>,
   body?: string | Buffer,
   from?: string,
+  timeoutMs?: number,
 ) =>
   new Promise<Reply>((resolve, reject) => {
     const via = from ? { localAddress: from, agent: false as const } : { agent };
@@ -27,6 +34,15 @@ export const request = (
       res.on('end', () => resolve({ status: res.statusCode ?? 0, text, headers: res.headers }));
     });
     req.on('error', reject);
+    if (timeoutMs !== undefined) {
+      const timer = setTimeout(() => {
+        req.removeListener('error', reject);
+        req.on('error', () => undefined);
+        req.destroy();
+        resolve({ status: GAVE_UP, text: '', headers: {} });
+      }, timeoutMs);
+      req.on('close', () => clearTimeout(timer));
+    }
     if (body) req.write(body);
     req.end();
   });

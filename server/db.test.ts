@@ -30,6 +30,7 @@ onSqlite('a data folder of the first release', () => {
         DROP INDEX dropoffs_picked;
         DROP INDEX dropoffs_unpaid;
         DROP INDEX dropoffs_waiting;
+        DROP TRIGGER dropoffs_fill_user;
         ALTER TABLE dropoffs DROP COLUMN user_id;
         DROP TABLE device_tokens;
         DROP TABLE order_intents;

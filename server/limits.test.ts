@@ -208,6 +208,31 @@ describe('headers of the replies', () => {
 });
 
 describe('the lists read one index range per page', () => {
+  it('still list a drop-off written without its customer, as a process of the release before writes it', async () => {
+    const b = await testBackend();
+    try {
+      const { token } = await b.signUp();
+      const id = await b.book(token);
+      const [row] = await b.rows<Record<string, unknown>>(
+        'SELECT * FROM dropoffs WHERE order_id = ?',
+        id,
+      );
+      const { id: _id, user_id: _user, ...rest } = row;
+      const columns = Object.keys(rest);
+      await b.rows(
+        `INSERT INTO dropoffs (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+        ...Object.values(rest),
+      );
+      const list = await b.send('POST', '/api/user/order/status/unpaid', {
+        token,
+        form: { partner_id: '1' },
+      });
+      expect(list.json.data).toHaveLength(2);
+    } finally {
+      await b.close();
+    }
+  });
+
   it.each<[ListKind | 'everywhere', string]>([
     ['history', 'dropoffs_history'],
     ['pending', 'dropoffs_pending'],

@@ -166,6 +166,13 @@ CREATE UNIQUE INDEX payment_logs_reference_once ON payment_logs(reference_num)
   WHERE succeeded = 1 AND reference_num IS NOT NULL;
 `;
 
+// One statement a line: the PostgreSQL scripts are split at semicolons that end a line.
+const fillDropoffUser = (dialect: Dialect) =>
+  dialect === 'sqlite'
+    ? `CREATE TRIGGER dropoffs_fill_user AFTER INSERT ON dropoffs WHEN NEW.user_id IS NULL BEGIN UPDATE dropoffs SET user_id = (SELECT orders.user_id FROM orders WHERE orders.id = NEW.order_id) WHERE id = NEW.id; END;`
+    : `CREATE FUNCTION dropoffs_fill_user() RETURNS trigger AS $$ BEGIN IF NEW.user_id IS NULL THEN SELECT orders.user_id INTO NEW.user_id FROM orders WHERE orders.id = NEW.order_id; END IF; RETURN NEW; END $$ LANGUAGE plpgsql;
+CREATE TRIGGER dropoffs_fill_user BEFORE INSERT ON dropoffs FOR EACH ROW EXECUTE FUNCTION dropoffs_fill_user();`;
+
 /** A new database is made with the tables above, at this version. */
 export const BASE_VERSION = 2;
 
@@ -276,11 +283,14 @@ ALTER TABLE dropoffs ADD COLUMN code_failures INTEGER NOT NULL DEFAULT 0;
   {
     // Each drop-off names its customer, so that every list is one index range read
     // newest first, a page at a time, and never a sort of everything the customer has.
-    // Device tokens: the phones a customer signed in on, kept as hashes.
+    // Drop-offs written without it (by processes of the release before, during a rolling
+    // update) get it from their order. Device tokens: the phones a customer signed in on,
+    // kept as hashes.
     version: 8,
     statements: (dialect) => `
 ALTER TABLE dropoffs ADD COLUMN user_id INTEGER;
 UPDATE dropoffs SET user_id = (SELECT orders.user_id FROM orders WHERE orders.id = dropoffs.order_id);
+${fillDropoffUser(dialect)}
 CREATE INDEX dropoffs_history ON dropoffs(user_id, partner_id, created_at, id);
 CREATE INDEX dropoffs_everywhere ON dropoffs(user_id, created_at, id);
 CREATE INDEX dropoffs_pending ON dropoffs(user_id, partner_id, created_at, id) WHERE status = 'pending';
