@@ -104,6 +104,17 @@ async function timedSeries(count: number, send: () => Promise<Reply>) {
   return times;
 }
 
+/** Waits (at most a minute) until the server answers within 50 ms again: the part before is over. */
+async function settle(send: () => Promise<Reply>) {
+  const until = performance.now() + 60_000;
+  while (performance.now() < until) {
+    const t = performance.now();
+    await send();
+    if (performance.now() - t < 50) return;
+    await sleep(500);
+  }
+}
+
 /** Requests that send their head and never read the reply; `close()` drops them. */
 async function neverReading(port: number, count: number, head: (i: number) => string) {
   const sockets: net.Socket[] = [];
@@ -220,7 +231,7 @@ async function run(root: string, postgresUrl: string | undefined): Promise<Figur
     console.log('lists');
     execFileSync(
       process.execPath,
-      ['--import', 'tsx', 'server/main.ts', 'seed-history', '10000', 'greedy@example.com'],
+      ['--import', 'tsx', 'server/main.ts', 'seed-history', '30000', 'greedy@example.com'],
       { cwd: root, env: { ...process.env, ...env }, stdio: 'ignore' },
     );
     // A read still going after a minute is given up: the figure says so.
@@ -261,35 +272,9 @@ async function run(root: string, postgresUrl: string | undefined): Promise<Figur
       `${ms(median(quietProfile))} → ${ms(median(busyProfile))}, ${ms(Math.max(...busyProfile))}`,
     );
 
-    // ---- 3. Clients that never read.
+    // ---- 3. Clients that never read: photos, then the long history.
     console.log('slow readers');
-    const rssQuiet = rssOf(pid);
-    const quietOther = median(await timedSeries(30, profile));
-    const histories = await neverReading(
-      port,
-      200,
-      () =>
-        `GET /api/user/history/1 HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${greedy}\r\n\r\n`,
-    );
-    let rssMax = rssQuiet;
-    const watchUntil = sleep(35_000);
-    const sampler = (async () => {
-      for (let i = 0; i < 35; i++) {
-        rssMax = Math.max(rssMax, rssOf(pid));
-        await sleep(1000);
-      }
-    })();
-    const slowTimes = await timedWhile(watchUntil, profile, 100);
-    await sampler;
-    say('200 history reads that never read: RSS growth (max)', `+${mib(rssMax - rssQuiet)}`);
-    say('  of them still open after 35 s', String(histories.open()));
-    say(
-      "  another's profile, quiet → meanwhile (median, max)",
-      `${ms(quietOther)} → ${ms(median(slowTimes))}, ${ms(Math.max(...slowTimes))}`,
-    );
-    histories.close();
-    await sleep(2000);
-
+    await settle(profile);
     const photo = Buffer.alloc(5 * 1024 * 1024);
     for (let i = 0; i < photo.length; i += 4) photo.writeUInt32LE((i * 2654435761) >>> 0, i);
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).copy(photo);
@@ -325,8 +310,37 @@ async function run(root: string, postgresUrl: string | undefined): Promise<Figur
       `+${mib(rssPhotos - rssBeforePhotos)}, +${mib(rssOf(pid) - rssBeforePhotos)}`,
     );
 
+    await settle(profile);
+    const rssQuiet = rssOf(pid);
+    const quietOther = median(await timedSeries(30, profile));
+    const histories = await neverReading(
+      port,
+      200,
+      () =>
+        `GET /api/user/history/1 HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${greedy}\r\n\r\n`,
+    );
+    // The clients' kernels take what their buffers hold first; the server gives a reply up
+    // once no byte of it could go for the write time-out (30 s) after that.
+    const WATCH_S = 70;
+    let rssMax = rssQuiet;
+    const sampler = (async () => {
+      for (let i = 0; i < WATCH_S; i++) {
+        rssMax = Math.max(rssMax, rssOf(pid));
+        await sleep(1000);
+      }
+    })();
+    const slowTimes = await timedWhile(sampler, profile, 100);
+    say('200 history reads that never read: RSS growth (max)', `+${mib(rssMax - rssQuiet)}`);
+    say(`  of them still open after ${WATCH_S} s`, String(histories.open()));
+    say(
+      "  another's profile, quiet → meanwhile (median, max)",
+      `${ms(quietOther)} → ${ms(median(slowTimes))}, ${ms(Math.max(...slowTimes))}`,
+    );
+    histories.close();
+
     // ---- 4. Sign-ins under a flood of wrong ones from 250 addresses.
     console.log('sign-ins');
+    await settle(profile);
     const HOME = '127.0.1.254';
     await signUp('quiet@example.com', HOME);
     const first = await request(
