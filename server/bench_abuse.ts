@@ -431,7 +431,7 @@ function checkoutOf(rev: string): string {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-before-'));
   const archive = execFileSync(
     'git',
-    ['archive', rev, 'server', 'package.json', 'tsconfig.json', '.env.example'],
+    ['archive', rev, 'server', 'src', 'package.json', 'tsconfig.json', '.env.example'],
     {
       cwd: ROOT,
       maxBuffer: 256 * 1024 * 1024,
