@@ -70,6 +70,7 @@ describe('deleting an account', () => {
     );
     await b.rows('UPDATE users SET image = ? WHERE id = ?', 'ab'.repeat(16) + '.png', id);
     await b.pay(token, { type: 'fundWallet', amount: '50.0', reference_num: 'FAILEDREF1' });
+    const device = (await login(email, 'secret1')).json.data.device_token as string;
 
     const res = await remove(token, 'secret1');
     expect([res.status, res.json]).toEqual([
@@ -86,6 +87,13 @@ describe('deleting an account', () => {
     expect(row.deleted_at).not.toBeNull();
     expect(await b.rows('SELECT * FROM photos')).toEqual([]);
     expect(await b.rows('SELECT * FROM tokens WHERE user_id = ?', id)).toEqual([]);
+    // The phone it signed in on is forgotten too.
+    expect(await b.rows('SELECT * FROM device_tokens WHERE user_id = ?', id)).toEqual([]);
+    const byDevice = await b.send('POST', '/api/auth/user/login', {
+      form: { email },
+      headers: { 'x-device-token': device },
+    });
+    expect(byDevice.status).toBe(401);
     expect(await b.rows('SELECT * FROM transactions WHERE user_id = ?', id)).toEqual([]);
     expect(await b.rows('SELECT * FROM order_ratings WHERE user_id = ?', id)).toEqual([]);
     // The card charge's reference stays used; the failed log goes.

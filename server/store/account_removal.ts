@@ -34,13 +34,14 @@ export const emptyAccount = (db: Db, userId: number, now: string) =>
     .execute();
 
 /**
- * The customer's own records go: sign-in tokens, order keys, the wallet's statement, the
+ * The customer's own records go: sign-in and device tokens, order keys, the wallet's statement, the
  * ratings and the payment logs. A log that succeeded stays without anything of the customer in it
  * but its amount: its reference must stay used, or the same charge could be logged
  * (and credited) again by whoever signs up with the address next.
  */
 export async function removeCustomerRecords(db: Db, userId: number): Promise<void> {
   await db.deleteFrom('tokens').where('user_id', '=', userId).execute();
+  await db.deleteFrom('device_tokens').where('user_id', '=', userId).execute();
   await db.deleteFrom('order_intents').where('user_id', '=', userId).execute();
   await db.deleteFrom('transactions').where('user_id', '=', userId).execute();
   // The customer's opinion of a delivery is theirs; a cancellation's kept reply holds only
