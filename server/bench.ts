@@ -141,6 +141,24 @@ async function main(args: string[]) {
         }),
       );
       orderId = JSON.parse(res.text).data.id;
+      // Agreed in cash, as most are: the order waits for its rider, not for a payment, so
+      // the customer stays under the limit of unpaid orders, and it stays in the unpaid
+      // list until delivery.
+      const order = JSON.parse(
+        (await request(`${base}/api/user/order/${orderId}`, 'GET', auth)).text,
+      );
+      await request(
+        `${base}/api/user/payment/log`,
+        'POST',
+        { ...auth, ...formHeaders },
+        form({
+          type: 'payOrderwithCash',
+          order_id: String(orderId),
+          amount: `${order.data.calculation.total}.0`,
+          trans_status: 'success',
+          status: 'success',
+        }),
+      );
     }
     console.log(
       `${postgres ? `PostgreSQL, ${backends.bases.length} backend process(es)` : 'SQLite, one process'}; ` +
