@@ -60,9 +60,8 @@ describe('requests in flight', () => {
   });
 
   it('takes 8 per address, whatever tokens they carry, and none of the web pages counts', async () => {
-    const tokens = await Promise.all(
-      Array.from({ length: MAX_IN_FLIGHT + 1 }, async () => (await b.signUp()).token),
-    );
+    const tokens: string[] = [];
+    for (let i = 0; i <= MAX_IN_FLIGHT; i++) tokens.push((await b.signUp()).token);
     const hanging = await Promise.all(
       tokens.slice(0, MAX_IN_FLIGHT).map((t) => hangingRequest(b, t, '127.0.4.1')),
     );

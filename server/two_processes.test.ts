@@ -207,10 +207,11 @@ onPostgres('two backend processes on one PostgreSQL database', () => {
     expect(orders.json.data).toHaveLength(2);
   });
 
-  it('lets 20 wallet payments racing on both processes take one order’s price once', async () => {
+  it('lets 16 wallet payments racing on both processes take one order’s price once', async () => {
     const { token } = await signUp(a);
     const ids: number[] = [];
-    for (let i = 0; i < 20; i++) ids.push(await book(i % 2 ? b : a, token));
+    // Eight on each process: as many as one token may have in flight there.
+    for (let i = 0; i < 16; i++) ids.push(await book(i % 2 ? b : a, token));
     const total = (await order(a, token, ids[0])).calculation.total as number;
     // The opening balance covers one of these orders, not two.
     expect([total <= 5000, 2 * total > 5000]).toEqual([true, true]);
@@ -218,9 +219,9 @@ onPostgres('two backend processes on one PostgreSQL database', () => {
       ids.map((id, i) => payByWallet(i % 2 ? a : b, token, id, total)),
     );
     const statuses = replies.map((r) => r.status).sort();
-    expect(statuses).toEqual([200, ...Array(19).fill(422)]);
+    expect(statuses).toEqual([200, ...Array(15).fill(422)]);
     expect(replies.filter((r) => r.status === 422).map((r) => r.json.message)).toEqual(
-      Array(19).fill('Insufficient wallet balance.'),
+      Array(15).fill('Insufficient wallet balance.'),
     );
     const wallet = (await order(b, token, ids[0])).wallet;
     expect(wallet).toBe(`${(5000 - total).toFixed(2)}`);
