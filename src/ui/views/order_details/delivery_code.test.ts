@@ -44,7 +44,8 @@ describe('the delivery code on the details', () => {
 
 describe('a delivery confirmed by its code', () => {
   it.each([
-    ['2024-05-01T14:05:09.000000Z', 'Delivered 14:05 · code confirmed'],
+    // On the phone's clock: the tests' phone is in Lagos (UTC+1).
+    ['2024-05-01T14:05:09.000000Z', 'Delivered 15:05 · code confirmed'],
     ['2024-05-01T09:07:00+01:00', 'Delivered 09:07 · code confirmed'],
     ['soon', 'Delivered · code confirmed'],
     [null, 'Delivered · code confirmed'],

@@ -15,11 +15,11 @@ const codeOf = (record: Datum): string | undefined => {
 export const deliveryCodeOf = (record: Datum): string | undefined =>
   record.status === 'pending' || record.status === 'picked' ? codeOf(record) : undefined;
 
-/** "14:05": the clock time of a backend time stamp as it was sent. */
+/** "14:05": a backend time stamp on the phone's clock, as every time in the app is shown. */
 export const clockTime = (stamp: unknown): string | undefined => {
   if (typeof stamp !== 'string') return undefined;
   try {
-    const { hour, minute } = DateTime.parse(stamp).wallClock();
+    const { hour, minute } = DateTime.parse(stamp).localClock();
     return `${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}`;
   } catch {
     return undefined;
