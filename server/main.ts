@@ -56,11 +56,12 @@ async function main(args: string[]) {
       `Unknown command "${command}". Commands: advance <order id>, cancel <order id>, seed-history <N> [e-mail]`,
     );
   const server = await startServer(settings);
-  console.log(`Dalavo demo backend listening at ${server.url}`);
-  for (const notice of server.notices) console.log(notice);
+  // Before the line that says it listens: whoever reads that line may stop it at once.
   const stop = () => void server.close().then(() => process.exit(0));
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  console.log(`Dalavo demo backend listening at ${server.url}`);
+  for (const notice of server.notices) console.log(notice);
 }
 
 main(process.argv.slice(2)).catch((error) => {

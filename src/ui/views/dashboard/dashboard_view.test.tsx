@@ -168,7 +168,8 @@ describe('what became of the orders on their way', () => {
     await preferences.setInt('partner_id', 2);
   });
   afterEach(async () => {
-    orderChanges.forget();
+    // The dashboard is still drawn here; it takes the notices' going as any other change.
+    act(() => orderChanges.forget());
     await keptData.clear();
   });
 

@@ -174,8 +174,9 @@ describe('calls and Share', () => {
 
 describe('the rider rating', () => {
   const slider = () => screen.getByRole('slider', { name: 'Rider rating' });
+  // Async, so that a reply the fake already holds lands inside the same act.
   const tapAt = (x: number) =>
-    act(() =>
+    act(async () =>
       fireGestureHandler(getByGestureTestId('star-rating-tap'), [
         { state: State.BEGAN, x },
         { state: State.ACTIVE, x },
