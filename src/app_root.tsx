@@ -9,8 +9,9 @@ import { StatusBar } from 'expo-status-bar';
 
 import { AppStack } from './core/helpers/app_stack';
 import type { StartInfo } from './core/helpers/linking';
-import { preloadScreens } from './core/helpers/lazy_screen';
-import { stackScreens } from './core/helpers/router';
+import { rootSessionNow } from './core/helpers/navigation';
+import { MAIN_FLOW_SCREENS, stackScreens } from './core/helpers/router';
+import { preloadOnceSignedIn } from './core/helpers/screens_ahead';
 import { ScaleProvider } from './core/helpers/scale';
 import { AppIcon, isAppIconName } from './core/helpers/app_icon';
 import { AppColors, paperTheme } from './core/helpers/theme';
@@ -32,8 +33,9 @@ const paperIcon = ({ name, color, size }: { name: unknown; color?: string; size:
 /** `start` is what the start read from the preference store; it is not read again. */
 export const MyApp = ({ start }: { start: StartInfo }) => {
   const window = useWindowDimensions();
-  // The other screens' code, fetched while the customer reads the first one.
-  useEffect(preloadScreens, []);
+  // The main flows' code, fetched in idle time once the customer has signed in (the stack's
+  // session is set by the time this runs: children's effects run first).
+  useEffect(() => preloadOnceSignedIn(rootSessionNow(), MAIN_FLOW_SCREENS), []);
   const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
   return (
     <SafeAreaProvider>

@@ -1,6 +1,6 @@
 // Screens whose code loads when it is first needed, so that the start of the app carries
-// only its first screens. Every such screen is loaded ahead, one after another, once the
-// first screen is up and the app is idle, so a tap rarely waits for one.
+// only its first screens. Some are loaded ahead, one after another in idle time, where the
+// connection allows it (see `preloadScreens`), so a tap rarely waits for one.
 import React, { Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -14,8 +14,6 @@ export type LazyScreen<P extends object = object> = ComponentType<P> & {
   /** Loads the screen's code; resolves once the screen can be drawn without waiting. */
   preload(): Promise<unknown>;
 };
-
-const everyLazyScreen: LazyScreen<any>[] = [];
 
 /** A screen drawn from the component `load` resolves to, loaded on first use or ahead. */
 export const lazyScreen = <P extends object>(load: () => Promise<ComponentType<P>>) =>
@@ -80,17 +78,21 @@ const lazyComponent = <P extends object>(
       </LoadFailure>
     );
   };
-  const screen = Object.assign(Screen, { preload: get });
-  everyLazyScreen.push(screen);
-  return screen;
+  return Object.assign(Screen, { preload: get });
 };
 
-/** Loads every lazy screen ahead, one at a time, in idle time; a failure waits for first use. */
-export const preloadScreens = (): void => {
-  const queue = [...everyLazyScreen];
+/**
+ * Loads `screens` ahead, one at a time, in idle time, while `allowed()` says the connection
+ * may be used for it (asked before each one); a failure leaves the rest for first use.
+ */
+export const preloadScreens = (
+  screens: readonly LazyScreen<any>[],
+  allowed: () => boolean = () => true,
+): void => {
+  const queue = [...screens];
   const next = () => {
     const screen = queue.shift();
-    if (!screen) return;
+    if (!screen || !allowed()) return;
     screen.preload().then(
       () => whenIdle(next),
       (error: unknown) => debugLog('screen not loaded ahead:', error),

@@ -231,6 +231,9 @@ export const setRootSession = (session: Session | null): void => {
   rootSession = session;
 };
 
+/** The session the app's stack shows, once its container is up. */
+export const rootSessionNow = (): Session | null => rootSession;
+
 /** The whole stack's navigator once the container is up (a session the backend ended). */
 export const rootNavigator = (): AppNavigator | undefined =>
   appNavigationRef.isReady()

@@ -6,7 +6,7 @@ import { LogInView } from '../../ui/views/login/login_view';
 import { OnBoardingView } from '../../ui/views/onboarding/onboarding_view';
 import { SplashScreen } from '../../ui/views/splashscreen/splash_screen';
 import type { StackEntry } from './app_stack';
-import { lazyScreen } from './lazy_screen';
+import { lazyScreen, type LazyScreen } from './lazy_screen';
 import {
   HOME_ROUTE,
   type DirectScreenData,
@@ -15,7 +15,7 @@ import {
 } from './navigation';
 
 // The first screens of a new customer come with the app; every other screen's code loads
-// on first use, or ahead in idle time once the first screen is up (`preloadScreens`).
+// on first use, or ahead in idle time after sign-in for the main flows (`MAIN_FLOW_SCREENS`).
 const CompletedView = lazyScreen(() =>
   import('../../ui/views/completed/completed_view').then((m) => m.CompletedView),
 );
@@ -143,3 +143,24 @@ export const CustomRouter = {
     return routeTable.find(([name]) => name === settings.name)?.[1];
   },
 };
+
+/**
+ * The screens of the main flows (partner choice, dashboard, booking, paying, the lists, an
+ * order's details), in the order a signed-in customer usually meets them: loaded ahead
+ * after sign-in where the connection allows it.
+ */
+export const MAIN_FLOW_SCREENS: readonly LazyScreen<any>[] = [
+  GetStartedView,
+  DashBoardView,
+  DispatchView,
+  DispatchDetailsView,
+  FinalizeView,
+  PayView,
+  SelectPaymentCardView,
+  CompletedView,
+  PendingView,
+  PickedUpView,
+  UnPaidView,
+  HistoryView,
+  OrderDetailsView,
+];
