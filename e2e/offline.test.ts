@@ -85,8 +85,17 @@ describe('away from the network', () => {
     });
 
     await step(page, 'offline-reload', async () => {
-      // The app's files are kept once the service worker is ready.
+      // The app's files are kept once the service worker is ready, and the main flows'
+      // screens once they have been loaded ahead after sign-in (History among them).
       await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      await page.waitForFunction(() =>
+        caches
+          .open('dalavo-files')
+          .then((cache) => cache.keys())
+          .then((kept) =>
+            kept.some((request) => /\/history_view-[0-9a-f]+\.js$/.test(request.url)),
+          ),
+      );
       await page.context().setOffline(true);
       await page.reload();
       await page.getByText('With Swift Dispatch', { exact: true }).waitFor({ timeout: 15000 });

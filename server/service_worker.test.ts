@@ -6,6 +6,7 @@ import {
   BACKEND_ADDRESSES,
   dropFilesOfOtherBuilds,
   KEPT_ON_USE,
+  keepFilesLoadedBefore,
   RUNTIME_CACHE,
   startFiles,
   writeServiceWorker,
@@ -95,6 +96,40 @@ describe('the web build’s service worker', () => {
     // The worker runs it at activation, over the runtime cache, with every hashed file.
     expect(worker).toContain(`caches.open(${JSON.stringify(RUNTIME_CACHE)})`);
     expect(worker).toContain(JSON.stringify(`/${SCREEN}`));
+  });
+
+  it('keeps the files a first visit loaded before the worker took over, once, and nothing else', async () => {
+    const origin = 'https://dalavo.test';
+    const added: string[] = [];
+    const cache = {
+      add: async (request: RequestInfo | URL) => {
+        added.push(String(request));
+        if (String(request).includes('fails')) throw new TypeError('offline');
+      },
+    };
+    const precached = new Set([`${origin}/${ENTRY}`]);
+    await keepFilesLoadedBefore(
+      cache,
+      [
+        `${origin}/${ENTRY}`,
+        `${origin}/${SCREEN}`,
+        `${origin}/_expo/static/js/web/fails-0123456789abcdef0123456789abcdef.js`,
+        `${origin}/api/user/dashboard/2`,
+        `https://elsewhere.test/${SCREEN}`,
+        `/${LATER_PICTURE}`,
+        null,
+        { toString: () => `${origin}/${SCREEN}` },
+        'http://[',
+      ],
+      origin,
+      KEPT_ON_USE,
+      async (url) => (precached.has(url) ? new Response('kept') : undefined),
+    );
+    expect(added).toEqual([
+      `${origin}/${SCREEN}`,
+      `${origin}/_expo/static/js/web/fails-0123456789abcdef0123456789abcdef.js`,
+      `/${LATER_PICTURE}`,
+    ]);
   });
 
   it.each([

@@ -101,6 +101,40 @@ export function dropFilesOfOtherBuilds(
   });
 }
 
+/** The page's message to the worker: `{ [KEEP_MESSAGE]: urls }`, the files it loaded. */
+export const KEEP_MESSAGE = 'dalavoKeep';
+
+/**
+ * Keeps the build's files that the first visit's page loaded before the worker took it over
+ * (they come from the browser's own cache, so this costs no data); the rest are ignored.
+ */
+export function keepFilesLoadedBefore(
+  cache: Pick<Cache, 'add'>,
+  urls: readonly unknown[],
+  origin: string,
+  kept: RegExp,
+  /** Finds a file kept already, in any of the worker's caches (the precache among them). */
+  keptAlready: (url: string) => Promise<Response | undefined>,
+): Promise<unknown> {
+  return Promise.all(
+    urls
+      .filter(function (url): url is string {
+        if (typeof url !== 'string') return false;
+        try {
+          const parsed = new URL(url, origin);
+          return parsed.origin === origin && kept.test(parsed.pathname);
+        } catch {
+          return false;
+        }
+      })
+      .map(function (url) {
+        return keptAlready(url).then(function (hit) {
+          return hit ? undefined : cache.add(url).catch(function () {});
+        });
+      }),
+  );
+}
+
 /**
  * Writes `sw.js` (the Workbox runtime inside it) into the export in `outDir`. A new build's
  * worker waits until every page of the old one is closed, so it takes over at the next
@@ -136,7 +170,9 @@ export async function writeServiceWorker(outDir: string): Promise<ServiceWorkerR
     ],
     cleanupOutdatedCaches: true,
     skipWaiting: false,
-    clientsClaim: false,
+    // The first visit's page is taken over as soon as the worker is ready, so the screens it
+    // opens next are kept; an update still waits for the old pages to close.
+    clientsClaim: true,
     inlineWorkboxRuntime: true,
     sourcemap: false,
     mode: 'production',
@@ -144,11 +180,16 @@ export async function writeServiceWorker(outDir: string): Promise<ServiceWorkerR
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
   fs.appendFileSync(
     swDest,
-    `\n;(function(){var BUILD=${JSON.stringify(buildFiles)};` +
+    `\n;(function(){var BUILD=${JSON.stringify(buildFiles)};var KEPT_ON_USE=${KEPT_ON_USE.toString()};` +
       `var dropFilesOfOtherBuilds=${dropFilesOfOtherBuilds.toString()};` +
+      `var keepFilesLoadedBefore=${keepFilesLoadedBefore.toString()};` +
       `self.addEventListener('activate',function(event){event.waitUntil(` +
       `caches.open(${JSON.stringify(RUNTIME_CACHE)}).then(function(cache){` +
-      `return dropFilesOfOtherBuilds(cache,BUILD);}));});})();\n`,
+      `return dropFilesOfOtherBuilds(cache,BUILD);}));});` +
+      `self.addEventListener('message',function(event){var data=event.data;` +
+      `if(!data||!Array.isArray(data[${JSON.stringify(KEEP_MESSAGE)}]))return;` +
+      `event.waitUntil(caches.open(${JSON.stringify(RUNTIME_CACHE)}).then(function(cache){` +
+      `return keepFilesLoadedBefore(cache,data[${JSON.stringify(KEEP_MESSAGE)}],self.location.origin,KEPT_ON_USE,function(url){return caches.match(url);});}));});})();\n`,
   );
   return { files: count, bytes: size };
 }

@@ -30,12 +30,19 @@ const paperIcon = ({ name, color, size }: { name: unknown; color?: string; size:
     <AppIcon name={name} size={size} color={color ?? AppColors.text} />
   ) : null;
 
+/**
+ * Loads the main flows' code in idle time once the customer has signed in. It follows the
+ * stack, so its effect runs after the stack's own has made the session known (the safe
+ * area draws its children only once it knows the insets, so not on the first frame).
+ */
+const MainFlowsAhead = () => {
+  useEffect(() => preloadOnceSignedIn(rootSessionNow(), MAIN_FLOW_SCREENS), []);
+  return null;
+};
+
 /** `start` is what the start read from the preference store; it is not read again. */
 export const MyApp = ({ start }: { start: StartInfo }) => {
   const window = useWindowDimensions();
-  // The main flows' code, fetched in idle time once the customer has signed in (the stack's
-  // session is set by the time this runs: children's effects run first).
-  useEffect(() => preloadOnceSignedIn(rootSessionNow(), MAIN_FLOW_SCREENS), []);
   const width = Platform.OS === 'web' ? Math.min(window.width, WEB_MAX_WIDTH) : window.width;
   return (
     <SafeAreaProvider>
@@ -44,6 +51,7 @@ export const MyApp = ({ start }: { start: StartInfo }) => {
           <View style={styles.backdrop}>
             <SafeAreaView style={[styles.frame, { width }]} edges={['top', 'bottom']}>
               <AppStack start={start} screens={screens} />
+              <MainFlowsAhead />
               <CheckoutHost mode={settings().checkout} publicKey={settings().paystackPublicKey} />
               <SnackBarHost />
             </SafeAreaView>
