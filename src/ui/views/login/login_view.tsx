@@ -34,7 +34,7 @@ export const LogInView = observer(function LogInView() {
         Let&apos;s get you on the move!
       </AppText>
       <Image
-        source={require('../../../../assets/images/logo-dalavo.png')}
+        source={require('../../../../assets/images/logo-dalavo.webp')}
         accessibilityLabel="Dalavo"
         resizeMode="contain"
         style={[styles.logo, { width: w(180), height: h(56), marginVertical: h(36) }]}

@@ -17,19 +17,19 @@ export const onBoardingPages: readonly OnBoardingModel[] = [
   {
     topText: 'Welcome',
     bottomText: 'Get going now with \ntop logistics & courier providers',
-    image: require('../../../../assets/images/deliver.png'),
+    image: require('../../../../assets/images/deliver.webp'),
     bgColor: AppColors.white,
   },
   {
     topText: 'Quick & Easy',
     bottomText: 'Enjoy the easy life with \nDalavo! seamless deliveries',
-    image: require('../../../../assets/images/orders.png'),
+    image: require('../../../../assets/images/orders.webp'),
     bgColor: AppColors.brand,
   },
   {
     topText: 'Affordable',
     bottomText: 'Best prices available \nGet started now!',
-    image: require('../../../../assets/images/afford.png'),
+    image: require('../../../../assets/images/afford.webp'),
     bgColor: AppColors.white,
   },
 ];

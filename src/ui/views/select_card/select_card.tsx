@@ -40,7 +40,7 @@ const SampleFace = ({ background }: { background: 'gradient' | 'navy' }) => {
       </View>
       <View style={styles.row}>
         <Image
-          source={require('../../../../assets/images/mastercard.png')}
+          source={require('../../../../assets/images/mastercard.webp')}
           style={{ width: w(54), height: w(34) }}
           resizeMode="contain"
         />

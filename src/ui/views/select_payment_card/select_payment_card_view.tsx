@@ -128,7 +128,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
               style={styles.imageButton}
             >
               <Image
-                source={require('../../../../assets/images/delete.png')}
+                source={require('../../../../assets/images/delete.webp')}
                 style={{ width: w(56), height: w(56) }}
               />
             </Pressable>
@@ -140,7 +140,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
               style={styles.imageButton}
             >
               <Image
-                source={require('../../../../assets/images/check.png')}
+                source={require('../../../../assets/images/check.webp')}
                 style={{ width: w(56), height: w(56) }}
               />
             </Pressable>

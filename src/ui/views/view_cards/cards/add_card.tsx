@@ -16,13 +16,13 @@ import { CardType } from './card_info';
 
 // The picture beside the number for the kind typed so far.
 const typePictures: Partial<Record<CardType, ImageSourcePropType>> = {
-  [CardType.Master]: require('../../../../../assets/images/mastercard.png'),
-  [CardType.Visa]: require('../../../../../assets/images/visa.png'),
-  [CardType.Verve]: require('../../../../../assets/images/verve.png'),
-  [CardType.Discover]: require('../../../../../assets/images/discover.png'),
-  [CardType.AmericanExpress]: require('../../../../../assets/images/american_express.png'),
-  [CardType.DinersClub]: require('../../../../../assets/images/dinners_club.png'),
-  [CardType.Jcb]: require('../../../../../assets/images/jcb.png'),
+  [CardType.Master]: require('../../../../../assets/images/mastercard.webp'),
+  [CardType.Visa]: require('../../../../../assets/images/visa.webp'),
+  [CardType.Verve]: require('../../../../../assets/images/verve.webp'),
+  [CardType.Discover]: require('../../../../../assets/images/discover.webp'),
+  [CardType.AmericanExpress]: require('../../../../../assets/images/american_express.webp'),
+  [CardType.DinersClub]: require('../../../../../assets/images/dinners_club.webp'),
+  [CardType.Jcb]: require('../../../../../assets/images/jcb.webp'),
 };
 
 const typeNames: Record<CardType, string> = {
