@@ -1,5 +1,6 @@
 // npm run render-icons: draws the launcher icon, the adaptive icon's foreground, the splash
-// mark and the favicon from assets/app/mark.svg in headless Chromium.
+// mark, the favicon and the web app manifest's icons (public/icons: "any" and a maskable one
+// whose mark keeps inside the 80 % safe circle) from assets/app/mark.svg in headless Chromium.
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -10,7 +11,15 @@ import { findChromium } from '../e2e/harness';
 const DIR = path.resolve(__dirname, '..', 'assets', 'app');
 const BRAND = '#7371FC';
 
-type Picture = { file: string; size: number; background: string; markScale: number };
+const WEB_ICONS = path.resolve(__dirname, '..', 'public', 'icons');
+
+type Picture = {
+  file: string;
+  size: number;
+  background: string;
+  markScale: number;
+  dir?: string;
+};
 
 // The adaptive icon's foreground keeps the mark inside the launcher's central safe zone.
 const PICTURES: Picture[] = [
@@ -18,6 +27,9 @@ const PICTURES: Picture[] = [
   { file: 'adaptive-icon.png', size: 1024, background: 'transparent', markScale: 0.5 },
   { file: 'splash-icon.png', size: 512, background: 'transparent', markScale: 0.9 },
   { file: 'favicon.png', size: 96, background: BRAND, markScale: 0.8 },
+  { file: 'icon-192.png', size: 192, background: BRAND, markScale: 0.72, dir: WEB_ICONS },
+  { file: 'icon-512.png', size: 512, background: BRAND, markScale: 0.72, dir: WEB_ICONS },
+  { file: 'maskable-512.png', size: 512, background: BRAND, markScale: 0.5, dir: WEB_ICONS },
 ];
 
 const pageFor = (mark: string, { size, background, markScale }: Picture) =>
@@ -27,6 +39,7 @@ const pageFor = (mark: string, { size, background, markScale }: Picture) =>
 
 const main = async () => {
   const mark = fs.readFileSync(path.join(DIR, 'mark.svg'), 'utf8');
+  fs.mkdirSync(WEB_ICONS, { recursive: true });
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
     for (const picture of PICTURES) {
@@ -35,7 +48,7 @@ const main = async () => {
       });
       await page.setContent(pageFor(mark, picture));
       await page.screenshot({
-        path: path.join(DIR, picture.file),
+        path: path.join(picture.dir ?? DIR, picture.file),
         omitBackground: picture.background === 'transparent',
       });
       await page.close();
