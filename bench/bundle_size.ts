@@ -1,12 +1,17 @@
 // npm run bench:bundle: the gzip size of the app's web export next to a bare Expo +
 // react-native-web + Paper + React Navigation export built from the same installed packages:
-// all JavaScript, the entry file (the scripts the page names), and the bytes a browser has
-// to fetch before it can draw the first text.
+// all JavaScript, the entry file (the scripts the page names), the bytes a browser has
+// to fetch before it can draw the first text, and the first-visit bytes: everything a fresh
+// Chromium downloads in the first 30 s from opening the page, the service worker's fetches
+// included, brotli as the backend serves it (see first_visit.ts).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
+
+import { writeServiceWorker } from '../server/service_worker';
+import { firstVisitBytes } from './first_visit';
 
 const ROOT = path.resolve(__dirname, '..');
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
@@ -85,9 +90,14 @@ const beforeScriptText = (s: Sizes) => s.htmlGzip + s.entryGzip;
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-const main = () => {
+const main = async () => {
   const app = exportWeb(ROOT);
+  // As the web build does: the app's worker is part of what a first visit meets.
+  await writeServiceWorker(app);
   const bare = exportWeb(path.join(ROOT, 'bench', 'bare_stack'));
+  // One after the other, never at once, so neither visit slows the other.
+  const appVisit = await firstVisitBytes(app);
+  const bareVisit = await firstVisitBytes(bare);
   const a = measure(app);
   const b = measure(bare);
   for (const [name, s] of [
@@ -111,8 +121,16 @@ const main = () => {
   console.log(
     `bytes before script-drawn text, app / bare stack: ${(beforeScriptText(a) / beforeScriptText(b)).toFixed(2)}×`,
   );
+  console.log(
+    `first-visit bytes (30 s, brotli as served): app ${kb(appVisit.bytes)} in ` +
+      `${appVisit.requests} replies, bare stack ${kb(bareVisit.bytes)} in ` +
+      `${bareVisit.requests} replies: ${ratio(appVisit.bytes, bareVisit.bytes, 1.5)}`,
+  );
   fs.rmSync(app, { recursive: true, force: true });
   fs.rmSync(bare, { recursive: true, force: true });
 };
 
-main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

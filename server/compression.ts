@@ -8,8 +8,8 @@ import type { FastifyInstance } from 'fastify';
 // app itself, so it also covers the web build, which is served from the not-found
 // handler where a route plugin's hooks do not run.
 
-const THRESHOLD = 1024;
-const COMPRESSIBLE =
+export const THRESHOLD = 1024;
+export const COMPRESSIBLE =
   /^(text\/|application\/(json|javascript|xml)|image\/svg\+xml|font\/(ttf|otf))/i;
 export const BROTLI = { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } };
 const brotli = promisify(zlib.brotliCompress);
