@@ -1,5 +1,6 @@
 // What a fresh browser downloads in the first seconds of a visit to an export: the export
-// served over loopback (index.html for every unknown address, as the backend does), a new
+// served over loopback (index.html for every unknown address and the backend's caching
+// rules), a new
 // Chromium profile opens the page, and every reply is counted, the service worker's included,
 // at its headers plus its body as the backend serves it (brotli for what it compresses).
 import fs from 'node:fs';
@@ -11,6 +12,7 @@ import zlib from 'node:zlib';
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
+import { isHashedAsset } from '../server/app';
 import { BROTLI, COMPRESSIBLE, THRESHOLD } from '../server/compression';
 
 const TYPES: Record<string, string> = {
@@ -45,11 +47,17 @@ export const firstVisitBytes = async (dir: string, seconds = 30): Promise<FirstV
       COMPRESSIBLE.test(type) && body.length >= THRESHOLD
         ? zlib.brotliCompressSync(body, BROTLI)
         : body;
-    response.writeHead(200, { 'content-type': type, 'cache-control': 'public, max-age=0' });
+    // The backend's caching rule, which lets the worker take the page's files from the
+    // browser's cache instead of downloading them again.
+    const cache = isHashedAsset(urlPath)
+      ? 'public, max-age=31536000, immutable'
+      : 'public, max-age=0';
+    response.writeHead(200, { 'content-type': type, 'cache-control': cache });
     response.end(body);
     const head = (response as unknown as { _header?: string })._header ?? '';
     visit.bytes += Buffer.byteLength(head) + packed.length;
     visit.requests += 1;
+    if (process.env.FIRST_VISIT_LOG) console.log(packed.length, urlPath);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

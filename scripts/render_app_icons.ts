@@ -1,5 +1,5 @@
 // npm run render-icons: draws the launcher icon, the adaptive icon's foreground, the splash
-// mark, the favicon and the web app manifest's icons (public/icons: "any" and a maskable one
+// mark, the favicons (the phone's and the page's) and the web app manifest's icons (public/icons: "any" and a maskable one
 // whose mark keeps inside the 80 % safe circle) from assets/app/mark.svg in headless Chromium.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -26,7 +26,7 @@ const PICTURES: Picture[] = [
   { file: 'icon.png', size: 1024, background: BRAND, markScale: 0.72 },
   { file: 'adaptive-icon.png', size: 1024, background: 'transparent', markScale: 0.5 },
   { file: 'splash-icon.png', size: 512, background: 'transparent', markScale: 0.9 },
-  { file: 'favicon.png', size: 96, background: BRAND, markScale: 0.8 },
+  { file: 'favicon-48.png', size: 48, background: BRAND, markScale: 0.8, dir: WEB_ICONS },
   { file: 'icon-192.png', size: 192, background: BRAND, markScale: 0.72, dir: WEB_ICONS },
   { file: 'icon-512.png', size: 512, background: BRAND, markScale: 0.72, dir: WEB_ICONS },
   { file: 'maskable-512.png', size: 512, background: BRAND, markScale: 0.5, dir: WEB_ICONS },
