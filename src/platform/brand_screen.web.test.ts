@@ -14,6 +14,7 @@ describe('the age of the page’s brand screen', () => {
     });
     let take: () => number = () => NaN;
     jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
       take = (require('./brand_screen.web') as typeof import('./brand_screen.web'))
         .takeBrandScreenAge;
     });

@@ -4,7 +4,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from '../core/helpers/ui_kit';
 
 import { framed } from '../core/helpers/app_stack';
 import { NavigatorOverride, type AppNavigator } from '../core/helpers/navigation';

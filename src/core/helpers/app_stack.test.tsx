@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './ui_kit';
 
 import { ConfirmDialog } from '../../ui/widgets/confirm_dialog';
 import { AppStack, type StackEntry } from './app_stack';

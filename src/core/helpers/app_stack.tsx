@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from './ui_kit';
 
 import { focusScreenReturn, keepFocusOnScreen, trackFocusWithin } from '../../platform/focus';
 import { dismissEarlierToasts } from '../../platform/toast';

@@ -4,7 +4,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { PaperProvider } from './ui_kit';
 
 import { DateTime } from '../data/response_models/model_kit';
 import { Datum } from '../data/response_models/order_record';

@@ -1,4 +1,4 @@
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+import { MD3LightTheme, type MD3Theme } from './ui_kit';
 
 import { prefersMoreContrastNow } from '../../platform/contrast';
 

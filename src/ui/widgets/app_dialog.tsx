@@ -3,7 +3,7 @@
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
 import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Portal } from 'react-native-paper';
+import { Button, Portal } from '../../core/helpers/ui_kit';
 
 import { AppText } from '../../core/helpers/app_text';
 import { SETTLE_MS } from '../../core/helpers/press_gate';

@@ -3,7 +3,7 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useId, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { Portal } from '../../../core/helpers/ui_kit';
 
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppInputField, type AppInputFieldHandle } from '../../../core/helpers/app_input_field';
