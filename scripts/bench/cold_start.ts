@@ -12,6 +12,9 @@
 //                through the onboarding, so the app's runs tap "Next" three times, each as
 //                soon as it is there
 //   bytes        what the browser had received at the first text
+//   next         in separate runs from the page's root (the splash, then the onboarding):
+//                when the onboarding's "Next" is there, after the brand screen; the splash's
+//                five seconds count from the brand screen, so the goal is at most 5.5 s
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
@@ -56,6 +59,7 @@ type Marks = {
   firstText: number;
   scriptText: number;
   field: number;
+  next: number;
   bytes: number;
 };
 
@@ -118,6 +122,7 @@ export const MARKS_SCRIPT = `(() => {
     if (!root || document.getElementById('boot-splash')) return;
     if (!('scriptText' in marks) && root.textContent.trim()) mark('scriptText');
     if (!('field' in marks) && root.querySelector('input')) mark('field');
+    if (!('next' in marks) && root.querySelector('[aria-label="Next"]')) mark('next');
   }).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
@@ -126,6 +131,7 @@ const coldStart = async (
   url: string,
   network: NetworkConditions,
   toField?: (page: Page) => Promise<void>,
+  until: 'field' | 'next' = 'field',
 ): Promise<Marks> => {
   const context = await browser.newContext({ viewport: PHONE });
   try {
@@ -146,7 +152,7 @@ const coldStart = async (
       });
       await toField(page);
     }
-    await page.waitForFunction(() => 'field' in ((window as any).__marks ?? {}), undefined, {
+    await page.waitForFunction((key) => key in ((window as any).__marks ?? {}), until, {
       timeout: 120_000,
       polling: 250,
     });
@@ -165,6 +171,7 @@ const coldStart = async (
         firstText,
         scriptText: marks.scriptText,
         field: marks.field,
+        next: marks.next,
         bytes: received,
       };
     });
@@ -201,7 +208,7 @@ const exportBare = (): string => {
 
 const ms = (n: number) => `${Math.round(n)} ms`;
 
-const report = (title: string, app: Marks[], bare: Marks[]) => {
+const report = (title: string, app: Marks[], bare: Marks[], fromSplash: Marks[]) => {
   const m = (runs: Marks[], key: keyof Marks) => median(runs.map((r) => r[key]));
   console.log(`\n${title} (${app.length} interleaved pairs, medians)`);
   for (const key of ['brand', 'firstText', 'scriptText', 'field'] as const) {
@@ -213,6 +220,10 @@ const report = (title: string, app: Marks[], bare: Marks[]) => {
   }
   console.log(
     `  brand after the page arrived: ${ms(m(app, 'brand') - m(app, 'htmlEnd'))} (goal within 2000 ms on the slow network)`,
+  );
+  console.log(
+    `  "Next" of the onboarding after the brand screen, from the splash: ` +
+      `${ms(median(fromSplash.map((r) => r.next - r.brand)))} (goal at most 5500 ms)`,
   );
   const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
   console.log(
@@ -248,12 +259,14 @@ export const benchColdStart = async ({ pairs = 5, slowPairs = 3 } = {}) => {
     ] as const) {
       const appRuns: Marks[] = [];
       const bareRuns: Marks[] = [];
+      const splashRuns: Marks[] = [];
       for (let i = 0; i < count; i++) {
         // The sign-in address opens the onboarding for a new customer, without the splash wait.
         appRuns.push(await coldStart(browser, `${app.url}/login`, network, throughOnboarding));
         bareRuns.push(await coldStart(browser, bare.url, network));
       }
-      report(title, appRuns, bareRuns);
+      splashRuns.push(await coldStart(browser, app.url, network, undefined, 'next'));
+      report(title, appRuns, bareRuns, splashRuns);
     }
   } finally {
     console.log(
