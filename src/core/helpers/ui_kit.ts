@@ -2,6 +2,5 @@
 // every one of its controls into the start of the app.
 export { default as PaperProvider } from 'react-native-paper/lib/module/core/PaperProvider';
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
-export { default as Button } from 'react-native-paper/lib/module/components/Button/Button';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 export type { MD3Theme } from 'react-native-paper';

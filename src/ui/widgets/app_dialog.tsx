@@ -2,13 +2,20 @@
 // screen pushed over an open dialog covers it, and back shows it again.
 import { NavigationContext } from '@react-navigation/native';
 import React, { useContext, useEffect, useRef, useState } from 'react';
-import { BackHandler, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, Portal } from '../../core/helpers/ui_kit';
+import {
+  ActivityIndicator,
+  BackHandler,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import { AppText } from '../../core/helpers/app_text';
-import { SETTLE_MS } from '../../core/helpers/press_gate';
+import { heldStyle, SETTLE_MS, usePressesHeld } from '../../core/helpers/press_gate';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
+import { Portal } from '../../core/helpers/ui_kit';
 import { currentFocus, holdFocus, returnFocus } from '../../platform/focus';
 
 export type AppDialogProps = {
@@ -201,18 +208,38 @@ export const DialogButton = ({
   onPress?: () => void;
   /** What the button started is on its way: a small spinner beside the label. */
   busy?: boolean;
-}) => (
-  <Button
-    textColor={AppColors.brand}
-    labelStyle={styles.buttonLabel}
-    contentStyle={styles.buttonContent}
-    loading={busy}
-    disabled={!onPress}
-    onPress={onPress}
-  >
-    {label}
-  </Button>
-);
+}) => {
+  // Still settling from a screen change: a press now belongs to the screen before.
+  const held = usePressesHeld();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !onPress, busy }}
+      disabled={!onPress}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.button,
+        pressed && styles.buttonPressed,
+        !onPress && styles.buttonInert,
+        held && heldStyle,
+      ]}
+    >
+      {busy ? (
+        <ActivityIndicator
+          size="small"
+          color={AppColors.brand}
+          accessible
+          accessibilityRole="progressbar"
+          accessibilityLabel={`${label}: please wait`}
+        />
+      ) : null}
+      <AppText font={Fonts.semiBold} size={15} color={AppColors.brand}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+};
 
 const styles = StyleSheet.create({
   layer: {
@@ -235,6 +262,17 @@ const styles = StyleSheet.create({
   },
   title: { fontFamily: Fonts.bold, color: AppColors.black },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 8 },
-  buttonLabel: { fontFamily: Fonts.semiBold, fontSize: 15 },
-  buttonContent: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET },
+  button: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: TOUCH_TARGET,
+    minWidth: TOUCH_TARGET,
+    paddingHorizontal: 12,
+    marginHorizontal: 4,
+    borderRadius: 20,
+  },
+  buttonPressed: { backgroundColor: AppColors.lightGrey },
+  buttonInert: { opacity: 0.38 },
 });
