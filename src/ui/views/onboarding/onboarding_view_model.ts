@@ -8,7 +8,7 @@ import { AppColors } from '../../../core/helpers/theme';
 export type OnBoardingModel = {
   readonly topText: string;
   readonly bottomText: string;
-  /** assets/images/<name>.png, required so the bundler ships it. */
+  /** assets/images/<name>.webp, required so the bundler ships it. */
   readonly image: ImageSourcePropType;
   readonly bgColor: string;
 };
