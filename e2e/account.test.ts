@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { throughOnboarding } from './flows';
+import { followedLinks, recordLinks, throughOnboarding } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -74,28 +74,7 @@ describe('the account screens', () => {
     app = await startApp();
     account = await app.signUpViaApi({ name: 'Ngozi Ade', phone: '08077778888' });
     // Links to the dialler, the mail app and the chat are recorded instead of followed.
-    await app.page.addInitScript(() => {
-      const followed: string[] = [];
-      (window as unknown as { followedLinks: string[] }).followedLinks = followed;
-      const open = window.open.bind(window);
-      window.open = (url, ...rest) => {
-        if (!String(url).startsWith('https://wa.me/')) return open(url, ...rest);
-        followed.push(String(url));
-        return null;
-      };
-      document.addEventListener(
-        'click',
-        (event) => {
-          const anchor = (event.target as Element | null)?.closest?.('a');
-          const href = anchor?.getAttribute('href') ?? '';
-          if (/^(mailto|tel):/.test(href)) {
-            followed.push(href);
-            event.preventDefault();
-          }
-        },
-        true,
-      );
-    });
+    await recordLinks(app.page);
   });
   afterAll(() => app?.stop());
 
@@ -109,8 +88,7 @@ describe('the account screens', () => {
 
   it('edits the profile, uploads a photo, uses the support links and signs out for good', async () => {
     const { page } = app;
-    const followed = () =>
-      page.evaluate(() => (window as unknown as { followedLinks: string[] }).followedLinks);
+    const followed = () => followedLinks(page);
 
     await step(page, 'account-to-dashboard', async () => {
       await signIn(page, app.baseUrl, account);

@@ -41,13 +41,19 @@ export async function signIn(
 }
 
 /**
- * Links to the dialler and the mail app are recorded instead of followed; read them with
- * `followedLinks`. Call before the page loads.
+ * Links to the dialler, the mail app and the chat (opened in a new window) are recorded
+ * instead of followed; read them with `followedLinks`. Call before the page loads.
  */
 export async function recordLinks(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const followed: string[] = [];
     (window as unknown as { followedLinks: string[] }).followedLinks = followed;
+    const open = window.open.bind(window);
+    window.open = (url, ...rest) => {
+      if (!String(url).startsWith('https://wa.me/')) return open(url, ...rest);
+      followed.push(String(url));
+      return null;
+    };
     document.addEventListener(
       'click',
       (event) => {
