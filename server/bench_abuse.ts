@@ -34,6 +34,8 @@ type Figures = [string, string][];
 
 const ms = (t: number) => `${t.toFixed(0)} ms`;
 const mib = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(0)} MiB`;
+/** A change of memory with its sign: "+60 MiB", "-111 MiB". */
+const growth = (bytes: number) => `${bytes < 0 ? '' : '+'}${mib(bytes)}`;
 const tally = (statuses: number[]) => {
   const counts = new Map<number, number>();
   for (const s of statuses) counts.set(s, (counts.get(s) ?? 0) + 1);
@@ -307,7 +309,7 @@ async function run(root: string, postgresUrl: string | undefined): Promise<Figur
     await sleep(3000);
     say(
       '100 reads of a 5 MiB photo that never read: RSS growth (max, 3 s after)',
-      `+${mib(rssPhotos - rssBeforePhotos)}, +${mib(rssOf(pid) - rssBeforePhotos)}`,
+      `${growth(rssPhotos - rssBeforePhotos)}, ${growth(rssOf(pid) - rssBeforePhotos)}`,
     );
 
     await settle(profile);
@@ -330,7 +332,7 @@ async function run(root: string, postgresUrl: string | undefined): Promise<Figur
       }
     })();
     const slowTimes = await timedWhile(sampler, profile, 100);
-    say('200 history reads that never read: RSS growth (max)', `+${mib(rssMax - rssQuiet)}`);
+    say('200 history reads that never read: RSS growth (max)', growth(rssMax - rssQuiet));
     say(`  of them still open after ${WATCH_S} s`, String(histories.open()));
     say(
       "  another's profile, quiet → meanwhile (median, max)",

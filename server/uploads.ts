@@ -72,7 +72,7 @@ export async function replacePhoto(
 }
 
 /** Bytes of a photo read from the database per step of its reply. */
-export const PHOTO_PART_BYTES = 128 * 1024;
+export const PHOTO_PART_BYTES = 64 * 1024;
 
 /**
  * A stored photo as a stream that reads it from the database a part at a time, as the
