@@ -12,24 +12,13 @@ import {
 } from './limits';
 import { dialectOf, sqliteHandle } from './db';
 import { historyQuery, listQuery, type ListKind } from './store/orders';
-import { type TestBackend, testBackend } from './test_support';
+import { dropoff, type TestBackend, testBackend } from './test_support';
 
 const orderBody = (over: Record<string, unknown> = {}) => ({
   o_address: 'Ikeja City Mall, Ikeja, Lagos, Nigeria',
   o_latitude: '6.6142',
   o_longitude: '3.358',
-  dropoff: [
-    {
-      d_address: 'Eko Hotel, Victoria Island, Lagos, Nigeria',
-      d_latitude: '6.4263',
-      d_longitude: '3.4287',
-      product_name: 'Shoes',
-      receiver_name: 'Kemi Adeola',
-      receiver_phone: '08098765432',
-      quantity: '2',
-      vehicle_type: 'bike',
-    },
-  ],
+  dropoff: [dropoff()],
   ...over,
 });
 
