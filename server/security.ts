@@ -58,6 +58,22 @@ type Waiting = { start: () => void };
  * go first, in one more slot of their own, so that however many first attempts of
  * strangers fill the others a returning customer waits for no hash but their own.
  */
+/** Starts a queued job; a job that throws at once counts as one that failed. */
+const settleJob = <T>(
+  job: () => Promise<T>,
+  resolve: (value: T) => void,
+  reject: (error: unknown) => void,
+  finished: () => void,
+): void => {
+  let work: Promise<T>;
+  try {
+    work = job();
+  } catch (error) {
+    work = Promise.reject(error);
+  }
+  void work.then(resolve, reject).finally(finished);
+};
+
 export class HashGate {
   private readonly running = new Map<string, number>();
   private readonly queues: Map<string, Waiting[]>[] = [new Map(), new Map(), new Map()];
@@ -85,22 +101,15 @@ export class HashGate {
     if (this.waiting >= limit) return Promise.reject(new HashQueueFull());
     return new Promise<T>((resolve, reject) => {
       const waiting: Waiting = {
-        start: () => {
-          let work: Promise<T>;
-          try {
-            work = job();
-          } catch (error) {
-            work = Promise.reject(error);
-          }
-          work.then(resolve, reject).finally(() => {
+        start: () =>
+          settleJob(job, resolve, reject, () => {
             this.total -= 1;
             if (turn.tier > 0) this.lowerTiersRunning -= 1;
             const left = (this.running.get(turn.client) ?? 1) - 1;
             if (left > 0) this.running.set(turn.client, left);
             else this.running.delete(turn.client);
             this.next();
-          });
-        },
+          }),
       };
       const queues = this.queues[turn.tier];
       const queue = queues.get(turn.client);
@@ -114,18 +123,11 @@ export class HashGate {
   private runKnown<T>(job: () => Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       this.knownWaiting.push({
-        start: () => {
-          let work: Promise<T>;
-          try {
-            work = job();
-          } catch (error) {
-            work = Promise.reject(error);
-          }
-          work.then(resolve, reject).finally(() => {
+        start: () =>
+          settleJob(job, resolve, reject, () => {
             this.knownRunning -= 1;
             this.next();
-          });
-        },
+          }),
       });
       this.next();
     });
