@@ -4,6 +4,7 @@ import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { preferences } from './core/data/preferences';
+import { settleLanguage } from './core/i18n/language_choice';
 import { startCardLogResends } from './core/data/services/transaction/card_log_resends';
 import { paymentWatch } from './ui/view_models/payment_watch';
 import { setupLocator } from './core/data/setup_locator';
@@ -30,9 +31,12 @@ type AppRoot = typeof import('./app_root');
  * keeps the design's palette.
  */
 const settlePalette = async (): Promise<AppRoot> => {
+  // The kept language is settled beside the palette, so the first screen is drawn in it.
+  const language = settleLanguage();
   if (!prefersMoreContrastNow() && (await prefersMoreContrast().catch(() => false))) {
     applyMoreContrastPalette();
   }
+  await language;
   // A plain require, loaded here and not at the top, so the screens' styles see the palette.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./app_root') as AppRoot;

@@ -14,7 +14,8 @@ export type PreferenceKey =
   | 'partner_id'
   | 'order_id'
   | 'all_user_cards'
-  | 'device_token';
+  | 'device_token'
+  | 'app_language';
 
 const encryptedKeys: ReadonlySet<PreferenceKey> = new Set([
   'token',
