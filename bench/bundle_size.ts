@@ -10,7 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 import zlib from 'node:zlib';
 
-import { writeServiceWorker } from '../server/service_worker';
+import { writeServiceWorker } from '../server/http/service_worker';
 import { firstVisitBytes } from './first_visit';
 
 const ROOT = path.resolve(__dirname, '..');

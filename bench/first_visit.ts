@@ -13,7 +13,7 @@ import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
 import { isHashedAsset } from '../server/app';
-import { BROTLI, COMPRESSIBLE, THRESHOLD } from '../server/compression';
+import { BROTLI, COMPRESSIBLE, THRESHOLD } from '../server/http/compression';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

@@ -5,7 +5,7 @@
 // the system's request for more contrast.
 import type { Page } from 'playwright-core';
 
-import { resetPassword } from '../server/accounts';
+import { resetPassword } from '../server/domain/accounts';
 import { axeFindings, coveredFocus, describeFindings, smallTargets, type Finding } from './audit';
 import {
   addressField,

@@ -3,7 +3,7 @@
 // delivery confirmed by that code and rates it.
 import type { Page } from 'playwright-core';
 
-import { sqliteHandle } from '../server/db';
+import { sqliteHandle } from '../server/store/db';
 
 import {
   addressField,

@@ -3,9 +3,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 
-import { parseEnvText } from '../server/env_files';
-import { loadSettings, type Settings } from '../server/settings';
-import { sameOriginWebEnv } from '../server/web_build';
+import { parseEnvText } from '../server/config/env_files';
+import { loadSettings, type Settings } from '../server/config/settings';
+import { sameOriginWebEnv } from '../server/http/web_build';
 
 export const ROOT = path.resolve(__dirname, '..');
 

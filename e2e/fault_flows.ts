@@ -2,8 +2,8 @@
 // holds (read from its database, not through the app), and the outcome table they print.
 import type { Page } from 'playwright-core';
 
-import { sqliteHandle } from '../server/db';
-import { orderTotal, ownedOrder } from '../server/orders';
+import { sqliteHandle } from '../server/store/db';
+import { orderTotal, ownedOrder } from '../server/domain/orders';
 import { e2eEnv } from './e2e_settings';
 import { choosePlace, fillPackage, toDetailsForm } from './booking_flows';
 import { startFaultProxy, type Fault, type FaultProxy } from './fault_proxy';

@@ -1,7 +1,7 @@
 // Builds the web app once for all journeys (skipped when the last build there is current).
 import path from 'node:path';
 
-import { buildWeb } from '../server/web_build';
+import { buildWeb } from '../server/http/web_build';
 import { e2eWebEnv, ROOT } from './e2e_settings';
 
 export default async function globalSetup() {

@@ -11,10 +11,10 @@ import path from 'node:path';
 
 import { type Browser, chromium, type Locator, type Page } from 'playwright-core';
 
-import type { Advance } from '../server/orders';
-import { advanceOrder } from '../server/orders';
+import type { Advance } from '../server/domain/orders';
+import { advanceOrder } from '../server/domain/orders';
 import { type RunningServer, startServer } from '../server/server';
-import type { Settings } from '../server/settings';
+import type { Settings } from '../server/config/settings';
 import { e2eSettings, ROOT } from './e2e_settings';
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { buildWeb } from '../server/web_build';
+import { buildWeb } from '../server/http/web_build';
 import { bookViaApi, payViaApi } from './api_orders';
 import { addressField, choosePlace, fillCard, toDashboard, toDetailsForm } from './booking_flows';
 import { e2eWebEnv, ROOT } from './e2e_settings';

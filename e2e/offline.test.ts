@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { button, signIn, throughOnboarding } from './flows';
-import { query } from '../server/test_database';
+import { query } from '../server/store/test_database';
 import { type App, startApp, step } from './harness';
 
 const DEMO = { email: 'demo@dalavo.test', password: 'dalavo-demo' };

@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { FOCUS_COVER } from './audit';
 import { choosePlace, fillPackage, payButton } from './booking_flows';
 import { button, signIn, throughOnboarding } from './flows';
-import { query } from '../server/test_database';
+import { query } from '../server/store/test_database';
 import { type App, startApp, step } from './harness';
 
 const DEMO = { email: 'demo@dalavo.test', password: 'dalavo-demo' };

@@ -1,7 +1,7 @@
 // A session the backend stops honouring (the password was reset on another device) ends
 // cleanly: the next request leads to sign-in with the e-mail filled in, a restart does
 // the same, and signing in with the new password works.
-import { resetPassword } from '../server/accounts';
+import { resetPassword } from '../server/domain/accounts';
 import { button, field, signIn, throughOnboarding, toast } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 

@@ -4,10 +4,10 @@ import fs from 'node:fs';
 import net from 'node:net';
 import path from 'node:path';
 
-import { DATABASE_FILE } from '../server/db';
-import { loadEnvFiles } from '../server/env_files';
-import { loadSettings } from '../server/settings';
-import { UPLOADS_FOLDER } from '../server/uploads';
+import { DATABASE_FILE } from '../server/store/db';
+import { loadEnvFiles } from '../server/config/env_files';
+import { loadSettings } from '../server/config/settings';
+import { UPLOADS_FOLDER } from '../server/domain/uploads';
 
 const ROOT = path.resolve(__dirname, '..');
 

@@ -20,7 +20,7 @@ import {
 import { e2eWebEnv, ROOT } from '../e2e/e2e_settings';
 import { button, field, signIn, throughOnboarding } from '../e2e/flows';
 import { type App, PHONE, startApp, waitOnScreen } from '../e2e/harness';
-import { buildWeb } from '../server/web_build';
+import { buildWeb } from '../server/http/web_build';
 
 const OUT = path.join(ROOT, 'docs', 'screenshots');
 const DEMO = { email: 'demo@dalavo.test', password: 'dalavo-demo' };

@@ -4,11 +4,11 @@
 import os from 'node:os';
 import path from 'node:path';
 
-import { loadEnvFiles } from '../server/env_files';
+import { loadEnvFiles } from '../server/config/env_files';
 import { startServer } from '../server/server';
 import { enabledPartnerCodes } from '../server/store/partners';
-import { loadSettings, SettingsError } from '../server/settings';
-import { buildWeb, sameOriginWebEnv } from '../server/web_build';
+import { loadSettings, SettingsError } from '../server/config/settings';
+import { buildWeb, sameOriginWebEnv } from '../server/http/web_build';
 
 const ROOT = path.resolve(__dirname, '..');
 

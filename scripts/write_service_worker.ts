@@ -1,7 +1,7 @@
 // Writes the service worker into a web export: `tsx scripts/write_service_worker.ts dist`.
 import path from 'node:path';
 
-import { writeServiceWorker } from '../server/service_worker';
+import { writeServiceWorker } from '../server/http/service_worker';
 
 const outDir = path.resolve(process.argv[2] ?? 'dist');
 writeServiceWorker(outDir).then(

@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { SettingsError } from './settings';
+import { SettingsError } from './config/settings';
 
 export const LOCK_FILE = 'dalavo.lock';
 

@@ -3,14 +3,14 @@
 // `npm run server -- seed-history <N> [e-mail]` fills an account's history.
 import path from 'node:path';
 
-import { systemClock } from './clock';
-import { databaseTarget, openDatabase } from './db';
-import { Refusal } from './envelope';
-import { loadEnvFiles } from './env_files';
-import { advanceOrder, cancelOrder } from './orders';
-import { seedHistory, seedPartners } from './seed';
+import { systemClock } from './domain/clock';
+import { databaseTarget, openDatabase } from './store/db';
+import { Refusal } from './domain/refusal';
+import { loadEnvFiles } from './config/env_files';
+import { advanceOrder, cancelOrder } from './domain/orders';
+import { seedHistory, seedPartners } from './demo/seed';
 import { startServer } from './server';
-import { loadSettings, SettingsError } from './settings';
+import { loadSettings, SettingsError } from './config/settings';
 
 const ROOT = path.resolve(__dirname, '..');
 

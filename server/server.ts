@@ -1,18 +1,17 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
-import { type Clock, systemClock } from './clock';
-import type { Ctx } from './context';
-import { deleteExpiredTokens } from './accounts';
+import { type Clock, systemClock } from './domain/clock';
+import type { Ctx } from './domain/context';
+import { deleteExpiredTokens } from './domain/accounts';
 import { type FolderLock, lockDataFolder } from './data_folder_lock';
-import { databaseTarget, openDatabase } from './db';
-import { sweepStaleOrders } from './limits';
-import { advanceDue } from './orders';
-import { moveRiders } from './rider_moves';
-import { seedDemoAccount, seedHistory, seedPartners } from './seed';
-import type { Settings } from './settings';
+import { databaseTarget, openDatabase } from './store/db';
+import { sweepStaleOrders } from './domain/limits';
+import { seedDemoAccount, seedHistory, seedPartners } from './demo/seed';
+import { startDemoTimer } from './demo/timer';
+import type { Settings } from './config/settings';
 import { referencedPhotos } from './store/users';
-import { sweepUploads } from './uploads';
+import { sweepUploads } from './domain/uploads';
 
 export type RunningServer = {
   app: FastifyInstance;
@@ -71,24 +70,7 @@ async function start(
   // on that name but not on an IP address.
   const shownHost = ['0.0.0.0', '[::]', '127.0.0.1', '::1'].includes(host) ? 'localhost' : host;
 
-  let timer: NodeJS.Timeout | undefined;
-  if (settings.advanceSeconds > 0) {
-    const every = Math.min(5, settings.advanceSeconds) * 1000;
-    let running = false;
-    timer = setInterval(() => {
-      // One sweep at a time: a slow one is not overtaken by the next.
-      if (running) return;
-      running = true;
-      // Riders step nearer before orders move on, so a rider arrives as its order does.
-      moveRiders(ctx, every / 1000)
-        .then(() => advanceDue(ctx))
-        .catch((error: unknown) => app.log.error(error))
-        .finally(() => {
-          running = false;
-        });
-    }, every);
-    timer.unref();
-  }
+  const stopTimer = startDemoTimer(ctx, settings.advanceSeconds, (error) => app.log.error(error));
   const sweeper = everyMinute(() => sweepStaleOrders(ctx), app);
   return {
     app,
@@ -96,7 +78,7 @@ async function start(
     url: `http://${shownHost}:${port}/`,
     notices,
     async close() {
-      if (timer) clearInterval(timer);
+      stopTimer();
       await sweeper.stop();
       await app.close();
       await db.destroy();

@@ -8,11 +8,11 @@ import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from './app';
-import { manualClock } from './clock';
-import type { Ctx } from './context';
-import { seedPartners } from './seed';
-import { loadSettings, type Settings } from './settings';
-import { query, testDatabase } from './test_database';
+import { manualClock } from './domain/clock';
+import type { Ctx } from './domain/context';
+import { seedPartners } from './demo/seed';
+import { loadSettings, type Settings } from './config/settings';
+import { query, testDatabase } from './store/test_database';
 
 export const TEST_SCRYPT_COST = 10;
 

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { TEST_DATABASE_URL, type TestDatabase, testDatabase } from './test_database';
+import { TEST_DATABASE_URL, type TestDatabase, testDatabase } from './store/test_database';
 import { dropoff, httpRequest } from './test_support';
 
 const onPostgres = TEST_DATABASE_URL ? describe : describe.skip;

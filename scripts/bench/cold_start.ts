@@ -27,7 +27,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { e2eWebEnv, ROOT } from '../../e2e/e2e_settings';
 import { findChromium, PHONE } from '../../e2e/harness';
-import { buildWeb } from '../../server/web_build';
+import { buildWeb } from '../../server/http/web_build';
 
 const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 

@@ -12,7 +12,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { button, signIn, throughOnboarding } from '../../e2e/flows';
 import { e2eWebEnv, ROOT } from '../../e2e/e2e_settings';
 import { findChromium, PHONE, startApp } from '../../e2e/harness';
-import { buildWeb } from '../../server/web_build';
+import { buildWeb } from '../../server/http/web_build';
 import { NO_THROTTLE, serveStatic, SLOW_NETWORK, type NetworkConditions } from './cold_start';
 
 const DEMO = { email: 'demo@dalavo.test', password: 'dalavo-demo' };

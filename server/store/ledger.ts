@@ -1,7 +1,7 @@
 // The wallet's statement (the transactions table) and the payment logs of the app.
 import type { Insertable } from 'kysely';
 
-import type { TransactionRow } from '../records';
+import type { TransactionRow } from './rows';
 import type { Db, Tables } from './tables';
 
 export const insertTransaction = (db: Db, row: Insertable<Tables['transactions']>) =>

@@ -1,7 +1,7 @@
 // Orders and their drop-offs, one aggregate: a drop-off never outlives its order.
 import { type Insertable, type RawBuilder, type Selectable, sql, type SqlBool } from 'kysely';
 
-import type { DropoffRow, OrderRow } from '../records';
+import type { DropoffRow, OrderRow } from './rows';
 import type { Db, Tables } from './tables';
 
 export type ListKind = 'pending' | 'pickedup' | 'unpaid' | 'history';

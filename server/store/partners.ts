@@ -1,7 +1,7 @@
 // Delivery partners with their vehicles and riders.
 import { type Insertable, sql } from 'kysely';
 
-import type { PartnerRow, RiderRow } from '../records';
+import type { PartnerRow, RiderRow } from './rows';
 import type { Db, Tables } from './tables';
 
 export const findPartner = (db: Db, id: number): Promise<PartnerRow | undefined> =>

@@ -11,7 +11,7 @@ import type {
   TransactionRow,
   UserRow,
   VehicleRow,
-} from '../records';
+} from './rows';
 
 type Table<Row extends { id: number }> = Omit<Row, 'id'> & { id: Generated<number> };
 

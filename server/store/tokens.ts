@@ -1,5 +1,5 @@
 // Sign-in tokens, kept only as hashes.
-import type { UserRow } from '../records';
+import type { UserRow } from './rows';
 import type { Db } from './tables';
 
 export const insertToken = (db: Db, userId: number, tokenHash: string, now: string) =>

@@ -1,7 +1,7 @@
 // Customer accounts and their wallet balance.
 import { sql } from 'kysely';
 
-import type { UserRow } from '../records';
+import type { UserRow } from './rows';
 import type { Db } from './tables';
 
 // E-mails are matched without regard to case, by the same lower() on both sides.
