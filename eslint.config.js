@@ -61,6 +61,52 @@ const layerZones = [
   },
 ];
 
+// The demo backend's layers, top to bottom. `server/app.ts`, `server/server.ts` and
+// `server/main.ts` put the backend together and start it; `server/demo/` is the demo's
+// machinery (seed, timer, operator commands, place-search stand-in, benches), which may
+// use the HTTP layer's envelope and schemas for its commands; `server/http/` is Fastify:
+// routes, request schemas, replies, files; `server/domain/` holds the rules (accounts,
+// orders, wallet, payments, partners, pricing, limits); `server/store/` is the SQL; and
+// `server/config/` reads the settings. Imports point down only, so a rule can be tested
+// without a server and a query without the rules.
+const SERVER_TOP = [
+  'server/app.ts',
+  'server/server.ts',
+  'server/main.ts',
+  'server/data_folder_lock.ts',
+  'server/test_support.ts',
+];
+const serverZones = [
+  {
+    target: 'server/config',
+    from: ['server/store', 'server/domain', 'server/http', 'server/demo', ...SERVER_TOP],
+    message: 'The settings import nothing of the backend.',
+  },
+  {
+    target: 'server/store',
+    from: ['server/domain', 'server/http', 'server/demo', ...SERVER_TOP],
+    message: 'server/store is the SQL: it knows nothing of the rules, the routes or the demo.',
+  },
+  {
+    target: 'server/domain',
+    from: ['server/http', 'server/demo', ...SERVER_TOP],
+    message:
+      'The domain knows nothing of HTTP or the demo: throw a Refusal (domain/refusal.ts) and let the route reply.',
+  },
+  {
+    target: 'server/http',
+    from: ['server/demo', ...SERVER_TOP],
+    message:
+      'server/http does not import the demo or the start-up: app.ts puts the demo commands in.',
+  },
+  {
+    target: 'server/http',
+    from: 'server/store',
+    except: ['./rows.ts'],
+    message: 'Routes reach the database through the domain (the row types excepted).',
+  },
+];
+
 // Colours come from the theme (`src/core/helpers/theme.ts`), so the palette, including the
 // high-contrast one, is changed in one place.
 const colourLiterals = [
@@ -110,6 +156,13 @@ module.exports = defineConfig([
     ignores: TESTS,
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['server/**/*.ts'],
+    ignores: TESTS,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: serverZones }],
     },
   },
   {
