@@ -9,7 +9,7 @@ import { Refusal } from '../domain/refusal';
 /** The keyword under which a schema says how a value that does not fit is refused. */
 export const REFUSAL_KEYWORD = 'refusal';
 
-export type RefusalSpec = {
+export type RefusalDescription = {
   /** The field's name in "The … field is required." and "The … may not be greater than …". */
   label?: string;
   /** The message for any failure of this value; "{n}" is the drop-off's number. */
@@ -21,7 +21,7 @@ export type RefusalSpec = {
   status?: number;
 };
 
-type Schema = Record<string, unknown> & { refusal?: RefusalSpec };
+type Schema = Record<string, unknown> & { refusal?: RefusalDescription };
 
 /** A text that must be there, not blank, at most `max` characters. */
 export const requiredText = (label: string, max: number, extra: Schema = {}): Schema => ({
@@ -58,7 +58,7 @@ export const pathIdParam = (notFoundMessage: string): Schema => ({
 export const object = (
   properties: Record<string, Schema>,
   required: string[] = [],
-  refusal?: RefusalSpec,
+  refusal?: RefusalDescription,
 ): Schema => ({ type: 'object', properties, required, ...(refusal ? { refusal } : {}) });
 
 type AjvError = {
@@ -68,7 +68,7 @@ type AjvError = {
   parentSchema?: Schema;
 };
 
-const specOf = (schema: Schema | undefined): RefusalSpec => schema?.refusal ?? {};
+const describedRefusal = (schema: Schema | undefined): RefusalDescription => schema?.refusal ?? {};
 
 const valueAt = (root: unknown, segments: string[]): unknown =>
   segments.reduce<unknown>(
@@ -82,13 +82,13 @@ const valueAt = (root: unknown, segments: string[]): unknown =>
 /** The refusal for the first thing in `data` that does not fit its schema. */
 export function refusalFor(error: AjvError, data: unknown): Refusal {
   const segments = error.instancePath.split('/').slice(1);
-  let spec = specOf(error.parentSchema);
+  let described = describedRefusal(error.parentSchema);
   const keyword = error.keyword;
   if (keyword === 'required') {
     // Reported on the object; the refusal is the missing field's.
     const missing = String(error.params.missingProperty);
     const properties = (error.parentSchema?.properties ?? {}) as Record<string, Schema>;
-    spec = specOf(properties[missing]);
+    described = describedRefusal(properties[missing]);
     segments.push(missing);
   }
   // A list index in the path names the drop-off; "many" when the list holds several.
@@ -96,10 +96,12 @@ export function refusalFor(error: AjvError, data: unknown): Refusal {
   const n = index >= 0 ? Number(segments[index]) + 1 : undefined;
   const list = index >= 0 ? valueAt(data, segments.slice(0, index)) : undefined;
   const several = Array.isArray(list) && list.length > 1;
-  const template = spec.byKeyword?.[keyword] ?? (several && spec.many ? spec.many : spec.message);
-  const status = spec.status ?? 422;
+  const template =
+    described.byKeyword?.[keyword] ??
+    (several && described.many ? described.many : described.message);
+  const status = described.status ?? 422;
   if (template) return new Refusal(status, template.replace('{n}', String(n ?? '')));
-  const label = spec.label ?? segments.at(-1)?.replace(/_/g, ' ') ?? 'request';
+  const label = described.label ?? segments.at(-1)?.replace(/_/g, ' ') ?? 'request';
   if (keyword === 'maxLength')
     return new Refusal(
       status,

@@ -18,7 +18,7 @@ export type HistoryTileContent = {
   statusColour: string;
 };
 
-type OrderListSpec = {
+type OrderListDescription = {
   title: string;
   /** The history's text has no closing full stop. */
   errorText: string;
@@ -50,7 +50,7 @@ export const unpaidStatusColour = (status: string | undefined): string => {
   }
 };
 
-export const orderLists: Record<OrderListKind, OrderListSpec> = {
+export const orderLists: Record<OrderListKind, OrderListDescription> = {
   pending: {
     title: 'Pending',
     errorText: 'Something went wrong, check your connection.',
@@ -94,13 +94,13 @@ export const historyTileContent = (
   kind: OrderListKind,
   record: OrderListRecord,
 ): HistoryTileContent => {
-  const spec = orderLists[kind];
+  const list = orderLists[kind];
   const nested = record.dropoff;
-  const status = record[spec.statusKey];
+  const status = record[list.statusKey];
   return {
     address: nested?.dAddress ?? '',
-    date: dateText(spec.dateLevel === 'outer' ? record.createdAt : nested?.createdAt),
+    date: dateText(list.dateLevel === 'outer' ? record.createdAt : nested?.createdAt),
     statusText: status === undefined ? '' : status.toUpperCase(),
-    statusColour: spec.statusColour(record.status),
+    statusColour: list.statusColour(record.status),
   };
 };
