@@ -74,6 +74,7 @@ const SERVER_TOP = [
   'server/server.ts',
   'server/main.ts',
   'server/data_folder_lock.ts',
+  'server/start_failures.ts',
   'server/test_support.ts',
 ];
 const serverZones = [

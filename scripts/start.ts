@@ -9,12 +9,15 @@ import { startServer } from '../server/server';
 import { enabledPartnerCodes } from '../server/store/partners';
 import { loadSettings, SettingsError } from '../server/config/settings';
 import { buildWeb, sameOriginWebEnv } from '../server/http/web_build';
+import { checkPortFree } from '../server/start_failures';
 
 const ROOT = path.resolve(__dirname, '..');
 
 async function main(args: string[]) {
   const env = loadEnvFiles(ROOT);
   const settings = loadSettings(env, ROOT);
+  // A taken port is told now, not after a build of a minute or two.
+  await checkPortFree(settings);
   const result = await buildWeb({
     root: ROOT,
     outDir: settings.webDir,
@@ -53,12 +56,8 @@ async function main(args: string[]) {
   process.once('SIGTERM', stop);
 }
 
-main(process.argv.slice(2)).catch((error: Error & { code?: string }) => {
-  if (error.code === 'EADDRINUSE') {
-    console.error(
-      'The port is already in use. Stop the other server or set DALAVO_PORT (or PORT), e.g. DALAVO_PORT=8090 npm start.',
-    );
-  } else if (error instanceof SettingsError) {
+main(process.argv.slice(2)).catch((error: Error) => {
+  if (error instanceof SettingsError) {
     console.error(error.message);
   } else {
     console.error(error.message ?? error);

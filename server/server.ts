@@ -10,6 +10,7 @@ import { sweepStaleOrders } from './domain/limits';
 import { seedDemoAccount, seedHistory, seedPartners } from './demo/seed';
 import { startDemoTimer } from './demo/timer';
 import type { Settings } from './config/settings';
+import { databaseFailure, dataFolderFailure, portFailure } from './start_failures';
 import { referencedPhotos } from './store/users';
 import { sweepUploads } from './domain/uploads';
 
@@ -34,7 +35,7 @@ export async function startServer(
   settings: Settings,
   clock: Clock = systemClock(),
 ): Promise<RunningServer> {
-  const lock = settings.databaseUrl ? undefined : lockDataFolder(settings.dataDir);
+  const lock = settings.databaseUrl ? undefined : lockFolder(settings);
   try {
     return await start(settings, clock, lock);
   } catch (error) {
@@ -48,7 +49,12 @@ async function start(
   clock: Clock,
   lock: FolderLock | undefined,
 ): Promise<RunningServer> {
-  const db = await openDatabase(databaseTarget(settings));
+  const db = await openDatabase(databaseTarget(settings)).catch((error: unknown) => {
+    const told = settings.databaseUrl
+      ? databaseFailure(error, settings)
+      : dataFolderFailure(error, settings);
+    throw told ?? error;
+  });
   const ctx: Ctx = { db, clock, settings };
   await seedPartners(ctx);
   await seedDemoAccount(ctx);
@@ -60,7 +66,9 @@ async function start(
   await deleteExpiredTokens(ctx);
   sweepUploads(settings.dataDir, await referencedPhotos(db));
   const app = await buildServer(ctx);
-  await app.listen({ host: settings.host, port: settings.port });
+  await app.listen({ host: settings.host, port: settings.port }).catch((error: unknown) => {
+    throw portFailure(error, settings) ?? error;
+  });
   const address = app.server.address();
   const port = typeof address === 'object' && address ? address.port : settings.port;
   // Port 0 asks for a free port; image URLs need the real one.
@@ -85,6 +93,14 @@ async function start(
       lock?.release();
     },
   };
+}
+
+function lockFolder(settings: Settings): FolderLock {
+  try {
+    return lockDataFolder(settings.dataDir);
+  } catch (error) {
+    throw dataFolderFailure(error, settings) ?? error;
+  }
 }
 
 /** Runs `work` once a minute, one run at a time, from start-up on; `stop` waits for a run. */
