@@ -23,7 +23,7 @@ const INPUTS = [
   'package-lock.json',
   'tsconfig.json',
   'public',
-  'server/service_worker.ts',
+  'server/http/service_worker.ts',
 ];
 
 /**
