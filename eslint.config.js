@@ -62,13 +62,14 @@ const layerZones = [
 ];
 
 // The demo backend's layers, top to bottom. `server/app.ts`, `server/server.ts` and
-// `server/main.ts` put the backend together and start it; `server/demo/` is the demo's
-// machinery (seed, timer, operator commands, place-search stand-in, benches), which may
-// use the HTTP layer's envelope and schemas for its commands; `server/http/` is Fastify:
-// routes, request schemas, replies, files; `server/domain/` holds the rules (accounts,
-// orders, wallet, payments, partners, pricing, limits); `server/store/` is the SQL; and
-// `server/config/` reads the settings. Imports point down only, so a rule can be tested
-// without a server and a query without the rules.
+// `server/main.ts` put the backend together and start it (the benches in `server/bench/`
+// start all of it); `server/demo/` is the demo's machinery (seed, timer, operator
+// commands, place-search stand-in), which may use the HTTP layer's envelope and schemas
+// for its commands; `server/http/` is Fastify: routes, request schemas, replies, files;
+// `server/domain/` holds the rules (accounts, orders, wallet, payments, partners,
+// pricing, limits); `server/store/` is the SQL; and `server/config/` reads the settings.
+// Imports point down only, so a rule can be tested without a server and a query without
+// the rules.
 const SERVER_TOP = [
   'server/app.ts',
   'server/server.ts',
