@@ -6,6 +6,7 @@ import type { KeyValueStore } from '../../platform/key_value_store';
 import { secureStore } from '../../platform/secure_store';
 import { preferences } from './preferences';
 import type { RecentPlace } from './recent_places';
+import { t } from '../i18n/texts';
 
 export const SAVED_PLACES_KEY = 'saved_places';
 export const MAX_SAVED_PLACES = 10;
@@ -16,12 +17,21 @@ export type SavedPlace = RecentPlace & { readonly name: string };
 
 /** Why a name was not taken; the texts are what the customer reads. */
 export const SAVE_REFUSALS = {
-  empty: 'Enter a name',
-  tooLong: `Use at most ${MAX_PLACE_NAME_LENGTH} characters`,
-  taken: (name: string) => `You already have a place called ${name}`,
-  full: `You can save up to ${MAX_SAVED_PLACES} places`,
-  gone: 'That place is no longer saved',
-} as const;
+  // Read when a name is refused, so they come in the language shown then.
+  get empty(): string {
+    return t('booking.nameEmpty');
+  },
+  get tooLong(): string {
+    return t('booking.nameTooLong', { count: MAX_PLACE_NAME_LENGTH });
+  },
+  taken: (name: string): string => t('booking.nameTaken', { name }),
+  get full(): string {
+    return t('booking.placesFull', { count: MAX_SAVED_PLACES });
+  },
+  get gone(): string {
+    return t('booking.placeGone');
+  },
+};
 
 export type SaveOutcome = { ok: true; places: SavedPlace[] } | { ok: false; message: string };
 

@@ -1,5 +1,7 @@
 // Where the partners deliver: two rectangles in degrees, bounds inclusive. A NaN
 // coordinate compares false with every bound, so it lies outside both.
+import { en } from '../i18n/en';
+
 type Area = { latFrom: number; latTo: number; lngFrom: number; lngTo: number };
 
 const LAGOS: Area = { latFrom: 6.371339, latTo: 6.697265, lngFrom: 2.701359, lngTo: 4.350063 };
@@ -15,4 +17,4 @@ export const isInSupportedStates = (lat: number, lng: number): boolean =>
   isInSupportedLagos(lat, lng) || isInSupportedAbj(lat, lng);
 
 /** Shown for every place outside both areas. */
-export const UNSUPPORTED_AREA_MESSAGE = 'Sorry, we only support Lagos state';
+export const UNSUPPORTED_AREA_MESSAGE = en.booking.unsupportedArea;

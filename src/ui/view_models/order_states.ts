@@ -3,6 +3,7 @@
 // once, and the kept states move on with it.
 import type { Datum, OrderVariant } from '../../core/data/response_models/order_record';
 import { handOverOrder, type OrderHandOver } from '../../core/helpers/hand_over';
+import { t, type TextKey } from '../../core/i18n/texts';
 
 /** The states an order is followed in. */
 type OnItsWay = 'pending' | 'picked';
@@ -128,12 +129,12 @@ const uniqueChanges = (changes: FoundChange[]): FoundChange[] => {
   });
 };
 
-const CHANGE_WORDS: Record<OrderChange, string> = {
-  picked: 'picked up',
-  delivered: 'delivered',
-  cancelled: 'cancelled',
-};
+const CHANGE_TEXTS = {
+  picked: 'home.orderPickedUp',
+  delivered: 'home.orderDelivered',
+  cancelled: 'home.orderCancelled',
+} as const satisfies Record<OrderChange, TextKey>;
 
 /** "Order #31 was picked up". */
 export const changeText = (order: number, change: OrderChange): string =>
-  `Order #${order} was ${CHANGE_WORDS[change]}`;
+  t(CHANGE_TEXTS[change], { order });

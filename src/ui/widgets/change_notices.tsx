@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
+import { t } from '../../core/i18n/texts';
 
 /** At most this many notices are shown; the rest are counted. */
 export const SHOWN_NOTICES = 5;
@@ -13,14 +15,14 @@ export type ChangeNoticeItem = { key: string; text: string };
 
 /** "and 3 more" under the notices shown, or nothing. */
 export const moreNoticesText = (count: number): string | undefined =>
-  count > SHOWN_NOTICES ? `and ${count - SHOWN_NOTICES} more` : undefined;
+  count > SHOWN_NOTICES ? t('home.moreNotices', { count: count - SHOWN_NOTICES }) : undefined;
 
 /**
  * What became of the customer's orders, newest first. The list is a polite live region
  * that is always there, so each notice is read out once, when it comes; a notice opens
  * its order, "Dismiss" puts it away.
  */
-export const ChangeNotices = ({
+export const ChangeNotices = observer(function ChangeNotices({
   notices,
   onOpen,
   onDismiss,
@@ -28,7 +30,7 @@ export const ChangeNotices = ({
   notices: readonly ChangeNoticeItem[];
   onOpen: (key: string) => void;
   onDismiss: (key: string) => void;
-}) => {
+}) {
   const { w, h, r } = useScale();
   const more = moreNoticesText(notices.length);
   return (
@@ -51,12 +53,12 @@ export const ChangeNotices = ({
           </Pressable>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Dismiss"
+            accessibilityLabel={t('home.dismiss')}
             onPress={() => onDismiss(notice.key)}
             style={({ pressed }) => [styles.dismiss, pressed && styles.pressed]}
           >
             <AppText variant="body" font={Fonts.semiBold} color={AppColors.brand}>
-              Dismiss
+              {t('home.dismiss')}
             </AppText>
           </Pressable>
         </View>
@@ -68,7 +70,7 @@ export const ChangeNotices = ({
       ) : null}
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
 import { ADDRESS_LINES, AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
+import { t } from '../../core/i18n/texts';
 
 export type DropOffRowProps = {
   itemName: string;
@@ -19,7 +21,7 @@ export type DropOffRowProps = {
 };
 
 /** One drop-off: item, address on one line, receiver, and the red icon that removes it. */
-export const DropOffRow = ({
+export const DropOffRow = observer(function DropOffRow({
   itemName,
   address,
   receiverName,
@@ -27,7 +29,7 @@ export const DropOffRow = ({
   onRemove,
   removing = false,
   removeRef,
-}: DropOffRowProps) => {
+}: DropOffRowProps) {
   const { w, h, r } = useScale();
   return (
     <View
@@ -58,7 +60,7 @@ export const DropOffRow = ({
       <Pressable
         ref={removeRef}
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${itemName} to ${address}`}
+        accessibilityLabel={t('booking.removeDropOff', { item: itemName, address })}
         accessibilityState={{ busy: removing, disabled: removing }}
         disabled={removing}
         onPress={onRemove}
@@ -68,7 +70,7 @@ export const DropOffRow = ({
       </Pressable>
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },

@@ -11,6 +11,7 @@ import { useScale } from '../../../core/helpers/scale';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import { t } from '../../../core/i18n/texts';
 import { Avatar } from '../../widgets/avatar';
 import { ChangeNotices } from '../../widgets/change_notices';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
@@ -37,7 +38,7 @@ export const DashBoardView = observer(function DashBoardView() {
         <View key={notice.reference} style={styles.notice}>
           <Notice
             text={cardNoticeText(notice)}
-            actionLabel="Dismiss"
+            actionLabel={t('home.dismiss')}
             onAction={() => void vm.dismissCardNotice(notice.reference)}
           />
         </View>
@@ -56,8 +57,8 @@ export const DashBoardView = observer(function DashBoardView() {
           busy: vm.dashboard.busy,
         }}
         failed={{
-          text: 'Error in loading page. Try Again',
-          action: { label: 'Refresh', onPress: () => void vm.load() },
+          text: t('home.loadFailed'),
+          action: { label: t('home.refresh'), onPress: () => void vm.load() },
         }}
       >
         {(model) => (
@@ -66,8 +67,8 @@ export const DashBoardView = observer(function DashBoardView() {
       </PageStatus>
       <ConfirmDialog
         visible={vm.switchPartnerOpen}
-        title="Switch Partners"
-        text="Do you want to switch partner?"
+        title={t('home.switchPartnersTitle')}
+        text={t('home.switchPartnerQuestion')}
         onNo={() => vm.closeSwitchPartner()}
         onYes={() => vm.switchPartner(navigator)}
       />
@@ -75,13 +76,13 @@ export const DashBoardView = observer(function DashBoardView() {
   );
 });
 
-const DashboardContent = ({
+const DashboardContent = observer(function DashboardContent({
   model,
   onSwitchPartner,
 }: {
   model: DashboardModel;
   onSwitchPartner: () => void;
-}) => {
+}) {
   const navigator = useAppNavigator();
   const { w, h, r } = useScale();
   const { partner, orderCount, user } = model.data;
@@ -92,11 +93,11 @@ const DashboardContent = ({
     <ScrollView contentContainerStyle={{ padding: w(20), gap: h(16) }}>
       <View style={styles.header}>
         <AppText variant="title" size={22} accessibilityRole="header">
-          {"Today's Deliveries"}
+          {t('home.todaysDeliveries')}
         </AppText>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Switch Partner"
+          accessibilityLabel={t('home.switchPartner')}
           onPress={onSwitchPartner}
           style={styles.partner}
         >
@@ -105,7 +106,7 @@ const DashboardContent = ({
             style={[styles.logo, { width: r(44), height: r(44), borderRadius: r(22) }]}
           />
           <AppText variant="caption" size={10} align="center">
-            {'Switch\nPartner'}
+            {t('home.switchPartnerTwoLines')}
           </AppText>
         </Pressable>
       </View>
@@ -117,10 +118,10 @@ const DashboardContent = ({
       >
         <View style={{ flex: 1 }}>
           <AppText variant="title" size={24} color={AppColors.white}>
-            Dispatch
+            {t('home.dispatch')}
           </AppText>
           <AppText variant="subtitle" color={AppColors.white}>
-            {`With ${partner.name ?? ''}`}
+            {t('home.withPartner', { partner: partner.name ?? '' })}
           </AppText>
         </View>
         <View style={styles.arrow}>
@@ -130,23 +131,23 @@ const DashboardContent = ({
 
       <View style={[styles.card, { borderRadius: r(16), padding: w(14), gap: h(10) }]}>
         <AppText variant="heading" size={16}>
-          Your Orders
+          {t('home.yourOrders')}
         </AppText>
         <View style={styles.row}>
           <OrdersWidget
-            label="Pending"
+            label={t('home.pending')}
             count={countText(orderCount.pending)}
             color={AppColors.red}
             onTap={route('/pending')}
           />
           <OrdersWidget
-            label="Picked Up"
+            label={t('home.pickedUp')}
             count={countText(orderCount.pickedUp)}
             color={AppColors.amber}
             onTap={route('/picked_up')}
           />
           <OrdersWidget
-            label="Unpaid"
+            label={t('home.unpaid')}
             count={countText(orderCount.unpaid)}
             color={AppColors.brand}
             onTap={route('/unpaid')}
@@ -155,29 +156,29 @@ const DashboardContent = ({
       </View>
 
       <View style={[styles.grid, { rowGap: h(16) }]}>
-        <Tile title="History" onPress={route('/history')}>
-          <AppText variant="caption">Past Orders</AppText>
+        <Tile title={t('home.history')} onPress={route('/history')}>
+          <AppText variant="caption">{t('home.pastOrders')}</AppText>
           <AppText variant="title" size={26}>
             {countText(orderCount.orders)}
           </AppText>
         </Tile>
         <Tile
-          title="My Account"
+          title={t('home.myAccount')}
           onPress={() => navigator.pushScreen('MyAccount', { image: user.image ?? '' })}
         >
           <Avatar uri={user.image} size={r(52)} />
         </Tile>
         <Tile
-          title="Wallet"
+          title={t('home.wallet')}
           onPress={() => navigator.pushScreen('WalletView', { balance: wallet })}
         >
-          <AppText variant="caption">Current Balance</AppText>
+          <AppText variant="caption">{t('home.currentBalance')}</AppText>
           <AppText variant="heading" size={18}>
-            {`₦${wallet}`}
+            {t('home.balance', { amount: wallet })}
           </AppText>
         </Tile>
         <Tile
-          title="Support"
+          title={t('home.support')}
           onPress={() =>
             navigator.pushScreen('SupportView', {
               email: partner.email ?? '',
@@ -190,7 +191,7 @@ const DashboardContent = ({
       </View>
     </ScrollView>
   );
-};
+});
 
 const Tile = ({
   title,

@@ -11,6 +11,7 @@ import { TransactionService } from '../../../core/data/services/transaction/tran
 import { AppConstant, parseDecimal } from '../../../core/helpers/helpers';
 import type { LoadState } from '../../../core/helpers/load_state';
 import type { AppNavigator } from '../../../core/helpers/navigation';
+import { t } from '../../../core/i18n/texts';
 import { debugLog } from '../../../platform/debug_log';
 import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
 import {
@@ -18,6 +19,7 @@ import {
   type ChangeNotice,
   type OrderChanges,
 } from '../../view_models/order_changes';
+import { changeText } from '../../view_models/order_states';
 import { notReceivedFor } from '../../view_models/payment_texts';
 
 /** A counter's number; a count the backend left out reads as none. */
@@ -31,7 +33,7 @@ export const cardNoticeText = (notice: CardPaymentNotice): string => {
   if (notice.channel !== undefined) return notReceivedFor(notice.channel, notice.reference);
   const amount = parseDecimal(notice.amount);
   const naira = amount === undefined ? notice.amount : AppConstant.getFormattedAmount(amount);
-  return `A card payment of ₦${naira} could not be confirmed. Reference ${notice.reference}. Contact support.`;
+  return t('home.cardPaymentNotConfirmed', { amount: naira, reference: notice.reference });
 };
 
 export class DashBoardViewModel {
@@ -62,7 +64,11 @@ export class DashBoardViewModel {
 
   /** What became of the orders on their way, newest first. */
   get changeNotices(): readonly ChangeNotice[] {
-    return this.changes.notices;
+    // Written in the language shown now, not the one the notice came in.
+    return this.changes.notices.map((notice) => ({
+      ...notice,
+      text: changeText(notice.order, notice.change),
+    }));
   }
 
   /** A notice opens its order's details, and has then been seen. */

@@ -16,6 +16,7 @@ import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { DropOffRow } from '../../widgets/drop_off_row';
 import { useFocusAfterRemoval } from '../../widgets/focus_after_removal';
 import { DispatchViewModel } from './dispatch_view_model';
+import { t } from '../../../core/i18n/texts';
 
 /** Pick-up, drop-offs and the package, sent as one order. */
 export const DispatchDetailsView = observer(function DispatchDetailsView({
@@ -31,7 +32,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Dispatch" />
+      <AppBar title={t('booking.dispatch')} />
       {/* A tap beside the fields (one no control handles) closes the keyboard. A drag does
           too on the phone; the web build would take the focus away at every scroll, also
           the one that brings a newly focused field into sight. */}
@@ -41,11 +42,11 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
         contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
       >
         <AppText variant="subtitle" role="heading" aria-level={2} style={{ marginVertical: h(8) }}>
-          Delivery Information
+          {t('booking.deliveryInformation')}
         </AppText>
         <View style={styles.raised}>
           <MyAutoCompleteLocation
-            hint="Pickup Location"
+            hint={t('booking.pickupLocation')}
             controller={vm.pickup}
             initialError={vm.pickupStartError}
             onSelect={vm.setPickupCoordinates}
@@ -53,7 +54,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
           />
         </View>
         <MyAutoCompleteLocation
-          hint="Dropoff Location "
+          hint={t('booking.dropoffLocation')}
           controller={vm.dropoffAddress}
           initialError={vm.dropoffStartError}
           onSelect={vm.setDropoffCoordinates}
@@ -67,21 +68,25 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
           aria-level={2}
           style={{ marginVertical: h(8) }}
         >
-          Package Information
+          {t('booking.packageInformation')}
         </AppText>
-        <AppInputField field={vm.receiverName} label="Receiver's name" autofill="name" />
+        <AppInputField field={vm.receiverName} label={t('booking.receiversName')} autofill="name" />
         <AppInputField
           field={vm.receiverNumber}
-          label="Receiver's Number"
+          label={t('booking.receiversNumber')}
           keyboardType="number-pad"
           autofill="tel"
         />
         <View style={[styles.pair, { gap: w(12) }]}>
           <View style={styles.fill}>
-            <AppInputField field={vm.itemName} label="Item name" />
+            <AppInputField field={vm.itemName} label={t('booking.itemName')} />
           </View>
           <View style={styles.fill}>
-            <AppInputField field={vm.quantity} label="Quantity" keyboardType="number-pad" />
+            <AppInputField
+              field={vm.quantity}
+              label={t('booking.quantity')}
+              keyboardType="number-pad"
+            />
           </View>
         </View>
         {vm.showAdd ? (
@@ -95,7 +100,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
             style={[styles.link, { marginVertical: h(6) }]}
           >
             <AppText variant="body" color={AppColors.brand} font={Fonts.semiBold}>
-              + Add another delivery
+              {t('booking.addAnotherDelivery')}
             </AppText>
           </Pressable>
         ) : null}
@@ -114,12 +119,12 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
         ))}
       </ScrollView>
       <View style={[styles.bottomBar, { padding: w(20) }]}>
-        <AppButton label="Next" busy={vm.loading} onPress={vm.next} />
+        <AppButton label={t('booking.next')} busy={vm.loading} onPress={vm.next} />
       </View>
       <ConfirmDialog
         visible={vm.finalizeDialogOpen}
-        title="Finalize Order"
-        text="Are you sure you want to proceed?"
+        title={t('booking.finalizeOrderTitle')}
+        text={t('booking.proceedQuestion')}
         onNo={vm.closeFinalizeDialog}
         onYes={vm.confirmFinalize}
         yesBusy={vm.loading}

@@ -16,6 +16,7 @@ import { useAppNavigator, type VehicleValue } from '../../../core/helpers/naviga
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { VEHICLE_CARDS, VehicleChoice } from './vehicle_choice';
+import { t } from '../../../core/i18n/texts';
 
 const PICTURES: Record<VehicleValue, React.FC<SvgProps>> = {
   bike: BikePicture,
@@ -38,10 +39,16 @@ export const DispatchView = observer(function DispatchView() {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Select Vehicle" />
+      <AppBar title={t('booking.selectVehicle')} />
       <ScrollView contentContainerStyle={{ padding: w(20) }}>
-        <View role="radiogroup" accessibilityLabel="Vehicle" style={[styles.grid, { gap: w(16) }]}>
-          {VEHICLE_CARDS.map(({ title, description, value }, index) => {
+        <View
+          role="radiogroup"
+          accessibilityLabel={t('booking.vehicle')}
+          style={[styles.grid, { gap: w(16) }]}
+        >
+          {VEHICLE_CARDS.map(({ title: titleKey, description: descriptionKey, value }, index) => {
+            const title = t(titleKey);
+            const description = t(descriptionKey);
             const Picture = PICTURES[value];
             const selected = choice.selected[value];
             return (
@@ -51,7 +58,7 @@ export const DispatchView = observer(function DispatchView() {
                 height={150}
                 checked={selected}
                 borderColor={selected ? AppColors.brand : undefined}
-                accessibilityLabel={`${title}, ${description}`}
+                accessibilityLabel={t('booking.vehicleCard', { title, description })}
                 onPress={() => choice.tap(value)}
                 keyProps={keysOf(index)}
               >
@@ -81,7 +88,7 @@ export const DispatchView = observer(function DispatchView() {
       </ScrollView>
       <View style={{ padding: w(20) }}>
         <AppButton
-          label="Next"
+          label={t('booking.next')}
           backgroundColor={chosen ? AppColors.brand : AppColors.caption}
           onPress={
             chosen

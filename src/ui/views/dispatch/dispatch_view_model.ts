@@ -9,11 +9,12 @@ import { decimalText } from '../../../core/helpers/helpers';
 import { IntentKey } from '../../../core/helpers/idempotency_key';
 import { discardOrder } from '../../view_models/discard_order';
 import type { AppNavigator, VehicleValue } from '../../../core/helpers/navigation';
-import { UNSUPPORTED_AREA_MESSAGE } from '../../../core/helpers/supported_area';
 import { FormField, FormKey, notEmpty } from '../../../core/helpers/validation';
 import { debugLog } from '../../../platform/debug_log';
 import { presentToast } from '../../../platform/toast';
 import { placeForForm, type BookAgain, type BookAgainDropOff } from './book_again';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 
 /** Where a chosen place lies (an `Address` is one). */
 export type Coordinates = { readonly latitude: number; readonly longitude: number };
@@ -23,7 +24,7 @@ export const coordinateText = (value: number | undefined): string =>
   value === undefined ? 'null' : decimalText(value);
 
 /** Under an address field whose text was typed rather than picked from the suggestions. */
-export const CHOOSE_FROM_LIST = 'Choose an address from the list';
+export const CHOOSE_FROM_LIST = en.booking.chooseFromList;
 
 /** The details form: a pick-up and one or more drop-offs, sent as one order. */
 export class DispatchViewModel {
@@ -31,27 +32,27 @@ export class DispatchViewModel {
 
   // An address counts only as a place picked from the suggestions (its coordinates).
   readonly pickup = new FormField({
-    rule: () => (this.pickupCoordinates ? undefined : CHOOSE_FROM_LIST),
+    rule: () => (this.pickupCoordinates ? undefined : t('booking.chooseFromList')),
     maxLength: FIELD_BOUNDS.address,
   });
   readonly dropoffAddress = new FormField({
-    rule: () => (this.dropoffCoordinates ? undefined : CHOOSE_FROM_LIST),
+    rule: () => (this.dropoffCoordinates ? undefined : t('booking.chooseFromList')),
     maxLength: FIELD_BOUNDS.address,
   });
   readonly receiverName = new FormField({
-    rule: notEmpty('Enter Receiver name'),
+    rule: (text) => notEmpty(t('booking.enterReceiverName'))(text),
     maxLength: FIELD_BOUNDS.receiverName,
   });
   readonly receiverNumber = new FormField({
-    rule: notEmpty('Enter Receiver number'),
+    rule: (text) => notEmpty(t('booking.enterReceiverNumber'))(text),
     maxLength: FIELD_BOUNDS.receiverPhone,
   });
   readonly itemName = new FormField({
-    rule: notEmpty('Enter item name'),
+    rule: (text) => notEmpty(t('booking.enterItemName'))(text),
     maxLength: FIELD_BOUNDS.itemName,
   });
   readonly quantity = new FormField({
-    rule: notEmpty('Enter quantity amount'),
+    rule: (text) => notEmpty(t('booking.enterQuantity'))(text),
     maxLength: FIELD_BOUNDS.quantity,
   });
   readonly formKey = new FormKey([
@@ -123,7 +124,7 @@ export class DispatchViewModel {
   private fillPlace(place: BookAgain['pickup'], which: 'pickup' | 'dropoff'): string | undefined {
     const taken = placeForForm(place);
     if (taken.kind !== 'place')
-      return taken.kind === 'refused' ? UNSUPPORTED_AREA_MESSAGE : undefined;
+      return taken.kind === 'refused' ? t('booking.unsupportedArea') : undefined;
     const coordinates = { latitude: taken.latitude, longitude: taken.longitude };
     if (which === 'pickup') {
       this.pickup.setText(taken.description);

@@ -1,17 +1,21 @@
 import { makeAutoObservable } from 'mobx';
 
 import type { VehicleValue } from '../../../core/helpers/navigation';
+import type { TextKey } from '../../../core/i18n/texts';
 
+type VehicleText = `booking.${'motorbike' | 'smallCar' | 'cargoVan'}${'' | 'Description'}`;
+
+/** A vehicle card's texts, as catalogue keys: written in the language shown. */
 export type VehicleCard = {
-  title: string;
-  description: string;
+  title: VehicleText & TextKey;
+  description: VehicleText & TextKey;
   value: VehicleValue;
 };
 
 export const VEHICLE_CARDS: readonly VehicleCard[] = [
-  { title: 'Motorbike', description: 'Quick and efficient for light loads', value: 'bike' },
-  { title: 'Small car', description: 'Not so quick but affordable', value: 'car' },
-  { title: 'Cargo Van', description: 'Large loads but not quick', value: 'van' },
+  { title: 'booking.motorbike', description: 'booking.motorbikeDescription', value: 'bike' },
+  { title: 'booking.smallCar', description: 'booking.smallCarDescription', value: 'car' },
+  { title: 'booking.cargoVan', description: 'booking.cargoVanDescription', value: 'van' },
 ];
 
 /** The vehicle form's state: at most one card selected; a tap on it again deselects it. */

@@ -19,6 +19,7 @@ import { Notice } from '../../widgets/notice';
 import { UNCONFIRMED_MESSAGE } from '../../view_models/order_payment';
 import { PageStatus, StatusPictures } from '../../widgets/page_status';
 import { FinalizeViewModel, naira } from './finalize_view_model';
+import { t } from '../../../core/i18n/texts';
 
 const AmountLine = ({
   label,
@@ -63,14 +64,14 @@ export const FinalizeView = observer(function FinalizeView() {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Finalize" />
+      <AppBar title={t('booking.finalize')} />
       <PageStatus
         state={vm.order.state}
-        loadingLabel="Loading order"
+        loadingLabel={t('booking.loadingOrder')}
         failed={{
           picture: StatusPictures.embarrassed,
-          text: 'Error in loading page. Try Again',
-          action: { label: 'Refresh', onPress: () => void vm.load() },
+          text: t('booking.loadFailed'),
+          action: { label: t('booking.refresh'), onPress: () => void vm.load() },
         }}
       >
         {({ data }) => (
@@ -83,7 +84,7 @@ export const FinalizeView = observer(function FinalizeView() {
                 aria-level={2}
                 style={{ marginVertical: h(8) }}
               >
-                Check through your orders and finalize
+                {t('booking.checkOrders')}
               </AppText>
               {data.dropoff.map((d, index) => (
                 <DropOffRow
@@ -103,15 +104,22 @@ export const FinalizeView = observer(function FinalizeView() {
               ))}
             </ScrollView>
             <View style={[styles.summary, { padding: w(20) }]}>
-              <AmountLine label="Amount" amount={naira(data.calculation.totalAmount)} />
+              <AmountLine
+                label={t('booking.amount')}
+                amount={naira(data.calculation.totalAmount)}
+              />
               <DottedDivider />
-              <AmountLine label="Discount" amount={naira(data.calculation.discount)} />
+              <AmountLine label={t('booking.discount')} amount={naira(data.calculation.discount)} />
               <DottedDivider />
-              <AmountLine label="Total" amount={naira(data.calculation.total)} strong />
+              <AmountLine
+                label={t('booking.total')}
+                amount={naira(data.calculation.total)}
+                strong
+              />
               <View style={{ marginTop: h(12) }}>
                 {/* Inert while a removal or a reload may still change the total. */}
                 <AppButton
-                  label={`Pay ${naira(data.calculation.total)}`}
+                  label={t('booking.payAmount', { amount: naira(data.calculation.total) })}
                   onPress={vm.canPay ? vm.openPayDialog : undefined}
                   backgroundColor={vm.canPay ? AppColors.brand : AppColors.caption}
                 />
@@ -122,8 +130,8 @@ export const FinalizeView = observer(function FinalizeView() {
       </PageStatus>
       <ConfirmDialog
         visible={vm.payDialogOpen}
-        title="Proceed to payment"
-        text="Do you want to pay for your order?"
+        title={t('booking.proceedToPayment')}
+        text={t('booking.payQuestion')}
         onNo={vm.closePayDialog}
         onYes={() => void vm.confirmPayment()}
         yesBusy={vm.paying}
@@ -132,7 +140,7 @@ export const FinalizeView = observer(function FinalizeView() {
         {vm.unconfirmed ? (
           <Notice
             text={UNCONFIRMED_MESSAGE}
-            actionLabel="Try again"
+            actionLabel={t('booking.tryAgain')}
             onAction={() => void vm.checkAgain()}
             busy={vm.paying}
           />

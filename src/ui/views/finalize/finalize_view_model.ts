@@ -22,6 +22,8 @@ import {
   type PaymentEnd,
 } from '../../view_models/order_payment';
 import { paymentWatch } from '../../view_models/payment_watch';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 
 /** How "Yes" in the payment dialog pays the order, or undefined when it cannot tell. */
 export type PaymentChoice =
@@ -46,10 +48,10 @@ export const naira = (amount: unknown): string =>
   `₦${amount === undefined || amount === null ? '' : String(amount)}`;
 
 /** Said when a removal was refused without a message of the backend's own. */
-export const REMOVAL_REFUSED = 'Could not remove the drop-off, try again';
-export const DROP_OFF_REMOVED = 'Drop-off removed';
+export const REMOVAL_REFUSED = en.booking.removalRefused;
+export const DROP_OFF_REMOVED = en.booking.dropOffRemoved;
 
-export const LAST_DROP_OFF = 'An order needs at least one drop-off.';
+export const LAST_DROP_OFF = en.booking.lastDropOff;
 
 export class FinalizeViewModel {
   private readonly orderService = serviceLocator.get(OrderService);
@@ -118,7 +120,7 @@ export class FinalizeViewModel {
     if (this.removing.has(id)) return;
     // Removing the last drop-off would discard the whole order (its details offer that).
     if ((shownModel(this.order.state)?.model.data.dropoff.length ?? 0) <= 1) {
-      presentToast(LAST_DROP_OFF);
+      presentToast(t('booking.lastDropOff'));
       return;
     }
     this.removing.add(id);
@@ -133,8 +135,8 @@ export class FinalizeViewModel {
       this.removing.delete(id);
       if (outcome.kind === 'unknown') this.stale = true;
     });
-    if (outcome.kind === 'refused') presentToast(outcome.message ?? REMOVAL_REFUSED);
-    else if (outcome.kind === 'acknowledged') presentToast(DROP_OFF_REMOVED);
+    if (outcome.kind === 'refused') presentToast(outcome.message ?? t('booking.removalRefused'));
+    else if (outcome.kind === 'acknowledged') presentToast(t('booking.dropOffRemoved'));
     await this.load();
   }
 

@@ -18,6 +18,7 @@ import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_s
 import { RemoteImage } from '../../widgets/remote_image';
 import { SignOutDialog } from '../../widgets/sign_out_dialog';
 import { GetStartedViewModel } from './get_started_view_model';
+import { t } from '../../../core/i18n/texts';
 
 /** Choosing the delivery partner: by code or by a top partner's logo. */
 export const GetStartedView = observer(function GetStartedView() {
@@ -38,29 +39,33 @@ export const GetStartedView = observer(function GetStartedView() {
       <View style={{ paddingHorizontal: w(20), paddingTop: h(16), gap: h(8) }}>
         <View style={styles.header}>
           <AppText variant="title" accessibilityRole="header">
-            Get started
+            {t('home.getStarted')}
           </AppText>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Sign out"
+            accessibilityLabel={t('home.signOut')}
             onPress={() => vm.openSignOut()}
             style={touchTargetAround(26)}
           >
             <Logout width={26} height={26} />
           </Pressable>
         </View>
-        <AppText variant="subtitle">{'Enter your preferred partner code \nto get started'}</AppText>
+        <AppText variant="subtitle">{t('home.enterCodeToStart')}</AppText>
         <View style={{ marginTop: h(8) }}>
           <AppInputField
-            hint="Enter Partner Code"
+            hint={t('home.partnerCodeHint')}
             field={vm.codeHolder}
             returnKeyType="go"
             onSubmit={() => void vm.enterCode(navigator)}
           />
         </View>
-        <AppButton label="Start" busy={vm.loading} onPress={() => void vm.enterCode(navigator)} />
+        <AppButton
+          label={t('home.start')}
+          busy={vm.loading}
+          onPress={() => void vm.enterCode(navigator)}
+        />
         <AppText variant="heading" style={{ marginTop: h(10) }}>
-          Top Partners
+          {t('home.topPartners')}
         </AppText>
         <View style={{ height: r(64) + h(8), justifyContent: 'center' }}>
           {vm.partners ? (
@@ -81,7 +86,10 @@ export const GetStartedView = observer(function GetStartedView() {
               ))}
             </ScrollView>
           ) : (
-            <ActivityIndicator color={AppColors.brand} accessibilityLabel="Loading top partners" />
+            <ActivityIndicator
+              color={AppColors.brand}
+              accessibilityLabel={t('home.loadingTopPartners')}
+            />
           )}
         </View>
       </View>
@@ -102,26 +110,26 @@ export const GetStartedView = observer(function GetStartedView() {
   );
 });
 
-const PastDeliveries = ({
+const PastDeliveries = observer(function PastDeliveries({
   state,
   onRetry,
 }: {
   state: LoadState<HistoriesModel>;
   onRetry: () => void;
-}) => {
+}) {
   const { w, h } = useScale();
-  if (state.kind === 'loading') return <LoadingSpinner label="Loading past deliveries" />;
+  if (state.kind === 'loading') return <LoadingSpinner label={t('home.loadingPastDeliveries')} />;
   if (state.kind === 'failed') {
     return (
       <StatusPage
         picture={StatusPictures.embarrassed}
-        text="Something went wrong, check your connection"
+        text={t('home.somethingWentWrong')}
         onPressText={onRetry}
       />
     );
   }
   if (state.model.data.length === 0) {
-    return <StatusPage picture={StatusPictures.noTransactions} text="No transaction yet." />;
+    return <StatusPage picture={StatusPictures.noTransactions} text={t('home.noTransactionYet')} />;
   }
   return (
     <FlatList
@@ -133,12 +141,12 @@ const PastDeliveries = ({
           image={item.partnerImage}
           title={item.partner}
           subtitle={item.time}
-          trailing={`₦${item.price}`}
+          trailing={t('home.pastDeliveryPrice', { price: item.price })}
         />
       )}
     />
   );
-};
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.page },

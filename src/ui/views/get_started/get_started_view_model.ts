@@ -12,12 +12,11 @@ import { FormField } from '../../../core/helpers/validation';
 import { debugLog } from '../../../platform/debug_log';
 import type { LoadState } from '../../../core/helpers/load_state';
 import { forgetSavedEmail, logoutAndLeave } from '../../view_models/sign_out';
-
-export const CODE_TOO_SHORT = 'Code must be must than 3 characters';
+import { t } from '../../../core/i18n/texts';
 
 /** The live rule of the partner code: three characters or more. */
 export const codeError = (text: string): string | undefined =>
-  text.length >= 3 ? undefined : CODE_TOO_SHORT;
+  text.length >= 3 ? undefined : t('home.codeTooShort');
 
 export class GetStartedViewModel {
   private readonly onBoardService = serviceLocator.get(OnBoardService);

@@ -8,13 +8,16 @@ import { useAppNavigator } from '../../../core/helpers/navigation';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { nairaText, referenceText, waitingTitle } from '../../view_models/payment_texts';
 import { paymentWatch } from '../../view_models/payment_watch';
+import { t } from '../../../core/i18n/texts';
 
 /** One payment still waiting for its money, with the way to its waiting screen. */
-const WaitingPayment = ({ record }: { record: PaymentRecord }) => {
+const WaitingPayment = observer(function WaitingPayment({ record }: { record: PaymentRecord }) {
   const navigator = useAppNavigator();
-  const text = `${waitingTitle(record.method)} · ${nairaText(record.amount)} · ${referenceText(
-    record.reference ?? record.id,
-  )}`;
+  const text = t('home.waitingPayment', {
+    title: waitingTitle(record.method),
+    amount: nairaText(record.amount),
+    reference: referenceText(record.reference ?? record.id),
+  });
   return (
     <View style={styles.box}>
       <AppText variant="body" color={AppColors.brand} role="status" style={styles.text}>
@@ -22,7 +25,7 @@ const WaitingPayment = ({ record }: { record: PaymentRecord }) => {
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`View, ${text}`}
+        accessibilityLabel={t('home.viewWaitingPayment', { payment: text })}
         onPress={() => {
           paymentWatch.show(record.id);
           void navigator.push('/payment_status');
@@ -30,12 +33,12 @@ const WaitingPayment = ({ record }: { record: PaymentRecord }) => {
         style={styles.action}
       >
         <AppText variant="body" font={Fonts.semiBold} color={AppColors.brand}>
-          View
+          {t('home.view')}
         </AppText>
       </Pressable>
     </View>
   );
-};
+});
 
 /**
  * The payments still waiting for their money (all of them, or the order's): what the

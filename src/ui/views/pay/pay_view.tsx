@@ -13,10 +13,11 @@ import { UNCONFIRMED_MESSAGE } from '../../view_models/order_payment';
 import { Notice } from '../../widgets/notice';
 import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
 import { PayViewModel } from './pay_view_model';
+import { t } from '../../../core/i18n/texts';
 
 export type PayViewProps = DirectScreenData['PayView'];
 
-const CHANNEL_TITLES = { bank_transfer: 'Bank transfer', ussd: 'USSD' } as const;
+const CHANNEL_TITLES = { bank_transfer: 'booking.bankTransfer', ussd: 'booking.ussd' } as const;
 
 /** How to pay an order the wallet does not cover: card, bank transfer, USSD or cash. */
 export const PayView = observer(function PayView({ amount }: PayViewProps) {
@@ -36,20 +37,20 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
           <AppIcon name="arrow-left" size={20} color={AppColors.white} />
         </View>
         <AppText variant="title" size={22} role="heading" style={{ marginLeft: w(14) }}>
-          Payment Method
+          {t('booking.paymentMethod')}
         </AppText>
       </View>
       <AppText variant="subtitle" style={{ marginBottom: h(16) }}>
-        Select payment method
+        {t('booking.selectPaymentMethod')}
       </AppText>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Card"
+        accessibilityLabel={t('booking.card')}
         onPress={vm.openCardPayment}
         style={[styles.box, { borderRadius: r(10), padding: w(16) }]}
       >
         <AppText variant="body" font={Fonts.semiBold}>
-          Card
+          {t('booking.card')}
         </AppText>
         <AppIcon name="chevron-down" size={20} color={AppColors.text} />
       </Pressable>
@@ -59,7 +60,7 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
         style={[styles.link, { marginVertical: h(8) }]}
       >
         <AppText variant="body" color={AppColors.brand} font={Fonts.semiBold}>
-          + Add new card
+          {t('booking.addNewCard')}
         </AppText>
       </Pressable>
       {vm.checkoutAvailable
@@ -67,12 +68,12 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
             <Pressable
               key={channel}
               accessibilityRole="button"
-              accessibilityLabel={CHANNEL_TITLES[channel]}
+              accessibilityLabel={t(CHANNEL_TITLES[channel])}
               onPress={() => void vm.payByChannel(channel)}
               style={[styles.box, { borderRadius: r(10), padding: w(16), marginBottom: h(12) }]}
             >
               <AppText variant="body" font={Fonts.semiBold}>
-                {CHANNEL_TITLES[channel]}
+                {t(CHANNEL_TITLES[channel])}
               </AppText>
               <AppIcon name="chevron-right" size={20} color={AppColors.text} />
             </Pressable>
@@ -80,7 +81,7 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
         : null}
       <Pressable
         accessibilityRole="checkbox"
-        accessibilityLabel="Cash Payment"
+        accessibilityLabel={t('booking.cashPayment')}
         aria-checked={vm.cash}
         onPress={() => vm.changeBool(!vm.cash)}
         {...spaceToPress(() => vm.changeBool(!vm.cash))}
@@ -96,14 +97,14 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
           {vm.cash ? <AppIcon name="check" size={14} color={AppColors.white} /> : null}
         </View>
         <AppText variant="body" font={Fonts.semiBold}>
-          Cash Payment
+          {t('booking.cashPayment')}
         </AppText>
       </Pressable>
       <View style={styles.fill} />
       {vm.unconfirmed ? (
         <Notice
           text={UNCONFIRMED_MESSAGE}
-          actionLabel="Try again"
+          actionLabel={t('booking.tryAgain')}
           onAction={() => void vm.checkAgain()}
           busy={vm.sending}
         />
@@ -115,7 +116,7 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
       />
       <View style={{ paddingVertical: h(20) }}>
         <AppButton
-          label="Next"
+          label={t('booking.next')}
           busy={vm.sending}
           backgroundColor={vm.canPayCash ? AppColors.brand : AppColors.caption}
           onPress={vm.canPayCash ? () => void vm.payCash() : undefined}

@@ -21,6 +21,7 @@ import { PredictionTile } from './prediction_tile';
 import { PlaceNameDialog } from './place_name_dialog';
 import { RecentPlaceTile } from './recent_place_tile';
 import { SavedPlaceTile } from './saved_place_tile';
+import { t } from '../../../core/i18n/texts';
 
 export type MyAutoCompleteLocationProps = {
   hint: string;
@@ -142,11 +143,15 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   };
 
   const suffix = state.loading ? (
-    <ActivityIndicator size="small" color={AppColors.brand} accessibilityLabel="Searching" />
+    <ActivityIndicator
+      size="small"
+      color={AppColors.brand}
+      accessibilityLabel={t('booking.searching')}
+    />
   ) : controller.text !== '' ? (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Clear"
+      accessibilityLabel={t('booking.clear')}
       onPress={state.clearSearchBar}
       style={styles.clear}
     >
@@ -223,7 +228,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
             ref={suggestionList}
             nativeID={listId}
             {...LISTBOX}
-            accessibilityLabel={`${hint.trim()} suggestions`}
+            accessibilityLabel={t('booking.suggestions', { field: hint.trim() })}
             style={overlayStyle}
           >
             <ScrollView keyboardShouldPersistTaps="handled">
@@ -251,11 +256,13 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
           <View
             ref={placeList}
             role="group"
-            accessibilityLabel={savedCount > 0 ? 'Saved and recent places' : 'Recent places'}
+            accessibilityLabel={
+              savedCount > 0 ? t('booking.savedAndRecentPlaces') : t('booking.recentPlaces')
+            }
             style={overlayStyle}
           >
             <ScrollView keyboardShouldPersistTaps="handled">
-              {savedCount > 0 ? sectionHeading('Saved places') : null}
+              {savedCount > 0 ? sectionHeading(t('booking.savedPlaces')) : null}
               {state.saved.map((place, index) => (
                 <SavedPlaceTile
                   key={`saved|${place.name}`}
@@ -273,7 +280,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
                   }}
                 />
               ))}
-              {state.recent.length > 0 ? sectionHeading('Recent places') : null}
+              {state.recent.length > 0 ? sectionHeading(t('booking.recentPlaces')) : null}
               {state.recent.map((place, index) => (
                 <RecentPlaceTile
                   key={`${place.description}|${place.latitude}|${place.longitude}`}

@@ -26,17 +26,19 @@ import {
 } from '../../../platform/place_search';
 import { presentToast } from '../../../platform/toast';
 import { Address } from './address';
-import { isInSupportedStates, UNSUPPORTED_AREA_MESSAGE } from './supported_area';
+import { isInSupportedStates } from './supported_area';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 
 export const MIN_SEARCH_LENGTH = 3;
 export const TYPING_PAUSE_MS = 300;
-export const LOOKUP_FAILED_MESSAGE = 'Unable to get location details';
-export const NO_RESULTS_MESSAGE = 'Could not get location';
-export const SAVE_FAILED_MESSAGE = 'Could not save the place. Try again.';
+export const LOOKUP_FAILED_MESSAGE = en.booking.lookupFailed;
+export const NO_RESULTS_MESSAGE = en.booking.noResults;
+export const SAVE_FAILED_MESSAGE = en.booking.saveFailed;
 
 /** What a saved name dialog says once the name is kept. */
 export const placeNamedText = (kind: 'save' | 'rename', name: string): string =>
-  kind === 'save' ? `Place saved as ${name}` : `Place renamed to ${name}`;
+  t(kind === 'save' ? 'booking.placeSaved' : 'booking.placeRenamed', { name });
 
 /** The owner's text holder for the field (a form field). */
 export type TextController = {
@@ -250,9 +252,15 @@ export class MyAutoCompleteLocationState {
     if (!this.recentOpen || this.highlighted < 0) return undefined;
     const saved = this.saved[this.highlighted];
     const name = saved
-      ? `${saved.name}, ${saved.description}`
+      ? t('booking.savedPlaceRow', { name: saved.name, description: saved.description })
       : this.recent[this.highlighted - this.saved.length]?.description;
-    return name === undefined ? undefined : `${name}, ${this.highlighted + 1} of ${this.offered}`;
+    return name === undefined
+      ? undefined
+      : t('booking.highlightedPlace', {
+          place: name,
+          position: this.highlighted + 1,
+          count: this.offered,
+        });
   }
 
   /** A saved place, like a recent one: its stored address, without any request. */
@@ -322,7 +330,7 @@ export class MyAutoCompleteLocationState {
           ? await this.savedPlaces.save(naming.place, name)
           : await this.savedPlaces.rename(naming.saved.name, name);
     } catch {
-      outcome = { ok: false, message: SAVE_FAILED_MESSAGE };
+      outcome = { ok: false, message: t('booking.saveFailed') };
     }
     if (this.disposed || this.naming !== naming) return false;
     this.finishNaming(outcome.ok ? undefined : outcome.message);
@@ -368,7 +376,7 @@ export class MyAutoCompleteLocationState {
     try {
       reply = await this.client.autocomplete(text, request.signal);
     } catch (error) {
-      if (this.isCurrent(request) && !isAbort(error)) this.handleError(LOOKUP_FAILED_MESSAGE);
+      if (this.isCurrent(request) && !isAbort(error)) this.handleError(t('booking.lookupFailed'));
       return;
     }
     if (this.isCurrent(request)) this.applyReply(reply);
@@ -377,12 +385,12 @@ export class MyAutoCompleteLocationState {
   private applyReply(reply: AutocompleteReply): void {
     this.current = undefined;
     if ((reply.errorMessage ?? '') !== '' || reply.status === 'REQUEST_DENIED') {
-      this.handleError(LOOKUP_FAILED_MESSAGE);
+      this.handleError(t('booking.lookupFailed'));
     } else if (reply.predictions.length > 0) {
       this.onResponse(reply);
       this.showPredictions();
     } else {
-      this.handleError(NO_RESULTS_MESSAGE);
+      this.handleError(t('booking.noResults'));
     }
   }
 
@@ -447,7 +455,7 @@ export class MyAutoCompleteLocationState {
     } catch (error) {
       if (this.isCurrent(request) && !isAbort(error)) {
         this.current = undefined;
-        this.handleError(LOOKUP_FAILED_MESSAGE);
+        this.handleError(t('booking.lookupFailed'));
         this.onRefused();
       }
     }
@@ -463,7 +471,7 @@ export class MyAutoCompleteLocationState {
       this.loading = false;
       this.remember({ latitude: lat, longitude: lng, description: prediction.description });
     } else {
-      this.handleError(UNSUPPORTED_AREA_MESSAGE);
+      this.handleError(t('booking.unsupportedArea'));
       this.onRefused();
     }
   }

@@ -9,9 +9,10 @@ import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { AppDialog, DialogButton } from '../app_dialog';
 import type { MyAutoCompleteLocationState } from './my_auto_complete_location_state';
+import { t } from '../../../core/i18n/texts';
 
 /** The names most places get; a tap puts one in the field. */
-const QUICK_NAMES = ['Home', 'Work'] as const;
+const QUICK_NAMES = ['booking.quickNameHome', 'booking.quickNameWork'] as const;
 
 /**
  * Names a recent place to save it, or renames a saved one. `onClosed` runs once the
@@ -36,11 +37,15 @@ export const PlaceNameDialog = observer(function PlaceNameDialog({
       visible={open}
       onDismiss={cancel}
       onClosed={onClosed}
-      title={naming?.kind === 'rename' ? `Rename ${naming.saved.name}` : 'Save place'}
+      title={
+        naming?.kind === 'rename'
+          ? t('booking.renamePlaceTitle', { name: naming.saved.name })
+          : t('booking.savePlace')
+      }
       actions={
         <>
-          <DialogButton label="Cancel" onPress={cancel} />
-          <DialogButton label="Save" onPress={save} />
+          <DialogButton label={t('booking.cancel')} onPress={cancel} />
+          <DialogButton label={t('booking.save')} onPress={save} />
         </>
       }
     >
@@ -49,7 +54,7 @@ export const PlaceNameDialog = observer(function PlaceNameDialog({
           {description}
         </AppText>
         <View style={[styles.row, { gap: w(8) }]}>
-          {QUICK_NAMES.map((name) => (
+          {QUICK_NAMES.map((key) => t(key)).map((name) => (
             <Pressable
               key={name}
               accessibilityRole="button"
@@ -65,7 +70,7 @@ export const PlaceNameDialog = observer(function PlaceNameDialog({
         </View>
         <AppInputField
           field={state.nameField}
-          label="Name"
+          label={t('booking.name')}
           maxLength={MAX_PLACE_NAME_LENGTH}
           errorText={state.nameError}
           onSubmit={save}

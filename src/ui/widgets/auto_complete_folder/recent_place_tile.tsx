@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
@@ -7,6 +8,7 @@ import { RowIconButton } from './row_icon_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
+import { t } from '../../../core/i18n/texts';
 
 export type RecentPlaceTileProps = {
   place: RecentPlace;
@@ -19,8 +21,11 @@ export type RecentPlaceTileProps = {
   highlighted?: boolean;
 };
 
-const ACTIONS = [{ name: 'activate' }, { name: 'remove', label: 'Remove' }] as const;
-const ACTIONS_WITH_SAVE = [...ACTIONS, { name: 'save', label: 'Save' }] as const;
+const actionsOf = (withSave: boolean) => [
+  { name: 'activate' },
+  { name: 'remove', label: t('booking.remove') },
+  ...(withSave ? [{ name: 'save', label: t('booking.save') }] : []),
+];
 
 /** "Lekki Phase 1" of "Lekki Phase 1, Lekki, Lagos, Nigeria": what "Save" is named by. */
 export const shortPlaceName = (description: string): string =>
@@ -30,14 +35,14 @@ export const shortPlaceName = (description: string): string =>
  * One recent place: a clock instead of the pin, its description, and a small "Remove"
  * icon. A long press removes it too, and screen readers offer "Remove" as an action.
  */
-export const RecentPlaceTile = ({
+export const RecentPlaceTile = observer(function RecentPlaceTile({
   place,
   onTap,
   onRemove,
   onSave,
   isLast,
   highlighted,
-}: RecentPlaceTileProps) => {
+}: RecentPlaceTileProps) {
   const { w, h } = useScale();
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'remove') onRemove();
@@ -49,7 +54,7 @@ export const RecentPlaceTile = ({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={place.description}
-        accessibilityActions={onSave ? ACTIONS_WITH_SAVE : ACTIONS}
+        accessibilityActions={actionsOf(onSave !== undefined)}
         onAccessibilityAction={onAction}
         onPress={onTap}
         onLongPress={onRemove}
@@ -68,7 +73,7 @@ export const RecentPlaceTile = ({
       </Pressable>
       {onSave ? (
         <RowIconButton
-          label={`Save ${shortPlaceName(place.description)}`}
+          label={t('booking.saveNamed', { place: shortPlaceName(place.description) })}
           icon="bookmark"
           size={18}
           color={AppColors.brand}
@@ -76,14 +81,14 @@ export const RecentPlaceTile = ({
         />
       ) : null}
       <RowIconButton
-        label={`Remove ${shortPlaceName(place.description)}`}
+        label={t('booking.removeNamed', { place: shortPlaceName(place.description) })}
         icon="close"
         onPress={onRemove}
         last
       />
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
@@ -7,6 +8,7 @@ import { RowIconButton } from './row_icon_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import { t } from '../../../core/i18n/texts';
 
 export type SavedPlaceTileProps = {
   place: SavedPlace;
@@ -22,19 +24,19 @@ export type SavedPlaceTileProps = {
  * One saved place: its name above the address, then "Rename" and "Remove", each named
  * with the place's name. Screen readers get both as actions of the row too.
  */
-export const SavedPlaceTile = ({
+export const SavedPlaceTile = observer(function SavedPlaceTile({
   place,
   onTap,
   onRename,
   onRemove,
   isLast,
   highlighted,
-}: SavedPlaceTileProps) => {
+}: SavedPlaceTileProps) {
   const { w, h } = useScale();
   const actions = [
     { name: 'activate' },
-    { name: 'rename', label: `Rename ${place.name}` },
-    { name: 'remove', label: `Remove ${place.name}` },
+    { name: 'rename', label: t('booking.renameNamed', { place: place.name }) },
+    { name: 'remove', label: t('booking.removeNamed', { place: place.name }) },
   ];
   const onAction = (event: AccessibilityActionEvent) => {
     const name = event.nativeEvent.actionName;
@@ -46,7 +48,10 @@ export const SavedPlaceTile = ({
     <View style={[styles.row, !isLast && styles.divided, highlighted && styles.highlighted]}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`${place.name}, ${place.description}`}
+        accessibilityLabel={t('booking.savedPlaceRow', {
+          name: place.name,
+          description: place.description,
+        })}
         accessibilityActions={actions}
         onAccessibilityAction={onAction}
         onPress={onTap}
@@ -63,15 +68,24 @@ export const SavedPlaceTile = ({
             <AppText variant="body" font={Fonts.semiBold}>
               {place.name}
             </AppText>
-            {`, ${place.description}`}
+            {t('booking.savedPlaceDescription', { description: place.description })}
           </AppText>
         </View>
       </Pressable>
-      <RowIconButton label={`Rename ${place.name}`} icon="pencil" onPress={onRename} />
-      <RowIconButton label={`Remove ${place.name}`} icon="close" onPress={onRemove} last />
+      <RowIconButton
+        label={t('booking.renameNamed', { place: place.name })}
+        icon="pencil"
+        onPress={onRename}
+      />
+      <RowIconButton
+        label={t('booking.removeNamed', { place: place.name })}
+        icon="close"
+        onPress={onRemove}
+        last
+      />
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
