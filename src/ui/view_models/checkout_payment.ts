@@ -21,6 +21,8 @@ import { debugLog } from '../../platform/debug_log';
 import { presentToast } from '../../platform/toast';
 import { checkTotal } from './order_payment';
 import type { PaymentWatch } from './payment_watch';
+import { en } from '../../core/i18n/en';
+import { t } from '../../core/i18n/texts';
 
 export type CheckoutPaymentType = 'payOrderwithCard' | 'fundWallet';
 
@@ -58,8 +60,8 @@ export type CheckoutDeps = {
   onCheckoutOpen?: () => void;
 };
 
-export const ORDER_UNREADABLE = 'We could not check your order. Try again.';
-export const ALREADY_PAID = 'This order has already been paid for.';
+export const ORDER_UNREADABLE = en.cards.orderUnreadable;
+export const ALREADY_PAID = en.cards.alreadyPaid;
 
 export const payThroughCheckout = async (
   deps: CheckoutDeps,
@@ -72,7 +74,7 @@ export const payThroughCheckout = async (
     const check = await checkTotal(deps.orders, payment.amount);
     if (check.kind === 'changed') return { kind: 'totalChanged', total: check.total };
     if (check.kind !== 'same') {
-      presentToast(check.kind === 'paid' ? ALREADY_PAID : ORDER_UNREADABLE);
+      presentToast(check.kind === 'paid' ? t('cards.alreadyPaid') : t('cards.orderUnreadable'));
       return { kind: 'notCharged' };
     }
   }

@@ -14,9 +14,9 @@ import type { TransactionService } from '../../core/data/services/transaction/tr
 import { debugLog } from '../../platform/debug_log';
 import { presentToast } from '../../platform/toast';
 import type { PaymentWatch } from './payment_watch';
+import { en } from '../../core/i18n/en';
 
-export const UNCONFIRMED_MESSAGE =
-  'We could not confirm your payment. Check Unpaid before paying again.';
+export const UNCONFIRMED_MESSAGE = en.cards.unconfirmed;
 
 /**
  * The backend has a payment for the order once none of its drop-offs is still "unpaid"

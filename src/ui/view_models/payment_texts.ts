@@ -2,37 +2,60 @@
 // confirmation, the dashboard, the order, "My payments" and the problem report.
 import type { PaymentMethod, PaymentOutcome, PaymentRecord } from '../../core/data/payment_history';
 import { AppConstant } from '../../core/helpers/helpers';
+import { t } from '../../core/i18n/texts';
 
-export const METHOD_NAMES: Record<PaymentMethod, string> = {
-  wallet: 'Wallet',
-  cash: 'Cash',
-  card: 'Card',
-  bank_transfer: 'Bank transfer',
-  ussd: 'USSD',
+// Read when shown, so each name comes in the language shown then.
+export const METHOD_NAMES: Readonly<Record<PaymentMethod, string>> = {
+  get wallet() {
+    return t('cards.methodWallet');
+  },
+  get cash() {
+    return t('cards.methodCash');
+  },
+  get card() {
+    return t('cards.methodCard');
+  },
+  get bank_transfer() {
+    return t('cards.methodBankTransfer');
+  },
+  get ussd() {
+    return t('cards.methodUssd');
+  },
 };
 
-export const OUTCOME_NAMES: Record<PaymentOutcome, string> = {
-  paid: 'Paid',
-  waiting: 'Waiting',
-  notReceived: 'Not received',
-  needsAttention: 'Needs attention',
+export const OUTCOME_NAMES: Readonly<Record<PaymentOutcome, string>> = {
+  get paid() {
+    return t('cards.outcomePaid');
+  },
+  get waiting() {
+    return t('cards.outcomeWaiting');
+  },
+  get notReceived() {
+    return t('cards.outcomeNotReceived');
+  },
+  get needsAttention() {
+    return t('cards.outcomeNeedsAttention');
+  },
 };
 
 /** "₦1,650", "₦99.50". */
-export const nairaText = (amount: number): string => `₦${AppConstant.getFormattedAmount(amount)}`;
+export const nairaText = (amount: number): string =>
+  t('cards.naira', { amount: AppConstant.getFormattedAmount(amount) });
 
 /** What the payment was for: "Order #31" or "Wallet top-up". */
 export const purposeText = (record: PaymentRecord): string =>
-  record.orderId === undefined || record.credited ? 'Wallet top-up' : `Order #${record.orderId}`;
+  record.orderId === undefined || record.credited
+    ? t('cards.walletTopUp')
+    : t('cards.orderNumber', { order: record.orderId });
 
 export const waitingTitle = (method: PaymentMethod): string =>
   method === 'bank_transfer'
-    ? 'Waiting for your transfer'
+    ? t('cards.waitingTransfer')
     : method === 'ussd'
-      ? 'Waiting for your USSD payment'
-      : 'Confirming your payment';
+      ? t('cards.waitingUssd')
+      : t('cards.confirmingPayment');
 
-export const referenceText = (reference: string): string => `Reference ${reference}`;
+export const referenceText = (reference: string): string => t('cards.reference', { reference });
 
 /** The money did not arrive, or the backend would not take it: what to quote to support. */
 export const notReceivedText = (record: PaymentRecord): string =>
@@ -41,19 +64,19 @@ export const notReceivedText = (record: PaymentRecord): string =>
 export const notReceivedFor = (method: string | undefined, reference: string): string => {
   switch (method) {
     case 'bank_transfer':
-      return `The transfer was not received. If you sent it, contact support with reference ${reference}.`;
+      return t('cards.transferNotReceived', { reference });
     case 'ussd':
-      return `The USSD payment was not received. If you paid, contact support with reference ${reference}.`;
+      return t('cards.ussdNotReceived', { reference });
     default:
-      return `The payment could not be confirmed. If you were debited, contact support with reference ${reference}.`;
+      return t('cards.paymentNotConfirmed', { reference });
   }
 };
 
 export const creditedText = (amount: number): string =>
-  `Your order changed while you paid. ${nairaText(amount)} was added to your wallet.`;
+  t('cards.credited', { amount: nairaText(amount) });
 
 export const totalChangedQuestion = (total: number): string =>
-  `The total is now ${nairaText(total)}. Pay ${nairaText(total)}?`;
+  t('cards.totalChanged', { total: nairaText(total) });
 
 /** The time of a payment as the customer's phone shows times. */
 export const paymentTimeText = (at: string): string => {

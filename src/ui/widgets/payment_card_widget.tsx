@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 // One card face: the issuer's mark, the number with all but its last four digits
 // hidden, the holder and the expiry. Used by the view-cards and card payment screens.
 import React, { useEffect, useState } from 'react';
@@ -26,6 +27,7 @@ import { useScale } from '../../core/helpers/scale';
 import { AppColors, Fonts } from '../../core/helpers/theme';
 import type { CardInfo } from '../views/view_cards/cards/card_info';
 import { CardUtils, type CardIssuer } from '../views/view_cards/cards/card_utils';
+import { t } from '../../core/i18n/texts';
 
 /** What one face shows, worked out from a card just before drawing. */
 export type CardFace = {
@@ -66,7 +68,8 @@ export const maskedNumber = (number: string): string => {
 };
 
 /** The name a screen reader gives a face. */
-export const cardFaceName = (number: string): string => `Card ending ${number.slice(-4)}`;
+export const cardFaceName = (number: string): string =>
+  t('cards.cardEnding', { lastFour: number.slice(-4) });
 
 // The face loads "assets/images/" + icon name + ".svg".
 const issuerPictures: Record<string, React.ComponentType<SvgProps>> = {
@@ -89,13 +92,13 @@ export type PaymentCardWidgetProps = {
   onAccessibilityAction?: (event: AccessibilityActionEvent) => void;
 };
 
-export const PaymentCardWidget = ({
+export const PaymentCardWidget = observer(function PaymentCardWidget({
   card,
   isSelected,
   onTap,
   accessibilityActions,
   onAccessibilityAction,
-}: PaymentCardWidgetProps) => {
+}: PaymentCardWidgetProps) {
   const { w, h, r, sp } = useScale();
   const [mark] = useState(() => new Animated.Value(isSelected ? 1 : 0));
   useEffect(() => {
@@ -144,7 +147,7 @@ export const PaymentCardWidget = ({
         </AppText>
         <View style={styles.expiry}>
           <AppText color={AppColors.white} size={9} font={Fonts.light} style={{ fontSize: sp(9) }}>
-            ISSUE DATE
+            {t('cards.issueDate')}
           </AppText>
           <AppText color={AppColors.white} size={14} font={Fonts.semiBold}>
             {`${card.monthText}/${card.yearText}`}
@@ -165,7 +168,7 @@ export const PaymentCardWidget = ({
       />
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   face: { backgroundColor: AppColors.brand, justifyContent: 'space-between' },

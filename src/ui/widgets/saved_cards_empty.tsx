@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,15 +6,16 @@ import SittingMan from '../../../assets/images/sitting_man.svg';
 import { AppButton } from '../../core/helpers/app_button';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
+import { t } from '../../core/i18n/texts';
 
 /** The card screens' empty state: a picture, the invitation and an add button. */
-export const SavedCardsEmpty = ({
+export const SavedCardsEmpty = observer(function SavedCardsEmpty({
   buttonLabel,
   onAdd,
 }: {
   buttonLabel: string;
   onAdd: () => void;
-}) => {
+}) {
   const { w, h } = useScale();
   return (
     <View style={[styles.centre, { padding: w(24), gap: h(16) }]}>
@@ -21,14 +23,14 @@ export const SavedCardsEmpty = ({
         <SittingMan width={w(200)} height={h(170)} />
       </View>
       <AppText variant="subtitle" align="center">
-        Add your card to fund wallet
+        {t('cards.addCardToFund')}
       </AppText>
       <View style={styles.button}>
         <AppButton label={buttonLabel} onPress={onAdd} />
       </View>
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },

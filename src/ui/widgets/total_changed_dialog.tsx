@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { totalChangedQuestion } from '../view_models/payment_texts';
@@ -7,7 +8,7 @@ import { ConfirmDialog } from './confirm_dialog';
  * The order costs something else than the screen showed (a removal landed late): the
  * customer is asked again before anything is paid.
  */
-export const TotalChangedDialog = ({
+export const TotalChangedDialog = observer(function TotalChangedDialog({
   total,
   onYes,
   onNo,
@@ -15,11 +16,13 @@ export const TotalChangedDialog = ({
   total: number | undefined;
   onYes: () => void;
   onNo: () => void;
-}) => (
-  <ConfirmDialog
-    visible={total !== undefined}
-    text={total === undefined ? '' : totalChangedQuestion(total)}
-    onNo={onNo}
-    onYes={onYes}
-  />
-);
+}) {
+  return (
+    <ConfirmDialog
+      visible={total !== undefined}
+      text={total === undefined ? '' : totalChangedQuestion(total)}
+      onNo={onNo}
+      onYes={onYes}
+    />
+  );
+});

@@ -9,17 +9,23 @@ import {
   purposeText,
 } from '../../view_models/payment_texts';
 import type { Receipt, ReceiptLine } from '../order_details/receipt';
+import { t } from '../../../core/i18n/texts';
 
 /** The lines the confirmation shows, in the order it shows them. */
 export const paymentLines = (record: PaymentRecord): ReceiptLine[] => [
-  { label: 'Amount', value: nairaText(record.amount) },
-  { label: 'For', value: purposeText(record) },
-  { label: 'Method', value: METHOD_NAMES[record.method] },
-  ...(record.reference ? [{ label: 'Reference', value: record.reference }] : []),
-  { label: 'Time', value: paymentTimeText(record.at) },
+  { label: t('cards.lineAmount'), value: nairaText(record.amount) },
+  { label: t('cards.lineFor'), value: purposeText(record) },
+  { label: t('cards.lineMethod'), value: METHOD_NAMES[record.method] },
+  ...(record.reference ? [{ label: t('cards.lineReference'), value: record.reference }] : []),
+  { label: t('cards.lineTime'), value: paymentTimeText(record.at) },
 ];
 
 export const paymentReceipt = (record: PaymentRecord): Receipt => ({
-  heading: record.reference ? `Payment ${record.reference}` : 'Payment receipt',
-  lines: [...paymentLines(record), { label: 'Status', value: OUTCOME_NAMES[record.outcome] }],
+  heading: record.reference
+    ? t('cards.paymentHeading', { reference: record.reference })
+    : t('cards.paymentReceipt'),
+  lines: [
+    ...paymentLines(record),
+    { label: t('cards.lineStatus'), value: OUTCOME_NAMES[record.outcome] },
+  ],
 });

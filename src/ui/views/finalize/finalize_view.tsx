@@ -16,7 +16,6 @@ import { DottedDivider } from '../../widgets/dotted_divider';
 import { DropOffRow } from '../../widgets/drop_off_row';
 import { useFocusAfterRemoval } from '../../widgets/focus_after_removal';
 import { Notice } from '../../widgets/notice';
-import { UNCONFIRMED_MESSAGE } from '../../view_models/order_payment';
 import { PageStatus, StatusPictures } from '../../widgets/page_status';
 import { FinalizeViewModel, naira } from './finalize_view_model';
 import { t } from '../../../core/i18n/texts';
@@ -139,7 +138,7 @@ export const FinalizeView = observer(function FinalizeView() {
       >
         {vm.unconfirmed ? (
           <Notice
-            text={UNCONFIRMED_MESSAGE}
+            text={t('cards.unconfirmed')}
             actionLabel={t('booking.tryAgain')}
             onAction={() => void vm.checkAgain()}
             busy={vm.paying}

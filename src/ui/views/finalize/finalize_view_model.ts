@@ -13,7 +13,6 @@ import { Loader, shownModel } from '../../../core/helpers/load_state';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
 import { presentToast } from '../../../platform/toast';
-import { ALREADY_PAID, ORDER_UNREADABLE } from '../../view_models/checkout_payment';
 import {
   checkPaymentAgain,
   checkTotal,
@@ -171,7 +170,7 @@ export class FinalizeViewModel {
         }
       });
       if (check.kind !== 'changed')
-        presentToast(check.kind === 'paid' ? ALREADY_PAID : ORDER_UNREADABLE);
+        presentToast(check.kind === 'paid' ? t('cards.alreadyPaid') : t('cards.orderUnreadable'));
       return;
     }
     const end = await this.sendToBackEnd(choice.total, choice.orderId);

@@ -1,18 +1,20 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { ListingWidget } from '../../../core/helpers/listing_widget';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { AppColors } from '../../../core/helpers/theme';
+import { t } from '../../../core/i18n/texts';
 
 /** The account screen's row that opens "My payments". */
-export const MyPaymentsRow = () => {
+export const MyPaymentsRow = observer(function MyPaymentsRow() {
   const navigator = useAppNavigator();
   return (
     <ListingWidget
-      title="My payments"
+      title={t('cards.myPayments')}
       trailing={<AppIcon name="chevron-right" size={24} color={AppColors.brand} />}
       onTap={() => void navigator.pushScreen('MyPaymentsView', {})}
     />
   );
-};
+});

@@ -8,6 +8,8 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { MyPaymentsViewModel, type PaymentEntry } from './my_payments_view_model';
+import { t } from '../../../core/i18n/texts';
+import { OUTCOME_NAMES } from '../../view_models/payment_texts';
 
 /** Every payment this phone made for the customer, with its receipt and "Report a problem". */
 export const MyPaymentsView = observer(function MyPaymentsView() {
@@ -19,7 +21,7 @@ export const MyPaymentsView = observer(function MyPaymentsView() {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="My payments" />
+      <AppBar title={t('cards.myPayments')} />
       <FlatList
         data={vm.entries}
         keyExtractor={(entry) => entry.id}
@@ -27,7 +29,7 @@ export const MyPaymentsView = observer(function MyPaymentsView() {
         ListEmptyComponent={
           vm.loaded ? (
             <AppText variant="subtitle" align="center" role="status">
-              No payments made on this phone yet.
+              {t('cards.noPaymentsYet')}
             </AppText>
           ) : null
         }
@@ -37,7 +39,13 @@ export const MyPaymentsView = observer(function MyPaymentsView() {
   );
 });
 
-const Entry = ({ entry, vm }: { entry: PaymentEntry; vm: MyPaymentsViewModel }) => {
+const Entry = observer(function Entry({
+  entry,
+  vm,
+}: {
+  entry: PaymentEntry;
+  vm: MyPaymentsViewModel;
+}) {
   const { w, h, r } = useScale();
   return (
     <View
@@ -54,7 +62,7 @@ const Entry = ({ entry, vm }: { entry: PaymentEntry; vm: MyPaymentsViewModel }) 
         </AppText>
       </View>
       <AppText variant="body">
-        {entry.purpose} · {entry.method}
+        {t('cards.purposeAndMethod', { purpose: entry.purpose, method: entry.method })}
       </AppText>
       {entry.reference ? (
         <AppText variant="caption" selectable>
@@ -64,21 +72,28 @@ const Entry = ({ entry, vm }: { entry: PaymentEntry; vm: MyPaymentsViewModel }) 
       <AppText variant="caption">{entry.time}</AppText>
       <View style={[styles.row, { gap: w(12), marginTop: h(6) }]}>
         <View style={styles.grow}>
-          <OutlinedButton label="Receipt" onPress={() => void vm.shareReceipt(entry.id)} />
+          <OutlinedButton
+            label={t('cards.receipt')}
+            onPress={() => void vm.shareReceipt(entry.id)}
+          />
         </View>
         <View style={styles.grow}>
           <OutlinedButton
-            label="Report a problem"
+            label={t('cards.reportProblem')}
             onPress={() => void vm.reportProblem(entry.id)}
           />
         </View>
       </View>
     </View>
   );
-};
+});
 
 const outcomeColour = (outcome: string): string =>
-  outcome === 'Paid' ? AppColors.green : outcome === 'Waiting' ? AppColors.brand : AppColors.red;
+  outcome === OUTCOME_NAMES.paid
+    ? AppColors.green
+    : outcome === OUTCOME_NAMES.waiting
+      ? AppColors.brand
+      : AppColors.red;
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.page },

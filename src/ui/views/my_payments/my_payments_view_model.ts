@@ -15,6 +15,7 @@ import { paymentWatch, type PaymentWatch } from '../../view_models/payment_watch
 import { reportPaymentProblem } from '../../view_models/problem_report';
 import { paymentReceipt } from '../completed/payment_receipt';
 import { receiptText } from '../order_details/receipt';
+import { t } from '../../../core/i18n/texts';
 
 /** One entry of the list, as it reads. */
 export type PaymentEntry = {
@@ -74,9 +75,12 @@ export class MyPaymentsViewModel {
     const record = this.recordOf(id);
     if (!record) return;
     const receipt = paymentReceipt(record);
-    const outcome = await shareText(receiptText(receipt), `Dalavo ${receipt.heading}`);
-    if (outcome === 'copied') presentToast('Receipt copied');
-    else if (outcome === 'failed') presentToast('Could not share the receipt');
+    const outcome = await shareText(
+      receiptText(receipt),
+      t('cards.shareTitle', { heading: receipt.heading }),
+    );
+    if (outcome === 'copied') presentToast(t('cards.receiptCopied'));
+    else if (outcome === 'failed') presentToast(t('cards.receiptNotShared'));
   }
 
   async reportProblem(id: string): Promise<void> {

@@ -6,6 +6,7 @@ import { AppConstant } from '../../../core/helpers/helpers';
 import { VEHICLE_CARDS } from '../dispatch/vehicle_choice';
 import { deliveredLine } from './delivery_code';
 import { costText } from './order_texts';
+import { t } from '../../../core/i18n/texts';
 
 export type ReceiptLine = {
   label: string;
@@ -26,11 +27,8 @@ export const offersReceipt = (record: Datum): boolean =>
 
 const vehicleText = (record: Datum): string => {
   const kind = record.vehicleType ?? record.dropoff?.vehicleType;
-  const name =
-    VEHICLE_CARDS.find((card) => card.value === kind)?.title ??
-    kind ??
-    record.dropoff?.vehicle?.type ??
-    '';
+  const card = VEHICLE_CARDS.find((vehicle) => vehicle.value === kind);
+  const name = (card ? t(card.title) : undefined) ?? kind ?? record.dropoff?.vehicle?.type ?? '';
   const plate = record.dropoff?.vehicle?.plateNumber;
   return plate ? `${name} (${plate})` : name;
 };

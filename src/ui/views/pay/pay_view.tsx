@@ -9,7 +9,6 @@ import { spaceToPress } from '../../../core/helpers/choice_keys';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
-import { UNCONFIRMED_MESSAGE } from '../../view_models/order_payment';
 import { Notice } from '../../widgets/notice';
 import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
 import { PayViewModel } from './pay_view_model';
@@ -103,7 +102,7 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
       <View style={styles.fill} />
       {vm.unconfirmed ? (
         <Notice
-          text={UNCONFIRMED_MESSAGE}
+          text={t('cards.unconfirmed')}
           actionLabel={t('booking.tryAgain')}
           onAction={() => void vm.checkAgain()}
           busy={vm.sending}

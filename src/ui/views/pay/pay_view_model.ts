@@ -9,11 +9,7 @@ import type { AppNavigator } from '../../../core/helpers/navigation';
 import { settings } from '../../../core/settings';
 import { checkoutFor, type Checkout } from '../../../platform/checkout';
 import { presentToast } from '../../../platform/toast';
-import {
-  ALREADY_PAID,
-  ORDER_UNREADABLE,
-  payThroughCheckout,
-} from '../../view_models/checkout_payment';
+import { payThroughCheckout } from '../../view_models/checkout_payment';
 import {
   checkPaymentAgain,
   checkTotal,
@@ -23,6 +19,7 @@ import {
 } from '../../view_models/order_payment';
 import { paymentWatch } from '../../view_models/payment_watch';
 import { cardPaymentsAvailable } from '../select_payment_card/select_payment_card_view_model';
+import { t } from '../../../core/i18n/texts';
 
 type Way = { kind: 'cash' } | { kind: 'checkout'; channel: 'bank_transfer' | 'ussd' };
 
@@ -138,7 +135,8 @@ export class PayViewModel {
     if (check.kind !== 'same') {
       runInAction(() => (this.sending = false));
       if (check.kind === 'changed') this.askAgain(check.total, { kind: 'cash' });
-      else presentToast(check.kind === 'paid' ? ALREADY_PAID : ORDER_UNREADABLE);
+      else
+        presentToast(check.kind === 'paid' ? t('cards.alreadyPaid') : t('cards.orderUnreadable'));
       return;
     }
     const orderId = await preferences.getInt('order_id');

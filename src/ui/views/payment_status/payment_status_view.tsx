@@ -18,6 +18,7 @@ import {
 } from '../../view_models/payment_texts';
 import { reportPaymentProblem } from '../../view_models/problem_report';
 import { PaymentStatusViewModel } from './payment_status_view_model';
+import { t } from '../../../core/i18n/texts';
 
 /** A payment on its way: waiting for its money, credited to the wallet, or not received. */
 export const PaymentStatusView = observer(function PaymentStatusView() {
@@ -52,8 +53,7 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
                 {referenceText(record.reference ?? record.id)}
               </AppText>
               <AppText variant="caption" align="center">
-                We will show the confirmation as soon as the money arrives. You can leave this
-                screen meanwhile.
+                {t('cards.confirmationSoon')}
               </AppText>
             </>
           ) : vm.kind === 'credited' && record ? (
@@ -71,29 +71,29 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
             </>
           ) : (
             <AppText variant="heading" align="center" role="heading">
-              {vm.kind === 'paid' ? 'Payment received' : 'No payment to show'}
+              {vm.kind === 'paid' ? t('cards.paymentReceived') : t('cards.noPaymentToShow')}
             </AppText>
           )}
         </View>
       </ScrollView>
       <View style={{ gap: h(12) }}>
         {vm.kind === 'waiting' ? (
-          <OutlinedButton label="Check now" onPress={() => void vm.checkNow()} />
+          <OutlinedButton label={t('cards.checkNow')} onPress={() => void vm.checkNow()} />
         ) : null}
         {vm.kind === 'credited' && vm.orderTotal !== undefined ? (
           <AppButton
-            label={`Pay ${nairaText(vm.orderTotal)} from wallet`}
+            label={t('cards.payFromWallet', { amount: nairaText(vm.orderTotal) })}
             busy={vm.paying}
             onPress={() => void vm.payFromWallet()}
           />
         ) : null}
         {vm.kind === 'notReceived' && record ? (
           <OutlinedButton
-            label="Report a problem"
+            label={t('cards.reportProblem')}
             onPress={() => void reportPaymentProblem(record)}
           />
         ) : null}
-        <AppButton label="Done" onPress={vm.done} />
+        <AppButton label={t('cards.done')} onPress={vm.done} />
       </View>
     </View>
   );

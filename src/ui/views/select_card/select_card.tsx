@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 // A fixed mock-up of a card chooser: two sample faces and "Done". It reads and writes
 // nothing and offers no choice.
 import React from 'react';
@@ -10,17 +11,22 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { t } from '../../../core/i18n/texts';
 
 const SAMPLE_HOLDER = 'TUNDE';
 
-const SampleFace = ({ background }: { background: 'gradient' | 'navy' }) => {
+const SampleFace = observer(function SampleFace({
+  background,
+}: {
+  background: 'gradient' | 'navy';
+}) {
   const { w, h, r } = useScale();
   return (
     <View
       style={[styles.face, { borderRadius: r(16), padding: w(18), minHeight: h(180) }]}
       accessible
       role="img"
-      aria-label="Sample card ending 1892"
+      aria-label={t('cards.sampleCard')}
     >
       <View style={StyleSheet.absoluteFill} aria-hidden>
         <Svg width="100%" height="100%">
@@ -49,7 +55,7 @@ const SampleFace = ({ background }: { background: 'gradient' | 'navy' }) => {
         </View>
       </View>
       <AppText color={AppColors.white} font={Fonts.semiBold} size={14}>
-        Platinum
+        {t('cards.platinum')}
       </AppText>
       <AppText color={AppColors.white} font={Fonts.semiBold} size={18}>
         **** **** **** 1892
@@ -64,9 +70,9 @@ const SampleFace = ({ background }: { background: 'gradient' | 'navy' }) => {
       </View>
     </View>
   );
-};
+});
 
-export const SelectCard = () => {
+export const SelectCard = observer(function SelectCard() {
   const { w, h } = useScale();
   const navigator = useAppNavigator();
   return (
@@ -79,7 +85,7 @@ export const SelectCard = () => {
           <AppIcon name="arrow-left" color={AppColors.white} size={w(20)} />
         </View>
         <AppText variant="title" size={22} accessibilityRole="header">
-          Select Card
+          {t('cards.selectCard')}
         </AppText>
       </View>
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), gap: h(16) }}>
@@ -91,7 +97,7 @@ export const SelectCard = () => {
       </View>
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

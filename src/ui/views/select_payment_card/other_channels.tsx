@@ -1,34 +1,39 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { OutlinedButton } from '../../widgets/outlined_button';
 import { useScale } from '../../../core/helpers/scale';
+import { t } from '../../../core/i18n/texts';
 
 export type OtherChannel = 'bank_transfer' | 'ussd';
 
 /** Paying without a card: by bank transfer or a USSD code, through the same checkout. */
-export const OtherChannels = ({
+export const OtherChannels = observer(function OtherChannels({
   busy,
   onChoose,
 }: {
   busy: boolean;
   onChoose: (channel: OtherChannel) => void;
-}) => {
+}) {
   const { w, h } = useScale();
   return (
     <View style={[styles.row, { paddingHorizontal: w(20), paddingBottom: h(20), gap: w(12) }]}>
       <View style={styles.grow}>
         <OutlinedButton
-          label="Pay by bank transfer"
+          label={t('cards.payByTransfer')}
           onPress={busy ? undefined : () => onChoose('bank_transfer')}
         />
       </View>
       <View style={styles.grow}>
-        <OutlinedButton label="Pay by USSD" onPress={busy ? undefined : () => onChoose('ussd')} />
+        <OutlinedButton
+          label={t('cards.payByUssd')}
+          onPress={busy ? undefined : () => onChoose('ussd')}
+        />
       </View>
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

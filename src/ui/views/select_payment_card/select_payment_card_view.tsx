@@ -17,14 +17,8 @@ import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
 import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
 import { OtherChannels } from './other_channels';
 import type { CardInfo } from '../view_cards/cards/card_info';
-import {
-  CARDS_UNAVAILABLE,
-  ISSUES_TITLE,
-  NOT_SELECTED_MESSAGE,
-  SelectPaymentCardViewModel,
-} from './select_payment_card_view_model';
-
-const CONFIRM_QUESTION = 'Are you sure you want to proceed';
+import { SelectPaymentCardViewModel } from './select_payment_card_view_model';
+import { t } from '../../../core/i18n/texts';
 
 export type SelectPaymentCardViewProps = { amount: number; paymentType: PaymentType };
 
@@ -61,18 +55,18 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Select Payment Card" />
+      <AppBar title={t('cards.selectPaymentCard')} />
       {!vm.available ? (
         <View style={[styles.flex, styles.center, { padding: w(20) }]}>
           <AppText variant="subtitle" align="center" role="status">
-            {CARDS_UNAVAILABLE}
+            {t('cards.cardsUnavailable')}
           </AppText>
         </View>
       ) : vm.cards.length === 0 ? (
         vm.loaded ? (
           <>
             <View style={styles.flex}>
-              <SavedCardsEmpty buttonLabel="Add New Card" onAdd={addCard} />
+              <SavedCardsEmpty buttonLabel={t('cards.addNewCard')} onAdd={addCard} />
             </View>
             <OtherChannels
               busy={vm.isBusy}
@@ -98,7 +92,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
           </View>
           <View style={{ padding: w(20) }}>
             <AppButton
-              label="Continue"
+              label={t('cards.continue')}
               busy={vm.isBusy}
               onPress={vm.continueDisabled ? undefined : onContinue}
             />
@@ -112,18 +106,18 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
       <AppDialog
         visible={vm.isConfirming}
         placement="veil"
-        label={CONFIRM_QUESTION}
+        label={t('cards.confirmQuestion')}
         onDismiss={vm.cancelConfirmation}
         initialFocus={confirmRef}
       >
         <View style={[styles.question, { gap: h(20) }]}>
           <AppText variant="heading" align="center">
-            {CONFIRM_QUESTION}
+            {t('cards.confirmQuestion')}
           </AppText>
           <View style={[styles.row, { gap: w(40) }]}>
             <Pressable
               role="button"
-              aria-label="Cancel"
+              aria-label={t('cards.cancel')}
               onPress={vm.cancelConfirmation}
               style={styles.imageButton}
             >
@@ -135,7 +129,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
             <Pressable
               ref={confirmRef}
               role="button"
-              aria-label="Confirm"
+              aria-label={t('cards.confirm')}
               onPress={() => void vm.confirm(navigator)}
               style={styles.imageButton}
             >
@@ -149,9 +143,9 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
       </AppDialog>
       <ConfirmDialog
         visible={askToAdd}
-        text={NOT_SELECTED_MESSAGE}
-        noLabel="NO"
-        yesLabel="YES"
+        text={t('cards.notSelected')}
+        noLabel={t('cards.no')}
+        yesLabel={t('cards.yes')}
         onNo={() => setAskToAdd(false)}
         onYes={() => {
           setAskToAdd(false);
@@ -165,7 +159,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
       />
       <MessageDialog
         visible={issues !== undefined}
-        title={ISSUES_TITLE}
+        title={t('cards.issuesTitle')}
         lines={issues ?? []}
         onDismiss={() => setIssues(undefined)}
       />

@@ -12,12 +12,14 @@ import { paymentWatch } from '../../view_models/payment_watch';
 import type { CardInfo } from '../view_cards/cards/card_info';
 import { CardValidator } from '../view_cards/cards/card_validator';
 import { MyCardUtils } from '../view_cards/cards/my_card_utils';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 
 export type CardPaymentType = 'payOrderwithCard' | 'fundWallet';
 
-export const NOT_SELECTED_MESSAGE = 'You have not selected a card yet, proceed to payment?';
-export const ISSUES_TITLE = 'Issues with the chosen card';
-export const CARDS_UNAVAILABLE = 'Card payments are not available';
+export const NOT_SELECTED_MESSAGE = en.cards.notSelected;
+export const ISSUES_TITLE = en.cards.issuesTitle;
+export const CARDS_UNAVAILABLE = en.cards.cardsUnavailable;
 
 /** The real checkout needs the payment service's public key; without it nothing is charged. */
 export const cardPaymentsAvailable = (current = settings()): boolean =>
@@ -27,7 +29,7 @@ export { toKobo } from '../../view_models/checkout_payment';
 
 /** The issues dialog's lines: "1. Expiry date is invalid or expired". */
 export const numberedIssues = (issues: readonly string[]): string[] =>
-  issues.map((issue, i) => `${i + 1}. ${issue}`);
+  issues.map((issue, i) => t('cards.numberedIssue', { number: i + 1, issue }));
 
 /** What "Continue" leads to. */
 export type ContinueStep =

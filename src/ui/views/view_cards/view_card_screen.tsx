@@ -8,10 +8,11 @@ import { useAppNavigator } from '../../../core/helpers/navigation';
 import { lazyWidget } from '../../../core/helpers/lazy_screen';
 import { useScale } from '../../../core/helpers/scale';
 import { createStableKeys } from '../../../core/helpers/stable_keys';
-import { PaymentCardWidget, cardFaceName, cardFaceOf } from '../../widgets/payment_card_widget';
+import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
 import type { CardInfo } from './cards/card_info';
 import { ViewCardViewModel } from './view_card_view_model';
+import { t } from '../../../core/i18n/texts';
 
 // Its code (the gesture handler) loads with the first screen that needs it.
 const SwipeToDismiss = lazyWidget(() =>
@@ -36,10 +37,10 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="View Payment Card" />
+      <AppBar title={t('cards.viewPaymentCard')} />
       {vm.cards.length === 0 ? (
         vm.loaded ? (
-          <SavedCardsEmpty buttonLabel="Add Card" onAdd={addCard} />
+          <SavedCardsEmpty buttonLabel={t('cards.addCard')} onAdd={addCard} />
         ) : null
       ) : (
         <>
@@ -65,7 +66,7 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
             )}
           />
           <View style={{ padding: w(20) }}>
-            <AppButton label="Add New Card" onPress={addCard} />
+            <AppButton label={t('cards.addNewCard')} onPress={addCard} />
           </View>
         </>
       )}
@@ -75,7 +76,7 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
 
 // Each card's "Remove" says which card it takes: "Remove card ending 4081".
 const removeLabelOf = (card: CardInfo) =>
-  `Remove ${cardFaceName(card.lastFour).replace(/^Card/, 'card')}`;
+  t('cards.removeCardEnding', { lastFour: card.lastFour.slice(-4) });
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

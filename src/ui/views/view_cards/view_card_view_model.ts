@@ -4,8 +4,10 @@ import { snackBar } from '../../../core/helpers/snack_bar';
 import { debugLog } from '../../../platform/debug_log';
 import type { CardInfo } from './cards/card_info';
 import { MyCardUtils } from './cards/my_card_utils';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 
-export const CARD_DELETED_MESSAGE = 'Card deleted';
+export const CARD_DELETED_MESSAGE = en.cards.cardDeleted;
 
 // Never the error itself: a decoding error could quote the stored text.
 const logFailure = (what: string) => (error: unknown) =>
@@ -46,7 +48,7 @@ export class ViewCardViewModel {
     MyCardUtils.deleteCard(card).catch(logFailure('card not deleted'));
     this.cards.splice(index, 1);
     this.lastRemoved = card;
-    snackBar.show(CARD_DELETED_MESSAGE, { label: 'Undo', onPress: this.undo });
+    snackBar.show(t('cards.cardDeleted'), { label: t('cards.undo'), onPress: this.undo });
   }
 
   /** Brings the last removed card back, at the end of the list. */

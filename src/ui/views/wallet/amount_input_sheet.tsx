@@ -10,6 +10,7 @@ import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { FormField } from '../../../core/helpers/validation';
 import { AMOUNT_MAX_DIGITS, AmountInputSheetModel } from './amount_input_sheet_model';
+import { t } from '../../../core/i18n/texts';
 
 /** The amount to fund, within the limits; closes with the amount. */
 export const AmountInputSheet = observer(function AmountInputSheet({
@@ -35,12 +36,12 @@ export const AmountInputSheet = observer(function AmountInputSheet({
         accessibilityRole="header"
         aria-level={2}
       >
-        Enter Amount
+        {t('cards.enterAmount')}
       </AppText>
       <AppInputField
         field={field}
-        label="Amount"
-        prefix="NGN "
+        label={t('cards.amount')}
+        prefix={t('cards.amountPrefix')}
         keyboardType="number-pad"
         inputFormatters={[digitsOnly]}
         maxLength={AMOUNT_MAX_DIGITS}
@@ -49,7 +50,7 @@ export const AmountInputSheet = observer(function AmountInputSheet({
         onChange={sheet.onChanged}
         onSubmit={fund}
       />
-      <AppButton label="Fund Wallet" onPress={fund} />
+      <AppButton label={t('cards.fundWallet')} onPress={fund} />
     </View>
   );
 });

@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
 import { AppConstant } from '../../../core/helpers/helpers';
+import { t } from '../../../core/i18n/texts';
 
 export const MIN_TOP_UP = 100;
 export const MAX_WALLET = 50_000;
@@ -9,11 +10,11 @@ export const AMOUNT_MAX_DIGITS = 5;
 /** The limit message for topping up `amount` onto `balance`, or none. */
 export const amountLimitMessage = (amount: number, balance: number): string | undefined => {
   if (amount < MIN_TOP_UP) {
-    return `You cannot load less than NGN ${AppConstant.getFormattedAmount(MIN_TOP_UP)}`;
+    return t('cards.belowMinimum', { amount: AppConstant.getFormattedAmount(MIN_TOP_UP) });
   }
   if (amount + balance > MAX_WALLET) {
     const room = Math.trunc(MAX_WALLET - balance);
-    return `Your wallet cannot accept more than NGN ${AppConstant.getFormattedAmount(room)}`;
+    return t('cards.aboveMaximum', { amount: AppConstant.getFormattedAmount(room) });
   }
   return undefined;
 };

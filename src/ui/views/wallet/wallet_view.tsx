@@ -17,6 +17,7 @@ import { ValueDialog } from '../../widgets/value_dialog';
 import { AmountInputSheet } from './amount_input_sheet';
 import { TransactionTile } from './transaction_tile';
 import { transactionTile, WalletMessages, WalletViewModel } from './wallet_view_model';
+import { t } from '../../../core/i18n/texts';
 
 export const WalletView = observer(function WalletView({ balance }: { balance: string }) {
   const { w, h, r } = useScale();
@@ -39,7 +40,7 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
   const state = vm.transactions.state;
   return (
     <View style={styles.screen}>
-      <AppBar title="Wallet" />
+      <AppBar title={t('cards.wallet')} />
       {vm.transactions.asOf ? (
         <OfflineBar
           asOf={vm.transactions.asOf}
@@ -51,7 +52,7 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
       <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(32) }}>
         <View style={[styles.panel, { borderRadius: r(14), padding: w(18) }]}>
           <View style={styles.balance}>
-            <AppText variant="caption">Current Balance</AppText>
+            <AppText variant="caption">{t('cards.currentBalance')}</AppText>
             <AppText color={AppColors.green} font={Fonts.bold} size={28}>
               {vm.balanceText}
             </AppText>
@@ -63,7 +64,7 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
         <View style={[styles.tiles, { gap: w(14), marginTop: h(16) }]}>
           <Pressable
             role="button"
-            aria-label="Fund Wallet"
+            aria-label={t('cards.fundWallet')}
             onPress={fund}
             style={[styles.tile, { borderRadius: r(12), padding: w(14) }]}
           >
@@ -71,18 +72,18 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
               <ArrowDown width={w(22)} height={w(22)} />
               <WalletIcon width={w(26)} height={w(26)} />
             </View>
-            <AppText font={Fonts.semiBold}>Fund Wallet</AppText>
+            <AppText font={Fonts.semiBold}>{t('cards.fundWallet')}</AppText>
           </Pressable>
           <Pressable
             role="button"
-            aria-label="View Cards"
+            aria-label={t('cards.viewCards')}
             onPress={() => void navigator.push('/view-card')}
             style={[styles.tile, { borderRadius: r(12), padding: w(14) }]}
           >
             <View style={styles.icons}>
               <AppIcon name="credit-card" color={AppColors.brand} size={w(26)} />
             </View>
-            <AppText font={Fonts.semiBold}>View Cards</AppText>
+            <AppText font={Fonts.semiBold}>{t('cards.viewCards')}</AppText>
           </Pressable>
         </View>
         <AppText
@@ -91,7 +92,7 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
           aria-level={2}
           style={{ marginTop: h(24), marginBottom: h(8) }}
         >
-          Recent Transactions
+          {t('cards.recentTransactions')}
         </AppText>
         {state.kind === 'loading' ? (
           <LoadingSpinner />
@@ -99,19 +100,19 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
           <StatusPage
             picture={StatusPictures.embarrassed}
             text={WalletMessages.failed}
-            action={{ label: 'Refresh', onPress: () => void vm.load() }}
+            action={{ label: t('cards.refresh'), onPress: () => void vm.load() }}
           />
         ) : state.model.data.length === 0 ? (
           <StatusPage picture={StatusPictures.noTransactions} text={WalletMessages.empty} />
         ) : (
-          <View role="list" aria-label="Recent Transactions">
-            {state.model.data.map((t) => (
-              <TransactionTile key={t.id} {...transactionTile(t)} />
+          <View role="list" aria-label={t('cards.recentTransactions')}>
+            {state.model.data.map((tx) => (
+              <TransactionTile key={tx.id} {...transactionTile(tx)} />
             ))}
           </View>
         )}
       </ScrollView>
-      <ValueDialog request={vm.amountDialog} label="Enter Amount" placement="bottom">
+      <ValueDialog request={vm.amountDialog} label={t('cards.enterAmount')} placement="bottom">
         {(b: number, close) => <AmountInputSheet balance={b} close={close} />}
       </ValueDialog>
     </View>

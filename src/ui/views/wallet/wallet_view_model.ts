@@ -12,17 +12,29 @@ import { AppConstant, parseDecimal } from '../../../core/helpers/helpers';
 import { snackBar } from '../../../core/helpers/snack_bar';
 import { AppColors } from '../../../core/helpers/theme';
 import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
+import { t } from '../../../core/i18n/texts';
 
 /** The one log type that marks money going out, matched exactly. */
 export const DEBIT_LOG_TYPE = 'Delivery Fees';
 
+// Read when shown, so each message comes in the language shown then.
 export const WalletMessages = {
-  noResult: 'Something went wrong',
-  notSuccessful: 'Transaction was not successful',
-  successful: 'Transaction was successful',
-  empty: 'No transaction yet.',
-  failed: 'Something went wrong, check your connection',
-} as const;
+  get noResult(): string {
+    return t('cards.walletNoResult');
+  },
+  get notSuccessful(): string {
+    return t('cards.walletNotSuccessful');
+  },
+  get successful(): string {
+    return t('cards.walletSuccessful');
+  },
+  get empty(): string {
+    return t('cards.noTransactionYet');
+  },
+  get failed(): string {
+    return t('cards.walletFailed');
+  },
+};
 
 /** What one transaction tile shows. */
 export type TransactionTileData = {
@@ -43,15 +55,20 @@ export const spokenAmount = (price: string): string => {
   return `₦${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
 };
 
-export const transactionTile = (t: TransactionDatum): TransactionTileData => {
-  const debit = t.logType === DEBIT_LOG_TYPE;
+export const transactionTile = (tx: TransactionDatum): TransactionTileData => {
+  const debit = tx.logType === DEBIT_LOG_TYPE;
+  const date = AppConstant.formatDate(tx.createdAt);
   return {
     colour: debit ? AppColors.red : AppColors.green,
     icon: debit ? 'cross' : 'check',
-    title: t.logType,
-    date: AppConstant.formatDate(t.createdAt),
-    price: `₦${t.price}`,
-    spoken: `${debit ? 'Debit' : 'Credit'} ${spokenAmount(t.price)}, ${t.logType}, ${AppConstant.formatDate(t.createdAt)}`,
+    title: tx.logType,
+    date,
+    price: t('cards.naira', { amount: tx.price }),
+    spoken: t(debit ? 'cards.debitTile' : 'cards.creditTile', {
+      amount: spokenAmount(tx.price),
+      type: tx.logType,
+      date,
+    }),
   };
 };
 
@@ -102,7 +119,7 @@ export class WalletViewModel {
   }
 
   get balanceText(): string {
-    return `₦${this.balance}`;
+    return t('cards.naira', { amount: this.balance });
   }
 
   getTransactions(): Promise<TransactionModel | undefined> {

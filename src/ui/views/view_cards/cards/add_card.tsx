@@ -13,6 +13,7 @@ import { useScale } from '../../../../core/helpers/scale';
 import { AppColors } from '../../../../core/helpers/theme';
 import { AddCardViewModel } from './add_card_view_model';
 import { CardType } from './card_info';
+import { t } from '../../../../core/i18n/texts';
 
 // The picture beside the number for the kind typed so far.
 const typePictures: Partial<Record<CardType, ImageSourcePropType>> = {
@@ -24,6 +25,14 @@ const typePictures: Partial<Record<CardType, ImageSourcePropType>> = {
   [CardType.DinersClub]: require('../../../../../assets/images/dinners_club.webp'),
   [CardType.Jcb]: require('../../../../../assets/images/jcb.webp'),
 };
+
+// Brand names stay as they are in every language; the last two are the app's own words.
+const typeNameOf = (type: CardType): string =>
+  type === CardType.Others
+    ? t('cards.cardTypeUnknown')
+    : type === CardType.Invalid
+      ? t('cards.cardNumberUnrecognised')
+      : typeNames[type];
 
 const typeNames: Record<CardType, string> = {
   [CardType.Master]: 'Mastercard',
@@ -37,7 +46,7 @@ const typeNames: Record<CardType, string> = {
   [CardType.Invalid]: 'Card number not recognised',
 };
 
-export const CardTypePicture = ({ type }: { type: CardType }) => {
+export const CardTypePicture = observer(function CardTypePicture({ type }: { type: CardType }) {
   const { w } = useScale();
   const picture = typePictures[type];
   return (
@@ -45,7 +54,7 @@ export const CardTypePicture = ({ type }: { type: CardType }) => {
       style={[styles.typeBox, { width: w(56), height: w(40), borderRadius: w(8) }]}
       accessible
       role="img"
-      aria-label={typeNames[type]}
+      aria-label={typeNameOf(type)}
     >
       {picture ? (
         <Image source={picture} style={{ width: w(48), height: w(30) }} resizeMode="contain" />
@@ -56,7 +65,7 @@ export const CardTypePicture = ({ type }: { type: CardType }) => {
       )}
     </View>
   );
-};
+});
 
 export type AddCardProps = { addMode: boolean; saveCard: boolean };
 
@@ -87,14 +96,19 @@ export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardP
           {vm.heading}
         </AppText>
         <AppText variant="subtitle" style={{ marginTop: h(4), marginBottom: h(18) }}>
-          Please enter your card details
+          {t('cards.enterCardDetails')}
         </AppText>
-        <AppInputField field={vm.name} label="Name on card" capitalize="words" autofill="cc-name" />
+        <AppInputField
+          field={vm.name}
+          label={t('cards.nameOnCard')}
+          capitalize="words"
+          autofill="cc-name"
+        />
         <View style={[styles.numberRow, { gap: w(10) }]}>
           <View style={styles.flex}>
             <AppInputField
               field={vm.number}
-              label="Card Number"
+              label={t('cards.cardNumber')}
               keyboardType="number-pad"
               inputFormatters={[digitsOnly, lengthLimit(19), vm.numberFormatter]}
               autofill="cc-number"
@@ -112,7 +126,7 @@ export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardP
           <View style={styles.flex}>
             <AppInputField
               field={vm.expiry}
-              label="Expiry Date"
+              label={t('cards.expiryDate')}
               hint="MM/YY"
               keyboardType="number-pad"
               inputFormatters={[digitsOnly, lengthLimit(4), vm.monthFormatter]}
@@ -122,7 +136,7 @@ export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardP
           <View style={styles.flex}>
             <AppInputField
               field={vm.cvv}
-              label="CVV"
+              label={t('cards.cvv')}
               keyboardType="number-pad"
               obscure
               inputFormatters={[digitsOnly, lengthLimit(4)]}

@@ -9,10 +9,12 @@ import { CardInfo, CardType } from './card_info';
 import { CardMessages, CardValidator } from './card_validator';
 import { MonthInputFormatter, NumberInputFormatter } from './input_formatters';
 import { MyCardUtils } from './my_card_utils';
+import { en } from '../../../../core/i18n/en';
+import { t } from '../../../../core/i18n/texts';
 
-export const FIX_ERRORS_MESSAGE = 'Please fix the errors before submitting.';
-export const CARD_SAVED_MESSAGE = 'Card saved';
-export const CARD_NOT_SAVED_MESSAGE = 'Could not save the card on this phone';
+export const FIX_ERRORS_MESSAGE = en.cards.fixErrors;
+export const CARD_SAVED_MESSAGE = en.cards.cardSaved;
+export const CARD_NOT_SAVED_MESSAGE = en.cards.cardNotSaved;
 
 export type AddCardOutcome =
   { kind: 'invalid'; message: string } | { kind: 'done'; card: CardInfo };
@@ -62,11 +64,11 @@ export class AddCardViewModel {
   }
 
   get heading(): string {
-    return this.addMode ? 'Add Card' : 'Enter Card';
+    return this.addMode ? t('cards.addCard') : t('cards.enterCard');
   }
 
   get buttonLabel(): string {
-    return this.addMode ? 'Add Payment Card' : 'Continue';
+    return this.addMode ? t('cards.addPaymentCard') : t('cards.continue');
   }
 
   get counter(): string {
@@ -83,8 +85,9 @@ export class AddCardViewModel {
    */
   submit(): AddCardOutcome {
     if (!this.formKey.validate()) {
-      snackBar.show(FIX_ERRORS_MESSAGE);
-      return { kind: 'invalid', message: FIX_ERRORS_MESSAGE };
+      const message = t('cards.fixErrors');
+      snackBar.show(message);
+      return { kind: 'invalid', message };
     }
     const [month, year] = CardValidator.getExpiryDate(this.expiry.text);
     const card = new CardInfo({
@@ -98,10 +101,10 @@ export class AddCardViewModel {
     if (this.saveCard) {
       // Said once the phone has kept it; the opener shows the card meanwhile.
       MyCardUtils.saveUserCard(card).then(
-        () => presentToast(CARD_SAVED_MESSAGE),
+        () => presentToast(t('cards.cardSaved')),
         (error: unknown) => {
           debugLog('card not saved:', (error as Error)?.name ?? 'error');
-          presentToast(CARD_NOT_SAVED_MESSAGE);
+          presentToast(t('cards.cardNotSaved'));
         },
       );
     }

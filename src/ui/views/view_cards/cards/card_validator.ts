@@ -2,6 +2,7 @@
 // first digits. Pure functions: "now" is a parameter so the expiry rules can be pinned.
 import { AppConstant } from '../../../../core/helpers/helpers';
 import { CardType, type CardInfo } from './card_info';
+import { t } from '../../../../core/i18n/texts';
 
 // Each prefix must match at the very start of the digits.
 export const CardPatterns = {
@@ -28,18 +29,39 @@ const byKind: ReadonlyArray<readonly [RegExp, CardType]> = [
 const parseWhole = (text: string): number | undefined =>
   /^\d+$/.test(text) ? Number(text) : undefined;
 
+// Read when a field is checked, so each message comes in the language shown then.
 export const CardMessages = {
-  required: 'This field is required',
-  numberRequired: 'This Field Is Required',
-  numberInvalid: 'Card is invalid',
-  monthInvalid: 'Expiry month is invalid',
-  yearInvalid: 'Expiry year is invalid',
-  expired: 'Card has expired',
-  cvvInvalid: 'CVV is invalid',
-  issueNumber: 'Card number is not complete or invalid',
-  issueExpiry: 'Expiry date is invalid or expired',
-  issueCvv: 'CVV is incomplete',
-} as const;
+  get required(): string {
+    return t('cards.fieldRequired');
+  },
+  get numberRequired(): string {
+    return t('cards.numberRequired');
+  },
+  get numberInvalid(): string {
+    return t('cards.numberInvalid');
+  },
+  get monthInvalid(): string {
+    return t('cards.monthInvalid');
+  },
+  get yearInvalid(): string {
+    return t('cards.yearInvalid');
+  },
+  get expired(): string {
+    return t('cards.expired');
+  },
+  get cvvInvalid(): string {
+    return t('cards.cvvInvalid');
+  },
+  get issueNumber(): string {
+    return t('cards.issueNumber');
+  },
+  get issueExpiry(): string {
+    return t('cards.issueExpiry');
+  },
+  get issueCvv(): string {
+    return t('cards.issueCvv');
+  },
+};
 
 export const CardValidator = {
   getCardTypeFrmNumber(number: string): CardType {
