@@ -7,6 +7,8 @@ import { useScale } from '../../core/helpers/scale';
 import { ADDRESS_LINES, AppColors, Fonts } from '../../core/helpers/theme';
 import { NamedOverlay } from './named_overlay';
 import { DottedDivider } from './dotted_divider';
+import { observer } from 'mobx-react-lite';
+import { t } from '../../core/i18n/texts';
 
 export type HistoryListTileProps = {
   address: string;
@@ -17,7 +19,7 @@ export type HistoryListTileProps = {
 };
 
 /** One order of a list: where it goes, when, and its state in the list's colour. */
-export const HistoryListTile = React.memo(function HistoryListTile({
+export const HistoryListTile = observer(function HistoryListTile({
   address,
   date,
   statusText,
@@ -30,7 +32,7 @@ export const HistoryListTile = React.memo(function HistoryListTile({
       {/* The tap layer's name says what the tile shows; the texts are not read twice. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants">
         <AppText variant="caption" size={11}>
-          Drop off Address
+          {t('orders.dropOffAddress')}
         </AppText>
         <View style={styles.row}>
           <AppText
@@ -53,7 +55,10 @@ export const HistoryListTile = React.memo(function HistoryListTile({
         </View>
         <DottedDivider style={{ marginTop: h(10) }} />
       </View>
-      <NamedOverlay name={`${address}, ${date}, ${statusText}`} onPress={onTap} />
+      <NamedOverlay
+        name={t('orders.tileName', { address, date, status: statusText })}
+        onPress={onTap}
+      />
     </View>
   );
 });

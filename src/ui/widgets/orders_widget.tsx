@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors } from '../../core/helpers/theme';
 import { NamedOverlay } from './named_overlay';
+import { t } from '../../core/i18n/texts';
 
 export type OrdersWidgetProps = {
   label: string;
@@ -15,7 +17,12 @@ export type OrdersWidgetProps = {
 };
 
 /** A status count: the number large in its colour above a small grey label. */
-export const OrdersWidget = ({ label, count, color, onTap }: OrdersWidgetProps) => {
+export const OrdersWidget = observer(function OrdersWidget({
+  label,
+  count,
+  color,
+  onTap,
+}: OrdersWidgetProps) {
   const { w, h, r } = useScale();
   const box = {
     flex: 1,
@@ -35,7 +42,7 @@ export const OrdersWidget = ({ label, count, color, onTap }: OrdersWidgetProps) 
       </AppText>
     </>
   );
-  const name = `${label} ${count}`;
+  const name = t('orders.counter', { label, count });
   if (!onTap) {
     return (
       <View accessible role="group" accessibilityLabel={name} style={box}>
@@ -52,7 +59,7 @@ export const OrdersWidget = ({ label, count, color, onTap }: OrdersWidgetProps) 
       <NamedOverlay name={name} onPress={onTap} />
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   content: { alignItems: 'center' },

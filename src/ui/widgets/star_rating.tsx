@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { useMemo, useState } from 'react';
 import {
   Platform,
@@ -11,6 +12,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Svg, { Path } from 'react-native-svg';
 
 import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
+import { t } from '../../core/i18n/texts';
 
 export const STAR_COUNT = 5;
 export const MIN_RATING = 1;
@@ -48,7 +50,7 @@ export const starFill = (value: number, position: number): StarFill =>
 
 /** "3 of 5", "2.5 of 5": what a screen reader says of the value. */
 export const ratingText = (value: number): string =>
-  value === UNRATED ? 'Not rated' : `${value} of ${STAR_COUNT}`;
+  value === UNRATED ? t('orders.notRated') : t('orders.ratingValue', { value, count: STAR_COUNT });
 
 // A five-pointed star in a 24 × 24 box, outer radius 10, inner radius 4.
 const STAR_PATH = (() => {
@@ -141,7 +143,7 @@ export const ratingForKey = (
  * Space or the screen reader's activation then commits, so that no arrow key sends one
  * star on the way to four.
  */
-export const StarRating = ({
+export const StarRating = observer(function StarRating({
   value,
   onChange,
   onCommit,
@@ -150,7 +152,7 @@ export const StarRating = ({
   style,
   step = RATING_STEP,
   readOnly = false,
-}: StarRatingProps) => {
+}: StarRatingProps) {
   const [dragging, setDragging] = useState(false);
   // A choice holds only over the value it was made from: a new value from outside (the
   // answer to a commit) replaces it.
@@ -250,7 +252,7 @@ export const StarRating = ({
       </View>
     </GestureDetector>
   );
-};
+});
 
 const styles = StyleSheet.create({
   row: {

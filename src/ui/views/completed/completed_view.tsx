@@ -10,6 +10,7 @@ import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { CompletedViewModel } from './completed_view_model';
+import { t } from '../../../core/i18n/texts';
 
 /** Where every payment ends; "Done" starts afresh on the dashboard. */
 export const CompletedView = observer(function CompletedView() {
@@ -29,7 +30,7 @@ export const CompletedView = observer(function CompletedView() {
           role="heading"
           style={{ marginTop: h(24) }}
         >
-          {'Transaction\nSuccessful'}
+          {t('orders.transactionSuccessful')}
         </AppText>
         {vm.lines.length > 0 ? (
           <View style={[styles.details, { marginTop: h(20), padding: w(16), gap: h(8) }]}>
@@ -54,9 +55,12 @@ export const CompletedView = observer(function CompletedView() {
       </ScrollView>
       <View style={{ gap: h(12) }}>
         {vm.record ? (
-          <OutlinedButton label="Share receipt" onPress={() => void vm.shareReceipt()} />
+          <OutlinedButton label={t('orders.shareReceipt')} onPress={() => void vm.shareReceipt()} />
         ) : null}
-        <AppButton label="Done" onPress={() => navigator.pushAndRemoveAll('/dashboard')} />
+        <AppButton
+          label={t('orders.done')}
+          onPress={() => navigator.pushAndRemoveAll('/dashboard')}
+        />
       </View>
     </View>
   );

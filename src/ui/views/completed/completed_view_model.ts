@@ -6,6 +6,7 @@ import { presentToast } from '../../../platform/toast';
 import { paymentWatch, type PaymentWatch } from '../../view_models/payment_watch';
 import { receiptText } from '../order_details/receipt';
 import { paymentLines, paymentReceipt } from './payment_receipt';
+import { t } from '../../../core/i18n/texts';
 
 /** The confirmation of the payment the flow just finished, when it has one to tell. */
 export class CompletedViewModel {
@@ -30,8 +31,11 @@ export class CompletedViewModel {
     const record = this.record;
     if (!record) return;
     const receipt = paymentReceipt(record);
-    const outcome = await shareText(receiptText(receipt), `Dalavo ${receipt.heading}`);
-    if (outcome === 'copied') presentToast('Receipt copied');
-    else if (outcome === 'failed') presentToast('Could not share the receipt');
+    const outcome = await shareText(
+      receiptText(receipt),
+      t('orders.receiptTitle', { heading: receipt.heading }),
+    );
+    if (outcome === 'copied') presentToast(t('orders.receiptCopied'));
+    else if (outcome === 'failed') presentToast(t('orders.receiptNotShared'));
   }
 }

@@ -3,6 +3,7 @@
 // (another backend, an order from before codes) show none of this.
 import { DateTime } from '../../../core/data/response_models/model_kit';
 import type { Datum } from '../../../core/data/response_models/order_record';
+import { t } from '../../../core/i18n/texts';
 
 const CODE = /^\d{4}$/;
 
@@ -30,9 +31,11 @@ export const clockTime = (stamp: unknown): string | undefined => {
 export const deliveredLine = (record: Datum): string | undefined => {
   if (record.status !== 'delivered' || codeOf(record) === undefined) return undefined;
   const at = clockTime(record.endTime ?? record.dropoff?.endTime);
-  return at ? `Delivered ${at} · code confirmed` : 'Delivered · code confirmed';
+  return at ? t('orders.deliveredAt', { time: at }) : t('orders.delivered');
 };
 
 /** What "Share code" sends. */
 export const shareCodeText = (orderId: number | undefined, code: string): string =>
-  `Your Dalavo delivery code for order ${orderId === undefined ? '' : `#${orderId} `}is ${code}. Give it to the rider only when you have your parcel.`;
+  orderId === undefined
+    ? t('orders.shareCodeNoOrder', { code })
+    : t('orders.shareCodeOrder', { order: orderId, code });

@@ -15,19 +15,21 @@ import { AppConstant } from '../../../core/helpers/helpers';
 import { debugLog } from '../../../platform/debug_log';
 import { presentToast } from '../../../platform/toast';
 import { launchLink } from '../../view_models/launch_link';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 
 // Taken when needed: the screen can be drawn before any request is made.
 const orders = () => serviceLocator.get(OrderService);
-export const CANCELLED = 'Order cancelled';
-export const NOT_CANCELLABLE = 'This order can no longer be cancelled.';
-export const CALL_PARTNER = 'Call your partner to cancel this order';
-export const CANCEL_UNCONFIRMED =
-  'We could not confirm the cancellation. Check the order before trying again.';
-export const ORDER_UNREADABLE = 'Could not load the order, try again';
+export const CANCELLED = en.orders.cancelled;
+export const NOT_CANCELLABLE = en.orders.notCancellable;
+export const CALL_PARTNER = en.orders.callPartner;
+export const CANCEL_UNCONFIRMED = en.orders.cancelUnconfirmed;
+export const ORDER_UNREADABLE = en.orders.orderUnreadable;
 /** The order, read after a cancellation that told nothing, still waits for a rider. */
-export const NOT_CANCELLED = 'The order was not cancelled, try again';
+export const NOT_CANCELLED = en.orders.notCancelled;
 
-const naira = (amount: number) => `₦${AppConstant.getFormattedAmount(amount)}`;
+const naira = (amount: number) =>
+  t('orders.naira', { amount: AppConstant.getFormattedAmount(amount) });
 
 /** What the backend will give back: the total when it was paid (wallet or card), else none. */
 export const refundOf = (order: GetOneOrderResponseData): number =>
@@ -37,17 +39,20 @@ export const refundOf = (order: GetOneOrderResponseData): number =>
 
 /** The dialog's question. */
 export const cancelQuestion = (refund: number): string =>
-  refund > 0
-    ? `${naira(refund)} will be refunded to your wallet.`
-    : 'Nothing has been paid for it yet, so there is nothing to refund.';
+  refund > 0 ? t('orders.refundQuestion', { amount: naira(refund) }) : t('orders.nothingToRefund');
 
 /** The line the details show once the order is cancelled. */
 export const cancelledLine = (refunded: number, wallet: string | undefined): string => {
-  const parts = [refunded > 0 ? `${naira(refunded)} refunded to your wallet` : 'Cancelled'];
+  const first =
+    refunded > 0
+      ? t('orders.refundedLine', { amount: naira(refunded) })
+      : t('orders.cancelledWord');
   const balance = wallet === undefined ? undefined : Number(wallet);
-  if (balance !== undefined && Number.isFinite(balance))
-    parts.push(`Wallet balance ${naira(balance)}`);
-  return parts.join(' · ');
+  if (balance === undefined || !Number.isFinite(balance)) return first;
+  return t('orders.lineJoin', {
+    first,
+    second: t('orders.walletBalanceLine', { amount: naira(balance) }),
+  });
 };
 
 /** The state the order's drop-offs share now, or undefined when they differ. */
@@ -102,13 +107,13 @@ export class OrderCancel {
     const read = await orders().readOrder(id);
     runInAction(() => (this.busy = false));
     if (read.kind !== 'found') {
-      presentToast(ORDER_UNREADABLE);
+      presentToast(t('orders.orderUnreadable'));
       return;
     }
     const status = sharedStatus(read.order);
     if (status !== 'pending') {
       if (status) this.onStatus(status);
-      presentToast(NOT_CANCELLABLE);
+      presentToast(t('orders.notCancellable'));
       return;
     }
     runInAction(() => {
@@ -174,12 +179,12 @@ export class OrderCancel {
     runInAction(() => (this.unconfirmed = false));
     const status = sharedStatus(read.order);
     if (status === 'cancelled') {
-      await this.cancelled(id, CANCELLED, this.refund, read.order.wallet);
+      await this.cancelled(id, t('orders.cancelled'), this.refund, read.order.wallet);
       return;
     }
     if (status) this.onStatus(status);
     if (!unknown) return;
-    presentToast(status === 'pending' ? NOT_CANCELLED : NOT_CANCELLABLE);
+    presentToast(t(status === 'pending' ? 'orders.notCancelled' : 'orders.notCancellable'));
   }
 
   private async cancelled(id: number, message: string, refunded: number, wallet?: string) {

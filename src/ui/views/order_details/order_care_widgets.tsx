@@ -12,9 +12,10 @@ import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { DialogText } from '../../widgets/app_dialog';
 import { Notice } from '../../widgets/notice';
-import { CALL_PARTNER, CANCEL_UNCONFIRMED, cancelQuestion, type OrderCancel } from './order_cancel';
-import { DISCARD_QUESTION, DISCARD_UNCONFIRMED, type OrderDiscard } from './order_discard';
+import { cancelQuestion, type OrderCancel } from './order_cancel';
+import type { OrderDiscard } from './order_discard';
 import type { OrderRating } from './order_rating';
+import { t } from '../../../core/i18n/texts';
 
 // Its code (the gesture handler) loads with the first screen that needs it.
 const StarRating = lazyWidget(() =>
@@ -34,31 +35,39 @@ export const SecondaryButton = (props: { label: string; onPress: () => void; bus
 );
 
 /** "Delivery code 4821" and "Share code", while the parcel is on its way. */
-export const DeliveryCodeCard = ({ code, onShare }: { code: string; onShare: () => void }) => (
-  <View style={styles.codeCard}>
-    <View style={styles.grow}>
-      <AppText variant="body" font={Fonts.bold} color={AppColors.text}>
-        {`Delivery code ${code}`}
-      </AppText>
-      <AppText variant="caption" size={11}>
-        Give it to the rider only when you have your parcel.
-      </AppText>
+export const DeliveryCodeCard = observer(function DeliveryCodeCard({
+  code,
+  onShare,
+}: {
+  code: string;
+  onShare: () => void;
+}) {
+  return (
+    <View style={styles.codeCard}>
+      <View style={styles.grow}>
+        <AppText variant="body" font={Fonts.bold} color={AppColors.text}>
+          {t('orders.deliveryCode', { code })}
+        </AppText>
+        <AppText variant="caption" size={11}>
+          {t('orders.giveCodeHint')}
+        </AppText>
+      </View>
+      <View style={styles.codeShare}>
+        <SecondaryButton label={t('orders.shareCode')} onPress={onShare} />
+      </View>
     </View>
-    <View style={styles.codeShare}>
-      <SecondaryButton label="Share code" onPress={onShare} />
-    </View>
-  </View>
-);
+  );
+});
 
 /** The rider rating of a delivered order: empty until rated, then read-only. */
 export const RiderStars = observer(function RiderStars({ stars }: { stars: OrderRating }) {
   return (
     <>
       <AppText variant="caption" size={11}>
-        Rider Rating
+        {t('orders.riderRatingHeading')}
       </AppText>
       <StarRating
-        label="Rider rating"
+        label={t('orders.riderRating')}
         value={stars.value}
         step={1}
         readOnly={stars.readOnly || stars.sending}
@@ -91,15 +100,15 @@ export const CancelControls = observer(function CancelControls({
     <>
       {cancel.offeredFor(status) && !cancel.unconfirmed ? (
         <SecondaryButton
-          label="Cancel order"
+          label={t('orders.cancelOrder')}
           busy={cancel.busy && cancel.dialog === 'none'}
           onPress={() => void cancel.open()}
         />
       ) : null}
       {cancel.unconfirmed ? (
         <Notice
-          text={CANCEL_UNCONFIRMED}
-          actionLabel="Check again"
+          text={t('orders.cancelUnconfirmed')}
+          actionLabel={t('orders.checkAgain')}
           busy={cancel.busy}
           onAction={() => void cancel.checkAgain()}
         />
@@ -116,19 +125,19 @@ export const CancelControls = observer(function CancelControls({
       ) : null}
       <ConfirmDialog
         visible={cancel.dialog === 'confirm'}
-        title="Cancel this order?"
+        title={t('orders.cancelTitle')}
         text={cancelQuestion(cancel.refund)}
-        noLabel="Keep order"
-        yesLabel="Yes, cancel"
+        noLabel={t('orders.keepOrder')}
+        yesLabel={t('orders.yesCancel')}
         yesBusy={cancel.busy}
         onNo={() => cancel.close()}
         onYes={() => void cancel.confirm()}
       />
       <ConfirmDialog
         visible={cancel.dialog === 'callPartner'}
-        text={CALL_PARTNER}
-        noLabel="Close"
-        yesLabel="Call"
+        text={t('orders.callPartner')}
+        noLabel={t('orders.close')}
+        yesLabel={t('orders.call')}
         yesDisabled={!cancel.partnerPhone}
         onNo={() => cancel.close()}
         onYes={() => void cancel.callPartner()}
@@ -152,19 +161,19 @@ export const DiscardControls = observer(function DiscardControls({
     <>
       {discard.unconfirmed ? (
         <Notice
-          text={DISCARD_UNCONFIRMED}
-          actionLabel="Check again"
+          text={t('orders.discardUnconfirmed')}
+          actionLabel={t('orders.checkAgain')}
           busy={discard.busy}
           onAction={() => void discard.confirm()}
         />
       ) : (
-        <SecondaryButton label="Discard order" onPress={() => discard.open()} />
+        <SecondaryButton label={t('orders.discardOrder')} onPress={() => discard.open()} />
       )}
       <ConfirmDialog
         visible={discard.dialogOpen}
-        text={DISCARD_QUESTION}
-        noLabel="Keep order"
-        yesLabel="Discard"
+        text={t('orders.discardQuestion')}
+        noLabel={t('orders.keepOrder')}
+        yesLabel={t('orders.discard')}
         yesBusy={discard.busy}
         onNo={() => discard.close()}
         onYes={() => void discard.confirm()}

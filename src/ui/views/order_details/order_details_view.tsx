@@ -27,6 +27,7 @@ import {
 import { WaitingPayments } from '../my_payments/waiting_payments';
 import { orderIdOf } from './order_problem';
 import { OrderDetailsViewModel } from './order_details_view_model';
+import { t } from '../../../core/i18n/texts';
 
 /**
  * One order in full, from the record its list handed over, read again while it may still
@@ -66,11 +67,11 @@ export const OrderDetailsView = observer(function OrderDetailsView(
         <Strong>{c.receiverName}</Strong>
         <Phone number={c.receiverPhone} />
         <AppText variant="caption" size={9}>
-          Tap to call
+          {t('orders.tapToCall')}
         </AppText>
       </View>
       <NamedOverlay
-        name={`${c.receiverName}, ${c.receiverPhone}, Tap to call`}
+        name={t('orders.receiverToCall', { name: c.receiverName, phone: c.receiverPhone })}
         onPress={() => void vm.callReceiver()}
       />
     </View>
@@ -79,11 +80,11 @@ export const OrderDetailsView = observer(function OrderDetailsView(
   return (
     <View style={styles.screen}>
       <AppBar
-        title="Order Details"
+        title={t('orders.orderDetails')}
         trailing={
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Share"
+            accessibilityLabel={t('orders.share')}
             onPress={() => void vm.share()}
             style={styles.iconButton}
           >
@@ -104,21 +105,21 @@ export const OrderDetailsView = observer(function OrderDetailsView(
               <View style={[styles.dot, { backgroundColor: AppColors.green }]} />
             </View>
             <View style={[styles.grow, { gap: h(4) }]}>
-              <Caption>Pickup Location</Caption>
+              <Caption>{t('orders.pickupLocation')}</Caption>
               <Strong>{c.pickupAddress}</Strong>
               <View style={[styles.rule, { marginVertical: h(6) }]} />
-              <Caption>Drop off Location</Caption>
+              <Caption>{t('orders.dropoffLocation')}</Caption>
               <Strong>{c.dropoffAddress}</Strong>
             </View>
           </View>
           <View style={styles.rule} />
           <View style={styles.row}>
             <View style={styles.grow}>
-              <Caption>Delivery Cost</Caption>
+              <Caption>{t('orders.deliveryCost')}</Caption>
               <Strong>{c.cost}</Strong>
             </View>
             <View style={[styles.grow, styles.end]}>
-              <Caption>Payment Method</Caption>
+              <Caption>{t('orders.paymentMethod')}</Caption>
               <Strong>{c.paymentMethod}</Strong>
             </View>
           </View>
@@ -129,7 +130,7 @@ export const OrderDetailsView = observer(function OrderDetailsView(
                 {c.date}
               </AppText>
               <View style={[styles.row, { gap: w(8) }]}>
-                <Avatar uri={c.riderImage} size={r(44)} label="Rider photo" />
+                <Avatar uri={c.riderImage} size={r(44)} label={t('orders.riderPhoto')} />
                 <View style={styles.grow}>
                   <Strong>{c.riderName}</Strong>
                   <Small>{c.vehicleType}</Small>
@@ -159,18 +160,18 @@ export const OrderDetailsView = observer(function OrderDetailsView(
         <View style={[styles.peopleCard, { borderRadius: r(14), padding: w(16), gap: h(10) }]}>
           {large ? (
             <>
-              <Heading>Sender</Heading>
+              <Heading>{t('orders.sender')}</Heading>
               <DottedDivider />
               {sender}
-              <Heading>Receiver</Heading>
+              <Heading>{t('orders.receiver')}</Heading>
               <DottedDivider />
               {receiver}
             </>
           ) : (
             <>
               <View style={styles.row}>
-                <Heading>Sender</Heading>
-                <Heading>Receiver</Heading>
+                <Heading>{t('orders.sender')}</Heading>
+                <Heading>{t('orders.receiver')}</Heading>
               </View>
               <DottedDivider />
               <View style={[styles.row, styles.top]}>
@@ -191,22 +192,31 @@ export const OrderDetailsView = observer(function OrderDetailsView(
         {vm.offersReceipt ? (
           <View style={[large ? null : styles.row, { gap: w(12) }]}>
             <View style={half}>
-              <SecondaryButton label="Share receipt" onPress={() => void vm.shareReceipt()} />
+              <SecondaryButton
+                label={t('orders.shareReceipt')}
+                onPress={() => void vm.shareReceipt()}
+              />
             </View>
             <View style={half}>
-              <SecondaryButton label="Print receipt" onPress={() => void vm.printReceipt()} />
+              <SecondaryButton
+                label={t('orders.printReceipt')}
+                onPress={() => void vm.printReceipt()}
+              />
             </View>
           </View>
         ) : null}
-        <SecondaryButton label="Book again" onPress={() => vm.bookAgain()} />
+        <SecondaryButton label={t('orders.bookAgain')} onPress={() => vm.bookAgain()} />
         <CancelControls cancel={vm.cancel} status={vm.status} />
         <DiscardControls discard={vm.discard} status={vm.status} />
-        <SecondaryButton label="Report a problem" onPress={() => void vm.reportProblem()} />
+        <SecondaryButton
+          label={t('orders.reportProblem')}
+          onPress={() => void vm.reportProblem()}
+        />
       </ScrollView>
       {/* Only an order on its way has a rider to call: otherwise the content takes the room. */}
       {c.showCallDriver ? (
         <View style={{ paddingHorizontal: w(20), paddingVertical: h(12), minHeight: h(76) }}>
-          <AppButton label="Call Driver" onPress={() => void vm.callDriver()} />
+          <AppButton label={t('orders.callDriver')} onPress={() => void vm.callDriver()} />
         </View>
       ) : null}
     </View>

@@ -28,10 +28,12 @@ import { deliveredLine, deliveryCodeOf, shareCodeText } from './delivery_code';
 import { OrderCancel } from './order_cancel';
 import { OrderDiscard } from './order_discard';
 import { OrderRating } from './order_rating';
-import { costText, NOT_ASSIGNED, present } from './order_texts';
+import { costText, present } from './order_texts';
 import { readWholeOrder, reportOrderProblem } from './order_problem';
 import { offersReceipt, receiptHtml, receiptOf, receiptText, type Receipt } from './receipt';
 import { riderWhereabouts } from './rider_whereabouts';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 
 /** The state badge's colour: tested in this order, anything else is green. */
 export const badgeColour = (status: string | undefined): string => {
@@ -85,8 +87,10 @@ export const orderDetailsContent = (record: Datum): OrderDetailsContent => {
     date: nested ? AppConstant.formatDate(nested.createdAt) : '',
     riderName: rider?.name ?? '',
     riderImage: rider?.image,
-    vehicleType: `Vehicle type - ${present(vehicle?.type) ?? NOT_ASSIGNED}`,
-    plate: `Plate - ${present(vehicle?.plateNumber) ?? NOT_ASSIGNED}`,
+    vehicleType: t('orders.vehicleType', {
+      type: present(vehicle?.type) ?? t('orders.notAssigned'),
+    }),
+    plate: t('orders.plate', { plate: present(vehicle?.plateNumber) ?? t('orders.notAssigned') }),
     badgeText: record.status?.toUpperCase() ?? '',
     badgeColour: badgeColour(record.status),
     senderName: nested?.user?.name ?? '',
@@ -103,12 +107,14 @@ export const orderStatusText = (record: Datum): string => {
   const rider = nested?.rider?.name;
   const plate = nested?.vehicle?.plateNumber;
   const lines = [
-    `Dalavo delivery to ${record.dAddress ?? nested?.dAddress ?? 'your address'}`,
-    `Status: ${record.status?.toUpperCase() ?? 'UNKNOWN'}`,
+    t('orders.shareDeliveryTo', {
+      address: record.dAddress ?? nested?.dAddress ?? t('orders.yourAddress'),
+    }),
+    t('orders.shareStatus', { status: record.status?.toUpperCase() ?? t('orders.unknownStatus') }),
   ];
-  if (rider && plate) lines.push(`Rider: ${rider} (${plate})`);
-  else if (rider) lines.push(`Rider: ${rider}`);
-  else if (plate) lines.push(`Plate: ${plate}`);
+  if (rider && plate) lines.push(t('orders.shareRiderPlate', { rider, plate }));
+  else if (rider) lines.push(t('orders.shareRider', { rider }));
+  else if (plate) lines.push(t('orders.sharePlate', { plate }));
   return lines.join('\n');
 };
 
@@ -294,10 +300,10 @@ export class OrderDetailsViewModel {
     if (!code) return;
     const outcome = await shareText(
       shareCodeText(this.record.orderId, code),
-      'Dalavo delivery code',
+      t('orders.shareCodeTitle'),
     );
-    if (outcome === 'copied') presentToast('Delivery code copied');
-    else if (outcome === 'failed') presentToast('Could not share the delivery code');
+    if (outcome === 'copied') presentToast(t('orders.codeCopied'));
+    else if (outcome === 'failed') presentToast(t('orders.codeNotShared'));
   }
 
   get offersReceipt(): boolean {
@@ -308,17 +314,23 @@ export class OrderDetailsViewModel {
   async shareReceipt(): Promise<void> {
     const receipt = await this.receipt();
     if (!receipt) return;
-    const outcome = await shareText(receiptText(receipt), `Dalavo ${receipt.heading}`);
-    if (outcome === 'copied') presentToast('Receipt copied');
-    else if (outcome === 'failed') presentToast('Could not share the receipt');
+    const outcome = await shareText(
+      receiptText(receipt),
+      t('orders.receiptTitle', { heading: receipt.heading }),
+    );
+    if (outcome === 'copied') presentToast(t('orders.receiptCopied'));
+    else if (outcome === 'failed') presentToast(t('orders.receiptNotShared'));
   }
 
   /** "Print receipt": the same receipt as a page, printed (a PDF to share on the phone). */
   async printReceipt(): Promise<void> {
     const receipt = await this.receipt();
     if (!receipt) return;
-    const outcome = await printHtml(receiptHtml(receipt), `Dalavo ${receipt.heading}`);
-    if (outcome === 'failed') presentToast('Could not print the receipt');
+    const outcome = await printHtml(
+      receiptHtml(receipt),
+      t('orders.receiptTitle', { heading: receipt.heading }),
+    );
+    if (outcome === 'failed') presentToast(t('orders.receiptNotPrinted'));
   }
 
   /**
@@ -374,7 +386,7 @@ export class OrderDetailsViewModel {
   async callDriver(): Promise<void> {
     const phone = this.record.dropoff?.rider?.phone;
     if (!phone?.trim()) {
-      presentToast(NO_RIDER_MESSAGE);
+      presentToast(t('orders.noRider'));
       return;
     }
     await callNumber(phone);
@@ -391,13 +403,13 @@ export class OrderDetailsViewModel {
   }
 
   async share(): Promise<void> {
-    const outcome = await shareText(orderStatusText(this.record), 'Order Details');
-    if (outcome === 'copied') presentToast('Order status copied');
-    else if (outcome === 'failed') presentToast('Could not share the order status');
+    const outcome = await shareText(orderStatusText(this.record), t('orders.shareTitle'));
+    if (outcome === 'copied') presentToast(t('orders.statusCopied'));
+    else if (outcome === 'failed') presentToast(t('orders.statusNotShared'));
   }
 }
 
-export const NO_RIDER_MESSAGE = 'No rider has been assigned yet';
+export const NO_RIDER_MESSAGE = en.orders.noRider;
 
 const callNumber = async (phone: string | undefined): Promise<void> => {
   const link = `tel:${phone ?? ''}`;

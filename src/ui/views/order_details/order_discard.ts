@@ -7,15 +7,16 @@ import { OrderService } from '../../../core/data/services/order/order_service';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
 import { presentToast } from '../../../platform/toast';
 import { discardOrder, type DiscardEnd } from '../../view_models/discard_order';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 
 // Taken when needed: the screen can be drawn before any request is made.
 const orders = () => serviceLocator.get(OrderService);
-export const DISCARD_QUESTION = 'Discard this order? Nothing has been paid.';
-export const DISCARDED = 'Order discarded';
-export const DISCARD_PAID = 'This order has been paid for and can no longer be discarded.';
-export const DISCARD_REFUSED = 'Could not discard the order, try again';
-export const DISCARD_UNCONFIRMED =
-  'We could not confirm that the order was discarded. Check again before booking it anew.';
+export const DISCARD_QUESTION = en.orders.discardQuestion;
+export const DISCARDED = en.orders.discarded;
+export const DISCARD_PAID = en.orders.discardPaid;
+export const DISCARD_REFUSED = en.orders.discardRefused;
+export const DISCARD_UNCONFIRMED = en.orders.discardUnconfirmed;
 
 export class OrderDiscard {
   dialogOpen = false;
@@ -65,14 +66,14 @@ export class OrderDiscard {
   private tell(end: DiscardEnd): void {
     switch (end.kind) {
       case 'discarded':
-        presentToast(DISCARDED);
+        presentToast(t('orders.discarded'));
         this.onDiscarded();
         return;
       case 'paid':
-        presentToast(DISCARD_PAID);
+        presentToast(t('orders.discardPaid'));
         return;
       case 'refused':
-        presentToast(end.message ?? DISCARD_REFUSED);
+        presentToast(end.message ?? t('orders.discardRefused'));
         return;
       case 'unconfirmed':
         return;

@@ -7,11 +7,13 @@ import { serviceLocator } from '../../../core/data/locator';
 import { backendCapabilities } from '../../../core/data/network/backend_capability';
 import type { Datum } from '../../../core/data/response_models/order_record';
 import { OrderService } from '../../../core/data/services/order/order_service';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 
 // Taken when needed: the screen can be drawn before any request is made.
 const orders = () => serviceLocator.get(OrderService);
-export const THANKS_FOR_RATING = 'Thanks for rating';
-export const RATING_NOT_SENT = 'Your rating could not be sent, try again';
+export const THANKS_FOR_RATING = en.orders.thanksForRating;
+export const RATING_NOT_SENT = en.orders.ratingNotSent;
 
 /** No star lit. */
 export const NOT_RATED = 0;
@@ -57,7 +59,7 @@ export class OrderRating {
         case 'done':
           this.value = outcome.value;
           this.readOnly = true;
-          this.message = THANKS_FOR_RATING;
+          this.message = t('orders.thanksForRating');
           return;
         case 'unsupported':
           this.routeMissing = true;
@@ -69,7 +71,7 @@ export class OrderRating {
           return;
         case 'unknown':
           this.value = NOT_RATED;
-          this.message = RATING_NOT_SENT;
+          this.message = t('orders.ratingNotSent');
           return;
       }
     });

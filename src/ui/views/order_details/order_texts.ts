@@ -1,7 +1,9 @@
 // Texts of an order that the record may lack: a gap never reads as the word "null".
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 
 /** Shown for the rider's vehicle and plate until a rider has taken the order. */
-export const NOT_ASSIGNED = 'Not assigned yet';
+export const NOT_ASSIGNED = en.orders.notAssigned;
 /** Shown for a price the record lacks. */
 export const NO_PRICE = '—';
 
@@ -12,5 +14,5 @@ export const present = (value: string | undefined): string | undefined =>
 /** "NGN 2750", or a dash when the record has no price. */
 export const costText = (price: string | undefined): string => {
   const shown = present(price);
-  return shown === undefined ? NO_PRICE : `NGN ${shown}`;
+  return shown === undefined ? NO_PRICE : t('orders.cost', { price: shown });
 };

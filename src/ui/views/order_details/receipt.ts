@@ -6,7 +6,7 @@ import { AppConstant } from '../../../core/helpers/helpers';
 import { VEHICLE_CARDS } from '../dispatch/vehicle_choice';
 import { deliveredLine } from './delivery_code';
 import { costText } from './order_texts';
-import { t } from '../../../core/i18n/texts';
+import { languageState, t } from '../../../core/i18n/texts';
 
 export type ReceiptLine = {
   label: string;
@@ -30,7 +30,7 @@ const vehicleText = (record: Datum): string => {
   const card = VEHICLE_CARDS.find((vehicle) => vehicle.value === kind);
   const name = (card ? t(card.title) : undefined) ?? kind ?? record.dropoff?.vehicle?.type ?? '';
   const plate = record.dropoff?.vehicle?.plateNumber;
-  return plate ? `${name} (${plate})` : name;
+  return plate ? t('orders.vehicleWithPlate', { vehicle: name, plate }) : name;
 };
 
 const orderNumber = (record: Datum): string => {
@@ -41,7 +41,7 @@ const orderNumber = (record: Datum): string => {
 /** "Delivered 14:05 · code confirmed", for a drop-off handed over against its code. */
 const handOverLines = (record: Datum): ReceiptLine[] => {
   const line = deliveredLine(record);
-  return line ? [{ label: 'Delivery', value: line }] : [];
+  return line ? [{ label: t('orders.lineDelivery'), value: line }] : [];
 };
 
 /** One drop-off as the receipt lists it; the price where the order's read gives it. */
@@ -56,20 +56,23 @@ type DropOffLine = {
 
 const dropOffLines = (dropOffs: DropOffLine[]): ReceiptLine[] =>
   dropOffs.map((d, index) => {
-    const quantity = d.quantity ? ` × ${d.quantity}` : '';
+    const item = d.productName ?? '';
     const receiver = [d.receiverName, d.receiverPhone && `(${d.receiverPhone})`]
       .filter(Boolean)
       .join(' ');
     const price =
       d.price === undefined || d.price === null
         ? []
-        : [{ label: 'Price', value: costText(String(d.price)) }];
+        : [{ label: t('orders.linePrice'), value: costText(String(d.price)) }];
     return {
-      label: `Drop-off ${index + 1}`,
+      label: t('orders.lineDropOff', { number: index + 1 }),
       value: d.address ?? '',
       details: [
-        { label: 'Receiver', value: receiver },
-        { label: 'Item', value: `${d.productName ?? ''}${quantity}` },
+        { label: t('orders.lineReceiver'), value: receiver },
+        {
+          label: t('orders.lineItem'),
+          value: d.quantity ? t('orders.itemQuantity', { item, quantity: d.quantity }) : item,
+        },
         ...price,
       ],
     };
@@ -112,23 +115,36 @@ export const receiptOf = (
   const discount = order?.calculation.discount;
   const money: ReceiptLine[] =
     total === undefined
-      ? [{ label: 'Delivery cost', value: costText(record.price) }]
+      ? [{ label: t('orders.lineDeliveryCost'), value: costText(record.price) }]
       : [
-          ...(discount ? [{ label: 'Discount', value: `NGN ${discount}` }] : []),
-          { label: 'Total paid', value: `NGN ${total}` },
+          ...(discount
+            ? [
+                {
+                  label: t('orders.lineDiscount'),
+                  value: t('orders.lineAmountNgn', { amount: discount }),
+                },
+              ]
+            : []),
+          { label: t('orders.lineTotalPaid'), value: t('orders.lineAmountNgn', { amount: total }) },
         ];
   return {
-    heading: number ? `Receipt ${number}` : 'Receipt',
+    heading: number ? t('orders.receiptNumber', { number }) : t('orders.receipt'),
     lines: [
-      { label: 'Partner', value: partnerName ?? '' },
-      { label: 'Order', value: number },
-      { label: 'Date', value: nested ? AppConstant.formatDate(nested.createdAt) : '' },
-      { label: 'Pick-up', value: nested?.order?.oAddress ?? record.order?.oAddress ?? '' },
+      { label: t('orders.linePartner'), value: partnerName ?? '' },
+      { label: t('orders.lineOrder'), value: number },
+      {
+        label: t('orders.lineDate'),
+        value: nested ? AppConstant.formatDate(nested.createdAt) : '',
+      },
+      {
+        label: t('orders.linePickup'),
+        value: nested?.order?.oAddress ?? record.order?.oAddress ?? '',
+      },
       ...dropOffs,
-      { label: 'Vehicle', value: vehicleText(record) },
+      { label: t('orders.lineVehicle'), value: vehicleText(record) },
       ...money,
-      { label: 'Payment method', value: record.paymentType ?? '' },
-      { label: 'Status', value: record.status?.toUpperCase() ?? '' },
+      { label: t('orders.linePaymentMethod'), value: record.paymentType ?? '' },
+      { label: t('orders.lineStatus'), value: record.status?.toUpperCase() ?? '' },
       ...handOverLines(record),
     ],
   };
@@ -167,9 +183,9 @@ export const receiptHtml = (receipt: Receipt): string => {
   ]);
   return [
     '<!DOCTYPE html>',
-    '<html lang="en"><head><meta charset="utf-8">',
+    `<html lang="${languageState.language}"><head><meta charset="utf-8">`,
     '<meta name="viewport" content="width=device-width, initial-scale=1">',
-    `<title>Dalavo · ${escapeHtml(receipt.heading)}</title>`,
+    `<title>${escapeHtml(t('orders.pageTitle', { heading: receipt.heading }))}</title>`,
     '<style>',
     'body{font-family:sans-serif;color:#1d1d1f;margin:24px;max-width:480px}',
     'h1{color:#5250d8;font-size:24px;margin:0}',

@@ -5,6 +5,7 @@ import { clockText } from '../../../core/helpers/clock_text';
 import { distanceKm } from '../../../core/helpers/great_circle';
 import { parseDecimal } from '../../../core/helpers/helpers';
 import { isInSupportedStates } from '../../../core/helpers/supported_area';
+import { t } from '../../../core/i18n/texts';
 
 /** A position older than this is only told as when the rider was last seen. */
 export const STALE_POSITION_MS = 15 * 60_000;
@@ -47,13 +48,17 @@ export const riderWhereabouts = (record: Datum, now: Date): string | undefined =
   const riderAt = rider && servicePoint(rider.latitude, rider.longitude);
   if (!seenAt || !riderAt) return undefined;
   const asOf = clockText(seenAt);
-  if (now.getTime() - seenAt.getTime() > STALE_POSITION_MS) return `Rider last seen ${asOf}`;
+  if (now.getTime() - seenAt.getTime() > STALE_POSITION_MS)
+    return t('orders.riderLastSeen', { time: asOf });
   const place = before
     ? servicePoint(record.dropoff?.order?.oLatitude, record.dropoff?.order?.oLongitude)
     : servicePoint(record.dLatitude, record.dLongitude);
   if (!place) return undefined;
   const km = distanceKm(riderAt.lat, riderAt.lng, place.lat, place.lng);
-  const where = before ? 'pick-up' : 'drop-off';
-  if (km <= AT_PLACE_KM) return `Rider is at the ${where} · as of ${asOf}`;
-  return `Rider about ${kmText(km)} km from the ${where} · as of ${asOf}`;
+  if (km <= AT_PLACE_KM)
+    return t(before ? 'orders.riderAtPickup' : 'orders.riderAtDropoff', { time: asOf });
+  return t(before ? 'orders.riderFromPickup' : 'orders.riderFromDropoff', {
+    km: kmText(km),
+    time: asOf,
+  });
 };

@@ -10,8 +10,9 @@ import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { AppColors } from '../../../core/helpers/theme';
 import { HistoryListTile } from '../../widgets/history_list_tile';
 import { PageStatus, StatusPage, StatusPictures } from '../../widgets/page_status';
-import { emptyListText, historyTileContent, orderLists, type OrderListRecord } from './order_lists';
+import { historyTileContent, orderLists, type OrderListRecord } from './order_lists';
 import type { OrderListViewModel } from './order_list_view_model';
+import { t } from '../../../core/i18n/texts';
 
 /**
  * The screen of every order list: the title, then the spinner, the failure with
@@ -35,11 +36,15 @@ export const OrderListView = observer(function OrderListView({
       <View style={[styles.panel, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
         {vm.state.kind === 'loading' && vm.arrived ? (
           // The first records of a long list, while the rest is on its way.
-          <OrderTiles vm={vm} records={vm.arrived} arrivingLabel={`Loading ${spec.title}`} />
+          <OrderTiles
+            vm={vm}
+            records={vm.arrived}
+            arrivingLabel={t('orders.loadingList', { list: spec.title })}
+          />
         ) : (
           <PageStatus
             state={vm.state}
-            loadingLabel={`Loading ${spec.title}`}
+            loadingLabel={t('orders.loadingList', { list: spec.title })}
             offline={{
               asOf: vm.list.asOf,
               offline: vm.list.offline,
@@ -49,12 +54,19 @@ export const OrderListView = observer(function OrderListView({
             failed={{
               picture: StatusPictures.embarrassed,
               text: spec.errorText,
-              action: { label: 'Refresh', onPress: () => void vm.refresh(), busy: vm.loading },
+              action: {
+                label: t('orders.refresh'),
+                onPress: () => void vm.refresh(),
+                busy: vm.loading,
+              },
             }}
           >
             {(model) =>
               model.data.length === 0 ? (
-                <StatusPage picture={StatusPictures.noTransactions} text={emptyListText} />
+                <StatusPage
+                  picture={StatusPictures.noTransactions}
+                  text={t('orders.noTransactionYet')}
+                />
               ) : (
                 <OrderTiles vm={vm} records={model.data} />
               )

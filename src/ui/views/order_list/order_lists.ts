@@ -4,6 +4,8 @@ import type { Datum } from '../../../core/data/response_models/order_record';
 import type { DateTime } from '../../../core/data/response_models/model_kit';
 import { AppConstant } from '../../../core/helpers/helpers';
 import { AppColors } from '../../../core/helpers/theme';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 
 export type OrderListKind = 'pending' | 'picked_up' | 'unpaid' | 'history';
 
@@ -52,36 +54,52 @@ export const unpaidStatusColour = (status: string | undefined): string => {
 
 export const orderLists: Record<OrderListKind, OrderListDescription> = {
   pending: {
-    title: 'Pending',
-    errorText: 'Something went wrong, check your connection.',
+    get title() {
+      return t('orders.pending');
+    },
+    get errorText() {
+      return t('orders.listFailed');
+    },
     dateLevel: 'outer',
     statusKey: 'status',
     statusColour: always(AppColors.red),
   },
   picked_up: {
-    title: 'Picked Up',
-    errorText: 'Something went wrong, check your connection.',
+    get title() {
+      return t('orders.pickedUp');
+    },
+    get errorText() {
+      return t('orders.listFailed');
+    },
     dateLevel: 'outer',
     statusKey: 'status',
     statusColour: always(AppColors.orangeAccent),
   },
   unpaid: {
-    title: 'Unpaid',
-    errorText: 'Something went wrong, check your connection.',
+    get title() {
+      return t('orders.unpaid');
+    },
+    get errorText() {
+      return t('orders.listFailed');
+    },
     dateLevel: 'outer',
     statusKey: 'paymentStatus',
     statusColour: unpaidStatusColour,
   },
   history: {
-    title: 'History',
-    errorText: 'Something went wrong, check your connection',
+    get title() {
+      return t('orders.history');
+    },
+    get errorText() {
+      return t('orders.historyFailed');
+    },
     dateLevel: 'nested',
     statusKey: 'status',
     statusColour: always(AppColors.green),
   },
 };
 
-export const emptyListText = 'No transaction yet.';
+export const emptyListText = en.orders.noTransactionYet;
 
 const dateText = (stamp: DateTime | undefined): string =>
   stamp ? AppConstant.formatDate(stamp) : '';
