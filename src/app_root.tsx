@@ -16,8 +16,8 @@ import { ScaleProvider } from './core/helpers/scale';
 import { AppIcon, isAppIconName } from './core/helpers/app_icon';
 import { AppColors, paperTheme } from './core/helpers/theme';
 import { settings } from './core/settings';
-import { CheckoutHost } from './platform/checkout';
 import { SnackBarHost } from './ui/widgets/snack_bar_host';
+import { AppCheckoutHost } from './ui/widgets/checkout_host';
 
 /** On a wide browser window the app keeps a phone-sized portrait frame. */
 const WEB_MAX_WIDTH = 480;
@@ -52,7 +52,10 @@ export const MyApp = ({ start }: { start: StartInfo }) => {
             <SafeAreaView style={[styles.frame, { width }]} edges={['top', 'bottom']}>
               <AppStack start={start} screens={screens} />
               <MainFlowsAhead />
-              <CheckoutHost mode={settings().checkout} publicKey={settings().paystackPublicKey} />
+              <AppCheckoutHost
+                mode={settings().checkout}
+                publicKey={settings().paystackPublicKey}
+              />
               <SnackBarHost />
             </SafeAreaView>
           </View>

@@ -11,6 +11,7 @@ import {
   type Checkout,
   type CheckoutMode,
   type CheckoutResult,
+  type CheckoutTexts,
 } from './checkout_types';
 
 type Popup = ReturnType<typeof usePaystack>['popup'];
@@ -65,11 +66,19 @@ export const checkoutFor = (mode: CheckoutMode): Checkout =>
   mode === 'paystack' ? webViewCheckout : sandboxCheckout;
 
 /** Mounted once at the app's root: the checkout's web view or the sandbox form. */
-export const CheckoutHost = ({ mode, publicKey }: { mode: CheckoutMode; publicKey: string }) =>
+export const CheckoutHost = ({
+  mode,
+  publicKey,
+  texts,
+}: {
+  mode: CheckoutMode;
+  publicKey: string;
+  texts?: CheckoutTexts;
+}) =>
   mode === 'paystack' ? (
     <PaystackProvider publicKey={publicKey} currency="NGN" defaultChannels={[...PAYMENT_CHANNELS]}>
       <Bridge />
     </PaystackProvider>
   ) : (
-    <SandboxCheckoutHost />
+    <SandboxCheckoutHost texts={texts} />
   );

@@ -7,6 +7,7 @@ export type {
   CheckoutCharge,
   CheckoutMode,
   CheckoutResult,
+  CheckoutTexts,
   PaymentChannel,
 } from './checkout_types';
 export { PAYMENT_CHANNELS, isPaymentChannel } from './checkout_types';

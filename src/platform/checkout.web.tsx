@@ -3,7 +3,13 @@ import React from 'react';
 
 import { resultOfError, resultOfSuccess } from './checkout_paystack_result';
 import { SandboxCheckoutHost, sandboxCheckout } from './checkout_sandbox';
-import { CANCELLED, channelsFrom, type Checkout, type CheckoutMode } from './checkout_types';
+import {
+  CANCELLED,
+  channelsFrom,
+  type Checkout,
+  type CheckoutMode,
+  type CheckoutTexts,
+} from './checkout_types';
 
 export const createInlineCheckout = (
   load: () => Promise<typeof import('@paystack/inline-js').default> = async () =>
@@ -48,5 +54,11 @@ export const checkoutFor = (mode: CheckoutMode): Checkout =>
   mode === 'paystack' ? inline : sandboxCheckout;
 
 /** Whatever the checkout draws inside the app; the inline checkout draws its own frame. */
-export const CheckoutHost = ({ mode }: { mode: CheckoutMode; publicKey: string }) =>
-  mode === 'sandbox' ? <SandboxCheckoutHost /> : null;
+export const CheckoutHost = ({
+  mode,
+  texts,
+}: {
+  mode: CheckoutMode;
+  publicKey: string;
+  texts?: CheckoutTexts;
+}) => (mode === 'sandbox' ? <SandboxCheckoutHost texts={texts} /> : null);

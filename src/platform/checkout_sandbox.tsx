@@ -9,10 +9,12 @@ import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { SANDBOX_TRANSFER_ACCOUNT, sandboxAnswer, sandboxUssdCode } from './checkout_sandbox_rules';
 import {
   CANCELLED,
+  ENGLISH_CHECKOUT_TEXTS,
   PAYMENT_CHANNELS,
   type Checkout,
   type CheckoutCharge,
   type CheckoutResult,
+  type CheckoutTexts,
   type PaymentChannel,
 } from './checkout_types';
 
@@ -50,13 +52,7 @@ const TARGET = 48;
 const naira = (kobo: number): string =>
   (kobo / 100).toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-const CHANNEL_NAMES: Record<PaymentChannel, string> = {
-  card: 'Card',
-  bank_transfer: 'Bank transfer',
-  ussd: 'USSD',
-};
-
-const SandboxForm = ({ charge }: { charge: CheckoutCharge }) => {
+const SandboxForm = ({ charge, texts }: { charge: CheckoutCharge; texts: CheckoutTexts }) => {
   const [channel, setChannel] = useState<PaymentChannel>(charge.channel);
   const [cvv, setCvv] = useState('');
   const [message, setMessage] = useState<string | undefined>();
@@ -87,20 +83,20 @@ const SandboxForm = ({ charge }: { charge: CheckoutCharge }) => {
       animationType="fade"
       onRequestClose={close}
       // The browser build's modal is the dialog element and passes its name on.
-      {...({ 'aria-label': 'Sandbox checkout' } as object)}
+      {...({ 'aria-label': texts.dialog } as object)}
     >
       <View style={styles.backdrop}>
         {/* The modal itself is the dialog (and keeps the focus inside it). */}
         <View style={styles.sheet} accessibilityViewIsModal>
           {/* Never mistaken for the real checkout: no money moves here. */}
-          <Text style={styles.badge}>TEST MODE</Text>
+          <Text style={styles.badge}>{texts.testMode}</Text>
           <Text role="heading" style={styles.title}>
-            Sandbox checkout
+            {texts.title}
           </Text>
-          <Text style={styles.note}>Test mode: no money moves and no card data is sent.</Text>
+          <Text style={styles.note}>{texts.note}</Text>
           <Text style={styles.line}>{charge.email}</Text>
           <Text style={styles.amount}>{amount}</Text>
-          <View role="radiogroup" aria-label="Pay with" style={styles.tabs}>
+          <View role="radiogroup" aria-label={texts.payWith} style={styles.tabs}>
             {channels.map((c) => (
               <Pressable
                 key={c}
@@ -110,21 +106,21 @@ const SandboxForm = ({ charge }: { charge: CheckoutCharge }) => {
                 style={[styles.tab, c === channel && styles.tabChosen]}
               >
                 <Text style={c === channel ? styles.tabChosenText : styles.tabText}>
-                  {CHANNEL_NAMES[c]}
+                  {texts.channels[c]}
                 </Text>
               </Pressable>
             ))}
           </View>
           {channel === 'card' ? (
             <>
-              <Text style={styles.line}>Card ending {lastFour}</Text>
+              <Text style={styles.line}>{texts.cardEnding(lastFour)}</Text>
               <Text nativeID="sandbox-cvv-label" style={styles.label}>
-                CVV
+                {texts.cvv}
               </Text>
               <TextInput
                 value={cvv}
                 onChangeText={(text) => setCvv(text.replace(/[^0-9]/g, '').slice(0, 4))}
-                aria-label="CVV"
+                aria-label={texts.cvv}
                 aria-labelledby="sandbox-cvv-label"
                 keyboardType="number-pad"
                 secureTextEntry
@@ -141,21 +137,23 @@ const SandboxForm = ({ charge }: { charge: CheckoutCharge }) => {
             </>
           ) : channel === 'bank_transfer' ? (
             <>
-              <Text style={styles.line}>Transfer exactly {amount} to:</Text>
+              <Text style={styles.line}>{texts.transferExactly(amount)}</Text>
               <Text style={styles.line}>{SANDBOX_TRANSFER_ACCOUNT.bank}</Text>
-              <Text style={styles.strong}>Account number {SANDBOX_TRANSFER_ACCOUNT.number}</Text>
-              <Text style={styles.note}>Test account: no bank holds it.</Text>
+              <Text style={styles.strong}>
+                {texts.accountNumber(SANDBOX_TRANSFER_ACCOUNT.number)}
+              </Text>
+              <Text style={styles.note}>{texts.testAccount}</Text>
             </>
           ) : (
             <>
-              <Text style={styles.line}>Dial this code on the phone of your bank account:</Text>
+              <Text style={styles.line}>{texts.dialCode}</Text>
               <Text style={styles.strong}>{sandboxUssdCode(charge.amountKobo)}</Text>
-              <Text style={styles.note}>Test code: it reaches no bank.</Text>
+              <Text style={styles.note}>{texts.testCode}</Text>
             </>
           )}
           <View style={styles.actions}>
             <Pressable role="button" onPress={close} style={[styles.button, styles.secondary]}>
-              <Text style={styles.secondaryText}>Cancel</Text>
+              <Text style={styles.secondaryText}>{texts.cancel}</Text>
             </Pressable>
             <Pressable
               role="button"
@@ -164,10 +162,10 @@ const SandboxForm = ({ charge }: { charge: CheckoutCharge }) => {
             >
               <Text style={styles.primaryText}>
                 {channel === 'card'
-                  ? `Pay ${amount}`
+                  ? texts.pay(amount)
                   : channel === 'bank_transfer'
-                    ? 'I have sent the money'
-                    : 'I have dialled'}
+                    ? texts.moneySent
+                    : texts.dialled}
               </Text>
             </Pressable>
           </View>
@@ -178,9 +176,15 @@ const SandboxForm = ({ charge }: { charge: CheckoutCharge }) => {
 };
 
 /** Draws the sandbox form while a charge waits for it. Mounted once at the app's root. */
-export const SandboxCheckoutHost = () => {
+export const SandboxCheckoutHost = ({
+  texts = ENGLISH_CHECKOUT_TEXTS,
+}: {
+  texts?: CheckoutTexts;
+}) => {
   const current = useSyncExternalStore(subscribe, () => pending);
-  return current ? <SandboxForm key={current.charge.reference} charge={current.charge} /> : null;
+  return current ? (
+    <SandboxForm key={current.charge.reference} charge={current.charge} texts={texts} />
+  ) : null;
 };
 
 const styles = StyleSheet.create({

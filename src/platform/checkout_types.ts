@@ -57,3 +57,48 @@ export interface Checkout {
 }
 
 export const CANCELLED: CheckoutResult = { success: false, message: 'Cancelled' };
+
+/**
+ * What the in-app checkout form says, handed in by the app in the customer's language
+ * (this layer writes no texts of its own); `amount` is written as "NGN 2,500.00".
+ */
+export type CheckoutTexts = {
+  dialog: string;
+  testMode: string;
+  title: string;
+  note: string;
+  payWith: string;
+  channels: Readonly<Record<PaymentChannel, string>>;
+  cardEnding: (lastFour: string) => string;
+  cvv: string;
+  transferExactly: (amount: string) => string;
+  accountNumber: (number: string) => string;
+  testAccount: string;
+  dialCode: string;
+  testCode: string;
+  cancel: string;
+  pay: (amount: string) => string;
+  moneySent: string;
+  dialled: string;
+};
+
+/** The form's texts when the app hands in none. */
+export const ENGLISH_CHECKOUT_TEXTS: CheckoutTexts = {
+  dialog: 'Sandbox checkout',
+  testMode: 'TEST MODE',
+  title: 'Sandbox checkout',
+  note: 'Test mode: no money moves and no card data is sent.',
+  payWith: 'Pay with',
+  channels: { card: 'Card', bank_transfer: 'Bank transfer', ussd: 'USSD' },
+  cardEnding: (lastFour) => `Card ending ${lastFour}`,
+  cvv: 'CVV',
+  transferExactly: (amount) => `Transfer exactly ${amount} to:`,
+  accountNumber: (number) => `Account number ${number}`,
+  testAccount: 'Test account: no bank holds it.',
+  dialCode: 'Dial this code on the phone of your bank account:',
+  testCode: 'Test code: it reaches no bank.',
+  cancel: 'Cancel',
+  pay: (amount) => `Pay ${amount}`,
+  moneySent: 'I have sent the money',
+  dialled: 'I have dialled',
+};

@@ -8,6 +8,7 @@ import { AppConstant } from '../../../core/helpers/helpers';
 import { debugLog } from '../../../platform/debug_log';
 import { paymentWatch } from '../../view_models/payment_watch';
 import { factsOfPayment, reportProblem, type ProblemFacts } from '../../view_models/problem_report';
+import { t } from '../../../core/i18n/texts';
 
 export const orderIdOf = (record: Datum): number | undefined =>
   record.orderId ?? record.dropoff?.order?.id;
@@ -34,7 +35,7 @@ export const orderFacts = async (record: Datum): Promise<ProblemFacts> => {
   if (payment) return { ...factsOfPayment(payment), orderId };
   return {
     orderId,
-    amount: record.price === undefined ? undefined : `NGN ${record.price}`,
+    amount: record.price === undefined ? undefined : t('orders.cost', { price: record.price }),
     date: record.dropoff ? AppConstant.formatDate(record.dropoff.createdAt) : undefined,
     method: record.paymentType,
   };

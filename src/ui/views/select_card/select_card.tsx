@@ -93,7 +93,7 @@ export const SelectCard = observer(function SelectCard() {
         <SampleFace background="navy" />
       </ScrollView>
       <View style={{ padding: w(20) }}>
-        <AppButton label="Done" onPress={() => void navigator.push('/completed')} />
+        <AppButton label={t('cards.done')} onPress={() => void navigator.push('/completed')} />
       </View>
     </View>
   );

@@ -82,7 +82,7 @@ export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardP
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Add Card" />
+      <AppBar title={t('cards.addCard')} />
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: w(24), paddingBottom: h(32) }}
         keyboardShouldPersistTaps="handled"
@@ -127,7 +127,7 @@ export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardP
             <AppInputField
               field={vm.expiry}
               label={t('cards.expiryDate')}
-              hint="MM/YY"
+              hint={t('cards.expiryHint')}
               keyboardType="number-pad"
               inputFormatters={[digitsOnly, lengthLimit(4), vm.monthFormatter]}
               autofill="cc-exp"
