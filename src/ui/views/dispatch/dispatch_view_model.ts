@@ -68,9 +68,9 @@ export class DispatchViewModel {
   readonly addedDropOffs = observable.array<DropOff>([], { deep: false });
   loading = false;
   finalizeDialogOpen = false;
-  /** A message under an address field from the start: a booked-again place was refused. */
-  readonly pickupStartError: string | undefined;
-  readonly dropoffStartError: string | undefined;
+  /** A booked-again place the address field refused. */
+  private readonly pickupRefused: boolean = false;
+  private readonly dropoffRefused: boolean = false;
   /** Resends of one booking share a key, so the backend makes the order once. */
   private readonly intent = new IntentKey();
   /** The order this form made last: a new one for this booking replaces it if unpaid. */
@@ -82,9 +82,9 @@ export class DispatchViewModel {
     again?: BookAgain,
   ) {
     const [first, ...more] = again?.dropOffs ?? [];
-    if (again) this.pickupStartError = this.fillPlace(again.pickup, 'pickup');
+    if (again) this.pickupRefused = this.fillPlace(again.pickup, 'pickup');
     if (first) {
-      this.dropoffStartError = this.fillPlace(first.place, 'dropoff');
+      this.dropoffRefused = this.fillPlace(first.place, 'dropoff');
       this.receiverName.setText(first.receiverName);
       this.receiverNumber.setText(first.receiverPhone);
       this.itemName.setText(first.itemName);
@@ -92,7 +92,10 @@ export class DispatchViewModel {
     }
     // Drop-offs beyond the first wait in the list, as if added with "+ Add another delivery".
     for (const dropOff of more) this.addedDropOffs.push(this.addedFrom(dropOff));
-    makeAutoObservable<this, 'orderService' | 'navigator' | 'intent' | 'lastOrderId'>(
+    makeAutoObservable<
+      this,
+      'orderService' | 'navigator' | 'intent' | 'lastOrderId' | 'pickupRefused' | 'dropoffRefused'
+    >(
       this,
       {
         orderService: false,
@@ -108,8 +111,8 @@ export class DispatchViewModel {
         quantity: false,
         formKey: false,
         addedDropOffs: false,
-        pickupStartError: false,
-        dropoffStartError: false,
+        pickupRefused: false,
+        dropoffRefused: false,
         pickupCoordinates: observable.ref,
         dropoffCoordinates: observable.ref,
       },
@@ -119,12 +122,11 @@ export class DispatchViewModel {
 
   /**
    * Puts an earlier order's place into an address field with its coordinates; a place
-   * the field would refuse now leaves it empty, with the field's message.
+   * the field would refuse now leaves it empty, with the field's message; true for that.
    */
-  private fillPlace(place: BookAgain['pickup'], which: 'pickup' | 'dropoff'): string | undefined {
+  private fillPlace(place: BookAgain['pickup'], which: 'pickup' | 'dropoff'): boolean {
     const taken = placeForForm(place);
-    if (taken.kind !== 'place')
-      return taken.kind === 'refused' ? t('booking.unsupportedArea') : undefined;
+    if (taken.kind !== 'place') return taken.kind === 'refused';
     const coordinates = { latitude: taken.latitude, longitude: taken.longitude };
     if (which === 'pickup') {
       this.pickup.setText(taken.description);
@@ -133,7 +135,16 @@ export class DispatchViewModel {
       this.dropoffAddress.setText(taken.description);
       this.dropoffCoordinates = coordinates;
     }
-    return undefined;
+    return false;
+  }
+
+  /** A message under an address field from the start: a booked-again place was refused. */
+  get pickupStartError(): string | undefined {
+    return this.pickupRefused ? t('booking.unsupportedArea') : undefined;
+  }
+
+  get dropoffStartError(): string | undefined {
+    return this.dropoffRefused ? t('booking.unsupportedArea') : undefined;
   }
 
   private addedFrom(dropOff: BookAgainDropOff): DropOff {
