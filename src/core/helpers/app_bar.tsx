@@ -1,6 +1,8 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { t } from '../i18n/texts';
 import { AppIcon } from './app_icon';
 import { AppText } from './app_text';
 import { useAppNavigator } from './navigation';
@@ -9,14 +11,14 @@ import { useScale } from './scale';
 import { AppColors, touchTargetAround } from './theme';
 
 /** The brand-coloured circle with a white back arrow; closes the screen. */
-export const BackControl = ({ onPress }: { onPress?: () => void }) => {
+export const BackControl = observer(function BackControl({ onPress }: { onPress?: () => void }) {
   const navigator = useAppNavigator();
   // A second quick tap would close the screen underneath too.
   const held = usePressesHeld();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('common.back')}
       onPress={onPress ?? (() => navigator.pop())}
       style={[touchTargetAround(BACK_SIZE), held && heldStyle]}
     >
@@ -25,9 +27,10 @@ export const BackControl = ({ onPress }: { onPress?: () => void }) => {
       </View>
     </Pressable>
   );
-};
+});
 
-/** App bar of a screen: the back control and, where the screen has one, its title. */
+/** App bar
+ of a screen: the back control and, where the screen has one, its title. */
 export const AppBar = ({ title, trailing }: { title?: string; trailing?: React.ReactNode }) => {
   const { w, h } = useScale();
   return (

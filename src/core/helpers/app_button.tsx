@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import {
   ActivityIndicator,
@@ -12,6 +13,7 @@ import { AppText } from './app_text';
 import { heldStyle, usePressesHeld } from './press_gate';
 import { useScale } from './scale';
 import { AppColors } from './theme';
+import { t } from '../i18n/texts';
 
 export type AppButtonProps = {
   /** Absent: the button is disabled (its colour stays the same). */
@@ -29,7 +31,7 @@ export type AppButtonProps = {
 const BUTTON_HEIGHT = 52;
 
 /** The primary button: full width, curved corners, one colour in every state. */
-export const AppButton = ({
+const AppButtonDrawn = ({
   onPress,
   label,
   backgroundColor = AppColors.brand,
@@ -60,7 +62,7 @@ export const AppButton = ({
           size="small"
           color={AppColors.white}
           testID="busy-indicator"
-          accessibilityLabel={`${label}: please wait`}
+          accessibilityLabel={t('common.pleaseWait', { label })}
         />
       ) : (
         <View style={styles.content}>
@@ -88,3 +90,5 @@ const styles = StyleSheet.create({
   },
   content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });
+
+export const AppButton = observer(AppButtonDrawn);

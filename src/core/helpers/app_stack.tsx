@@ -16,6 +16,7 @@ import { Portal } from './ui_kit';
 import { focusScreenReturn, keepFocusOnScreen, trackFocusWithin } from '../../platform/focus';
 import { dismissEarlierToasts } from '../../platform/toast';
 import { settings } from '../settings';
+import { languageState } from '../i18n/texts';
 import { appLinking, documentTitle, firstScreenAt, type StartInfo } from './linking';
 import {
   appNavigationRef,
@@ -117,13 +118,16 @@ const startPath = (): string | undefined =>
  * The app's navigation container: the session, addresses on the web build, tab titles,
  * push results.
  */
-export const AppNavigationContainer = ({
+export const AppNavigationContainer = observer(function AppNavigationContainer({
   start,
   children,
 }: {
   start: StartInfo;
   children: React.ReactNode;
-}) => {
+}) {
+  // Read so that a change of language draws the container again, which writes the tab
+  // title again in the new language.
+  void languageState.language;
   const [session] = useState(() => new Session(firstScreenAt(start, startPath())));
   const linking = useMemo(
     () => (Platform.OS === 'web' ? appLinking(session) : undefined),
@@ -156,7 +160,7 @@ export const AppNavigationContainer = ({
       </NavigatedContext.Provider>
     </SessionContext.Provider>
   );
-};
+});
 
 export type StackEntry = readonly [name: keyof AppParamList, screen: React.ComponentType<any>];
 

@@ -1,6 +1,7 @@
 // Screens whose code loads when it is first needed, so that the start of the app carries
 // only its first screens. Some are loaded ahead, one after another in idle time, where the
 // connection allows it (see `preloadScreens`), so a tap rarely waits for one.
+import { observer } from 'mobx-react-lite';
 import React, { Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { debugLog } from '../../platform/debug_log';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
 import { AppColors } from './theme';
+import { t } from '../i18n/texts';
 
 export type LazyScreen<P extends object = object> = ComponentType<P> & {
   /** Loads the screen's code; resolves once the screen can be drawn without waiting. */
@@ -101,11 +103,34 @@ export const preloadScreens = (
   whenIdle(next);
 };
 
-const ScreenLoading = () => (
-  <View style={styles.page}>
-    <ActivityIndicator color={AppColors.brand} size="large" accessibilityLabel="Loading" />
-  </View>
-);
+const ScreenLoading = observer(function ScreenLoading() {
+  return (
+    <View style={styles.page}>
+      <ActivityIndicator
+        color={AppColors.brand}
+        size="large"
+        accessibilityLabel={t('common.loading')}
+      />
+    </View>
+  );
+});
+
+const LoadFailureMessage = observer(function LoadFailureMessage({
+  onRetry,
+}: {
+  onRetry: () => void;
+}) {
+  return (
+    <View style={styles.page}>
+      <AppText variant="subtitle" align="center" role="alert">
+        {t('common.screenNotLoaded')}
+      </AppText>
+      <View style={styles.retry}>
+        <AppButton label={t('common.tryAgain')} onPress={onRetry} />
+      </View>
+    </View>
+  );
+});
 
 type LoadFailureProps = {
   onRetry: () => void;
@@ -129,16 +154,7 @@ class LoadFailure extends React.Component<LoadFailureProps, { failed: boolean }>
   override render() {
     if (!this.state.failed) return this.props.children;
     if (this.props.quiet) return null;
-    return (
-      <View style={styles.page}>
-        <AppText variant="subtitle" align="center" role="alert">
-          This screen could not be loaded. Check your connection.
-        </AppText>
-        <View style={styles.retry}>
-          <AppButton label="Try again" onPress={this.props.onRetry} />
-        </View>
-      </View>
-    );
+    return <LoadFailureMessage onRetry={this.props.onRetry} />;
   }
 }
 

@@ -12,6 +12,7 @@ import {
   type ScreenName,
 } from './navigation';
 import { inEveryPhase, phaseOfScreen, type Session } from './session';
+import { t, type PlainTextKey } from '../i18n/texts';
 
 /** What the start knows about the customer: read once per process start. */
 export type StartInfo = { savedEmail: string | null; partnerId: number | null };
@@ -26,35 +27,35 @@ export const chooseFirstScreen = ({ savedEmail, partnerId }: StartInfo): ScreenN
 };
 
 /** Title of each screen, for the browser tab ("<title> · <app title>"). */
-export const SCREEN_TITLES: Record<ScreenName, string> = {
-  [HOME_ROUTE]: 'Welcome',
-  '/onBoarding': 'Welcome',
-  '/login': 'Sign In',
-  '/sign_up': 'Sign Up',
-  '/get_started': 'Get started',
-  '/dashboard': 'Dashboard',
-  '/history': 'History',
-  '/forgot_password': 'Forgot Password',
-  '/dispatch': 'Select Vehicle',
-  '/finalize_view': 'Finalize',
-  '/completed': 'Transaction Successful',
-  '/select_card': 'Select Card',
-  '/profile': 'Profile',
-  '/pending': 'Pending',
-  '/picked_up': 'Picked Up',
-  '/unpaid': 'Unpaid',
-  '/view-card': 'View Payment Card',
-  '/privacy_notice': 'Privacy Notice',
-  '/payment_status': 'Payment',
-  SupportView: 'Support',
-  MyAccount: 'My Account',
-  WalletView: 'Wallet',
-  OrderDetailsView: 'Order Details',
-  DispatchDetailsView: 'Dispatch',
-  PayView: 'Payment Method',
-  SelectPaymentCardView: 'Select Payment Card',
-  AddCard: 'Add Card',
-  MyPaymentsView: 'My payments',
+export const SCREEN_TITLES: Record<ScreenName, PlainTextKey> = {
+  [HOME_ROUTE]: 'common.titleWelcome',
+  '/onBoarding': 'common.titleWelcome',
+  '/login': 'common.titleSignIn',
+  '/sign_up': 'common.titleSignUp',
+  '/get_started': 'common.titleGetStarted',
+  '/dashboard': 'common.titleDashboard',
+  '/history': 'common.titleHistory',
+  '/forgot_password': 'common.titleForgotPassword',
+  '/dispatch': 'common.titleSelectVehicle',
+  '/finalize_view': 'common.titleFinalize',
+  '/completed': 'common.titleTransactionSuccessful',
+  '/select_card': 'common.titleSelectCard',
+  '/profile': 'common.titleProfile',
+  '/pending': 'common.titlePending',
+  '/picked_up': 'common.titlePickedUp',
+  '/unpaid': 'common.titleUnpaid',
+  '/view-card': 'common.titleViewPaymentCard',
+  '/privacy_notice': 'common.titlePrivacyNotice',
+  '/payment_status': 'common.titlePayment',
+  SupportView: 'common.titleSupport',
+  MyAccount: 'common.titleMyAccount',
+  WalletView: 'common.titleWallet',
+  OrderDetailsView: 'common.titleOrderDetails',
+  DispatchDetailsView: 'common.titleDispatch',
+  PayView: 'common.titlePaymentMethod',
+  SelectPaymentCardView: 'common.titleSelectPaymentCard',
+  AddCard: 'common.titleAddCard',
+  MyPaymentsView: 'common.titleMyPayments',
 };
 
 const own = <T>(table: Record<string, T>, key: string): T | undefined =>
@@ -62,7 +63,7 @@ const own = <T>(table: Record<string, T>, key: string): T | undefined =>
 
 export const documentTitle = (screen: string | undefined, appTitle: string): string => {
   const title = screen === undefined ? undefined : own(SCREEN_TITLES, screen);
-  return title ? `${title} · ${appTitle}` : appTitle;
+  return title ? t('common.titleWithApp', { title: t(title), app: appTitle }) : appTitle;
 };
 
 /**

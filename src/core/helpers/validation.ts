@@ -160,11 +160,14 @@ export class FormKey {
   });
 }
 
-/** The form's rule for a field that must not be empty. */
+/**
+ * The form's rule for a field that must not be empty. A function for the message is read
+ * when the rule runs, so the message is in the language of that moment.
+ */
 export const notEmpty =
-  (message: string): Validator =>
+  (message: string | (() => string)): Validator =>
   (text) =>
-    text.length === 0 ? message : undefined;
+    text.length !== 0 ? undefined : typeof message === 'string' ? message : message();
 
 // Local part of plain runs or a quoted text, "@", then an IPv4 literal in brackets or
 // dotted labels ending in two or more letters.

@@ -27,6 +27,11 @@ type ValuesFor<K extends TextKey> = [Placeholders<EnglishOf<K> & string>] extend
   ? []
   : [values: Readonly<Record<Placeholders<EnglishOf<K> & string>, string | number>>];
 
+/** The keys of texts without placeholders, which `t` takes without values. */
+export type PlainTextKey = {
+  [K in TextKey]: ValuesFor<K> extends [] ? K : never;
+}[TextKey];
+
 class LanguageState {
   language: Language = 'en';
   catalogue: AnyCatalogue = en;
@@ -51,11 +56,19 @@ export const fillPlaceholders = (text: string, values?: TextValues): string =>
         Object.prototype.hasOwnProperty.call(values, name) ? String(values[name]) : whole,
       );
 
-export function t<K extends TextKey>(key: K, ...values: ValuesFor<K>): string {
+/**
+ * A text as the current language writes it, its placeholders left unfilled: for a control
+ * that puts something other than plain text where a placeholder stands (a link's words).
+ */
+export const textPattern = (key: TextKey): string => {
   const dot = key.indexOf('.');
   const area = key.slice(0, dot) as keyof Catalogue;
   const name = key.slice(dot + 1);
   const texts = languageState.catalogue[area] as Readonly<Record<string, string>>;
   const english = en[area] as Readonly<Record<string, string>>;
-  return fillPlaceholders(texts[name] ?? english[name] ?? key, values[0]);
+  return texts[name] ?? english[name] ?? key;
+};
+
+export function t<K extends TextKey>(key: K, ...values: ValuesFor<K>): string {
+  return fillPlaceholders(textPattern(key), values[0]);
 }

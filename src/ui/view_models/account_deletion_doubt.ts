@@ -3,9 +3,12 @@
 // that session's token (which a deletion removes), the account is gone, and the phone
 // forgets everything it kept for it, as after an answered deletion. A new sign-in has
 // another token, so the doubt never outlives the session it was raised in.
+import { en } from '../../core/i18n/en';
 import { secureStore } from '../../platform/secure_store';
 
-export const ACCOUNT_DELETED = 'Your account has been deleted.';
+// The English wording, which tests of the English app compare against; the app writes
+// `t('common.accountDeleted')`.
+export const ACCOUNT_DELETED = en.common.accountDeleted;
 
 // Kept with the token it names, so it stays in the encrypted store.
 const KEY = 'account_deletion_in_doubt';

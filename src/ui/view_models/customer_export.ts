@@ -15,11 +15,12 @@ import { OnBoardService } from '../../core/data/services/onboard/onboard_service
 import { OrderService } from '../../core/data/services/order/order_service';
 import { ProfileService } from '../../core/data/services/profile/profile_service';
 import { TransactionService } from '../../core/data/services/transaction/transaction_service';
+import { t } from '../../core/i18n/texts';
 
 export type ExportPart = {
   /** The key of the part in the file. */
   key: string;
-  /** What the part is, as a sentence names it: "your pending orders". */
+  /** What the part is, as a sentence names it: "your pending orders" (read when shown). */
   label: string;
   /** The part's data; rejects when it could not be read. */
   read: () => Promise<unknown>;
@@ -41,44 +42,70 @@ const dataOf = <T extends { error?: boolean; data: unknown }>(
 export const EXPORT_PARTS: readonly ExportPart[] = [
   {
     key: 'profile',
-    label: 'your profile',
+    get label() {
+      return t('account.partProfile');
+    },
     read: async () =>
       dataOf(GetProfileModel, await serviceLocator.get(ProfileService).getProfile()),
   },
   {
     key: 'pending_orders',
-    label: 'your pending orders',
+    get label() {
+      return t('account.partPending');
+    },
     read: async () => dataOf(PendingModel, await serviceLocator.get(OrderService).pendingStatus()),
   },
   {
     key: 'picked_up_orders',
-    label: 'your picked-up orders',
+    get label() {
+      return t('account.partPickedUp');
+    },
     read: async () =>
       dataOf(OrderDetailsModel, await serviceLocator.get(OrderService).pickUpStatus()),
   },
   {
     key: 'unpaid_orders',
-    label: 'your unpaid orders',
+    get label() {
+      return t('account.partUnpaid');
+    },
     read: async () => dataOf(UnpaidModel, await serviceLocator.get(OrderService).unPaidStatus()),
   },
   {
     key: 'order_history',
-    label: 'your order history',
+    get label() {
+      return t('account.partHistory');
+    },
     read: async () =>
       dataOf(GetOrderHistoryModel, await serviceLocator.get(OrderService).getOrderHistory()),
   },
   {
     key: 'deliveries_with_all_partners',
-    label: 'your deliveries with all partners',
+    get label() {
+      return t('account.partDeliveries');
+    },
     read: async () =>
       dataOf(HistoriesModel, await serviceLocator.get(OnBoardService).getEntireHistories()),
   },
   {
     key: 'wallet_transactions',
-    label: 'your wallet transactions',
+    get label() {
+      return t('account.partWallet');
+    },
     read: async () =>
       dataOf(TransactionModel, await serviceLocator.get(TransactionService).getTransactions()),
   },
-  { key: 'saved_places', label: 'your saved places', read: () => savedPlaces.list() },
-  { key: 'recent_places', label: 'your recent places', read: () => recentPlaces.list() },
+  {
+    key: 'saved_places',
+    get label() {
+      return t('account.partSavedPlaces');
+    },
+    read: () => savedPlaces.list(),
+  },
+  {
+    key: 'recent_places',
+    get label() {
+      return t('account.partRecentPlaces');
+    },
+    read: () => recentPlaces.list(),
+  },
 ];

@@ -4,7 +4,9 @@ import { preferences } from '../../core/data/preferences';
 import type { AppNavigator } from '../../core/helpers/navigation';
 import { debugLog } from '../../platform/debug_log';
 import { presentToast } from '../../platform/toast';
-import { ACCOUNT_DELETED, deletionInDoubt } from './account_deletion_doubt';
+import { en } from '../../core/i18n/en';
+import { t, type TextKey } from '../../core/i18n/texts';
+import { deletionInDoubt } from './account_deletion_doubt';
 import { clearAccountData, clearSessionData } from './customer_data';
 
 /**
@@ -23,7 +25,7 @@ export const logoutAndLeave = async (
     return;
   }
   if (!reply) return;
-  presentToast('Logout successful');
+  presentToast(t('common.logoutSuccessful'));
   navigator.pushAndRemoveAll('/login');
 };
 
@@ -38,7 +40,8 @@ export const forgetSavedEmail = (): void => {
   void clearSessionData();
 };
 
-export const SESSION_ENDED_MESSAGE = 'Your session has ended. Please sign in again.';
+// The English wording, which tests of the English app compare against.
+export const SESSION_ENDED_MESSAGE = en.common.sessionEnded;
 
 /** The token whose session already ended; the other replies to it change nothing more. */
 let endedToken: { token: string | null } | undefined;
@@ -66,7 +69,7 @@ export const endSession = async (
 ): Promise<void> => {
   if (endedToken && endedToken.token === sentToken) return;
   endedToken = { token: sentToken };
-  let message = SESSION_ENDED_MESSAGE;
+  let message: TextKey = 'common.sessionEnded';
   try {
     if ((await preferences.getString('token')) !== sentToken) return;
     const email = await preferences.getString('email');
@@ -74,7 +77,7 @@ export const endSession = async (
       // The deletion whose answer was lost went through: the token went with the account.
       await clearAccountData(email ?? '');
       await deletionInDoubt.settle();
-      message = ACCOUNT_DELETED;
+      message = 'common.accountDeleted';
     } else {
       await Promise.all([preferences.remove('token'), preferences.remove('password')]);
       signInEmail = email ?? undefined;
@@ -82,7 +85,8 @@ export const endSession = async (
   } catch (error) {
     debugLog('Could not forget the ended session:', error);
   }
-  presentToast(message);
+  presentToast(t(message));
+
   navigator?.pushAndRemoveAll('/login');
 };
 

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 // Dialogs and bottom sheets of a screen. They open in the screen's own dialog host, so a
 // screen pushed over an open dialog covers it, and back shows it again.
 import { NavigationContext } from '@react-navigation/native';
@@ -16,6 +17,7 @@ import { heldStyle, SETTLE_MS, usePressesHeld } from '../../core/helpers/press_g
 import { useScale } from '../../core/helpers/scale';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
 import { Portal } from '../../core/helpers/ui_kit';
+import { t } from '../../core/i18n/texts';
 import { currentFocus, holdFocus, returnFocus } from '../../platform/focus';
 
 export type AppDialogProps = {
@@ -198,7 +200,7 @@ export const DialogText = ({ children }: { children: React.ReactNode }) => (
 );
 
 /** A text button of a dialog's action row, in the brand colour. */
-export const DialogButton = ({
+const DialogButtonDrawn = ({
   label,
   onPress,
   busy = false,
@@ -231,7 +233,7 @@ export const DialogButton = ({
           color={AppColors.brand}
           accessible
           accessibilityRole="progressbar"
-          accessibilityLabel={`${label}: please wait`}
+          accessibilityLabel={t('common.pleaseWait', { label })}
         />
       ) : null}
       <AppText font={Fonts.semiBold} size={15} color={AppColors.brand}>
@@ -276,3 +278,5 @@ const styles = StyleSheet.create({
   buttonPressed: { backgroundColor: AppColors.lightGrey },
   buttonInert: { opacity: 0.38 },
 });
+
+export const DialogButton = observer(DialogButtonDrawn);

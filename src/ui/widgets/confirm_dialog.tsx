@@ -1,4 +1,7 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
+
+import { t } from '../../core/i18n/texts';
 
 import { AppDialog, DialogButton, DialogText } from './app_dialog';
 
@@ -20,31 +23,37 @@ export type ConfirmDialogProps = {
 };
 
 /** A yes/no question in a dialog with two text buttons. */
-export const ConfirmDialog = ({
+export const ConfirmDialog = observer(function ConfirmDialog({
   visible,
   title,
   text,
   onNo,
   onYes,
-  noLabel = 'No',
-  yesLabel = 'Yes',
+  noLabel,
+  yesLabel,
   yesBusy = false,
   yesDisabled = false,
   children,
-}: ConfirmDialogProps) => (
-  <AppDialog
-    visible={visible}
-    onDismiss={onNo}
-    title={title}
-    label={title ? undefined : text}
-    actions={
-      <>
-        <DialogButton label={noLabel} onPress={onNo} />
-        <DialogButton label={yesLabel} onPress={yesDisabled ? undefined : onYes} busy={yesBusy} />
-      </>
-    }
-  >
-    <DialogText>{text}</DialogText>
-    {children}
-  </AppDialog>
-);
+}: ConfirmDialogProps) {
+  return (
+    <AppDialog
+      visible={visible}
+      onDismiss={onNo}
+      title={title}
+      label={title ? undefined : text}
+      actions={
+        <>
+          <DialogButton label={noLabel ?? t('common.no')} onPress={onNo} />
+          <DialogButton
+            label={yesLabel ?? t('common.yes')}
+            onPress={yesDisabled ? undefined : onYes}
+            busy={yesBusy}
+          />
+        </>
+      }
+    >
+      <DialogText>{text}</DialogText>
+      {children}
+    </AppDialog>
+  );
+});

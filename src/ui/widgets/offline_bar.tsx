@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -6,14 +7,17 @@ import { clockText } from '../../core/helpers/clock_text';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
+import { t } from '../../core/i18n/texts';
 import { phoneSeemsOffline } from '../../platform/connectivity';
 
 export { clockText };
 
-export const offlineText = (asOf: Date): string => `Offline · as of ${clockText(asOf)}`;
+export const offlineText = (asOf: Date): string =>
+  t('common.offlineAsOf', { time: clockText(asOf) });
 
 /** The refresh failed with the network up (a server error, a gateway's page, no answer). */
-export const notUpdatedText = (asOf: Date): string => `Not updated · as of ${clockText(asOf)}`;
+export const notUpdatedText = (asOf: Date): string =>
+  t('common.notUpdatedAsOf', { time: clockText(asOf) });
 
 /** What the bar says: "Offline" only when the phone has no network. */
 export const keptCopyText = (asOf: Date, offline: boolean): string =>
@@ -24,7 +28,7 @@ export const keptCopyText = (asOf: Date, offline: boolean): string =>
  * to try again. The text is announced when the bar appears. `offline` is whether the phone
  * had no network when the refresh failed; without it, the bar asks how things stand now.
  */
-export const OfflineBar = ({
+export const OfflineBar = observer(function OfflineBar({
   asOf,
   onRetry,
   busy,
@@ -34,7 +38,7 @@ export const OfflineBar = ({
   onRetry: () => void;
   busy: boolean;
   offline?: boolean;
-}) => {
+}) {
   const { w, h } = useScale();
   return (
     <View style={[styles.bar, { paddingHorizontal: w(16), paddingVertical: h(6), gap: w(12) }]}>
@@ -47,7 +51,7 @@ export const OfflineBar = ({
         {keptCopyText(asOf, offline ?? phoneSeemsOffline())}
       </AppText>
       <AppButton
-        label="Retry"
+        label={t('common.retry')}
         busy={busy}
         onPress={onRetry}
         backgroundColor={AppColors.brand}
@@ -55,7 +59,7 @@ export const OfflineBar = ({
       />
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.ink },

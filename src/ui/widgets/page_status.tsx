@@ -10,6 +10,8 @@ import { AppText } from '../../core/helpers/app_text';
 import type { LoadState } from '../../core/helpers/load_state';
 import { useScale } from '../../core/helpers/scale';
 import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
+import { t } from '../../core/i18n/texts';
+
 import { OfflineBar } from './offline_bar';
 
 /** The pictures the app's status pages show. */
@@ -34,7 +36,7 @@ export type StatusPageProps = {
  * A page (or a page area) with nothing else to show: a picture, a text and maybe a
  * button. The text is announced when it appears.
  */
-export const StatusPage = ({ picture: Picture, text, onPressText, action }: StatusPageProps) => {
+const StatusPageDrawn = ({ picture: Picture, text, onPressText, action }: StatusPageProps) => {
   const { w, h } = useScale();
   const message = (
     <AppText variant="subtitle" align="center" accessibilityLiveRegion="polite" role="status">
@@ -51,7 +53,7 @@ export const StatusPage = ({ picture: Picture, text, onPressText, action }: Stat
       {onPressText ? (
         <Pressable
           accessibilityRole="button"
-          accessibilityHint="Tries again"
+          accessibilityHint={t('common.triesAgain')}
           onPress={onPressText}
           style={styles.pressable}
         >
@@ -70,12 +72,12 @@ export const StatusPage = ({ picture: Picture, text, onPressText, action }: Stat
 };
 
 /** The spinner in the middle of a page area whose content is on its way. */
-export const LoadingSpinner = ({ label = 'Loading' }: { label?: string }) => (
+const LoadingSpinnerDrawn = ({ label }: { label?: string }) => (
   <ActivityIndicator
     style={styles.centre}
     size="large"
     color={AppColors.brand}
-    accessibilityLabel={label}
+    accessibilityLabel={label ?? t('common.loading')}
   />
 );
 
@@ -133,3 +135,7 @@ const styles = StyleSheet.create({
   action: { alignSelf: 'stretch' },
   pressable: { minHeight: TOUCH_TARGET, justifyContent: 'center' },
 });
+
+export const StatusPage = observer(StatusPageDrawn);
+
+export const LoadingSpinner = observer(LoadingSpinnerDrawn);

@@ -6,6 +6,7 @@ import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { snackBar as appSnackBar, type SnackBarMessenger } from '../../core/helpers/snack_bar';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
+import { t } from '../../core/i18n/texts';
 import { currentFocus, focusNearBottom, returnFocus } from '../../platform/focus';
 
 /** How long a message without an action stays, as on Android. */
@@ -113,7 +114,8 @@ export const SnackBarHost = observer(function SnackBarHost({
                 </Pressable>
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Dismiss"
+                  accessibilityLabel={t('common.dismiss')}
+
                   onPress={dismiss}
                   style={styles.action}
                 >

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useState } from 'react';
 import {
   Animated,
@@ -13,6 +14,7 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
+import { t } from '../../core/i18n/texts';
 
 /** A swipe past this share of the row's width removes it when the finger lifts. */
 export const DISMISS_SHARE = 0.4;
@@ -73,12 +75,14 @@ class SwipeRow {
  * delete icon at both ends behind it. The same removal is a "Remove" action for screen
  * readers and, on the web, a "Remove" button that shows when the keyboard reaches it.
  */
-export const SwipeToDismiss = ({
+const SwipeToDismissDrawn = ({
   onDismiss,
-  removeLabel = 'Remove',
+  removeLabel: givenRemoveLabel,
   children,
   testID,
 }: SwipeToDismissProps) => {
+  const removeLabel = givenRemoveLabel ?? t('common.remove');
+
   const [offset] = useState(() => new Animated.Value(0));
   const [height] = useState(() => new Animated.Value(0));
   const [collapsing, setCollapsing] = useState(false);
@@ -183,7 +187,7 @@ export const SwipeToDismiss = ({
         >
           <AppIcon name="delete" size={18} color={AppColors.white} />
           <AppText variant="label" color={AppColors.white}>
-            Remove
+            {removeLabel}
           </AppText>
         </Pressable>
       ) : null}
@@ -215,3 +219,5 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.red,
   },
 });
+
+export const SwipeToDismiss = observer(SwipeToDismissDrawn);

@@ -2,6 +2,9 @@
 //
 // `Failure` is what a service raises to its screen when the request could not be
 // completed; the screen shows its own error state. It carries no message on purpose.
+import { en } from '../../i18n/en';
+import { t } from '../../i18n/texts';
+
 export class Failure extends Error {
   constructor() {
     super('Failure');
@@ -35,7 +38,11 @@ export const isTranslatedToFailure = (error: unknown): boolean =>
   error instanceof FormatError;
 
 /** What the customer is told when the backend could not be reached in time. */
-export const CONNECTION_MESSAGE = 'No internet connection. Please check your internet connectivity';
+export const connectionMessage = (): string => t('common.noConnection');
 
 /** Said when a request failed and the reply tells nothing more. */
-export const SOMETHING_WENT_WRONG = 'Something went wrong, try again';
+export const somethingWentWrong = (): string => t('common.somethingWentWrong');
+
+// The English wording of the two, which tests of the English app compare against.
+export const CONNECTION_MESSAGE = en.common.noConnection;
+export const SOMETHING_WENT_WRONG = en.common.somethingWentWrong;

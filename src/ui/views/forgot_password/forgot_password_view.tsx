@@ -7,6 +7,7 @@ import { AppButton } from '../../../core/helpers/app_button';
 import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
+import { t } from '../../../core/i18n/texts';
 import { ForgotPasswordViewModel } from './forgot_password_view_model';
 
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
@@ -29,20 +30,20 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
         keyboardShouldPersistTaps="handled"
       >
         <AppText variant="title" accessibilityRole="header">
-          Forgotten your Password?
+          {t('auth.forgotTitle')}
         </AppText>
         <AppText variant="subtitle" style={{ marginTop: h(6), marginBottom: h(28) }}>
-          Enter email to reset your password
+          {t('auth.forgotText')}
         </AppText>
         <AppInputField
-          hint="Email"
+          hint={t('auth.email')}
           field={vm.emailController}
           autofill="email"
           returnKeyType="send"
           onSubmit={onSend}
         />
         <View style={{ marginTop: h(24) }}>
-          <AppButton label="Send" busy={vm.loading} onPress={onSend} />
+          <AppButton label={t('auth.send')} busy={vm.loading} onPress={onSend} />
         </View>
       </ScrollView>
     </View>

@@ -4,6 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import { serviceLocator } from '../../../core/data/locator';
 import { AuthService } from '../../../core/data/services/auth/auth_service';
 import { FormField, FormKey, isValidEmail, notEmpty } from '../../../core/helpers/validation';
+import { t } from '../../../core/i18n/texts';
 
 export class ForgotPasswordViewModel {
   private readonly authService = serviceLocator.get(AuthService);
@@ -11,7 +12,7 @@ export class ForgotPasswordViewModel {
   readonly emailController = new FormField({
     maxLength: FIELD_BOUNDS.email,
     live: (text) => this.validateEmail(text),
-    rule: notEmpty('Please Enter Your Email'),
+    rule: notEmpty(() => t('auth.enterEmail')),
   });
   readonly formKey = new FormKey([this.emailController]);
 
@@ -31,7 +32,7 @@ export class ForgotPasswordViewModel {
 
   /** Live rule of the Email field, run on every edit. */
   validateEmail(text: string): string | undefined {
-    return isValidEmail(text) ? undefined : 'Enter valid email address';
+    return isValidEmail(text) ? undefined : t('auth.invalidEmail');
   }
 
   validateAndSave(): boolean {

@@ -9,6 +9,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
+import { t, textPattern } from '../../../core/i18n/texts';
 import { LinkSentence } from '../../widgets/link_sentence';
 import { PasswordEye } from '../../widgets/password_eye';
 import { LoginViewModel } from './login_view_model';
@@ -28,26 +29,26 @@ export const LogInView = observer(function LogInView() {
       keyboardShouldPersistTaps="handled"
     >
       <AppText variant="title" accessibilityRole="header">
-        Welcome back
+        {t('auth.welcomeBack')}
       </AppText>
       <AppText variant="subtitle" style={{ marginTop: h(6) }}>
-        Let&apos;s get you on the move!
+        {t('auth.onTheMove')}
       </AppText>
       <Image
         source={require('../../../../assets/images/logo-dalavo.webp')}
-        accessibilityLabel="Dalavo"
+        accessibilityLabel={t('auth.logoName')}
         resizeMode="contain"
         style={[styles.logo, { width: w(180), height: h(56), marginVertical: h(36) }]}
       />
       <AppInputField
-        hint="Email"
+        hint={t('auth.email')}
         field={vm.emailController}
         autofill="email"
         returnKeyType="go"
         onSubmit={onLogin}
       />
       <AppInputField
-        hint="Password"
+        hint={t('auth.password')}
         field={vm.passwordController}
         obscure={!vm.passwordVisible}
         autofill="current-password"
@@ -58,25 +59,26 @@ export const LogInView = observer(function LogInView() {
       <View style={[styles.buttons, { marginTop: h(24), gap: w(12) }]}>
         <View style={styles.half}>
           <AppButton
-            label="Face ID"
+            label={t('auth.faceId')}
             backgroundColor={AppColors.black}
             icon={<FaceId width={20} height={20} />}
             onPress={() => void vm.localAuthLogIn(navigator)}
           />
         </View>
         <View style={styles.half}>
-          <AppButton label="Login" busy={vm.loading} onPress={onLogin} />
+          <AppButton label={t('auth.login')} busy={vm.loading} onPress={onLogin} />
         </View>
       </View>
       <LinkSentence
-        text="Don’t have an account yet? "
-        link="Sign Up"
+        text={textPattern('auth.noAccountSentence')}
+        link={t('auth.signUpLink')}
         onPress={() => navigator.push('/sign_up')}
         style={{ marginTop: h(28) }}
       />
       <LinkSentence
-        text="Forgot your password? "
-        link="Tap here to reset"
+        text={textPattern('auth.forgotSentence')}
+        link={t('auth.resetLink')}
+
         onPress={() => navigator.push('/forgot_password')}
         style={{ marginTop: h(60), marginBottom: h(32) }}
       />

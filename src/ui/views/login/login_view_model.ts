@@ -2,6 +2,8 @@ import { makeAutoObservable } from 'mobx';
 
 import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
 import { serviceLocator } from '../../../core/data/locator';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 import { backendCapabilities } from '../../../core/data/network/backend_capability';
 import { preferences } from '../../../core/data/preferences';
 import { AuthService } from '../../../core/data/services/auth/auth_service';
@@ -18,7 +20,8 @@ import { debugLog } from '../../../platform/debug_log';
 import { presentToast } from '../../../platform/toast';
 import { takeSignInEmail } from '../../view_models/sign_out';
 
-export const BIOMETRIC_REASON = 'Please authenticate to log in';
+// The English wording, which tests of the English app compare against.
+export const BIOMETRIC_REASON = en.auth.biometricReason;
 
 export class LoginViewModel {
   private readonly authService = serviceLocator.get(AuthService);
@@ -29,12 +32,12 @@ export class LoginViewModel {
     initial: takeSignInEmail(),
     maxLength: FIELD_BOUNDS.email,
     live: (text) => this.validateEmail(text),
-    rule: notEmpty('Please Enter Your Email'),
+    rule: notEmpty(() => t('auth.enterEmail')),
   });
   readonly passwordController = new FormField({
     maxLength: FIELD_BOUNDS.password,
     live: (text) => this.validatePassword(text),
-    rule: notEmpty('Please Enter Your Password'),
+    rule: notEmpty(() => t('auth.enterPassword')),
   });
   readonly formKey = new FormKey([this.emailController, this.passwordController]);
 
@@ -61,12 +64,12 @@ export class LoginViewModel {
 
   /** Live rule of the Email field, run on every edit. */
   validateEmail(text: string): string | undefined {
-    return isValidEmail(text) ? undefined : 'Enter valid email address';
+    return isValidEmail(text) ? undefined : t('auth.invalidEmail');
   }
 
   /** Live rule of the Password field. */
   validatePassword(text: string): string | undefined {
-    return hasMinLength(text, 6) ? undefined : 'Password must be more than 6 characters';
+    return hasMinLength(text, 6) ? undefined : t('auth.shortPassword');
   }
 
   toggleVisibility(): void {
@@ -100,7 +103,7 @@ export class LoginViewModel {
     // then no longer kept. Against another backend the stored password is sent, as ever.
     const byDevice = (await backendCapabilities.known('device_sign_in')) === 'present';
     const outcome = await this.localAuthentication.unlock(
-      BIOMETRIC_REASON,
+      t('auth.biometricReason'),
       byDevice ? 'device_token' : 'password',
     );
     if (outcome.kind === 'unavailable') {
@@ -108,13 +111,13 @@ export class LoginViewModel {
       return;
     }
     if (outcome.kind === 'not_confirmed') {
-      presentToast('Failed To Authenticate');
+      presentToast(t('auth.biometricFailed'));
       return;
     }
     const email = await preferences.getString('email');
     const secret = outcome.secret;
     if (email === null || secret === null) {
-      presentToast('Please Log In Once Before Using Biometrics');
+      presentToast(t('auth.biometricFirst'));
       return;
     }
     this.setLoading(true);
@@ -123,7 +126,7 @@ export class LoginViewModel {
         ? await this.authService.loginWithDevice(email, secret)
         : await this.authService.login(email, secret);
       if (!reply || reply.error) return;
-      presentToast('Login Successful');
+      presentToast(t('auth.loginSuccessful'));
       navigator.pushAndRemoveAll('/get_started');
     } finally {
       this.setLoading(false);
@@ -140,7 +143,7 @@ export class LoginViewModel {
     try {
       if (backendCapabilities.knownNow('device_sign_in') === 'present')
         await preferences.remove('password');
-      else await this.localAuthentication.keep('password', password, BIOMETRIC_REASON);
+      else await this.localAuthentication.keep('password', password, t('auth.biometricReason'));
     } catch (error) {
       debugLog('password not kept for the biometric sign-in:', error);
     }

@@ -2,6 +2,8 @@ import { makeAutoObservable } from 'mobx';
 
 import { preferences } from '../../../core/data/preferences';
 import { PRIVACY_VERSION } from '../../../core/privacy_notice';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 import { debugLog } from '../../../platform/debug_log';
 import { exportTextFile } from '../../../platform/file_export';
 import { presentToast } from '../../../platform/toast';
@@ -59,12 +61,16 @@ export const exportDocument = (
 export const joinLabels = (labels: readonly string[]): string =>
   labels.length <= 1
     ? (labels[0] ?? '')
-    : `${labels.slice(0, -1).join(', ')} and ${labels[labels.length - 1]}`;
+    : t('account.partsAnd', {
+        first: labels.slice(0, -1).join(', '),
+        last: labels[labels.length - 1],
+      });
 
 export const unreadMessage = (labels: readonly string[]): string =>
-  `Could not read ${joinLabels(labels)}. Nothing was saved.`;
+  t('account.couldNotRead', { parts: joinLabels(labels) });
 
-export const EXPORT_SAVE_FAILED = 'Your data could not be saved on this device.';
+// The English wording, which tests of the English app compare against.
+export const EXPORT_SAVE_FAILED = en.account.exportSaveFailed;
 
 export type ExportState = 'idle' | 'reading' | 'saving' | 'failed';
 
@@ -101,8 +107,8 @@ export class DataExportModel {
   /** "Reading your data… 3 of 9". */
   get progressText(): string {
     return this.state === 'saving'
-      ? 'Preparing your file…'
-      : `Reading your data… ${this.done} of ${this.total}`;
+      ? t('account.preparingFile')
+      : t('account.readingData', { done: this.done, total: this.total });
   }
 
   private partRead(key: string, value: unknown): void {
@@ -159,10 +165,10 @@ export class DataExportModel {
     );
     const outcome = await exportTextFile(name, text, 'application/json');
     if (outcome === 'failed') {
-      this.setState('failed', EXPORT_SAVE_FAILED);
+      this.setState('failed', t('account.exportSaveFailed'));
       return;
     }
     this.reset();
-    if (outcome === 'downloaded') presentToast(`Your data was saved as ${name}`);
+    if (outcome === 'downloaded') presentToast(t('account.exportSaved', { name }));
   }
 }

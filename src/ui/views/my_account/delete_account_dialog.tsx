@@ -7,9 +7,10 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
+import { t } from '../../../core/i18n/texts';
 import { AppDialog, DialogButton, DialogText } from '../../widgets/app_dialog';
 import { PasswordEye } from '../../widgets/password_eye';
-import { DELETION_WARNING, type DeleteAccountModel } from './delete_account_model';
+import type { DeleteAccountModel } from './delete_account_model';
 
 /** "Delete my account": what goes, the password to confirm it, and the outcome. */
 export const DeleteAccountDialog = observer(function DeleteAccountDialog({
@@ -24,19 +25,22 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
     <AppDialog
       visible={model.open}
       onDismiss={model.dismiss}
-      title="Delete my account"
+      title={t('account.deleteAccount')}
       actions={
         <>
-          <DialogButton label="Cancel" onPress={model.busy ? undefined : model.dismiss} />
-          <DialogButton label="Delete" onPress={confirm} busy={model.busy} />
+          <DialogButton
+            label={t('account.cancel')}
+            onPress={model.busy ? undefined : model.dismiss}
+          />
+          <DialogButton label={t('account.delete')} onPress={confirm} busy={model.busy} />
         </>
       }
     >
       <View style={{ gap: h(10) }}>
-        <DialogText>{DELETION_WARNING}</DialogText>
+        <DialogText>{t('account.deletionWarning')}</DialogText>
         <AppInputField
           field={model.password}
-          label="Password"
+          label={t('account.password')}
           obscure={!model.passwordVisible}
           autofill="current-password"
           returnKeyType="go"

@@ -9,20 +9,20 @@ import type { AppNavigator } from '../../../core/helpers/navigation';
 import { FormField, notEmpty } from '../../../core/helpers/validation';
 import { settings } from '../../../core/settings';
 import { presentToast } from '../../../platform/toast';
-import { ACCOUNT_DELETED, deletionInDoubt } from '../../view_models/account_deletion_doubt';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
+import { deletionInDoubt } from '../../view_models/account_deletion_doubt';
+
 import { clearAccountData } from '../../view_models/customer_data';
 import { endSession } from '../../view_models/sign_out';
 import { launchLink } from '../../view_models/launch_link';
 
+// The English wordings, which tests of the English app compare against.
 export { ACCOUNT_DELETED } from '../../view_models/account_deletion_doubt';
-export const PAYMENT_BEING_CONFIRMED =
-  'A payment is still being confirmed. Try again once it is done.';
-export const DELETION_UNKNOWN =
-  'Your account could not be deleted just now. Check your connection and try again.';
-
+export const PAYMENT_BEING_CONFIRMED = en.account.paymentBeingConfirmed;
+export const DELETION_UNKNOWN = en.account.deletionUnknown;
 /** What the dialog says is deleted, before the customer confirms. */
-export const DELETION_WARNING =
-  'This deletes your account, photo, wallet statement and payment records, and everything the app keeps for you on this phone (saved cards and places, recent places, pages kept for offline use). Your orders stay in the partner’s books without your name, phone number or e-mail. This cannot be undone.';
+export const DELETION_WARNING = en.account.deletionWarning;
 
 /** Where the backend cannot delete accounts: the e-mail asking for it, ready to send. */
 export const deletionMailLink = (to: string, account: string): string => {
@@ -30,8 +30,7 @@ export const deletionMailLink = (to: string, account: string): string => {
   return `mailto:${to}?subject=${encodeURIComponent('Delete my account')}&body=${encodeURIComponent(body)}`;
 };
 
-export const deletionByMailText = (to: string): string =>
-  `This service deletes accounts by e-mail. Send the message we prepared, or write to ${to} from your account’s e-mail address.`;
+export const deletionByMailText = (to: string): string => t('account.deletionByMail', { to });
 
 /**
  * "Delete my account": the dialog, its password, and what follows the backend's answer.
@@ -44,7 +43,7 @@ export class DeleteAccountModel {
 
   readonly password = new FormField({
     maxLength: FIELD_BOUNDS.password,
-    rule: notEmpty('Please Enter Your Password'),
+    rule: notEmpty(() => t('account.enterPassword')),
   });
 
   open = false;
@@ -88,7 +87,7 @@ export class DeleteAccountModel {
     try {
       if (await this.transactions.hasWaitingCardPaymentLogs()) {
         void this.transactions.resendCardPaymentLogs();
-        this.settle({ message: PAYMENT_BEING_CONFIRMED });
+        this.settle({ message: t('account.paymentBeingConfirmed') });
         return;
       }
       const outcome = await this.authService.deleteAccount(this.password.text);
@@ -118,7 +117,7 @@ export class DeleteAccountModel {
           await this.askByMail();
           return;
         case 'unknown':
-          this.settle({ message: DELETION_UNKNOWN });
+          this.settle({ message: t('account.deletionUnknown') });
           return;
       }
     } finally {
@@ -129,7 +128,7 @@ export class DeleteAccountModel {
   private async wipeAndLeave(navigator: AppNavigator, email: string): Promise<void> {
     await clearAccountData(email);
     this.settle({ open: false });
-    presentToast(ACCOUNT_DELETED);
+    presentToast(t('common.accountDeleted'));
     navigator.pushAndRemoveAll('/login');
   }
 

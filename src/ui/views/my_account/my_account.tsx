@@ -9,11 +9,14 @@ import { ListingWidget } from '../../../core/helpers/listing_widget';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
+import { t } from '../../../core/i18n/texts';
 import { Avatar } from '../../widgets/avatar';
 import { SignOutDialog } from '../../widgets/sign_out_dialog';
 import { MyPaymentsRow } from '../my_payments/my_payments_row';
 import { AccountViewModel } from './account_view_model';
 import { DeleteAccountDialog } from './delete_account_dialog';
+import { LanguageRow } from './language_row';
+
 import { PrivacyRows } from './privacy_rows';
 
 /** The account screen, opened from the dashboard with the customer's photo address. */
@@ -24,22 +27,23 @@ export const MyAccount = observer(function MyAccount({ image }: DirectScreenData
 
   return (
     <View style={styles.screen}>
-      <AppBar title="My Account" />
+      <AppBar title={t('account.myAccount')} />
       <View style={{ paddingHorizontal: w(20), paddingTop: h(8) }}>
         <ListingWidget
-          title="My Account"
+          title={t('account.myAccount')}
           trailing={<Avatar uri={image || undefined} size={32} />}
           onTap={() => navigator.push('/profile')}
         />
         <MyPaymentsRow />
         <ListingWidget
-          title="About Us"
+          title={t('account.aboutUs')}
           trailing={<InfoIcon width={24} height={24} />}
           onTap={() => void vm.openAboutUs()}
         />
+        <LanguageRow />
         <PrivacyRows dataExport={vm.dataExport} deletion={vm.deletion} />
         <ListingWidget
-          title="Logout"
+          title={t('account.logout')}
           trailing={<LogoutIcon width={24} height={24} />}
           onTap={() => vm.openSignOut()}
         />

@@ -8,6 +8,7 @@ import { ListingWidget } from '../../../core/helpers/listing_widget';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
+import { t } from '../../../core/i18n/texts';
 import { Notice } from '../../widgets/notice';
 import type { DataExportModel } from './data_export_model';
 import type { DeleteAccountModel } from './delete_account_model';
@@ -25,12 +26,12 @@ export const PrivacyRows = observer(function PrivacyRows({
   return (
     <>
       <ListingWidget
-        title="Privacy Notice"
+        title={t('account.privacyNotice')}
         trailing={<AppIcon name="shield-outline" size={24} color={AppColors.brand} />}
         onTap={() => void navigator.push('/privacy_notice')}
       />
       <ListingWidget
-        title="Download my data"
+        title={t('account.downloadData')}
         trailing={
           dataExport.busy ? (
             <ActivityIndicator size="small" color={AppColors.brand} />
@@ -49,13 +50,14 @@ export const PrivacyRows = observer(function PrivacyRows({
         {dataExport.state === 'failed' && dataExport.message ? (
           <Notice
             text={dataExport.message}
-            actionLabel="Try again"
+            actionLabel={t('account.tryAgain')}
             onAction={() => void dataExport.start()}
           />
         ) : null}
       </View>
       <ListingWidget
-        title="Delete my account"
+        title={t('account.deleteAccount')}
+
         trailing={<AppIcon name="delete" size={24} color={AppColors.error} />}
         onTap={deletion.show}
       />

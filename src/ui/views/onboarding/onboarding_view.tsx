@@ -19,6 +19,7 @@ import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, touchTargetAround } from '../../../core/helpers/theme';
+import { t, textPattern } from '../../../core/i18n/texts';
 import { LinkSentence } from '../../widgets/link_sentence';
 import {
   OnBoardingViewModel,
@@ -32,7 +33,7 @@ const PAGE_ANIMATION_MS = 100;
 const bounceIn = Easing.out(Easing.bounce);
 const DOT_SIZE = 8;
 
-const OnBoardingPage = ({
+const OnBoardingPage = observer(function OnBoardingPage({
   page,
   width,
   colors,
@@ -43,7 +44,7 @@ const OnBoardingPage = ({
   colors: OnBoardingColors;
   /** Pages beside the current one stay laid out but are hidden from assistive technology. */
   hidden: boolean;
-}) => {
+}) {
   const { w, h } = useScale();
   const circle = w(280);
   return (
@@ -53,7 +54,7 @@ const OnBoardingPage = ({
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
       <AppText variant="title" size={32} color={colors.topText} align="center">
-        {page.topText}
+        {t(page.topText)}
       </AppText>
       <View
         style={[
@@ -75,13 +76,13 @@ const OnBoardingPage = ({
         align="center"
         style={{ paddingHorizontal: w(30), lineHeight: h(26) }}
       >
-        {page.bottomText}
+        {t(page.bottomText)}
       </AppText>
     </View>
   );
-};
+});
 
-const PageIndicator = ({
+const PageIndicator = observer(function PageIndicator({
   count,
   current,
   color,
@@ -89,22 +90,28 @@ const PageIndicator = ({
   count: number;
   current: number;
   color: string;
-}) => (
-  <View style={styles.dots} role="img" accessibilityLabel={`Page ${current + 1} of ${count}`}>
-    {Array.from({ length: count }, (_, index) => (
-      <View
-        key={index}
-        testID={index === current ? 'current-dot' : undefined}
-        style={[
-          styles.dot,
-          index === current
-            ? { width: DOT_SIZE * 3, backgroundColor: color }
-            : { width: DOT_SIZE, backgroundColor: AppColors.caption },
-        ]}
-      />
-    ))}
-  </View>
-);
+}) {
+  return (
+    <View
+      style={styles.dots}
+      role="img"
+      accessibilityLabel={t('entry.pageOf', { page: current + 1, count })}
+    >
+      {Array.from({ length: count }, (_, index) => (
+        <View
+          key={index}
+          testID={index === current ? 'current-dot' : undefined}
+          style={[
+            styles.dot,
+            index === current
+              ? { width: DOT_SIZE * 3, backgroundColor: color }
+              : { width: DOT_SIZE, backgroundColor: AppColors.caption },
+          ]}
+        />
+      ))}
+    </View>
+  );
+});
 
 const SWIPE_MIN_PX = 40;
 const WHEEL_GESTURE_MS = 400;
@@ -229,8 +236,8 @@ export const OnBoardingView = observer(function OnBoardingView() {
       </ScrollView>
       {vm.currentIndex === vm.pages.length - 1 ? (
         <LinkSentence
-          text="How we handle your data: "
-          link="Privacy Notice"
+          text={textPattern('entry.dataSentence')}
+          link={t('entry.privacyLink')}
           onPress={() => void navigator.push('/privacy_notice')}
           style={[styles.notice, { bottom: scale.h(92) }]}
         />
@@ -246,7 +253,7 @@ export const OnBoardingView = observer(function OnBoardingView() {
         />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next"
+          accessibilityLabel={t('common.next')}
           onPress={() => vm.next(navigator, animateToPage)}
           style={touchTargetAround(32)}
         >

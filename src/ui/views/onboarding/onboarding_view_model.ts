@@ -3,11 +3,12 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { AppColors } from '../../../core/helpers/theme';
+import type { PlainTextKey } from '../../../core/i18n/texts';
 
-/** One page of the onboarding. */
+/** One page of the onboarding; its texts are keys, written in the language of the moment. */
 export type OnBoardingModel = {
-  readonly topText: string;
-  readonly bottomText: string;
+  readonly topText: PlainTextKey;
+  readonly bottomText: PlainTextKey;
   /** assets/images/<name>.webp, required so the bundler ships it. */
   readonly image: ImageSourcePropType;
   readonly bgColor: string;
@@ -15,20 +16,20 @@ export type OnBoardingModel = {
 
 export const onBoardingPages: readonly OnBoardingModel[] = [
   {
-    topText: 'Welcome',
-    bottomText: 'Get going now with \ntop logistics & courier providers',
+    topText: 'entry.welcomeTitle',
+    bottomText: 'entry.welcomeText',
     image: require('../../../../assets/images/deliver.webp'),
     bgColor: AppColors.white,
   },
   {
-    topText: 'Quick & Easy',
-    bottomText: 'Enjoy the easy life with \nDalavo! seamless deliveries',
+    topText: 'entry.quickTitle',
+    bottomText: 'entry.quickText',
     image: require('../../../../assets/images/orders.webp'),
     bgColor: AppColors.brand,
   },
   {
-    topText: 'Affordable',
-    bottomText: 'Best prices available \nGet started now!',
+    topText: 'entry.affordableTitle',
+    bottomText: 'entry.affordableText',
     image: require('../../../../assets/images/afford.webp'),
     bgColor: AppColors.white,
   },

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -5,12 +6,8 @@ import { AppBar } from '../../../core/helpers/app_bar';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
-import {
-  PRIVACY_TITLE,
-  privacyDateText,
-  privacyNotice,
-  type NoticeSection,
-} from '../../../core/privacy_notice';
+import { t } from '../../../core/i18n/texts';
+import { privacyDateText, privacyNotice, type NoticeSection } from '../../../core/privacy_notice';
 import { settings } from '../../../core/settings';
 
 const Section = ({ section }: { section: NoticeSection }) => {
@@ -44,17 +41,20 @@ const Section = ({ section }: { section: NoticeSection }) => {
 };
 
 /** The Privacy Notice, the same text as the service's /privacy page. */
-export const PrivacyNoticeView = () => {
+const PrivacyNoticeViewDrawn = () => {
   const { w, h } = useScale();
   const { operatorName, privacyEmail } = settings();
   return (
     <View style={styles.screen}>
-      <AppBar title={PRIVACY_TITLE} />
+      <AppBar title={t('account.privacyNotice')} />
       <ScrollView
         contentContainerStyle={{ paddingHorizontal: w(22), paddingBottom: h(32) }}
-        accessibilityLabel={PRIVACY_TITLE}
+        accessibilityLabel={t('account.privacyNotice')}
       >
-        <AppText variant="subtitle">{`Last updated ${privacyDateText()}`}</AppText>
+        <AppText variant="subtitle">
+          {t('account.lastUpdated', { date: privacyDateText() })}
+        </AppText>
+
         {privacyNotice({ name: operatorName, email: privacyEmail }).map((section) => (
           <Section key={section.heading} section={section} />
         ))}
@@ -68,3 +68,5 @@ const styles = StyleSheet.create({
   point: { flexDirection: 'row' },
   pointText: { flex: 1 },
 });
+
+export const PrivacyNoticeView = observer(PrivacyNoticeViewDrawn);

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
@@ -5,6 +6,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
+import { t } from '../../../core/i18n/texts';
 import type { ImageSource } from '../../../platform/image_picker';
 import { AppDialog } from '../../widgets/app_dialog';
 
@@ -15,21 +17,25 @@ export type PhotoSheetProps = {
 };
 
 /** The sheet from the bottom that asks where the new photo comes from. */
-export const PhotoSheet = ({ visible, onChoose, onClose }: PhotoSheetProps) => {
+const PhotoSheetDrawn = ({ visible, onChoose, onClose }: PhotoSheetProps) => {
   const { w, h } = useScale();
   return (
     <AppDialog
       visible={visible}
       onDismiss={onClose}
       placement="bottom"
-      label="Choose profile photo"
+      label={t('account.choosePhoto')}
     >
       <AppText variant="heading" size={17} accessibilityRole="header" aria-level={2}>
-        Choose profile photo
+        {t('account.choosePhoto')}
       </AppText>
       <View style={[styles.row, { marginTop: h(16), gap: w(28) }]}>
-        <SheetButton icon="camera" label="Camera" onPress={() => onChoose('camera')} />
-        <SheetButton icon="image" label="Gallery" onPress={() => onChoose('gallery')} />
+        <SheetButton icon="camera" label={t('account.camera')} onPress={() => onChoose('camera')} />
+        <SheetButton
+          icon="image"
+          label={t('account.gallery')}
+          onPress={() => onChoose('gallery')}
+        />
       </View>
     </AppDialog>
   );
@@ -67,3 +73,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 4,
   },
 });
+
+export const PhotoSheet = observer(PhotoSheetDrawn);

@@ -15,6 +15,7 @@ import {
 } from '../../../core/helpers/text_field_widget';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
+import { t } from '../../../core/i18n/texts';
 import { Avatar } from '../../widgets/avatar';
 import { PageStatus } from '../../widgets/page_status';
 import { PhotoSheet } from './photo_sheet';
@@ -24,9 +25,9 @@ import { avatarUri, ProfileViewModel } from './profile_view_model';
 const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFieldWidgetProps[] => [
   {
     initialValue: vm.name,
-    hint: profile.data.name || 'Name',
+    hint: profile.data.name || t('account.name'),
     prefixIcon: 'account-outline',
-    suffixLabel: 'Name',
+    suffixLabel: t('account.name'),
     keyboardType: 'default',
     autofill: 'name',
     maxLength: FIELD_BOUNDS.accountName,
@@ -34,9 +35,9 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
   },
   {
     initialValue: vm.email,
-    hint: profile.data.email || 'Email',
+    hint: profile.data.email || t('account.email'),
     prefixIcon: 'email-outline',
-    suffixLabel: 'Email',
+    suffixLabel: t('account.email'),
     keyboardType: 'email-address',
     autofill: 'email',
     maxLength: FIELD_BOUNDS.email,
@@ -44,9 +45,9 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
   },
   {
     initialValue: vm.phone,
-    hint: profile.data.phone || 'Mobile',
+    hint: profile.data.phone || t('account.mobile'),
     prefixIcon: 'phone',
-    suffixLabel: 'Mobile',
+    suffixLabel: t('account.mobile'),
     keyboardType: 'number-pad',
     autofill: 'tel',
     maxLength: FIELD_BOUNDS.accountPhone,
@@ -67,7 +68,7 @@ export const ProfileView = observer(function ProfileView() {
 
   return (
     <View style={styles.screen}>
-      <AppBar title="Profile" />
+      <AppBar title={t('account.profile')} />
       <PageStatus
         state={vm.state}
         offline={{
@@ -77,8 +78,8 @@ export const ProfileView = observer(function ProfileView() {
           busy: vm.profile.busy,
         }}
         failed={{
-          text: 'Error in loading page. Try Again',
-          action: { label: 'Refresh', onPress: () => void vm.load() },
+          text: t('account.profileLoadFailed'),
+          action: { label: t('account.refresh'), onPress: () => void vm.load() },
         }}
       >
         {(profile) => (
@@ -94,11 +95,11 @@ export const ProfileView = observer(function ProfileView() {
                 <Avatar
                   uri={avatarUri(vm.pickedImage, profile.data.image)}
                   size={r(84)}
-                  label="Profile photo"
+                  label={t('account.profilePhoto')}
                 />
                 <Pressable
                   accessibilityRole="button"
-                  accessibilityLabel="Change photo"
+                  accessibilityLabel={t('account.changePhoto')}
                   onPress={() => vm.openPhotoSheet()}
                   style={styles.editTarget}
                 >
@@ -122,7 +123,7 @@ export const ProfileView = observer(function ProfileView() {
               style={[styles.box, { margin: w(20), borderRadius: r(12), paddingVertical: h(4) }]}
             >
               {profileFields(vm, profile).map((field, index) => (
-                <React.Fragment key={field.suffixLabel}>
+                <React.Fragment key={field.autofill}>
                   {index > 0 ? <View style={styles.divider} /> : null}
                   <TextFieldWidget {...field} />
                 </React.Fragment>
@@ -130,7 +131,8 @@ export const ProfileView = observer(function ProfileView() {
             </View>
             <View style={{ paddingHorizontal: w(20) }}>
               <AppButton
-                label="Save Changes"
+                label={t('account.saveChanges')}
+
                 busy={vm.saving}
                 onPress={() => void vm.updateProfile(vm.name, vm.email, vm.phone)}
               />

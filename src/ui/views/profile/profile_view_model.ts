@@ -10,12 +10,14 @@ import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
 import { pickImage, type ImageSource, type PickedImage } from '../../../platform/image_picker';
 import { presentToast } from '../../../platform/toast';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 import type { LoadState } from '../../../core/helpers/load_state';
 import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
 
-export const PROFILE_UPDATED = 'Profile updated';
-export const PROFILE_NOT_CHECKED =
-  'Profile not saved: it could not be read again to check it is up to date. Try again.';
+// The English wordings, which tests of the English app compare against.
+export const PROFILE_UPDATED = en.account.profileUpdated;
+export const PROFILE_NOT_CHECKED = en.account.profileNotChecked;
 
 type ProfileTexts = { name: string; email: string; phone: string };
 
@@ -162,7 +164,7 @@ export class ProfileViewModel {
     try {
       const texts = await this.freshTexts({ name, email, phone });
       if (!texts) {
-        presentToast(PROFILE_NOT_CHECKED);
+        presentToast(t('account.profileNotChecked'));
         return;
       }
       const reply = await this.profileService.updateProfile(texts.email, texts.name, texts.phone);
@@ -175,7 +177,7 @@ export class ProfileViewModel {
         this.savedName = reply.data.name ?? texts.name;
         this.savedEmail = reply.data.email ?? texts.email;
       });
-      presentToast(PROFILE_UPDATED);
+      presentToast(t('account.profileUpdated'));
     } catch (error) {
       debugLog('Profile update failed:', error);
     } finally {

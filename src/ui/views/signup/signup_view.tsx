@@ -8,6 +8,7 @@ import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
+import { t, textPattern } from '../../../core/i18n/texts';
 import { LinkSentence } from '../../widgets/link_sentence';
 import { PasswordEye } from '../../widgets/password_eye';
 import { SignUpViewModel } from './signup_view_model';
@@ -33,13 +34,13 @@ export const SignUpView = observer(function SignUpView() {
         keyboardShouldPersistTaps="handled"
       >
         <AppText variant="title" accessibilityRole="header">
-          Join the revolution
+          {t('auth.joinTitle')}
         </AppText>
         <AppText variant="subtitle" style={{ marginTop: h(6), marginBottom: h(28) }}>
-          Let&apos;s get you on the move!
+          {t('auth.onTheMove')}
         </AppText>
         <AppInputField
-          hint="Full Name"
+          hint={t('auth.fullName')}
           field={vm.fullNameController}
           capitalize="words"
           autofill="name"
@@ -47,14 +48,14 @@ export const SignUpView = observer(function SignUpView() {
           onSubmit={onSignUp}
         />
         <AppInputField
-          hint="Email"
+          hint={t('auth.email')}
           field={vm.emailController}
           autofill="email"
           returnKeyType="go"
           onSubmit={onSignUp}
         />
         <AppInputField
-          hint="Phone"
+          hint={t('auth.phone')}
           field={vm.phoneController}
           keyboardType="number-pad"
           autofill="tel"
@@ -62,7 +63,7 @@ export const SignUpView = observer(function SignUpView() {
           onSubmit={onSignUp}
         />
         <AppInputField
-          hint="Password"
+          hint={t('auth.password')}
           field={vm.passwordController}
           obscure={!vm.passwordVisible}
           autofill="new-password"
@@ -71,17 +72,18 @@ export const SignUpView = observer(function SignUpView() {
           suffix={<PasswordEye visible={vm.passwordVisible} onToggle={vm.toggleVisibility} />}
         />
         <LinkSentence
-          text="By signing up you agree to our "
-          link="Privacy Notice"
+          text={textPattern('auth.agreeSentence')}
+          link={t('auth.privacyLink')}
           onPress={() => void navigator.push('/privacy_notice')}
           style={{ marginTop: h(16) }}
         />
         <View style={{ marginTop: h(8) }}>
-          <AppButton label="Sign Up" busy={vm.loading} onPress={onSignUp} />
+          <AppButton label={t('auth.signUp')} busy={vm.loading} onPress={onSignUp} />
         </View>
         <LinkSentence
-          text="Got an account? "
-          link="Sign in here"
+          text={textPattern('auth.haveAccountSentence')}
+          link={t('auth.signInLink')}
+
           onPress={() => navigator.pop()}
           style={{ marginTop: h(28) }}
         />

@@ -2,6 +2,7 @@ import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
 import { makeAutoObservable } from 'mobx';
 
 import { serviceLocator } from '../../../core/data/locator';
+import { t } from '../../../core/i18n/texts';
 import { preferences } from '../../../core/data/preferences';
 import { AuthService } from '../../../core/data/services/auth/auth_service';
 import type { AppNavigator } from '../../../core/helpers/navigation';
@@ -19,22 +20,22 @@ export class SignUpViewModel {
   readonly fullNameController = new FormField({
     maxLength: FIELD_BOUNDS.accountName,
     live: (text) => this.validateFullName(text),
-    rule: notEmpty('Please Enter Your Full Name'),
+    rule: notEmpty(() => t('auth.enterFullName')),
   });
   readonly emailController = new FormField({
     maxLength: FIELD_BOUNDS.email,
     live: (text) => this.validateEmail(text),
-    rule: notEmpty('Please Enter Your Email'),
+    rule: notEmpty(() => t('auth.enterEmail')),
   });
   readonly phoneController = new FormField({
     maxLength: FIELD_BOUNDS.accountPhone,
     live: (text) => this.validatePhone(text),
-    rule: notEmpty('Please Enter Your Phone Number'),
+    rule: notEmpty(() => t('auth.enterPhone')),
   });
   readonly passwordController = new FormField({
     maxLength: FIELD_BOUNDS.password,
     live: (text) => this.validatePassword(text),
-    rule: notEmpty('Please Enter Your Password'),
+    rule: notEmpty(() => t('auth.enterPassword')),
   });
   readonly formKey = new FormKey([
     this.fullNameController,
@@ -67,19 +68,19 @@ export class SignUpViewModel {
 
   /** Live rules of the four fields, run on every edit. */
   validateFullName(text: string): string | undefined {
-    return hasMinLength(text, 4) ? undefined : 'Enter a valid name';
+    return hasMinLength(text, 4) ? undefined : t('auth.invalidName');
   }
 
   validateEmail(text: string): string | undefined {
-    return isValidEmail(text) ? undefined : 'Enter valid email address';
+    return isValidEmail(text) ? undefined : t('auth.invalidEmail');
   }
 
   validatePhone(text: string): string | undefined {
-    return hasMinLength(text, 10) ? undefined : 'Phone number must be more than 10 digits';
+    return hasMinLength(text, 10) ? undefined : t('auth.shortPhone');
   }
 
   validatePassword(text: string): string | undefined {
-    return hasMinLength(text, 6) ? undefined : 'Password must be more than 6 characters';
+    return hasMinLength(text, 6) ? undefined : t('auth.shortPassword');
   }
 
   toggleVisibility(): void {

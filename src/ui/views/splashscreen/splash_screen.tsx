@@ -1,7 +1,9 @@
+import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../../core/helpers/app_text';
+import { t } from '../../../core/i18n/texts';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { AppColors } from '../../../core/helpers/theme';
 import { takeBrandScreenAge } from '../../../platform/brand_screen';
@@ -13,7 +15,7 @@ export const SPLASH_DURATION_MS = 5000;
  * five seconds count from the first brand screen the customer saw: on the web that is the
  * page's own, drawn before the app's code arrived.
  */
-export const SplashScreen = () => {
+const SplashScreenDrawn = () => {
   const navigator = useAppNavigator();
   const [wait] = useState(() => Math.max(0, SPLASH_DURATION_MS - takeBrandScreenAge()));
   useEffect(() => {
@@ -24,7 +26,7 @@ export const SplashScreen = () => {
   return (
     <View style={styles.screen}>
       <AppText variant="title" size={44} color={AppColors.white} accessibilityRole="header">
-        Dalavo!
+        {t('entry.brand')}
       </AppText>
     </View>
   );
@@ -38,3 +40,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
 });
+
+export const SplashScreen = observer(SplashScreenDrawn);

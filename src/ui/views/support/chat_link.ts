@@ -1,10 +1,13 @@
 // "Live Chat" is a WhatsApp chat with the partner: wa.me takes the number in international
 // form, digits only, and opens the chat in the app (or on WhatsApp's web page).
 import { presentToast } from '../../../platform/toast';
+import { en } from '../../../core/i18n/en';
+import { t } from '../../../core/i18n/texts';
 import { launchLink } from '../../view_models/launch_link';
 
-export const CHAT_GREETING = 'Hello, I need help with my Dalavo order.';
-export const CHAT_UNAVAILABLE = 'Chat is not available for this partner, please call or email us';
+// The English wordings, which tests of the English app compare against.
+export const CHAT_GREETING = en.account.chatGreeting;
+export const CHAT_UNAVAILABLE = en.account.chatUnavailable;
 
 /**
  * A Nigerian number in international form ("2348031234501"), or undefined when the text is
@@ -29,12 +32,12 @@ export const internationalNigerianNumber = (phone: string): string | undefined =
 /** The chat's address with its greeting, or undefined when the number is unknown. */
 export const chatLink = (phone: string): string | undefined => {
   const number = internationalNigerianNumber(phone);
-  return number && `https://wa.me/${number}?text=${encodeURIComponent(CHAT_GREETING)}`;
+  return number && `https://wa.me/${number}?text=${encodeURIComponent(t('account.chatGreeting'))}`;
 };
 
 /** "Live Chat": the partner's WhatsApp chat, or why there is none. */
 export const openChat = async (phone: string): Promise<void> => {
   const link = chatLink(phone);
   if (link) await launchLink(link);
-  else presentToast(CHAT_UNAVAILABLE);
+  else presentToast(t('account.chatUnavailable'));
 };

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -11,41 +12,45 @@ import type { DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import { t } from '../../../core/i18n/texts';
 import { launchLink } from '../../view_models/launch_link';
 import { openChat } from './chat_link';
 import { emailUs } from '../../view_models/support_mail';
 
-export const FAQ_TITLES = ['Having Issues?', 'Payment', 'Wallet Funding', 'Cashout'] as const;
+export const FAQ_TITLES = [
+  'account.faqIssues',
+  'account.faqPayment',
+  'account.faqFunding',
+  'account.faqCashout',
+] as const;
 
-// Every question has the same answer until the partners write their own.
-const FAQ_ANSWER =
-  'Reach your delivery partner through one of the channels above and they will get back to you shortly.';
+type FaqKey = (typeof FAQ_TITLES)[number];
 
 /** The link of the call row; "Email Us" writes its own (`support_mail`). */
 export const phoneLink = (phone: string): string => `tel:${phone}`;
 
 /** Contact with the current partner, opened from the dashboard with its e-mail and phone. */
-export const SupportView = ({ email, phone }: DirectScreenData['SupportView']) => {
+const SupportViewDrawn = ({ email, phone }: DirectScreenData['SupportView']) => {
   const { w, h, r } = useScale();
   return (
     <View style={styles.screen}>
-      <AppBar title="Support" />
+      <AppBar title={t('account.support')} />
       <View style={{ paddingHorizontal: w(20), paddingTop: h(4), paddingBottom: h(12) }}>
         <AppText variant="subtitle" style={{ marginBottom: h(10) }}>
-          {"Let's help sort out your issues, pick a channel\nto get started"}
+          {t('account.supportIntro')}
         </AppText>
         <ListingWidget
-          title="Live Chat"
+          title={t('account.liveChat')}
           trailing={<ChatIcon width={24} height={24} />}
           onTap={() => void openChat(phone)}
         />
         <ListingWidget
-          title="Email Us"
+          title={t('account.emailUs')}
           trailing={<MsgIcon width={24} height={24} />}
           onTap={() => void emailUs(email)}
         />
         <ListingWidget
-          title="Give us a call"
+          title={t('account.callUs')}
           trailing={<PhoneIcon width={24} height={24} />}
           onTap={() => void launchLink(phoneLink(phone))}
         />
@@ -58,10 +63,10 @@ export const SupportView = ({ email, phone }: DirectScreenData['SupportView']) =
             accessibilityRole="header"
             aria-level={2}
           >
-            FAQS
+            {t('account.faqs')}
           </AppText>
           {FAQ_TITLES.map((title) => (
-            <FaqEntry key={title} title={title} />
+            <FaqEntry key={title} question={title} />
           ))}
         </ScrollView>
       </View>
@@ -70,8 +75,9 @@ export const SupportView = ({ email, phone }: DirectScreenData['SupportView']) =
 };
 
 /** One question; opens and closes on its own, whatever the others do. */
-const FaqEntry = ({ title }: { title: string }) => {
+const FaqEntry = observer(function FaqEntry({ question }: { question: FaqKey }) {
   const [expanded, setExpanded] = useState(false);
+  const title = t(question);
   return (
     <View style={[styles.question, expanded && styles.questionOpen]}>
       <Pressable
@@ -89,12 +95,13 @@ const FaqEntry = ({ title }: { title: string }) => {
       </Pressable>
       {expanded ? (
         <AppText variant="body" color={AppColors.grey} style={styles.answer}>
-          {FAQ_ANSWER}
+          {/* Every question has the same answer until the partners write their own. */}
+          {t('account.faqAnswer')}
         </AppText>
       ) : null}
     </View>
   );
-};
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.page },
@@ -111,3 +118,5 @@ const styles = StyleSheet.create({
   questionTitle: { flex: 1 },
   answer: { paddingHorizontal: 16, paddingBottom: 12 },
 });
+
+export const SupportView = observer(SupportViewDrawn);

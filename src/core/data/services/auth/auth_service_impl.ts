@@ -1,4 +1,5 @@
 import { sendRequest } from '../../network/request_builder';
+import { t } from '../../../i18n/texts';
 import { preferences } from '../../preferences';
 import { loginResponseModelFromJson } from '../../response_models/login_response_model';
 import { logoutModelFromJson } from '../../response_models/logout_model';
@@ -124,7 +125,7 @@ export class AuthServiceImpl implements AuthService {
       body: { kind: 'form', fields: [['email', email]] },
       status: { kind: 'toast', codes: [200] },
       errors: 'log',
-      successToast: 'Email has been sent',
+      successToast: t('auth.emailSent'),
       logLabel: 'forgot-password failed:',
     });
   }

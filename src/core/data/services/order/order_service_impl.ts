@@ -22,7 +22,7 @@ import {
 } from '../../response_models/post_order_model';
 import { streamedListDecoder, type RecordsListener } from '../../response_models/streamed_list';
 import { unpaidModelFromJson, type UnpaidModel } from '../../response_models/unpaid_model';
-import { CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '../network_response';
+import { connectionMessage, somethingWentWrong } from '../network_response';
 import {
   cancelOrder,
   type Cancelled,
@@ -101,8 +101,8 @@ export class OrderServiceImpl implements OrderService {
       },
       decode: postOrderModelFromJson,
       // No failure of a booking goes unsaid.
-      connectionToast: CONNECTION_MESSAGE,
-      failureToast: SOMETHING_WENT_WRONG,
+      connectionToast: connectionMessage(),
+      failureToast: somethingWentWrong(),
       logLabel: 'Error from api request',
     });
   }

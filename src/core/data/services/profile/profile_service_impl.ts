@@ -1,5 +1,5 @@
 import { sendRequest, type UploadFile } from '../../network/request_builder';
-import { CONNECTION_MESSAGE } from '../transaction/payment_log';
+import { connectionMessage } from '../transaction/payment_log';
 import {
   getProfileModelFromJson,
   type GetProfileModel,
@@ -57,7 +57,7 @@ export class ProfileServiceImpl implements ProfileService {
       // A refused change (a taken e-mail, a name too short) is said with the backend's words.
       status: { kind: 'toast', codes: [200] },
       errors: 'log',
-      connectionToast: CONNECTION_MESSAGE,
+      connectionToast: connectionMessage(),
       decode: updateProfileModelFromJson,
       logLabel: 'Profile update failed:',
     });

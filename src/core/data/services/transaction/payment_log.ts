@@ -21,7 +21,12 @@ export type OrderPayment = {
   datetime: string;
 };
 
-export { CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '../network_response';
+export {
+  CONNECTION_MESSAGE,
+  connectionMessage,
+  SOMETHING_WENT_WRONG,
+  somethingWentWrong,
+} from '../network_response';
 
 /** The backend's answer to a reference it has already logged: the log is there. */
 export const ALREADY_LOGGED = 409;

@@ -12,7 +12,7 @@ import {
   type LogReport,
 } from './card_payment_outbox';
 import {
-  CONNECTION_MESSAGE,
+  connectionMessage,
   cardPaymentFields,
   orderPaymentFields,
   sendPaymentLog,
@@ -50,7 +50,7 @@ export class TransactionServiceImpl implements TransactionService {
       status: { kind: 'quiet', codes: [200] },
       errors: 'failureElseLog',
       decode: transactionModelFromJson,
-      connectionToast: CONNECTION_MESSAGE,
+      connectionToast: connectionMessage(),
       logLabel: 'Transactions failed:',
     });
   }
