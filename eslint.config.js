@@ -5,6 +5,7 @@ const reactNative = require('eslint-plugin-react-native');
 const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 
 const { acceptingAriaNamedTextInputs } = require('./lint/aria_named_text_input');
+const noTextLiterals = require('./lint/no_text_literals');
 const snakeCaseFileNames = require('./lint/snake_case_file_names');
 
 // Tests register fakes in the registry and reach into every layer on purpose.
@@ -19,6 +20,21 @@ const WIDGETS = 'src/ui/widgets/**/!(*.test).{ts,tsx}';
 // The shared controls (`AppButton`, `AppInputField`, the app bar...) are drawn pieces too.
 const CONTROLS = 'src/core/helpers/**/!(*.test).tsx';
 const VIEW_MODELS = ['src/ui/views/**/!(*.test).ts', 'src/ui/view_models/**/!(*.test).ts'];
+
+// The folders whose components take every text from the catalogue.
+const CATALOGUE_READERS = [
+  'src/core/helpers/**/*.tsx',
+  'src/ui/widgets/*.tsx',
+  'src/ui/views/splashscreen/**/*.tsx',
+  'src/ui/views/onboarding/**/*.tsx',
+  'src/ui/views/login/**/*.tsx',
+  'src/ui/views/signup/**/*.tsx',
+  'src/ui/views/forgot_password/**/*.tsx',
+  'src/ui/views/my_account/**/*.tsx',
+  'src/ui/views/profile/**/*.tsx',
+  'src/ui/views/support/**/*.tsx',
+  'src/ui/views/privacy/**/*.tsx',
+];
 
 const SERVICE_LAYER = [
   'src/core/data/services',
@@ -203,6 +219,14 @@ module.exports = defineConfig([
       'react-native-a11y/has-valid-accessibility-descriptors': 'off',
       'a11y/has-valid-accessibility-descriptors': 'error',
     },
+  },
+  {
+    // Texts come from the catalogue (src/core/i18n) in the folders that read it; widen the
+    // list as more of the app does.
+    files: CATALOGUE_READERS,
+    ignores: TESTS,
+    plugins: { texts: { rules: { 'no-text-literals': noTextLiterals.rule } } },
+    rules: { 'texts/no-text-literals': 'error' },
   },
   {
     // A view never calls `fetch` itself.

@@ -97,7 +97,54 @@ describe('accessible names', () => {
     ],
     ['a pressable with its role', '<Pressable role="button" aria-label="Close" />', []],
   ])('%s', async (_, jsx, rules) => {
-    expect(await brokenRules('src/core/helpers/probe.tsx', element(jsx))).toEqual(rules);
+    // Outside the folders that take their texts from the catalogue, so that the names
+    // written here as literals are not faults of their own.
+    expect(await brokenRules('src/core/probe.tsx', element(jsx))).toEqual(rules);
+  });
+});
+
+describe('texts from the catalogue', () => {
+  const component = (jsx: string) =>
+    `import React from 'react';\nimport { Text, Pressable } from 'react-native';\n\n` +
+    `import { t } from '../i18n/texts';\n\n` +
+    `export const Probe = ({ on }: { on: boolean }) => ${jsx};\n`;
+  const RULE = 'texts/no-text-literals';
+
+  it.each([
+    ['words between tags', '<Text>Sign in</Text>', 1],
+    ['a string child', "<Text>{'Sign in'}</Text>", 1],
+    ['a template child with words', '<Text>{`Page ${on} of 3`}</Text>', 1],
+    [
+      'an accessible name',
+      '<Pressable role="button" accessibilityLabel="Close" onPress={() => {}} />',
+      1,
+    ],
+    ['an aria-label', '<Pressable role="button" aria-label="Close" onPress={() => {}} />', 1],
+    [
+      'both branches of a choice',
+      "<Pressable role=\"button\" aria-label={on ? 'Hide password' : 'Show password'} />",
+      2,
+    ],
+    [
+      'a fallback',
+      "<Text accessibilityHint={undefined ?? 'Tries again'}>{t('common.back')}</Text>",
+      1,
+    ],
+  ])('finds %s', async (_, jsx, count) => {
+    const rules = await brokenRules('src/core/helpers/probe.tsx', component(jsx));
+    expect(rules.filter((rule) => rule === RULE)).toHaveLength(count);
+  });
+
+  it.each([
+    [
+      'a text from the catalogue',
+      "<Text accessibilityLabel={t('common.back')}>{t('common.next')}</Text>",
+    ],
+    ['signs without letters', '<Text>{`${1}/${2}`} • · #</Text>'],
+    ['props that are not texts', '<Text role="heading" testID="Title">{t(\'common.back\')}</Text>'],
+  ])('accepts %s', async (_, jsx) => {
+    const rules = await brokenRules('src/core/helpers/probe.tsx', component(jsx));
+    expect(rules).not.toContain(RULE);
   });
 });
 
