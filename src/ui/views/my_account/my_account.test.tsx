@@ -1,11 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
+import { applyLanguage, chooseLanguage } from '../../../core/i18n/language_choice';
+import { pcm } from '../../../core/i18n/pcm';
 import { overrideSettings } from '../../../core/settings';
 import { debugLog } from '../../../platform/debug_log';
 import { canOpenLink, openLink } from '../../../platform/link_launcher';
+import { plainStore } from '../../../platform/plain_store';
 import { renderScreen } from '../../../test_support/render_screen';
 import { registerServiceFakes } from '../../../test_support/service_fakes';
+import { clearAccountData, clearSessionData } from '../../view_models/customer_data';
 import { MyAccount } from './my_account';
 
 jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
@@ -53,5 +57,43 @@ describe('"About Us"', () => {
     await press('About Us');
     expect(openLink).not.toHaveBeenCalled();
     expect(debugLog).toHaveBeenCalledWith(`Could not launch ${about}`);
+  });
+});
+
+describe('"Language"', () => {
+  afterEach(() => applyLanguage('en'));
+
+  const radio = (name: string) => screen.getByRole('radio', { name });
+
+  it('ticks the current language and redraws the shown screen at once in the chosen one', async () => {
+    open();
+    await press('Language');
+    expect(radio('English').props.accessibilityState).toMatchObject({ checked: true });
+    expect(radio('Naijá (Pidgin)').props.accessibilityState).toMatchObject({ checked: false });
+
+    fireEvent.press(radio('Naijá (Pidgin)'));
+    await act(async () => undefined);
+
+    // The screen that is open, its app bar and the rows of its own widgets, all in Pidgin.
+    for (const key of ['myAccount', 'aboutUs', 'language', 'logout', 'deleteAccount'] as const)
+      expect(screen.getAllByRole('button', { name: pcm.account[key] }).length).toBeGreaterThan(0);
+    expect(screen.getByRole('button', { name: pcm.common.back })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'About Us' })).toBeNull();
+    expect(screen.queryByRole('radio', { name: 'English' })).toBeNull();
+    expect(await plainStore.getItem('app_language')).toBe('pcm');
+
+    await press(pcm.account.language);
+    expect(radio('Naijá (Pidgin)').props.accessibilityState).toMatchObject({ checked: true });
+    fireEvent.press(radio('English'));
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'About Us' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+  });
+
+  it('keeps the choice through a sign-out', async () => {
+    await chooseLanguage('pcm');
+    await clearSessionData();
+    await clearAccountData('someone@example.com');
+    expect(await plainStore.getItem('app_language')).toBe('pcm');
   });
 });
