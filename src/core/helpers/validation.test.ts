@@ -1,3 +1,8 @@
+import { autorun } from 'mobx';
+
+import { en } from '../i18n/en';
+import { pcm } from '../i18n/pcm';
+import { languageState, t } from '../i18n/texts';
 import { FormField, FormKey, isValidEmail, notEmpty } from './validation';
 
 describe('e-mail rule', () => {
@@ -140,5 +145,33 @@ describe('always-validate fields', () => {
     cvv.edit('123');
     expect(cvv.message).toBeUndefined();
     expect(new FormKey([cvv]).validate()).toBe(true);
+  });
+});
+
+describe('messages in the language of the moment', () => {
+  afterEach(() => languageState.use('en', en));
+
+  it('redraws a shown form or live message in a new language, for the text it judged', () => {
+    const email = new FormField({
+      live: (text) => (isValidEmail(text) ? undefined : t('auth.invalidEmail')),
+      rule: notEmpty(() => t('auth.enterEmail')),
+    });
+    const password = new FormField({ rule: notEmpty(() => t('auth.enterPassword')) });
+    new FormKey([email, password]).validate();
+    email.edit('ada@');
+    const shown = [email.message, password.message];
+    const messages: (string | undefined)[][] = [];
+    const stop = autorun(() => messages.push([email.message, password.message]));
+
+    languageState.use('pcm', pcm);
+    // Still the form's message for the empty text it judged, though the text changed since.
+    expect(messages).toEqual([shown, [pcm.auth.enterEmail, pcm.auth.enterPassword]]);
+    email.forgetFormError();
+    expect(email.message).toBe(pcm.auth.invalidEmail);
+    email.setCheck('Place not found');
+    languageState.use('en', en);
+    expect(email.message).toBe('Place not found');
+    stop();
+    expect(shown).toEqual(['Please Enter Your Email', 'Please Enter Your Password']);
   });
 });

@@ -46,10 +46,14 @@ export type FormFieldOptions = {
 /** One field of a form: its text, its live message and its form message. */
 export class FormField {
   text: string;
-  /** The live rule's outcome, replaced on every edit. */
-  check = new ValidationItem();
-  /** The form rule's message from the last validation, undefined when it passed. */
-  formError: string | undefined = undefined;
+  // The messages are worked out when they are read, from the text the rule judged, so a
+  // message on screen follows a change of language; the text judged stays as it was.
+  /** The text of the customer's last edit, which the live rule judges. */
+  private editedText: string | undefined = undefined;
+  /** A live message decided elsewhere, in place of the live rule's. */
+  private givenCheck: ValidationItem | undefined = undefined;
+  /** The text that broke the form rule at the last validation. */
+  private failedText: string | undefined = undefined;
 
   private readonly live?: Validator;
   private readonly rule?: Validator;
@@ -68,10 +72,13 @@ export class FormField {
     this.live = live;
     this.rule = rule;
     this.alwaysValidate = alwaysValidate;
-    makeObservable(this, {
+    makeObservable<this, 'editedText' | 'givenCheck' | 'failedText'>(this, {
       text: observable,
-      check: observable.ref,
-      formError: observable,
+      editedText: observable,
+      givenCheck: observable.ref,
+      failedText: observable,
+      check: computed,
+      formError: computed,
       message: computed,
       setText: action,
       edit: action,
@@ -79,6 +86,18 @@ export class FormField {
       validate: action,
       forgetFormError: action,
     });
+  }
+
+  /** The live rule's outcome for the last edit, or the message set by `setCheck`. */
+  get check(): ValidationItem {
+    if (this.givenCheck) return this.givenCheck;
+    if (this.editedText === undefined || !this.live) return new ValidationItem();
+    return new ValidationItem(this.live(this.editedText));
+  }
+
+  /** The form rule's message from the last validation, undefined when it passed. */
+  get formError(): string | undefined {
+    return this.failedText === undefined ? undefined : this.rule?.(this.failedText);
   }
 
   /** Text put in by the app; no live rule runs. */
@@ -89,18 +108,21 @@ export class FormField {
   /** The customer's edit: the new text, then the live rule. */
   edit(text: string): void {
     this.text = text;
-    if (this.live) this.check = new ValidationItem(this.live(text));
+    if (this.live) {
+      this.editedText = text;
+      this.givenCheck = undefined;
+    }
   }
 
   /** A live message decided elsewhere (a failed place lookup, say); undefined clears it. */
   setCheck(error: string | undefined): void {
-    this.check = new ValidationItem(error);
+    this.givenCheck = new ValidationItem(error);
   }
 
   /** Runs the form rule; true when it passes. */
   validate(): boolean {
     const message = this.rule?.(this.text);
-    this.formError = message;
+    this.failedText = message === undefined ? undefined : this.text;
     return message === undefined;
   }
 
@@ -117,7 +139,7 @@ export class FormField {
 
   /** Called by the form the field leaves. */
   forgetFormError(): void {
-    this.formError = undefined;
+    this.failedText = undefined;
   }
 }
 
