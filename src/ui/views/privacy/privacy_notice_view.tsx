@@ -6,7 +6,7 @@ import { AppBar } from '../../../core/helpers/app_bar';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
-import { t } from '../../../core/i18n/texts';
+import { languageState, t } from '../../../core/i18n/texts';
 import { privacyDateText, privacyNotice, type NoticeSection } from '../../../core/privacy_notice';
 import { settings } from '../../../core/settings';
 
@@ -55,7 +55,10 @@ const PrivacyNoticeViewDrawn = () => {
           {t('account.lastUpdated', { date: privacyDateText() })}
         </AppText>
 
-        {privacyNotice({ name: operatorName, email: privacyEmail }).map((section) => (
+        {privacyNotice(
+          { name: operatorName, email: privacyEmail },
+          languageState.catalogue.account,
+        ).map((section) => (
           <Section key={section.heading} section={section} />
         ))}
       </ScrollView>
