@@ -26,7 +26,7 @@ export const ListingWidget = ({ title, trailing, onTap }: ListingWidgetProps) =>
         pressed && { backgroundColor: AppColors.lightGrey },
       ]}
     >
-      <AppText variant="heading" size={15} font="MazzardH-Medium">
+      <AppText variant="heading" size={15} font="MazzardH-Medium" style={styles.title}>
         {title}
       </AppText>
       <View>{trailing}</View>
@@ -42,5 +42,8 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.white,
     marginVertical: 6,
     paddingVertical: 10,
+    gap: 12,
   },
+  // A long title (another language, large text) wraps instead of pushing the trailing out.
+  title: { flexShrink: 1 },
 });

@@ -38,11 +38,7 @@ export const LanguageRow = observer(function LanguageRow() {
     <>
       <ListingWidget
         title={t('account.language')}
-        trailing={
-          <AppText variant="body" color={AppColors.grey}>
-            {t(LANGUAGE_NAMES[current])}
-          </AppText>
-        }
+        trailing={<AppText variant="body">{t(LANGUAGE_NAMES[current])}</AppText>}
         onTap={() => setOpen(true)}
       />
       <AppDialog visible={open} onDismiss={() => setOpen(false)} title={t('account.language')}>
