@@ -5,7 +5,7 @@ export const common: Translation<typeof english> = {
   back: 'Go back',
   next: 'Go front',
   yes: 'Yes o',
-  no: 'No be so',
+  no: 'No o',
   cancel: 'Leave am',
   delete: 'Comot am',
   save: 'Keep am',
