@@ -86,7 +86,6 @@ export const endSession = async (
     debugLog('Could not forget the ended session:', error);
   }
   presentToast(t(message));
-
   navigator?.pushAndRemoveAll('/login');
 };
 

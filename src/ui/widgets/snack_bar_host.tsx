@@ -115,7 +115,6 @@ export const SnackBarHost = observer(function SnackBarHost({
                 <Pressable
                   accessibilityRole="button"
                   accessibilityLabel={t('common.dismiss')}
-
                   onPress={dismiss}
                   style={styles.action}
                 >

@@ -78,7 +78,6 @@ export const LogInView = observer(function LogInView() {
       <LinkSentence
         text={textPattern('auth.forgotSentence')}
         link={t('auth.resetLink')}
-
         onPress={() => navigator.push('/forgot_password')}
         style={{ marginTop: h(60), marginBottom: h(32) }}
       />

@@ -12,7 +12,6 @@ import { presentToast } from '../../../platform/toast';
 import { en } from '../../../core/i18n/en';
 import { t } from '../../../core/i18n/texts';
 import { deletionInDoubt } from '../../view_models/account_deletion_doubt';
-
 import { clearAccountData } from '../../view_models/customer_data';
 import { endSession } from '../../view_models/sign_out';
 import { launchLink } from '../../view_models/launch_link';

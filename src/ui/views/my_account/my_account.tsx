@@ -16,7 +16,6 @@ import { MyPaymentsRow } from '../my_payments/my_payments_row';
 import { AccountViewModel } from './account_view_model';
 import { DeleteAccountDialog } from './delete_account_dialog';
 import { LanguageRow } from './language_row';
-
 import { PrivacyRows } from './privacy_rows';
 
 /** The account screen, opened from the dashboard with the customer's photo address. */

@@ -57,7 +57,6 @@ export const PrivacyRows = observer(function PrivacyRows({
       </View>
       <ListingWidget
         title={t('account.deleteAccount')}
-
         trailing={<AppIcon name="delete" size={24} color={AppColors.error} />}
         onTap={deletion.show}
       />

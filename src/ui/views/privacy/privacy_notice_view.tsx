@@ -54,7 +54,6 @@ const PrivacyNoticeViewDrawn = () => {
         <AppText variant="subtitle">
           {t('account.lastUpdated', { date: privacyDateText() })}
         </AppText>
-
         {privacyNotice(
           { name: operatorName, email: privacyEmail },
           languageState.catalogue.account,

@@ -132,7 +132,6 @@ export const ProfileView = observer(function ProfileView() {
             <View style={{ paddingHorizontal: w(20) }}>
               <AppButton
                 label={t('account.saveChanges')}
-
                 busy={vm.saving}
                 onPress={() => void vm.updateProfile(vm.name, vm.email, vm.phone)}
               />

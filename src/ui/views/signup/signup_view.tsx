@@ -83,7 +83,6 @@ export const SignUpView = observer(function SignUpView() {
         <LinkSentence
           text={textPattern('auth.haveAccountSentence')}
           link={t('auth.signInLink')}
-
           onPress={() => navigator.pop()}
           style={{ marginTop: h(28) }}
         />
