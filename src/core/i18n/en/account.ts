@@ -4,6 +4,7 @@ export const account = {
   aboutUs: 'About Us',
   logout: 'Logout',
   language: 'Language',
+  languageRow: 'Language, {language}',
   languageEnglish: 'English',
   languagePidgin: 'Naijá (Pidgin)',
   privacyNotice: 'Privacy Notice',

@@ -38,6 +38,8 @@ export const LanguageRow = observer(function LanguageRow() {
     <>
       <ListingWidget
         title={t('account.language')}
+        // The current language shows in the row, so it is read out with its name.
+        accessibilityLabel={t('account.languageRow', { language: t(LANGUAGE_NAMES[current]) })}
         trailing={<AppText variant="body">{t(LANGUAGE_NAMES[current])}</AppText>}
         onTap={() => setOpen(true)}
       />
