@@ -31,6 +31,7 @@ const passing = (language: Language, area: string, english: string): string => {
 // The account and sign-in texts the journey reads, by key.
 const ACCOUNT_ROWS = [
   ['account', 'aboutUs'],
+  ['account', 'language'],
   ['account', 'privacyNotice'],
   ['account', 'downloadData'],
   ['account', 'deleteAccount'],
@@ -75,14 +76,10 @@ const openAccount = async (page: Page, language: Language) => {
 };
 
 const chooseLanguage = async (page: Page, from: Language, to: Language) => {
-  const current = from === 'en' ? 'languageEnglish' : 'languagePidgin';
-  const row = text(from, 'account', 'languageRow').replace(
-    '{language}',
-    text(from, 'account', current),
-  );
-  await button(page, row).click();
+  await button(page, text(from, 'account', 'language')).click();
   const choices = page.getByRole('radiogroup', { name: text(from, 'account', 'language') });
   // The current language is ticked.
+  const current = from === 'en' ? 'languageEnglish' : 'languagePidgin';
   await choices.getByRole('radio', { name: text(from, 'account', current) }).waitFor();
   expect(
     await choices
@@ -161,7 +158,7 @@ describe('the language the app writes', () => {
       await expectShown(page, ACCOUNT_ROWS, 'en', button);
       expect(await documentLanguage(page)).toBe('en');
       // The English texts exactly, as the screens had them before.
-      for (const name of ['About Us', 'Language, English', 'Logout', 'Back']) {
+      for (const name of ['About Us', 'Language', 'Logout', 'Back']) {
         await button(page, name).first().waitFor();
       }
       expect(await button(page, text('pcm', 'account', 'logout')).count()).toBe(0);

@@ -9,22 +9,15 @@ export type ListingWidgetProps = {
   title: string;
   trailing?: React.ReactNode;
   onTap?: () => void;
-  /** The row's accessible name when the trailing element shows text too; else the title. */
-  accessibilityLabel?: string;
 };
 
 /** A white tappable row: title at the left, trailing element at the right. */
-export const ListingWidget = ({
-  title,
-  trailing,
-  onTap,
-  accessibilityLabel,
-}: ListingWidgetProps) => {
+export const ListingWidget = ({ title, trailing, onTap }: ListingWidgetProps) => {
   const { r, w, h } = useScale();
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityLabel={title}
       onPress={onTap ?? (() => undefined)}
       android_ripple={{ color: AppColors.caption }}
       style={({ pressed }) => [

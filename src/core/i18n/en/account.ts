@@ -4,7 +4,6 @@ export const account = {
   aboutUs: 'About Us',
   logout: 'Logout',
   language: 'Language',
-  languageRow: 'Language, {language}',
   languageEnglish: 'English',
   languagePidgin: 'Naijá (Pidgin)',
   privacyNotice: 'Privacy Notice',

@@ -6,7 +6,6 @@ export const account: Translation<typeof english> = {
   aboutUs: 'Who we be',
   logout: 'Comot from account',
   language: 'Language wey you want',
-  languageRow: 'Language wey you want, {language}',
   languageEnglish: 'English',
   languagePidgin: 'Naijá (Pidgin)',
   privacyNotice: 'How we dey keep your info',

@@ -38,9 +38,9 @@ export const LanguageRow = observer(function LanguageRow() {
     <>
       <ListingWidget
         title={t('account.language')}
-        // The current language shows in the row, so it is read out with its name.
-        accessibilityLabel={t('account.languageRow', { language: t(LANGUAGE_NAMES[current]) })}
-        trailing={<AppText variant="body">{t(LANGUAGE_NAMES[current])}</AppText>}
+        // The current language is ticked in the choice; the row's name is its title, as on
+        // the other rows.
+        trailing={<AppIcon name="chevron-right" size={24} color={AppColors.brand} />}
         onTap={() => setOpen(true)}
       />
       <AppDialog visible={open} onDismiss={() => setOpen(false)} title={t('account.language')}>

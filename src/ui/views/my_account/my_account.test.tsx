@@ -67,7 +67,7 @@ describe('"Language"', () => {
 
   it('ticks the current language and redraws the shown screen at once in the chosen one', async () => {
     open();
-    await press('Language, English');
+    await press('Language');
     expect(radio('English').props.accessibilityState).toMatchObject({ checked: true });
     expect(radio('Naijá (Pidgin)').props.accessibilityState).toMatchObject({ checked: false });
 
@@ -75,14 +75,14 @@ describe('"Language"', () => {
     await act(async () => undefined);
 
     // The screen that is open, its app bar and the rows of its own widgets, all in Pidgin.
-    for (const key of ['myAccount', 'aboutUs', 'logout', 'deleteAccount'] as const)
+    for (const key of ['myAccount', 'aboutUs', 'language', 'logout', 'deleteAccount'] as const)
       expect(screen.getAllByRole('button', { name: pcm.account[key] }).length).toBeGreaterThan(0);
     expect(screen.getByRole('button', { name: pcm.common.back })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'About Us' })).toBeNull();
     expect(screen.queryByRole('radio', { name: 'English' })).toBeNull();
     expect(await plainStore.getItem('app_language')).toBe('pcm');
 
-    await press(`${pcm.account.language}, ${pcm.account.languagePidgin}`);
+    await press(pcm.account.language);
     expect(radio('Naijá (Pidgin)').props.accessibilityState).toMatchObject({ checked: true });
     fireEvent.press(radio('English'));
     await act(async () => undefined);
