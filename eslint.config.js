@@ -21,20 +21,11 @@ const WIDGETS = 'src/ui/widgets/**/!(*.test).{ts,tsx}';
 const CONTROLS = 'src/core/helpers/**/!(*.test).tsx';
 const VIEW_MODELS = ['src/ui/views/**/!(*.test).ts', 'src/ui/view_models/**/!(*.test).ts'];
 
-// The folders whose components take every text from the catalogue.
-const CATALOGUE_READERS = [
-  'src/core/helpers/**/*.tsx',
-  'src/ui/widgets/*.tsx',
-  'src/ui/views/splashscreen/**/*.tsx',
-  'src/ui/views/onboarding/**/*.tsx',
-  'src/ui/views/login/**/*.tsx',
-  'src/ui/views/signup/**/*.tsx',
-  'src/ui/views/forgot_password/**/*.tsx',
-  'src/ui/views/my_account/**/*.tsx',
-  'src/ui/views/profile/**/*.tsx',
-  'src/ui/views/support/**/*.tsx',
-  'src/ui/views/privacy/**/*.tsx',
-];
+// The components that take every text from the catalogue: all of the app's own. The
+// platform layer takes its texts as arguments; the sample card of the card choice still
+// writes its texts itself.
+const CATALOGUE_READERS = ['src/core/**/*.tsx', 'src/ui/**/*.tsx'];
+const CATALOGUE_STRAYS = ['src/ui/views/select_card/select_card.tsx'];
 
 const SERVICE_LAYER = [
   'src/core/data/services',
@@ -221,10 +212,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // Texts come from the catalogue (src/core/i18n) in the folders that read it; widen the
-    // list as more of the app does.
+    // Texts come from the catalogue (src/core/i18n).
     files: CATALOGUE_READERS,
-    ignores: TESTS,
+    ignores: [...TESTS, ...CATALOGUE_STRAYS],
     plugins: { texts: { rules: { 'no-text-literals': noTextLiterals.rule } } },
     rules: { 'texts/no-text-literals': 'error' },
   },

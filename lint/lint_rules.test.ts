@@ -99,7 +99,7 @@ describe('accessible names', () => {
   ])('%s', async (_, jsx, rules) => {
     // Outside the folders that take their texts from the catalogue, so that the names
     // written here as literals are not faults of their own.
-    expect(await brokenRules('src/core/probe.tsx', element(jsx))).toEqual(rules);
+    expect(await brokenRules('src/probe.tsx', element(jsx))).toEqual(rules);
   });
 });
 
