@@ -22,10 +22,8 @@ const CONTROLS = 'src/core/helpers/**/!(*.test).tsx';
 const VIEW_MODELS = ['src/ui/views/**/!(*.test).ts', 'src/ui/view_models/**/!(*.test).ts'];
 
 // The components that take every text from the catalogue: all of the app's own. The
-// platform layer takes its texts as arguments; the sample card of the card choice still
-// writes its texts itself.
+// platform layer takes its texts as arguments.
 const CATALOGUE_READERS = ['src/core/**/*.tsx', 'src/ui/**/*.tsx'];
-const CATALOGUE_STRAYS = ['src/ui/views/select_card/select_card.tsx'];
 
 const SERVICE_LAYER = [
   'src/core/data/services',
@@ -214,7 +212,7 @@ module.exports = defineConfig([
   {
     // Texts come from the catalogue (src/core/i18n).
     files: CATALOGUE_READERS,
-    ignores: [...TESTS, ...CATALOGUE_STRAYS],
+    ignores: TESTS,
     plugins: { texts: { rules: { 'no-text-literals': noTextLiterals.rule } } },
     rules: { 'texts/no-text-literals': 'error' },
   },

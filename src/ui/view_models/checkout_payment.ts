@@ -7,7 +7,7 @@
 import { preferences } from '../../core/data/preferences';
 import type { PaymentMethod } from '../../core/data/payment_history';
 import type { OrderService } from '../../core/data/services/order/order_service';
-import { SOMETHING_WENT_WRONG } from '../../core/data/services/network_response';
+import { somethingWentWrong } from '../../core/data/services/network_response';
 import type { TransactionService } from '../../core/data/services/transaction/transaction_service';
 import { AppConstant, decimalText, localIsoTime } from '../../core/helpers/helpers';
 import type { AppNavigator } from '../../core/helpers/navigation';
@@ -90,7 +90,7 @@ export const payThroughCheckout = async (
     // The checkout and the payment log both need it; a charge without it could not be logged.
     if (email === null) throw new Error('no stored e-mail');
   } catch (error) {
-    presentToast(SOMETHING_WENT_WRONG);
+    presentToast(somethingWentWrong());
     debugLog('payment not started:', error);
     return { kind: 'notCharged' };
   }

@@ -5,8 +5,8 @@
 import type { GetOneOrderResponseData } from '../../core/data/response_models/get_one_order_response_model';
 import type { OrderService } from '../../core/data/services/order/order_service';
 import {
-  CONNECTION_MESSAGE,
-  SOMETHING_WENT_WRONG,
+  connectionMessage,
+  somethingWentWrong,
   type OrderPayment,
   type PaymentLogOutcome,
 } from '../../core/data/services/transaction/payment_log';
@@ -75,8 +75,8 @@ export type PaymentEnd = 'recorded' | 'notRecorded' | 'unconfirmed';
 
 /** What the customer is told when the order is still unpaid after this outcome. */
 const messageOf = (outcome: PaymentLogOutcome): string => {
-  if (outcome.kind === 'refused') return outcome.message ?? SOMETHING_WENT_WRONG;
-  return CONNECTION_MESSAGE;
+  if (outcome.kind === 'refused') return outcome.message ?? somethingWentWrong();
+  return connectionMessage();
 };
 
 export const payOrderOnce = async (
@@ -105,7 +105,7 @@ export const checkPaymentAgain = async (orderService: OrderService): Promise<Pay
   const state = await readPaymentState(orderService);
   if (state === 'paid') return 'recorded';
   if (state === 'unreadable') return 'unconfirmed';
-  presentToast(CONNECTION_MESSAGE);
+  presentToast(connectionMessage());
   return 'notRecorded';
 };
 

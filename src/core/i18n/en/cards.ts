@@ -138,4 +138,5 @@ export const cards = {
   checkoutPay: 'Pay {amount}',
   checkoutMoneySent: 'I have sent the money',
   checkoutDialled: 'I have dialled',
+  sampleIssued: 'Issued Date',
 } as const;

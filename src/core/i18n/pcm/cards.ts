@@ -131,4 +131,5 @@ export const cards: Translation<typeof english> = {
   checkoutPay: 'Pay {amount} now',
   checkoutMoneySent: 'I don send the money',
   checkoutDialled: 'I don dial am',
+  sampleIssued: 'Day wey dem give am',
 };

@@ -65,7 +65,7 @@ const SampleFace = observer(function SampleFace({
           {SAMPLE_HOLDER}
         </AppText>
         <AppText color={AppColors.silver} size={11}>
-          Issued Date <AppText color={AppColors.white}> 05/19</AppText>
+          {t('cards.sampleIssued')} <AppText color={AppColors.white}> 05/19</AppText>
         </AppText>
       </View>
     </View>
