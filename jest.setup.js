@@ -59,3 +59,15 @@ jest.mock('./src/platform/streaming_fetch.native', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// The debug log and the toast are quiet under test, and a test reads what they were given
+// from these mocks (`jest.mocked(presentToast)`). `redactSecrets` passes the text through, so
+// that a test looking for a secret in the log sees what the app handed over, not its mask.
+jest.mock('./src/platform/debug_log', () => ({
+  debugLog: jest.fn(),
+  redactSecrets: (text) => text,
+}));
+jest.mock('./src/platform/toast', () => ({
+  presentToast: jest.fn(),
+  dismissEarlierToasts: jest.fn(),
+}));

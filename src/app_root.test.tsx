@@ -5,9 +5,6 @@ import React from 'react';
 import { registerServiceFakes } from './test_support/service_fakes';
 import { MyApp } from './app_root';
 
-jest.mock('./platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('./platform/debug_log', () => ({ debugLog: jest.fn(), redactSecrets: (t: string) => t }));
-
 // The device's insets arrive from the platform; here they are fixed at none.
 jest.mock(
   'react-native-safe-area-context',

@@ -22,12 +22,6 @@ import {
   watchSession,
 } from './sign_out';
 
-jest.mock('../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../platform/debug_log', () => ({
-  debugLog: jest.fn(),
-  redactSecrets: (t: string) => t,
-}));
-
 let server: LoopbackServer;
 let navigator: FakeNavigator;
 let stopWatching: () => void;

@@ -4,8 +4,6 @@ import { memoryStore } from '../../test_support/memory_store';
 import { keptCopyText } from '../widgets/offline_bar';
 import { KeptLoader, type KeptCodec, type KeptLoaderOptions } from './kept_loader';
 
-jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 type Page = { data: string[] };
 
 const codec: KeptCodec<Page> = {

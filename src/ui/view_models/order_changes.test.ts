@@ -9,8 +9,6 @@ import { fakeOrderService } from '../../test_support/service_fakes';
 import { CHANGE_READ_EVERY_MS, OrderChanges } from './order_changes';
 import { compareLists } from './order_states';
 
-jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 /** A drop-off `id` of order `order` in the given state, as the lists send it. */
 const json = (id: number, order: number, status: string) =>
   listRecordJson({ id, order_id: order, status }, { id, order_id: order, status });

@@ -7,8 +7,6 @@ import { memoryStore } from '../../test_support/memory_store';
 import { registerServiceFakes, type ServiceFakes } from '../../test_support/service_fakes';
 import { PaymentWatch } from './payment_watch';
 
-jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 const orderWith = (status: string) =>
   getOneOrderResponseModelFromJson(
     JSON.stringify(oneOrderJson({ dropoff: [dropoffJson({ status })] })),

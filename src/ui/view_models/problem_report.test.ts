@@ -6,7 +6,6 @@ import { dashboardJson } from '../../test_support/onboard_replies';
 import { registerServiceFakes } from '../../test_support/service_fakes';
 import { mailtoLink, problemBody, reportPaymentProblem } from './problem_report';
 
-jest.mock('../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../platform/link_launcher', () => ({
   canOpenLink: jest.fn(async () => true),
   openLink: jest.fn(async () => undefined),

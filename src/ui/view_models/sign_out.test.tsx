@@ -23,12 +23,6 @@ import { registerServiceFakes, type ServiceFakes } from '../../test_support/serv
 import { GetStartedView } from '../views/get_started/get_started_view';
 import { MyAccount } from '../views/my_account/my_account';
 
-jest.mock('../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../platform/debug_log', () => ({
-  debugLog: jest.fn(),
-  redactSecrets: (t: string) => t,
-}));
-
 const screens = [
   ['get-started', () => <GetStartedView />, 'Sign out'],
   ['account', () => <MyAccount image="" />, 'Logout'],

@@ -14,12 +14,6 @@ import { Failure, ModelTypeError } from '../services/network_response';
 import { idText, sendRequest, type ApiRequest, type ModelRequest } from './request_builder';
 import { onSessionRejected } from './session_hook';
 
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../../platform/debug_log', () => ({
-  debugLog: jest.fn(),
-  redactSecrets: (t: string) => t,
-}));
-
 const Echo = model({ error: required(boolean), message: required(text) });
 const decodeEcho = decoderFor(Echo);
 

@@ -16,8 +16,6 @@ import { registerServiceFakes, type ServiceFakes } from '../../../test_support/s
 import { renderScreen } from '../../../test_support/render_screen';
 import { DashBoardView } from './dashboard_view';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 const dashboard = (patch?: Parameters<typeof dashboardJson>[0]) =>
   dashboardModelFromJson(JSON.stringify(dashboardJson(patch)));
 

@@ -19,7 +19,6 @@ jest.mock('../../../platform/place_search', () => ({
     return client;
   },
 }));
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 
 const IKEJA = { lat: 6.6137, lng: 3.3581 };
 const SURULERE = { lat: 6.4969, lng: 3.3612 };

@@ -10,8 +10,6 @@ import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_
 import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { CHOOSE_FROM_LIST, coordinateText, DispatchViewModel } from './dispatch_view_model';
 
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
-
 type Sent = {
   dropOffs: DropOff[];
   latitude: string;

@@ -18,9 +18,6 @@ import {
   REMOVAL_REFUSED,
 } from './finalize_view_model';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
-
 const order = (patch: Parameters<typeof oneOrderJson>[0] = {}): GetOneOrderResponseModel =>
   getOneOrderResponseModelFromJson(JSON.stringify(oneOrderJson(patch)));
 

@@ -18,9 +18,6 @@ import { registerServiceFakes, type ServiceFakes } from '../../../test_support/s
 import { renderScreen } from '../../../test_support/render_screen';
 import { GetStartedView } from './get_started_view';
 
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 const decode = <T,>(from: (text: string) => T, json: unknown): T => from(JSON.stringify(json));
 const topPartners = decode(
   getAllPartnerModelFromJson,

@@ -12,8 +12,6 @@ import { registerServiceFakes, type ServiceFakes } from '../../../test_support/s
 import { renderScreen } from '../../../test_support/render_screen';
 import { LogInView } from './login_view';
 
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/biometric_prompt', () => ({
   biometricPrompt: { unlock: jest.fn(), keep: jest.fn() },
 }));

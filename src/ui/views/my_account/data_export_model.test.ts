@@ -10,8 +10,6 @@ import {
   withoutSecrets,
 } from './data_export_model';
 
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/file_export', () => ({
   exportTextFile: jest.fn(async () => 'downloaded'),
 }));

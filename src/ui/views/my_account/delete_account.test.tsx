@@ -27,11 +27,6 @@ import {
 import { MyAccount } from './my_account';
 import { endSession, resetEndedSession, SESSION_ENDED_MESSAGE } from '../../view_models/sign_out';
 
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../../platform/debug_log', () => ({
-  debugLog: jest.fn(),
-  redactSecrets: (t: string) => t,
-}));
 jest.mock('../../../platform/link_launcher', () => ({
   canOpenLink: jest.fn(async () => true),
   openLink: jest.fn(async () => undefined),

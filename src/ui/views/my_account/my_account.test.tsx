@@ -12,7 +12,6 @@ import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { clearAccountData, clearSessionData } from '../../view_models/customer_data';
 import { MyAccount } from './my_account';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/link_launcher', () => ({
   canOpenLink: jest.fn(),
   openLink: jest.fn(),

@@ -9,7 +9,6 @@ import { renderScreen } from '../../../test_support/render_screen';
 import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { MyPaymentsView } from './my_payments_view';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 jest.mock('../../../platform/link_launcher', () => ({
   canOpenLink: jest.fn(async () => true),

@@ -6,8 +6,6 @@ import { clockTime, deliveredLine, deliveryCodeOf } from './delivery_code';
 import { OrderDetailsViewModel } from './order_details_view_model';
 import { receiptOf, receiptText } from './receipt';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 jest.mock('../../../platform/share', () => ({ shareText: jest.fn().mockResolvedValue('shared') }));
 
 const record = (outer: Json) =>

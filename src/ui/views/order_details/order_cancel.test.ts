@@ -17,9 +17,6 @@ import {
   refundOf,
 } from './order_cancel';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
-
 const record = (patch = {}) =>
   getOrderHistoryModelFromJson(
     JSON.stringify(orderListJson([listRecordJson({ status: 'pending', order_id: 41, ...patch })])),

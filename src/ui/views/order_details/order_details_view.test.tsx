@@ -18,7 +18,6 @@ import { renderScreen } from '../../../test_support/render_screen';
 import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { OrderDetailsView } from './order_details_view';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/share', () => ({ shareText: jest.fn().mockResolvedValue('shared') }));
 jest.mock('../../../platform/link_launcher', () => ({
   canOpenLink: jest.fn().mockResolvedValue(true),

@@ -22,8 +22,6 @@ import {
   OrderDetailsViewModel,
 } from './order_details_view_model';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 jest.mock('../../../platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('../../../platform/link_launcher', () => ({
   canOpenLink: jest.fn(),

@@ -12,8 +12,6 @@ import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies
 import { OrderDetailsViewModel } from './order_details_view_model';
 import { offersReceipt, receiptHtml, receiptOf, receiptText } from './receipt';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 jest.mock('../../../platform/share', () => ({ shareText: jest.fn() }));
 jest.mock('../../../platform/print', () => ({ printHtml: jest.fn() }));
 

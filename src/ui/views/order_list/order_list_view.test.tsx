@@ -20,8 +20,6 @@ import { PendingView } from '../pending/pending_view';
 import { PickedUpView } from '../picked_up/picked_up_view';
 import { UnPaidView } from '../unpaid/unpaid_view';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 let orders: ServiceFakes['orders'];
 
 // The list draws its rows in batches from a timer of its own (and a load keeps a

@@ -15,8 +15,6 @@ import { UnPaidViewModel } from '../unpaid/unpaid_view_model';
 import { historyTileContent, unpaidStatusColour, type OrderListKind } from './order_lists';
 import { ARRIVAL_REDRAW_MS, type OrderListViewModel } from './order_list_view_model';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 let orders: ServiceFakes['orders'];
 
 beforeEach(() => {

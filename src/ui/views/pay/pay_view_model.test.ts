@@ -19,8 +19,6 @@ import type { CheckoutCharge, CheckoutResult } from '../../../platform/checkout'
 import { paymentWatch } from '../../view_models/payment_watch';
 import { PayViewModel } from './pay_view_model';
 
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
-
 // The checkout answers when the test says: a tap meanwhile meets a checkout still open.
 let mockFinish: ((result: CheckoutResult) => void) | undefined;
 const mockCharges: CheckoutCharge[] = [];

@@ -9,8 +9,6 @@ import { registerServiceFakes, type ServiceFakes } from '../../../test_support/s
 import { paymentWatch } from '../../view_models/payment_watch';
 import { PaymentStatusView } from './payment_status_view';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 const transfer: PaymentRecord = {
   id: 'EDWAIT1',
   reference: 'EDWAIT1',

@@ -15,9 +15,7 @@ import { registerServiceFakes, type ServiceFakes } from '../../../test_support/s
 import { renderScreen } from '../../../test_support/render_screen';
 import { ProfileView } from './profile_view';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 
 const profile = (image: unknown = 'https://cdn.example/u/7.jpg') =>
   getProfileModelFromJson(

@@ -24,7 +24,6 @@ jest.mock('../../../platform/checkout', () => ({
     },
   }),
 }));
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
 
 let transactions: FakeTransactionService;
 let stopWatch: () => void;

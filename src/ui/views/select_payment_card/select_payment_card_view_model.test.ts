@@ -30,8 +30,6 @@ jest.mock('../../../platform/checkout', () => ({
     }),
   })),
 }));
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 
 // 14:03:27.512 on 1 May 2024, local time.
 const now = () => new Date(2024, 4, 1, 14, 3, 27, 512);

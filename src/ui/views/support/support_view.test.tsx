@@ -7,8 +7,6 @@ import { presentToast } from '../../../platform/toast';
 import { renderScreen } from '../../../test_support/render_screen';
 import { SupportView } from './support_view';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
 jest.mock('../../../platform/link_launcher', () => ({
   canOpenLink: jest.fn(),
   openLink: jest.fn(),

@@ -9,8 +9,6 @@ import { MyCardUtils } from './cards/my_card_utils';
 import { ViewCardScreen } from './view_card_screen';
 import { preferences } from '../../../core/data/preferences';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 const card = (number: string, name: string) => new CardInfo({ number, name, month: 7, year: 40 });
 const storedNumbers = async () => (await MyCardUtils.getUserCards()).map((c) => c.number);
 

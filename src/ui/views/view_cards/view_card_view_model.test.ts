@@ -4,8 +4,6 @@ import { MyCardUtils } from './cards/my_card_utils';
 import { ViewCardViewModel } from './view_card_view_model';
 import { preferences } from '../../../core/data/preferences';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 const card = (name: string, number: string) => new CardInfo({ name, number, month: 7, year: 27 });
 const names = (cards: CardInfo[]) => cards.map((c) => c.name);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));

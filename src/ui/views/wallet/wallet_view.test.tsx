@@ -11,8 +11,6 @@ import { registerServiceFakes } from '../../../test_support/service_fakes';
 import { renderScreen } from '../../../test_support/render_screen';
 import { WalletView } from './wallet_view';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 let service: FakeTransactionService;
 beforeEach(() => {
   ({ transactions: service } = registerServiceFakes());

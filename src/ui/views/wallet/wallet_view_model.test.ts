@@ -16,8 +16,6 @@ import {
   type FundFlowPorts,
 } from './wallet_view_model';
 
-jest.mock('../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 const model = (items: Array<Record<string, unknown>>) =>
   transactionModelFromJson(JSON.stringify(transactionsReply(items)));
 

@@ -13,8 +13,6 @@ import { renderScreen } from '../../../test_support/render_screen';
 import type { Address } from './address';
 import { MyAutoCompleteLocation } from './my_auto_complete_location';
 
-jest.mock('../../../platform/toast', () => ({ presentToast: jest.fn() }));
-
 const LEKKI = { latitude: 6.4478, longitude: 3.4723, description: 'Lekki Phase 1, Lagos' };
 const WUSE = { latitude: 9.0765, longitude: 7.4695, description: 'Wuse II, Abuja' };
 

@@ -3,22 +3,12 @@ import * as ExpoSecureStore from 'expo-secure-store';
 
 import { debugLog } from '../../../../platform/debug_log';
 import { presentToast } from '../../../../platform/toast';
-import {
-  closedPortUrl,
-  json,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../../../test_support/loopback_server';
+import { closedPortUrl, json } from '../../../../test_support/loopback_server';
+import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
 import { overrideSettings } from '../../../settings';
 import { backendCapabilities } from '../../network/backend_capability';
 import { preferences } from '../../preferences';
 import { AuthServiceImpl } from './auth_service_impl';
-
-jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../../../platform/debug_log', () => ({
-  debugLog: jest.fn(),
-  redactSecrets: (t: string) => t,
-}));
 
 const session = (overrides: Record<string, unknown> = {}) => ({
   name: 'Ada Obi',
@@ -30,18 +20,9 @@ const session = (overrides: Record<string, unknown> = {}) => ({
 });
 
 const service = new AuthServiceImpl();
-let server: LoopbackServer;
+const server = withLoopbackBackend({ token: 'old-token' });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  overrideSettings({ backendUrl: server.url });
-  server.requests.length = 0;
-  jest.mocked(presentToast).mockClear();
-  jest.mocked(debugLog).mockClear();
-  await preferences.setString('token', 'old-token');
   await preferences.setString('user_name', 'Old Name');
 });
 

@@ -1,11 +1,7 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { presentToast } from '../../../../platform/toast';
-import {
-  closedPortUrl,
-  json,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../../../test_support/loopback_server';
+import { closedPortUrl, json } from '../../../../test_support/loopback_server';
+import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
 import { overrideSettings } from '../../../settings';
 import { preferences } from '../../preferences';
 import { Failure, ModelTypeError } from '../network_response';
@@ -18,31 +14,16 @@ import {
   partnerJson,
 } from '../../../../test_support/onboard_replies';
 
-jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../../../platform/debug_log', () => ({
-  debugLog: jest.fn(),
-  redactSecrets: (t: string) => t,
-}));
-
 const html = {
   status: 502,
   body: '<html><body>Bad Gateway</body></html>',
   contentType: 'text/html',
 };
 
-let server: LoopbackServer;
+const server = withLoopbackBackend({ token: '41|tok' });
 const service = new OnBoardServiceImpl();
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  overrideSettings({ backendUrl: server.url });
-  server.requests.length = 0;
-  jest.mocked(presentToast).mockClear();
-  jest.mocked(debugLog).mockClear();
-  await preferences.setString('token', '41|tok');
   await preferences.remove('partner_id');
 });
 

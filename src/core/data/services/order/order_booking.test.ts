@@ -1,25 +1,15 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { presentToast } from '../../../../platform/toast';
 import { oneOrderJson, postOrderJson } from '../../../../test_support/booking_replies';
-import {
-  closedPortUrl,
-  json,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../../../test_support/loopback_server';
+import { closedPortUrl, json } from '../../../../test_support/loopback_server';
+import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
 import { overrideSettings } from '../../../settings';
 import { preferences } from '../../preferences';
 import type { DropOff } from '../../response_models/drop_off';
 import { CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '../network_response';
 import { OrderServiceImpl } from './order_service_impl';
 
-jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../../../platform/debug_log', () => ({
-  debugLog: jest.fn(),
-  redactSecrets: (t: string) => t,
-}));
-
-let server: LoopbackServer;
+const server = withLoopbackBackend({ token: '41|tok' });
 const service = new OrderServiceImpl();
 
 const dropOff = (n: number): DropOff => ({
@@ -33,16 +23,7 @@ const dropOff = (n: number): DropOff => ({
   vehicleType: 'van',
 });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  overrideSettings({ backendUrl: server.url });
-  server.requests.length = 0;
-  jest.mocked(presentToast).mockClear();
-  jest.mocked(debugLog).mockClear();
-  await preferences.setString('token', '41|tok');
   await preferences.setInt('partner_id', 2);
   await preferences.remove('order_id');
 });

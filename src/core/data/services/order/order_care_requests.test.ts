@@ -1,31 +1,11 @@
 import { oneOrderJson } from '../../../../test_support/booking_replies';
-import {
-  json,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../../../test_support/loopback_server';
-import { overrideSettings } from '../../../settings';
+import { json } from '../../../../test_support/loopback_server';
+import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
 import { backendCapabilities } from '../../network/backend_capability';
-import { preferences } from '../../preferences';
 import { OrderServiceImpl } from './order_service_impl';
 
-jest.mock('../../../../platform/debug_log', () => ({
-  debugLog: jest.fn(),
-  redactSecrets: (t: string) => t,
-}));
-
-let server: LoopbackServer;
+const server = withLoopbackBackend({ token: '41|tok' });
 const service = new OrderServiceImpl();
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  overrideSettings({ backendUrl: server.url });
-  server.requests.length = 0;
-  await preferences.setString('token', '41|tok');
-});
 
 const envelope = (status: number, error: boolean, message: string, data: unknown = []) =>
   json(status, { error, message, data });

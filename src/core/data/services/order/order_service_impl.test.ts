@@ -1,10 +1,6 @@
 import { presentToast } from '../../../../platform/toast';
-import {
-  closedPortUrl,
-  json,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../../../test_support/loopback_server';
+import { closedPortUrl, json } from '../../../../test_support/loopback_server';
+import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
 import {
   listRecordJson,
   orderJson,
@@ -17,24 +13,10 @@ import { preferences } from '../../preferences';
 import { Failure, ModelTypeError } from '../network_response';
 import { OrderServiceImpl } from './order_service_impl';
 
-jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../../../platform/debug_log', () => ({
-  debugLog: jest.fn(),
-  redactSecrets: (t: string) => t,
-}));
-
-let server: LoopbackServer;
+const server = withLoopbackBackend({ token: '41|tok' });
 const service = new OrderServiceImpl();
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  overrideSettings({ backendUrl: server.url });
-  server.requests.length = 0;
-  jest.mocked(presentToast).mockClear();
-  await preferences.setString('token', '41|tok');
   await preferences.setInt('partner_id', 12);
 });
 

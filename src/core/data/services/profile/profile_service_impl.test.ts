@@ -1,20 +1,9 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { presentToast } from '../../../../platform/toast';
-import {
-  closedPortUrl,
-  json,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../../../test_support/loopback_server';
+import { closedPortUrl, json } from '../../../../test_support/loopback_server';
+import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
 import { overrideSettings } from '../../../settings';
-import { preferences } from '../../preferences';
 import { ProfileServiceImpl } from './profile_service_impl';
-
-jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../../../platform/debug_log', () => ({
-  debugLog: jest.fn(),
-  redactSecrets: (t: string) => t,
-}));
 
 const at = '2024-03-05T09:30:00Z';
 const profile = (image: unknown) => ({
@@ -39,20 +28,8 @@ const updated = (patch: Record<string, unknown> = {}) => ({
 const jpeg = () =>
   new Blob([Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0x00])], { type: 'image/jpeg' });
 
-let server: LoopbackServer;
+const server = withLoopbackBackend({ token: '41|tok' });
 const service = new ProfileServiceImpl();
-
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  overrideSettings({ backendUrl: server.url });
-  server.requests.length = 0;
-  jest.mocked(debugLog).mockClear();
-  jest.mocked(presentToast).mockClear();
-  await preferences.setString('token', '41|tok');
-});
 
 describe('getProfile', () => {
   it('asks with the trailing slash and the bearer token', async () => {

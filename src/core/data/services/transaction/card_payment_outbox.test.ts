@@ -9,8 +9,6 @@ import {
 } from './card_payment_outbox';
 import type { CardLogField, PaymentLogOutcome } from './payment_log';
 
-jest.mock('../../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 const memoryStore = (): KeyValueStore => {
   const values = new Map<string, string>();
   return {

@@ -1,11 +1,7 @@
 import { debugLog } from '../../../../platform/debug_log';
 import { presentToast } from '../../../../platform/toast';
-import {
-  closedPortUrl,
-  json,
-  startLoopbackServer,
-  type LoopbackServer,
-} from '../../../../test_support/loopback_server';
+import { closedPortUrl, json } from '../../../../test_support/loopback_server';
+import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
 import { overrideSettings } from '../../../settings';
 import { preferences } from '../../preferences';
 import AsyncStorage from '@react-native-async-storage/async-storage';
@@ -16,12 +12,6 @@ import { ATTENTION_KEY, OUTBOX_KEY } from './card_payment_outbox';
 import { CONNECTION_MESSAGE, type CardPayment } from './payment_log';
 import type { LogReport } from './card_payment_outbox';
 import { TransactionServiceImpl } from './transaction_service_impl';
-
-jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
-jest.mock('../../../../platform/debug_log', () => ({
-  debugLog: jest.fn(),
-  redactSecrets: (t: string) => t,
-}));
 
 const movement = (patch: Record<string, unknown> = {}) => ({
   id: 3,
@@ -38,22 +28,12 @@ const movement = (patch: Record<string, unknown> = {}) => ({
 });
 const reply = (data: unknown) => json(200, { error: false, message: 'Transactions', data });
 
-let server: LoopbackServer;
 const service = new TransactionServiceImpl();
 const datetime = '2024-05-01T14:03:27.512';
 const ok = json(200, { error: false, message: 'Payment logged', data: [] });
 
-beforeAll(async () => {
-  server = await startLoopbackServer();
-});
-afterAll(() => server.close());
+const server = withLoopbackBackend({ reply: ok, token: '41|tok' });
 beforeEach(async () => {
-  overrideSettings({ backendUrl: server.url });
-  server.requests.length = 0;
-  server.reply(ok);
-  jest.mocked(presentToast).mockClear();
-  jest.mocked(debugLog).mockClear();
-  await preferences.setString('token', '41|tok');
   await preferences.setString('user_name', 'Ada Obi');
   await preferences.setString('email', 'ada+1@example.com');
   await secureStore.removeItem(OUTBOX_KEY);

@@ -10,9 +10,6 @@ import { CardInfo } from './card_info';
 import { MyCardUtils } from './my_card_utils';
 import { preferences } from '../../../../core/data/preferences';
 
-jest.mock('../../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
-
 beforeEach(async () => {
   jest.mocked(presentToast).mockClear();
   snackBar.dismiss();

@@ -4,8 +4,6 @@ import { MyCardUtils } from './my_card_utils';
 import { secureStore } from '../../../../platform/secure_store';
 import { preferences } from '../../../../core/data/preferences';
 
-jest.mock('../../../../platform/toast', () => ({ presentToast: jest.fn() }));
-
 const june2025 = () => new Date(2025, 5, 15);
 
 const fill = (

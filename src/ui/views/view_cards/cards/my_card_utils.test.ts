@@ -2,8 +2,6 @@ import type { KeyValueStore } from '../../../../platform/key_value_store';
 import { CardInfo, CardType } from './card_info';
 import { CARDS_KEY, createMyCardUtils } from './my_card_utils';
 
-jest.mock('../../../../platform/debug_log', () => ({ debugLog: jest.fn() }));
-
 const memoryStore = (): KeyValueStore & { map: Map<string, string> } => {
   const map = new Map<string, string>();
   return {
