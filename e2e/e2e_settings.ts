@@ -9,6 +9,12 @@ import { sameOriginWebEnv } from '../server/http/web_build';
 
 export const ROOT = path.resolve(__dirname, '..');
 
+/**
+ * The journeys' own web build. `npm start` builds dist/ with the settings of a developer's
+ * .env; sharing it, a start during a test run would swap the build under the journeys.
+ */
+export const E2E_WEB_DIR = path.join(ROOT, 'dist-e2e');
+
 export const e2eEnv = (): Record<string, string> => ({
   ...parseEnvText(fs.readFileSync(path.join(ROOT, '.env.example'), 'utf8'), true),
   // Orders move on only when a journey says so.

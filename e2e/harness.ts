@@ -15,7 +15,7 @@ import type { Advance } from '../server/domain/orders';
 import { advanceOrder } from '../server/domain/orders';
 import { type RunningServer, startServer } from '../server/server';
 import type { Settings } from '../server/config/settings';
-import { e2eSettings, ROOT } from './e2e_settings';
+import { E2E_WEB_DIR, e2eSettings } from './e2e_settings';
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 export const PHONE = { width: 390, height: 844 };
@@ -89,14 +89,14 @@ let accounts = 0;
 export async function startApp(
   options: { settings?: Partial<Settings>; viewport?: { width: number; height: number } } = {},
 ): Promise<App> {
-  if (!fs.existsSync(path.join(ROOT, 'dist', 'index.html'))) {
+  if (!fs.existsSync(path.join(E2E_WEB_DIR, 'index.html'))) {
     throw new Error(
-      'No web build in dist/: run the journeys with npm run test:e2e, which builds it',
+      `No web build in ${path.basename(E2E_WEB_DIR)}/: run the journeys with npm run test:e2e, which builds it`,
     );
   }
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-e2e-'));
   const server = await startServer(
-    e2eSettings(dataDir, { webDir: path.join(ROOT, 'dist'), ...options.settings }),
+    e2eSettings(dataDir, { webDir: E2E_WEB_DIR, ...options.settings }),
   );
   const baseUrl = server.url.replace(/\/$/, '');
 

@@ -17,7 +17,7 @@ import {
   toDashboard,
   toDetailsForm,
 } from '../e2e/booking_flows';
-import { e2eWebEnv, ROOT } from '../e2e/e2e_settings';
+import { E2E_WEB_DIR, e2eWebEnv, ROOT } from '../e2e/e2e_settings';
 import { button, field, signIn, throughOnboarding } from '../e2e/flows';
 import { type App, PHONE, startApp, waitOnScreen } from '../e2e/harness';
 import { buildWeb } from '../server/http/web_build';
@@ -193,7 +193,7 @@ async function bookingScreens(app: App): Promise<void> {
 const main = async () => {
   const result = await buildWeb({
     root: ROOT,
-    outDir: path.join(ROOT, 'dist'),
+    outDir: E2E_WEB_DIR,
     webEnv: e2eWebEnv(),
     force: false,
     log: (line) => console.log(line),

@@ -25,7 +25,7 @@ import zlib from 'node:zlib';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
-import { e2eWebEnv, ROOT } from '../../e2e/e2e_settings';
+import { E2E_WEB_DIR, e2eWebEnv, ROOT } from '../../e2e/e2e_settings';
 import { findChromium, PHONE } from '../../e2e/harness';
 import { buildWeb } from '../../server/http/web_build';
 
@@ -234,13 +234,13 @@ const report = (title: string, app: Marks[], bare: Marks[], fromSplash: Marks[])
 export const benchColdStart = async ({ pairs = 5, slowPairs = 3 } = {}) => {
   await buildWeb({
     root: ROOT,
-    outDir: path.join(ROOT, 'dist'),
+    outDir: E2E_WEB_DIR,
     webEnv: e2eWebEnv(),
     force: false,
     log: (line) => console.log(line),
   });
   const bareDir = exportBare();
-  const app = await serveStatic(path.join(ROOT, 'dist'));
+  const app = await serveStatic(E2E_WEB_DIR);
   const bare = await serveStatic(bareDir);
   const browser = await chromium.launch({
     executablePath: findChromium(),

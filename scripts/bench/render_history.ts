@@ -10,7 +10,7 @@ import path from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
 
 import { button, signIn, throughOnboarding } from '../../e2e/flows';
-import { e2eWebEnv, ROOT } from '../../e2e/e2e_settings';
+import { E2E_WEB_DIR, e2eWebEnv, ROOT } from '../../e2e/e2e_settings';
 import { findChromium, PHONE, startApp } from '../../e2e/harness';
 import { buildWeb } from '../../server/http/web_build';
 import { NO_THROTTLE, serveStatic, SLOW_NETWORK, type NetworkConditions } from './cold_start';
@@ -237,7 +237,7 @@ const firstTiles = async (title: string, network: NetworkConditions, rounds: num
 export const benchRendering = async () => {
   await buildWeb({
     root: ROOT,
-    outDir: path.join(ROOT, 'dist'),
+    outDir: E2E_WEB_DIR,
     webEnv: e2eWebEnv(),
     force: false,
     log: (line) => console.log(line),
