@@ -15,6 +15,7 @@ import {
   payButton,
   suggestion,
   toDetailsForm,
+  fillFirstDropOff,
 } from './booking_flows';
 import { button, field, signIn, throughOnboarding, toast } from './flows';
 import { type Account, type App, startApp, step } from './harness';
@@ -97,9 +98,7 @@ async function bookingStates(app: App, check: Check) {
   await check('dispatch details: a place outside the area');
   await page.getByRole('button', { name: 'Clear' }).filter({ visible: true }).first().click();
 
-  await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
-  await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
-  await fillPackage(page, 'Kemi', 'Laptop');
+  await fillFirstDropOff(page);
   await button(page, '+ Add another delivery').click();
   await check('dispatch details: a second drop-off');
   const dropoff = addressField(page, 'Dropoff Location ');

@@ -6,6 +6,7 @@ import {
   payButton,
   toDashboard,
   toDetailsForm,
+  toFinalize,
 } from './booking_flows';
 import { button } from './flows';
 import { type Account, type App, startApp, step } from './harness';
@@ -47,16 +48,14 @@ describe('booking a dispatch', () => {
       );
       await fillPackage(page, 'Bola', 'Shoes');
       // A first order with one drop-off; back on the form, the customer adds another.
-      await button(page, 'Next').click();
-      await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+      await toFinalize(page);
       await button(page, 'Back').click();
       await page.getByRole('heading', { name: 'Dispatch', exact: true }).waitFor();
       await button(page, '+ Add another delivery').click();
       await choosePlace(page, 'Dropoff Location ', 'Yaba', 'Yaba, Lagos, Nigeria');
       await fillPackage(page, 'Tunde', 'Books');
       await audit('details');
-      await button(page, 'Next').click();
-      await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+      await toFinalize(page);
     });
 
     await step(page, 'booking-finalize-idle', async () => {

@@ -1,10 +1,10 @@
 import {
-  choosePlace,
   fillCard,
-  fillPackage,
   payButton,
   toDashboard,
   toDetailsForm,
+  fillFirstDropOff,
+  toFinalize,
 } from './booking_flows';
 import { button } from './flows';
 import { type Account, type App, startApp, step } from './harness';
@@ -31,11 +31,8 @@ describe('paying a dispatch by card', () => {
 
     await step(page, 'card-details', async () => {
       await toDetailsForm(page, 'Motorbike');
-      await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
-      await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
-      await fillPackage(page, 'Kemi', 'Laptop');
-      await button(page, 'Next').click();
-      await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+      await fillFirstDropOff(page);
+      await toFinalize(page);
     });
 
     let total = 0;

@@ -1,11 +1,10 @@
 import { describeFindings, type Finding } from './audit';
 import {
   auditScreen,
-  choosePlace,
-  fillPackage,
   payButton,
   toDashboard,
   toDetailsForm,
+  fillFirstDropOff,
 } from './booking_flows';
 import { button } from './flows';
 import { type Account, type App, startApp, step } from './harness';
@@ -28,9 +27,7 @@ describe('paying a dispatch in cash', () => {
 
     await step(page, 'cash-details', async () => {
       await toDetailsForm(page, 'Small car');
-      await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
-      await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
-      await fillPackage(page, 'Kemi', 'Laptop');
+      await fillFirstDropOff(page);
       await button(page, '+ Add another delivery').click();
       // The fields are empty now: "Next" asks before sending the added drop-off alone.
       await button(page, 'Next').click();

@@ -2,7 +2,7 @@
 import type { Page } from 'playwright-core';
 
 import { axeFindings, smallTargets, type Finding } from './audit';
-import { button, field, signIn, textbox, throughOnboarding } from './flows';
+import { button, signIn, textbox, throughOnboarding } from './flows';
 import { type Account, type App, waitOnScreen } from './harness';
 
 /** The address field by its hint: a combobox on the web build. */
@@ -50,13 +50,33 @@ export async function fillPackage(page: Page, receiver: string, item: string) {
   await textbox(page, 'Quantity').fill('1');
 }
 
+/** The pick-up and first drop-off most journeys book: Kemi's laptop from Victoria Island to Surulere. */
+export async function fillFirstDropOff(page: Page) {
+  await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
+  await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
+  await fillPackage(page, 'Kemi', 'Laptop');
+}
+
+/** "Next" on a filled details form, until the finalize screen of the new order is up. */
+export async function toFinalize(page: Page) {
+  await button(page, 'Next').click();
+  await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+}
+
+/** From the dashboard through the details form to the finalize screen of a new order. */
+export async function bookFromDashboard(page: Page, vehicle = 'Motorbike') {
+  await toDetailsForm(page, vehicle);
+  await fillFirstDropOff(page);
+  await toFinalize(page);
+}
+
 export async function toDashboard(app: App, account: Account) {
   const { page } = app;
   await throughOnboarding(page, app.baseUrl);
   await signIn(page, account);
   await page.getByRole('heading', { name: 'Get started' }).waitFor();
-  await field(page, 'Enter Partner Code').fill('SWIFT');
-  await page.getByRole('button', { name: 'Start' }).click();
+  await textbox(page, 'Enter Partner Code').fill('SWIFT');
+  await button(page, 'Start').click();
   await page.getByText("Today's Deliveries", { exact: true }).waitFor();
 }
 

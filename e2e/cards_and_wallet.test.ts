@@ -4,8 +4,8 @@
 import type { Page } from 'playwright-core';
 
 import { axeFindings, describeFindings, smallTargets, type Finding } from './audit';
-import { fillCard } from './booking_flows';
-import { button, signIn, textbox, throughOnboarding } from './flows';
+import { fillCard, toDashboard } from './booking_flows';
+import { button } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
 const SUCCESS_CARD = '4084084084084081';
@@ -14,15 +14,6 @@ const DECLINED_CARD = '4084080000000409';
 const visibleText = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).filter({ visible: true });
 const dialog = (page: Page) => page.getByRole('dialog').filter({ visible: true });
-
-async function toDashboard(page: Page, app: App, account: Account) {
-  await throughOnboarding(page, app.baseUrl);
-  await signIn(page, account);
-  await page.getByRole('heading', { name: 'Get started' }).waitFor();
-  await textbox(page, 'Enter Partner Code').fill('SWIFT');
-  await button(page, 'Start').click();
-  await page.getByText("Today's Deliveries").waitFor();
-}
 
 async function payInSandbox(page: Page, cvv: string) {
   const sandbox = dialog(page).filter({ hasText: 'Sandbox checkout' });
@@ -67,7 +58,7 @@ describe('saved cards and the wallet', () => {
 
   it('adds a card from "View Cards", keeps it masked across a restart, swipes it away and undoes', async () => {
     const { page } = app;
-    await step(page, 'cards-dashboard', () => toDashboard(page, app, account));
+    await step(page, 'cards-dashboard', () => toDashboard(app, account));
 
     await step(page, 'cards-add', async () => {
       await button(page, 'Wallet').click();

@@ -5,9 +5,8 @@ import type { Page } from 'playwright-core';
 import { sqliteHandle } from '../server/store/db';
 import { orderTotal, ownedOrder } from '../server/domain/orders';
 import { e2eEnv } from './e2e_settings';
-import { choosePlace, fillPackage, toDetailsForm } from './booking_flows';
 import { startFaultProxy, type Fault, type FaultProxy } from './fault_proxy';
-import { button, toast } from './flows';
+import { toast } from './flows';
 import { type App, startApp } from './harness';
 
 export const CONNECTION = 'No internet connection. Please check your internet connectivity';
@@ -128,16 +127,6 @@ export async function until(page: Page, what: string, check: () => boolean, ms =
     if (Date.now() > deadline) throw new Error(`Not within ${ms} ms: ${what}`);
     await page.waitForTimeout(100);
   }
-}
-
-/** From the dashboard through the details form to the finalize screen of a new order. */
-export async function bookFromDashboard(page: Page) {
-  await toDetailsForm(page, 'Motorbike');
-  await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
-  await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
-  await fillPackage(page, 'Kemi', 'Laptop');
-  await button(page, 'Next').click();
-  await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
 }
 
 /** The app returns to the foreground (the browser tab became visible again). */

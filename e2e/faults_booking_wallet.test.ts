@@ -1,11 +1,18 @@
 // A new customer signs up and books and pays from the wallet on a network that breaks
 // the order request and the payment log in each way a real one does. Every case must end
 // with a message or a recorded payment, at most one order per tap and no second debit.
-import { choosePlace, fillPackage, payButton, toDetailsForm } from './booking_flows';
+import {
+  choosePlace,
+  fillPackage,
+  payButton,
+  toDetailsForm,
+  fillFirstDropOff,
+  toFinalize,
+  bookFromDashboard,
+} from './booking_flows';
 import { backendActs } from './fault_proxy';
 import {
   backendOf,
-  bookFromDashboard,
   breakWith,
   type Case,
   CONNECTION,
@@ -80,8 +87,7 @@ describe('booking and paying from the wallet through a failing network', () => {
         await mend(app);
         const acted = fault !== 'offline' && backendActs(fault);
         expect(backend.lastOrderId()).toBe(before + (acted ? 1 : 0));
-        await button(page, 'Next').click();
-        await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+        await toFinalize(page);
         expect(backend.lastOrderId()).toBe(before + 1);
         await until(page, 'one unpaid order left of the booking', () => backend.orders() === 1);
         outcomes.add('order', fault, `"${message}"; next tap: the ${acted ? 'same ' : ''}order`);
@@ -94,8 +100,7 @@ describe('booking and paying from the wallet through a failing network', () => {
   it('a wallet payment is recorded once, or not at all and said so', async () => {
     const { page } = app;
     const wallet = backend.walletKobo();
-    await button(page, 'Next').click();
-    await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+    await toFinalize(page);
     let orderId = backend.lastOrderId();
 
     // Faults the backend never sees: the order stays unpaid and "Yes" stays usable.
@@ -167,14 +172,11 @@ describe('booking and paying from the wallet through a failing network', () => {
     let before = 0;
     await step(page, 'faults-late-removal-book', async () => {
       await toDetailsForm(page, 'Motorbike');
-      await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
-      await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
-      await fillPackage(page, 'Kemi', 'Laptop');
+      await fillFirstDropOff(page);
       await button(page, '+ Add another delivery').click();
       await choosePlace(page, 'Dropoff Location ', 'Yaba', 'Yaba, Lagos, Nigeria');
       await fillPackage(page, 'Tunde', 'Books');
-      await button(page, 'Next').click();
-      await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+      await toFinalize(page);
       orderId = backend.lastOrderId();
       before = Number((await payButton(page).textContent())?.replace('Pay ₦', ''));
     });

@@ -6,12 +6,11 @@
 // comes back to the foreground; then the confirmation comes.
 import type { Page } from 'playwright-core';
 
-import { fillCard, payButton, toDashboard } from './booking_flows';
+import { bookFromDashboard, fillCard, payButton, toDashboard } from './booking_flows';
 import { backendActs } from './fault_proxy';
 import {
   backendOf,
   backToForeground,
-  bookFromDashboard,
   breakWith,
   type Case,
   mend,

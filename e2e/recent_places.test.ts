@@ -6,6 +6,7 @@ import {
   payButton,
   toDashboard,
   toDetailsForm,
+  toFinalize,
 } from './booking_flows';
 import { button, field, signIn } from './flows';
 import { type Account, type App, startApp, step } from './harness';
@@ -65,8 +66,7 @@ describe('recent places in the address fields', () => {
       await choosePlace(page, 'Pickup Location', 'Ikeja City', IKEJA);
       await choosePlace(page, 'Dropoff Location ', 'Lekki Phase', LEKKI);
       await fillPackage(page, 'Bola', 'Shoes');
-      await button(page, 'Next').click();
-      await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+      await toFinalize(page);
       await payFromWallet();
     });
 
@@ -122,8 +122,7 @@ describe('recent places in the address fields', () => {
       expect(sent.length).toBeGreaterThan(0);
       expect(sent.map((r) => r.query).join('\n')).not.toMatch(/Ikeja/i);
       await fillPackage(page, 'Tunde', 'Books');
-      await button(page, 'Next').click();
-      await page.getByRole('heading', { name: 'Finalize', exact: true }).waitFor();
+      await toFinalize(page);
       await payFromWallet();
     });
 

@@ -4,7 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { FOCUS_COVER } from './audit';
-import { choosePlace, fillPackage, payButton } from './booking_flows';
+import { payButton, fillFirstDropOff } from './booking_flows';
 import { button, signIn, throughOnboarding } from './flows';
 import { query } from '../server/store/test_database';
 import { type App, startApp, step } from './harness';
@@ -268,9 +268,7 @@ describe.each(LAYOUTS)('the busiest screens on a $name', ({ name, viewport, root
       await button(page, 'Next').click();
       await page.getByText('Choose an address from the list').first().waitFor();
       await check('details-form-messages');
-      await choosePlace(page, 'Pickup Location', 'Victoria', 'Victoria Island, Lagos, Nigeria');
-      await choosePlace(page, 'Dropoff Location ', 'Surul', 'Surulere, Lagos, Nigeria');
-      await fillPackage(page, 'Kemi', 'Laptop');
+      await fillFirstDropOff(page);
       await check('details-form');
       // The next drop-off's field takes the focus, in sight above the bar with "Next".
       await button(page, '+ Add another delivery').click();

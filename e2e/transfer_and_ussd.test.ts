@@ -7,8 +7,8 @@
 // "Needs attention".
 import type { Page } from 'playwright-core';
 
-import { payButton, toDashboard } from './booking_flows';
-import { backendOf, bookFromDashboard } from './fault_flows';
+import { bookFromDashboard, payButton, toDashboard } from './booking_flows';
+import { backendOf } from './fault_flows';
 import { button, followedLinks, recordLinks } from './flows';
 import { type Account, type App, startApp, step } from './harness';
 
