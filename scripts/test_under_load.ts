@@ -2,7 +2,8 @@
 // suite runs over and over beside it, as on a busy machine or a shared CI runner. A test
 // that leans on wall-clock speed fails here first. Each run's output goes to a log file;
 // the summary says how each run went and how long it took, and counts the warnings Jest
-// prints without failing a test (a worker that would not exit, an update outside act):
+// prints without failing a test (a worker that would not exit, an update outside act,
+// overlapping act calls):
 // any of them, in a run or in a copy, fails the script too.
 //
 //   npm run test:under-load            three runs
@@ -50,15 +51,18 @@ const failures = (log: string): string[] =>
     .slice(0, 20);
 
 /** Warnings that do not fail a test but must not show up either. */
-const WARNINGS = [
+export const WARNINGS = [
   { name: 'worker failed to exit', pattern: /A worker process has failed to exit gracefully/ },
   { name: 'update outside act(...)', pattern: /not wrapped in act\(/ },
+  // React's word for an act(...) that ends while another one it started inside is still open.
+  { name: 'overlapping act() calls', pattern: /overlapping act\(\) calls/ },
 ];
 
-const warningsIn = (log: string): string[] => {
-  const text = fs.readFileSync(log, 'utf8');
-  return WARNINGS.filter((w) => w.pattern.test(text)).map((w) => w.name);
-};
+/** The names of the warnings a log's text shows. */
+export const warningsInText = (text: string): string[] =>
+  WARNINGS.filter((w) => w.pattern.test(text)).map((w) => w.name);
+
+const warningsIn = (log: string): string[] => warningsInText(fs.readFileSync(log, 'utf8'));
 
 const describe = (r: Run): string =>
   `${r.label}: ${r.code === 0 ? 'passed' : `FAILED (exit ${r.code})`} in ${r.seconds.toFixed(0)} s`;
@@ -131,5 +135,7 @@ async function main(times: number) {
   process.exit(passed === runs.length && warned.length === 0 ? 0 : 1);
 }
 
-const times = Number(process.argv[2] ?? 3);
-void main(Number.isInteger(times) && times > 0 ? times : 3);
+if (require.main === module) {
+  const times = Number(process.argv[2] ?? 3);
+  void main(Number.isInteger(times) && times > 0 ? times : 3);
+}
