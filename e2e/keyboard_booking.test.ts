@@ -281,13 +281,17 @@ describe('a whole booking with only a keyboard', () => {
     await step(page, 'kb-booking-rating-kept', async () => {
       await keys.tabTo('Back', 'to "Back" on the order', true);
       // The list is read again on the return; its reply carries the rating the backend keeps.
-      const freshHistory = page.waitForResponse(
-        (r) => r.request().method() === 'GET' && r.url().includes('/api/user/history/'),
+      // Waited for as a finished request: a read the app gives up after its reply began
+      // (a newer read took over) never finishes in Chromium's terms, and a wait on that
+      // response's end would never return.
+      const freshHistory = page.waitForEvent(
+        'requestfinished',
+        (r) => r.method() === 'GET' && r.url().includes('/api/user/history/'),
       );
       // Back on the list, the focus is on the order that was opened.
       await keys.press('Enter', 'back to the history', [/, DELIVERED$/]);
       await heading(page, 'History').waitFor();
-      await (await freshHistory).finished();
+      await freshHistory;
       await toScreen(page, keys, 'Enter', 'open the order again', 'Order Details');
       await slider.waitFor();
       await page.waitForFunction(
