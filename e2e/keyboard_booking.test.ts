@@ -2,7 +2,7 @@
 // one in cash after a card checkout closed unpaid), a delivered order rated, sign-out. After
 // every key the focus is somewhere on the screen, never on the page itself: a screen that
 // opens takes it to its heading, a dialog into itself and back to its opener.
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 
 import { addressField, payButton, suggestion } from './booking_flows';
 import { backendOf } from './fault_flows';
@@ -26,6 +26,41 @@ const heading = (page: Page, name: string) =>
 async function toScreen(page: Page, keys: Keys, key: string, what: string, title: string) {
   await keys.press(key, what, [title]);
   await heading(page, title).waitFor();
+}
+
+/**
+ * Resolves once a request `pick` chooses has been answered and has ended: finished, or
+ * failed after its reply came. On a busy machine Chromium did not report such a history read
+ * as finished, and a wait for the reply's end never returned; what the screen then shows is
+ * what the journey checks.
+ */
+function replyTaken(page: Page, pick: (request: Request) => boolean, timeout = 30_000) {
+  return new Promise<void>((resolve, reject) => {
+    const stop = () => {
+      clearTimeout(timer);
+      page.off('requestfinished', finished);
+      page.off('requestfailed', failed);
+    };
+    const finished = (request: Request) => {
+      if (!pick(request)) return;
+      stop();
+      resolve();
+    };
+    const failed = (request: Request) => {
+      if (!pick(request)) return;
+      void request.response().then((response) => {
+        if (!response) return;
+        stop();
+        resolve();
+      });
+    };
+    const timer = setTimeout(() => {
+      stop();
+      reject(new Error(`No reply read within ${timeout} ms`));
+    }, timeout);
+    page.on('requestfinished', finished);
+    page.on('requestfailed', failed);
+  });
 }
 
 /** Types into an address field, moves down the suggestions to `pick` and takes it with Enter. */
@@ -281,11 +316,8 @@ describe('a whole booking with only a keyboard', () => {
     await step(page, 'kb-booking-rating-kept', async () => {
       await keys.tabTo('Back', 'to "Back" on the order', true);
       // The list is read again on the return; its reply carries the rating the backend keeps.
-      // Waited for as a finished request: a read the app gives up after its reply began
-      // (a newer read took over) never finishes in Chromium's terms, and a wait on that
-      // response's end would never return.
-      const freshHistory = page.waitForEvent(
-        'requestfinished',
+      const freshHistory = replyTaken(
+        page,
         (r) => r.method() === 'GET' && r.url().includes('/api/user/history/'),
       );
       // Back on the list, the focus is on the order that was opened.
