@@ -60,7 +60,8 @@ describe('"About Us"', () => {
 });
 
 describe('"Language"', () => {
-  afterEach(() => applyLanguage('en'));
+  // Runs while the screen is still drawn: the switch back redraws it.
+  afterEach(() => act(() => applyLanguage('en')));
 
   const radio = (name: string) => screen.getByRole('radio', { name });
 
