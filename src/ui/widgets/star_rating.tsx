@@ -9,9 +9,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
+import { VectorPicture } from '../../core/helpers/vector_picture';
+import type { VectorShape } from '../../core/helpers/vector_shape';
 import { t } from '../../core/i18n/texts';
 
 export const STAR_COUNT = 5;
@@ -64,26 +65,29 @@ const STAR_PATH = (() => {
 
 const Star = ({ size, fill, glow }: { size: number; fill: StarFill; glow: boolean }) => {
   const lit = glow && fill !== 'empty';
-  const shape = (filled: boolean) => (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      {lit ? (
-        <Path
-          d={STAR_PATH}
-          fill="none"
-          stroke={AppColors.amber}
-          strokeWidth={4}
-          strokeOpacity={0.35}
-        />
-      ) : null}
-      <Path
-        d={STAR_PATH}
-        fill={filled ? AppColors.amber : 'none'}
-        stroke={AppColors.amber}
-        strokeWidth={1.5}
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
+  const shape = (filled: boolean) => {
+    const shapes: VectorShape[] = [
+      {
+        kind: 'path',
+        d: STAR_PATH,
+        fill: filled ? AppColors.amber : 'none',
+        stroke: AppColors.amber,
+        strokeWidth: 1.5,
+        strokeLinejoin: 'round',
+      },
+    ];
+    if (lit) {
+      shapes.unshift({
+        kind: 'path',
+        d: STAR_PATH,
+        fill: 'none',
+        stroke: AppColors.amber,
+        strokeWidth: 4,
+        strokeOpacity: 0.35,
+      });
+    }
+    return <VectorPicture width={size} height={size} viewBox="0 0 24 24" shapes={shapes} />;
+  };
   return (
     <View style={{ width: size, height: size }}>
       {shape(fill === 'full')}

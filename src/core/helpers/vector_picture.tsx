@@ -1,0 +1,35 @@
+// Small vector pictures (the app's icons, the rating's stars) drawn from plain shapes: on the
+// phone with react-native-svg; in the browser as its own <svg> elements (the .web twin), so
+// that the web's screens need no SVG runtime for them.
+import React from 'react';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
+
+import type { VectorPictureProps, VectorShape } from './vector_shape';
+
+const drawShape = ({ kind, ...attributes }: VectorShape, key: number) => {
+  const Shape = kind === 'path' ? Path : kind === 'circle' ? Circle : Rect;
+  return <Shape key={key} {...(attributes as object)} />;
+};
+
+/** A decorative picture: hidden from assistive technology; what holds it carries the name. */
+export const VectorPicture = ({
+  width,
+  height,
+  viewBox,
+  shapes,
+  color,
+  testID,
+}: VectorPictureProps) => (
+  <Svg
+    width={width}
+    height={height}
+    viewBox={viewBox}
+    color={color}
+    testID={testID}
+    accessible={false}
+    importantForAccessibility="no-hide-descendants"
+    aria-hidden
+  >
+    {shapes.map(drawShape)}
+  </Svg>
+);
