@@ -1,7 +1,21 @@
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+// Production exports leave out the exports no module imports (tree shaking); Expo reads
+// these once the config is loaded. The development server keeps its quick per-file bundling.
+if (process.env.NODE_ENV === 'production') {
+  process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+  process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+}
+
 const config = getDefaultConfig(__dirname);
+
+// Tree shaking needs the ES imports kept until the graph is known. On the phone every module
+// runs when first used (inline requires), so screens and services cost nothing at start-up
+// until they are needed, as their separate chunks do on the web.
+config.transformer.getTransformOptions = async (entryPoints, options) => ({
+  transform: { experimentalImportSupport: true, inlineRequires: options.platform !== 'web' },
+});
 
 // SVG assets are imported as components (react-native-svg on the phone, images on the web).
 config.transformer.babelTransformerPath = require.resolve('./svg_transformer');
@@ -22,9 +36,17 @@ const UNUSED_ICON_FONTS = new Set([
   '@react-native-vector-icons/material-design-icons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// The UI kit pins an older major of the colour library than the navigation library uses; the
+// calls it makes (alpha, rgb, string, mix, fade, lighten, darken, isLight) behave the same
+// in both, so one copy ships.
+const COLOR = require.resolve('color');
+const UI_KIT = `${path.sep}node_modules${path.sep}react-native-paper${path.sep}`;
 const defaultResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (UNUSED_ICON_FONTS.has(moduleName)) return { type: 'empty' };
+  if (moduleName === 'color' && context.originModulePath.includes(UI_KIT)) {
+    return { type: 'sourceFile', filePath: COLOR };
+  }
   return (defaultResolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

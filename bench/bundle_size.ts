@@ -3,7 +3,8 @@
 // all JavaScript, the entry file (the scripts the page names), the bytes a browser has
 // to fetch before it can draw the first text, and the first-visit bytes: everything a fresh
 // Chromium downloads in the first 30 s from opening the page, the service worker's fetches
-// included, brotli as the backend serves it (see first_visit.ts).
+// included, brotli as the backend serves it (see first_visit.ts); and the Hermes bytecode of
+// each one's Android export (the file the phone loads at start).
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
@@ -35,15 +36,27 @@ const filesUnder = (dir: string): string[] =>
     return entry.isDirectory() ? filesUnder(full) : [full];
   });
 
-const exportWeb = (projectDir: string): string => {
+const exportFor = (platform: 'web' | 'android', projectDir: string): string => {
   const out = fs.mkdtempSync(path.join(os.tmpdir(), 'dalavo-bundle-'));
-  const run = spawnSync(EXPO, ['export', '--platform', 'web', '--output-dir', out, '--clear'], {
+  const run = spawnSync(EXPO, ['export', '--platform', platform, '--output-dir', out, '--clear'], {
     cwd: projectDir,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' },
     encoding: 'utf8',
   });
   if (run.status !== 0) throw new Error(`export of ${projectDir} failed:\n${run.stderr}`);
   return out;
+};
+
+const exportWeb = (projectDir: string) => exportFor('web', projectDir);
+
+/** The bytes of the Hermes bytecode files of an Android export (one, unsplit). */
+const androidBytecode = (projectDir: string): number => {
+  const out = exportFor('android', projectDir);
+  const files = filesUnder(out).filter((file) => file.endsWith('.hbc'));
+  if (files.length === 0) throw new Error(`no Hermes bytecode in the export of ${projectDir}`);
+  const bytes = files.reduce((sum, file) => sum + fs.statSync(file).size, 0);
+  fs.rmSync(out, { recursive: true, force: true });
+  return bytes;
 };
 
 const gzip = (bytes: Buffer | string) => zlib.gzipSync(bytes, { level: 9 }).length;
@@ -100,6 +113,8 @@ const main = async () => {
   const bareVisit = await firstVisitBytes(bare);
   const a = measure(app);
   const b = measure(bare);
+  const appBytecode = androidBytecode(ROOT);
+  const bareBytecode = androidBytecode(path.join(ROOT, 'bench', 'bare_stack'));
   for (const [name, s] of [
     ['app', a],
     ['bare stack', b],
@@ -125,6 +140,11 @@ const main = async () => {
     `first-visit bytes (30 s, brotli as served): app ${kb(appVisit.bytes)} in ` +
       `${appVisit.requests} replies, bare stack ${kb(bareVisit.bytes)} in ` +
       `${bareVisit.requests} replies: ${ratio(appVisit.bytes, bareVisit.bytes, 1.5)}`,
+  );
+  const mb = (n: number) => `${(n / 1024 / 1024).toFixed(2)} MB`;
+  console.log(
+    `Android Hermes bytecode: app ${mb(appBytecode)}, bare stack ${mb(bareBytecode)}: ` +
+      ratio(appBytecode, bareBytecode, 1.3),
   );
   fs.rmSync(app, { recursive: true, force: true });
   fs.rmSync(bare, { recursive: true, force: true });
