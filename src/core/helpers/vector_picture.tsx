@@ -2,14 +2,21 @@
 // phone with react-native-svg; in the browser as its own <svg> elements (the .web twin), so
 // that the web's screens need no SVG runtime for them.
 import React from 'react';
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import type { VectorPictureProps, VectorShape } from './vector_shape';
+import type { VectorGradient, VectorPictureProps, VectorShape } from './vector_shape';
 
 const drawShape = ({ kind, ...attributes }: VectorShape, key: number) => {
   const Shape = kind === 'path' ? Path : kind === 'circle' ? Circle : Rect;
   return <Shape key={key} {...(attributes as object)} />;
 };
+
+const drawGradient = ({ id, from, to }: VectorGradient) => (
+  <LinearGradient key={id} id={id} x1="0" y1="0" x2="1" y2="1">
+    <Stop offset="0" stopColor={from} />
+    <Stop offset="1" stopColor={to} />
+  </LinearGradient>
+);
 
 /** A decorative picture: hidden from assistive technology; what holds it carries the name. */
 export const VectorPicture = ({
@@ -17,6 +24,7 @@ export const VectorPicture = ({
   height,
   viewBox,
   shapes,
+  gradients,
   color,
   testID,
 }: VectorPictureProps) => (
@@ -30,6 +38,7 @@ export const VectorPicture = ({
     importantForAccessibility="no-hide-descendants"
     aria-hidden
   >
+    {gradients?.length ? <Defs>{gradients.map(drawGradient)}</Defs> : null}
     {shapes.map(drawShape)}
   </Svg>
 );

@@ -2,10 +2,18 @@
 // the browser's own <svg> element and no SVG runtime is loaded for it.
 import React from 'react';
 
-import type { VectorPictureProps, VectorShape } from './vector_shape';
+import type { VectorGradient, VectorPictureProps, VectorShape } from './vector_shape';
 
 const drawShape = ({ kind, ...attributes }: VectorShape, key: number) =>
   React.createElement(kind, { key, ...attributes });
+
+const drawGradient = ({ id, from, to }: VectorGradient) =>
+  React.createElement(
+    'linearGradient',
+    { key: id, id, x1: 0, y1: 0, x2: 1, y2: 1 },
+    React.createElement('stop', { offset: 0, stopColor: from }),
+    React.createElement('stop', { offset: 1, stopColor: to }),
+  );
 
 /** A decorative picture: hidden from assistive technology; what holds it carries the name. */
 export const VectorPicture = ({
@@ -13,6 +21,7 @@ export const VectorPicture = ({
   height,
   viewBox,
   shapes,
+  gradients,
   color,
   testID,
 }: VectorPictureProps) =>
@@ -29,5 +38,6 @@ export const VectorPicture = ({
       // An inline element would leave a descender's gap under the picture.
       style: { display: 'block', flexShrink: 0 },
     },
-    shapes.map(drawShape),
+    gradients?.length ? React.createElement('defs', null, gradients.map(drawGradient)) : null,
+    ...shapes.map(drawShape),
   );

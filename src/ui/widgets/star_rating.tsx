@@ -8,7 +8,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Gesture, GestureDetector } from '../../platform/gestures';
 
 import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
 import { VectorPicture } from '../../core/helpers/vector_picture';

@@ -3,7 +3,6 @@ import { observer } from 'mobx-react-lite';
 // nothing and offers no choice.
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppIcon } from '../../../core/helpers/app_icon';
@@ -11,6 +10,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { VectorPicture } from '../../../core/helpers/vector_picture';
 import { t } from '../../../core/i18n/texts';
 
 const SAMPLE_HOLDER = 'TUNDE';
@@ -29,20 +29,20 @@ const SampleFace = observer(function SampleFace({
       aria-label={t('cards.sampleCard')}
     >
       <View style={StyleSheet.absoluteFill} aria-hidden>
-        <Svg width="100%" height="100%">
-          <Defs>
-            <LinearGradient id="grey" x1="0" y1="0" x2="1" y2="1">
-              <Stop offset="0" stopColor={AppColors.cardGreyLight} />
-              <Stop offset="1" stopColor={AppColors.cardGreyDark} />
-            </LinearGradient>
-          </Defs>
-          <Rect
-            width="100%"
-            height="100%"
-            rx={r(16)}
-            fill={background === 'gradient' ? 'url(#grey)' : AppColors.navy}
-          />
-        </Svg>
+        <VectorPicture
+          width="100%"
+          height="100%"
+          gradients={[{ id: 'grey', from: AppColors.cardGreyLight, to: AppColors.cardGreyDark }]}
+          shapes={[
+            {
+              kind: 'rect',
+              width: '100%',
+              height: '100%',
+              rx: r(16),
+              fill: background === 'gradient' ? 'url(#grey)' : AppColors.navy,
+            },
+          ]}
+        />
       </View>
       <View style={styles.row}>
         <Image
