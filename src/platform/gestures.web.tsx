@@ -136,7 +136,7 @@ class PointerTracker {
       this.track = {
         startPageX: pageX,
         startPageY: pageY,
-        left: (rect?.left ?? 0) + (typeof window === 'undefined' ? 0 : window.scrollX),
+        left: (rect?.left ?? 0) + (typeof window === 'undefined' ? 0 : window.scrollX || 0),
         lastPageX: pageX,
         lastTime: e.nativeEvent.timestamp || Date.now(),
         velocityX: 0,
