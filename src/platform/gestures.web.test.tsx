@@ -12,9 +12,10 @@ const at = ([pageX, pageY, timestamp]: Point) => ({
   nativeEvent: { pageX, pageY, timestamp, locationX: pageX, locationY: pageY, touches: [] },
 });
 
-/** One press: down at the first point, through the others, up at the last. */
+/** One press on the area itself: down at the first point, through the others, up at the last. */
 const press = (points: Point[]) => {
   const area = screen.getByTestId('area');
+  fireEvent(area, 'startShouldSetResponderCapture', at(points[0]));
   fireEvent(area, 'responderGrant', at(points[0]));
   for (const point of points.slice(1)) fireEvent(area, 'responderMove', at(point));
   fireEvent(area, 'responderRelease', at(points[points.length - 1]));
@@ -88,9 +89,34 @@ describe('the web gestures', () => {
     expect(calls).toEqual(['tap x=25 true']);
   });
 
+  it('takes a press from a pressable inside once it travels sideways, and only then', () => {
+    const calls = setUp();
+    const area = screen.getByTestId('area');
+    const takes = (point: Point) =>
+      area.props.onMoveShouldSetResponderCapture(at(point)) as boolean;
+    fireEvent(area, 'startShouldSetResponderCapture', at([10, 50, 0]));
+    expect(takes([12, 50, 10])).toBe(false);
+    expect(takes([20, 50, 20])).toBe(true);
+    fireEvent(area, 'responderGrant', at([20, 50, 20]));
+    fireEvent(area, 'responderMove', at([20, 50, 20]));
+    fireEvent(area, 'responderMove', at([40, 50, 40]));
+    fireEvent(area, 'responderRelease', at([40, 50, 40]));
+    expect(calls).toEqual(['start x=20', 'update 10', 'update 30', 'end 30 v=1000', 'finalize']);
+  });
+
+  it('leaves a pressable inside its press when the move is up and down', () => {
+    const calls = setUp();
+    const area = screen.getByTestId('area');
+    fireEvent(area, 'startShouldSetResponderCapture', at([10, 50, 0]));
+    expect(area.props.onMoveShouldSetResponderCapture(at([11, 80, 20]))).toBe(false);
+    expect(area.props.onMoveShouldSetResponderCapture(at([60, 80, 40]))).toBe(false);
+    expect(calls).toEqual([]);
+  });
+
   it('a pan the page takes away ends with finalize only', () => {
     const calls = setUp();
     const area = screen.getByTestId('area');
+    fireEvent(area, 'startShouldSetResponderCapture', at([10, 50, 0]));
     fireEvent(area, 'responderGrant', at([10, 50, 0]));
     fireEvent(area, 'responderMove', at([30, 50, 20]));
     fireEvent(area, 'responderTerminate', at([30, 50, 30]));

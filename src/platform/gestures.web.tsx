@@ -126,50 +126,65 @@ class PointerTracker {
     this.element = node;
   };
 
+  /** A press begins: noted in the capture phase, before any pressable inside claims it. */
+  private begin(e: GestureResponderEvent): void {
+    const { pageX, pageY } = e.nativeEvent;
+    const rect = this.element?.getBoundingClientRect?.();
+    this.track = {
+      startPageX: pageX,
+      startPageY: pageY,
+      left: (rect?.left ?? 0) + (typeof window === 'undefined' ? 0 : window.scrollX || 0),
+      lastPageX: pageX,
+      lastTime: e.nativeEvent.timestamp || Date.now(),
+      velocityX: 0,
+      state: 'possible',
+    };
+  }
+
+  /** Follows a move; true once it makes the pan active (its start handler has run). */
+  private move(e: GestureResponderEvent): boolean {
+    const t = this.track;
+    if (!t || t.state === 'failed') return false;
+    const { pageX, pageY } = e.nativeEvent;
+    const now = e.nativeEvent.timestamp || Date.now();
+    if (now > t.lastTime) t.velocityX = ((pageX - t.lastPageX) * 1000) / (now - t.lastTime);
+    t.lastPageX = pageX;
+    t.lastTime = now;
+    if (t.state === 'active') return true;
+    const pan = this.pan;
+    const dx = pageX - t.startPageX;
+    const dy = pageY - t.startPageY;
+    if (!pan) {
+      // A press that travels is no tap.
+      if (Math.abs(dx) > TAP_SLOP || Math.abs(dy) > TAP_SLOP) t.state = 'failed';
+      return false;
+    }
+    // Up and down is the page's scroll, not this pan.
+    if (outside(dy, pan.failY)) {
+      t.state = 'failed';
+      return false;
+    }
+    if (!outside(dx, pan.activeX)) return false;
+    t.state = 'active';
+    pan.start?.(this.panEvent(t, pageX));
+    return true;
+  }
+
   readonly handlers = {
+    onStartShouldSetResponderCapture: (e: GestureResponderEvent) => {
+      this.begin(e);
+      return false;
+    },
+    // Nothing inside wanted the press: it is this element's, a tap or the start of a pan.
     onStartShouldSetResponder: () => true,
+    // A pressable inside had the press: a pan takes it over once the pointer travels far
+    // enough sideways (the pressable's press is then cancelled).
+    onMoveShouldSetResponderCapture: (e: GestureResponderEvent) => this.move(e),
     // A pan under way keeps the pointer; before that a scroll may take it.
     onResponderTerminationRequest: () => this.track?.state !== 'active',
-    onResponderGrant: (e: GestureResponderEvent) => {
-      const { pageX, pageY } = e.nativeEvent;
-      const rect = this.element?.getBoundingClientRect?.();
-      this.track = {
-        startPageX: pageX,
-        startPageY: pageY,
-        left: (rect?.left ?? 0) + (typeof window === 'undefined' ? 0 : window.scrollX || 0),
-        lastPageX: pageX,
-        lastTime: e.nativeEvent.timestamp || Date.now(),
-        velocityX: 0,
-        state: 'possible',
-      };
-    },
     onResponderMove: (e: GestureResponderEvent) => {
       const t = this.track;
-      if (!t || t.state === 'failed') return;
-      const { pageX, pageY } = e.nativeEvent;
-      const now = e.nativeEvent.timestamp || Date.now();
-      if (now > t.lastTime) t.velocityX = ((pageX - t.lastPageX) * 1000) / (now - t.lastTime);
-      t.lastPageX = pageX;
-      t.lastTime = now;
-      const pan = this.pan;
-      if (t.state === 'possible') {
-        const dx = pageX - t.startPageX;
-        const dy = pageY - t.startPageY;
-        if (!pan) {
-          // A press that travels is no tap.
-          if (Math.abs(dx) > TAP_SLOP || Math.abs(dy) > TAP_SLOP) t.state = 'failed';
-          return;
-        }
-        // Up and down is the page's scroll, not this pan.
-        if (outside(dy, pan.failY)) {
-          t.state = 'failed';
-          return;
-        }
-        if (!outside(dx, pan.activeX)) return;
-        t.state = 'active';
-        pan.start?.(this.panEvent(t, pageX));
-      }
-      pan?.update?.(this.panEvent(t, pageX));
+      if (this.move(e) && t) this.pan?.update?.(this.panEvent(t, e.nativeEvent.pageX));
     },
     onResponderRelease: (e: GestureResponderEvent) => {
       const t = this.track;
