@@ -17,6 +17,9 @@ const SCREEN = '_expo/static/js/web/history_view-0123456789abcdef0123456789abcde
 const START_PICTURE = 'assets/assets/images/deliver.05d69e335c2c8919c7a45994f957a16f.webp';
 const LATER_PICTURE = 'assets/assets/images/visa.6d02c0f88de11875c3253ffd5911fd86.webp';
 const FONT = 'fonts/MazzardH-Bold-b6f1ae036460166f5712.woff2';
+const LATER_FONT = 'fonts/MazzardH-Light-4db394211ed8e95f82e2.woff2';
+const TAB_ICON = 'icons/favicon-48.png';
+const INSTALL_ICON = 'icons/icon-512.png';
 
 /**
  * A small export: the page naming its entry script, which names one picture and a screen's
@@ -28,7 +31,15 @@ const exportDir = () => {
     fs.mkdirSync(path.dirname(path.join(dir, rel)), { recursive: true });
     fs.writeFileSync(path.join(dir, rel), text);
   };
-  write('index.html', `<!doctype html><script src="/${ENTRY}" defer></script><div id="root">`);
+  write(
+    'index.html',
+    '<!doctype html><head>' +
+      `<link rel="icon" type="image/png" href="/${TAB_ICON}" />` +
+      `<link\n  rel="preload"\n  href="/${FONT}"\n  as="font" crossorigin />` +
+      `<style>@font-face { src: url(/${LATER_FONT}) }</style>` +
+      `<link rel="manifest" href="/manifest.webmanifest" /></head>` +
+      `<script src="/${ENTRY}" defer></script><div id="root">`,
+  );
   write(
     ENTRY,
     'a({hash:"05d69e335c2c8919c7a45994f957a16f"});b("0123456789abcdef0123456789abcdef")',
@@ -37,6 +48,9 @@ const exportDir = () => {
   write(START_PICTURE, 'webp');
   write(LATER_PICTURE, 'webp');
   write(FONT, 'font');
+  write(LATER_FONT, 'font');
+  write(TAB_ICON, 'png');
+  write(INSTALL_ICON, 'png');
   write('manifest.webmanifest', '{}');
   write('favicon.ico', 'ico');
   write('metadata.json', '{}');
@@ -54,9 +68,12 @@ describe('the web build’s service worker', () => {
   });
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
-  it('precaches only the start: the page, its scripts, the fonts, the pictures they name', () => {
+  it('precaches only the start: the page, its scripts, the fonts it preloads, the pictures they name', () => {
     const urls = [...worker.matchAll(/url:"([^"]+)"/g)].map((m) => m[1]).sort();
-    expect(urls).toEqual([ENTRY, START_PICTURE, FONT, 'index.html', 'manifest.webmanifest'].sort());
+    // Not the font only a later screen uses, nor the installer's icon.
+    expect(urls).toEqual(
+      [ENTRY, START_PICTURE, FONT, TAB_ICON, 'index.html', 'manifest.webmanifest'].sort(),
+    );
     expect(startFiles(dir)).toEqual(urls);
     // The runtime is inside the worker: it loads nothing from elsewhere.
     expect(worker).not.toMatch(/importScripts\(/);

@@ -1,6 +1,6 @@
 // The web build's service worker, written after each export from the files the export
 // made. A first visit downloads only what the start draws (the page, the scripts the page
-// names, the fonts, the pictures those scripts show); every other screen's code and picture
+// names, the fonts it preloads, the pictures those scripts show); every other screen's code and picture
 // is kept the first time it is fetched, so the app opens without a network on every screen
 // the customer has seen. Nothing the backend answers is ever stored by it, and addresses
 // of the backend never fall back to the page.
@@ -50,15 +50,28 @@ const filesOf = (dir: string, rel = ''): string[] =>
 export const entryScripts = (html: string): string[] =>
   [...html.matchAll(/<script[^>]*\ssrc="\/?([^"]+)"/g)].map((m) => m[1]);
 
+/** The addresses of the page's <link> elements, relative; `rel` narrows them to one kind. */
+const pageLinks = (html: string, rel?: string): string[] =>
+  [...html.matchAll(/<link\b[^>]*>/g)]
+    .map((m) => m[0])
+    .filter((tag) => rel === undefined || new RegExp(`\\srel="${rel}"`).test(tag))
+    .map((tag) => /\shref="\/?([^"]+)"/.exec(tag)?.[1])
+    .filter((href): href is string => href !== undefined);
+
 /**
- * What a first visit keeps ahead: the page, its scripts, the fonts, the manifest and its
- * icons (the browser fetches the tab's icon itself), and every picture whose hash the page's scripts name (the pictures the start
- * draws; a picture of a later screen is named only by that screen's own chunk).
+ * What a first visit keeps ahead: the page, its scripts, the fonts it preloads, the manifest
+ * and the icons the page names (the browser fetches the tab's icon itself), and every
+ * picture whose hash the page's scripts name (the pictures the start draws; a picture of a
+ * later screen is named only by that screen's own chunk). A font the first screens do not
+ * use is kept once a screen draws with it; the installer's large icons are the browser's to
+ * fetch when it offers the install.
  */
 export const startFiles = (dir: string): string[] => {
   const html = fs.readFileSync(path.join(dir, 'index.html'), 'utf8');
   const entries = entryScripts(html);
   const entryText = entries.map((rel) => fs.readFileSync(path.join(dir, rel), 'utf8')).join('\n');
+  const preloaded = pageLinks(html, 'preload');
+  const linked = pageLinks(html);
   const named = (rel: string) => {
     const hash = /[-.]([0-9a-f]{32})(@\d+(\.\d+)?x)?\.[a-z0-9]+$/.exec(rel)?.[1];
     return hash !== undefined && entryText.includes(hash);
@@ -70,8 +83,8 @@ export const startFiles = (dir: string): string[] => {
       (rel) =>
         rel === 'index.html' ||
         entries.includes(rel) ||
-        rel.startsWith('fonts/') ||
-        rel.startsWith('icons/') ||
+        (rel.startsWith('fonts/') && preloaded.includes(rel)) ||
+        (rel.startsWith('icons/') && linked.includes(rel)) ||
         rel === 'manifest.webmanifest' ||
         (!rel.endsWith('.js') && named(rel)),
     )
