@@ -51,8 +51,9 @@ const lagosTime = new Intl.DateTimeFormat('en-GB', {
   year: 'numeric',
   hour: '2-digit',
   minute: '2-digit',
-  hour12: true,
+  // `hour12: true` picks the 0-11 clock for en-GB, so noon would read "00:01 pm".
+  hourCycle: 'h12',
 });
 
-/** The human form of a time in the histories list, in Nigerian time: "01 May 2024, 3:03 pm". */
+/** The human form of a time in the histories list, in Nigerian time: "01 May 2024, 03:03 pm". */
 export const humanTime = (iso: string): string => lagosTime.format(new Date(Date.parse(iso)));
