@@ -1,5 +1,6 @@
 import { DateTime } from '../data/response_models/model_kit';
 import { fillSecureRandom } from '../../platform/secure_random';
+import { groupedNairaText, parseNaira } from '../money';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -75,6 +76,9 @@ export const AppConstant = {
    */
   getFormattedAmount(value: number): string {
     if (!Number.isFinite(value)) return String(value);
+    const amount = parseNaira(value);
+    if (amount !== undefined) return groupedNairaText(amount);
+    // Beyond what the app counts in kobo: the digits of the double itself.
     const magnitude = Math.abs(value);
     // toFixed writes exponents from 1e21 on; such a double is whole, and BigInt has its digits.
     const fixed = magnitude < 1e21 ? magnitude.toFixed(2) : `${BigInt(magnitude)}.00`;

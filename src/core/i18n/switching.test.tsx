@@ -4,6 +4,7 @@ import React from 'react';
 import { renderScreen } from '../../test_support/render_screen';
 import { DispatchView } from '../../ui/views/dispatch/dispatch_view';
 import { cancelledLine } from '../../ui/views/order_details/order_cancel';
+import { koboOfWholeNaira } from '../money';
 import { METHOD_NAMES, totalChangedQuestion } from '../../ui/view_models/payment_texts';
 import { en } from './en';
 import { pcm } from './pcm';
@@ -36,19 +37,19 @@ describe('texts put together from values', () => {
     [
       'en',
       en,
-      'The total is now ₦1,650. Pay ₦1,650?',
-      '₦4,600 refunded to your wallet · Wallet balance ₦29,600',
+      'The total is now ₦1,650.00. Pay ₦1,650.00?',
+      '₦4,600.00 refunded to your wallet · Wallet balance ₦29,600.00',
     ],
     [
       'pcm',
       pcm,
-      'Everything na ₦1,650 now. You go pay ₦1,650?',
-      'We don return ₦4,600 to your wallet · Money wey remain for wallet ₦29,600',
+      'Everything na ₦1,650.00 now. You go pay ₦1,650.00?',
+      'We don return ₦4,600.00 to your wallet · Money wey remain for wallet ₦29,600.00',
     ],
   ] as const)('fills every placeholder in %s', (language, catalogue, question, line) => {
     languageState.use(language, catalogue);
-    expect(totalChangedQuestion(1650)).toBe(question);
-    expect(cancelledLine(4600, '29600')).toBe(line);
+    expect(totalChangedQuestion(koboOfWholeNaira(1650))).toBe(question);
+    expect(cancelledLine(koboOfWholeNaira(4600), '29600')).toBe(line);
   });
 
   it('reads a shared name table in the language shown now, not the one it was made in', () => {

@@ -9,7 +9,8 @@ import type { PaymentMethod } from '../../core/data/payment_history';
 import type { OrderService } from '../../core/data/services/order/order_service';
 import { somethingWentWrong } from '../../core/data/services/network_response';
 import type { TransactionService } from '../../core/data/services/transaction/transaction_service';
-import { AppConstant, decimalText, localIsoTime } from '../../core/helpers/helpers';
+import { AppConstant, localIsoTime } from '../../core/helpers/helpers';
+import { nairaDecimalText, nairaToKobo } from '../../core/money';
 import type { AppNavigator } from '../../core/helpers/navigation';
 import type {
   Checkout,
@@ -27,11 +28,7 @@ import { t } from '../../core/i18n/texts';
 export type CheckoutPaymentType = 'payOrderwithCard' | 'fundWallet';
 
 /** Naira to whole kobo, halves away from zero (99.5 → 9950; 1.005 → 101). */
-export const toKobo = (naira: number): number => {
-  // 1.005 * 100 is 100.49999999999999 in floating point; 15 digits undo that.
-  const cents = Number((Math.abs(naira) * 100).toPrecision(15));
-  return Math.sign(naira) * Math.round(cents);
-};
+export const toKobo = nairaToKobo;
 
 export type CheckoutPayment = {
   /** Naira, as the screen showed it. */
@@ -94,11 +91,12 @@ export const payThroughCheckout = async (
     debugLog('payment not started:', error);
     return { kind: 'notCharged' };
   }
+  const charge = nairaToKobo(payment.amount);
   let result: CheckoutResult;
   deps.onCheckoutOpen?.();
   try {
     result = await deps.checkout.charge({
-      amountKobo: toKobo(payment.amount),
+      amountKobo: charge,
       currency: 'NGN',
       email,
       reference,
@@ -133,7 +131,7 @@ export const payThroughCheckout = async (
         message: result.message,
         reference: result.reference,
         orderId,
-        amount: decimalText(payment.amount),
+        amount: nairaDecimalText(charge),
         datetime: localIsoTime(now()),
         channel: method,
       });

@@ -11,6 +11,7 @@ import {
   type PaymentLogOutcome,
 } from '../../core/data/services/transaction/payment_log';
 import type { TransactionService } from '../../core/data/services/transaction/transaction_service';
+import { compareKobo, koboOfWholeNaira, nairaToKobo } from '../../core/money';
 import { debugLog } from '../../platform/debug_log';
 import { presentToast } from '../../platform/toast';
 import type { PaymentWatch } from './payment_watch';
@@ -47,7 +48,11 @@ export const checkTotal = async (
     const total = model?.data.calculation.total;
     if (!model || total === undefined) return { kind: 'unreadable' };
     if (paymentRecorded(model.data)) return { kind: 'paid' };
-    return total === shown ? { kind: 'same' } : { kind: 'changed', total };
+    // Compared in kobo: a total handed through the screens as a number is the same
+    // amount only when its digits are.
+    return compareKobo(koboOfWholeNaira(total), nairaToKobo(shown)) === 0
+      ? { kind: 'same' }
+      : { kind: 'changed', total };
   } catch (error) {
     debugLog('Order could not be read before paying:', error);
     return { kind: 'unreadable' };

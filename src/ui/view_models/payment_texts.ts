@@ -1,8 +1,8 @@
 // What the customer reads about one payment, wherever it is shown: the pay flow, the
 // confirmation, the dashboard, the order, "My payments" and the problem report.
 import type { PaymentMethod, PaymentOutcome, PaymentRecord } from '../../core/data/payment_history';
-import { AppConstant } from '../../core/helpers/helpers';
 import { t } from '../../core/i18n/texts';
+import { type Kobo, nairaFigures, nairaToKobo } from '../../core/money';
 
 // Read when shown, so each name comes in the language shown then.
 export const METHOD_NAMES: Readonly<Record<PaymentMethod, string>> = {
@@ -39,8 +39,12 @@ export const OUTCOME_NAMES: Readonly<Record<PaymentOutcome, string>> = {
 };
 
 /** "₦1,650", "₦99.50". */
-export const nairaText = (amount: number): string =>
-  t('cards.naira', { amount: AppConstant.getFormattedAmount(amount) });
+export const nairaText = (amount: Kobo): string =>
+  t('cards.naira', { amount: nairaFigures(amount) });
+
+/** What a payment kept on the phone was for, in kobo (the record keeps naira). */
+export const paymentKobo = (record: Pick<PaymentRecord, 'amount'>): Kobo =>
+  nairaToKobo(record.amount);
 
 /** What the payment was for: "Order #31" or "Wallet top-up". */
 export const purposeText = (record: PaymentRecord): string =>
@@ -72,10 +76,10 @@ export const notReceivedFor = (method: string | undefined, reference: string): s
   }
 };
 
-export const creditedText = (amount: number): string =>
+export const creditedText = (amount: Kobo): string =>
   t('cards.credited', { amount: nairaText(amount) });
 
-export const totalChangedQuestion = (total: number): string =>
+export const totalChangedQuestion = (total: Kobo): string =>
   t('cards.totalChanged', { total: nairaText(total) });
 
 /** The time of a payment as the customer's phone shows times. */

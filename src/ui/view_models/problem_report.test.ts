@@ -48,7 +48,7 @@ describe('"Report a problem"', () => {
       'Name: Ada & Co? #1',
       'E-mail: ada@example.com',
       'Order: #31',
-      'Amount: ₦1,650',
+      'Amount: ₦1,650.00\r',
       'Method: Bank transfer',
       'Reference: EDR8MFZ',
       'What went wrong (in your own words):',

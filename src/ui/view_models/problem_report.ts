@@ -9,7 +9,13 @@ import { dashboardModelFromJson } from '../../core/data/response_models/dashboar
 import { OnBoardService } from '../../core/data/services/onboard/onboard_service';
 import { debugLog } from '../../platform/debug_log';
 import { launchLink } from './launch_link';
-import { METHOD_NAMES, nairaText, paymentTimeText, purposeText } from './payment_texts';
+import {
+  METHOD_NAMES,
+  nairaText,
+  paymentKobo,
+  paymentTimeText,
+  purposeText,
+} from './payment_texts';
 
 /** What the report says about the payment or order; every line is optional. */
 export type ProblemFacts = {
@@ -57,7 +63,7 @@ export const problemBody = (
 
 export const factsOfPayment = (record: PaymentRecord): ProblemFacts => ({
   ...(record.orderId === undefined || record.credited ? {} : { orderId: record.orderId }),
-  amount: nairaText(record.amount),
+  amount: nairaText(paymentKobo(record)),
   date: paymentTimeText(record.at),
   method: METHOD_NAMES[record.method],
   reference: record.reference,

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
+import { koboOfWholeNaira } from '../../core/money';
 import { totalChangedQuestion } from '../view_models/payment_texts';
 import { ConfirmDialog } from './confirm_dialog';
 
@@ -20,7 +21,7 @@ export const TotalChangedDialog = observer(function TotalChangedDialog({
   return (
     <ConfirmDialog
       visible={total !== undefined}
-      text={total === undefined ? '' : totalChangedQuestion(total)}
+      text={total === undefined ? '' : totalChangedQuestion(koboOfWholeNaira(total))}
       onNo={onNo}
       onYes={onYes}
     />

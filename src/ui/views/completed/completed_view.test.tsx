@@ -38,16 +38,16 @@ describe('CompletedView', () => {
   });
 
   it.each([
-    ['a card payment of an order', card, ['₦5,250', 'Order #6', 'Card', 'EDCARD1']],
+    ['a card payment of an order', card, ['₦5,250.00', 'Order #6', 'Card', 'EDCARD1']],
     [
       'a wallet top-up by USSD',
       { ...card, id: 'EDUSSD', reference: 'EDUSSD', orderId: undefined, method: 'ussd' as const },
-      ['₦5,250', 'Wallet top-up', 'USSD', 'EDUSSD'],
+      ['₦5,250.00', 'Wallet top-up', 'USSD', 'EDUSSD'],
     ],
     [
       'a cash payment, which has no reference',
       { ...card, id: 'cash-6-1', reference: undefined, method: 'cash' as const },
-      ['₦5,250', 'Order #6', 'Cash'],
+      ['₦5,250.00', 'Order #6', 'Cash'],
     ],
   ])('shows what was paid: %s', async (_, record, texts) => {
     await shown(record);
@@ -60,7 +60,7 @@ describe('CompletedView', () => {
     await shown(card);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share receipt' })));
     const [text] = jest.mocked(shareText).mock.calls[0];
-    expect(text).toContain('Amount: ₦5,250');
+    expect(text).toContain('Amount: ₦5,250.00');
     expect(text).toContain('Reference: EDCARD1');
     expect(text).toContain('For: Order #6');
   });
@@ -70,6 +70,6 @@ describe('CompletedView', () => {
     ['credited to the wallet', { credited: true }],
   ])('confirms no payment that is %s', async (_, patch) => {
     await shown({ ...card, ...patch });
-    expect(screen.queryByText('₦5,250')).toBeNull();
+    expect(screen.queryByText('₦5,250.00')).toBeNull();
   });
 });

@@ -139,7 +139,7 @@ describe('card payments the backend would not take', () => {
     transactions.notices = [{ reference: 'EDAB12CD', amount: '12500.0', email: 'ada@dalavo.ng' }];
     await open();
     expect(screen.getByRole('alert')).toHaveTextContent(
-      'A card payment of ₦12,500 could not be confirmed. Reference EDAB12CD. Contact support.',
+      'A card payment of ₦12,500.00 could not be confirmed. Reference EDAB12CD. Contact support.',
     );
     await press('Dismiss');
     expect(screen.queryByRole('alert')).toBeNull();

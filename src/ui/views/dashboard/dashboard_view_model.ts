@@ -8,7 +8,7 @@ import {
 import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
 import type { CardPaymentNotice } from '../../../core/data/services/transaction/card_payment_outbox';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { AppConstant, parseDecimal } from '../../../core/helpers/helpers';
+import { nairaFigures, parseNaira } from '../../../core/money';
 import type { LoadState } from '../../../core/helpers/load_state';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { t } from '../../../core/i18n/texts';
@@ -31,8 +31,8 @@ export const walletText = (wallet: string | undefined): string => wallet ?? '0.0
 /** What the customer is told of a card payment the backend would not take. */
 export const cardNoticeText = (notice: CardPaymentNotice): string => {
   if (notice.channel !== undefined) return notReceivedFor(notice.channel, notice.reference);
-  const amount = parseDecimal(notice.amount);
-  const naira = amount === undefined ? notice.amount : AppConstant.getFormattedAmount(amount);
+  const amount = parseNaira(notice.amount);
+  const naira = amount === undefined ? notice.amount : nairaFigures(amount);
   return t('home.cardPaymentNotConfirmed', { amount: naira, reference: notice.reference });
 };
 

@@ -8,7 +8,14 @@ import type {
 } from '../../../core/data/response_models/get_one_order_response_model';
 import { OrderService } from '../../../core/data/services/order/order_service';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { decimalText, localIsoTime, parseDecimal } from '../../../core/helpers/helpers';
+import { localIsoTime } from '../../../core/helpers/helpers';
+import {
+  compareKobo,
+  koboOfWholeNaira,
+  nairaDecimalText,
+  nairaToKobo,
+  parseNaira,
+} from '../../../core/money';
 import { Loader, shownModel } from '../../../core/helpers/load_state';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
@@ -34,10 +41,11 @@ export type PaymentChoice =
  * not a number, or a missing total, decides nothing.
  */
 export const paymentChoice = (order: GetOneOrderResponseData): PaymentChoice | undefined => {
-  const balance = parseDecimal(order.wallet ?? '');
+  // The backend writes the balance as a plain decimal ("25000.00"), the total in naira.
+  const balance = parseNaira(order.wallet ?? '', { grouping: false });
   const total = order.calculation.total;
   if (balance === undefined || total === undefined) return undefined;
-  return balance > total
+  return compareKobo(balance, koboOfWholeNaira(total)) > 0
     ? { kind: 'wallet', total, orderId: order.id }
     : { kind: 'payScreen', total };
 };
@@ -212,7 +220,7 @@ export class FinalizeViewModel {
       { transactions: this.transactionService, orders: this.orderService },
       {
         type: 'payOrderwithWallet',
-        amount: decimalText(amount),
+        amount: nairaDecimalText(nairaToKobo(amount)),
         orderId,
         datetime: localIsoTime(),
       },

@@ -48,11 +48,11 @@ describe('My payments', () => {
   it('lists every payment newest first, with its amount, purpose, method, reference and outcome', async () => {
     const entries = await open();
     expect(entries.map((e) => e.props['aria-label'])).toEqual([
-      expect.stringMatching(/^₦2,750, Order #32, Cash, .+, Paid$/),
+      expect.stringMatching(/^₦2,750\.00, Order #32, Cash, .+, Paid$/),
       expect.stringMatching(
-        /^₦1,650, Order #31, Bank transfer, Reference EDMID, .+, Needs attention$/,
+        /^₦1,650\.00, Order #31, Bank transfer, Reference EDMID, .+, Needs attention$/,
       ),
-      expect.stringMatching(/^₦1,000, Wallet top-up, Card, Reference EDOLD, .+, Paid$/),
+      expect.stringMatching(/^₦1,000\.00, Wallet top-up, Card, Reference EDOLD, .+, Paid$/),
     ]);
   });
 

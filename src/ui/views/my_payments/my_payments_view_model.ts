@@ -6,6 +6,7 @@ import { presentToast } from '../../../platform/toast';
 import {
   METHOD_NAMES,
   nairaText,
+  paymentKobo,
   OUTCOME_NAMES,
   paymentTimeText,
   purposeText,
@@ -33,7 +34,7 @@ export type PaymentEntry = {
 export const paymentEntryOf = (record: PaymentRecord): PaymentEntry => {
   const reference = record.reference ? referenceText(record.reference) : undefined;
   const parts = {
-    amount: nairaText(record.amount),
+    amount: nairaText(paymentKobo(record)),
     purpose: purposeText(record),
     method: METHOD_NAMES[record.method],
     time: paymentTimeText(record.at),

@@ -30,7 +30,7 @@ describe('payments still waiting for their money', () => {
   it("shows an order's own, read from the phone after a restart, and opens its waiting screen", async () => {
     const { navigator } = renderScreen(<WaitingPayments orderId={41} />);
     await act(async () => undefined);
-    const text = 'Waiting for your transfer · ₦1,650 · Reference EDT1';
+    const text = 'Waiting for your transfer · ₦1,650.00 · Reference EDT1';
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryByText(/EDU1|EDP1/)).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: `View, ${text}` }));
@@ -42,7 +42,7 @@ describe('payments still waiting for their money', () => {
     renderScreen(<WaitingPayments />);
     await act(async () => undefined);
     expect(
-      screen.getByText(/^Waiting for your USSD payment · ₦1,650 · Reference EDU1$/),
+      screen.getByText(/^Waiting for your USSD payment · ₦1,650\.00 · Reference EDU1$/),
     ).toBeTruthy();
     expect(screen.getByText(/Reference EDT1$/)).toBeTruthy();
   });

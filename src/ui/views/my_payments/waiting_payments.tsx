@@ -6,7 +6,12 @@ import type { PaymentRecord } from '../../../core/data/payment_history';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
-import { nairaText, referenceText, waitingTitle } from '../../view_models/payment_texts';
+import {
+  nairaText,
+  paymentKobo,
+  referenceText,
+  waitingTitle,
+} from '../../view_models/payment_texts';
 import { paymentWatch } from '../../view_models/payment_watch';
 import { t } from '../../../core/i18n/texts';
 
@@ -15,7 +20,7 @@ const WaitingPayment = observer(function WaitingPayment({ record }: { record: Pa
   const navigator = useAppNavigator();
   const text = t('home.waitingPayment', {
     title: waitingTitle(record.method),
-    amount: nairaText(record.amount),
+    amount: nairaText(paymentKobo(record)),
     reference: referenceText(record.reference ?? record.id),
   });
   return (

@@ -51,7 +51,7 @@ beforeEach(async () => {
 
 describe('the question', () => {
   it.each([
-    ['by wallet or card', 'paid', 4600, '₦4,600 will be refunded to your wallet.'],
+    ['by wallet or card', 'paid', 460_000, '₦4,600.00 will be refunded to your wallet.'],
     [
       'in cash, on delivery',
       'unpaid',
@@ -102,7 +102,7 @@ describe('cancelling, exactly once', () => {
     expect(fakes.orders.cancelOrder).toHaveBeenCalledWith(41);
     expect(presentToast).toHaveBeenCalledWith('Order cancelled');
     expect(statuses).toEqual(['cancelled']);
-    expect(cancel.doneLine).toBe('₦4,600 refunded to your wallet · Wallet balance ₦29,600');
+    expect(cancel.doneLine).toBe('₦4,600.00 refunded to your wallet · Wallet balance ₦29,600.00');
     expect(cancel.offeredFor('cancelled')).toBe(false);
   });
 
@@ -136,7 +136,7 @@ describe('cancelling, exactly once', () => {
     await cancel.checkAgain();
     expect(fakes.orders.cancelOrder).toHaveBeenCalledTimes(1);
     expect([cancel.unconfirmed, statuses]).toEqual([false, ['cancelled']]);
-    expect(cancel.doneLine).toBe('₦4,600 refunded to your wallet · Wallet balance ₦29,600');
+    expect(cancel.doneLine).toBe('₦4,600.00 refunded to your wallet · Wallet balance ₦29,600.00');
   });
 
   it("shows the backend's refusal and the state the order is in", async () => {

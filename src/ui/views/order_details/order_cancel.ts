@@ -11,7 +11,13 @@ import type { Datum } from '../../../core/data/response_models/order_record';
 import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
 import type { OrderRead } from '../../../core/data/services/order/order_care_requests';
 import { OrderService } from '../../../core/data/services/order/order_service';
-import { AppConstant } from '../../../core/helpers/helpers';
+import {
+  type Kobo,
+  koboOfWholeNaira,
+  nairaFigures,
+  parseNaira,
+  ZERO_KOBO,
+} from '../../../core/money';
 import { debugLog } from '../../../platform/debug_log';
 import { presentToast } from '../../../platform/toast';
 import { launchLink } from '../../view_models/launch_link';
@@ -28,27 +34,26 @@ export const ORDER_UNREADABLE = en.orders.orderUnreadable;
 /** The order, read after a cancellation that told nothing, still waits for a rider. */
 export const NOT_CANCELLED = en.orders.notCancelled;
 
-const naira = (amount: number) =>
-  t('orders.naira', { amount: AppConstant.getFormattedAmount(amount) });
+const naira = (amount: Kobo) => t('orders.naira', { amount: nairaFigures(amount) });
 
 /** What the backend will give back: the total when it was paid (wallet or card), else none. */
-export const refundOf = (order: GetOneOrderResponseData): number =>
+export const refundOf = (order: GetOneOrderResponseData): Kobo =>
   order.dropoff.length > 0 && order.dropoff.every((d) => d.paymentStatus === 'paid')
-    ? (order.calculation.total ?? 0)
-    : 0;
+    ? koboOfWholeNaira(order.calculation.total ?? 0)
+    : ZERO_KOBO;
 
 /** The dialog's question. */
-export const cancelQuestion = (refund: number): string =>
+export const cancelQuestion = (refund: Kobo): string =>
   refund > 0 ? t('orders.refundQuestion', { amount: naira(refund) }) : t('orders.nothingToRefund');
 
 /** The line the details show once the order is cancelled. */
-export const cancelledLine = (refunded: number, wallet: string | undefined): string => {
+export const cancelledLine = (refunded: Kobo, wallet: string | undefined): string => {
   const first =
     refunded > 0
       ? t('orders.refundedLine', { amount: naira(refunded) })
       : t('orders.cancelledWord');
-  const balance = wallet === undefined ? undefined : Number(wallet);
-  if (balance === undefined || !Number.isFinite(balance)) return first;
+  const balance = parseNaira(wallet);
+  if (balance === undefined) return first;
   return t('orders.lineJoin', {
     first,
     second: t('orders.walletBalanceLine', { amount: naira(balance) }),
@@ -66,7 +71,7 @@ export type CancelDialog = 'none' | 'confirm' | 'callPartner';
 export class OrderCancel {
   dialog: CancelDialog = 'none';
   /** The amount the dialog names, read from the backend when it opens. */
-  refund = 0;
+  refund: Kobo = ZERO_KOBO;
   busy = false;
   /** The cancellation's outcome could not be learned; no new one until it is. */
   unconfirmed = false;
@@ -134,7 +139,14 @@ export class OrderCancel {
     const outcome = await orders().cancelOrder(id);
     switch (outcome.kind) {
       case 'done':
-        await this.cancelled(id, outcome.message, Number(outcome.value.refunded ?? this.refund));
+        await this.cancelled(
+          id,
+          outcome.message,
+          // The backend's own figure ("2750", "2750.50"); the dialog's when it sent none.
+          outcome.value.refunded === undefined
+            ? this.refund
+            : (parseNaira(outcome.value.refunded) ?? ZERO_KOBO),
+        );
         break;
       case 'unsupported':
         runInAction(() => (this.routeMissing = true));
@@ -187,7 +199,7 @@ export class OrderCancel {
     presentToast(t(status === 'pending' ? 'orders.notCancelled' : 'orders.notCancellable'));
   }
 
-  private async cancelled(id: number, message: string, refunded: number, wallet?: string) {
+  private async cancelled(id: number, message: string, refunded: Kobo, wallet?: string) {
     presentToast(message);
     this.onStatus('cancelled');
     let balance = wallet;
@@ -198,7 +210,7 @@ export class OrderCancel {
     }
     runInAction(() => {
       this.unconfirmed = false;
-      this.doneLine = cancelledLine(Number.isFinite(refunded) ? refunded : 0, balance);
+      this.doneLine = cancelledLine(refunded, balance);
     });
   }
 

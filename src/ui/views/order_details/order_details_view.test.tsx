@@ -262,7 +262,7 @@ describe('plans change', () => {
     );
     await open(listRecordJson({ status: 'pending' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel order' })));
-    expect(screen.getByText('₦4,600 will be refunded to your wallet.')).toBeTruthy();
+    expect(screen.getByText('₦4,600.00 will be refunded to your wallet.')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes, cancel' })));
     expect(screen.getByText('Call your partner to cancel this order')).toBeTruthy();
     expect(screen.getByText('07000000000')).toBeTruthy();

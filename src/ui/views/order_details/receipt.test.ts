@@ -39,7 +39,7 @@ describe('the receipt', () => {
         '  Receiver: Chidi (08090000000)',
         '  Item: Shoes × 2',
         'Vehicle: Motorbike (LAG-123-XY)',
-        'Delivery cost: NGN 2500',
+        'Delivery cost: ₦2,500.00',
         'Payment method: wallet',
         'Status: DELIVERED',
       ].join('\n'),
@@ -65,10 +65,10 @@ describe('the receipt', () => {
     ).data;
     const text = receiptText(receiptOf(delivered(), 'Swift Riders', order));
     expect(text).toContain('Drop-off 1: 4 Allen Avenue, Ikeja\n');
-    expect(text).toContain('  Price: NGN 2550\n');
+    expect(text).toContain('  Price: ₦2,550.00\n');
     expect(text).toContain('Drop-off 2: Yaba, Lagos\n');
-    expect(text).toContain('  Item: Bag × 2\n  Price: NGN 2700\n');
-    expect(text).toContain('Total paid: NGN 5250');
+    expect(text).toContain('  Item: Bag × 2\n  Price: ₦2,700.00\n');
+    expect(text).toContain('Total paid: ₦5,250.00');
     expect(text).not.toContain('Delivery cost');
     expect(text.match(/^Receipt #/gm)).toHaveLength(1);
   });
@@ -82,7 +82,7 @@ describe('the receipt', () => {
     jest.mocked(shareText).mockResolvedValue('shared');
     await new OrderDetailsViewModel(delivered(), fakeNavigator()).shareReceipt();
     expect(fakes.orders.getOrder).toHaveBeenCalledWith(31);
-    expect(jest.mocked(shareText).mock.calls[0][0]).toContain('Delivery cost: NGN 2500');
+    expect(jest.mocked(shareText).mock.calls[0][0]).toContain('Delivery cost: ₦2,500.00');
   });
 
   it.each([

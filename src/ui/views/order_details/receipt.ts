@@ -6,6 +6,7 @@ import { AppConstant } from '../../../core/helpers/helpers';
 import { VEHICLE_CARDS } from '../dispatch/vehicle_choice';
 import { deliveredLine } from './delivery_code';
 import { costText } from './order_texts';
+import { type Kobo, koboOfWholeNaira, nairaFigures, parseNaira } from '../../../core/money';
 import { languageState, t } from '../../../core/i18n/texts';
 
 export type ReceiptLine = {
@@ -44,6 +45,18 @@ const handOverLines = (record: Datum): ReceiptLine[] => {
   return line ? [{ label: t('orders.lineDelivery'), value: line }] : [];
 };
 
+const nairaLine = (amount: Kobo): string => t('orders.naira', { amount: nairaFigures(amount) });
+
+/**
+ * An amount on the receipt in the app's own form ("₦2,550.00"); a price the backend wrote
+ * in some other way is shown as it came, as the details screen shows it.
+ */
+const amountText = (price: unknown): string => {
+  const amount = parseNaira(price);
+  if (amount !== undefined) return nairaLine(amount);
+  return costText(price === undefined ? undefined : String(price));
+};
+
 /** One drop-off as the receipt lists it; the price where the order's read gives it. */
 type DropOffLine = {
   address?: string;
@@ -63,7 +76,7 @@ const dropOffLines = (dropOffs: DropOffLine[]): ReceiptLine[] =>
     const price =
       d.price === undefined || d.price === null
         ? []
-        : [{ label: t('orders.linePrice'), value: costText(String(d.price)) }];
+        : [{ label: t('orders.linePrice'), value: amountText(d.price) }];
     return {
       label: t('orders.lineDropOff', { number: index + 1 }),
       value: d.address ?? '',
@@ -115,17 +128,17 @@ export const receiptOf = (
   const discount = order?.calculation.discount;
   const money: ReceiptLine[] =
     total === undefined
-      ? [{ label: t('orders.lineDeliveryCost'), value: costText(record.price) }]
+      ? [{ label: t('orders.lineDeliveryCost'), value: amountText(record.price) }]
       : [
           ...(discount
             ? [
                 {
                   label: t('orders.lineDiscount'),
-                  value: t('orders.lineAmountNgn', { amount: discount }),
+                  value: nairaLine(koboOfWholeNaira(discount)),
                 },
               ]
             : []),
-          { label: t('orders.lineTotalPaid'), value: t('orders.lineAmountNgn', { amount: total }) },
+          { label: t('orders.lineTotalPaid'), value: nairaLine(koboOfWholeNaira(total)) },
         ];
   return {
     heading: number ? t('orders.receiptNumber', { number }) : t('orders.receipt'),

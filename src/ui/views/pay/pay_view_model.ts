@@ -4,7 +4,8 @@ import { serviceLocator } from '../../../core/data/locator';
 import { preferences } from '../../../core/data/preferences';
 import { OrderService } from '../../../core/data/services/order/order_service';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { decimalText, localIsoTime } from '../../../core/helpers/helpers';
+import { localIsoTime } from '../../../core/helpers/helpers';
+import { nairaDecimalText, nairaToKobo } from '../../../core/money';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { settings } from '../../../core/settings';
 import { checkoutFor, type Checkout } from '../../../platform/checkout';
@@ -149,7 +150,12 @@ export class PayViewModel {
   sendToBackEnd(amount: number, orderId: number | null): Promise<PaymentEnd> {
     return payOrderOnce(
       { transactions: this.transactionService, orders: this.orderService },
-      { type: 'payOrderwithCash', amount: decimalText(amount), orderId, datetime: localIsoTime() },
+      {
+        type: 'payOrderwithCash',
+        amount: nairaDecimalText(nairaToKobo(amount)),
+        orderId,
+        datetime: localIsoTime(),
+      },
     );
   }
 

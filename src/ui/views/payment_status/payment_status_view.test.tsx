@@ -61,7 +61,7 @@ describe('the payment on its way', () => {
     async (method, title) => {
       const { navigator } = await open({ ...transfer, method });
       expect(screen.getByRole('heading', { name: title })).toBeTruthy();
-      expect(screen.getByText('₦3,300')).toBeTruthy();
+      expect(screen.getByText('₦3,300.00')).toBeTruthy();
       expect(screen.getByText('Order #41')).toBeTruthy();
       expect(screen.getByText('Reference EDWAIT1')).toBeTruthy();
       expect(screen.queryByText(/Successful/)).toBeNull();
@@ -99,10 +99,10 @@ describe('the payment on its way', () => {
     const { navigator } = await open({ ...transfer, method: 'card' });
     await report({ verdict: 'delivered', status: 409 });
     expect(
-      screen.getByText('Your order changed while you paid. ₦3,300 was added to your wallet.'),
+      screen.getByText('Your order changed while you paid. ₦3,300.00 was added to your wallet.'),
     ).toBeTruthy();
     await act(async () =>
-      fireEvent.press(await screen.findByRole('button', { name: 'Pay ₦1,650 from wallet' })),
+      fireEvent.press(await screen.findByRole('button', { name: 'Pay ₦1,650.00 from wallet' })),
     );
     expect(fakes.transactions.orderLogs).toEqual([
       expect.objectContaining({ type: 'payOrderwithWallet', amount: '1650.0', orderId: 41 }),

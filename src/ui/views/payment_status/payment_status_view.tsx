@@ -8,9 +8,11 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors } from '../../../core/helpers/theme';
+import { koboOfWholeNaira } from '../../../core/money';
 import {
   creditedText,
   nairaText,
+  paymentKobo,
   notReceivedText,
   purposeText,
   referenceText,
@@ -44,7 +46,7 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
                 {waitingTitle(record.method)}
               </AppText>
               <AppText variant="title" size={28} align="center">
-                {nairaText(record.amount)}
+                {nairaText(paymentKobo(record))}
               </AppText>
               <AppText variant="body" align="center">
                 {purposeText(record)}
@@ -58,7 +60,7 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
             </>
           ) : vm.kind === 'credited' && record ? (
             <AppText variant="heading" align="center" role="heading">
-              {creditedText(record.amount)}
+              {creditedText(paymentKobo(record))}
             </AppText>
           ) : vm.kind === 'notReceived' && record ? (
             <>
@@ -82,7 +84,7 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
         ) : null}
         {vm.kind === 'credited' && vm.orderTotal !== undefined ? (
           <AppButton
-            label={t('cards.payFromWallet', { amount: nairaText(vm.orderTotal) })}
+            label={t('cards.payFromWallet', { amount: nairaText(koboOfWholeNaira(vm.orderTotal)) })}
             busy={vm.paying}
             onPress={() => void vm.payFromWallet()}
           />

@@ -4,7 +4,8 @@ import { serviceLocator } from '../../../core/data/locator';
 import type { PaymentRecord } from '../../../core/data/payment_history';
 import { OrderService } from '../../../core/data/services/order/order_service';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { decimalText, localIsoTime } from '../../../core/helpers/helpers';
+import { localIsoTime } from '../../../core/helpers/helpers';
+import { koboOfWholeNaira, nairaDecimalText } from '../../../core/money';
 import type { AppNavigator } from '../../../core/helpers/navigation';
 import { debugLog } from '../../../platform/debug_log';
 import { payOrderOnce, recordOrderPayment } from '../../view_models/order_payment';
@@ -102,7 +103,7 @@ export class PaymentStatusViewModel {
       { transactions: this.transactionService, orders: this.orderService },
       {
         type: 'payOrderwithWallet',
-        amount: decimalText(total),
+        amount: nairaDecimalText(koboOfWholeNaira(total)),
         orderId,
         datetime: localIsoTime(),
       },

@@ -9,6 +9,7 @@ import { digitsOnly } from '../../../core/helpers/input_formatters';
 import { useScale } from '../../../core/helpers/scale';
 import { AppColors, Fonts } from '../../../core/helpers/theme';
 import { FormField } from '../../../core/helpers/validation';
+import type { Kobo } from '../../../core/money';
 import { AMOUNT_MAX_DIGITS, AmountInputSheetModel } from './amount_input_sheet_model';
 import { t } from '../../../core/i18n/texts';
 
@@ -17,7 +18,7 @@ export const AmountInputSheet = observer(function AmountInputSheet({
   balance,
   close,
 }: {
-  balance: number;
+  balance: Kobo;
   close: (value?: number) => void;
 }) {
   const { h } = useScale();

@@ -2,19 +2,32 @@ import { makeAutoObservable } from 'mobx';
 
 import { AppConstant } from '../../../core/helpers/helpers';
 import { t } from '../../../core/i18n/texts';
+import {
+  addKobo,
+  compareKobo,
+  groupedNairaText,
+  type Kobo,
+  koboOfWholeNaira,
+  subtractKobo,
+  wholeNaira,
+} from '../../../core/money';
 
-export const MIN_TOP_UP = 100;
-export const MAX_WALLET = 50_000;
+/** The smallest top-up, and what the wallet may hold after one; the backend holds the same. */
+export const MIN_TOP_UP = koboOfWholeNaira(100);
+export const MAX_WALLET = koboOfWholeNaira(50_000);
 export const AMOUNT_MAX_DIGITS = 5;
 
-/** The limit message for topping up `amount` onto `balance`, or none. */
-export const amountLimitMessage = (amount: number, balance: number): string | undefined => {
-  if (amount < MIN_TOP_UP) {
-    return t('cards.belowMinimum', { amount: AppConstant.getFormattedAmount(MIN_TOP_UP) });
+/**
+ * The limit message for topping up `amount` onto `balance`, or none. The amounts in it
+ * are written as the wallet's limits always were ("NGN 100", "NGN 48,500"), whole naira.
+ */
+export const amountLimitMessage = (amount: Kobo, balance: Kobo): string | undefined => {
+  if (compareKobo(amount, MIN_TOP_UP) < 0) {
+    return t('cards.belowMinimum', { amount: groupedNairaText(MIN_TOP_UP) });
   }
-  if (amount + balance > MAX_WALLET) {
-    const room = Math.trunc(MAX_WALLET - balance);
-    return t('cards.aboveMaximum', { amount: AppConstant.getFormattedAmount(room) });
+  if (compareKobo(addKobo(amount, balance), MAX_WALLET) > 0) {
+    const room = koboOfWholeNaira(wholeNaira(subtractKobo(MAX_WALLET, balance)));
+    return t('cards.aboveMaximum', { amount: groupedNairaText(room) });
   }
   return undefined;
 };
@@ -26,16 +39,17 @@ export class AmountInputSheetModel {
   /** None until the field is first changed. */
   value: number | undefined = undefined;
 
-  constructor(readonly balance: number) {
+  constructor(readonly balance: Kobo) {
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
   onChanged(text: string): void {
     const digits = AppConstant.getCleanedNumber(text).slice(0, AMOUNT_MAX_DIGITS);
     this.text = digits;
-    const amount = digits === '' ? 0 : Number(digits);
-    this.errorText = amountLimitMessage(amount, this.balance);
-    this.value = amount;
+    // At most five digits: whole naira, well inside what a number holds exactly.
+    const naira = digits === '' ? 0 : Number(digits);
+    this.errorText = amountLimitMessage(koboOfWholeNaira(naira), this.balance);
+    this.value = naira;
   }
 
   /** "Fund Wallet": the value to close with, or "stay" while a limit message shows. */

@@ -14,6 +14,7 @@ import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
 import { OfflineBar } from '../../widgets/offline_bar';
 import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
 import { ValueDialog } from '../../widgets/value_dialog';
+import type { Kobo } from '../../../core/money';
 import { AmountInputSheet } from './amount_input_sheet';
 import { TransactionTile } from './transaction_tile';
 import { transactionTile, WalletMessages, WalletViewModel } from './wallet_view_model';
@@ -113,7 +114,7 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
         )}
       </ScrollView>
       <ValueDialog request={vm.amountDialog} label={t('cards.enterAmount')} placement="bottom">
-        {(b: number, close) => <AmountInputSheet balance={b} close={close} />}
+        {(b: Kobo, close) => <AmountInputSheet balance={b} close={close} />}
       </ValueDialog>
     </View>
   );

@@ -7,6 +7,7 @@ import {
   type FakeTransactionService,
 } from '../../../test_support/fake_transaction_service';
 import { registerServiceFakes } from '../../../test_support/service_fakes';
+import { nairaToKobo, ZERO_KOBO } from '../../../core/money';
 import { AmountInputSheetModel, amountLimitMessage } from './amount_input_sheet_model';
 import {
   snackFor,
@@ -90,7 +91,7 @@ describe('fund flow', () => {
     await vm.load();
     const { p, opened } = ports(2500, undefined);
     await vm.showAmountDialog(vm.balance, p);
-    expect(p.askAmount).toHaveBeenCalledWith(1500);
+    expect(p.askAmount).toHaveBeenCalledWith(150_000);
     expect(opened).toEqual([2500]);
     expect(snackBar.current?.text).toBe('Something went wrong');
     expect(service.transactionRequests).toBe(2);
@@ -126,14 +127,16 @@ describe('amount sheet', () => {
     [1500, '', 'You cannot load less than NGN 100'],
     [0, '100', undefined],
   ])('balance %p, typed %p → %p', (balance, typed, message) => {
-    const sheet = new AmountInputSheetModel(balance);
+    const sheet = new AmountInputSheetModel(nairaToKobo(balance));
     sheet.onChanged(typed);
     expect(sheet.errorText).toBe(message);
-    expect(amountLimitMessage(typed === '' ? 0 : Number(typed), balance)).toBe(message);
+    expect(
+      amountLimitMessage(nairaToKobo(typed === '' ? 0 : Number(typed)), nairaToKobo(balance)),
+    ).toBe(message);
   });
 
   it('does nothing while a limit message shows, else closes with the amount', () => {
-    const sheet = new AmountInputSheetModel(1500);
+    const sheet = new AmountInputSheetModel(nairaToKobo(1500));
     sheet.onChanged('48501');
     expect(sheet.fund()).toEqual({ close: false });
     sheet.onChanged('2500');
@@ -141,11 +144,14 @@ describe('amount sheet', () => {
   });
 
   it('closes with no value when the field was never changed', () => {
-    expect(new AmountInputSheetModel(1500).fund()).toEqual({ close: true, value: undefined });
+    expect(new AmountInputSheetModel(nairaToKobo(1500)).fund()).toEqual({
+      close: true,
+      value: undefined,
+    });
   });
 
   it('keeps at most five digits', () => {
-    const sheet = new AmountInputSheetModel(0);
+    const sheet = new AmountInputSheetModel(ZERO_KOBO);
     sheet.onChanged('123456');
     expect([sheet.text, sheet.value]).toEqual(['12345', 12345]);
   });

@@ -8,7 +8,8 @@ import {
 } from '../../../core/data/response_models/transaction_model';
 import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
 import { DialogRequest } from '../../../core/helpers/dialog_request';
-import { AppConstant, parseDecimal } from '../../../core/helpers/helpers';
+import { AppConstant } from '../../../core/helpers/helpers';
+import { formatNaira, type Kobo, kobo, parseNaira } from '../../../core/money';
 import { snackBar } from '../../../core/helpers/snack_bar';
 import { AppColors } from '../../../core/helpers/theme';
 import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
@@ -49,10 +50,8 @@ export type TransactionTileData = {
 
 /** "21750.00" and "-21750" as "₦21,750.00"; a text that is no number stays as it came. */
 export const spokenAmount = (price: string): string => {
-  const value = Number(price.trim());
-  if (price.trim() === '' || !Number.isFinite(value)) return `₦${price}`;
-  const [whole, cents] = Math.abs(value).toFixed(2).split('.');
-  return `₦${whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`;
+  const amount = parseNaira(price);
+  return amount === undefined ? `₦${price}` : formatNaira(kobo(Math.abs(amount)));
 };
 
 export const transactionTile = (tx: TransactionDatum): TransactionTileData => {
@@ -84,7 +83,7 @@ export const snackFor = (outcome: CardPaymentOutcome): string =>
 
 /** What the fund flow needs from the screen: the amount dialog and the card payment. */
 export type FundFlowPorts = {
-  askAmount(balance: number): Promise<number | undefined>;
+  askAmount(balance: Kobo): Promise<number | undefined>;
   openCardPayment(amount: number): Promise<CardPaymentOutcome>;
 };
 
@@ -108,7 +107,7 @@ export class WalletViewModel {
   });
 
   /** The amount sheet: opened with the parsed balance, closes with the amount. */
-  readonly amountDialog = new DialogRequest<number, number>();
+  readonly amountDialog = new DialogRequest<number, Kobo>();
 
   constructor(readonly balance: string) {
     makeAutoObservable<this, 'transactionService'>(
@@ -132,7 +131,8 @@ export class WalletViewModel {
 
   /** "Fund Wallet": the amount dialog, then the card payment. */
   async showAmountDialog(balance: string, ports: FundFlowPorts): Promise<void> {
-    const parsed = parseDecimal(balance);
+    // The balance as the dashboard was sent it, a plain decimal ("1500", "1500.00").
+    const parsed = parseNaira(balance, { grouping: false });
     if (parsed === undefined) return;
     const amount = await ports.askAmount(parsed);
     if (amount === undefined || !(amount > 0)) return;
