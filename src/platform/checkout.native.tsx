@@ -5,6 +5,7 @@ import { PaystackProvider, usePaystack } from 'react-native-paystack-webview';
 
 import { resultOfSuccess, scriptStringSafe } from './checkout_paystack_result';
 import { SandboxCheckoutHost, sandboxCheckout } from './checkout_sandbox';
+import { nairaNumberOf } from './kobo_digits';
 import {
   CANCELLED,
   PAYMENT_CHANNELS,
@@ -43,7 +44,7 @@ export const webViewCheckout: Checkout = {
         email: scriptStringSafe(charge.email),
         // This client counts in naira and multiplies by 100 itself. Whole naira come
         // back exact; a fraction such as 0.29 does not survive its floating-point product.
-        amount: charge.amountKobo / 100,
+        amount: nairaNumberOf(charge.amountKobo),
         reference: charge.reference,
         onSuccess: (response) => settle(resultOfSuccess(response)),
         onCancel: () => settle(CANCELLED),

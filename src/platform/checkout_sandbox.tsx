@@ -7,6 +7,7 @@ import React, { useState, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { SANDBOX_TRANSFER_ACCOUNT, sandboxAnswer, sandboxUssdCode } from './checkout_sandbox_rules';
+import { groupedNaira } from './kobo_digits';
 import {
   CANCELLED,
   ENGLISH_CHECKOUT_TEXTS,
@@ -49,8 +50,7 @@ export const sandboxCheckout: Checkout = {
 // The app's 48 dp touch target; the platform layer keeps its own copy of the number.
 const TARGET = 48;
 
-const naira = (kobo: number): string =>
-  (kobo / 100).toLocaleString('en-GB', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+const naira = groupedNaira;
 
 const SandboxForm = ({ charge, texts }: { charge: CheckoutCharge; texts: CheckoutTexts }) => {
   const [channel, setChannel] = useState<PaymentChannel>(charge.channel);

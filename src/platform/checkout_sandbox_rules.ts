@@ -1,6 +1,7 @@
 // What the sandbox checkout answers for a card. It follows the payment service's
 // published test card, and declines a second test number of ours, without sending
 // anything anywhere.
+import { wholeNairaUp } from './kobo_digits';
 
 export const SANDBOX_SUCCESS_CARD = '4084084084084081';
 export const SANDBOX_SUCCESS_CVV = '408';
@@ -32,4 +33,4 @@ export const SANDBOX_TRANSFER_ACCOUNT = { bank: 'Sandbox Test Bank', number: '01
 
 /** The sandbox's USSD code for an amount in kobo (whole naira, as banks' codes take it). */
 export const sandboxUssdCode = (amountKobo: number): string =>
-  `*737*000*${Math.ceil(amountKobo / 100)}#`;
+  `*737*000*${wholeNairaUp(amountKobo)}#`;
