@@ -2,6 +2,7 @@ import { insertAccount, passwordProblem } from '../domain/accounts';
 import { isoMicros, nowIso } from '../domain/clock';
 import { type Ctx, transact } from '../domain/context';
 import { serializeWith } from '../store/db';
+import { nairaText } from '../domain/money';
 import { advanceOrder, createOrder, orderTotal, ownedOrder } from '../domain/orders';
 import { distanceKm, dropoffPrice } from '../domain/pricing';
 import type { UserRow } from '../store/rows';
@@ -338,7 +339,7 @@ async function seedDemoOrders(ctx: Ctx, user: UserRow) {
       type,
       status: 'success',
       orderId: String(orderId),
-      amount: `${await totalOf(orderId)}.0`,
+      amount: nairaText(await totalOf(orderId)),
       reference: type === 'payOrderwithCard' ? `SEEDORDER${orderId}` : undefined,
     });
 

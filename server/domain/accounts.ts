@@ -28,6 +28,7 @@ import {
   userOfToken,
 } from '../store/tokens';
 import * as users from '../store/users';
+import { koboOfNaira } from './money';
 import { creditWallet } from './wallet';
 
 export const MIN_PASSWORD_LENGTH = 6;
@@ -136,7 +137,7 @@ export async function insertAccount(
     await creditWallet(
       ctx,
       id,
-      ctx.settings.startingWallet * 100,
+      koboOfNaira(ctx.settings.startingWallet),
       'Opening Balance',
       'Welcome credit for a new account',
     );

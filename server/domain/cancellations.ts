@@ -8,6 +8,7 @@ import { isUniqueViolation, lockCustomer } from '../store/db';
 import { nowIso } from './clock';
 import { notFound, Refusal } from './refusal';
 import { pathId } from './fields';
+import { type Kobo, kobo, koboOfNaira, nairaPlainText, sumKobo } from './money';
 import { creditWallet } from './wallet';
 import { cancellationOf, insertCancellation } from '../store/cancellations';
 import { cancelOpen, dropoffsOf, orderOf } from '../store/orders';
@@ -23,20 +24,17 @@ export type Cancelled = { message: string; refundedKobo: number };
 export const refundLogType = (orderId: number) => `Refund for order #${orderId}`;
 
 /** What the customer paid for these drop-offs (cash is paid on delivery: nothing yet). */
-const paidKobo = (rows: readonly DropoffRow[]): number =>
-  rows
-    .filter((d) => d.payment_status === 'paid')
-    .reduce((sum, d) => sum + (d.price - d.discount) * 100, 0);
+const paidKobo = (rows: readonly DropoffRow[]): Kobo =>
+  sumKobo(
+    rows.filter((d) => d.payment_status === 'paid').map((d) => koboOfNaira(d.price - d.discount)),
+  );
 
 /** An order can be cancelled while every drop-off of it waits for a rider. */
 const cancellable = (rows: readonly DropoffRow[]) =>
   rows.length > 0 && rows.every((d) => d.status === 'pending');
 
 /** "2750", or "2750.50" when there are kobo: the refund as the reply's text. */
-export const refundedText = (kobo: number): string =>
-  kobo % 100 === 0
-    ? String(kobo / 100)
-    : `${Math.floor(kobo / 100)}.${String(kobo % 100).padStart(2, '0')}`;
+export const refundedText = (refunded: number): string => nairaPlainText(kobo(refunded));
 
 async function cancelOnce(ctx: Ctx, userId: number, orderId: number): Promise<Cancelled> {
   return transact(ctx, async (tx) => {

@@ -12,6 +12,7 @@ import {
   type VehicleKind,
 } from './pricing';
 import { COORDINATE_DIGITS, MAX_LENGTH } from './bounds';
+import { type Kobo, koboOfNaira } from './money';
 import { isBeingVerified } from './payments_in_progress';
 import type { Related } from './records';
 import type {
@@ -224,7 +225,8 @@ export async function ownedOrder(ctx: Ctx, userId: number, rawId: unknown): Prom
 
 export const orderCalculation = (order: OwnedOrder) =>
   calculation(order.dropoffs.map((d) => d.price));
-export const orderTotal = (order: OwnedOrder) => orderCalculation(order).total;
+/** What the order costs now, in kobo: the one figure a payment is checked against. */
+export const orderTotal = (order: OwnedOrder): Kobo => koboOfNaira(orderCalculation(order).total);
 
 /** Re-applies the bulk discount after the drop-offs of an order changed. */
 async function reprice(ctx: Ctx, orderId: number, now: string) {

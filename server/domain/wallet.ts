@@ -4,7 +4,15 @@ import { isUniqueViolation, lockCustomer } from '../store/db';
 import { nowIso } from './clock';
 import { invalid, Refusal } from './refusal';
 import { pathId } from './fields';
-import { nairaShown, parseNairaToKobo } from './money';
+import {
+  type Kobo,
+  koboOfNaira,
+  nairaPlainText,
+  nairaShown,
+  parseNairaToKobo,
+  wholeNaira,
+  kobo as asKobo,
+} from './money';
 import { orderTotal, type OwnedOrder, ownedOrder, markOrderPaid } from './orders';
 import { verifyCharge } from './payment_service';
 import { beginVerification } from './payments_in_progress';
@@ -28,7 +36,7 @@ type Links = { partnerId?: number | null; riderId?: number | null; orderId?: num
 const record = (
   ctx: Ctx,
   userId: number,
-  kobo: number,
+  kobo: Kobo,
   logType: string,
   logData: string,
   links: Links,
@@ -51,7 +59,7 @@ const record = (
 export async function creditWallet(
   ctx: Ctx,
   userId: number,
-  kobo: number,
+  kobo: Kobo,
   logType: string,
   logData: string,
   links: Links = {},
@@ -60,9 +68,9 @@ export async function creditWallet(
   await record(ctx, userId, kobo, logType, logData, links);
 }
 
-async function debitWallet(ctx: Ctx, userId: number, kobo: number, logData: string, links: Links) {
+async function debitWallet(ctx: Ctx, userId: number, kobo: Kobo, logData: string, links: Links) {
   if (!(await takeFromWallet(ctx.db, userId, kobo))) throw invalid('Insufficient wallet balance.');
-  await record(ctx, userId, -kobo, DEBIT_LOG_TYPE, logData, links);
+  await record(ctx, userId, asKobo(-kobo), DEBIT_LOG_TYPE, logData, links);
 }
 
 export const listTransactions = (ctx: Ctx, userId: number): Promise<TransactionRow[]> =>
@@ -96,9 +104,21 @@ const DEFERRED_CHANNELS = ['bank_transfer', 'ussd'];
 const isPaymentType = (t: string | undefined): t is PaymentType =>
   PAYMENT_TYPES.includes(t as PaymentType);
 
-/** The wallet limits of the app, also held here: kobo. */
-export const MIN_TOP_UP_KOBO = 100 * 100;
-export const MAX_WALLET_KOBO = 50_000 * 100;
+/** The wallet limits of the app, also held here. */
+export const MIN_TOP_UP_KOBO = koboOfNaira(100);
+export const MAX_WALLET_KOBO = koboOfNaira(50_000);
+
+/**
+ * Why `amount` cannot be added to a wallet holding `balance`, in the words of the app's
+ * amount dialog, or undefined.
+ */
+export const topUpRefusalText = (balance: Kobo, amount: Kobo): string | undefined => {
+  if (amount < MIN_TOP_UP_KOBO)
+    return `You cannot load less than NGN ${nairaShown(MIN_TOP_UP_KOBO)}`;
+  if (balance + amount <= MAX_WALLET_KOBO) return undefined;
+  const room = koboOfNaira(wholeNaira(asKobo(Math.max(0, MAX_WALLET_KOBO - balance))));
+  return `Your wallet cannot accept more than NGN ${nairaShown(room)}`;
+};
 
 // References as the app's checkout makes them. Nothing is trimmed or folded, so a copy
 // in other letters is another reference; no dot, so none can name another path of the
@@ -117,7 +137,7 @@ type Payer = { id: number; email: string };
 type CheckedLog = {
   type: PaymentType;
   status: string;
-  kobo: number;
+  kobo: Kobo;
   reference: string | null;
   byCard: boolean;
 };
@@ -160,22 +180,19 @@ const writeLog = (
   });
 
 /** Why a top-up cannot be taken, or undefined. */
-async function topUpProblem(ctx: Ctx, payer: Payer, kobo: number): Promise<Refusal | undefined> {
-  if (kobo < MIN_TOP_UP_KOBO)
-    return invalid(`You cannot load less than NGN ${MIN_TOP_UP_KOBO / 100}`);
-  const balance = await walletOf(ctx.db, payer.id);
-  if (balance + kobo <= MAX_WALLET_KOBO) return undefined;
-  const room = Math.max(0, Math.floor((MAX_WALLET_KOBO - balance) / 100));
-  return invalid(`Your wallet cannot accept more than NGN ${room.toLocaleString('en-GB')}`);
+async function topUpProblem(ctx: Ctx, payer: Payer, kobo: Kobo): Promise<Refusal | undefined> {
+  const balance = asKobo(await walletOf(ctx.db, payer.id));
+  const refusal = topUpRefusalText(balance, kobo);
+  return refusal === undefined ? undefined : invalid(refusal);
 }
 
 /** Why an order cannot be paid with this amount, or undefined. */
-function orderProblem(order: OwnedOrder, kobo: number): Refusal | undefined {
+function orderProblem(order: OwnedOrder, kobo: Kobo): Refusal | undefined {
   if (order.dropoffs.some((d) => d.status !== 'unpaid'))
     return invalid('This order has already been paid for.');
-  const total = orderTotal(order) * 100;
+  const total = orderTotal(order);
   if (kobo !== total)
-    return invalid(`The amount does not match the order total of ${total / 100}.`);
+    return invalid(`The amount does not match the order total of ${nairaPlainText(total)}.`);
   return undefined;
 }
 
@@ -398,7 +415,7 @@ async function payOrder(
   type: PaymentType,
   order: OwnedOrder,
 ): Promise<string> {
-  const total = orderTotal(order) * 100;
+  const total = orderTotal(order);
   if (type === 'payOrderwithWallet') {
     await debitWallet(ctx, userId, total, `Delivery fees for order ${order.id}`, {
       partnerId: order.partner_id,

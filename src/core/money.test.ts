@@ -58,7 +58,7 @@ describe('reading the backend amounts', () => {
     [1e21],
     [null],
     [undefined],
-    [{ valueOf: () => 5 }],
+    [{ valueOf: (): number => 5 }],
   ])('%p is no amount', (value) => {
     expect(parseNaira(value)).toBeUndefined();
   });
