@@ -148,8 +148,8 @@ describe('book again and receipts', () => {
     for (const line of receiptLines) expect(shared).toContain(line);
     expect(shared).toMatch(/^Order: #\d+$/m);
     // Read from the order itself: every drop-off with its price, and the total paid.
-    expect(shared).toMatch(/^Drop-off 1: .+\n(?: {2}.+\n)*? {2}Price: NGN \d+$/m);
-    expect(shared).toMatch(/^Total paid: NGN \d/m);
+    expect(shared).toMatch(/^Drop-off 1: .+\n(?: {2}.+\n)*? {2}Price: ₦[\d,]+\.\d\d$/m);
+    expect(shared).toMatch(/^Total paid: ₦[\d,]+\.\d\d$/m);
 
     const printed = await step(page, 'again-print-receipt', async () => {
       await button(page, 'Print receipt').click();

@@ -66,7 +66,7 @@ describe('paying a dispatch by card', () => {
       // What was paid, for which order, and the reference the payment log carried.
       const reference = new URLSearchParams(paymentLogs[0]).get('reference_num');
       const orderId = new URLSearchParams(paymentLogs[0]).get('order_id');
-      await page.getByText(`₦${total.toLocaleString('en-GB')}`, { exact: true }).waitFor();
+      await page.getByText(`₦${total.toLocaleString('en-GB')}.00`, { exact: true }).waitFor();
       await page.getByText(`Order #${orderId}`, { exact: true }).waitFor();
       await page.getByText('Card', { exact: true }).waitFor();
       await page.getByText(reference!, { exact: true }).waitFor();

@@ -85,7 +85,7 @@ describe('cancelling and discarding through a failing network', () => {
       await openFirst(page, 'Pending', 'Pending');
       await button(page, 'Cancel order').click();
       await page
-        .getByText(`₦${total.toLocaleString('en-US')} will be refunded to your wallet.`)
+        .getByText(`₦${total.toLocaleString('en-US')}.00 will be refunded to your wallet.`)
         .waitFor();
       // The backend cancels, and its reply never arrives; the customer taps twice.
       app.proxy.arm('POST', CANCEL_ROUTE, 'cut');
@@ -94,7 +94,9 @@ describe('cancelling and discarding through a failing network', () => {
       await page.getByText('CANCELLED', { exact: true }).filter({ visible: true }).waitFor();
       await page
         .getByText(
-          new RegExp(`^₦${total.toLocaleString('en-US')} refunded to your wallet · Wallet balance`),
+          new RegExp(
+            `^₦${total.toLocaleString('en-US')}\\.00 refunded to your wallet · Wallet balance`,
+          ),
         )
         .waitFor();
       expect(await button(page, 'Cancel order').count()).toBe(0);

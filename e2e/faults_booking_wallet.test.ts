@@ -193,12 +193,12 @@ describe('booking and paying from the wallet through a failing network', () => {
       const wallet = backend.walletKobo();
       await payButton(page).click();
       await button(page, 'Yes').click();
-      const question = page.getByText(/^The total is now ₦[\d,]+\. Pay ₦[\d,]+\?$/);
+      const question = page.getByText(/^The total is now ₦[\d,]+\.\d\d\. Pay ₦[\d,]+\.\d\d\?$/);
       await question.waitFor();
       const now = await backend.totalOf(orderId);
       expect(now).toBeLessThan(before);
       await expect(question.textContent()).resolves.toBe(
-        `The total is now ₦${now.toLocaleString('en-GB')}. Pay ₦${now.toLocaleString('en-GB')}?`,
+        `The total is now ₦${now.toLocaleString('en-GB')}.00. Pay ₦${now.toLocaleString('en-GB')}.00?`,
       );
       expect(backend.walletKobo()).toBe(wallet);
       await button(page, 'Yes').click();
@@ -206,7 +206,7 @@ describe('booking and paying from the wallet through a failing network', () => {
         .getByText(/Transaction\s+Successful/)
         .filter({ visible: true })
         .waitFor({ timeout: 20000 });
-      await page.getByText(`₦${now.toLocaleString('en-GB')}`, { exact: true }).waitFor();
+      await page.getByText(`₦${now.toLocaleString('en-GB')}.00`, { exact: true }).waitFor();
       expect(backend.walletKobo()).toBe(wallet - now * 100);
       expect(backend.debitsFor(orderId)).toBe(1);
       outcomes.add(

@@ -51,7 +51,7 @@ const confirmation = (page: Page) =>
     .filter({ visible: true })
     .waitFor({ timeout: 40000 });
 
-const naira = (n: number) => `₦${n.toLocaleString('en-GB')}`;
+const naira = (n: number) => `₦${n.toLocaleString('en-GB')}.00`;
 
 describe('paying by bank transfer and USSD', () => {
   let app: App;
