@@ -85,12 +85,15 @@ export const subtractKobo = (a: Kobo, b: Kobo): Kobo => kobo(a - b);
 /** −1, 0 or 1 as `a` is less than, equal to or more than `b`. */
 export const compareKobo = (a: Kobo, b: Kobo): -1 | 0 | 1 => (a < b ? -1 : a > b ? 1 : 0);
 
-/** The whole naira in an amount, the kobo dropped (toward zero). */
-export const wholeNaira = (amount: Kobo): number => Math.trunc(amount / 100);
-
 const split = (amount: Kobo): { negative: boolean; whole: string; cents: string } => {
   const text = String(Math.abs(amount)).padStart(3, '0');
   return { negative: amount < 0, whole: text.slice(0, -2), cents: text.slice(-2) };
+};
+
+/** The whole naira in an amount, the kobo dropped (toward zero). */
+export const wholeNaira = (amount: Kobo): number => {
+  const { negative, whole } = split(amount);
+  return Number(whole) === 0 ? 0 : Number(`${negative ? '-' : ''}${whole}`);
 };
 
 const grouped = (digits: string): string => digits.replace(/\B(?=(\d{3})+$)/g, ',');

@@ -10,7 +10,7 @@ import type { OrderService } from '../../core/data/services/order/order_service'
 import { somethingWentWrong } from '../../core/data/services/network_response';
 import type { TransactionService } from '../../core/data/services/transaction/transaction_service';
 import { AppConstant, localIsoTime } from '../../core/helpers/helpers';
-import { nairaDecimalText, nairaToKobo } from '../../core/money';
+import { type Kobo, nairaDecimalText, nairaToKobo } from '../../core/money';
 import type { AppNavigator } from '../../core/helpers/navigation';
 import type {
   Checkout,
@@ -78,7 +78,9 @@ export const payThroughCheckout = async (
   let email: string | null;
   let orderId: number | null;
   let reference: string;
+  let charge: Kobo;
   try {
+    charge = nairaToKobo(payment.amount);
     [email, orderId] = await Promise.all([
       preferences.getString('email'),
       preferences.getInt('order_id'),
@@ -91,7 +93,6 @@ export const payThroughCheckout = async (
     debugLog('payment not started:', error);
     return { kind: 'notCharged' };
   }
-  const charge = nairaToKobo(payment.amount);
   let result: CheckoutResult;
   deps.onCheckoutOpen?.();
   try {

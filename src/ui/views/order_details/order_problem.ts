@@ -5,6 +5,7 @@ import type { GetOneOrderResponseData } from '../../../core/data/response_models
 import type { Datum } from '../../../core/data/response_models/order_record';
 import { OrderService } from '../../../core/data/services/order/order_service';
 import { AppConstant } from '../../../core/helpers/helpers';
+import { nairaFigures, parseNaira } from '../../../core/money';
 import { debugLog } from '../../../platform/debug_log';
 import { paymentWatch } from '../../view_models/payment_watch';
 import { factsOfPayment, reportProblem, type ProblemFacts } from '../../view_models/problem_report';
@@ -28,6 +29,15 @@ export const readWholeOrder = async (
 };
 
 /** The order's facts: from the payment made on this phone, else from the record. */
+/** The drop-off's price in the app's form; a price written some other way goes as sent. */
+const priceFact = (price: string | undefined): string | undefined => {
+  if (price === undefined) return undefined;
+  const amount = parseNaira(price);
+  return amount === undefined
+    ? t('orders.cost', { price })
+    : t('orders.naira', { amount: nairaFigures(amount) });
+};
+
 export const orderFacts = async (record: Datum): Promise<ProblemFacts> => {
   const orderId = orderIdOf(record);
   await paymentWatch.load();
@@ -35,7 +45,7 @@ export const orderFacts = async (record: Datum): Promise<ProblemFacts> => {
   if (payment) return { ...factsOfPayment(payment), orderId };
   return {
     orderId,
-    amount: record.price === undefined ? undefined : t('orders.cost', { price: record.price }),
+    amount: priceFact(record.price),
     date: record.dropoff ? AppConstant.formatDate(record.dropoff.createdAt) : undefined,
     method: record.paymentType,
   };

@@ -13,7 +13,7 @@ export type PaymentLogField = readonly [string, string];
 /** What the wallet and cash senders report; both pay an order. */
 export type OrderPayment = {
   type: 'payOrderwithWallet' | 'payOrderwithCash';
-  /** Naira as a decimal with a fraction (`decimalText`): "4500.0". */
+  /** Naira as a decimal with a fraction (`nairaDecimalText`): "4500.0". */
   amount: string;
   /** Written in decimal, or "null" when absent. */
   orderId: number | null | undefined;
