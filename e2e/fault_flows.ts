@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 
 import { sqliteHandle } from '../server/store/db';
-import { orderTotal, ownedOrder } from '../server/domain/orders';
+import { orderCalculation, ownedOrder } from '../server/domain/orders';
 import { e2eEnv } from './e2e_settings';
 import { startFaultProxy, type Fault, type FaultProxy } from './fault_proxy';
 import { toast } from './flows';
@@ -110,7 +110,7 @@ export const backendOf = (app: App, email: string) => {
       ).n,
     /** What the order costs now, in naira, as the backend calculates it. */
     totalOf: async (orderId: number) =>
-      orderTotal(await ownedOrder(app.server.ctx, user().id, String(orderId))),
+      orderCalculation(await ownedOrder(app.server.ctx, user().id, String(orderId))).total,
     lastOrderId: () =>
       (
         read('SELECT MAX(id) AS id FROM orders WHERE user_id = ?').get(user().id) as {

@@ -3,7 +3,7 @@ import { isoMicros, nowIso } from '../domain/clock';
 import { type Ctx, transact } from '../domain/context';
 import { serializeWith } from '../store/db';
 import { nairaText } from '../domain/money';
-import { advanceOrder, createOrder, orderTotal, ownedOrder } from '../domain/orders';
+import { advanceOrder, createOrder, orderTotalKobo, ownedOrder } from '../domain/orders';
 import { distanceKm, dropoffPrice } from '../domain/pricing';
 import type { UserRow } from '../store/rows';
 import { hashPassword } from '../domain/security';
@@ -333,7 +333,7 @@ async function seedDemoOrders(ctx: Ctx, user: UserRow) {
       true,
     );
   const totalOf = async (orderId: number) =>
-    orderTotal(await ownedOrder(ctx, user.id, String(orderId)));
+    orderTotalKobo(await ownedOrder(ctx, user.id, String(orderId)));
   const pay = async (orderId: number, type: 'payOrderwithCard' | 'payOrderwithCash') =>
     recordTrustedPayment(ctx, user, {
       type,

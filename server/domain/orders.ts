@@ -226,7 +226,8 @@ export async function ownedOrder(ctx: Ctx, userId: number, rawId: unknown): Prom
 export const orderCalculation = (order: OwnedOrder) =>
   calculation(order.dropoffs.map((d) => d.price));
 /** What the order costs now, in kobo: the one figure a payment is checked against. */
-export const orderTotal = (order: OwnedOrder): Kobo => koboOfNaira(orderCalculation(order).total);
+export const orderTotalKobo = (order: OwnedOrder): Kobo =>
+  koboOfNaira(orderCalculation(order).total);
 
 /** Re-applies the bulk discount after the drop-offs of an order changed. */
 async function reprice(ctx: Ctx, orderId: number, now: string) {

@@ -13,7 +13,7 @@ import {
   wholeNaira,
   kobo as asKobo,
 } from './money';
-import { orderTotal, type OwnedOrder, ownedOrder, markOrderPaid } from './orders';
+import { orderTotalKobo, type OwnedOrder, ownedOrder, markOrderPaid } from './orders';
 import { verifyCharge } from './payment_service';
 import { beginVerification } from './payments_in_progress';
 import type { TransactionRow } from '../store/rows';
@@ -190,7 +190,7 @@ async function topUpProblem(ctx: Ctx, payer: Payer, kobo: Kobo): Promise<Refusal
 function orderProblem(order: OwnedOrder, kobo: Kobo): Refusal | undefined {
   if (order.dropoffs.some((d) => d.status !== 'unpaid'))
     return invalid('This order has already been paid for.');
-  const total = orderTotal(order);
+  const total = orderTotalKobo(order);
   if (kobo !== total)
     return invalid(`The amount does not match the order total of ${nairaPlainText(total)}.`);
   return undefined;
@@ -415,7 +415,7 @@ async function payOrder(
   type: PaymentType,
   order: OwnedOrder,
 ): Promise<string> {
-  const total = orderTotal(order);
+  const total = orderTotalKobo(order);
   if (type === 'payOrderwithWallet') {
     await debitWallet(ctx, userId, total, `Delivery fees for order ${order.id}`, {
       partnerId: order.partner_id,
