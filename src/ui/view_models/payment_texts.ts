@@ -38,7 +38,7 @@ export const OUTCOME_NAMES: Readonly<Record<PaymentOutcome, string>> = {
   },
 };
 
-/** "₦1,650", "₦99.50". */
+/** "₦1,650.00", "₦99.50": the app's one way to write an amount, in the catalogue's words. */
 export const nairaText = (amount: Kobo): string =>
   t('cards.naira', { amount: nairaFigures(amount) });
 
