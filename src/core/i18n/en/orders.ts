@@ -119,7 +119,6 @@ export const orders = {
   lineDeliveryCost: 'Delivery cost',
   lineDiscount: 'Discount',
   lineTotalPaid: 'Total paid',
-  lineAmountNgn: 'NGN {amount}',
   linePartner: 'Partner',
   lineOrder: 'Order',
   lineDate: 'Date',

@@ -112,7 +112,6 @@ export const orders: Translation<typeof english> = {
   lineDeliveryCost: 'How much for the delivery',
   lineDiscount: 'Wetin we remove',
   lineTotalPaid: 'Everything wey you pay',
-  lineAmountNgn: 'NGN {amount}',
   linePartner: 'Partner',
   lineOrder: 'Order',
   lineDate: 'Date',
