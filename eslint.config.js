@@ -7,6 +7,7 @@ const reactNativeA11y = require('eslint-plugin-react-native-a11y');
 const { acceptingAriaNamedTextInputs } = require('./lint/aria_named_text_input');
 const noTextLiterals = require('./lint/no_text_literals');
 const snakeCaseFileNames = require('./lint/snake_case_file_names');
+const unusedStyles = require('./lint/unused_styles');
 
 // Tests register fakes in the registry and reach into every layer on purpose.
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
@@ -133,6 +134,18 @@ const iconPackages = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons*'],
   message: 'Use AppIcon from core/helpers/app_icon.',
 };
+const rawTextInput = {
+  name: 'react-native',
+  importNames: ['TextInput'],
+  message: 'Use AppInputField or TextFieldWidget.',
+};
+// A screen draws with the palette of the current scheme (`useColors`, `useStyles`); a fixed
+// palette would stay light in the dark theme.
+const fixedPalettes = {
+  group: ['**/core/helpers/theme'],
+  importNames: ['designColors', 'darkColors', 'moreContrastColors'],
+  message: 'Draw with the current palette: useColors() or useStyles(makeStyles).',
+};
 
 module.exports = defineConfig([
   expoConfig,
@@ -178,11 +191,15 @@ module.exports = defineConfig([
     // The theme defines the colours. The platform layer draws its own toast on the web
     // (white on black, the system toast's look) and may not import the theme.
     ignores: [...TESTS, 'src/core/helpers/theme.ts', 'src/platform/**'],
-    plugins: { 'react-native': reactNative },
+    plugins: {
+      'react-native': reactNative,
+      styles: { rules: { 'unused-styles': unusedStyles.rule } },
+    },
     rules: {
       'no-restricted-syntax': ['error', ...colourLiterals],
       'react-native/no-color-literals': 'error',
-      'react-native/no-unused-styles': 'error',
+      // React Native's own unused-style rule cannot follow a sheet made per palette.
+      'styles/unused-styles': 'error',
     },
   },
   {
@@ -236,22 +253,27 @@ module.exports = defineConfig([
     },
   },
   {
+    files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
+    ignores: TESTS,
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [iconPackages, fixedPalettes] }],
+    },
+  },
+  {
     // Screens compose the shared controls instead of styling raw inputs again.
     files: ['src/ui/**/*.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['TextInput'],
-              message: 'Use AppInputField or TextFieldWidget.',
-            },
-          ],
-          patterns: [iconPackages],
-        },
+        { paths: [rawTextInput], patterns: [iconPackages, fixedPalettes] },
       ],
+    },
+  },
+  {
+    // A test compares what is drawn with a palette's own colours.
+    files: ['src/ui/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [rawTextInput], patterns: [iconPackages] }],
     },
   },
 ]);

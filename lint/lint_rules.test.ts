@@ -153,6 +153,11 @@ describe('house style', () => {
     `import React from 'react';\nimport { StyleSheet, View } from 'react-native';\n\n` +
     `export const Probe = () => <View style={styles.box} />;\n\n` +
     `const styles = StyleSheet.create({ ${style} });\n`;
+  const themed = (style: string) =>
+    `import React from 'react';\nimport { StyleSheet, View } from 'react-native';\n\n` +
+    `import { useStyles, type Palette } from '../../core/helpers/theme';\n\n` +
+    `export const Probe = () => {\n  const styles = useStyles(makeStyles);\n  return <View style={styles.box} />;\n};\n\n` +
+    `const makeStyles = (colors: Palette) => StyleSheet.create({ ${style} });\n`;
 
   it.each([
     [
@@ -171,7 +176,19 @@ describe('house style', () => {
       'a style nothing uses',
       'src/ui/widgets/probe.tsx',
       styled('box: { flex: 1 }, spare: { flex: 2 }'),
-      ['react-native/no-unused-styles'],
+      ['styles/unused-styles'],
+    ],
+    [
+      'a style of a themed sheet nothing uses',
+      'src/ui/widgets/probe.tsx',
+      themed('box: { backgroundColor: colors.page }, spare: { flex: 2 }'),
+      ['styles/unused-styles'],
+    ],
+    [
+      'a screen drawing with a fixed palette instead of the current one',
+      'src/ui/widgets/probe.tsx',
+      "import { darkColors } from '../../core/helpers/theme';\n\nexport const tint = darkColors.page;\n",
+      ['no-restricted-imports'],
     ],
     [
       'fetch in a view',
@@ -214,6 +231,11 @@ describe('house style', () => {
     ],
     ['tools keep their config names', 'jest.e2e.config.js', 'module.exports = {};\n'],
     ['a used style without colours', 'src/ui/widgets/probe.tsx', styled('box: { flex: 1 }')],
+    [
+      'a used style of a themed sheet',
+      'src/ui/widgets/probe.tsx',
+      themed('box: { backgroundColor: colors.page }'),
+    ],
   ])('accepts %s', async (_, file, code) => {
     expect(await brokenRules(file, code)).toEqual([]);
   });

@@ -10,7 +10,8 @@ import { paymentWatch } from './ui/view_models/payment_watch';
 import { setupLocator } from './core/data/setup_locator';
 import type { StartInfo } from './core/helpers/linking';
 import { rootNavigator } from './core/helpers/navigation';
-import { AppColors, applyMoreContrastPalette } from './core/helpers/theme';
+import { appearance, settleAppearance } from './core/helpers/appearance';
+import { designColors } from './core/helpers/theme';
 import { prefersMoreContrast, prefersMoreContrastNow } from './platform/contrast';
 import { showFocusRing } from './platform/focus';
 import { GestureRoot } from './platform/gesture_root';
@@ -26,18 +27,20 @@ import { watchSession } from './ui/view_models/sign_out';
 type AppRoot = typeof import('./app_root');
 
 /**
- * The system's contrast request, applied before the app's modules load. The web knows it at
- * once (the theme applied it already); the phone asks the system, and a failed question
- * keeps the design's palette.
+ * The palette, settled before the first screen: the kept light or dark choice, and the
+ * system's contrast request (the web knows it at once; the phone asks the system, and a
+ * failed question keeps the design's palette).
  */
 const settlePalette = async (): Promise<AppRoot> => {
-  // The kept language is settled beside the palette, so the first screen is drawn in it.
+  // The kept language and scheme are settled together, so the first screen is drawn in them.
   const language = settleLanguage();
+  const scheme = settleAppearance();
   if (!prefersMoreContrastNow() && (await prefersMoreContrast().catch(() => false))) {
-    applyMoreContrastPalette();
+    appearance.setMoreContrast(true);
   }
-  await language;
-  // A plain require, loaded here and not at the top, so the screens' styles see the palette.
+  await Promise.all([language, scheme]);
+  // A plain require, loaded here and not at the top: the first screen's code waits for the
+  // palette, so it is drawn once, in the right colours.
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('./app_root') as AppRoot;
 };
@@ -56,7 +59,7 @@ const Root = ({
     void appRoot.then(setApp);
   }, [startInfo, appRoot]);
   if (start === undefined || app === undefined) {
-    return <View style={[styles.backdrop, { backgroundColor: AppColors.brand }]} />;
+    return <View style={[styles.backdrop, { backgroundColor: appearance.palette.splash }]} />;
   }
   return <app.MyApp start={start} />;
 };
@@ -71,7 +74,8 @@ const readStart = async (): Promise<StartInfo> => {
 
 export const main = (): void => {
   lockPortrait();
-  showFocusRing({ inner: AppColors.white, outer: AppColors.deepPurple });
+  // White inside deep purple stands out on the light and the dark palette alike.
+  showFocusRing({ inner: designColors.white, outer: designColors.deepPurple });
   const startInfo = readStart();
   const appRoot = settlePalette();
   setupLocator();

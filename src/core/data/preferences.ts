@@ -15,7 +15,8 @@ export type PreferenceKey =
   | 'order_id'
   | 'all_user_cards'
   | 'device_token'
-  | 'app_language';
+  | 'app_language'
+  | 'app_appearance';
 
 const encryptedKeys: ReadonlySet<PreferenceKey> = new Set([
   'token',

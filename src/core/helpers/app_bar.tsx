@@ -8,10 +8,12 @@ import { AppText } from './app_text';
 import { useAppNavigator } from './navigation';
 import { heldStyle, usePressesHeld } from './press_gate';
 import { useScale } from './scale';
-import { AppColors, touchTargetAround } from './theme';
+import { touchTargetAround, useColors, useStyles, type Palette } from './theme';
 
 /** The brand-coloured circle with a white back arrow; closes the screen. */
 export const BackControl = observer(function BackControl({ onPress }: { onPress?: () => void }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const navigator = useAppNavigator();
   // A second quick tap would close the screen underneath too.
   const held = usePressesHeld();
@@ -23,7 +25,7 @@ export const BackControl = observer(function BackControl({ onPress }: { onPress?
       style={[touchTargetAround(BACK_SIZE), held && heldStyle]}
     >
       <View style={styles.back}>
-        <AppIcon name="arrow-left" size={20} color={AppColors.white} />
+        <AppIcon name="arrow-left" size={20} color={colors.onBrand} />
       </View>
     </Pressable>
   );
@@ -32,6 +34,7 @@ export const BackControl = observer(function BackControl({ onPress }: { onPress?
 /** App bar
  of a screen: the back control and, where the screen has one, its title. */
 export const AppBar = ({ title, trailing }: { title?: string; trailing?: React.ReactNode }) => {
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   return (
     <View style={[styles.bar, { paddingHorizontal: w(20), paddingVertical: h(12) }]}>
@@ -55,14 +58,15 @@ export const AppBar = ({ title, trailing }: { title?: string; trailing?: React.R
 
 const BACK_SIZE = 36;
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.page },
-  back: {
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    borderRadius: BACK_SIZE / 2,
-    backgroundColor: AppColors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.page },
+    back: {
+      width: BACK_SIZE,
+      height: BACK_SIZE,
+      borderRadius: BACK_SIZE / 2,
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });

@@ -12,7 +12,7 @@ import {
 import { AppText } from './app_text';
 import { heldStyle, usePressesHeld } from './press_gate';
 import { useScale } from './scale';
-import { AppColors } from './theme';
+import { useColors, useStyles, type Palette } from './theme';
 import { t } from '../i18n/texts';
 
 export type AppButtonProps = {
@@ -34,12 +34,16 @@ const BUTTON_HEIGHT = 52;
 const AppButtonDrawn = ({
   onPress,
   label,
-  backgroundColor = AppColors.brand,
-  textColor = AppColors.white,
+  backgroundColor,
+  textColor,
   busy = false,
   icon,
   style,
 }: AppButtonProps) => {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
+  const fill = backgroundColor ?? colors.brand;
+  const ink = textColor ?? colors.onBrand;
   const { r } = useScale();
   // Still settling from a screen change: a press now belongs to the screen before.
   const held = usePressesHeld();
@@ -52,7 +56,7 @@ const AppButtonDrawn = ({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor, borderRadius: r(10), opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: fill, borderRadius: r(10), opacity: pressed ? 0.85 : 1 },
         style,
         held && heldStyle,
       ]}
@@ -60,14 +64,14 @@ const AppButtonDrawn = ({
       {busy ? (
         <ActivityIndicator
           size="small"
-          color={AppColors.white}
+          color={ink}
           testID="busy-indicator"
           accessibilityLabel={t('common.pleaseWait', { label })}
         />
       ) : (
         <View style={styles.content}>
           {icon}
-          <AppText variant="label" color={textColor}>
+          <AppText variant="label" color={ink}>
             {label}
           </AppText>
         </View>
@@ -76,19 +80,20 @@ const AppButtonDrawn = ({
   );
 };
 
-const styles = StyleSheet.create({
-  button: {
-    alignSelf: 'stretch',
-    height: BUTTON_HEIGHT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 2,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 3,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    button: {
+      alignSelf: 'stretch',
+      height: BUTTON_HEIGHT,
+      alignItems: 'center',
+      justifyContent: 'center',
+      elevation: 2,
+      shadowColor: colors.black,
+      shadowOpacity: 0.15,
+      shadowRadius: 3,
+      shadowOffset: { width: 0, height: 1 },
+    },
+    content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  });
 
 export const AppButton = observer(AppButtonDrawn);

@@ -2,6 +2,7 @@
 import React from 'react';
 
 import { glyphs, type AppIconName } from './app_icon_glyphs';
+import { designColors } from './theme';
 import { VectorPicture } from './vector_picture';
 
 export type { AppIconName } from './app_icon_glyphs';
@@ -13,16 +14,24 @@ export type AppIconProps = {
   name: AppIconName;
   size?: number;
   color: string;
+  /** What a filled glyph cuts out (a ticked box's tick, the marker's dot): the ground it sits on. */
+  inner?: string;
   testID?: string;
 };
 
 /** A decorative icon: hidden from assistive technology; the control around it carries the name. */
-export const AppIcon = ({ name, size = 24, color, testID }: AppIconProps) => (
+export const AppIcon = ({
+  name,
+  size = 24,
+  color,
+  inner = designColors.surface,
+  testID,
+}: AppIconProps) => (
   <VectorPicture
     width={size}
     height={size}
     viewBox="0 0 24 24"
-    shapes={glyphs[name](color)}
+    shapes={glyphs[name](color, inner)}
     color={color}
     testID={testID}
   />

@@ -1,12 +1,12 @@
 // The app's own line icons, drawn on a 24 × 24 grid, as plain shapes (see vector_picture). A whole icon font would cost the first
 // screen a megabyte download for a dozen glyphs; these are a few hundred bytes each.
-import { AppColors } from './theme';
 import type { VectorShape } from './vector_shape';
 
-type Glyph = (color: string) => VectorShape[];
+/** `inner` is what a filled glyph cuts out (a ticked box's tick, the marker's dot): the ground it sits on. */
+type Glyph = (color: string, inner: string) => VectorShape[];
 
 const line =
-  (d: string): Glyph =>
+  (d: string): ((color: string) => VectorShape[]) =>
   (color) => [
     {
       kind: 'path',
@@ -87,9 +87,9 @@ export const glyphs = {
     { kind: 'circle', cx: 8.5, cy: 9.5, r: 1.6, fill: color },
     ...line('M4 18l5-5 3 3 3-4 5 6')(color),
   ],
-  'map-marker': (color) => [
+  'map-marker': (color, inner) => [
     { kind: 'path', d: 'M12 22s7-7.2 7-12.5a7 7 0 0 0-14 0C5 14.8 12 22 12 22z', fill: color },
-    { kind: 'circle', cx: 12, cy: 9.5, r: 2.6, fill: AppColors.white },
+    { kind: 'circle', cx: 12, cy: 9.5, r: 2.6, fill: inner },
   ],
   'clock-outline': (color) => [
     { kind: 'circle', cx: 12, cy: 12, r: 9, fill: 'none', stroke: color, strokeWidth: 2 },
@@ -142,13 +142,13 @@ export const glyphs = {
       strokeWidth: 2,
     },
   ],
-  'checkbox-marked': (color) => [
+  'checkbox-marked': (color, inner) => [
     { kind: 'rect', x: 3, y: 3, width: 18, height: 18, rx: 2.5, fill: color },
-    ...line('M7 12.5l3.5 3.5L17 9')(AppColors.white),
+    ...line('M7 12.5l3.5 3.5L17 9')(inner),
   ],
-  'minus-box': (color) => [
+  'minus-box': (color, inner) => [
     { kind: 'rect', x: 3, y: 3, width: 18, height: 18, rx: 2.5, fill: color },
-    ...line('M7.5 12h9')(AppColors.white),
+    ...line('M7.5 12h9')(inner),
   ],
 } satisfies Record<string, Glyph>;
 

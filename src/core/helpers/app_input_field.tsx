@@ -48,7 +48,7 @@ import {
   type TextSelection,
 } from './input_formatters';
 import { isLargeText, useScale } from './scale';
-import { AppColors, Fonts, TOUCH_TARGET } from './theme';
+import { Fonts, TOUCH_TARGET, useColors, useStyles, type Palette } from './theme';
 import type { FormField } from './validation';
 
 /** The autofill hints the app's fields use. */
@@ -162,6 +162,8 @@ export const AppInputField = observer(function AppInputField({
   combobox,
   ref,
 }: AppInputFieldProps) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const scale = useScale();
   const { r, sp, w } = scale;
   const [focused, setFocused] = useState(false);
@@ -195,7 +197,7 @@ export const AppInputField = observer(function AppInputField({
   const showPrefix = prefix !== undefined && (label === undefined || floating);
   const overlaidLabel = !isLargeText(scale);
   const underLabel = floating && overlaidLabel;
-  const borderColor = focused ? (message ? AppColors.error : AppColors.brand) : 'transparent';
+  const borderColor = focused ? (message ? colors.error : colors.brand) : 'transparent';
   const formatters =
     maxLength === undefined ? inputFormatters : [...inputFormatters, lengthLimit(maxLength)];
 
@@ -244,7 +246,7 @@ export const AppInputField = observer(function AppInputField({
             // meets and the field keeps its height when the caption rises. Large text, which
             // may take two lines, sits above the box instead.
             <View style={overlaidLabel ? styles.raisedLabel : null} pointerEvents="none">
-              <AppText variant="caption" color={focused ? AppColors.brand : AppColors.grey}>
+              <AppText variant="caption" color={focused ? colors.brand : colors.grey}>
                 {label}
               </AppText>
             </View>
@@ -266,7 +268,7 @@ export const AppInputField = observer(function AppInputField({
               // TalkBack reads the hint after the name: the message belongs to the field.
               accessibilityHint={message}
               {...aria}
-              placeholderTextColor={AppColors.grey}
+              placeholderTextColor={colors.grey}
               keyboardType={keyboardType}
               secureTextEntry={obscure}
               autoCapitalize={capitalize}
@@ -309,7 +311,7 @@ export const AppInputField = observer(function AppInputField({
             nativeID={errorId}
             role="alert"
             variant="caption"
-            color={AppColors.error}
+            color={colors.error}
             // With large text a message takes the lines it needs: cut short it says nothing.
             numberOfLines={isLargeText(scale) ? undefined : errorLines}
             style={styles.error}
@@ -322,33 +324,34 @@ export const AppInputField = observer(function AppInputField({
   );
 });
 
-const styles = StyleSheet.create({
-  wrapper: { alignSelf: 'stretch', marginVertical: 6 },
-  field: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.white,
-    borderWidth: 1.5,
-    minHeight: 52,
-  },
-  // Room for the raised label from the start, so the field keeps its height on focus.
-  fieldWithLabel: { minHeight: 62 },
-  column: { flex: 1, justifyContent: 'center' },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  input: {
-    flex: 1,
-    // Lets the browser's text input shrink so a suffix keeps its room.
-    minWidth: 0,
-    fontFamily: Fonts.regular,
-    color: AppColors.text,
-    paddingVertical: 12,
-    // The text box itself is the target a finger or pointer meets.
-    minHeight: TOUCH_TARGET,
-    outlineStyle: 'none',
-  } as never,
-  // Under a raised label the text sits below it; a prefix moves down as far, to line up.
-  inputUnderLabel: { paddingTop: 22, paddingBottom: 6 },
-  prefixUnderLabel: { paddingTop: 16 },
-  raisedLabel: { position: 'absolute', top: 5, left: 0, right: 0 },
-  error: { marginTop: 4, marginLeft: 4 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    wrapper: { alignSelf: 'stretch', marginVertical: 6 },
+    field: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderWidth: 1.5,
+      minHeight: 52,
+    },
+    // Room for the raised label from the start, so the field keeps its height on focus.
+    fieldWithLabel: { minHeight: 62 },
+    column: { flex: 1, justifyContent: 'center' },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    input: {
+      flex: 1,
+      // Lets the browser's text input shrink so a suffix keeps its room.
+      minWidth: 0,
+      fontFamily: Fonts.regular,
+      color: colors.text,
+      paddingVertical: 12,
+      // The text box itself is the target a finger or pointer meets.
+      minHeight: TOUCH_TARGET,
+      outlineStyle: 'none',
+    } as never,
+    // Under a raised label the text sits below it; a prefix moves down as far, to line up.
+    inputUnderLabel: { paddingTop: 22, paddingBottom: 6 },
+    prefixUnderLabel: { paddingTop: 16 },
+    raisedLabel: { position: 'absolute', top: 5, left: 0, right: 0 },
+    error: { marginTop: 4, marginLeft: 4 },
+  });

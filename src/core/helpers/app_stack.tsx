@@ -27,19 +27,21 @@ import {
 } from './navigation';
 import { screensOfPhase, Session, SessionContext } from './session';
 import { snackBar } from './snack_bar';
-import { AppColors } from './theme';
+import { darkColors, useColors, type Palette } from './theme';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 
-const navigationTheme = {
+const navigationThemeFor = (colors: Palette) => ({
   ...DefaultTheme,
+  dark: colors === darkColors,
   colors: {
     ...DefaultTheme.colors,
-    background: AppColors.page,
-    card: AppColors.page,
-    primary: AppColors.brand,
+    background: colors.page,
+    card: colors.page,
+    text: colors.text,
+    primary: colors.brand,
   },
-};
+});
 
 /**
  * Asked at every screen focus: false only for the first one, the screen the app opens
@@ -129,6 +131,9 @@ export const AppNavigationContainer = observer(function AppNavigationContainer({
   // title again in the new language.
   void languageState.language;
   const [session] = useState(() => new Session(firstScreenAt(start, startPath())));
+  const colors = useColors();
+  // A new theme object only when the palette changes: the container keeps its state.
+  const navigationTheme = useMemo(() => navigationThemeFor(colors), [colors]);
   const linking = useMemo(
     () => (Platform.OS === 'web' ? appLinking(session) : undefined),
     [session],
@@ -181,11 +186,12 @@ const PhaseStack = observer(function PhaseStack({
 }: {
   screens: ReadonlyArray<StackEntry>;
 }) {
+  const colors = useColors();
   const session = useContext(SessionContext);
   const shown = session ? screensOfPhase(screens, session.phase, session.landing) : screens;
   return (
     <Stack.Navigator
-      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: AppColors.page } }}
+      screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.page } }}
     >
       {shown.map(([name, component]) => (
         <Stack.Screen key={name} name={name} component={framedOnce(component)} />

@@ -2,17 +2,17 @@ import React from 'react';
 import { Text, type TextProps, type TextStyle } from 'react-native';
 
 import { useScale } from './scale';
-import { AppColors, Fonts } from './theme';
+import { Fonts, useColors, type ColorName } from './theme';
 
 export type TextVariant = 'title' | 'heading' | 'subtitle' | 'body' | 'caption' | 'label';
 
-const variants: Record<TextVariant, { font: string; size: number; color: string }> = {
-  title: { font: Fonts.bold, size: 26, color: AppColors.black },
-  heading: { font: Fonts.bold, size: 18, color: AppColors.black },
-  subtitle: { font: Fonts.medium, size: 14, color: AppColors.grey },
-  body: { font: Fonts.regular, size: 14, color: AppColors.text },
-  caption: { font: Fonts.light, size: 12, color: AppColors.grey },
-  label: { font: Fonts.bold, size: 15, color: AppColors.white },
+const variants: Record<TextVariant, { font: string; size: number; color: ColorName }> = {
+  title: { font: Fonts.bold, size: 26, color: 'strong' },
+  heading: { font: Fonts.bold, size: 18, color: 'strong' },
+  subtitle: { font: Fonts.medium, size: 14, color: 'grey' },
+  body: { font: Fonts.regular, size: 14, color: 'text' },
+  caption: { font: Fonts.light, size: 12, color: 'grey' },
+  label: { font: Fonts.bold, size: 15, color: 'onBrand' },
 };
 
 export type AppTextProps = TextProps & {
@@ -36,6 +36,7 @@ export const AppText = ({
   ...rest
 }: AppTextProps) => {
   const { sp } = useScale();
+  const colors = useColors();
   const v = variants[variant];
   return (
     <Text
@@ -44,7 +45,7 @@ export const AppText = ({
         {
           fontFamily: font ?? v.font,
           fontSize: sp(size ?? v.size),
-          color: color ?? v.color,
+          color: color ?? colors[v.color],
           textAlign: align,
         },
         style,

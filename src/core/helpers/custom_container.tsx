@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { isLargeText, useScale } from './scale';
-import { AppColors } from './theme';
+import { useColors } from './theme';
 
 export type CustomContainerProps = {
   children: React.ReactNode;
@@ -33,6 +33,7 @@ export const CustomContainer = ({
   borderColor,
   keyProps,
 }: CustomContainerProps) => {
+  const colors = useColors();
   const scale = useScale();
   const { w, h, r } = scale;
   // With the customer's text much larger than the design, a tile takes a row of its own,
@@ -42,7 +43,7 @@ export const CustomContainer = ({
     width: w(across),
     minHeight: h(height),
     borderRadius: r(12),
-    backgroundColor: AppColors.white,
+    backgroundColor: colors.surface,
     padding: w(12),
     overflow: 'hidden' as const,
     borderWidth: borderColor ? 1.5 : 0,
@@ -55,7 +56,7 @@ export const CustomContainer = ({
       aria-checked={checked}
       accessibilityLabel={accessibilityLabel}
       onPress={onPress}
-      android_ripple={{ color: AppColors.caption }}
+      android_ripple={{ color: colors.caption }}
       style={({ pressed }) => [style, pressed && { opacity: 0.85 }]}
       {...keyProps}
     >

@@ -9,7 +9,7 @@ import { whenIdle } from '../../platform/idle';
 import { debugLog } from '../../platform/debug_log';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
-import { AppColors } from './theme';
+import { useColors, useStyles, type Palette } from './theme';
 import { t } from '../i18n/texts';
 
 export type LazyScreen<P extends object = object> = ComponentType<P> & {
@@ -104,10 +104,12 @@ export const preloadScreens = (
 };
 
 const ScreenLoading = observer(function ScreenLoading() {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.page}>
       <ActivityIndicator
-        color={AppColors.brand}
+        color={colors.brand}
         size="large"
         accessibilityLabel={t('common.loading')}
       />
@@ -120,6 +122,7 @@ const LoadFailureMessage = observer(function LoadFailureMessage({
 }: {
   onRetry: () => void;
 }) {
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.page}>
       <AppText variant="subtitle" align="center" role="alert">
@@ -158,13 +161,14 @@ class LoadFailure extends React.Component<LoadFailureProps, { failed: boolean }>
   }
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-    backgroundColor: AppColors.page,
-  },
-  retry: { alignSelf: 'stretch', marginTop: 16 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    page: {
+      flex: 1,
+      alignItems: 'center',
+      justifyContent: 'center',
+      padding: 24,
+      backgroundColor: colors.page,
+    },
+    retry: { alignSelf: 'stretch', marginTop: 16 },
+  });

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { useScale } from './scale';
-import { AppColors } from './theme';
+import { useColors, useStyles, type Palette } from './theme';
 
 export type ListingWidgetProps = {
   title: string;
@@ -13,17 +13,19 @@ export type ListingWidgetProps = {
 
 /** A white tappable row: title at the left, trailing element at the right. */
 export const ListingWidget = ({ title, trailing, onTap }: ListingWidgetProps) => {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { r, w, h } = useScale();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={title}
       onPress={onTap ?? (() => undefined)}
-      android_ripple={{ color: AppColors.caption }}
+      android_ripple={{ color: colors.caption }}
       style={({ pressed }) => [
         styles.row,
         { borderRadius: r(10), paddingHorizontal: w(16), minHeight: h(56) },
-        pressed && { backgroundColor: AppColors.lightGrey },
+        pressed && { backgroundColor: colors.lightGrey },
       ]}
     >
       <AppText variant="heading" size={15} font="MazzardH-Medium" style={styles.title}>
@@ -34,16 +36,17 @@ export const ListingWidget = ({ title, trailing, onTap }: ListingWidgetProps) =>
   );
 };
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: AppColors.white,
-    marginVertical: 6,
-    paddingVertical: 10,
-    gap: 12,
-  },
-  // A long title (another language, large text) wraps instead of pushing the trailing out.
-  title: { flexShrink: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.surface,
+      marginVertical: 6,
+      paddingVertical: 10,
+      gap: 12,
+    },
+    // A long title (another language, large text) wraps instead of pushing the trailing out.
+    title: { flexShrink: 1 },
+  });

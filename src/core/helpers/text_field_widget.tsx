@@ -5,7 +5,7 @@ import { AppIcon, type AppIconName } from './app_icon';
 import type { AutofillHint } from './app_input_field';
 import { AppText } from './app_text';
 import { useScale } from './scale';
-import { AppColors, Fonts, TOUCH_TARGET } from './theme';
+import { Fonts, TOUCH_TARGET, useColors, useStyles, type Palette } from './theme';
 
 export type TextFieldWidgetProps = {
   initialValue: string;
@@ -33,14 +33,16 @@ export const TextFieldWidget = ({
   autofill,
   maxLength,
 }: TextFieldWidgetProps) => {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { sp, w } = useScale();
   const [value, setValue] = useState(initialValue);
   // Borderless at rest; the focused field shows where the typing goes.
   const [focused, setFocused] = useState(false);
-  const borderColor = focused ? AppColors.brand : 'transparent';
+  const borderColor = focused ? colors.brand : 'transparent';
   return (
     <View style={[styles.row, { paddingHorizontal: w(12), borderColor }]}>
-      <AppIcon name={prefixIcon} size={22} color={focused ? AppColors.brand : AppColors.grey} />
+      <AppIcon name={prefixIcon} size={22} color={focused ? colors.brand : colors.grey} />
       <TextInput
         value={value}
         placeholder={hint}
@@ -65,23 +67,24 @@ export const TextFieldWidget = ({
   );
 };
 
-const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 52,
-    gap: 10,
-    borderWidth: 1.5,
-    borderRadius: 10,
-  },
-  input: {
-    flex: 1,
-    // Lets the browser's text input shrink so the caption keeps its room.
-    minWidth: 0,
-    fontFamily: Fonts.regular,
-    color: AppColors.text,
-    paddingVertical: 10,
-    minHeight: TOUCH_TARGET,
-    outlineStyle: 'none',
-  } as never,
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: 52,
+      gap: 10,
+      borderWidth: 1.5,
+      borderRadius: 10,
+    },
+    input: {
+      flex: 1,
+      // Lets the browser's text input shrink so the caption keeps its room.
+      minWidth: 0,
+      fontFamily: Fonts.regular,
+      color: colors.text,
+      paddingVertical: 10,
+      minHeight: TOUCH_TARGET,
+      outlineStyle: 'none',
+    } as never,
+  });

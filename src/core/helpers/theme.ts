@@ -1,8 +1,14 @@
-import { MD3LightTheme, type MD3Theme } from './ui_kit';
+import { createContext, useContext, useMemo } from 'react';
 
-import { prefersMoreContrastNow } from '../../platform/contrast';
+import { MD3DarkTheme, MD3LightTheme, type MD3Theme } from './ui_kit';
 
-const standardColors = {
+/**
+ * The design's colours: the light palette. `white` and `black` are the colours themselves
+ * (white on a brand button, a shadow); what is drawn on the page takes the role names
+ * (`surface` for cards and panels, `strong` for titles, `onBrand` for what sits on a brand
+ * fill), so the dark palette can change them apart.
+ */
+const lightColors = {
   brand: '#7371FC',
   page: '#F3F3F4',
   caption: '#D6D6D6',
@@ -32,7 +38,7 @@ const standardColors = {
   cardGreyDark: '#1E1E1E',
   /** Light grey caption on a dark card. */
   silver: '#BDBDBD',
-  /** The card payment's confirmation overlay: white at 90 %. */
+  /** The card payment's confirmation overlay: the page at 90 %. */
   veil: 'rgba(255,255,255,0.9)',
   /** The empty selection slot on a card face. */
   whiteGlass: 'rgba(255,255,255,0.35)',
@@ -40,15 +46,30 @@ const standardColors = {
   ink: '#323232',
   /** The brand tint that reads on `ink` (an action of a snack-bar). */
   brandOnInk: '#C4C3FF',
-} as const;
+  /** Cards, panels, sheets and fields on the page. */
+  surface: '#FFFFFF',
+  /** Titles and headings. */
+  strong: '#000000',
+  /** Text and icons on a brand fill (buttons, the app bar's back control, the dashboard band). */
+  onBrand: '#FFFFFF',
+  /** Text and icons on a red or green fill (the swipe's delete, a status dot's label). */
+  onStatus: '#FFFFFF',
+  /** The brand screen at start (the page's own on the web, then the app's). */
+  splash: '#7371FC',
+  onSplash: '#FFFFFF',
+};
 
-type Palette = { -readonly [K in keyof typeof standardColors]: string };
+export type Palette = { readonly [K in keyof typeof lightColors]: string };
+export type ColorName = keyof Palette;
+
+export const designColors: Palette = lightColors;
 
 /**
  * The same hues, dark enough for WCAG AA text contrast on white and on the page colour,
- * for customers whose system asks for more contrast. The design's colours stay the default.
+ * for customers whose system asks for more contrast.
  */
-export const moreContrastColors: Partial<Palette> = {
+export const moreContrastColors: Palette = {
+  ...lightColors,
   brand: '#5451D6',
   caption: '#636366',
   error: '#B71C1C',
@@ -58,13 +79,78 @@ export const moreContrastColors: Partial<Palette> = {
   orangeAccent: '#9A5B00',
   green: '#256528',
   blue: '#1565C0',
+  splash: '#5451D6',
 };
 
 /**
- * The colours in use. Styles read them when their modules load, so the palette is settled
- * before the screens load (at once on the web; from the system setting at start on the phone).
+ * The night palette: a near-black page, raised grey surfaces, and the design's hues lifted
+ * until they read at AA on both. The brand fill is a light purple, so what sits on it is
+ * dark (as Material's dark theme does); the card pictures and the profile band are dark
+ * already and keep their colours.
  */
-export const AppColors: Palette = { ...standardColors };
+export const darkColors: Palette = {
+  ...lightColors,
+  brand: '#A9A8FF',
+  page: '#121216',
+  caption: '#8E8E96',
+  error: '#FF8A80',
+  grey: '#A8A8B0',
+  text: '#E8E8ED',
+  amber: '#F5C26B',
+  red: '#FF8A80',
+  orangeAccent: '#FFC980',
+  green: '#81C784',
+  blue: '#90CAF9',
+  lightGrey: '#2E2E36',
+  surround: '#050507',
+  scrim: 'rgba(0,0,0,0.6)',
+  veil: 'rgba(18,18,22,0.92)',
+  surface: '#1E1E24',
+  strong: '#FFFFFF',
+  onBrand: '#121216',
+  onStatus: '#121216',
+  // A night-time start is not lit up in purple: the brand screen takes the profile's band.
+  splash: '#2D2B5E',
+};
+
+/** What the customer picked under Account -> "Appearance". */
+export type SchemeChoice = 'system' | 'light' | 'dark';
+export type Scheme = 'light' | 'dark';
+
+/** The palette for a scheme; more contrast is a variant of the light one (the dark one meets AA already). */
+export const paletteFor = (scheme: Scheme, moreContrast: boolean): Palette =>
+  scheme === 'dark' ? darkColors : moreContrast ? moreContrastColors : designColors;
+
+const PaletteContext = createContext<Palette>(designColors);
+
+/** Provides the palette of the current scheme to everything drawn below it. */
+export const PaletteProvider = PaletteContext.Provider;
+
+/** The colours of the current scheme. */
+export const useColors = (): Palette => useContext(PaletteContext);
+
+type StyleMaker<T> = (colors: Palette) => T;
+const built = new WeakMap<StyleMaker<unknown>, WeakMap<Palette, unknown>>();
+
+/**
+ * The styles a component draws with, built from the current palette. Each maker runs once
+ * per palette for the whole app, so a change of scheme restyles every screen shown (they
+ * read the palette from context) without a restart, and drawing again costs a lookup.
+ */
+export const stylesFor = <T>(make: StyleMaker<T>, colors: Palette): T => {
+  let byPalette = built.get(make as StyleMaker<unknown>);
+  if (!byPalette) {
+    byPalette = new WeakMap();
+    built.set(make as StyleMaker<unknown>, byPalette);
+  }
+  if (!byPalette.has(colors)) byPalette.set(colors, make(colors));
+  return byPalette.get(colors) as T;
+};
+
+export const useStyles = <T>(make: StyleMaker<T>): T => {
+  const colors = useColors();
+  return useMemo(() => stylesFor(make, colors), [make, colors]);
+};
 
 /** One family in five weights; the names are the font asset names loaded at start. */
 export const Fonts = {
@@ -75,27 +161,26 @@ export const Fonts = {
   light: 'MazzardH-Light',
 } as const;
 
-export const paperTheme: MD3Theme = {
-  ...MD3LightTheme,
-  colors: {
-    ...MD3LightTheme.colors,
-    primary: AppColors.brand,
-    background: AppColors.page,
-    surface: AppColors.white,
-    error: AppColors.error,
-  },
+/** The UI kit's theme for a palette (its checkbox, its portal's surfaces). */
+export const paperThemeFor = (colors: Palette, scheme: Scheme = 'light'): MD3Theme => {
+  const base = scheme === 'dark' ? MD3DarkTheme : MD3LightTheme;
+  return {
+    ...base,
+    dark: scheme === 'dark',
+    colors: {
+      ...base.colors,
+      primary: colors.brand,
+      onPrimary: colors.onBrand,
+      background: colors.page,
+      surface: colors.surface,
+      onSurface: colors.text,
+      error: colors.error,
+    },
+  };
 };
 
-/** Switches the app to the higher-contrast palette. */
-export const applyMoreContrastPalette = (): void => {
-  Object.assign(AppColors, moreContrastColors);
-  Object.assign(paperTheme.colors, {
-    primary: AppColors.brand,
-    error: AppColors.error,
-  });
-};
-
-if (prefersMoreContrastNow()) applyMoreContrastPalette();
+/** The kit's theme in the design's colours (screens drawn outside the app's root, tests). */
+export const paperTheme: MD3Theme = paperThemeFor(designColors);
 
 /**
  * The smallest tappable area: 48 dp as Android asks (the web's 44 px minimum is inside it).

@@ -4,3 +4,4 @@ export { default as PaperProvider } from 'react-native-paper/lib/module/core/Pap
 export { default as Portal } from 'react-native-paper/lib/module/components/Portal/Portal';
 export { MD3LightTheme } from 'react-native-paper/lib/module/styles/themes/v3/LightTheme';
 export type { MD3Theme } from 'react-native-paper';
+export { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';

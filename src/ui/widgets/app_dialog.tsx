@@ -15,7 +15,7 @@ import {
 import { AppText } from '../../core/helpers/app_text';
 import { heldStyle, SETTLE_MS, usePressesHeld } from '../../core/helpers/press_gate';
 import { useScale } from '../../core/helpers/scale';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
+import { Fonts, TOUCH_TARGET, useColors, useStyles, type Palette } from '../../core/helpers/theme';
 import { Portal } from '../../core/helpers/ui_kit';
 import { t } from '../../core/i18n/texts';
 import { currentFocus, holdFocus, returnFocus } from '../../platform/focus';
@@ -91,6 +91,7 @@ const DialogLayer = ({
   children,
   opener,
 }: AppDialogProps & { opener: unknown }) => {
+  const styles = useStyles(makeStyles);
   const { w, h, r } = useScale();
   const surface = useRef<View>(null);
   const onTop = useScreenOnTop();
@@ -211,6 +212,8 @@ const DialogButtonDrawn = ({
   /** What the button started is on its way: a small spinner beside the label. */
   busy?: boolean;
 }) => {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   // Still settling from a screen change: a press now belongs to the screen before.
   const held = usePressesHeld();
   return (
@@ -230,53 +233,54 @@ const DialogButtonDrawn = ({
       {busy ? (
         <ActivityIndicator
           size="small"
-          color={AppColors.brand}
+          color={colors.brand}
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={t('common.pleaseWait', { label })}
         />
       ) : null}
-      <AppText font={Fonts.semiBold} size={15} color={AppColors.brand}>
+      <AppText font={Fonts.semiBold} size={15} color={colors.brand}>
         {label}
       </AppText>
     </Pressable>
   );
 };
 
-const styles = StyleSheet.create({
-  layer: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: AppColors.scrim,
-  },
-  atCenter: { justifyContent: 'center', alignItems: 'center' },
-  atBottom: { justifyContent: 'flex-end' },
-  veil: { backgroundColor: AppColors.veil },
-  bare: { maxWidth: 560, alignSelf: 'stretch' },
-  surface: {
-    backgroundColor: AppColors.white,
-    maxWidth: 560,
-    alignSelf: 'stretch',
-    elevation: 6,
-  },
-  title: { fontFamily: Fonts.bold, color: AppColors.black },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 8 },
-  button: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
-    paddingHorizontal: 12,
-    marginHorizontal: 4,
-    borderRadius: 20,
-  },
-  buttonPressed: { backgroundColor: AppColors.lightGrey },
-  buttonInert: { opacity: 0.38 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    layer: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      bottom: 0,
+      left: 0,
+      backgroundColor: colors.scrim,
+    },
+    atCenter: { justifyContent: 'center', alignItems: 'center' },
+    atBottom: { justifyContent: 'flex-end' },
+    veil: { backgroundColor: colors.veil },
+    bare: { maxWidth: 560, alignSelf: 'stretch' },
+    surface: {
+      backgroundColor: colors.surface,
+      maxWidth: 560,
+      alignSelf: 'stretch',
+      elevation: 6,
+    },
+    title: { fontFamily: Fonts.bold, color: colors.strong },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 8 },
+    button: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: 8,
+      minHeight: TOUCH_TARGET,
+      minWidth: TOUCH_TARGET,
+      paddingHorizontal: 12,
+      marginHorizontal: 4,
+      borderRadius: 20,
+    },
+    buttonPressed: { backgroundColor: colors.lightGrey },
+    buttonInert: { opacity: 0.38 },
+  });
 
 export const DialogButton = observer(DialogButtonDrawn);

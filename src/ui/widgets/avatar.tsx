@@ -2,11 +2,12 @@ import React from 'react';
 import { View } from 'react-native';
 
 import { AppIcon } from '../../core/helpers/app_icon';
-import { AppColors } from '../../core/helpers/theme';
+import { useColors } from '../../core/helpers/theme';
 import { RemoteImage } from './remote_image';
 
 /** A round photo; without an address an empty circle with a person outline. */
 export const Avatar = ({ uri, size, label }: { uri?: string; size: number; label?: string }) => {
+  const colors = useColors();
   const round = { width: size, height: size, borderRadius: size / 2 };
   if (!uri) {
     return (
@@ -15,10 +16,10 @@ export const Avatar = ({ uri, size, label }: { uri?: string; size: number; label
         accessibilityLabel={label}
         style={[
           round,
-          { backgroundColor: AppColors.caption, alignItems: 'center', justifyContent: 'center' },
+          { backgroundColor: colors.caption, alignItems: 'center', justifyContent: 'center' },
         ]}
       >
-        <AppIcon name="account" size={size * 0.6} color={AppColors.white} />
+        <AppIcon name="account" size={size * 0.6} color={colors.white} />
       </View>
     );
   }
@@ -26,7 +27,7 @@ export const Avatar = ({ uri, size, label }: { uri?: string; size: number; label
     <RemoteImage
       uri={uri}
       accessibilityLabel={label}
-      style={[round, { backgroundColor: AppColors.lightGrey }]}
+      style={[round, { backgroundColor: colors.lightGrey }]}
     />
   );
 };

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
+import { Fonts, TOUCH_TARGET, useColors, useStyles, type Palette } from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 
 /** At most this many notices are shown; the rest are counted. */
@@ -31,6 +31,8 @@ export const ChangeNotices = observer(function ChangeNotices({
   onOpen: (key: string) => void;
   onDismiss: (key: string) => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h, r } = useScale();
   const more = moreNoticesText(notices.length);
   return (
@@ -49,7 +51,7 @@ export const ChangeNotices = observer(function ChangeNotices({
             <AppText variant="body" font={Fonts.semiBold} style={styles.text}>
               {notice.text}
             </AppText>
-            <AppIcon name="arrow-right" size={18} color={AppColors.brand} />
+            <AppIcon name="arrow-right" size={18} color={colors.brand} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -57,7 +59,7 @@ export const ChangeNotices = observer(function ChangeNotices({
             onPress={() => onDismiss(notice.key)}
             style={({ pressed }) => [styles.dismiss, pressed && styles.pressed]}
           >
-            <AppText variant="body" font={Fonts.semiBold} color={AppColors.brand}>
+            <AppText variant="body" font={Fonts.semiBold} color={colors.brand}>
               {t('home.dismiss')}
             </AppText>
           </Pressable>
@@ -72,29 +74,30 @@ export const ChangeNotices = observer(function ChangeNotices({
   );
 });
 
-const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.white,
-    borderLeftWidth: 4,
-    borderLeftColor: AppColors.brand,
-  },
-  open: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    minHeight: TOUCH_TARGET,
-    paddingVertical: 8,
-  },
-  text: { flex: 1 },
-  dismiss: {
-    minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
-    paddingHorizontal: 14,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.6 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    card: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      borderLeftWidth: 4,
+      borderLeftColor: colors.brand,
+    },
+    open: {
+      flex: 1,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      minHeight: TOUCH_TARGET,
+      paddingVertical: 8,
+    },
+    text: { flex: 1 },
+    dismiss: {
+      minHeight: TOUCH_TARGET,
+      minWidth: TOUCH_TARGET,
+      paddingHorizontal: 14,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    pressed: { opacity: 0.6 },
+  });

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { AppColors } from '../../core/helpers/theme';
+import { useColors } from '../../core/helpers/theme';
 import { dotCount, type DottedDividerProps } from './dotted_divider_shape';
 
 export { dotCount, type DottedDividerProps } from './dotted_divider_shape';
@@ -14,12 +14,14 @@ export { dotCount, type DottedDividerProps } from './dotted_divider_shape';
  */
 export const DottedDivider = ({
   direction = 'horizontal',
-  color = AppColors.caption,
+  color,
   dotSize = 2,
   gap = 3,
   style,
   testID,
 }: DottedDividerProps) => {
+  const colors = useColors();
+  const dotColor = color ?? colors.caption;
   const [length, setLength] = useState(0);
   const horizontal = direction === 'horizontal';
   const onLayout = (event: LayoutChangeEvent) => {
@@ -50,7 +52,7 @@ export const DottedDivider = ({
             y1={radius}
             x2={horizontal ? end : radius}
             y2={horizontal ? radius : end}
-            stroke={color}
+            stroke={dotColor}
             strokeWidth={dotSize}
             strokeLinecap="round"
             strokeDasharray={[0, period]}

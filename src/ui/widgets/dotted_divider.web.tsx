@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppColors } from '../../core/helpers/theme';
+import { useColors } from '../../core/helpers/theme';
 import type { DottedDividerProps } from './dotted_divider_shape';
 
 export { dotCount, type DottedDividerProps } from './dotted_divider_shape';
@@ -13,11 +13,13 @@ export { dotCount, type DottedDividerProps } from './dotted_divider_shape';
  */
 export const DottedDivider = ({
   direction = 'horizontal',
-  color = AppColors.caption,
+  color,
   dotSize = 2,
   style,
   testID,
 }: DottedDividerProps) => {
+  const colors = useColors();
+  const dotColor = color ?? colors.caption;
   const horizontal = direction === 'horizontal';
   return (
     <View
@@ -27,7 +29,7 @@ export const DottedDivider = ({
         horizontal
           ? [styles.horizontal, { borderTopWidth: dotSize }]
           : [styles.vertical, { borderLeftWidth: dotSize }],
-        { borderColor: color },
+        { borderColor: dotColor },
         style,
       ]}
     />

@@ -5,7 +5,14 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { ADDRESS_LINES, AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
+import {
+  ADDRESS_LINES,
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+} from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 
 export type DropOffRowProps = {
@@ -30,6 +37,8 @@ export const DropOffRow = observer(function DropOffRow({
   removing = false,
   removeRef,
 }: DropOffRowProps) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h, r } = useScale();
   return (
     <View
@@ -48,7 +57,7 @@ export const DropOffRow = observer(function DropOffRow({
         >
           {address}
         </AppText>
-        <AppText variant="caption" color={AppColors.brand} font={Fonts.medium}>
+        <AppText variant="caption" color={colors.brand} font={Fonts.medium}>
           {receiverName}
         </AppText>
       </View>
@@ -66,20 +75,21 @@ export const DropOffRow = observer(function DropOffRow({
         onPress={onRemove}
         style={[styles.remove, removing && styles.removing]}
       >
-        <AppIcon name="close" size={20} color={AppColors.red} />
+        <AppIcon name="close" size={20} color={colors.red} />
       </Pressable>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.white },
-  texts: { flex: 1, minWidth: 0 },
-  remove: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  removing: { opacity: 0.4 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.surface },
+    texts: { flex: 1, minWidth: 0 },
+    remove: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    removing: { opacity: 0.4 },
+  });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { ADDRESS_LINES, AppColors, Fonts } from '../../core/helpers/theme';
+import { ADDRESS_LINES, Fonts, useColors, type ColorName } from '../../core/helpers/theme';
 import { NamedOverlay } from './named_overlay';
 import { DottedDivider } from './dotted_divider';
 import { observer } from 'mobx-react-lite';
@@ -15,7 +15,7 @@ export type HistoryListTileProps = {
   date: string;
   statusText: string;
   onTap: () => void;
-  statusColour: string;
+  statusColour: ColorName;
 };
 
 /** One order of a list: where it goes, when, and its state in the list's colour. */
@@ -26,6 +26,7 @@ export const HistoryListTile = observer(function HistoryListTile({
   onTap,
   statusColour,
 }: HistoryListTileProps) {
+  const colors = useColors();
   const { w, h } = useScale();
   return (
     <View style={{ paddingHorizontal: w(4), paddingTop: h(12) }}>
@@ -43,13 +44,13 @@ export const HistoryListTile = observer(function HistoryListTile({
           >
             {address}
           </AppText>
-          <AppIcon name="chevron-right" size={22} color={AppColors.grey} />
+          <AppIcon name="chevron-right" size={22} color={colors.grey} />
         </View>
         <View style={styles.row}>
           <AppText variant="caption" style={styles.grow}>
             {date}
           </AppText>
-          <AppText variant="body" size={12} font={Fonts.bold} color={statusColour}>
+          <AppText variant="body" size={12} font={Fonts.bold} color={colors[statusColour]}>
             {statusText}
           </AppText>
         </View>

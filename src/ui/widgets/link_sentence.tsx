@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppText } from '../../core/helpers/app_text';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
+import { Fonts, TOUCH_TARGET, useColors } from '../../core/helpers/theme';
 import { fillPlaceholders } from '../../core/i18n/texts';
 
 /**
@@ -22,6 +22,7 @@ export const LinkSentence = observer(function LinkSentence({
   onPress: () => void;
   style?: StyleProp<ViewStyle>;
 }) {
+  const colors = useColors();
   const at = text.indexOf('{link}');
   const before = at < 0 ? text : text.slice(0, at);
   const after = at < 0 ? '' : text.slice(at + '{link}'.length);
@@ -34,7 +35,7 @@ export const LinkSentence = observer(function LinkSentence({
     >
       <AppText variant="body" align="center">
         {before}
-        <AppText variant="body" font={Fonts.semiBold} color={AppColors.brand}>
+        <AppText variant="body" font={Fonts.semiBold} color={colors.brand}>
           {link}
         </AppText>
         {after}

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/helpers/app_text';
 import { isLargeText, useScale } from '../../core/helpers/scale';
-import { AppColors, Fonts } from '../../core/helpers/theme';
+import { Fonts, useStyles, type Palette } from '../../core/helpers/theme';
 import { RemoteImage } from './remote_image';
 
 export type ListTileWidgetProps = {
@@ -16,6 +16,7 @@ export type ListTileWidgetProps = {
 
 /** One row of a list: round picture, title over subtitle, and a text at the end. */
 export const ListTileWidget = ({ image, title, subtitle, trailing }: ListTileWidgetProps) => {
+  const styles = useStyles(makeStyles);
   const scale = useScale();
   const { w, h, r } = scale;
   const size = r(40);
@@ -47,8 +48,9 @@ export const ListTileWidget = ({ image, title, subtitle, trailing }: ListTileWid
   );
 };
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  picture: { backgroundColor: AppColors.lightGrey },
-  texts: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center' },
+    picture: { backgroundColor: colors.lightGrey },
+    texts: { flex: 1 },
+  });

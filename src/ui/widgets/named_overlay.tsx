@@ -7,7 +7,7 @@ import {
   type AccessibilityActionInfo,
 } from 'react-native';
 
-import { AppColors } from '../../core/helpers/theme';
+import { useColors, useStyles, type Palette } from '../../core/helpers/theme';
 
 const WEB = Platform.OS === 'web';
 
@@ -32,21 +32,26 @@ export const NamedOverlay = ({
   pressed,
   accessibilityActions,
   onAccessibilityAction,
-}: NamedOverlayProps) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityLabel={name}
-    // A chosen card reads as selected on the phone; the web's buttons say it as pressed.
-    accessibilityState={pressed === undefined || WEB ? undefined : { selected: pressed }}
-    aria-pressed={WEB ? pressed : undefined}
-    accessibilityActions={accessibilityActions}
-    onAccessibilityAction={onAccessibilityAction}
-    onPress={onPress}
-    android_ripple={{ color: AppColors.caption }}
-    style={({ pressed: down }) => [StyleSheet.absoluteFill, down && styles.pressed]}
-  />
-);
+}: NamedOverlayProps) => {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      // A chosen card reads as selected on the phone; the web's buttons say it as pressed.
+      accessibilityState={pressed === undefined || WEB ? undefined : { selected: pressed }}
+      aria-pressed={WEB ? pressed : undefined}
+      accessibilityActions={accessibilityActions}
+      onAccessibilityAction={onAccessibilityAction}
+      onPress={onPress}
+      android_ripple={{ color: colors.caption }}
+      style={({ pressed: down }) => [StyleSheet.absoluteFill, down && styles.pressed]}
+    />
+  );
+};
 
-const styles = StyleSheet.create({
-  pressed: { backgroundColor: AppColors.scrim, opacity: 0.15 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    pressed: { backgroundColor: colors.scrim, opacity: 0.15 },
+  });

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/helpers/app_text';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
+import { Fonts, TOUCH_TARGET, useColors } from '../../core/helpers/theme';
 
 export type NoticeProps = {
   text: string;
@@ -14,34 +14,32 @@ export type NoticeProps = {
 };
 
 /** A message that stays until it is dealt with, announced when it appears. */
-export const Notice = ({ text, actionLabel, onAction, busy = false }: NoticeProps) => (
-  <View style={styles.box}>
-    <AppText
-      variant="body"
-      color={AppColors.error}
-      role="alert"
-      accessibilityLiveRegion="assertive"
-    >
-      {text}
-    </AppText>
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={actionLabel}
-      accessibilityState={{ busy, disabled: busy }}
-      disabled={busy}
-      onPress={onAction}
-      style={styles.action}
-    >
-      {busy ? (
-        <ActivityIndicator size="small" color={AppColors.brand} />
-      ) : (
-        <AppText variant="body" font={Fonts.semiBold} color={AppColors.brand}>
-          {actionLabel}
-        </AppText>
-      )}
-    </Pressable>
-  </View>
-);
+export const Notice = ({ text, actionLabel, onAction, busy = false }: NoticeProps) => {
+  const colors = useColors();
+  return (
+    <View style={styles.box}>
+      <AppText variant="body" color={colors.error} role="alert" accessibilityLiveRegion="assertive">
+        {text}
+      </AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={actionLabel}
+        accessibilityState={{ busy, disabled: busy }}
+        disabled={busy}
+        onPress={onAction}
+        style={styles.action}
+      >
+        {busy ? (
+          <ActivityIndicator size="small" color={colors.brand} />
+        ) : (
+          <AppText variant="body" font={Fonts.semiBold} color={colors.brand}>
+            {actionLabel}
+          </AppText>
+        )}
+      </Pressable>
+    </View>
+  );
+};
 
 const styles = StyleSheet.create({
   box: { marginTop: 12 },

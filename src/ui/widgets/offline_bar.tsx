@@ -6,7 +6,7 @@ import { AppButton } from '../../core/helpers/app_button';
 import { clockText } from '../../core/helpers/clock_text';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
+import { TOUCH_TARGET, useColors, useStyles, type Palette } from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 import { phoneSeemsOffline } from '../../platform/connectivity';
 
@@ -39,11 +39,13 @@ export const OfflineBar = observer(function OfflineBar({
   busy: boolean;
   offline?: boolean;
 }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   return (
     <View style={[styles.bar, { paddingHorizontal: w(16), paddingVertical: h(6), gap: w(12) }]}>
       <AppText
-        color={AppColors.white}
+        color={colors.white}
         style={styles.text}
         role="status"
         accessibilityLiveRegion="polite"
@@ -54,15 +56,16 @@ export const OfflineBar = observer(function OfflineBar({
         label={t('common.retry')}
         busy={busy}
         onPress={onRetry}
-        backgroundColor={AppColors.brand}
+        backgroundColor={colors.brand}
         style={[styles.retry, { paddingHorizontal: w(16) }]}
       />
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.ink },
-  text: { flex: 1 },
-  retry: { alignSelf: 'center', height: TOUCH_TARGET, minWidth: 88 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.ink },
+    text: { flex: 1 },
+    retry: { alignSelf: 'center', height: TOUCH_TARGET, minWidth: 88 },
+  });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { AppColors } from '../../core/helpers/theme';
+import { useColors } from '../../core/helpers/theme';
 import { NamedOverlay } from './named_overlay';
 import { t } from '../../core/i18n/texts';
 
@@ -23,6 +23,7 @@ export const OrdersWidget = observer(function OrdersWidget({
   color,
   onTap,
 }: OrdersWidgetProps) {
+  const colors = useColors();
   const { w, h, r } = useScale();
   const box = {
     flex: 1,
@@ -30,7 +31,7 @@ export const OrdersWidget = observer(function OrdersWidget({
     paddingVertical: h(12),
     marginHorizontal: w(4),
     borderRadius: r(10),
-    backgroundColor: AppColors.page,
+    backgroundColor: colors.page,
   };
   const content = (
     <>

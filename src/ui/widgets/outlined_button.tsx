@@ -2,18 +2,23 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 
 import { AppButton, type AppButtonProps } from '../../core/helpers/app_button';
-import { AppColors } from '../../core/helpers/theme';
+import { useColors, useStyles, type Palette } from '../../core/helpers/theme';
 
-/** The quieter of two actions: the brand colour on white, edged in it. */
-export const OutlinedButton = (props: AppButtonProps) => (
-  <AppButton
-    {...props}
-    backgroundColor={AppColors.white}
-    textColor={AppColors.brand}
-    style={styles.outlined}
-  />
-);
+/** The quieter of two actions: the brand colour on page's surface, edged in it. */
+export const OutlinedButton = (props: AppButtonProps) => {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
+  return (
+    <AppButton
+      {...props}
+      backgroundColor={colors.surface}
+      textColor={colors.brand}
+      style={styles.outlined}
+    />
+  );
+};
 
-const styles = StyleSheet.create({
-  outlined: { borderWidth: 1, borderColor: AppColors.brand },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    outlined: { borderWidth: 1, borderColor: colors.brand },
+  });

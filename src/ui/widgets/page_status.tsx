@@ -9,7 +9,7 @@ import { AppButton } from '../../core/helpers/app_button';
 import { AppText } from '../../core/helpers/app_text';
 import type { LoadState } from '../../core/helpers/load_state';
 import { useScale } from '../../core/helpers/scale';
-import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
+import { TOUCH_TARGET, useColors } from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 
 import { OfflineBar } from './offline_bar';
@@ -72,14 +72,17 @@ const StatusPageDrawn = ({ picture: Picture, text, onPressText, action }: Status
 };
 
 /** The spinner in the middle of a page area whose content is on its way. */
-const LoadingSpinnerDrawn = ({ label }: { label?: string }) => (
-  <ActivityIndicator
-    style={styles.centre}
-    size="large"
-    color={AppColors.brand}
-    accessibilityLabel={label ?? t('common.loading')}
-  />
-);
+const LoadingSpinnerDrawn = ({ label }: { label?: string }) => {
+  const colors = useColors();
+  return (
+    <ActivityIndicator
+      style={styles.centre}
+      size="large"
+      color={colors.brand}
+      accessibilityLabel={label ?? t('common.loading')}
+    />
+  );
+};
 
 export type PageStatusProps<T> = {
   state: LoadState<T>;

@@ -3,7 +3,7 @@ import React from 'react';
 import { Pressable } from 'react-native';
 
 import { AppIcon } from '../../core/helpers/app_icon';
-import { AppColors, touchTargetAround } from '../../core/helpers/theme';
+import { touchTargetAround, useColors } from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 
 /** Suffix of a password field: an open eye while the text is hidden, a crossed eye while shown. */
@@ -14,6 +14,7 @@ export const PasswordEye = observer(function PasswordEye({
   visible: boolean;
   onToggle: () => void;
 }) {
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -21,11 +22,7 @@ export const PasswordEye = observer(function PasswordEye({
       onPress={onToggle}
       style={touchTargetAround(22)}
     >
-      <AppIcon
-        name={visible ? 'eye-off-outline' : 'eye-outline'}
-        size={22}
-        color={AppColors.grey}
-      />
+      <AppIcon name={visible ? 'eye-off-outline' : 'eye-outline'} size={22} color={colors.grey} />
     </Pressable>
   );
 });

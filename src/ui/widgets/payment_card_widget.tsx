@@ -24,7 +24,7 @@ import Verve from '../../../assets/images/verve.svg';
 import Visa from '../../../assets/images/visa.svg';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { AppColors, Fonts } from '../../core/helpers/theme';
+import { Fonts, useColors, useStyles, type Palette } from '../../core/helpers/theme';
 import type { CardInfo } from '../views/view_cards/cards/card_info';
 import { CardUtils, type CardIssuer } from '../views/view_cards/cards/card_utils';
 import { t } from '../../core/i18n/texts';
@@ -99,6 +99,8 @@ export const PaymentCardWidget = observer(function PaymentCardWidget({
   accessibilityActions,
   onAccessibilityAction,
 }: PaymentCardWidgetProps) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h, r, sp } = useScale();
   const [mark] = useState(() => new Animated.Value(isSelected ? 1 : 0));
   useEffect(() => {
@@ -126,7 +128,7 @@ export const PaymentCardWidget = observer(function PaymentCardWidget({
         </View>
       </View>
       <AppText
-        color={AppColors.white}
+        color={colors.white}
         size={18}
         font={Fonts.semiBold}
         aria-hidden
@@ -136,7 +138,7 @@ export const PaymentCardWidget = observer(function PaymentCardWidget({
       </AppText>
       <View style={styles.row} aria-hidden importantForAccessibility="no-hide-descendants">
         <AppText
-          color={AppColors.white}
+          color={colors.white}
           size={14}
           font={Fonts.medium}
           numberOfLines={1}
@@ -146,10 +148,10 @@ export const PaymentCardWidget = observer(function PaymentCardWidget({
           {card.holder.toUpperCase()}
         </AppText>
         <View style={styles.expiry}>
-          <AppText color={AppColors.white} size={9} font={Fonts.light} style={{ fontSize: sp(9) }}>
+          <AppText color={colors.white} size={9} font={Fonts.light} style={{ fontSize: sp(9) }}>
             {t('cards.issueDate')}
           </AppText>
-          <AppText color={AppColors.white} size={14} font={Fonts.semiBold}>
+          <AppText color={colors.white} size={14} font={Fonts.semiBold}>
             {`${card.monthText}/${card.yearText}`}
           </AppText>
         </View>
@@ -170,10 +172,11 @@ export const PaymentCardWidget = observer(function PaymentCardWidget({
   );
 });
 
-const styles = StyleSheet.create({
-  face: { backgroundColor: AppColors.brand, justifyContent: 'space-between' },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  slot: { backgroundColor: AppColors.whiteGlass, overflow: 'hidden' },
-  holder: { flex: 1, marginRight: 12 },
-  expiry: { alignItems: 'flex-end' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    face: { backgroundColor: colors.brand, justifyContent: 'space-between' },
+    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    slot: { backgroundColor: colors.whiteGlass, overflow: 'hidden' },
+    holder: { flex: 1, marginRight: 12 },
+    expiry: { alignItems: 'flex-end' },
+  });

@@ -5,7 +5,7 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { snackBar as appSnackBar, type SnackBarMessenger } from '../../core/helpers/snack_bar';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../core/helpers/theme';
+import { Fonts, TOUCH_TARGET, useColors, useStyles, type Palette } from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 import { currentFocus, focusNearBottom, returnFocus } from '../../platform/focus';
 
@@ -32,6 +32,8 @@ export const SnackBarHost = observer(function SnackBarHost({
 }: {
   messenger?: SnackBarMessenger;
 }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const message = messenger.current;
   const [held, setHeld] = useState(false);
   const [atTop, setAtTop] = useState(false);
@@ -96,7 +98,7 @@ export const SnackBarHost = observer(function SnackBarHost({
       {message ? (
         <Animated.View style={{ opacity }}>
           <View style={styles.bar} onPointerEnter={hold} onPointerLeave={release} {...keyProps}>
-            <AppText variant="body" color={AppColors.white} style={styles.text}>
+            <AppText variant="body" color={colors.white} style={styles.text}>
               {message.text}
             </AppText>
             {message.action ? (
@@ -108,7 +110,7 @@ export const SnackBarHost = observer(function SnackBarHost({
                   onPress={() => messenger.runAction(message.id)}
                   style={styles.action}
                 >
-                  <AppText variant="label" font={Fonts.bold} color={AppColors.brandOnInk}>
+                  <AppText variant="label" font={Fonts.bold} color={colors.brandOnInk}>
                     {message.action.label}
                   </AppText>
                 </Pressable>
@@ -118,7 +120,7 @@ export const SnackBarHost = observer(function SnackBarHost({
                   onPress={dismiss}
                   style={styles.action}
                 >
-                  <AppIcon name="close" size={20} color={AppColors.white} />
+                  <AppIcon name="close" size={20} color={colors.white} />
                 </Pressable>
               </>
             ) : null}
@@ -129,30 +131,31 @@ export const SnackBarHost = observer(function SnackBarHost({
   );
 });
 
-const styles = StyleSheet.create({
-  strip: { position: 'absolute', left: 0, right: 0, padding: 12 },
-  bottom: { bottom: 0 },
-  top: { top: 0 },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.ink,
-    borderRadius: 6,
-    paddingLeft: 16,
-    paddingRight: 8,
-    minHeight: 48,
-    elevation: 6,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.25,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 2 },
-  },
-  text: { flex: 1, paddingVertical: 14 },
-  action: {
-    minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
-    paddingHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    strip: { position: 'absolute', left: 0, right: 0, padding: 12 },
+    bottom: { bottom: 0 },
+    top: { top: 0 },
+    bar: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.ink,
+      borderRadius: 6,
+      paddingLeft: 16,
+      paddingRight: 8,
+      minHeight: 48,
+      elevation: 6,
+      shadowColor: colors.black,
+      shadowOpacity: 0.25,
+      shadowRadius: 6,
+      shadowOffset: { width: 0, height: 2 },
+    },
+    text: { flex: 1, paddingVertical: 14 },
+    action: {
+      minHeight: TOUCH_TARGET,
+      minWidth: TOUCH_TARGET,
+      paddingHorizontal: 8,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });

@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector } from '../../platform/gestures';
 
-import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
+import { TOUCH_TARGET, useColors } from '../../core/helpers/theme';
 import { VectorPicture } from '../../core/helpers/vector_picture';
 import type { VectorShape } from '../../core/helpers/vector_shape';
 import { t } from '../../core/i18n/texts';
@@ -64,14 +64,15 @@ const STAR_PATH = (() => {
 })();
 
 const Star = ({ size, fill, glow }: { size: number; fill: StarFill; glow: boolean }) => {
+  const colors = useColors();
   const lit = glow && fill !== 'empty';
   const shape = (filled: boolean) => {
     const shapes: VectorShape[] = [
       {
         kind: 'path',
         d: STAR_PATH,
-        fill: filled ? AppColors.amber : 'none',
-        stroke: AppColors.amber,
+        fill: filled ? colors.amber : 'none',
+        stroke: colors.amber,
         strokeWidth: 1.5,
         strokeLinejoin: 'round',
       },
@@ -81,7 +82,7 @@ const Star = ({ size, fill, glow }: { size: number; fill: StarFill; glow: boolea
         kind: 'path',
         d: STAR_PATH,
         fill: 'none',
-        stroke: AppColors.amber,
+        stroke: colors.amber,
         strokeWidth: 4,
         strokeOpacity: 0.35,
       });

@@ -13,7 +13,7 @@ import { Gesture, GestureDetector } from '../../platform/gestures';
 
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
-import { AppColors, TOUCH_TARGET } from '../../core/helpers/theme';
+import { TOUCH_TARGET, useColors, useStyles, type Palette } from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 
 /** A swipe past this share of the row's width removes it when the finger lifts. */
@@ -81,6 +81,8 @@ const SwipeToDismissDrawn = ({
   children,
   testID,
 }: SwipeToDismissProps) => {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const removeLabel = givenRemoveLabel ?? t('common.remove');
 
   const [offset] = useState(() => new Animated.Value(0));
@@ -166,8 +168,8 @@ const SwipeToDismissDrawn = ({
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       >
-        <AppIcon name="delete" color={AppColors.white} />
-        <AppIcon name="delete" color={AppColors.white} />
+        <AppIcon name="delete" color={colors.onStatus} />
+        <AppIcon name="delete" color={colors.onStatus} />
       </Animated.View>
       <GestureDetector gesture={gesture}>
         <Animated.View style={{ transform: [{ translateX: offset }] }}>
@@ -185,8 +187,8 @@ const SwipeToDismissDrawn = ({
           pointerEvents={removeFocused ? 'auto' : 'none'}
           style={[styles.removeButton, { opacity: removeFocused ? 1 : 0 }]}
         >
-          <AppIcon name="delete" size={18} color={AppColors.white} />
-          <AppText variant="label" color={AppColors.white}>
+          <AppIcon name="delete" size={18} color={colors.onStatus} />
+          <AppText variant="label" color={colors.onStatus}>
             {removeLabel}
           </AppText>
         </Pressable>
@@ -195,29 +197,30 @@ const SwipeToDismissDrawn = ({
   );
 };
 
-const styles = StyleSheet.create({
-  row: { overflow: 'hidden' },
-  behind: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: AppColors.red,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 24,
-  },
-  removeButton: {
-    position: 'absolute',
-    right: 8,
-    top: 8,
-    minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    borderRadius: 22,
-    backgroundColor: AppColors.red,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { overflow: 'hidden' },
+    behind: {
+      ...StyleSheet.absoluteFill,
+      backgroundColor: colors.red,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingHorizontal: 24,
+    },
+    removeButton: {
+      position: 'absolute',
+      right: 8,
+      top: 8,
+      minHeight: TOUCH_TARGET,
+      minWidth: TOUCH_TARGET,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 6,
+      paddingHorizontal: 14,
+      borderRadius: 22,
+      backgroundColor: colors.red,
+    },
+  });
 
 export const SwipeToDismiss = observer(SwipeToDismissDrawn);

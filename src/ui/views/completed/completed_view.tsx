@@ -8,12 +8,13 @@ import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { Fonts, useStyles, type Palette } from '../../../core/helpers/theme';
 import { CompletedViewModel } from './completed_view_model';
 import { t } from '../../../core/i18n/texts';
 
 /** Where every payment ends; "Done" starts afresh on the dashboard. */
 export const CompletedView = observer(function CompletedView() {
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   const navigator = useAppNavigator();
   const [vm] = useState(() => new CompletedViewModel());
@@ -66,10 +67,11 @@ export const CompletedView = observer(function CompletedView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  details: { alignSelf: 'stretch', backgroundColor: AppColors.white, borderRadius: 12 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
-  value: { flexShrink: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+    details: { alignSelf: 'stretch', backgroundColor: colors.surface, borderRadius: 12 },
+    row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+    value: { flexShrink: 1 },
+  });

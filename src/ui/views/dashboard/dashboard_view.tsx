@@ -10,7 +10,13 @@ import { useAppNavigator, type RouteName } from '../../../core/helpers/navigatio
 import { useScale } from '../../../core/helpers/scale';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+} from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import { Avatar } from '../../widgets/avatar';
 import { ChangeNotices } from '../../widgets/change_notices';
@@ -25,6 +31,7 @@ import { cardNoticeText, countText, DashBoardViewModel, walletText } from './das
 
 /** The home screen: the chosen partner, the order counts and the way to every area. */
 export const DashBoardView = observer(function DashBoardView() {
+  const styles = useStyles(makeStyles);
   const [vm] = useState(() => new DashBoardViewModel());
   const navigator = useAppNavigator();
 
@@ -83,6 +90,8 @@ const DashboardContent = observer(function DashboardContent({
   model: DashboardModel;
   onSwitchPartner: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const navigator = useAppNavigator();
   const { w, h, r } = useScale();
   const { partner, orderCount, user } = model.data;
@@ -117,15 +126,15 @@ const DashboardContent = observer(function DashboardContent({
         style={[styles.dispatch, { borderRadius: r(16), padding: w(20) }]}
       >
         <View style={{ flex: 1 }}>
-          <AppText variant="title" size={24} color={AppColors.white}>
+          <AppText variant="title" size={24} color={colors.onBrand}>
             {t('home.dispatch')}
           </AppText>
-          <AppText variant="subtitle" color={AppColors.white}>
+          <AppText variant="subtitle" color={colors.onBrand}>
             {t('home.withPartner', { partner: partner.name ?? '' })}
           </AppText>
         </View>
         <View style={styles.arrow}>
-          <AppIcon name="arrow-right" size={22} color={AppColors.brand} />
+          <AppIcon name="arrow-right" size={22} color={colors.brand} />
         </View>
       </Pressable>
 
@@ -137,19 +146,19 @@ const DashboardContent = observer(function DashboardContent({
           <OrdersWidget
             label={t('home.pending')}
             count={countText(orderCount.pending)}
-            color={AppColors.red}
+            color={colors.red}
             onTap={route('/pending')}
           />
           <OrdersWidget
             label={t('home.pickedUp')}
             count={countText(orderCount.pickedUp)}
-            color={AppColors.amber}
+            color={colors.amber}
             onTap={route('/picked_up')}
           />
           <OrdersWidget
             label={t('home.unpaid')}
             count={countText(orderCount.unpaid)}
-            color={AppColors.brand}
+            color={colors.brand}
             onTap={route('/unpaid')}
           />
         </View>
@@ -201,36 +210,40 @@ const Tile = ({
   title: string;
   onPress?: () => void;
   children: React.ReactNode;
-}) => (
-  <CustomContainer>
-    <View style={styles.tile}>
-      <View style={styles.tileContent}>{children}</View>
-      <AppText variant="heading" size={16} font={Fonts.semiBold}>
-        {title}
-      </AppText>
-    </View>
-    {onPress ? <NamedOverlay name={title} onPress={onPress} /> : null}
-  </CustomContainer>
-);
+}) => {
+  const styles = useStyles(makeStyles);
+  return (
+    <CustomContainer>
+      <View style={styles.tile}>
+        <View style={styles.tileContent}>{children}</View>
+        <AppText variant="heading" size={16} font={Fonts.semiBold}>
+          {title}
+        </AppText>
+      </View>
+      {onPress ? <NamedOverlay name={title} onPress={onPress} /> : null}
+    </CustomContainer>
+  );
+};
 
-const styles = StyleSheet.create({
-  notice: { paddingHorizontal: 20, backgroundColor: AppColors.white },
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  partner: { alignItems: 'center', gap: 2, minWidth: TOUCH_TARGET },
-  logo: { backgroundColor: AppColors.white },
-  dispatch: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.brand },
-  arrow: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  card: { backgroundColor: AppColors.white },
-  row: { flexDirection: 'row' },
-  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
-  tile: { flex: 1, justifyContent: 'space-between' },
-  tileContent: { flex: 1, justifyContent: 'center', gap: 4 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    notice: { paddingHorizontal: 20, backgroundColor: colors.surface },
+    screen: { flex: 1, backgroundColor: colors.page },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    partner: { alignItems: 'center', gap: 2, minWidth: TOUCH_TARGET },
+    logo: { backgroundColor: colors.white },
+    dispatch: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brand },
+    arrow: {
+      width: 40,
+      height: 40,
+      borderRadius: 20,
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    card: { backgroundColor: colors.surface },
+    row: { flexDirection: 'row' },
+    grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+    tile: { flex: 1, justifyContent: 'space-between' },
+    tileContent: { flex: 1, justifyContent: 'center', gap: 4 },
+  });

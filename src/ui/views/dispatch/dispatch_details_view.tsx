@@ -10,7 +10,13 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { createStableKeys } from '../../../core/helpers/stable_keys';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+} from '../../../core/helpers/theme';
 import { MyAutoCompleteLocation } from '../../widgets/auto_complete_folder/my_auto_complete_location';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { DropOffRow } from '../../widgets/drop_off_row';
@@ -23,6 +29,8 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
   vehicle,
   again,
 }: DirectScreenData['DispatchDetailsView']) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   const navigator = useAppNavigator();
   const [vm] = useState(() => new DispatchViewModel(vehicle, navigator, again));
@@ -99,7 +107,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
             }}
             style={[styles.link, { marginVertical: h(6) }]}
           >
-            <AppText variant="body" color={AppColors.brand} font={Fonts.semiBold}>
+            <AppText variant="body" color={colors.brand} font={Fonts.semiBold}>
               {t('booking.addAnotherDelivery')}
             </AppText>
           </Pressable>
@@ -133,12 +141,13 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  fill: { flex: 1 },
-  // The pick-up field's suggestions lie over the drop-off field.
-  raised: { zIndex: 2 },
-  pair: { flexDirection: 'row' },
-  link: { alignSelf: 'flex-start', minHeight: TOUCH_TARGET, justifyContent: 'center' },
-  bottomBar: { backgroundColor: AppColors.white },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    fill: { flex: 1 },
+    // The pick-up field's suggestions lie over the drop-off field.
+    raised: { zIndex: 2 },
+    pair: { flexDirection: 'row' },
+    link: { alignSelf: 'flex-start', minHeight: TOUCH_TARGET, justifyContent: 'center' },
+    bottomBar: { backgroundColor: colors.surface },
+  });

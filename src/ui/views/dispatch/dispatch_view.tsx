@@ -14,7 +14,7 @@ import { useRadioGroupKeys } from '../../../core/helpers/choice_keys';
 import { CustomContainer } from '../../../core/helpers/custom_container';
 import { useAppNavigator, type VehicleValue } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { Fonts, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
 import { VEHICLE_CARDS, VehicleChoice } from './vehicle_choice';
 import { t } from '../../../core/i18n/texts';
 
@@ -26,6 +26,8 @@ const PICTURES: Record<VehicleValue, React.FC<SvgProps>> = {
 
 /** The first step of a booking: the kind of vehicle. */
 export const DispatchView = observer(function DispatchView() {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h, r } = useScale();
   const navigator = useAppNavigator();
   const [choice] = useState(() => new VehicleChoice());
@@ -57,7 +59,7 @@ export const DispatchView = observer(function DispatchView() {
                 width={150}
                 height={150}
                 checked={selected}
-                borderColor={selected ? AppColors.brand : undefined}
+                borderColor={selected ? colors.brand : undefined}
                 accessibilityLabel={t('booking.vehicleCard', { title, description })}
                 onPress={() => choice.tap(value)}
                 keyProps={keysOf(index)}
@@ -77,7 +79,7 @@ export const DispatchView = observer(function DispatchView() {
                         { width: r(22), height: r(22), borderRadius: r(11), marginLeft: w(4) },
                       ]}
                     >
-                      <AppIcon name="check" size={14} color={AppColors.white} />
+                      <AppIcon name="check" size={14} color={colors.onBrand} />
                     </View>
                   ) : null}
                 </View>
@@ -89,7 +91,7 @@ export const DispatchView = observer(function DispatchView() {
       <View style={{ padding: w(20) }}>
         <AppButton
           label={t('booking.next')}
-          backgroundColor={chosen ? AppColors.brand : AppColors.caption}
+          backgroundColor={chosen ? colors.brand : colors.caption}
           onPress={
             chosen
               ? () => void navigator.pushScreen('DispatchDetailsView', { vehicle: chosen })
@@ -101,9 +103,10 @@ export const DispatchView = observer(function DispatchView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  pictureRow: { flexDirection: 'row', alignItems: 'flex-end' },
-  tick: { backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    grid: { flexDirection: 'row', flexWrap: 'wrap' },
+    pictureRow: { flexDirection: 'row', alignItems: 'flex-end' },
+    tick: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+  });

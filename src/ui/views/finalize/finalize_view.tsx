@@ -9,7 +9,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { shownModel } from '../../../core/helpers/load_state';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { Fonts, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
 import { DottedDivider } from '../../widgets/dotted_divider';
@@ -29,6 +29,8 @@ const AmountLine = ({
   amount: string;
   strong?: boolean;
 }) => {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { h } = useScale();
   return (
     <View style={[styles.line, { paddingVertical: h(8) }]}>
@@ -38,7 +40,7 @@ const AmountLine = ({
       <AppText
         variant="body"
         font={Fonts.bold}
-        color={strong ? AppColors.brand : AppColors.text}
+        color={strong ? colors.brand : colors.text}
         size={strong ? 18 : 14}
       >
         {amount}
@@ -49,6 +51,8 @@ const AmountLine = ({
 
 /** The order just created, with its price calculation; drop-offs can still go. */
 export const FinalizeView = observer(function FinalizeView() {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   const navigator = useAppNavigator();
   const [vm] = useState(() => new FinalizeViewModel(navigator));
@@ -120,7 +124,7 @@ export const FinalizeView = observer(function FinalizeView() {
                 <AppButton
                   label={t('booking.payAmount', { amount: naira(data.calculation.total) })}
                   onPress={vm.canPay ? vm.openPayDialog : undefined}
-                  backgroundColor={vm.canPay ? AppColors.brand : AppColors.caption}
+                  backgroundColor={vm.canPay ? colors.brand : colors.caption}
                 />
               </View>
             </View>
@@ -154,8 +158,9 @@ export const FinalizeView = observer(function FinalizeView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  summary: { backgroundColor: AppColors.white },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    summary: { backgroundColor: colors.surface },
+  });

@@ -11,7 +11,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, touchTargetAround } from '../../../core/helpers/theme';
+import { touchTargetAround, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
 import { ListTileWidget } from '../../widgets/list_tile_widget';
 import type { LoadState } from '../../../core/helpers/load_state';
 import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
@@ -22,6 +22,8 @@ import { t } from '../../../core/i18n/texts';
 
 /** Choosing the delivery partner: by code or by a top partner's logo. */
 export const GetStartedView = observer(function GetStartedView() {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const [vm] = useState(() => new GetStartedViewModel());
   const navigator = useAppNavigator();
   const { w, h, r } = useScale();
@@ -87,7 +89,7 @@ export const GetStartedView = observer(function GetStartedView() {
             </ScrollView>
           ) : (
             <ActivityIndicator
-              color={AppColors.brand}
+              color={colors.brand}
               accessibilityLabel={t('home.loadingTopPartners')}
             />
           )}
@@ -148,9 +150,10 @@ const PastDeliveries = observer(function PastDeliveries({
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  logo: { backgroundColor: AppColors.white },
-  panel: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    logo: { backgroundColor: colors.white },
+    panel: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
+  });

@@ -8,13 +8,14 @@ import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { useColors } from '../../../core/helpers/theme';
 import { t, textPattern } from '../../../core/i18n/texts';
 import { LinkSentence } from '../../widgets/link_sentence';
 import { PasswordEye } from '../../widgets/password_eye';
 import { LoginViewModel } from './login_view_model';
 
 export const LogInView = observer(function LogInView() {
+  const colors = useColors();
   const navigator = useAppNavigator();
   const { w, h } = useScale();
   const [vm] = useState(() => new LoginViewModel());
@@ -60,7 +61,8 @@ export const LogInView = observer(function LogInView() {
         <View style={styles.half}>
           <AppButton
             label={t('auth.faceId')}
-            backgroundColor={AppColors.black}
+            backgroundColor={colors.black}
+            textColor={colors.white}
             icon={<FaceId width={20} height={20} />}
             onPress={() => void vm.localAuthLogIn(navigator)}
           />

@@ -6,7 +6,7 @@ import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { useColors } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import { AppDialog, DialogButton, DialogText } from '../../widgets/app_dialog';
 import { PasswordEye } from '../../widgets/password_eye';
@@ -18,6 +18,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
 }: {
   model: DeleteAccountModel;
 }) {
+  const colors = useColors();
   const navigator = useAppNavigator();
   const { h } = useScale();
   const confirm = () => void model.confirm(navigator);
@@ -50,7 +51,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
         {model.message ? (
           <AppText
             variant="body"
-            color={AppColors.error}
+            color={colors.error}
             role="alert"
             accessibilityLiveRegion="assertive"
           >

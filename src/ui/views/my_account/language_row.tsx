@@ -6,7 +6,13 @@ import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { useRadioGroupKeys } from '../../../core/helpers/choice_keys';
 import { ListingWidget } from '../../../core/helpers/listing_widget';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+} from '../../../core/helpers/theme';
 import { chooseLanguage, LANGUAGES } from '../../../core/i18n/language_choice';
 import { languageState, t, type Language } from '../../../core/i18n/texts';
 import { AppDialog } from '../../widgets/app_dialog';
@@ -22,6 +28,8 @@ const LANGUAGE_NAMES: Record<Language, 'account.languageEnglish' | 'account.lang
  * a choice of the languages with the current one ticked. A choice applies at once.
  */
 export const LanguageRow = observer(function LanguageRow() {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const [open, setOpen] = useState(false);
   const current = languageState.language;
   const choose = (language: Language) => {
@@ -40,7 +48,7 @@ export const LanguageRow = observer(function LanguageRow() {
         title={t('account.language')}
         // The current language is ticked in the choice; the row's name is its title, as on
         // the other rows.
-        trailing={<AppIcon name="chevron-right" size={24} color={AppColors.brand} />}
+        trailing={<AppIcon name="chevron-right" size={24} color={colors.brand} />}
         onTap={() => setOpen(true)}
       />
       <AppDialog visible={open} onDismiss={() => setOpen(false)} title={t('account.language')}>
@@ -63,7 +71,7 @@ export const LanguageRow = observer(function LanguageRow() {
                 <AppText variant="body" font={checked ? Fonts.semiBold : undefined}>
                   {t(LANGUAGE_NAMES[language])}
                 </AppText>
-                {checked ? <AppIcon name="check" size={20} color={AppColors.brand} /> : null}
+                {checked ? <AppIcon name="check" size={20} color={colors.brand} /> : null}
               </Pressable>
             );
           })}
@@ -73,14 +81,15 @@ export const LanguageRow = observer(function LanguageRow() {
   );
 });
 
-const styles = StyleSheet.create({
-  choice: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    minHeight: TOUCH_TARGET,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-  },
-  pressed: { backgroundColor: AppColors.lightGrey },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    choice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      minHeight: TOUCH_TARGET,
+      paddingHorizontal: 8,
+      borderRadius: 8,
+    },
+    pressed: { backgroundColor: colors.lightGrey },
+  });

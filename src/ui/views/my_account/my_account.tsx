@@ -8,7 +8,7 @@ import { AppBar } from '../../../core/helpers/app_bar';
 import { ListingWidget } from '../../../core/helpers/listing_widget';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { useStyles, type Palette } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import { Avatar } from '../../widgets/avatar';
 import { SignOutDialog } from '../../widgets/sign_out_dialog';
@@ -20,6 +20,7 @@ import { PrivacyRows } from './privacy_rows';
 
 /** The account screen, opened from the dashboard with the customer's photo address. */
 export const MyAccount = observer(function MyAccount({ image }: DirectScreenData['MyAccount']) {
+  const styles = useStyles(makeStyles);
   const [vm] = useState(() => new AccountViewModel());
   const navigator = useAppNavigator();
   const { w, h } = useScale();
@@ -57,6 +58,7 @@ export const MyAccount = observer(function MyAccount({ image }: DirectScreenData
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+  });

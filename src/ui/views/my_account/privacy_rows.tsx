@@ -7,7 +7,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { ListingWidget } from '../../../core/helpers/listing_widget';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { useColors } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import { Notice } from '../../widgets/notice';
 import type { DataExportModel } from './data_export_model';
@@ -21,22 +21,23 @@ export const PrivacyRows = observer(function PrivacyRows({
   dataExport: DataExportModel;
   deletion: DeleteAccountModel;
 }) {
+  const colors = useColors();
   const navigator = useAppNavigator();
   const { w } = useScale();
   return (
     <>
       <ListingWidget
         title={t('account.privacyNotice')}
-        trailing={<AppIcon name="shield-outline" size={24} color={AppColors.brand} />}
+        trailing={<AppIcon name="shield-outline" size={24} color={colors.brand} />}
         onTap={() => void navigator.push('/privacy_notice')}
       />
       <ListingWidget
         title={t('account.downloadData')}
         trailing={
           dataExport.busy ? (
-            <ActivityIndicator size="small" color={AppColors.brand} />
+            <ActivityIndicator size="small" color={colors.brand} />
           ) : (
-            <AppIcon name="download" size={24} color={AppColors.brand} />
+            <AppIcon name="download" size={24} color={colors.brand} />
           )
         }
         onTap={() => void dataExport.start()}
@@ -57,7 +58,7 @@ export const PrivacyRows = observer(function PrivacyRows({
       </View>
       <ListingWidget
         title={t('account.deleteAccount')}
-        trailing={<AppIcon name="delete" size={24} color={AppColors.error} />}
+        trailing={<AppIcon name="delete" size={24} color={colors.error} />}
         onTap={deletion.show}
       />
     </>

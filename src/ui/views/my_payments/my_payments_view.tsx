@@ -6,13 +6,20 @@ import { AppBar } from '../../../core/helpers/app_bar';
 import { OutlinedButton } from '../../widgets/outlined_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  useColors,
+  useStyles,
+  type ColorName,
+  type Palette,
+} from '../../../core/helpers/theme';
 import { MyPaymentsViewModel, type PaymentEntry } from './my_payments_view_model';
 import { t } from '../../../core/i18n/texts';
 import { OUTCOME_NAMES } from '../../view_models/payment_texts';
 
 /** Every payment this phone made for the customer, with its receipt and "Report a problem". */
 export const MyPaymentsView = observer(function MyPaymentsView() {
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   const [vm] = useState(() => new MyPaymentsViewModel());
   useEffect(() => {
@@ -46,6 +53,8 @@ const Entry = observer(function Entry({
   entry: PaymentEntry;
   vm: MyPaymentsViewModel;
 }) {
+  const styles = useStyles(makeStyles);
+  const colors = useColors();
   const { w, h, r } = useScale();
   return (
     <View
@@ -57,7 +66,7 @@ const Entry = observer(function Entry({
         <AppText variant="heading" font={Fonts.bold}>
           {entry.amount}
         </AppText>
-        <AppText variant="body" font={Fonts.bold} color={outcomeColour(entry.outcome)}>
+        <AppText variant="body" font={Fonts.bold} color={colors[outcomeColour(entry.outcome)]}>
           {entry.outcome}
         </AppText>
       </View>
@@ -88,16 +97,13 @@ const Entry = observer(function Entry({
   );
 });
 
-const outcomeColour = (outcome: string): string =>
-  outcome === OUTCOME_NAMES.paid
-    ? AppColors.green
-    : outcome === OUTCOME_NAMES.waiting
-      ? AppColors.brand
-      : AppColors.red;
+const outcomeColour = (outcome: string): ColorName =>
+  outcome === OUTCOME_NAMES.paid ? 'green' : outcome === OUTCOME_NAMES.waiting ? 'brand' : 'red';
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  entry: { backgroundColor: AppColors.white },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  grow: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    entry: { backgroundColor: colors.surface },
+    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    grow: { flex: 1 },
+  });

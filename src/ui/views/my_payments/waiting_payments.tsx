@@ -5,7 +5,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import type { PaymentRecord } from '../../../core/data/payment_history';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+} from '../../../core/helpers/theme';
 import {
   nairaText,
   paymentKobo,
@@ -17,6 +23,8 @@ import { t } from '../../../core/i18n/texts';
 
 /** One payment still waiting for its money, with the way to its waiting screen. */
 const WaitingPayment = observer(function WaitingPayment({ record }: { record: PaymentRecord }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const navigator = useAppNavigator();
   const text = t('home.waitingPayment', {
     title: waitingTitle(record.method),
@@ -25,7 +33,7 @@ const WaitingPayment = observer(function WaitingPayment({ record }: { record: Pa
   });
   return (
     <View style={styles.box}>
-      <AppText variant="body" color={AppColors.brand} role="status" style={styles.text}>
+      <AppText variant="body" color={colors.brand} role="status" style={styles.text}>
         {text}
       </AppText>
       <Pressable
@@ -37,7 +45,7 @@ const WaitingPayment = observer(function WaitingPayment({ record }: { record: Pa
         }}
         style={styles.action}
       >
-        <AppText variant="body" font={Fonts.semiBold} color={AppColors.brand}>
+        <AppText variant="body" font={Fonts.semiBold} color={colors.brand}>
           {t('home.view')}
         </AppText>
       </Pressable>
@@ -69,20 +77,21 @@ export const WaitingPayments = observer(function WaitingPayments({
   );
 });
 
-const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.white,
-    paddingHorizontal: 20,
-    paddingVertical: 8,
-    gap: 12,
-  },
-  text: { flex: 1 },
-  action: {
-    minHeight: TOUCH_TARGET,
-    minWidth: TOUCH_TARGET,
-    justifyContent: 'center',
-    alignItems: 'center',
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+      paddingHorizontal: 20,
+      paddingVertical: 8,
+      gap: 12,
+    },
+    text: { flex: 1 },
+    action: {
+      minHeight: TOUCH_TARGET,
+      minWidth: TOUCH_TARGET,
+      justifyContent: 'center',
+      alignItems: 'center',
+    },
+  });

@@ -2,12 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppColors } from '../../../core/helpers/theme';
+import { designColors } from '../../../core/helpers/theme';
 import { renderScreen } from '../../../test_support/render_screen';
 import { OnBoardingView } from './onboarding_view';
 import { pageAt } from './onboarding_view_model';
 
-const { blue, grey, white, black } = AppColors;
+const { blue, grey, white, black } = designColors;
 
 describe('the page a pager offset shows', () => {
   it.each([

@@ -18,7 +18,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppColors, touchTargetAround } from '../../../core/helpers/theme';
+import { touchTargetAround, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
 import { t, textPattern } from '../../../core/i18n/texts';
 import { LinkSentence } from '../../widgets/link_sentence';
 import {
@@ -45,15 +45,17 @@ const OnBoardingPage = observer(function OnBoardingPage({
   /** Pages beside the current one stay laid out but are hidden from assistive technology. */
   hidden: boolean;
 }) {
+  const styles = useStyles(makeStyles);
+  const palette = useColors();
   const { w, h } = useScale();
   const circle = w(280);
   return (
     <View
-      style={[styles.page, { width, backgroundColor: page.bgColor, paddingTop: h(70) }]}
+      style={[styles.page, { width, backgroundColor: palette[page.bgColor], paddingTop: h(70) }]}
       aria-hidden={hidden}
       importantForAccessibility={hidden ? 'no-hide-descendants' : 'auto'}
     >
-      <AppText variant="title" size={32} color={colors.topText} align="center">
+      <AppText variant="title" size={32} color={palette[colors.topText]} align="center">
         {t(page.topText)}
       </AppText>
       <View
@@ -72,7 +74,7 @@ const OnBoardingPage = observer(function OnBoardingPage({
       <AppText
         variant="subtitle"
         size={17}
-        color={colors.bottomText}
+        color={palette[colors.bottomText]}
         align="center"
         style={{ paddingHorizontal: w(30), lineHeight: h(26) }}
       >
@@ -91,6 +93,8 @@ const PageIndicator = observer(function PageIndicator({
   current: number;
   color: string;
 }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   return (
     <View
       style={styles.dots}
@@ -105,7 +109,7 @@ const PageIndicator = observer(function PageIndicator({
             styles.dot,
             index === current
               ? { width: DOT_SIZE * 3, backgroundColor: color }
-              : { width: DOT_SIZE, backgroundColor: AppColors.caption },
+              : { width: DOT_SIZE, backgroundColor: colors.caption },
           ]}
         />
       ))}
@@ -117,6 +121,7 @@ const SWIPE_MIN_PX = 40;
 const WHEEL_GESTURE_MS = 400;
 
 export const OnBoardingView = observer(function OnBoardingView() {
+  const styles = useStyles(makeStyles);
   const navigator = useAppNavigator();
   const scale = useScale();
   const [vm] = useState(() => new OnBoardingViewModel());
@@ -209,6 +214,7 @@ export const OnBoardingView = observer(function OnBoardingView() {
   };
 
   const { colors } = vm;
+  const palette = useColors();
   return (
     <View ref={frame} style={styles.screen} onLayout={onLayout}>
       <ScrollView
@@ -249,7 +255,7 @@ export const OnBoardingView = observer(function OnBoardingView() {
         <PageIndicator
           count={vm.pages.length}
           current={vm.currentIndex}
-          color={colors.currentDot}
+          color={palette[colors.currentDot]}
         />
         <Pressable
           accessibilityRole="button"
@@ -257,30 +263,31 @@ export const OnBoardingView = observer(function OnBoardingView() {
           onPress={() => vm.next(navigator, animateToPage)}
           style={touchTargetAround(32)}
         >
-          <AppIcon name="arrow-right" size={32} color={colors.arrow} testID="next-arrow" />
+          <AppIcon name="arrow-right" size={32} color={palette[colors.arrow]} testID="next-arrow" />
         </Pressable>
       </View>
     </View>
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  page: { flex: 1, alignItems: 'center' },
-  circle: {
-    backgroundColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  notice: { position: 'absolute' },
-  bottomBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  dots: { flexDirection: 'row', gap: 6 },
-  dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    page: { flex: 1, alignItems: 'center' },
+    circle: {
+      backgroundColor: colors.white,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    notice: { position: 'absolute' },
+    bottomBar: {
+      position: 'absolute',
+      left: 0,
+      right: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+    },
+    dots: { flexDirection: 'row', gap: 6 },
+    dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
+  });

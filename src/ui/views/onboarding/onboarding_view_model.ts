@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { ImageSourcePropType } from 'react-native';
 
 import type { AppNavigator } from '../../../core/helpers/navigation';
-import { AppColors } from '../../../core/helpers/theme';
+import type { ColorName } from '../../../core/helpers/theme';
 import type { PlainTextKey } from '../../../core/i18n/texts';
 
 /** One page of the onboarding; its texts are keys, written in the language of the moment. */
@@ -11,7 +11,7 @@ export type OnBoardingModel = {
   readonly bottomText: PlainTextKey;
   /** assets/images/<name>.webp, required so the bundler ships it. */
   readonly image: ImageSourcePropType;
-  readonly bgColor: string;
+  readonly bgColor: ColorName;
 };
 
 export const onBoardingPages: readonly OnBoardingModel[] = [
@@ -19,27 +19,27 @@ export const onBoardingPages: readonly OnBoardingModel[] = [
     topText: 'entry.welcomeTitle',
     bottomText: 'entry.welcomeText',
     image: require('../../../../assets/images/deliver.webp'),
-    bgColor: AppColors.white,
+    bgColor: 'surface',
   },
   {
     topText: 'entry.quickTitle',
     bottomText: 'entry.quickText',
     image: require('../../../../assets/images/orders.webp'),
-    bgColor: AppColors.brand,
+    bgColor: 'brand',
   },
   {
     topText: 'entry.affordableTitle',
     bottomText: 'entry.affordableText',
     image: require('../../../../assets/images/afford.webp'),
-    bgColor: AppColors.white,
+    bgColor: 'surface',
   },
 ];
 
 export type OnBoardingColors = {
-  topText: string;
-  bottomText: string;
-  arrow: string;
-  currentDot: string;
+  topText: ColorName;
+  bottomText: ColorName;
+  arrow: ColorName;
+  currentDot: ColorName;
 };
 
 /** The colours follow the current page and apply to every page drawn during a swipe. */
@@ -47,24 +47,25 @@ export const onBoardingColors = (currentIndex: number): OnBoardingColors => {
   switch (currentIndex) {
     case 0:
       return {
-        topText: AppColors.blue,
-        bottomText: AppColors.grey,
-        arrow: AppColors.grey,
-        currentDot: AppColors.grey,
+        topText: 'blue',
+        bottomText: 'grey',
+        arrow: 'grey',
+        currentDot: 'grey',
       };
     case 1:
       return {
-        topText: AppColors.white,
-        bottomText: AppColors.white,
-        arrow: AppColors.white,
-        currentDot: AppColors.black,
+        topText: 'onBrand',
+        bottomText: 'onBrand',
+        arrow: 'onBrand',
+        // Black reads on the brand fill of both palettes.
+        currentDot: 'black',
       };
     default:
       return {
-        topText: AppColors.black,
-        bottomText: AppColors.blue,
-        arrow: AppColors.grey,
-        currentDot: AppColors.black,
+        topText: 'strong',
+        bottomText: 'blue',
+        arrow: 'grey',
+        currentDot: 'strong',
       };
   }
 };

@@ -8,7 +8,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { lazyWidget } from '../../../core/helpers/lazy_screen';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { Fonts, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { DialogText } from '../../widgets/app_dialog';
 import { Notice } from '../../widgets/notice';
@@ -23,16 +23,20 @@ const StarRating = lazyWidget(() =>
 );
 
 /** Outlined in the brand colour: the screen's one filled button stays "Call Driver". */
-export const SecondaryButton = (props: { label: string; onPress: () => void; busy?: boolean }) => (
-  <AppButton
-    label={props.label}
-    // Inert while what it started is on its way (a white button shows no white spinner).
-    onPress={props.busy ? undefined : props.onPress}
-    backgroundColor={AppColors.white}
-    textColor={AppColors.brand}
-    style={styles.outlined}
-  />
-);
+export const SecondaryButton = (props: { label: string; onPress: () => void; busy?: boolean }) => {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
+  return (
+    <AppButton
+      label={props.label}
+      // Inert while what it started is on its way (a white button shows no white spinner).
+      onPress={props.busy ? undefined : props.onPress}
+      backgroundColor={colors.surface}
+      textColor={colors.brand}
+      style={styles.outlined}
+    />
+  );
+};
 
 /** "Delivery code 4821" and "Share code", while the parcel is on its way. */
 export const DeliveryCodeCard = observer(function DeliveryCodeCard({
@@ -42,10 +46,12 @@ export const DeliveryCodeCard = observer(function DeliveryCodeCard({
   code: string;
   onShare: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   return (
     <View style={styles.codeCard}>
       <View style={styles.grow}>
-        <AppText variant="body" font={Fonts.bold} color={AppColors.text}>
+        <AppText variant="body" font={Fonts.bold} color={colors.text}>
           {t('orders.deliveryCode', { code })}
         </AppText>
         <AppText variant="caption" size={11}>
@@ -61,6 +67,7 @@ export const DeliveryCodeCard = observer(function DeliveryCodeCard({
 
 /** The rider rating of a delivered order: empty until rated, then read-only. */
 export const RiderStars = observer(function RiderStars({ stars }: { stars: OrderRating }) {
+  const colors = useColors();
   return (
     <>
       <AppText variant="caption" size={11}>
@@ -77,7 +84,7 @@ export const RiderStars = observer(function RiderStars({ stars }: { stars: Order
         <AppText
           variant="caption"
           size={11}
-          color={stars.readOnly ? AppColors.green : AppColors.error}
+          color={stars.readOnly ? colors.green : colors.error}
           accessibilityLiveRegion="polite"
           role="status"
         >
@@ -96,6 +103,7 @@ export const CancelControls = observer(function CancelControls({
   cancel: OrderCancel;
   status: string | undefined;
 }) {
+  const colors = useColors();
   return (
     <>
       {cancel.offeredFor(status) && !cancel.unconfirmed ? (
@@ -114,12 +122,7 @@ export const CancelControls = observer(function CancelControls({
         />
       ) : null}
       {cancel.doneLine ? (
-        <AppText
-          variant="body"
-          color={AppColors.green}
-          role="status"
-          accessibilityLiveRegion="polite"
-        >
+        <AppText variant="body" color={colors.green} role="status" accessibilityLiveRegion="polite">
           {cancel.doneLine}
         </AppText>
       ) : null}
@@ -182,18 +185,19 @@ export const DiscardControls = observer(function DiscardControls({
   );
 });
 
-const styles = StyleSheet.create({
-  grow: { flex: 1 },
-  outlined: { borderWidth: 1, borderColor: AppColors.brand },
-  codeCard: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 12,
-    padding: 16,
-    borderRadius: 14,
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.brand,
-  },
-  codeShare: { minWidth: 130 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    grow: { flex: 1 },
+    outlined: { borderWidth: 1, borderColor: colors.brand },
+    codeCard: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      padding: 16,
+      borderRadius: 14,
+      backgroundColor: colors.surface,
+      borderWidth: 1,
+      borderColor: colors.brand,
+    },
+    codeShare: { minWidth: 130 },
+  });

@@ -12,7 +12,13 @@ import { receiveOrder } from '../../../core/helpers/hand_over';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { isLargeText, useScale } from '../../../core/helpers/scale';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+} from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { DottedDivider } from '../../widgets/dotted_divider';
 import { NamedOverlay } from '../../widgets/named_overlay';
@@ -36,6 +42,8 @@ import { t } from '../../../core/i18n/texts';
 export const OrderDetailsView = observer(function OrderDetailsView(
   handOver: DirectScreenData['OrderDetailsView'],
 ) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const navigator = useAppNavigator();
   const navigation = useNavigation();
   const [vm] = useState(() => new OrderDetailsViewModel(receiveOrder(handOver), navigator));
@@ -88,7 +96,7 @@ export const OrderDetailsView = observer(function OrderDetailsView(
             onPress={() => void vm.share()}
             style={styles.iconButton}
           >
-            <AppIcon name="share" size={22} color={AppColors.brand} />
+            <AppIcon name="share" size={22} color={colors.brand} />
           </Pressable>
         }
       />
@@ -100,9 +108,9 @@ export const OrderDetailsView = observer(function OrderDetailsView(
         <View style={[styles.routeCard, { borderRadius: r(14), padding: w(16), gap: h(12) }]}>
           <View style={styles.row}>
             <View style={[styles.marker, { paddingVertical: h(6), marginRight: w(12) }]}>
-              <View style={[styles.dot, { backgroundColor: AppColors.red }]} />
+              <View style={[styles.dot, { backgroundColor: colors.red }]} />
               <DottedDivider direction="vertical" style={styles.grow} />
-              <View style={[styles.dot, { backgroundColor: AppColors.green }]} />
+              <View style={[styles.dot, { backgroundColor: colors.green }]} />
             </View>
             <View style={[styles.grow, { gap: h(4) }]}>
               <Caption>{t('orders.pickupLocation')}</Caption>
@@ -126,7 +134,7 @@ export const OrderDetailsView = observer(function OrderDetailsView(
           <View style={styles.rule} />
           <View style={styles.row}>
             <View style={[styles.grow, { gap: h(8) }]}>
-              <AppText variant="body" font={Fonts.bold} color={AppColors.text}>
+              <AppText variant="body" font={Fonts.bold} color={colors.text}>
                 {c.date}
               </AppText>
               <View style={[styles.row, { gap: w(8) }]}>
@@ -140,15 +148,20 @@ export const OrderDetailsView = observer(function OrderDetailsView(
               {/* Always there, so that a line that comes or changes is read out. */}
               <View role="status" accessibilityLiveRegion="polite">
                 {whereabouts ? (
-                  <AppText variant="caption" size={12} color={AppColors.text}>
+                  <AppText variant="caption" size={12} color={colors.text}>
                     {whereabouts}
                   </AppText>
                 ) : null}
               </View>
             </View>
             <View style={[styles.end, { gap: h(6) }]}>
-              <View style={[styles.badge, { backgroundColor: c.badgeColour, borderRadius: r(8) }]}>
-                <AppText variant="label" size={12} color={AppColors.white}>
+              <View
+                style={[
+                  styles.badge,
+                  { backgroundColor: colors[c.badgeColour], borderRadius: r(8) },
+                ]}
+              >
+                <AppText variant="label" size={12} color={colors.onStatus}>
                   {c.badgeText}
                 </AppText>
               </View>
@@ -185,7 +198,7 @@ export const OrderDetailsView = observer(function OrderDetailsView(
           <DeliveryCodeCard code={vm.deliveryCode} onShare={() => void vm.shareCode()} />
         ) : null}
         {vm.deliveredLine ? (
-          <AppText variant="body" font={Fonts.semiBold} color={AppColors.green}>
+          <AppText variant="body" font={Fonts.semiBold} color={colors.green}>
             {vm.deliveredLine}
           </AppText>
         ) : null}
@@ -235,50 +248,61 @@ const Strong = ({ children }: { children: React.ReactNode }) => (
   </AppText>
 );
 
-const Small = ({ children }: { children: React.ReactNode }) => (
-  <AppText variant="caption" size={10} color={AppColors.grey}>
-    {children}
-  </AppText>
-);
-
-const Heading = ({ children }: { children: React.ReactNode }) => (
-  <AppText variant="heading" size={15} color={AppColors.brand} style={styles.grow}>
-    {children}
-  </AppText>
-);
-
-const Phone = ({ number }: { number: string }) => (
-  <View style={[styles.row, { gap: 6 }]}>
-    <PhoneIcon width={14} height={14} />
-    <AppText variant="body" size={12}>
-      {number}
+const Small = ({ children }: { children: React.ReactNode }) => {
+  const colors = useColors();
+  return (
+    <AppText variant="caption" size={10} color={colors.grey}>
+      {children}
     </AppText>
-  </View>
-);
+  );
+};
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  row: { flexDirection: 'row', alignItems: 'center' },
-  top: { alignItems: 'flex-start' },
-  grow: { flex: 1 },
-  end: { alignItems: 'flex-end' },
-  routeCard: { backgroundColor: AppColors.white, borderWidth: 1, borderColor: AppColors.brand },
-  peopleCard: {
-    backgroundColor: AppColors.white,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
-  },
-  marker: { alignItems: 'center', alignSelf: 'stretch' },
-  dot: { width: 10, height: 10, borderRadius: 5 },
-  rule: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.caption },
-  badge: { paddingHorizontal: 10, paddingVertical: 4 },
-  iconButton: {
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const Heading = ({ children }: { children: React.ReactNode }) => {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
+  return (
+    <AppText variant="heading" size={15} color={colors.brand} style={styles.grow}>
+      {children}
+    </AppText>
+  );
+};
+
+const Phone = ({ number }: { number: string }) => {
+  const styles = useStyles(makeStyles);
+  return (
+    <View style={[styles.row, { gap: 6 }]}>
+      <PhoneIcon width={14} height={14} />
+      <AppText variant="body" size={12}>
+        {number}
+      </AppText>
+    </View>
+  );
+};
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    row: { flexDirection: 'row', alignItems: 'center' },
+    top: { alignItems: 'flex-start' },
+    grow: { flex: 1 },
+    end: { alignItems: 'flex-end' },
+    routeCard: { backgroundColor: colors.surface, borderWidth: 1, borderColor: colors.brand },
+    peopleCard: {
+      backgroundColor: colors.surface,
+      shadowColor: colors.black,
+      shadowOpacity: 0.08,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+      elevation: 3,
+    },
+    marker: { alignItems: 'center', alignSelf: 'stretch' },
+    dot: { width: 10, height: 10, borderRadius: 5 },
+    rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.caption },
+    badge: { paddingHorizontal: 10, paddingVertical: 4 },
+    iconButton: {
+      width: TOUCH_TARGET,
+      height: TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });

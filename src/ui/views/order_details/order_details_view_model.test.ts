@@ -36,13 +36,13 @@ const record = (outer: Json = {}, nested: Json = {}) =>
 
 describe('the state badge', () => {
   it.each([
-    ['pending', 'PENDING', '#F44336', true],
-    ['picked', 'PICKED', '#FFAB40', true],
-    ['unpaid', 'UNPAID', '#7371FC', true],
-    ['delivered', 'DELIVERED', '#4CAF50', false],
-    ['cancelled', 'CANCELLED', '#4CAF50', true],
-    ['Picked', 'PICKED', '#4CAF50', true],
-    [null, '', '#4CAF50', true],
+    ['pending', 'PENDING', 'red', true],
+    ['picked', 'PICKED', 'orangeAccent', true],
+    ['unpaid', 'UNPAID', 'brand', true],
+    ['delivered', 'DELIVERED', 'green', false],
+    ['cancelled', 'CANCELLED', 'green', true],
+    ['Picked', 'PICKED', 'green', true],
+    [null, '', 'green', true],
   ])('%p: %s on %s, Call Driver %p', (status, text, colour, callDriver) => {
     const content = orderDetailsContent(record({ status }));
     expect(content).toMatchObject({
@@ -80,7 +80,7 @@ describe('the details of a record', () => {
       vehicleType: 'Vehicle type - bike',
       plate: 'Plate - LAG-123-XY',
       badgeText: 'PENDING',
-      badgeColour: '#F44336',
+      badgeColour: 'red',
       senderName: 'Ada Obi',
       senderPhone: '08030000000',
       receiverName: 'Chidi',

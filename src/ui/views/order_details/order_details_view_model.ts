@@ -7,7 +7,7 @@ import { OrderService } from '../../../core/data/services/order/order_service';
 import type { Datum } from '../../../core/data/response_models/order_record';
 import { AppConstant } from '../../../core/helpers/helpers';
 import type { AppNavigator } from '../../../core/helpers/navigation';
-import { AppColors } from '../../../core/helpers/theme';
+import type { ColorName } from '../../../core/helpers/theme';
 import { debugLog } from '../../../platform/debug_log';
 import { isInForeground } from '../../../platform/foreground';
 import { printHtml } from '../../../platform/print';
@@ -36,16 +36,16 @@ import { en } from '../../../core/i18n/en';
 import { t } from '../../../core/i18n/texts';
 
 /** The state badge's colour: tested in this order, anything else is green. */
-export const badgeColour = (status: string | undefined): string => {
+export const badgeColour = (status: string | undefined): ColorName => {
   switch (status) {
     case 'pending':
-      return AppColors.red;
+      return 'red';
     case 'picked':
-      return AppColors.orangeAccent;
+      return 'orangeAccent';
     case 'unpaid':
-      return AppColors.brand;
+      return 'brand';
     default:
-      return AppColors.green;
+      return 'green';
   }
 };
 
@@ -60,7 +60,7 @@ export type OrderDetailsContent = {
   vehicleType: string;
   plate: string;
   badgeText: string;
-  badgeColour: string;
+  badgeColour: ColorName;
   senderName: string;
   senderPhone: string;
   receiverName: string;

@@ -7,7 +7,7 @@ import { AppBar } from '../../../core/helpers/app_bar';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
-import { AppColors } from '../../../core/helpers/theme';
+import { useColors, useStyles, type Palette } from '../../../core/helpers/theme';
 import { HistoryListTile } from '../../widgets/history_list_tile';
 import { PageStatus, StatusPage, StatusPictures } from '../../widgets/page_status';
 import { historyTileContent, orderLists, type OrderListRecord } from './order_lists';
@@ -23,6 +23,7 @@ export const OrderListView = observer(function OrderListView({
 }: {
   makeViewModel: () => OrderListViewModel;
 }) {
+  const styles = useStyles(makeStyles);
   const [vm] = useState(makeViewModel);
   const { r } = useScale();
   const spec = orderLists[vm.kind];
@@ -90,6 +91,7 @@ const OrderTiles = ({
   /** Set while more records are on their way: a spinner of that name ends the list. */
   arrivingLabel?: string;
 }) => {
+  const colors = useColors();
   const navigator = useAppNavigator();
   const { w, h } = useScale();
   const renderItem: ListRenderItem<OrderListRecord> = useCallback(
@@ -113,7 +115,7 @@ const OrderTiles = ({
       ListFooterComponent={
         arrivingLabel ? (
           <ActivityIndicator
-            color={AppColors.brand}
+            color={colors.brand}
             accessibilityLabel={arrivingLabel}
             style={{ paddingVertical: h(16) }}
           />
@@ -126,7 +128,8 @@ const OrderTiles = ({
 // Ids may repeat (or be missing) in a reply; the position keeps keys unique.
 const keyOf = (item: OrderListRecord, index: number): string => `${index}:${item.id ?? ''}`;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  panel: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    panel: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
+  });

@@ -1,6 +1,5 @@
 import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
 import { Failure, ModelTypeError } from '../../../core/data/services/network_response';
-import { AppColors } from '../../../core/helpers/theme';
 import {
   listRecordJson,
   orderListJson,
@@ -155,16 +154,26 @@ describe('tile contents', () => {
         address: 'Nested address',
         date: outerDate,
         statusText: 'PICKED',
-        statusColour: AppColors.red,
+        statusColour: 'red',
       },
     ],
     [
       'picked_up',
-      { address: 'Nested address', date: outerDate, statusText: 'PICKED', statusColour: '#FFAB40' },
+      {
+        address: 'Nested address',
+        date: outerDate,
+        statusText: 'PICKED',
+        statusColour: 'orangeAccent',
+      },
     ],
     [
       'unpaid',
-      { address: 'Nested address', date: outerDate, statusText: 'UNPAID', statusColour: '#FFAB40' },
+      {
+        address: 'Nested address',
+        date: outerDate,
+        statusText: 'UNPAID',
+        statusColour: 'orangeAccent',
+      },
     ],
     [
       'history',
@@ -172,7 +181,7 @@ describe('tile contents', () => {
         address: 'Nested address',
         date: nestedDate,
         statusText: 'PICKED',
-        statusColour: '#4CAF50',
+        statusColour: 'green',
       },
     ],
   ] as const)('%s', (kind, content) => {
@@ -204,13 +213,13 @@ describe('tile contents', () => {
 
 describe('the unpaid status colour, by the order state', () => {
   it.each([
-    ['pending', '#F44336'],
-    ['picked', '#FFAB40'],
-    ['delivered', '#4CAF50'],
-    ['cancelled', '#F44336'],
-    ['unpaid', '#7371FC'],
-    ['PENDING', '#7371FC'],
-    [undefined, '#7371FC'],
+    ['pending', 'red'],
+    ['picked', 'orangeAccent'],
+    ['delivered', 'green'],
+    ['cancelled', 'red'],
+    ['unpaid', 'brand'],
+    ['PENDING', 'brand'],
+    [undefined, 'brand'],
   ])('%s -> %s', (status, colour) => {
     expect(unpaidStatusColour(status)).toBe(colour);
   });
@@ -219,7 +228,7 @@ describe('the unpaid status colour, by the order state', () => {
     'history shows %s in green',
     (status) => {
       const r = model([listRecordJson({ status: status ?? null })]).data[0];
-      expect(historyTileContent('history', r).statusColour).toBe('#4CAF50');
+      expect(historyTileContent('history', r).statusColour).toBe('green');
     },
   );
 });

@@ -3,7 +3,7 @@
 import type { Datum } from '../../../core/data/response_models/order_record';
 import type { DateTime } from '../../../core/data/response_models/model_kit';
 import { AppConstant } from '../../../core/helpers/helpers';
-import { AppColors } from '../../../core/helpers/theme';
+import type { ColorName } from '../../../core/helpers/theme';
 import { en } from '../../../core/i18n/en';
 import { t } from '../../../core/i18n/texts';
 
@@ -17,7 +17,7 @@ export type HistoryTileContent = {
   address: string;
   date: string;
   statusText: string;
-  statusColour: string;
+  statusColour: ColorName;
 };
 
 type OrderListDescription = {
@@ -28,27 +28,27 @@ type OrderListDescription = {
   dateLevel: 'outer' | 'nested';
   /** The outer key whose upper-cased text is the tile's status. */
   statusKey: 'status' | 'paymentStatus';
-  statusColour: (status: string | undefined) => string;
+  statusColour: (status: string | undefined) => ColorName;
 };
 
 const always =
-  (colour: string) =>
-  (_status: string | undefined): string =>
+  (colour: ColorName) =>
+  (_status: string | undefined): ColorName =>
     colour;
 
 /** The unpaid list colours the payment status by the order's state. */
-export const unpaidStatusColour = (status: string | undefined): string => {
+export const unpaidStatusColour = (status: string | undefined): ColorName => {
   switch (status) {
     case 'pending':
-      return AppColors.red;
+      return 'red';
     case 'picked':
-      return AppColors.orangeAccent;
+      return 'orangeAccent';
     case 'delivered':
-      return AppColors.green;
+      return 'green';
     case 'cancelled':
-      return AppColors.red;
+      return 'red';
     default:
-      return AppColors.brand;
+      return 'brand';
   }
 };
 
@@ -62,7 +62,7 @@ export const orderLists: Record<OrderListKind, OrderListDescription> = {
     },
     dateLevel: 'outer',
     statusKey: 'status',
-    statusColour: always(AppColors.red),
+    statusColour: always('red'),
   },
   picked_up: {
     get title() {
@@ -73,7 +73,7 @@ export const orderLists: Record<OrderListKind, OrderListDescription> = {
     },
     dateLevel: 'outer',
     statusKey: 'status',
-    statusColour: always(AppColors.orangeAccent),
+    statusColour: always('orangeAccent'),
   },
   unpaid: {
     get title() {
@@ -95,7 +95,7 @@ export const orderLists: Record<OrderListKind, OrderListDescription> = {
     },
     dateLevel: 'nested',
     statusKey: 'status',
-    statusColour: always(AppColors.green),
+    statusColour: always('green'),
   },
 };
 

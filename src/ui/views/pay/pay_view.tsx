@@ -8,7 +8,13 @@ import { AppText } from '../../../core/helpers/app_text';
 import { spaceToPress } from '../../../core/helpers/choice_keys';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+} from '../../../core/helpers/theme';
 import { Notice } from '../../widgets/notice';
 import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
 import { PayViewModel } from './pay_view_model';
@@ -20,6 +26,8 @@ const CHANNEL_TITLES = { bank_transfer: 'booking.bankTransfer', ussd: 'booking.u
 
 /** How to pay an order the wallet does not cover: card, bank transfer, USSD or cash. */
 export const PayView = observer(function PayView({ amount }: PayViewProps) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h, r } = useScale();
   const navigator = useAppNavigator();
   const [vm] = useState(() => new PayViewModel(amount, navigator));
@@ -33,7 +41,7 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
           importantForAccessibility="no-hide-descendants"
           style={[styles.circle, { width: r(36), height: r(36), borderRadius: r(18) }]}
         >
-          <AppIcon name="arrow-left" size={20} color={AppColors.white} />
+          <AppIcon name="arrow-left" size={20} color={colors.onBrand} />
         </View>
         <AppText variant="title" size={22} role="heading" style={{ marginLeft: w(14) }}>
           {t('booking.paymentMethod')}
@@ -51,14 +59,14 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
         <AppText variant="body" font={Fonts.semiBold}>
           {t('booking.card')}
         </AppText>
-        <AppIcon name="chevron-down" size={20} color={AppColors.text} />
+        <AppIcon name="chevron-down" size={20} color={colors.text} />
       </Pressable>
       <Pressable
         accessibilityRole="button"
         onPress={vm.openCardPayment}
         style={[styles.link, { marginVertical: h(8) }]}
       >
-        <AppText variant="body" color={AppColors.brand} font={Fonts.semiBold}>
+        <AppText variant="body" color={colors.brand} font={Fonts.semiBold}>
           {t('booking.addNewCard')}
         </AppText>
       </Pressable>
@@ -74,7 +82,7 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
               <AppText variant="body" font={Fonts.semiBold}>
                 {t(CHANNEL_TITLES[channel])}
               </AppText>
-              <AppIcon name="chevron-right" size={20} color={AppColors.text} />
+              <AppIcon name="chevron-right" size={20} color={colors.text} />
             </Pressable>
           ))
         : null}
@@ -93,7 +101,7 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
             vm.cash && styles.ticked,
           ]}
         >
-          {vm.cash ? <AppIcon name="check" size={14} color={AppColors.white} /> : null}
+          {vm.cash ? <AppIcon name="check" size={14} color={colors.onBrand} /> : null}
         </View>
         <AppText variant="body" font={Fonts.semiBold}>
           {t('booking.cashPayment')}
@@ -117,7 +125,7 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
         <AppButton
           label={t('booking.next')}
           busy={vm.sending}
-          backgroundColor={vm.canPayCash ? AppColors.brand : AppColors.caption}
+          backgroundColor={vm.canPayCash ? colors.brand : colors.caption}
           onPress={vm.canPayCash ? () => void vm.payCash() : undefined}
         />
       </View>
@@ -125,25 +133,26 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  circle: { backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: AppColors.white,
-    minHeight: 52,
-  },
-  start: { justifyContent: 'flex-start' },
-  link: { alignSelf: 'flex-start', minHeight: TOUCH_TARGET, justifyContent: 'center' },
-  tick: {
-    borderWidth: 2,
-    borderColor: AppColors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  ticked: { backgroundColor: AppColors.brand },
-  fill: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    header: { flexDirection: 'row', alignItems: 'center' },
+    circle: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+    box: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      backgroundColor: colors.surface,
+      minHeight: 52,
+    },
+    start: { justifyContent: 'flex-start' },
+    link: { alignSelf: 'flex-start', minHeight: TOUCH_TARGET, justifyContent: 'center' },
+    tick: {
+      borderWidth: 2,
+      borderColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    ticked: { backgroundColor: colors.brand },
+    fill: { flex: 1 },
+  });

@@ -7,7 +7,7 @@ import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { useStyles, type Palette } from '../../../core/helpers/theme';
 import { koboOfWholeNaira } from '../../../core/money';
 import {
   creditedText,
@@ -24,6 +24,7 @@ import { t } from '../../../core/i18n/texts';
 
 /** A payment on its way: waiting for its money, credited to the wallet, or not received. */
 export const PaymentStatusView = observer(function PaymentStatusView() {
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   const navigator = useAppNavigator();
   const [vm] = useState(() => new PaymentStatusViewModel(navigator));
@@ -101,7 +102,8 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  middle: { flexGrow: 1, justifyContent: 'center' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    middle: { flexGrow: 1, justifyContent: 'center' },
+  });

@@ -5,12 +5,13 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../../core/helpers/app_bar';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors } from '../../../core/helpers/theme';
+import { useStyles, type Palette } from '../../../core/helpers/theme';
 import { languageState, t } from '../../../core/i18n/texts';
 import { privacyDateText, privacyNotice, type NoticeSection } from '../../../core/privacy_notice';
 import { settings } from '../../../core/settings';
 
 const Section = ({ section }: { section: NoticeSection }) => {
+  const styles = useStyles(makeStyles);
   const { h, w } = useScale();
   return (
     <View style={{ marginTop: h(18), gap: h(8) }}>
@@ -42,6 +43,7 @@ const Section = ({ section }: { section: NoticeSection }) => {
 
 /** The Privacy Notice, the same text as the service's /privacy page. */
 const PrivacyNoticeViewDrawn = () => {
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   const { operatorName, privacyEmail } = settings();
   return (
@@ -65,10 +67,11 @@ const PrivacyNoticeViewDrawn = () => {
   );
 };
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  point: { flexDirection: 'row' },
-  pointText: { flex: 1 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    point: { flexDirection: 'row' },
+    pointText: { flex: 1 },
+  });
 
 export const PrivacyNoticeView = observer(PrivacyNoticeViewDrawn);

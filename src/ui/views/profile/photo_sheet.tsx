@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
+import { TOUCH_TARGET, useColors } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import type { ImageSource } from '../../../platform/image_picker';
 import { AppDialog } from '../../widgets/app_dialog';
@@ -49,19 +49,22 @@ const SheetButton = ({
   icon: 'camera' | 'image';
   label: string;
   onPress: () => void;
-}) => (
-  <Pressable
-    accessibilityRole="button"
-    accessibilityLabel={label}
-    onPress={onPress}
-    style={({ pressed }) => [styles.button, pressed && { opacity: 0.6 }]}
-  >
-    <AppIcon name={icon} size={22} color={AppColors.brand} />
-    <AppText variant="body" color={AppColors.brand}>
-      {label}
-    </AppText>
-  </Pressable>
-);
+}) => {
+  const colors = useColors();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, pressed && { opacity: 0.6 }]}
+    >
+      <AppIcon name={icon} size={22} color={colors.brand} />
+      <AppText variant="body" color={colors.brand}>
+        {label}
+      </AppText>
+    </Pressable>
+  );
+};
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

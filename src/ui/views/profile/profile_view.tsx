@@ -14,7 +14,7 @@ import {
   type TextFieldWidgetProps,
 } from '../../../core/helpers/text_field_widget';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
+import { TOUCH_TARGET, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import { Avatar } from '../../widgets/avatar';
 import { PageStatus } from '../../widgets/page_status';
@@ -57,6 +57,8 @@ const profileFields = (vm: ProfileViewModel, profile: GetProfileModel): TextFiel
 
 /** The customer's name, e-mail, phone and photo, with editing. */
 export const ProfileView = observer(function ProfileView() {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const [vm] = useState(() => new ProfileViewModel());
   const navigator = useAppNavigator();
   const scale = useScale();
@@ -104,15 +106,15 @@ export const ProfileView = observer(function ProfileView() {
                   style={styles.editTarget}
                 >
                   <View style={styles.edit}>
-                    <AppIcon name="pencil" size={16} color={AppColors.white} />
+                    <AppIcon name="pencil" size={16} color={colors.onBrand} />
                   </View>
                 </Pressable>
               </View>
               <View style={large ? { marginTop: h(16) } : { flex: 1, marginLeft: w(16) }}>
-                <AppText variant="heading" color={AppColors.white} numberOfLines={large ? 0 : 1}>
+                <AppText variant="heading" color={colors.white} numberOfLines={large ? 0 : 1}>
                   {vm.savedName}
                 </AppText>
-                <AppText variant="body" color={AppColors.white} numberOfLines={large ? 0 : 1}>
+                <AppText variant="body" color={colors.white} numberOfLines={large ? 0 : 1}>
                   {vm.savedEmail}
                 </AppText>
               </View>
@@ -148,30 +150,31 @@ export const ProfileView = observer(function ProfileView() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  band: { flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.deepPurple },
-  bandStacked: { flexDirection: 'column', alignItems: 'flex-start' },
-  // The tappable area reaches past the small pencil circle drawn at the photo's corner.
-  editTarget: {
-    position: 'absolute',
-    right: -11,
-    bottom: -11,
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  edit: {
-    width: 30,
-    height: 30,
-    borderRadius: 15,
-    borderWidth: 2,
-    borderColor: AppColors.white,
-    backgroundColor: AppColors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  box: { backgroundColor: AppColors.white },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: AppColors.caption, marginLeft: 44 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    band: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.deepPurple },
+    bandStacked: { flexDirection: 'column', alignItems: 'flex-start' },
+    // The tappable area reaches past the small pencil circle drawn at the photo's corner.
+    editTarget: {
+      position: 'absolute',
+      right: -11,
+      bottom: -11,
+      width: TOUCH_TARGET,
+      height: TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    edit: {
+      width: 30,
+      height: 30,
+      borderRadius: 15,
+      borderWidth: 2,
+      borderColor: colors.white,
+      backgroundColor: colors.brand,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    box: { backgroundColor: colors.surface },
+    divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.caption, marginLeft: 44 },
+  });

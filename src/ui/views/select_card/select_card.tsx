@@ -9,7 +9,7 @@ import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { Fonts, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
 import { VectorPicture } from '../../../core/helpers/vector_picture';
 import { t } from '../../../core/i18n/texts';
 
@@ -20,6 +20,8 @@ const SampleFace = observer(function SampleFace({
 }: {
   background: 'gradient' | 'navy';
 }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h, r } = useScale();
   return (
     <View
@@ -32,14 +34,14 @@ const SampleFace = observer(function SampleFace({
         <VectorPicture
           width="100%"
           height="100%"
-          gradients={[{ id: 'grey', from: AppColors.cardGreyLight, to: AppColors.cardGreyDark }]}
+          gradients={[{ id: 'grey', from: colors.cardGreyLight, to: colors.cardGreyDark }]}
           shapes={[
             {
               kind: 'rect',
               width: '100%',
               height: '100%',
               rx: r(16),
-              fill: background === 'gradient' ? 'url(#grey)' : AppColors.navy,
+              fill: background === 'gradient' ? 'url(#grey)' : colors.navy,
             },
           ]}
         />
@@ -51,21 +53,21 @@ const SampleFace = observer(function SampleFace({
           resizeMode="contain"
         />
         <View style={[styles.check, { width: w(24), height: w(24), borderRadius: w(12) }]}>
-          <AppIcon name="check" color={AppColors.navy} size={w(16)} />
+          <AppIcon name="check" color={colors.navy} size={w(16)} />
         </View>
       </View>
-      <AppText color={AppColors.white} font={Fonts.semiBold} size={14}>
+      <AppText color={colors.white} font={Fonts.semiBold} size={14}>
         {t('cards.platinum')}
       </AppText>
-      <AppText color={AppColors.white} font={Fonts.semiBold} size={18}>
+      <AppText color={colors.white} font={Fonts.semiBold} size={18}>
         **** **** **** 1892
       </AppText>
       <View style={styles.row}>
-        <AppText color={AppColors.white} font={Fonts.medium}>
+        <AppText color={colors.white} font={Fonts.medium}>
           {SAMPLE_HOLDER}
         </AppText>
-        <AppText color={AppColors.silver} size={11}>
-          {t('cards.sampleIssued')} <AppText color={AppColors.white}> 05/19</AppText>
+        <AppText color={colors.silver} size={11}>
+          {t('cards.sampleIssued')} <AppText color={colors.white}> 05/19</AppText>
         </AppText>
       </View>
     </View>
@@ -73,6 +75,8 @@ const SampleFace = observer(function SampleFace({
 });
 
 export const SelectCard = observer(function SelectCard() {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   const navigator = useAppNavigator();
   return (
@@ -82,7 +86,7 @@ export const SelectCard = observer(function SelectCard() {
           style={[styles.arrow, { width: w(36), height: w(36), borderRadius: w(18) }]}
           aria-hidden
         >
-          <AppIcon name="arrow-left" color={AppColors.white} size={w(20)} />
+          <AppIcon name="arrow-left" color={colors.onBrand} size={w(20)} />
         </View>
         <AppText variant="title" size={22} accessibilityRole="header">
           {t('cards.selectCard')}
@@ -99,11 +103,12 @@ export const SelectCard = observer(function SelectCard() {
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  header: { flexDirection: 'row', alignItems: 'center' },
-  arrow: { backgroundColor: AppColors.brand, alignItems: 'center', justifyContent: 'center' },
-  face: { overflow: 'hidden', justifyContent: 'space-between', gap: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  check: { backgroundColor: AppColors.white, alignItems: 'center', justifyContent: 'center' },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    header: { flexDirection: 'row', alignItems: 'center' },
+    arrow: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
+    face: { overflow: 'hidden', justifyContent: 'space-between', gap: 10 },
+    row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+    check: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
+  });

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppText } from '../../../core/helpers/app_text';
 import { t } from '../../../core/i18n/texts';
 import { useAppNavigator } from '../../../core/helpers/navigation';
-import { AppColors } from '../../../core/helpers/theme';
+import { useColors, useStyles, type Palette } from '../../../core/helpers/theme';
 import { takeBrandScreenAge } from '../../../platform/brand_screen';
 
 export const SPLASH_DURATION_MS = 5000;
@@ -16,6 +16,8 @@ export const SPLASH_DURATION_MS = 5000;
  * page's own, drawn before the app's code arrived.
  */
 const SplashScreenDrawn = () => {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const navigator = useAppNavigator();
   const [wait] = useState(() => Math.max(0, SPLASH_DURATION_MS - takeBrandScreenAge()));
   useEffect(() => {
@@ -25,20 +27,21 @@ const SplashScreenDrawn = () => {
   }, [navigator, wait]);
   return (
     <View style={styles.screen}>
-      <AppText variant="title" size={44} color={AppColors.white} accessibilityRole="header">
+      <AppText variant="title" size={44} color={colors.onSplash} accessibilityRole="header">
         {t('entry.brand')}
       </AppText>
     </View>
   );
 };
 
-const styles = StyleSheet.create({
-  screen: {
-    flex: 1,
-    backgroundColor: AppColors.brand,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: {
+      flex: 1,
+      backgroundColor: colors.splash,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });
 
 export const SplashScreen = observer(SplashScreenDrawn);

@@ -11,7 +11,13 @@ import { ListingWidget } from '../../../core/helpers/listing_widget';
 import type { DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+} from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import { launchLink } from '../../view_models/launch_link';
 import { openChat } from './chat_link';
@@ -31,6 +37,7 @@ export const phoneLink = (phone: string): string => `tel:${phone}`;
 
 /** Contact with the current partner, opened from the dashboard with its e-mail and phone. */
 const SupportViewDrawn = ({ email, phone }: DirectScreenData['SupportView']) => {
+  const styles = useStyles(makeStyles);
   const { w, h, r } = useScale();
   return (
     <View style={styles.screen}>
@@ -76,6 +83,8 @@ const SupportViewDrawn = ({ email, phone }: DirectScreenData['SupportView']) => 
 
 /** One question; opens and closes on its own, whatever the others do. */
 const FaqEntry = observer(function FaqEntry({ question }: { question: FaqKey }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const [expanded, setExpanded] = useState(false);
   const title = t(question);
   return (
@@ -91,10 +100,10 @@ const FaqEntry = observer(function FaqEntry({ question }: { question: FaqKey }) 
         <AppText variant="body" font={Fonts.medium} size={15} style={styles.questionTitle}>
           {title}
         </AppText>
-        <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} color={AppColors.grey} />
+        <AppIcon name={expanded ? 'chevron-up' : 'chevron-down'} color={colors.grey} />
       </Pressable>
       {expanded ? (
-        <AppText variant="body" color={AppColors.grey} style={styles.answer}>
+        <AppText variant="body" color={colors.grey} style={styles.answer}>
           {/* Every question has the same answer until the partners write their own. */}
           {t('account.faqAnswer')}
         </AppText>
@@ -103,20 +112,21 @@ const FaqEntry = observer(function FaqEntry({ question }: { question: FaqKey }) 
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: AppColors.page },
-  panel: { flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' },
-  question: { borderRadius: 8, backgroundColor: AppColors.white, marginVertical: 2 },
-  questionOpen: { backgroundColor: AppColors.lightGrey },
-  questionRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: TOUCH_TARGET + 8,
-    paddingHorizontal: 16,
-  },
-  pressed: { opacity: 0.6 },
-  questionTitle: { flex: 1 },
-  answer: { paddingHorizontal: 16, paddingBottom: 12 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: colors.page },
+    panel: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
+    question: { borderRadius: 8, backgroundColor: colors.surface, marginVertical: 2 },
+    questionOpen: { backgroundColor: colors.lightGrey },
+    questionRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      minHeight: TOUCH_TARGET + 8,
+      paddingHorizontal: 16,
+    },
+    pressed: { opacity: 0.6 },
+    questionTitle: { flex: 1 },
+    answer: { paddingHorizontal: 16, paddingBottom: 12 },
+  });
 
 export const SupportView = observer(SupportViewDrawn);

@@ -7,7 +7,7 @@ import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
 import { digitsOnly } from '../../../core/helpers/input_formatters';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts } from '../../../core/helpers/theme';
+import { Fonts, useColors } from '../../../core/helpers/theme';
 import { FormField } from '../../../core/helpers/validation';
 import type { Kobo } from '../../../core/money';
 import { AMOUNT_MAX_DIGITS, AmountInputSheetModel } from './amount_input_sheet_model';
@@ -21,6 +21,7 @@ export const AmountInputSheet = observer(function AmountInputSheet({
   balance: Kobo;
   close: (value?: number) => void;
 }) {
+  const colors = useColors();
   const { h } = useScale();
   const [sheet] = useState(() => new AmountInputSheetModel(balance));
   const [field] = useState(() => new FormField());
@@ -31,7 +32,7 @@ export const AmountInputSheet = observer(function AmountInputSheet({
   return (
     <View style={[styles.sheet, { gap: h(14) }]}>
       <AppText
-        color={AppColors.brand}
+        color={colors.brand}
         font={Fonts.bold}
         size={18}
         accessibilityRole="header"

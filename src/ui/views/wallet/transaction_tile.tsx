@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { isLargeText, useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts, readOutOnly } from '../../../core/helpers/theme';
+import { Fonts, readOutOnly, useColors } from '../../../core/helpers/theme';
 import { DottedDivider } from '../../widgets/dotted_divider';
 import type { TransactionTileData } from './wallet_view_model';
 
@@ -17,12 +17,14 @@ export const TransactionTile = ({
   price,
   spoken,
 }: TransactionTileData) => {
+  const colors = useColors();
+  const tint = colors[colour];
   const scale = useScale();
   const { w, h, r } = scale;
   // With large text the amount goes under the title, so that neither breaks its words.
   const stacked = isLargeText(scale);
   const amount = (
-    <AppText color={colour} font={Fonts.bold} size={14}>
+    <AppText color={tint} font={Fonts.bold} size={14}>
       {price}
     </AppText>
   );
@@ -39,13 +41,13 @@ export const TransactionTile = ({
         <View
           style={[
             styles.badge,
-            { width: w(40), height: w(40), borderRadius: r(10), backgroundColor: `${colour}22` },
+            { width: w(40), height: w(40), borderRadius: r(10), backgroundColor: `${tint}22` },
           ]}
         >
-          <AppIcon name={icon === 'cross' ? 'close' : 'check'} color={colour} size={w(20)} />
+          <AppIcon name={icon === 'cross' ? 'close' : 'check'} color={tint} size={w(20)} />
         </View>
         <View style={styles.flex}>
-          <AppText color={colour} font={Fonts.semiBold} size={14}>
+          <AppText color={tint} font={Fonts.semiBold} size={14}>
             {title}
           </AppText>
           <AppText variant="caption">{date}</AppText>
@@ -53,7 +55,7 @@ export const TransactionTile = ({
         </View>
         {stacked ? null : amount}
       </View>
-      <DottedDivider color={AppColors.grey} />
+      <DottedDivider color={colors.grey} />
     </View>
   );
 };

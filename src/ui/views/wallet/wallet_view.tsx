@@ -10,7 +10,13 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+} from '../../../core/helpers/theme';
 import { OfflineBar } from '../../widgets/offline_bar';
 import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
 import { ValueDialog } from '../../widgets/value_dialog';
@@ -21,6 +27,8 @@ import { transactionTile, WalletMessages, WalletViewModel } from './wallet_view_
 import { t } from '../../../core/i18n/texts';
 
 export const WalletView = observer(function WalletView({ balance }: { balance: string }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h, r } = useScale();
   const navigator = useAppNavigator();
   const [vm] = useState(() => new WalletViewModel(balance));
@@ -54,7 +62,7 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
         <View style={[styles.panel, { borderRadius: r(14), padding: w(18) }]}>
           <View style={styles.balance}>
             <AppText variant="caption">{t('cards.currentBalance')}</AppText>
-            <AppText color={AppColors.green} font={Fonts.bold} size={28}>
+            <AppText color={colors.green} font={Fonts.bold} size={28}>
               {vm.balanceText}
             </AppText>
           </View>
@@ -82,7 +90,7 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
             style={[styles.tile, { borderRadius: r(12), padding: w(14) }]}
           >
             <View style={styles.icons}>
-              <AppIcon name="credit-card" color={AppColors.brand} size={w(26)} />
+              <AppIcon name="credit-card" color={colors.brand} size={w(26)} />
             </View>
             <AppText font={Fonts.semiBold}>{t('cards.viewCards')}</AppText>
           </Pressable>
@@ -120,17 +128,18 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  // A balance too wide for the row beside the picture takes the row, the picture the next.
-  panel: {
-    flexDirection: 'row',
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    backgroundColor: AppColors.white,
-  },
-  balance: { flexGrow: 1 },
-  tiles: { flexDirection: 'row' },
-  tile: { flex: 1, backgroundColor: AppColors.white, gap: 10, minHeight: TOUCH_TARGET },
-  icons: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    // A balance too wide for the row beside the picture takes the row, the picture the next.
+    panel: {
+      flexDirection: 'row',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      backgroundColor: colors.surface,
+    },
+    balance: { flexGrow: 1 },
+    tiles: { flexDirection: 'row' },
+    tile: { flex: 1, backgroundColor: colors.surface, gap: 10, minHeight: TOUCH_TARGET },
+    icons: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  });

@@ -1,7 +1,6 @@
 import { transactionModelFromJson } from '../../../core/data/response_models/transaction_model';
 import { Failure } from '../../../core/data/services/network_response';
 import { snackBar } from '../../../core/helpers/snack_bar';
-import { AppColors } from '../../../core/helpers/theme';
 import {
   transactionsReply,
   type FakeTransactionService,
@@ -27,10 +26,10 @@ beforeEach(() => {
 
 describe('transaction tile', () => {
   it.each([
-    ['Delivery Fees', AppColors.red, 'cross'],
-    ['delivery fees', AppColors.green, 'check'],
-    ['Delivery Fees ', AppColors.green, 'check'],
-    ['Wallet Funding', AppColors.green, 'check'],
+    ['Delivery Fees', 'red', 'cross'],
+    ['delivery fees', 'green', 'check'],
+    ['Delivery Fees ', 'green', 'check'],
+    ['Wallet Funding', 'green', 'check'],
   ])('%p is %s with a %s', (logType, colour, icon) => {
     const [t] = model([{ log_type: logType, price: '-4500.00' }]).data;
     expect(transactionTile(t)).toEqual({

@@ -11,7 +11,7 @@ import { DialogRequest } from '../../../core/helpers/dialog_request';
 import { AppConstant } from '../../../core/helpers/helpers';
 import { formatNaira, type Kobo, kobo, parseNaira } from '../../../core/money';
 import { snackBar } from '../../../core/helpers/snack_bar';
-import { AppColors } from '../../../core/helpers/theme';
+import type { ColorName } from '../../../core/helpers/theme';
 import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
 import { t } from '../../../core/i18n/texts';
 
@@ -39,7 +39,7 @@ export const WalletMessages = {
 
 /** What one transaction tile shows. */
 export type TransactionTileData = {
-  colour: string;
+  colour: ColorName;
   icon: 'cross' | 'check';
   title: string;
   date: string;
@@ -58,7 +58,7 @@ export const transactionTile = (tx: TransactionDatum): TransactionTileData => {
   const debit = tx.logType === DEBIT_LOG_TYPE;
   const date = AppConstant.formatDate(tx.createdAt);
   return {
-    colour: debit ? AppColors.red : AppColors.green,
+    colour: debit ? 'red' : 'green',
     icon: debit ? 'cross' : 'check',
     title: tx.logType,
     date,

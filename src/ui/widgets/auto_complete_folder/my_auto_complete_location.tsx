@@ -8,7 +8,13 @@ import { Portal } from '../../../core/helpers/ui_kit';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppInputField, type AppInputFieldHandle } from '../../../core/helpers/app_input_field';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, readOutOnly, TOUCH_TARGET } from '../../../core/helpers/theme';
+import {
+  readOutOnly,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+} from '../../../core/helpers/theme';
 import type { FormField } from '../../../core/helpers/validation';
 import { AppText } from '../../../core/helpers/app_text';
 import type { RecentPlaces } from '../../../core/data/recent_places';
@@ -56,6 +62,8 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   initialError,
   focusRequest,
 }: MyAutoCompleteLocationProps) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h, r } = useScale();
   const input = useRef<AppInputFieldHandle>(null);
   const latest = useRef({ onSelect, onRefused });
@@ -145,7 +153,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   const suffix = state.loading ? (
     <ActivityIndicator
       size="small"
-      color={AppColors.brand}
+      color={colors.brand}
       accessibilityLabel={t('booking.searching')}
     />
   ) : controller.text !== '' ? (
@@ -155,7 +163,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
       onPress={state.clearSearchBar}
       style={styles.clear}
     >
-      <AppIcon name="close" size={20} color={AppColors.black} />
+      <AppIcon name="close" size={20} color={colors.strong} />
     </Pressable>
   ) : null;
 
@@ -175,7 +183,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   const sectionHeading = (title: string) => (
     <AppText
       variant="caption"
-      color={AppColors.text}
+      color={colors.text}
       role="heading"
       aria-level={3}
       style={{ paddingHorizontal: w(14), paddingTop: h(8) }}
@@ -308,22 +316,23 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
   );
 });
 
-const styles = StyleSheet.create({
-  offScreen: readOutOnly,
-  clear: {
-    minWidth: TOUCH_TARGET,
-    minHeight: TOUCH_TARGET,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  overlay: {
-    position: 'absolute',
-    backgroundColor: AppColors.white,
-    overflow: 'hidden',
-    elevation: 6,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.18,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    offScreen: readOutOnly,
+    clear: {
+      minWidth: TOUCH_TARGET,
+      minHeight: TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    overlay: {
+      position: 'absolute',
+      backgroundColor: colors.surface,
+      overflow: 'hidden',
+      elevation: 6,
+      shadowColor: colors.black,
+      shadowOpacity: 0.18,
+      shadowRadius: 8,
+      shadowOffset: { width: 0, height: 2 },
+    },
+  });

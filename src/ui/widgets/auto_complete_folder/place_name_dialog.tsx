@@ -6,7 +6,13 @@ import { MAX_PLACE_NAME_LENGTH } from '../../../core/data/saved_places';
 import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+} from '../../../core/helpers/theme';
 import { AppDialog, DialogButton } from '../app_dialog';
 import type { MyAutoCompleteLocationState } from './my_auto_complete_location_state';
 import { t } from '../../../core/i18n/texts';
@@ -25,6 +31,8 @@ export const PlaceNameDialog = observer(function PlaceNameDialog({
   state: MyAutoCompleteLocationState;
   onClosed: () => void;
 }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h, r } = useScale();
   const naming = state.naming;
   const open = naming !== undefined;
@@ -62,7 +70,7 @@ export const PlaceNameDialog = observer(function PlaceNameDialog({
               onPress={() => state.nameField.setText(name)}
               style={[styles.chip, { borderRadius: r(18), paddingHorizontal: w(14) }]}
             >
-              <AppText variant="body" font={Fonts.semiBold} color={AppColors.brand}>
+              <AppText variant="body" font={Fonts.semiBold} color={colors.brand}>
                 {name}
               </AppText>
             </Pressable>
@@ -80,12 +88,13 @@ export const PlaceNameDialog = observer(function PlaceNameDialog({
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap' },
-  chip: {
-    minHeight: TOUCH_TARGET,
-    justifyContent: 'center',
-    borderWidth: 1,
-    borderColor: AppColors.brand,
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', flexWrap: 'wrap' },
+    chip: {
+      minHeight: TOUCH_TARGET,
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: colors.brand,
+    },
+  });

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
+import { TOUCH_TARGET, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
 import type { PlacePrediction } from '../../../platform/place_search';
 
 export type PredictionTileProps = {
@@ -25,6 +25,8 @@ export const PredictionTile = ({
   highlighted,
   id,
 }: PredictionTileProps) => {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   return (
     <Pressable
@@ -40,7 +42,7 @@ export const PredictionTile = ({
         (pressed || highlighted) && styles.highlighted,
       ]}
     >
-      <AppIcon name="map-marker" size={20} color={AppColors.grey} />
+      <AppIcon name="map-marker" size={20} color={colors.grey} />
       <View style={{ flex: 1, marginLeft: w(10) }}>
         <AppText variant="body" numberOfLines={2}>
           {prediction.description}
@@ -50,8 +52,9 @@ export const PredictionTile = ({
   );
 };
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
-  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.caption },
-  highlighted: { backgroundColor: AppColors.lightGrey },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+    divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.caption },
+    highlighted: { backgroundColor: colors.lightGrey },
+  });

@@ -7,7 +7,7 @@ import { AppIcon } from '../../../core/helpers/app_icon';
 import { RowIconButton } from './row_icon_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
+import { TOUCH_TARGET, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 
 export type RecentPlaceTileProps = {
@@ -43,6 +43,8 @@ export const RecentPlaceTile = observer(function RecentPlaceTile({
   isLast,
   highlighted,
 }: RecentPlaceTileProps) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === 'remove') onRemove();
@@ -64,7 +66,7 @@ export const RecentPlaceTile = observer(function RecentPlaceTile({
           pressed && styles.highlighted,
         ]}
       >
-        <AppIcon name="clock-outline" size={20} color={AppColors.grey} />
+        <AppIcon name="clock-outline" size={20} color={colors.grey} />
         <View style={{ flex: 1, marginLeft: w(10) }}>
           <AppText variant="body" numberOfLines={2}>
             {place.description}
@@ -76,7 +78,7 @@ export const RecentPlaceTile = observer(function RecentPlaceTile({
           label={t('booking.saveNamed', { place: shortPlaceName(place.description) })}
           icon="bookmark"
           size={18}
-          color={AppColors.brand}
+          color={colors.brand}
           onPress={onSave}
         />
       ) : null}
@@ -90,9 +92,10 @@ export const RecentPlaceTile = observer(function RecentPlaceTile({
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
-  place: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
-  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.caption },
-  highlighted: { backgroundColor: AppColors.lightGrey },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+    place: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+    divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.caption },
+    highlighted: { backgroundColor: colors.lightGrey },
+  });

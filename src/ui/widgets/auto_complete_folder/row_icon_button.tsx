@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../../core/helpers/app_icon';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, TOUCH_TARGET } from '../../../core/helpers/theme';
+import { TOUCH_TARGET, useColors } from '../../../core/helpers/theme';
 
 /** An icon action at the end of a place row ("Save …", "Rename …", "Remove …"). */
 export const RowIconButton = ({
@@ -11,7 +11,7 @@ export const RowIconButton = ({
   icon,
   onPress,
   size = 16,
-  color = AppColors.grey,
+  color,
   last = false,
 }: {
   label: string;
@@ -23,6 +23,7 @@ export const RowIconButton = ({
   last?: boolean;
 }) => {
   const { w } = useScale();
+  const colors = useColors();
   return (
     <Pressable
       accessibilityRole="button"
@@ -30,7 +31,7 @@ export const RowIconButton = ({
       onPress={onPress}
       style={[styles.button, last && { marginRight: w(4) }]}
     >
-      <AppIcon name={icon} size={size} color={color} />
+      <AppIcon name={icon} size={size} color={color ?? colors.grey} />
     </Pressable>
   );
 };

@@ -7,7 +7,13 @@ import { AppIcon } from '../../../core/helpers/app_icon';
 import { RowIconButton } from './row_icon_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { AppColors, Fonts, TOUCH_TARGET } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+} from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 
 export type SavedPlaceTileProps = {
@@ -32,6 +38,8 @@ export const SavedPlaceTile = observer(function SavedPlaceTile({
   isLast,
   highlighted,
 }: SavedPlaceTileProps) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   const actions = [
     { name: 'activate' },
@@ -61,7 +69,7 @@ export const SavedPlaceTile = observer(function SavedPlaceTile({
           pressed && styles.highlighted,
         ]}
       >
-        <AppIcon name="bookmark" size={20} color={AppColors.brand} />
+        <AppIcon name="bookmark" size={20} color={colors.brand} />
         <View style={{ flex: 1, marginLeft: w(10) }}>
           {/* One text, so what is read out is exactly what shows: "Home, Lekki Phase 1". */}
           <AppText variant="body" numberOfLines={2}>
@@ -87,9 +95,10 @@ export const SavedPlaceTile = observer(function SavedPlaceTile({
   );
 });
 
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
-  place: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
-  divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.caption },
-  highlighted: { backgroundColor: AppColors.lightGrey },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    row: { flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+    place: { flex: 1, flexDirection: 'row', alignItems: 'center', minHeight: TOUCH_TARGET },
+    divided: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: colors.caption },
+    highlighted: { backgroundColor: colors.lightGrey },
+  });

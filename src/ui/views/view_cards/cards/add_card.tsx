@@ -10,7 +10,7 @@ import { AppText } from '../../../../core/helpers/app_text';
 import { digitsOnly, lengthLimit } from '../../../../core/helpers/input_formatters';
 import { useAppNavigator } from '../../../../core/helpers/navigation';
 import { useScale } from '../../../../core/helpers/scale';
-import { AppColors } from '../../../../core/helpers/theme';
+import { useColors, useStyles, type Palette } from '../../../../core/helpers/theme';
 import { AddCardViewModel } from './add_card_view_model';
 import { CardType } from './card_info';
 import { t } from '../../../../core/i18n/texts';
@@ -47,6 +47,8 @@ const typeNames: Record<CardType, string> = {
 };
 
 export const CardTypePicture = observer(function CardTypePicture({ type }: { type: CardType }) {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
   const { w } = useScale();
   const picture = typePictures[type];
   return (
@@ -59,9 +61,9 @@ export const CardTypePicture = observer(function CardTypePicture({ type }: { typ
       {picture ? (
         <Image source={picture} style={{ width: w(48), height: w(30) }} resizeMode="contain" />
       ) : type === CardType.Invalid ? (
-        <AppIcon name="alert" color={AppColors.red} size={w(24)} />
+        <AppIcon name="alert" color={colors.red} size={w(24)} />
       ) : (
-        <AppIcon name="help-circle" color={AppColors.navy} size={w(24)} />
+        <AppIcon name="help-circle" color={colors.navy} size={w(24)} />
       )}
     </View>
   );
@@ -71,6 +73,7 @@ export type AddCardProps = { addMode: boolean; saveCard: boolean };
 
 /** Typing a card; closes with the filled card for the screen that opened it. */
 export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardProps) {
+  const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   const navigator = useAppNavigator();
   const [vm] = useState(() => new AddCardViewModel(addMode, saveCard));
@@ -153,13 +156,14 @@ export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardP
   );
 });
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  flex: { flex: 1 },
-  numberRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  typeBox: {
-    backgroundColor: AppColors.white,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    flex: { flex: 1 },
+    numberRow: { flexDirection: 'row', alignItems: 'flex-start' },
+    typeBox: {
+      backgroundColor: colors.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  });
