@@ -109,4 +109,8 @@ export const account = {
   noticeContactHeading: 'Contact',
   noticeContact:
     'Write to {name} at {email} with any question about your data or to use any of your rights. We answer within 30 days.',
+  appearance: 'Appearance',
+  appearanceSystem: 'System',
+  appearanceLight: 'Light',
+  appearanceDark: 'Dark',
 } as const;

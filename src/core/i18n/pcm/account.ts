@@ -111,4 +111,8 @@ export const account: Translation<typeof english> = {
   noticeContactHeading: 'How to reach us',
   noticeContact:
     'Write to {name} for {email} if you get any question about your info or you wan use any of your rights. We go answer you inside 30 days.',
+  appearance: 'How the app go look',
+  appearanceSystem: 'Follow my phone',
+  appearanceLight: 'Make am bright',
+  appearanceDark: 'Make am dark',
 };

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import InfoIcon from '../../../../assets/icons/info.svg';
 import LogoutIcon from '../../../../assets/icons/logout.svg';
@@ -14,6 +14,7 @@ import { Avatar } from '../../widgets/avatar';
 import { SignOutDialog } from '../../widgets/sign_out_dialog';
 import { MyPaymentsRow } from '../my_payments/my_payments_row';
 import { AccountViewModel } from './account_view_model';
+import { AppearanceRows } from './appearance_rows';
 import { DeleteAccountDialog } from './delete_account_dialog';
 import { LanguageRow } from './language_row';
 import { PrivacyRows } from './privacy_rows';
@@ -28,7 +29,8 @@ export const MyAccount = observer(function MyAccount({ image }: DirectScreenData
   return (
     <View style={styles.screen}>
       <AppBar title={t('account.myAccount')} />
-      <View style={{ paddingHorizontal: w(20), paddingTop: h(8) }}>
+      {/* The rows scroll when large text or a short screen leaves no room for all of them. */}
+      <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(8) }}>
         <ListingWidget
           title={t('account.myAccount')}
           trailing={<Avatar uri={image || undefined} size={32} />}
@@ -41,13 +43,14 @@ export const MyAccount = observer(function MyAccount({ image }: DirectScreenData
           onTap={() => void vm.openAboutUs()}
         />
         <LanguageRow />
+        <AppearanceRows />
         <PrivacyRows dataExport={vm.dataExport} deletion={vm.deletion} />
         <ListingWidget
           title={t('account.logout')}
           trailing={<LogoutIcon width={24} height={24} />}
           onTap={() => vm.openSignOut()}
         />
-      </View>
+      </ScrollView>
       <SignOutDialog
         visible={vm.signOutOpen}
         onNo={() => vm.closeSignOut()}

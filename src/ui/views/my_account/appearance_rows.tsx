@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { appearance, chooseAppearance, SCHEME_CHOICES } from '../../../core/helpers/appearance';
+import { AppText } from '../../../core/helpers/app_text';
+import { useRadioGroupKeys } from '../../../core/helpers/choice_keys';
+import { useScale } from '../../../core/helpers/scale';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+  type SchemeChoice,
+} from '../../../core/helpers/theme';
+import { t, type TextKey } from '../../../core/i18n/texts';
+
+const CHOICE_TEXT = {
+  system: 'account.appearanceSystem',
+  light: 'account.appearanceLight',
+  dark: 'account.appearanceDark',
+} as const satisfies Record<SchemeChoice, TextKey>;
+
+/**
+ * Account -> "Appearance": follow the phone's light or dark setting, or keep one. The
+ * choice is drawn at once on every screen and kept on the phone.
+ */
+export const AppearanceRows = observer(function AppearanceRows() {
+  const colors = useColors();
+  const styles = useStyles(makeStyles);
+  const { w, h, r } = useScale();
+  const chosen = appearance.choice;
+  const choose = (index: number) => void chooseAppearance(SCHEME_CHOICES[index]);
+  const keysOf = useRadioGroupKeys(
+    SCHEME_CHOICES.length,
+    SCHEME_CHOICES.indexOf(chosen),
+    choose,
+    choose,
+  );
+  const heading = t('account.appearance');
+  return (
+    <View style={[styles.block, { paddingVertical: h(8), borderRadius: r(8) }]}>
+      <AppText variant="body" font={Fonts.semiBold} style={{ paddingHorizontal: w(12) }}>
+        {heading}
+      </AppText>
+      <View role="radiogroup" accessibilityLabel={heading} style={[styles.choices, { gap: w(8) }]}>
+        {SCHEME_CHOICES.map((choice, index) => {
+          const checked = choice === chosen;
+          const label = t(CHOICE_TEXT[choice]);
+          return (
+            <Pressable
+              key={choice}
+              role="radio"
+              aria-checked={checked}
+              accessibilityLabel={label}
+              onPress={() => choose(index)}
+              style={[
+                styles.choice,
+                { borderRadius: r(8), paddingHorizontal: w(8) },
+                checked ? styles.checked : styles.unchecked,
+              ]}
+              {...keysOf(index)}
+            >
+              <AppText
+                variant="body"
+                font={checked ? Fonts.bold : Fonts.regular}
+                color={checked ? colors.onBrand : colors.text}
+                align="center"
+              >
+                {label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+const makeStyles = (colors: Palette) =>
+  StyleSheet.create({
+    block: { backgroundColor: colors.surface, marginVertical: 4 },
+    choices: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
+    choice: {
+      flex: 1,
+      minHeight: TOUCH_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderWidth: 1,
+      borderColor: colors.brand,
+    },
+    checked: { backgroundColor: colors.brand },
+    unchecked: { backgroundColor: colors.surface },
+  });
