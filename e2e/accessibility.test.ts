@@ -1,6 +1,7 @@
 // Every screen checked as assistive technology and a finger meet it: axe-core's serious and
-// critical rules, and 44 px targets. With the system's request for more contrast the app
-// passes them all; with the design's own palette only colour contrast may fall short.
+// critical rules, and 44 px targets. With the system's request for more contrast, and in
+// the dark palette, the app passes them all; with the design's own palette only colour
+// contrast may fall short.
 import type { Page } from 'playwright-core';
 
 import { axeFindings, coveredFocus, describeFindings, smallTargets, type Finding } from './audit';
@@ -207,6 +208,12 @@ async function throughOnboardingAuditing(page: Page, baseUrl: string, check: Che
   void throughOnboarding;
 }
 
+/** What the browser asks of the app: more contrast, the dark scheme, or nothing. */
+const asksFor = async (page: Page, palette: 'more contrast' | 'dark' | 'design') => {
+  if (palette === 'more contrast') await page.emulateMedia({ contrast: 'more' });
+  if (palette === 'dark') await page.emulateMedia({ colorScheme: 'dark' });
+};
+
 const audit =
   (app: App, findings: Finding[]): Check =>
   async (screen) => {
@@ -220,17 +227,19 @@ const audit =
 
 describe('accessibility of the booking, payment and tracking screens', () => {
   it.each([
-    ['more contrast', true],
-    ['the design palette', false],
-  ])('with %s', async (_, moreContrast) => {
+    ['more contrast', 'more contrast'],
+    ['the dark palette', 'dark'],
+    ['the design palette', 'design'],
+  ] as const)('with %s', async (_, palette) => {
     const app = await startApp({ settings: { startingWallet: 0 } });
     try {
-      if (moreContrast) await app.page.emulateMedia({ contrast: 'more' });
+      await asksFor(app.page, palette);
       const findings: Finding[] = [];
       await step(app.page, `audit booking (${_})`, () =>
         walkBookingAndTracking(app, audit(app, findings)),
       );
-      const counted = moreContrast ? findings : findings.filter((f) => f.rule !== 'color-contrast');
+      const counted =
+        palette !== 'design' ? findings : findings.filter((f) => f.rule !== 'color-contrast');
       expect(describeFindings(counted)).toBe('');
     } finally {
       await app.stop();
@@ -245,6 +254,18 @@ describe('accessibility of every screen', () => {
       await app.page.emulateMedia({ contrast: 'more' });
       const findings: Finding[] = [];
       await step(app.page, 'audit with more contrast', () => walk(app, audit(app, findings)));
+      expect(describeFindings(findings)).toBe('');
+    } finally {
+      await app.stop();
+    }
+  });
+
+  it('with the dark palette: no serious or critical finding', async () => {
+    const app = await startApp();
+    try {
+      await asksFor(app.page, 'dark');
+      const findings: Finding[] = [];
+      await step(app.page, 'audit with the dark palette', () => walk(app, audit(app, findings)));
       expect(describeFindings(findings)).toBe('');
     } finally {
       await app.stop();
