@@ -8,7 +8,7 @@ import { AppText } from './app_text';
 import { useAppNavigator } from './navigation';
 import { heldStyle, usePressesHeld } from './press_gate';
 import { useScale } from './scale';
-import { touchTargetAround, useColors, useStyles, type Palette } from './theme';
+import { touchTargetAround, useColors, useStyles, type Palette, space } from './theme';
 
 /** The brand-coloured circle with a white back arrow; closes the screen. */
 export const BackControl = observer(function BackControl({ onPress }: { onPress?: () => void }) {
@@ -37,13 +37,13 @@ export const AppBar = ({ title, trailing }: { title?: string; trailing?: React.R
   const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   return (
-    <View style={[styles.bar, { paddingHorizontal: w(20), paddingVertical: h(12) }]}>
+    <View style={[styles.bar, { paddingHorizontal: w(space[5]), paddingVertical: h(space[3]) }]}>
       <BackControl />
       {title ? (
         <AppText
           variant="title"
           size={22}
-          style={{ marginLeft: w(14), flex: 1 }}
+          style={{ marginLeft: w(space[3.5]), flex: 1 }}
           accessibilityRole="header"
         >
           {title}

@@ -12,7 +12,7 @@ import {
 import { AppText } from './app_text';
 import { heldStyle, usePressesHeld } from './press_gate';
 import { useScale } from './scale';
-import { useColors, useStyles, type Palette } from './theme';
+import { useColors, useStyles, type Palette, radius, space } from './theme';
 import { t } from '../i18n/texts';
 
 export type AppButtonProps = {
@@ -56,7 +56,7 @@ const AppButtonDrawn = ({
       onPress={onPress}
       style={({ pressed }) => [
         styles.button,
-        { backgroundColor: fill, borderRadius: r(10), opacity: pressed ? 0.85 : 1 },
+        { backgroundColor: fill, borderRadius: r(radius[2.5]), opacity: pressed ? 0.85 : 1 },
         style,
         held && heldStyle,
       ]}
@@ -93,7 +93,7 @@ const makeStyles = (colors: Palette) =>
       shadowRadius: 3,
       shadowOffset: { width: 0, height: 1 },
     },
-    content: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+    content: { flexDirection: 'row', alignItems: 'center', gap: space[2] },
   });
 
 export const AppButton = observer(AppButtonDrawn);

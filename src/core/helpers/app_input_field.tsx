@@ -48,7 +48,16 @@ import {
   type TextSelection,
 } from './input_formatters';
 import { isLargeText, useScale } from './scale';
-import { Fonts, TOUCH_TARGET, useColors, useStyles, type Palette } from './theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+  radius,
+  space,
+  size,
+} from './theme';
 import type { FormField } from './validation';
 
 /** The autofill hints the app's fields use. */
@@ -237,7 +246,7 @@ export const AppInputField = observer(function AppInputField({
         style={[
           styles.field,
           label !== undefined ? styles.fieldWithLabel : null,
-          { borderRadius: r(10), borderColor, paddingHorizontal: w(14) },
+          { borderRadius: r(radius[2.5]), borderColor, paddingHorizontal: w(space[3.5]) },
         ]}
       >
         <View style={styles.column}>
@@ -326,13 +335,13 @@ export const AppInputField = observer(function AppInputField({
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    wrapper: { alignSelf: 'stretch', marginVertical: 6 },
+    wrapper: { alignSelf: 'stretch', marginVertical: space[1.5] },
     field: {
       flexDirection: 'row',
       alignItems: 'center',
       backgroundColor: colors.surface,
       borderWidth: 1.5,
-      minHeight: 52,
+      minHeight: size[13],
     },
     // Room for the raised label from the start, so the field keeps its height on focus.
     fieldWithLabel: { minHeight: 62 },
@@ -344,14 +353,14 @@ const makeStyles = (colors: Palette) =>
       minWidth: 0,
       fontFamily: Fonts.regular,
       color: colors.text,
-      paddingVertical: 12,
+      paddingVertical: space[3],
       // The text box itself is the target a finger or pointer meets.
       minHeight: TOUCH_TARGET,
       outlineStyle: 'none',
     } as never,
     // Under a raised label the text sits below it; a prefix moves down as far, to line up.
-    inputUnderLabel: { paddingTop: 22, paddingBottom: 6 },
-    prefixUnderLabel: { paddingTop: 16 },
+    inputUnderLabel: { paddingTop: space[5.5], paddingBottom: space[1.5] },
+    prefixUnderLabel: { paddingTop: space[4] },
     raisedLabel: { position: 'absolute', top: 5, left: 0, right: 0 },
-    error: { marginTop: 4, marginLeft: 4 },
+    error: { marginTop: space[1], marginLeft: space[1] },
   });

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, View } from 'react-native';
 
 import { isLargeText, useScale } from './scale';
-import { useColors } from './theme';
+import { useColors, radius, space } from './theme';
 
 export type CustomContainerProps = {
   children: React.ReactNode;
@@ -42,9 +42,9 @@ export const CustomContainer = ({
   const style = {
     width: w(across),
     minHeight: h(height),
-    borderRadius: r(12),
+    borderRadius: r(radius[3]),
     backgroundColor: colors.surface,
-    padding: w(12),
+    padding: w(space[3]),
     overflow: 'hidden' as const,
     borderWidth: borderColor ? 1.5 : 0,
     borderColor,

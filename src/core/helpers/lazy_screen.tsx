@@ -9,7 +9,7 @@ import { whenIdle } from '../../platform/idle';
 import { debugLog } from '../../platform/debug_log';
 import { AppButton } from './app_button';
 import { AppText } from './app_text';
-import { useColors, useStyles, type Palette } from './theme';
+import { useColors, useStyles, type Palette, space } from './theme';
 import { t } from '../i18n/texts';
 
 export type LazyScreen<P extends object = object> = ComponentType<P> & {
@@ -167,8 +167,8 @@ const makeStyles = (colors: Palette) =>
       flex: 1,
       alignItems: 'center',
       justifyContent: 'center',
-      padding: 24,
+      padding: space[6],
       backgroundColor: colors.page,
     },
-    retry: { alignSelf: 'stretch', marginTop: 16 },
+    retry: { alignSelf: 'stretch', marginTop: space[4] },
   });

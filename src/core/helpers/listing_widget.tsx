@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from './app_text';
 import { useScale } from './scale';
-import { useColors, useStyles, type Palette } from './theme';
+import { useColors, useStyles, type Palette, radius, space, size } from './theme';
 
 export type ListingWidgetProps = {
   title: string;
@@ -24,7 +24,7 @@ export const ListingWidget = ({ title, trailing, onTap }: ListingWidgetProps) =>
       android_ripple={{ color: colors.caption }}
       style={({ pressed }) => [
         styles.row,
-        { borderRadius: r(10), paddingHorizontal: w(16), minHeight: h(56) },
+        { borderRadius: r(radius[2.5]), paddingHorizontal: w(space[4]), minHeight: h(size[14]) },
         pressed && { backgroundColor: colors.lightGrey },
       ]}
     >
@@ -43,9 +43,9 @@ const makeStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'space-between',
       backgroundColor: colors.surface,
-      marginVertical: 6,
-      paddingVertical: 10,
-      gap: 12,
+      marginVertical: space[1.5],
+      paddingVertical: space[2.5],
+      gap: space[3],
     },
     // A long title (another language, large text) wraps instead of pushing the trailing out.
     title: { flexShrink: 1 },

@@ -5,7 +5,16 @@ import { AppIcon, type AppIconName } from './app_icon';
 import type { AutofillHint } from './app_input_field';
 import { AppText } from './app_text';
 import { useScale } from './scale';
-import { Fonts, TOUCH_TARGET, useColors, useStyles, type Palette } from './theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+  space,
+  size,
+  radius,
+} from './theme';
 
 export type TextFieldWidgetProps = {
   initialValue: string;
@@ -41,7 +50,7 @@ export const TextFieldWidget = ({
   const [focused, setFocused] = useState(false);
   const borderColor = focused ? colors.brand : 'transparent';
   return (
-    <View style={[styles.row, { paddingHorizontal: w(12), borderColor }]}>
+    <View style={[styles.row, { paddingHorizontal: w(space[3]), borderColor }]}>
       <AppIcon name={prefixIcon} size={22} color={focused ? colors.brand : colors.grey} />
       <TextInput
         value={value}
@@ -72,10 +81,10 @@ const makeStyles = (colors: Palette) =>
     row: {
       flexDirection: 'row',
       alignItems: 'center',
-      minHeight: 52,
-      gap: 10,
+      minHeight: size[13],
+      gap: space[2.5],
       borderWidth: 1.5,
-      borderRadius: 10,
+      borderRadius: radius[2.5],
     },
     input: {
       flex: 1,
@@ -83,7 +92,7 @@ const makeStyles = (colors: Palette) =>
       minWidth: 0,
       fontFamily: Fonts.regular,
       color: colors.text,
-      paddingVertical: 10,
+      paddingVertical: space[2.5],
       minHeight: TOUCH_TARGET,
       outlineStyle: 'none',
     } as never,

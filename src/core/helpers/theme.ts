@@ -182,12 +182,68 @@ export const paperThemeFor = (colors: Palette, scheme: Scheme = 'light'): MD3The
 /** The kit's theme in the design's colours (screens drawn outside the app's root, tests). */
 export const paperTheme: MD3Theme = paperThemeFor(designColors);
 
+// Sizes in design units (the `w`/`h`/`r` of `useScale` scale them to the screen). Each scale
+// is keyed in steps of 4 units, as Tailwind's spacing is: `space[5]` is 20, `space[2.5]` 10.
+// A scale holds the values the design uses again and again; a one-off stays a literal.
+
+/** Padding, margins and gaps. */
+export const space = {
+  0.5: 2,
+  1: 4,
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  4.5: 18,
+  5: 20,
+  5.5: 22,
+  6: 24,
+  7: 28,
+  8: 32,
+  10: 40,
+} as const;
+
+/** Corner radii. */
+export const radius = {
+  1.5: 6,
+  2: 8,
+  2.5: 10,
+  3: 12,
+  3.5: 14,
+  4: 16,
+  4.5: 18,
+  5: 20,
+  6: 24,
+} as const;
+
+/** Widths and heights of icons, pictures and controls. */
+export const size = {
+  4: 16,
+  5: 20,
+  5.5: 22,
+  6: 24,
+  6.5: 26,
+  7.5: 30,
+  9: 36,
+  10: 40,
+  11: 44,
+  12: 48,
+  13: 52,
+  14: 56,
+  16: 64,
+  21: 84,
+  42.5: 170,
+  45: 180,
+} as const;
+
 /**
  * The smallest tappable area: 48 dp as Android asks (the web's 44 px minimum is inside it).
  * Icon controls get it as padding around an unchanged icon; the negative margin keeps the
  * icon where the layout put it.
  */
-export const TOUCH_TARGET = 48;
+export const TOUCH_TARGET = size[12];
 
 /** Out of sight, but read by screen readers in its place in the reading order. */
 export const readOutOnly = {

@@ -15,7 +15,15 @@ import {
 import { AppText } from '../../core/helpers/app_text';
 import { heldStyle, SETTLE_MS, usePressesHeld } from '../../core/helpers/press_gate';
 import { useScale } from '../../core/helpers/scale';
-import { Fonts, TOUCH_TARGET, useColors, useStyles, type Palette } from '../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+  space,
+  radius,
+} from '../../core/helpers/theme';
 import { Portal } from '../../core/helpers/ui_kit';
 import { t } from '../../core/i18n/texts';
 import { currentFocus, holdFocus, returnFocus } from '../../platform/focus';
@@ -160,11 +168,11 @@ const DialogLayer = ({
           bottom
             ? {
                 alignSelf: 'stretch',
-                paddingBottom: h(20),
-                borderTopLeftRadius: r(20),
-                borderTopRightRadius: r(20),
+                paddingBottom: h(space[5]),
+                borderTopLeftRadius: r(radius[5]),
+                borderTopRightRadius: r(radius[5]),
               }
-            : { marginHorizontal: w(26), borderRadius: 12 },
+            : { marginHorizontal: w(26), borderRadius: radius[3] },
         ]}
       >
         {title ? (
@@ -173,14 +181,14 @@ const DialogLayer = ({
             size={20}
             accessibilityRole="header"
             aria-level={2}
-            style={[styles.title, { marginTop: h(22), marginHorizontal: w(22) }]}
+            style={[styles.title, { marginTop: h(space[5.5]), marginHorizontal: w(space[5.5]) }]}
           >
             {title}
           </AppText>
         ) : null}
         <View
           style={{
-            paddingHorizontal: w(22),
+            paddingHorizontal: w(space[5.5]),
             paddingTop: title ? h(12) : h(22),
             paddingBottom: actions ? h(8) : h(22),
           }}
@@ -188,7 +196,7 @@ const DialogLayer = ({
           {children}
         </View>
         {actions ? (
-          <View style={[styles.actions, { paddingHorizontal: w(8) }]}>{actions}</View>
+          <View style={[styles.actions, { paddingHorizontal: w(space[2]) }]}>{actions}</View>
         ) : null}
       </View>
     </View>
@@ -267,17 +275,17 @@ const makeStyles = (colors: Palette) =>
       elevation: 6,
     },
     title: { fontFamily: Fonts.bold, color: colors.strong },
-    actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: 8 },
+    actions: { flexDirection: 'row', justifyContent: 'flex-end', paddingBottom: space[2] },
     button: {
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
-      gap: 8,
+      gap: space[2],
       minHeight: TOUCH_TARGET,
       minWidth: TOUCH_TARGET,
-      paddingHorizontal: 12,
-      marginHorizontal: 4,
-      borderRadius: 20,
+      paddingHorizontal: space[3],
+      marginHorizontal: space[1],
+      borderRadius: radius[5],
     },
     buttonPressed: { backgroundColor: colors.lightGrey },
     buttonInert: { opacity: 0.38 },

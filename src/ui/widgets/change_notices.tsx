@@ -5,7 +5,15 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { Fonts, TOUCH_TARGET, useColors, useStyles, type Palette } from '../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+  space,
+  radius,
+} from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 
 /** At most this many notices are shown; the rest are counted. */
@@ -38,10 +46,17 @@ export const ChangeNotices = observer(function ChangeNotices({
   return (
     <View
       accessibilityLiveRegion="polite"
-      style={notices.length > 0 ? { paddingHorizontal: w(20), paddingTop: h(12), gap: h(8) } : null}
+      style={
+        notices.length > 0
+          ? { paddingHorizontal: w(space[5]), paddingTop: h(space[3]), gap: h(space[2]) }
+          : null
+      }
     >
       {notices.slice(0, SHOWN_NOTICES).map((notice) => (
-        <View key={notice.key} style={[styles.card, { borderRadius: r(12), paddingLeft: w(14) }]}>
+        <View
+          key={notice.key}
+          style={[styles.card, { borderRadius: r(radius[3]), paddingLeft: w(space[3.5]) }]}
+        >
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={notice.text}
@@ -87,15 +102,15 @@ const makeStyles = (colors: Palette) =>
       flex: 1,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 8,
+      gap: space[2],
       minHeight: TOUCH_TARGET,
-      paddingVertical: 8,
+      paddingVertical: space[2],
     },
     text: { flex: 1 },
     dismiss: {
       minHeight: TOUCH_TARGET,
       minWidth: TOUCH_TARGET,
-      paddingHorizontal: 14,
+      paddingHorizontal: space[3.5],
       alignItems: 'center',
       justifyContent: 'center',
     },

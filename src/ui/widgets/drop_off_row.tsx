@@ -12,6 +12,8 @@ import {
   useColors,
   useStyles,
   type Palette,
+  radius,
+  space,
 } from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 
@@ -44,7 +46,12 @@ export const DropOffRow = observer(function DropOffRow({
     <View
       style={[
         styles.row,
-        { borderRadius: r(10), paddingLeft: w(14), paddingVertical: h(8), marginVertical: h(4) },
+        {
+          borderRadius: r(radius[2.5]),
+          paddingLeft: w(space[3.5]),
+          paddingVertical: h(space[2]),
+          marginVertical: h(space[1]),
+        },
       ]}
     >
       <View style={styles.texts}>
@@ -62,7 +69,7 @@ export const DropOffRow = observer(function DropOffRow({
         </AppText>
       </View>
       {trailing !== undefined ? (
-        <AppText variant="body" font={Fonts.bold} style={{ marginLeft: w(8) }}>
+        <AppText variant="body" font={Fonts.bold} style={{ marginLeft: w(space[2]) }}>
           {trailing}
         </AppText>
       ) : null}

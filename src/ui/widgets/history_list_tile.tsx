@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { ADDRESS_LINES, Fonts, useColors, type ColorName } from '../../core/helpers/theme';
+import { ADDRESS_LINES, Fonts, useColors, type ColorName, space } from '../../core/helpers/theme';
 import { NamedOverlay } from './named_overlay';
 import { DottedDivider } from './dotted_divider';
 import { observer } from 'mobx-react-lite';
@@ -29,7 +29,7 @@ export const HistoryListTile = observer(function HistoryListTile({
   const colors = useColors();
   const { w, h } = useScale();
   return (
-    <View style={{ paddingHorizontal: w(4), paddingTop: h(12) }}>
+    <View style={{ paddingHorizontal: w(space[1]), paddingTop: h(space[3]) }}>
       {/* The tap layer's name says what the tile shows; the texts are not read twice. */}
       <View aria-hidden importantForAccessibility="no-hide-descendants">
         <AppText variant="caption" size={11}>
@@ -54,7 +54,7 @@ export const HistoryListTile = observer(function HistoryListTile({
             {statusText}
           </AppText>
         </View>
-        <DottedDivider style={{ marginTop: h(10) }} />
+        <DottedDivider style={{ marginTop: h(space[2.5]) }} />
       </View>
       <NamedOverlay
         name={t('orders.tileName', { address, date, status: statusText })}
@@ -65,6 +65,6 @@ export const HistoryListTile = observer(function HistoryListTile({
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: space[2], marginTop: space[1] },
   grow: { flex: 1 },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/helpers/app_text';
 import { isLargeText, useScale } from '../../core/helpers/scale';
-import { Fonts, useStyles, type Palette } from '../../core/helpers/theme';
+import { Fonts, useStyles, type Palette, space } from '../../core/helpers/theme';
 import { RemoteImage } from './remote_image';
 
 export type ListTileWidgetProps = {
@@ -29,7 +29,7 @@ export const ListTileWidget = ({ image, title, subtitle, trailing }: ListTileWid
     </AppText>
   );
   return (
-    <View style={[styles.row, { paddingVertical: h(10), gap: w(12) }]}>
+    <View style={[styles.row, { paddingVertical: h(space[2.5]), gap: w(space[3]) }]}>
       <RemoteImage
         uri={image}
         style={[styles.picture, { width: size, height: size, borderRadius: size / 2 }]}

@@ -2,7 +2,7 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/helpers/app_text';
-import { Fonts, TOUCH_TARGET, useColors } from '../../core/helpers/theme';
+import { Fonts, TOUCH_TARGET, useColors, space } from '../../core/helpers/theme';
 
 export type NoticeProps = {
   text: string;
@@ -42,7 +42,7 @@ export const Notice = ({ text, actionLabel, onAction, busy = false }: NoticeProp
 };
 
 const styles = StyleSheet.create({
-  box: { marginTop: 12 },
+  box: { marginTop: space[3] },
   action: {
     alignSelf: 'flex-start',
     minHeight: TOUCH_TARGET,

@@ -6,7 +6,7 @@ import { AppButton } from '../../core/helpers/app_button';
 import { clockText } from '../../core/helpers/clock_text';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { TOUCH_TARGET, useColors, useStyles, type Palette } from '../../core/helpers/theme';
+import { TOUCH_TARGET, useColors, useStyles, type Palette, space } from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 import { phoneSeemsOffline } from '../../platform/connectivity';
 
@@ -43,7 +43,12 @@ export const OfflineBar = observer(function OfflineBar({
   const styles = useStyles(makeStyles);
   const { w, h } = useScale();
   return (
-    <View style={[styles.bar, { paddingHorizontal: w(16), paddingVertical: h(6), gap: w(12) }]}>
+    <View
+      style={[
+        styles.bar,
+        { paddingHorizontal: w(space[4]), paddingVertical: h(space[1.5]), gap: w(space[3]) },
+      ]}
+    >
       <AppText
         color={colors.white}
         style={styles.text}
@@ -57,7 +62,7 @@ export const OfflineBar = observer(function OfflineBar({
         busy={busy}
         onPress={onRetry}
         backgroundColor={colors.brand}
-        style={[styles.retry, { paddingHorizontal: w(16) }]}
+        style={[styles.retry, { paddingHorizontal: w(space[4]) }]}
       />
     </View>
   );

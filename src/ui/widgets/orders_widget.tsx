@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { useColors } from '../../core/helpers/theme';
+import { useColors, space, radius } from '../../core/helpers/theme';
 import { NamedOverlay } from './named_overlay';
 import { t } from '../../core/i18n/texts';
 
@@ -28,9 +28,9 @@ export const OrdersWidget = observer(function OrdersWidget({
   const box = {
     flex: 1,
     alignItems: 'center' as const,
-    paddingVertical: h(12),
-    marginHorizontal: w(4),
-    borderRadius: r(10),
+    paddingVertical: h(space[3]),
+    marginHorizontal: w(space[1]),
+    borderRadius: r(radius[2.5]),
     backgroundColor: colors.page,
   };
   const content = (

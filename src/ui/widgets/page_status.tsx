@@ -9,7 +9,7 @@ import { AppButton } from '../../core/helpers/app_button';
 import { AppText } from '../../core/helpers/app_text';
 import type { LoadState } from '../../core/helpers/load_state';
 import { useScale } from '../../core/helpers/scale';
-import { TOUCH_TARGET, useColors } from '../../core/helpers/theme';
+import { TOUCH_TARGET, useColors, space } from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 
 import { OfflineBar } from './offline_bar';
@@ -44,7 +44,7 @@ const StatusPageDrawn = ({ picture: Picture, text, onPressText, action }: Status
     </AppText>
   );
   return (
-    <View style={[styles.centre, { padding: w(24), gap: h(12) }]}>
+    <View style={[styles.centre, { padding: w(space[6]), gap: h(space[3]) }]}>
       {Picture ? (
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <Picture width={w(140)} height={h(120)} />
@@ -63,7 +63,7 @@ const StatusPageDrawn = ({ picture: Picture, text, onPressText, action }: Status
         message
       )}
       {action ? (
-        <View style={[styles.action, { marginTop: h(4) }]}>
+        <View style={[styles.action, { marginTop: h(space[1]) }]}>
           <AppButton label={action.label} busy={action.busy} onPress={action.onPress} />
         </View>
       ) : null}

@@ -24,7 +24,15 @@ import Verve from '../../../assets/images/verve.svg';
 import Visa from '../../../assets/images/visa.svg';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
-import { Fonts, useColors, useStyles, type Palette } from '../../core/helpers/theme';
+import {
+  Fonts,
+  useColors,
+  useStyles,
+  type Palette,
+  radius,
+  space,
+  size,
+} from '../../core/helpers/theme';
 import type { CardInfo } from '../views/view_cards/cards/card_info';
 import { CardUtils, type CardIssuer } from '../views/view_cards/cards/card_utils';
 import { t } from '../../core/i18n/texts';
@@ -117,13 +125,23 @@ export const PaymentCardWidget = observer(function PaymentCardWidget({
   // is the card's last four digits, and a screen reader should hear nothing more of it.
   return (
     <View
-      style={[styles.face, { borderRadius: r(16), padding: w(18), minHeight: h(170), gap: h(14) }]}
+      style={[
+        styles.face,
+        {
+          borderRadius: r(radius[4]),
+          padding: w(space[4.5]),
+          minHeight: h(size[42.5]),
+          gap: h(space[3.5]),
+        },
+      ]}
     >
       <View style={styles.row} aria-hidden importantForAccessibility="no-hide-descendants">
-        <Issuer width={w(56)} height={w(35)} />
-        <View style={[styles.slot, { width: w(26), height: w(26), borderRadius: w(13) }]}>
+        <Issuer width={w(size[14])} height={w(35)} />
+        <View
+          style={[styles.slot, { width: w(size[6.5]), height: w(size[6.5]), borderRadius: w(13) }]}
+        >
           <Animated.View style={{ opacity: mark }}>
-            <CircularCheck width={w(26)} height={w(26)} />
+            <CircularCheck width={w(size[6.5])} height={w(size[6.5])} />
           </Animated.View>
         </View>
       </View>
@@ -166,7 +184,7 @@ export const PaymentCardWidget = observer(function PaymentCardWidget({
           : { accessibilityState: { selected: isSelected } })}
         accessibilityActions={accessibilityActions}
         onAccessibilityAction={onAccessibilityAction}
-        style={[StyleSheet.absoluteFill, { borderRadius: r(16) }]}
+        style={[StyleSheet.absoluteFill, { borderRadius: r(radius[4]) }]}
       />
     </View>
   );
@@ -177,6 +195,6 @@ const makeStyles = (colors: Palette) =>
     face: { backgroundColor: colors.brand, justifyContent: 'space-between' },
     row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     slot: { backgroundColor: colors.whiteGlass, overflow: 'hidden' },
-    holder: { flex: 1, marginRight: 12 },
+    holder: { flex: 1, marginRight: space[3] },
     expiry: { alignItems: 'flex-end' },
   });

@@ -6,6 +6,7 @@ import SittingMan from '../../../assets/images/sitting_man.svg';
 import { AppButton } from '../../core/helpers/app_button';
 import { AppText } from '../../core/helpers/app_text';
 import { useScale } from '../../core/helpers/scale';
+import { size, space } from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 
 /** The card screens' empty state: a picture, the invitation and an add button. */
@@ -18,9 +19,9 @@ export const SavedCardsEmpty = observer(function SavedCardsEmpty({
 }) {
   const { w, h } = useScale();
   return (
-    <View style={[styles.centre, { padding: w(24), gap: h(16) }]}>
+    <View style={[styles.centre, { padding: w(space[6]), gap: h(space[4]) }]}>
       <View aria-hidden importantForAccessibility="no-hide-descendants">
-        <SittingMan width={w(200)} height={h(170)} />
+        <SittingMan width={w(200)} height={h(size[42.5])} />
       </View>
       <AppText variant="subtitle" align="center">
         {t('cards.addCardToFund')}

@@ -5,7 +5,16 @@ import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
 import { snackBar as appSnackBar, type SnackBarMessenger } from '../../core/helpers/snack_bar';
-import { Fonts, TOUCH_TARGET, useColors, useStyles, type Palette } from '../../core/helpers/theme';
+import {
+  Fonts,
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+  space,
+  radius,
+  size,
+} from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 import { currentFocus, focusNearBottom, returnFocus } from '../../platform/focus';
 
@@ -133,28 +142,28 @@ export const SnackBarHost = observer(function SnackBarHost({
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    strip: { position: 'absolute', left: 0, right: 0, padding: 12 },
+    strip: { position: 'absolute', left: 0, right: 0, padding: space[3] },
     bottom: { bottom: 0 },
     top: { top: 0 },
     bar: {
       flexDirection: 'row',
       alignItems: 'center',
       backgroundColor: colors.ink,
-      borderRadius: 6,
-      paddingLeft: 16,
-      paddingRight: 8,
-      minHeight: 48,
+      borderRadius: radius[1.5],
+      paddingLeft: space[4],
+      paddingRight: space[2],
+      minHeight: size[12],
       elevation: 6,
       shadowColor: colors.black,
       shadowOpacity: 0.25,
-      shadowRadius: 6,
+      shadowRadius: radius[1.5],
       shadowOffset: { width: 0, height: 2 },
     },
-    text: { flex: 1, paddingVertical: 14 },
+    text: { flex: 1, paddingVertical: space[3.5] },
     action: {
       minHeight: TOUCH_TARGET,
       minWidth: TOUCH_TARGET,
-      paddingHorizontal: 8,
+      paddingHorizontal: space[2],
       alignItems: 'center',
       justifyContent: 'center',
     },

@@ -13,7 +13,7 @@ import { Gesture, GestureDetector } from '../../platform/gestures';
 
 import { AppIcon } from '../../core/helpers/app_icon';
 import { AppText } from '../../core/helpers/app_text';
-import { TOUCH_TARGET, useColors, useStyles, type Palette } from '../../core/helpers/theme';
+import { TOUCH_TARGET, useColors, useStyles, type Palette, space } from '../../core/helpers/theme';
 import { t } from '../../core/i18n/texts';
 
 /** A swipe past this share of the row's width removes it when the finger lifts. */
@@ -206,18 +206,18 @@ const makeStyles = (colors: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'space-between',
-      paddingHorizontal: 24,
+      paddingHorizontal: space[6],
     },
     removeButton: {
       position: 'absolute',
-      right: 8,
-      top: 8,
+      right: space[2],
+      top: space[2],
       minHeight: TOUCH_TARGET,
       minWidth: TOUCH_TARGET,
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 6,
-      paddingHorizontal: 14,
+      gap: space[1.5],
+      paddingHorizontal: space[3.5],
       borderRadius: 22,
       backgroundColor: colors.red,
     },

@@ -8,7 +8,7 @@ import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { Fonts, useStyles, type Palette } from '../../../core/helpers/theme';
+import { Fonts, useStyles, type Palette, space, radius } from '../../../core/helpers/theme';
 import { CompletedViewModel } from './completed_view_model';
 import { t } from '../../../core/i18n/texts';
 
@@ -19,7 +19,7 @@ export const CompletedView = observer(function CompletedView() {
   const navigator = useAppNavigator();
   const [vm] = useState(() => new CompletedViewModel());
   return (
-    <View style={[styles.screen, { padding: w(24) }]}>
+    <View style={[styles.screen, { padding: w(space[6]) }]}>
       <ScrollView contentContainerStyle={styles.middle}>
         <View aria-hidden importantForAccessibility="no-hide-descendants">
           <CheckPicture width={w(vm.record ? 110 : 150)} height={w(vm.record ? 110 : 150)} />
@@ -29,12 +29,17 @@ export const CompletedView = observer(function CompletedView() {
           size={28}
           align="center"
           role="heading"
-          style={{ marginTop: h(24) }}
+          style={{ marginTop: h(space[6]) }}
         >
           {t('orders.transactionSuccessful')}
         </AppText>
         {vm.lines.length > 0 ? (
-          <View style={[styles.details, { marginTop: h(20), padding: w(16), gap: h(8) }]}>
+          <View
+            style={[
+              styles.details,
+              { marginTop: h(space[5]), padding: w(space[4]), gap: h(space[2]) },
+            ]}
+          >
             {vm.lines.map((line) => (
               <View key={line.label} style={styles.row}>
                 <AppText variant="caption" size={13}>
@@ -54,7 +59,7 @@ export const CompletedView = observer(function CompletedView() {
           </View>
         ) : null}
       </ScrollView>
-      <View style={{ gap: h(12) }}>
+      <View style={{ gap: h(space[3]) }}>
         {vm.record ? (
           <OutlinedButton label={t('orders.shareReceipt')} onPress={() => void vm.shareReceipt()} />
         ) : null}
@@ -71,7 +76,7 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.page },
     middle: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-    details: { alignSelf: 'stretch', backgroundColor: colors.surface, borderRadius: 12 },
-    row: { flexDirection: 'row', justifyContent: 'space-between', gap: 12 },
+    details: { alignSelf: 'stretch', backgroundColor: colors.surface, borderRadius: radius[3] },
+    row: { flexDirection: 'row', justifyContent: 'space-between', gap: space[3] },
     value: { flexShrink: 1 },
   });

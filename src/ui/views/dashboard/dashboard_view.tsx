@@ -16,6 +16,9 @@ import {
   useColors,
   useStyles,
   type Palette,
+  space,
+  size,
+  radius,
 } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import { Avatar } from '../../widgets/avatar';
@@ -99,7 +102,7 @@ const DashboardContent = observer(function DashboardContent({
   const wallet = walletText(user.wallet);
 
   return (
-    <ScrollView contentContainerStyle={{ padding: w(20), gap: h(16) }}>
+    <ScrollView contentContainerStyle={{ padding: w(space[5]), gap: h(space[4]) }}>
       <View style={styles.header}>
         <AppText variant="title" size={22} accessibilityRole="header">
           {t('home.todaysDeliveries')}
@@ -112,7 +115,7 @@ const DashboardContent = observer(function DashboardContent({
         >
           <RemoteImage
             uri={partner.image}
-            style={[styles.logo, { width: r(44), height: r(44), borderRadius: r(22) }]}
+            style={[styles.logo, { width: r(size[11]), height: r(size[11]), borderRadius: r(22) }]}
           />
           <AppText variant="caption" size={10} align="center">
             {t('home.switchPartnerTwoLines')}
@@ -123,7 +126,7 @@ const DashboardContent = observer(function DashboardContent({
       <Pressable
         accessibilityRole="button"
         onPress={() => navigator.push('/dispatch')}
-        style={[styles.dispatch, { borderRadius: r(16), padding: w(20) }]}
+        style={[styles.dispatch, { borderRadius: r(radius[4]), padding: w(space[5]) }]}
       >
         <View style={{ flex: 1 }}>
           <AppText variant="title" size={24} color={colors.onBrand}>
@@ -138,7 +141,12 @@ const DashboardContent = observer(function DashboardContent({
         </View>
       </Pressable>
 
-      <View style={[styles.card, { borderRadius: r(16), padding: w(14), gap: h(10) }]}>
+      <View
+        style={[
+          styles.card,
+          { borderRadius: r(radius[4]), padding: w(space[3.5]), gap: h(space[2.5]) },
+        ]}
+      >
         <AppText variant="heading" size={16}>
           {t('home.yourOrders')}
         </AppText>
@@ -164,7 +172,7 @@ const DashboardContent = observer(function DashboardContent({
         </View>
       </View>
 
-      <View style={[styles.grid, { rowGap: h(16) }]}>
+      <View style={[styles.grid, { rowGap: h(space[4]) }]}>
         <Tile title={t('home.history')} onPress={route('/history')}>
           <AppText variant="caption">{t('home.pastOrders')}</AppText>
           <AppText variant="title" size={26}>
@@ -175,7 +183,7 @@ const DashboardContent = observer(function DashboardContent({
           title={t('home.myAccount')}
           onPress={() => navigator.pushScreen('MyAccount', { image: user.image ?? '' })}
         >
-          <Avatar uri={user.image} size={r(52)} />
+          <Avatar uri={user.image} size={r(size[13])} />
         </Tile>
         <Tile
           title={t('home.wallet')}
@@ -195,7 +203,7 @@ const DashboardContent = observer(function DashboardContent({
             })
           }
         >
-          <SupportIcon width={r(48)} height={r(48)} />
+          <SupportIcon width={r(size[12])} height={r(size[12])} />
         </Tile>
       </View>
     </ScrollView>
@@ -227,16 +235,16 @@ const Tile = ({
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    notice: { paddingHorizontal: 20, backgroundColor: colors.surface },
+    notice: { paddingHorizontal: space[5], backgroundColor: colors.surface },
     screen: { flex: 1, backgroundColor: colors.page },
     header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-    partner: { alignItems: 'center', gap: 2, minWidth: TOUCH_TARGET },
+    partner: { alignItems: 'center', gap: space[0.5], minWidth: TOUCH_TARGET },
     logo: { backgroundColor: colors.white },
     dispatch: { flexDirection: 'row', alignItems: 'center', backgroundColor: colors.brand },
     arrow: {
-      width: 40,
-      height: 40,
-      borderRadius: 20,
+      width: size[10],
+      height: size[10],
+      borderRadius: radius[5],
       backgroundColor: colors.surface,
       alignItems: 'center',
       justifyContent: 'center',
@@ -245,5 +253,5 @@ const makeStyles = (colors: Palette) =>
     row: { flexDirection: 'row' },
     grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
     tile: { flex: 1, justifyContent: 'space-between' },
-    tileContent: { flex: 1, justifyContent: 'center', gap: 4 },
+    tileContent: { flex: 1, justifyContent: 'center', gap: space[1] },
   });

@@ -16,6 +16,7 @@ import {
   useColors,
   useStyles,
   type Palette,
+  space,
 } from '../../../core/helpers/theme';
 import { MyAutoCompleteLocation } from '../../widgets/auto_complete_folder/my_auto_complete_location';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
@@ -47,9 +48,14 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
       <ScrollView
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
-        contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(24) }}
+        contentContainerStyle={{ paddingHorizontal: w(space[5]), paddingBottom: h(space[6]) }}
       >
-        <AppText variant="subtitle" role="heading" aria-level={2} style={{ marginVertical: h(8) }}>
+        <AppText
+          variant="subtitle"
+          role="heading"
+          aria-level={2}
+          style={{ marginVertical: h(space[2]) }}
+        >
           {t('booking.deliveryInformation')}
         </AppText>
         <View style={styles.raised}>
@@ -74,7 +80,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
           variant="subtitle"
           role="heading"
           aria-level={2}
-          style={{ marginVertical: h(8) }}
+          style={{ marginVertical: h(space[2]) }}
         >
           {t('booking.packageInformation')}
         </AppText>
@@ -85,7 +91,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
           keyboardType="number-pad"
           autofill="tel"
         />
-        <View style={[styles.pair, { gap: w(12) }]}>
+        <View style={[styles.pair, { gap: w(space[3]) }]}>
           <View style={styles.fill}>
             <AppInputField field={vm.itemName} label={t('booking.itemName')} />
           </View>
@@ -105,7 +111,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
               // The link goes with the emptied fields: the next drop-off's field takes the focus.
               setDropoffFocus((n) => n + 1);
             }}
-            style={[styles.link, { marginVertical: h(6) }]}
+            style={[styles.link, { marginVertical: h(space[1.5]) }]}
           >
             <AppText variant="body" color={colors.brand} font={Fonts.semiBold}>
               {t('booking.addAnotherDelivery')}
@@ -126,7 +132,7 @@ export const DispatchDetailsView = observer(function DispatchDetailsView({
           />
         ))}
       </ScrollView>
-      <View style={[styles.bottomBar, { padding: w(20) }]}>
+      <View style={[styles.bottomBar, { padding: w(space[5]) }]}>
         <AppButton label={t('booking.next')} busy={vm.loading} onPress={vm.next} />
       </View>
       <ConfirmDialog

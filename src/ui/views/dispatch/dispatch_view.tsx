@@ -14,7 +14,14 @@ import { useRadioGroupKeys } from '../../../core/helpers/choice_keys';
 import { CustomContainer } from '../../../core/helpers/custom_container';
 import { useAppNavigator, type VehicleValue } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { Fonts, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  useColors,
+  useStyles,
+  type Palette,
+  space,
+  size,
+} from '../../../core/helpers/theme';
 import { VEHICLE_CARDS, VehicleChoice } from './vehicle_choice';
 import { t } from '../../../core/i18n/texts';
 
@@ -42,11 +49,11 @@ export const DispatchView = observer(function DispatchView() {
   return (
     <View style={styles.screen}>
       <AppBar title={t('booking.selectVehicle')} />
-      <ScrollView contentContainerStyle={{ padding: w(20) }}>
+      <ScrollView contentContainerStyle={{ padding: w(space[5]) }}>
         <View
           role="radiogroup"
           accessibilityLabel={t('booking.vehicle')}
-          style={[styles.grid, { gap: w(16) }]}
+          style={[styles.grid, { gap: w(space[4]) }]}
         >
           {VEHICLE_CARDS.map(({ title: titleKey, description: descriptionKey, value }, index) => {
             const title = t(titleKey);
@@ -70,13 +77,18 @@ export const DispatchView = observer(function DispatchView() {
                 <AppText variant="caption" size={11}>
                   {description}
                 </AppText>
-                <View style={[styles.pictureRow, { marginTop: h(8) }]}>
-                  <Picture width={w(84)} height={h(56)} />
+                <View style={[styles.pictureRow, { marginTop: h(space[2]) }]}>
+                  <Picture width={w(size[21])} height={h(size[14])} />
                   {selected ? (
                     <View
                       style={[
                         styles.tick,
-                        { width: r(22), height: r(22), borderRadius: r(11), marginLeft: w(4) },
+                        {
+                          width: r(size[5.5]),
+                          height: r(size[5.5]),
+                          borderRadius: r(11),
+                          marginLeft: w(space[1]),
+                        },
                       ]}
                     >
                       <AppIcon name="check" size={14} color={colors.onBrand} />
@@ -88,7 +100,7 @@ export const DispatchView = observer(function DispatchView() {
           })}
         </View>
       </ScrollView>
-      <View style={{ padding: w(20) }}>
+      <View style={{ padding: w(space[5]) }}>
         <AppButton
           label={t('booking.next')}
           backgroundColor={chosen ? colors.brand : colors.caption}

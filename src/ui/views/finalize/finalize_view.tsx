@@ -9,7 +9,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { shownModel } from '../../../core/helpers/load_state';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { Fonts, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
+import { Fonts, useColors, useStyles, type Palette, space } from '../../../core/helpers/theme';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
 import { DottedDivider } from '../../widgets/dotted_divider';
@@ -33,7 +33,7 @@ const AmountLine = ({
   const styles = useStyles(makeStyles);
   const { h } = useScale();
   return (
-    <View style={[styles.line, { paddingVertical: h(8) }]}>
+    <View style={[styles.line, { paddingVertical: h(space[2]) }]}>
       <AppText variant="body" font={strong ? Fonts.bold : Fonts.medium}>
         {label}
       </AppText>
@@ -79,13 +79,15 @@ export const FinalizeView = observer(function FinalizeView() {
       >
         {({ data }) => (
           <>
-            <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(16) }}>
+            <ScrollView
+              contentContainerStyle={{ paddingHorizontal: w(space[5]), paddingBottom: h(space[4]) }}
+            >
               <AppText
                 ref={rows.fallbackRef}
                 variant="subtitle"
                 role="heading"
                 aria-level={2}
-                style={{ marginVertical: h(8) }}
+                style={{ marginVertical: h(space[2]) }}
               >
                 {t('booking.checkOrders')}
               </AppText>
@@ -106,7 +108,7 @@ export const FinalizeView = observer(function FinalizeView() {
                 />
               ))}
             </ScrollView>
-            <View style={[styles.summary, { padding: w(20) }]}>
+            <View style={[styles.summary, { padding: w(space[5]) }]}>
               <AmountLine
                 label={t('booking.amount')}
                 amount={naira(data.calculation.totalAmount)}
@@ -119,7 +121,7 @@ export const FinalizeView = observer(function FinalizeView() {
                 amount={naira(data.calculation.total)}
                 strong
               />
-              <View style={{ marginTop: h(12) }}>
+              <View style={{ marginTop: h(space[3]) }}>
                 {/* Inert while a removal or a reload may still change the total. */}
                 <AppButton
                   label={t('booking.payAmount', { amount: naira(data.calculation.total) })}

@@ -9,6 +9,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { t } from '../../../core/i18n/texts';
 import { ForgotPasswordViewModel } from './forgot_password_view_model';
+import { space } from '../../../core/helpers/theme';
 
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const { w, h } = useScale();
@@ -23,16 +24,16 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
       <AppBar />
       <ScrollView
         contentContainerStyle={{
-          paddingHorizontal: w(24),
-          paddingTop: h(12),
-          paddingBottom: h(32),
+          paddingHorizontal: w(space[6]),
+          paddingTop: h(space[3]),
+          paddingBottom: h(space[8]),
         }}
         keyboardShouldPersistTaps="handled"
       >
         <AppText variant="title" accessibilityRole="header">
           {t('auth.forgotTitle')}
         </AppText>
-        <AppText variant="subtitle" style={{ marginTop: h(6), marginBottom: h(28) }}>
+        <AppText variant="subtitle" style={{ marginTop: h(space[1.5]), marginBottom: h(space[7]) }}>
           {t('auth.forgotText')}
         </AppText>
         <AppInputField
@@ -42,7 +43,7 @@ export const ForgotPasswordView = observer(function ForgotPasswordView() {
           returnKeyType="send"
           onSubmit={onSend}
         />
-        <View style={{ marginTop: h(24) }}>
+        <View style={{ marginTop: h(space[6]) }}>
           <AppButton label={t('auth.send')} busy={vm.loading} onPress={onSend} />
         </View>
       </ScrollView>

@@ -11,7 +11,15 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
 import { useScale } from '../../../core/helpers/scale';
-import { touchTargetAround, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
+import {
+  touchTargetAround,
+  useColors,
+  useStyles,
+  type Palette,
+  space,
+  size,
+  radius,
+} from '../../../core/helpers/theme';
 import { ListTileWidget } from '../../widgets/list_tile_widget';
 import type { LoadState } from '../../../core/helpers/load_state';
 import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
@@ -38,7 +46,7 @@ export const GetStartedView = observer(function GetStartedView() {
 
   return (
     <View style={styles.screen}>
-      <View style={{ paddingHorizontal: w(20), paddingTop: h(16), gap: h(8) }}>
+      <View style={{ paddingHorizontal: w(space[5]), paddingTop: h(space[4]), gap: h(space[2]) }}>
         <View style={styles.header}>
           <AppText variant="title" accessibilityRole="header">
             {t('home.getStarted')}
@@ -53,7 +61,7 @@ export const GetStartedView = observer(function GetStartedView() {
           </Pressable>
         </View>
         <AppText variant="subtitle">{t('home.enterCodeToStart')}</AppText>
-        <View style={{ marginTop: h(8) }}>
+        <View style={{ marginTop: h(space[2]) }}>
           <AppInputField
             hint={t('home.partnerCodeHint')}
             field={vm.codeHolder}
@@ -66,7 +74,7 @@ export const GetStartedView = observer(function GetStartedView() {
           busy={vm.loading}
           onPress={() => void vm.enterCode(navigator)}
         />
-        <AppText variant="heading" style={{ marginTop: h(10) }}>
+        <AppText variant="heading" style={{ marginTop: h(space[2.5]) }}>
           {t('home.topPartners')}
         </AppText>
         <View style={{ height: r(64) + h(8), justifyContent: 'center' }}>
@@ -78,11 +86,14 @@ export const GetStartedView = observer(function GetStartedView() {
                   accessibilityRole="button"
                   accessibilityLabel={partner.name}
                   onPress={() => onboardWith(partner)}
-                  style={{ marginRight: w(12) }}
+                  style={{ marginRight: w(space[3]) }}
                 >
                   <RemoteImage
                     uri={partner.image}
-                    style={[styles.logo, { width: r(64), height: r(64), borderRadius: r(32) }]}
+                    style={[
+                      styles.logo,
+                      { width: r(size[16]), height: r(size[16]), borderRadius: r(32) },
+                    ]}
                   />
                 </Pressable>
               ))}
@@ -98,7 +109,11 @@ export const GetStartedView = observer(function GetStartedView() {
       <View
         style={[
           styles.panel,
-          { marginTop: h(12), borderTopLeftRadius: r(24), borderTopRightRadius: r(24) },
+          {
+            marginTop: h(space[3]),
+            borderTopLeftRadius: r(radius[6]),
+            borderTopRightRadius: r(radius[6]),
+          },
         ]}
       >
         <PastDeliveries state={vm.histories} onRetry={() => vm.retryHistories()} />
@@ -137,7 +152,7 @@ const PastDeliveries = observer(function PastDeliveries({
     <FlatList
       data={state.model.data}
       keyExtractor={(item, index) => `${item.dropoffId}-${index}`}
-      contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(12) }}
+      contentContainerStyle={{ paddingHorizontal: w(space[5]), paddingVertical: h(space[3]) }}
       renderItem={({ item }) => (
         <ListTileWidget
           image={item.partnerImage}

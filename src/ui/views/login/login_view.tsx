@@ -8,7 +8,7 @@ import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { useColors } from '../../../core/helpers/theme';
+import { useColors, space, size } from '../../../core/helpers/theme';
 import { t, textPattern } from '../../../core/i18n/texts';
 import { LinkSentence } from '../../widgets/link_sentence';
 import { PasswordEye } from '../../widgets/password_eye';
@@ -26,20 +26,20 @@ export const LogInView = observer(function LogInView() {
 
   return (
     <ScrollView
-      contentContainerStyle={[styles.column, { paddingHorizontal: w(24), paddingTop: h(48) }]}
+      contentContainerStyle={[styles.column, { paddingHorizontal: w(space[6]), paddingTop: h(48) }]}
       keyboardShouldPersistTaps="handled"
     >
       <AppText variant="title" accessibilityRole="header">
         {t('auth.welcomeBack')}
       </AppText>
-      <AppText variant="subtitle" style={{ marginTop: h(6) }}>
+      <AppText variant="subtitle" style={{ marginTop: h(space[1.5]) }}>
         {t('auth.onTheMove')}
       </AppText>
       <Image
         source={require('../../../../assets/images/logo-dalavo.webp')}
         accessibilityLabel={t('auth.logoName')}
         resizeMode="contain"
-        style={[styles.logo, { width: w(180), height: h(56), marginVertical: h(36) }]}
+        style={[styles.logo, { width: w(size[45]), height: h(size[14]), marginVertical: h(36) }]}
       />
       <AppInputField
         hint={t('auth.email')}
@@ -57,7 +57,7 @@ export const LogInView = observer(function LogInView() {
         onSubmit={onLogin}
         suffix={<PasswordEye visible={vm.passwordVisible} onToggle={vm.toggleVisibility} />}
       />
-      <View style={[styles.buttons, { marginTop: h(24), gap: w(12) }]}>
+      <View style={[styles.buttons, { marginTop: h(space[6]), gap: w(space[3]) }]}>
         <View style={styles.half}>
           <AppButton
             label={t('auth.faceId')}
@@ -75,13 +75,13 @@ export const LogInView = observer(function LogInView() {
         text={textPattern('auth.noAccountSentence')}
         link={t('auth.signUpLink')}
         onPress={() => navigator.push('/sign_up')}
-        style={{ marginTop: h(28) }}
+        style={{ marginTop: h(space[7]) }}
       />
       <LinkSentence
         text={textPattern('auth.forgotSentence')}
         link={t('auth.resetLink')}
         onPress={() => navigator.push('/forgot_password')}
-        style={{ marginTop: h(60), marginBottom: h(32) }}
+        style={{ marginTop: h(60), marginBottom: h(space[8]) }}
       />
     </ScrollView>
   );

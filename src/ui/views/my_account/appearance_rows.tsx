@@ -13,6 +13,8 @@ import {
   useStyles,
   type Palette,
   type SchemeChoice,
+  space,
+  radius,
 } from '../../../core/helpers/theme';
 import { t, type TextKey } from '../../../core/i18n/texts';
 
@@ -40,11 +42,15 @@ export const AppearanceRows = observer(function AppearanceRows() {
   );
   const heading = t('account.appearance');
   return (
-    <View style={[styles.block, { paddingVertical: h(8), borderRadius: r(8) }]}>
-      <AppText variant="body" font={Fonts.semiBold} style={{ paddingHorizontal: w(12) }}>
+    <View style={[styles.block, { paddingVertical: h(space[2]), borderRadius: r(radius[2]) }]}>
+      <AppText variant="body" font={Fonts.semiBold} style={{ paddingHorizontal: w(space[3]) }}>
         {heading}
       </AppText>
-      <View role="radiogroup" accessibilityLabel={heading} style={[styles.choices, { gap: w(8) }]}>
+      <View
+        role="radiogroup"
+        accessibilityLabel={heading}
+        style={[styles.choices, { gap: w(space[2]) }]}
+      >
         {SCHEME_CHOICES.map((choice, index) => {
           const checked = choice === chosen;
           const label = t(CHOICE_TEXT[choice]);
@@ -57,7 +63,7 @@ export const AppearanceRows = observer(function AppearanceRows() {
               onPress={() => choose(index)}
               style={[
                 styles.choice,
-                { borderRadius: r(8), paddingHorizontal: w(8) },
+                { borderRadius: r(radius[2]), paddingHorizontal: w(space[2]) },
                 checked ? styles.checked : styles.unchecked,
               ]}
               {...keysOf(index)}
@@ -80,8 +86,8 @@ export const AppearanceRows = observer(function AppearanceRows() {
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    block: { backgroundColor: colors.surface, marginVertical: 4 },
-    choices: { flexDirection: 'row', paddingHorizontal: 12, paddingTop: 8 },
+    block: { backgroundColor: colors.surface, marginVertical: space[1] },
+    choices: { flexDirection: 'row', paddingHorizontal: space[3], paddingTop: space[2] },
     choice: {
       flex: 1,
       minHeight: TOUCH_TARGET,

@@ -6,7 +6,7 @@ import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { useColors } from '../../../core/helpers/theme';
+import { useColors, space } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import { AppDialog, DialogButton, DialogText } from '../../widgets/app_dialog';
 import { PasswordEye } from '../../widgets/password_eye';
@@ -37,7 +37,7 @@ export const DeleteAccountDialog = observer(function DeleteAccountDialog({
         </>
       }
     >
-      <View style={{ gap: h(10) }}>
+      <View style={{ gap: h(space[2.5]) }}>
         <DialogText>{t('account.deletionWarning')}</DialogText>
         <AppInputField
           field={model.password}

@@ -8,7 +8,7 @@ import { AppBar } from '../../../core/helpers/app_bar';
 import { ListingWidget } from '../../../core/helpers/listing_widget';
 import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { useStyles, type Palette } from '../../../core/helpers/theme';
+import { useStyles, type Palette, space } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import { Avatar } from '../../widgets/avatar';
 import { SignOutDialog } from '../../widgets/sign_out_dialog';
@@ -30,7 +30,9 @@ export const MyAccount = observer(function MyAccount({ image }: DirectScreenData
     <View style={styles.screen}>
       <AppBar title={t('account.myAccount')} />
       {/* The rows scroll when large text or a short screen leaves no room for all of them. */}
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(8) }}>
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: w(space[5]), paddingVertical: h(space[2]) }}
+      >
         <ListingWidget
           title={t('account.myAccount')}
           trailing={<Avatar uri={image || undefined} size={32} />}

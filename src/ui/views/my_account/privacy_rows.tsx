@@ -7,7 +7,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { ListingWidget } from '../../../core/helpers/listing_widget';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { useColors } from '../../../core/helpers/theme';
+import { useColors, space } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import { Notice } from '../../widgets/notice';
 import type { DataExportModel } from './data_export_model';
@@ -42,7 +42,7 @@ export const PrivacyRows = observer(function PrivacyRows({
         }
         onTap={() => void dataExport.start()}
       />
-      <View style={{ paddingHorizontal: w(4) }}>
+      <View style={{ paddingHorizontal: w(space[1]) }}>
         {dataExport.busy ? (
           <AppText variant="caption" role="status" accessibilityLiveRegion="polite">
             {dataExport.progressText}

@@ -12,6 +12,8 @@ import {
   useStyles,
   type ColorName,
   type Palette,
+  space,
+  radius,
 } from '../../../core/helpers/theme';
 import { MyPaymentsViewModel, type PaymentEntry } from './my_payments_view_model';
 import { t } from '../../../core/i18n/texts';
@@ -32,7 +34,7 @@ export const MyPaymentsView = observer(function MyPaymentsView() {
       <FlatList
         data={vm.entries}
         keyExtractor={(entry) => entry.id}
-        contentContainerStyle={{ padding: w(20), gap: h(12) }}
+        contentContainerStyle={{ padding: w(space[5]), gap: h(space[3]) }}
         ListEmptyComponent={
           vm.loaded ? (
             <AppText variant="subtitle" align="center" role="status">
@@ -60,7 +62,10 @@ const Entry = observer(function Entry({
     <View
       role="group"
       aria-label={entry.label}
-      style={[styles.entry, { borderRadius: r(12), padding: w(14), gap: h(4) }]}
+      style={[
+        styles.entry,
+        { borderRadius: r(radius[3]), padding: w(space[3.5]), gap: h(space[1]) },
+      ]}
     >
       <View style={styles.row}>
         <AppText variant="heading" font={Fonts.bold}>
@@ -79,7 +84,7 @@ const Entry = observer(function Entry({
         </AppText>
       ) : null}
       <AppText variant="caption">{entry.time}</AppText>
-      <View style={[styles.row, { gap: w(12), marginTop: h(6) }]}>
+      <View style={[styles.row, { gap: w(space[3]), marginTop: h(space[1.5]) }]}>
         <View style={styles.grow}>
           <OutlinedButton
             label={t('cards.receipt')}

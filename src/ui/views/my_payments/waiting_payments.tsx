@@ -11,6 +11,7 @@ import {
   useColors,
   useStyles,
   type Palette,
+  space,
 } from '../../../core/helpers/theme';
 import {
   nairaText,
@@ -83,9 +84,9 @@ const makeStyles = (colors: Palette) =>
       flexDirection: 'row',
       alignItems: 'center',
       backgroundColor: colors.surface,
-      paddingHorizontal: 20,
-      paddingVertical: 8,
-      gap: 12,
+      paddingHorizontal: space[5],
+      paddingVertical: space[2],
+      gap: space[3],
     },
     text: { flex: 1 },
     action: {

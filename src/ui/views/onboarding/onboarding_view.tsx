@@ -18,7 +18,13 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { touchTargetAround, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
+import {
+  touchTargetAround,
+  useColors,
+  useStyles,
+  type Palette,
+  space,
+} from '../../../core/helpers/theme';
 import { t, textPattern } from '../../../core/i18n/texts';
 import { LinkSentence } from '../../widgets/link_sentence';
 import {
@@ -61,7 +67,7 @@ const OnBoardingPage = observer(function OnBoardingPage({
       <View
         style={[
           styles.circle,
-          { width: circle, height: circle, borderRadius: circle / 2, marginVertical: h(40) },
+          { width: circle, height: circle, borderRadius: circle / 2, marginVertical: h(space[10]) },
         ]}
       >
         <Image
@@ -288,6 +294,6 @@ const makeStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'space-between',
     },
-    dots: { flexDirection: 'row', gap: 6 },
+    dots: { flexDirection: 'row', gap: space[1.5] },
     dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
   });

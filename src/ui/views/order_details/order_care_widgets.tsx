@@ -8,7 +8,14 @@ import { StyleSheet, View } from 'react-native';
 import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { lazyWidget } from '../../../core/helpers/lazy_screen';
-import { Fonts, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  useColors,
+  useStyles,
+  type Palette,
+  space,
+  radius,
+} from '../../../core/helpers/theme';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { DialogText } from '../../widgets/app_dialog';
 import { Notice } from '../../widgets/notice';
@@ -192,9 +199,9 @@ const makeStyles = (colors: Palette) =>
     codeCard: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 12,
-      padding: 16,
-      borderRadius: 14,
+      gap: space[3],
+      padding: space[4],
+      borderRadius: radius[3.5],
       backgroundColor: colors.surface,
       borderWidth: 1,
       borderColor: colors.brand,

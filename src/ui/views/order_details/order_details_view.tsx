@@ -18,6 +18,9 @@ import {
   useColors,
   useStyles,
   type Palette,
+  space,
+  radius,
+  size,
 } from '../../../core/helpers/theme';
 import { Avatar } from '../../widgets/avatar';
 import { DottedDivider } from '../../widgets/dotted_divider';
@@ -64,14 +67,18 @@ export const OrderDetailsView = observer(function OrderDetailsView(
 
   const half = large ? null : styles.grow;
   const sender = (
-    <View style={[half, { gap: h(4) }]}>
+    <View style={[half, { gap: h(space[1]) }]}>
       <Strong>{c.senderName}</Strong>
       <Phone number={c.senderPhone} />
     </View>
   );
   const receiver = (
-    <View style={[half, { gap: h(4) }]}>
-      <View aria-hidden importantForAccessibility="no-hide-descendants" style={{ gap: h(4) }}>
+    <View style={[half, { gap: h(space[1]) }]}>
+      <View
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        style={{ gap: h(space[1]) }}
+      >
         <Strong>{c.receiverName}</Strong>
         <Phone number={c.receiverPhone} />
         <AppText variant="caption" size={9}>
@@ -104,18 +111,25 @@ export const OrderDetailsView = observer(function OrderDetailsView(
       {vm.asOf ? (
         <OfflineBar asOf={vm.asOf} busy={vm.refreshing} onRetry={() => void vm.refresh()} />
       ) : null}
-      <ScrollView contentContainerStyle={{ padding: w(20), gap: h(16) }}>
-        <View style={[styles.routeCard, { borderRadius: r(14), padding: w(16), gap: h(12) }]}>
+      <ScrollView contentContainerStyle={{ padding: w(space[5]), gap: h(space[4]) }}>
+        <View
+          style={[
+            styles.routeCard,
+            { borderRadius: r(radius[3.5]), padding: w(space[4]), gap: h(space[3]) },
+          ]}
+        >
           <View style={styles.row}>
-            <View style={[styles.marker, { paddingVertical: h(6), marginRight: w(12) }]}>
+            <View
+              style={[styles.marker, { paddingVertical: h(space[1.5]), marginRight: w(space[3]) }]}
+            >
               <View style={[styles.dot, { backgroundColor: colors.red }]} />
               <DottedDivider direction="vertical" style={styles.grow} />
               <View style={[styles.dot, { backgroundColor: colors.green }]} />
             </View>
-            <View style={[styles.grow, { gap: h(4) }]}>
+            <View style={[styles.grow, { gap: h(space[1]) }]}>
               <Caption>{t('orders.pickupLocation')}</Caption>
               <Strong>{c.pickupAddress}</Strong>
-              <View style={[styles.rule, { marginVertical: h(6) }]} />
+              <View style={[styles.rule, { marginVertical: h(space[1.5]) }]} />
               <Caption>{t('orders.dropoffLocation')}</Caption>
               <Strong>{c.dropoffAddress}</Strong>
             </View>
@@ -133,12 +147,12 @@ export const OrderDetailsView = observer(function OrderDetailsView(
           </View>
           <View style={styles.rule} />
           <View style={styles.row}>
-            <View style={[styles.grow, { gap: h(8) }]}>
+            <View style={[styles.grow, { gap: h(space[2]) }]}>
               <AppText variant="body" font={Fonts.bold} color={colors.text}>
                 {c.date}
               </AppText>
-              <View style={[styles.row, { gap: w(8) }]}>
-                <Avatar uri={c.riderImage} size={r(44)} label={t('orders.riderPhoto')} />
+              <View style={[styles.row, { gap: w(space[2]) }]}>
+                <Avatar uri={c.riderImage} size={r(size[11])} label={t('orders.riderPhoto')} />
                 <View style={styles.grow}>
                   <Strong>{c.riderName}</Strong>
                   <Small>{c.vehicleType}</Small>
@@ -154,11 +168,11 @@ export const OrderDetailsView = observer(function OrderDetailsView(
                 ) : null}
               </View>
             </View>
-            <View style={[styles.end, { gap: h(6) }]}>
+            <View style={[styles.end, { gap: h(space[1.5]) }]}>
               <View
                 style={[
                   styles.badge,
-                  { backgroundColor: colors[c.badgeColour], borderRadius: r(8) },
+                  { backgroundColor: colors[c.badgeColour], borderRadius: r(radius[2]) },
                 ]}
               >
                 <AppText variant="label" size={12} color={colors.onStatus}>
@@ -170,7 +184,12 @@ export const OrderDetailsView = observer(function OrderDetailsView(
           </View>
         </View>
 
-        <View style={[styles.peopleCard, { borderRadius: r(14), padding: w(16), gap: h(10) }]}>
+        <View
+          style={[
+            styles.peopleCard,
+            { borderRadius: r(radius[3.5]), padding: w(space[4]), gap: h(space[2.5]) },
+          ]}
+        >
           {large ? (
             <>
               <Heading>{t('orders.sender')}</Heading>
@@ -203,7 +222,7 @@ export const OrderDetailsView = observer(function OrderDetailsView(
           </AppText>
         ) : null}
         {vm.offersReceipt ? (
-          <View style={[large ? null : styles.row, { gap: w(12) }]}>
+          <View style={[large ? null : styles.row, { gap: w(space[3]) }]}>
             <View style={half}>
               <SecondaryButton
                 label={t('orders.shareReceipt')}
@@ -228,7 +247,9 @@ export const OrderDetailsView = observer(function OrderDetailsView(
       </ScrollView>
       {/* Only an order on its way has a rider to call: otherwise the content takes the room. */}
       {c.showCallDriver ? (
-        <View style={{ paddingHorizontal: w(20), paddingVertical: h(12), minHeight: h(76) }}>
+        <View
+          style={{ paddingHorizontal: w(space[5]), paddingVertical: h(space[3]), minHeight: h(76) }}
+        >
           <AppButton label={t('orders.callDriver')} onPress={() => void vm.callDriver()} />
         </View>
       ) : null}
@@ -270,7 +291,7 @@ const Heading = ({ children }: { children: React.ReactNode }) => {
 const Phone = ({ number }: { number: string }) => {
   const styles = useStyles(makeStyles);
   return (
-    <View style={[styles.row, { gap: 6 }]}>
+    <View style={[styles.row, { gap: space[1.5] }]}>
       <PhoneIcon width={14} height={14} />
       <AppText variant="body" size={12}>
         {number}
@@ -291,14 +312,14 @@ const makeStyles = (colors: Palette) =>
       backgroundColor: colors.surface,
       shadowColor: colors.black,
       shadowOpacity: 0.08,
-      shadowRadius: 8,
+      shadowRadius: radius[2],
       shadowOffset: { width: 0, height: 2 },
       elevation: 3,
     },
     marker: { alignItems: 'center', alignSelf: 'stretch' },
     dot: { width: 10, height: 10, borderRadius: 5 },
     rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.caption },
-    badge: { paddingHorizontal: 10, paddingVertical: 4 },
+    badge: { paddingHorizontal: space[2.5], paddingVertical: space[1] },
     iconButton: {
       width: TOUCH_TARGET,
       height: TOUCH_TARGET,

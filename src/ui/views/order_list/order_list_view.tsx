@@ -7,7 +7,7 @@ import { AppBar } from '../../../core/helpers/app_bar';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { useScreenReturn } from '../../../core/helpers/screen_focus';
-import { useColors, useStyles, type Palette } from '../../../core/helpers/theme';
+import { useColors, useStyles, type Palette, radius, space } from '../../../core/helpers/theme';
 import { HistoryListTile } from '../../widgets/history_list_tile';
 import { PageStatus, StatusPage, StatusPictures } from '../../widgets/page_status';
 import { historyTileContent, orderLists, type OrderListRecord } from './order_lists';
@@ -34,7 +34,12 @@ export const OrderListView = observer(function OrderListView({
   return (
     <View style={styles.screen}>
       <AppBar title={spec.title} />
-      <View style={[styles.panel, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
+      <View
+        style={[
+          styles.panel,
+          { borderTopLeftRadius: r(radius[6]), borderTopRightRadius: r(radius[6]) },
+        ]}
+      >
         {vm.state.kind === 'loading' && vm.arrived ? (
           // The first records of a long list, while the rest is on its way.
           <OrderTiles
@@ -111,13 +116,13 @@ const OrderTiles = ({
       initialNumToRender={12}
       maxToRenderPerBatch={12}
       windowSize={7}
-      contentContainerStyle={{ paddingHorizontal: w(20), paddingVertical: h(8) }}
+      contentContainerStyle={{ paddingHorizontal: w(space[5]), paddingVertical: h(space[2]) }}
       ListFooterComponent={
         arrivingLabel ? (
           <ActivityIndicator
             color={colors.brand}
             accessibilityLabel={arrivingLabel}
-            style={{ paddingVertical: h(16) }}
+            style={{ paddingVertical: h(space[4]) }}
           />
         ) : null
       }

@@ -14,6 +14,9 @@ import {
   useColors,
   useStyles,
   type Palette,
+  space,
+  size,
+  radius,
 } from '../../../core/helpers/theme';
 import { Notice } from '../../widgets/notice';
 import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
@@ -33,28 +36,31 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
   const [vm] = useState(() => new PayViewModel(amount, navigator));
 
   return (
-    <View style={[styles.screen, { paddingHorizontal: w(20) }]}>
-      <View style={[styles.header, { paddingVertical: h(12) }]}>
+    <View style={[styles.screen, { paddingHorizontal: w(space[5]) }]}>
+      <View style={[styles.header, { paddingVertical: h(space[3]) }]}>
         {/* Decoration only: the system back returns to the finalize screen. */}
         <View
           aria-hidden
           importantForAccessibility="no-hide-descendants"
-          style={[styles.circle, { width: r(36), height: r(36), borderRadius: r(18) }]}
+          style={[
+            styles.circle,
+            { width: r(size[9]), height: r(size[9]), borderRadius: r(radius[4.5]) },
+          ]}
         >
           <AppIcon name="arrow-left" size={20} color={colors.onBrand} />
         </View>
-        <AppText variant="title" size={22} role="heading" style={{ marginLeft: w(14) }}>
+        <AppText variant="title" size={22} role="heading" style={{ marginLeft: w(space[3.5]) }}>
           {t('booking.paymentMethod')}
         </AppText>
       </View>
-      <AppText variant="subtitle" style={{ marginBottom: h(16) }}>
+      <AppText variant="subtitle" style={{ marginBottom: h(space[4]) }}>
         {t('booking.selectPaymentMethod')}
       </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={t('booking.card')}
         onPress={vm.openCardPayment}
-        style={[styles.box, { borderRadius: r(10), padding: w(16) }]}
+        style={[styles.box, { borderRadius: r(radius[2.5]), padding: w(space[4]) }]}
       >
         <AppText variant="body" font={Fonts.semiBold}>
           {t('booking.card')}
@@ -64,7 +70,7 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
       <Pressable
         accessibilityRole="button"
         onPress={vm.openCardPayment}
-        style={[styles.link, { marginVertical: h(8) }]}
+        style={[styles.link, { marginVertical: h(space[2]) }]}
       >
         <AppText variant="body" color={colors.brand} font={Fonts.semiBold}>
           {t('booking.addNewCard')}
@@ -77,7 +83,10 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
               accessibilityRole="button"
               accessibilityLabel={t(CHANNEL_TITLES[channel])}
               onPress={() => void vm.payByChannel(channel)}
-              style={[styles.box, { borderRadius: r(10), padding: w(16), marginBottom: h(12) }]}
+              style={[
+                styles.box,
+                { borderRadius: r(radius[2.5]), padding: w(space[4]), marginBottom: h(space[3]) },
+              ]}
             >
               <AppText variant="body" font={Fonts.semiBold}>
                 {t(CHANNEL_TITLES[channel])}
@@ -92,12 +101,17 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
         aria-checked={vm.cash}
         onPress={() => vm.changeBool(!vm.cash)}
         {...spaceToPress(() => vm.changeBool(!vm.cash))}
-        style={[styles.box, styles.start, { borderRadius: r(10), padding: w(16) }]}
+        style={[styles.box, styles.start, { borderRadius: r(radius[2.5]), padding: w(space[4]) }]}
       >
         <View
           style={[
             styles.tick,
-            { width: r(22), height: r(22), borderRadius: r(11), marginRight: w(12) },
+            {
+              width: r(size[5.5]),
+              height: r(size[5.5]),
+              borderRadius: r(11),
+              marginRight: w(space[3]),
+            },
             vm.cash && styles.ticked,
           ]}
         >
@@ -121,7 +135,7 @@ export const PayView = observer(function PayView({ amount }: PayViewProps) {
         onNo={vm.declineNewTotal}
         onYes={() => void vm.acceptNewTotal()}
       />
-      <View style={{ paddingVertical: h(20) }}>
+      <View style={{ paddingVertical: h(space[5]) }}>
         <AppButton
           label={t('booking.next')}
           busy={vm.sending}
@@ -143,7 +157,7 @@ const makeStyles = (colors: Palette) =>
       alignItems: 'center',
       justifyContent: 'space-between',
       backgroundColor: colors.surface,
-      minHeight: 52,
+      minHeight: size[13],
     },
     start: { justifyContent: 'flex-start' },
     link: { alignSelf: 'flex-start', minHeight: TOUCH_TARGET, justifyContent: 'center' },

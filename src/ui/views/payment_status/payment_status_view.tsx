@@ -7,7 +7,7 @@ import { AppButton } from '../../../core/helpers/app_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { useStyles, type Palette } from '../../../core/helpers/theme';
+import { useStyles, type Palette, space } from '../../../core/helpers/theme';
 import { koboOfWholeNaira } from '../../../core/money';
 import {
   creditedText,
@@ -32,14 +32,14 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
   const record = vm.record;
 
   return (
-    <View style={[styles.screen, { padding: w(24) }]}>
-      <ScrollView contentContainerStyle={[styles.middle, { gap: h(12) }]}>
+    <View style={[styles.screen, { padding: w(space[6]) }]}>
+      <ScrollView contentContainerStyle={[styles.middle, { gap: h(space[3]) }]}>
         {/* Read out as it changes: the customer may be looking elsewhere. */}
         <View
           role="status"
           aria-live="polite"
           accessibilityLiveRegion="polite"
-          style={{ gap: h(12) }}
+          style={{ gap: h(space[3]) }}
         >
           {vm.kind === 'waiting' && record ? (
             <>
@@ -79,7 +79,7 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
           )}
         </View>
       </ScrollView>
-      <View style={{ gap: h(12) }}>
+      <View style={{ gap: h(space[3]) }}>
         {vm.kind === 'waiting' ? (
           <OutlinedButton label={t('cards.checkNow')} onPress={() => void vm.checkNow()} />
         ) : null}

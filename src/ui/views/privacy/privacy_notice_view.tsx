@@ -5,7 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppBar } from '../../../core/helpers/app_bar';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { useStyles, type Palette } from '../../../core/helpers/theme';
+import { useStyles, type Palette, space } from '../../../core/helpers/theme';
 import { languageState, t } from '../../../core/i18n/texts';
 import { privacyDateText, privacyNotice, type NoticeSection } from '../../../core/privacy_notice';
 import { settings } from '../../../core/settings';
@@ -14,7 +14,7 @@ const Section = ({ section }: { section: NoticeSection }) => {
   const styles = useStyles(makeStyles);
   const { h, w } = useScale();
   return (
-    <View style={{ marginTop: h(18), gap: h(8) }}>
+    <View style={{ marginTop: h(space[4.5]), gap: h(space[2]) }}>
       <AppText variant="heading" size={17} accessibilityRole="header" aria-level={2}>
         {section.heading}
       </AppText>
@@ -24,9 +24,9 @@ const Section = ({ section }: { section: NoticeSection }) => {
         </AppText>
       ))}
       {section.points ? (
-        <View role="list" style={{ gap: h(8) }}>
+        <View role="list" style={{ gap: h(space[2]) }}>
           {section.points.map((point) => (
-            <View key={point} role="listitem" style={[styles.point, { gap: w(8) }]}>
+            <View key={point} role="listitem" style={[styles.point, { gap: w(space[2]) }]}>
               <AppText variant="body" aria-hidden>
                 •
               </AppText>
@@ -50,7 +50,7 @@ const PrivacyNoticeViewDrawn = () => {
     <View style={styles.screen}>
       <AppBar title={t('account.privacyNotice')} />
       <ScrollView
-        contentContainerStyle={{ paddingHorizontal: w(22), paddingBottom: h(32) }}
+        contentContainerStyle={{ paddingHorizontal: w(space[5.5]), paddingBottom: h(space[8]) }}
         accessibilityLabel={t('account.privacyNotice')}
       >
         <AppText variant="subtitle">

@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { TOUCH_TARGET, useColors } from '../../../core/helpers/theme';
+import { TOUCH_TARGET, useColors, space } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import type { ImageSource } from '../../../platform/image_picker';
 import { AppDialog } from '../../widgets/app_dialog';
@@ -29,7 +29,7 @@ const PhotoSheetDrawn = ({ visible, onChoose, onClose }: PhotoSheetProps) => {
       <AppText variant="heading" size={17} accessibilityRole="header" aria-level={2}>
         {t('account.choosePhoto')}
       </AppText>
-      <View style={[styles.row, { marginTop: h(16), gap: w(28) }]}>
+      <View style={[styles.row, { marginTop: h(space[4]), gap: w(space[7]) }]}>
         <SheetButton icon="camera" label={t('account.camera')} onPress={() => onChoose('camera')} />
         <SheetButton
           icon="image"
@@ -71,9 +71,9 @@ const styles = StyleSheet.create({
   button: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: space[2],
     minHeight: TOUCH_TARGET,
-    paddingHorizontal: 4,
+    paddingHorizontal: space[1],
   },
 });
 

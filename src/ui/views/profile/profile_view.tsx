@@ -14,7 +14,15 @@ import {
   type TextFieldWidgetProps,
 } from '../../../core/helpers/text_field_widget';
 import { AppIcon } from '../../../core/helpers/app_icon';
-import { TOUCH_TARGET, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
+import {
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+  space,
+  size,
+  radius,
+} from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import { Avatar } from '../../widgets/avatar';
 import { PageStatus } from '../../widgets/page_status';
@@ -85,18 +93,18 @@ export const ProfileView = observer(function ProfileView() {
         }}
       >
         {(profile) => (
-          <ScrollView contentContainerStyle={{ paddingBottom: h(24) }}>
+          <ScrollView contentContainerStyle={{ paddingBottom: h(space[6]) }}>
             <View
               style={[
                 styles.band,
                 large ? styles.bandStacked : null,
-                { paddingVertical: h(24), paddingHorizontal: w(20) },
+                { paddingVertical: h(space[6]), paddingHorizontal: w(space[5]) },
               ]}
             >
               <View>
                 <Avatar
                   uri={avatarUri(vm.pickedImage, profile.data.image)}
-                  size={r(84)}
+                  size={r(size[21])}
                   label={t('account.profilePhoto')}
                 />
                 <Pressable
@@ -110,7 +118,9 @@ export const ProfileView = observer(function ProfileView() {
                   </View>
                 </Pressable>
               </View>
-              <View style={large ? { marginTop: h(16) } : { flex: 1, marginLeft: w(16) }}>
+              <View
+                style={large ? { marginTop: h(space[4]) } : { flex: 1, marginLeft: w(space[4]) }}
+              >
                 <AppText variant="heading" color={colors.white} numberOfLines={large ? 0 : 1}>
                   {vm.savedName}
                 </AppText>
@@ -122,7 +132,10 @@ export const ProfileView = observer(function ProfileView() {
             {/* The key starts the fields afresh with every loaded profile. */}
             <View
               key={vm.loadedSerial}
-              style={[styles.box, { margin: w(20), borderRadius: r(12), paddingVertical: h(4) }]}
+              style={[
+                styles.box,
+                { margin: w(space[5]), borderRadius: r(radius[3]), paddingVertical: h(space[1]) },
+              ]}
             >
               {profileFields(vm, profile).map((field, index) => (
                 <React.Fragment key={field.autofill}>
@@ -131,7 +144,7 @@ export const ProfileView = observer(function ProfileView() {
                 </React.Fragment>
               ))}
             </View>
-            <View style={{ paddingHorizontal: w(20) }}>
+            <View style={{ paddingHorizontal: w(space[5]) }}>
               <AppButton
                 label={t('account.saveChanges')}
                 busy={vm.saving}
@@ -166,8 +179,8 @@ const makeStyles = (colors: Palette) =>
       justifyContent: 'center',
     },
     edit: {
-      width: 30,
-      height: 30,
+      width: size[7.5],
+      height: size[7.5],
       borderRadius: 15,
       borderWidth: 2,
       borderColor: colors.white,

@@ -9,7 +9,15 @@ import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
-import { Fonts, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
+import {
+  Fonts,
+  useColors,
+  useStyles,
+  type Palette,
+  radius,
+  space,
+  size,
+} from '../../../core/helpers/theme';
 import { VectorPicture } from '../../../core/helpers/vector_picture';
 import { t } from '../../../core/i18n/texts';
 
@@ -25,7 +33,10 @@ const SampleFace = observer(function SampleFace({
   const { w, h, r } = useScale();
   return (
     <View
-      style={[styles.face, { borderRadius: r(16), padding: w(18), minHeight: h(180) }]}
+      style={[
+        styles.face,
+        { borderRadius: r(radius[4]), padding: w(space[4.5]), minHeight: h(size[45]) },
+      ]}
       accessible
       role="img"
       aria-label={t('cards.sampleCard')}
@@ -52,8 +63,13 @@ const SampleFace = observer(function SampleFace({
           style={{ width: w(54), height: w(34) }}
           resizeMode="contain"
         />
-        <View style={[styles.check, { width: w(24), height: w(24), borderRadius: w(12) }]}>
-          <AppIcon name="check" color={colors.navy} size={w(16)} />
+        <View
+          style={[
+            styles.check,
+            { width: w(size[6]), height: w(size[6]), borderRadius: w(radius[3]) },
+          ]}
+        >
+          <AppIcon name="check" color={colors.navy} size={w(size[4])} />
         </View>
       </View>
       <AppText color={colors.white} font={Fonts.semiBold} size={14}>
@@ -81,22 +97,25 @@ export const SelectCard = observer(function SelectCard() {
   const navigator = useAppNavigator();
   return (
     <View style={styles.screen}>
-      <View style={[styles.header, { padding: w(20), gap: w(14) }]}>
+      <View style={[styles.header, { padding: w(space[5]), gap: w(space[3.5]) }]}>
         <View
-          style={[styles.arrow, { width: w(36), height: w(36), borderRadius: w(18) }]}
+          style={[
+            styles.arrow,
+            { width: w(size[9]), height: w(size[9]), borderRadius: w(radius[4.5]) },
+          ]}
           aria-hidden
         >
-          <AppIcon name="arrow-left" color={colors.onBrand} size={w(20)} />
+          <AppIcon name="arrow-left" color={colors.onBrand} size={w(size[5])} />
         </View>
         <AppText variant="title" size={22} accessibilityRole="header">
           {t('cards.selectCard')}
         </AppText>
       </View>
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), gap: h(16) }}>
+      <ScrollView contentContainerStyle={{ paddingHorizontal: w(space[5]), gap: h(space[4]) }}>
         <SampleFace background="gradient" />
         <SampleFace background="navy" />
       </ScrollView>
-      <View style={{ padding: w(20) }}>
+      <View style={{ padding: w(space[5]) }}>
         <AppButton label={t('cards.done')} onPress={() => void navigator.push('/completed')} />
       </View>
     </View>
@@ -108,7 +127,7 @@ const makeStyles = (colors: Palette) =>
     screen: { flex: 1 },
     header: { flexDirection: 'row', alignItems: 'center' },
     arrow: { backgroundColor: colors.brand, alignItems: 'center', justifyContent: 'center' },
-    face: { overflow: 'hidden', justifyContent: 'space-between', gap: 10 },
+    face: { overflow: 'hidden', justifyContent: 'space-between', gap: space[2.5] },
     row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     check: { backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
   });

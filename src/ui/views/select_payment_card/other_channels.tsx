@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { OutlinedButton } from '../../widgets/outlined_button';
 import { useScale } from '../../../core/helpers/scale';
+import { space } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 
 export type OtherChannel = 'bank_transfer' | 'ussd';
@@ -18,7 +19,12 @@ export const OtherChannels = observer(function OtherChannels({
 }) {
   const { w, h } = useScale();
   return (
-    <View style={[styles.row, { paddingHorizontal: w(20), paddingBottom: h(20), gap: w(12) }]}>
+    <View
+      style={[
+        styles.row,
+        { paddingHorizontal: w(space[5]), paddingBottom: h(space[5]), gap: w(space[3]) },
+      ]}
+    >
       <View style={styles.grow}>
         <OutlinedButton
           label={t('cards.payByTransfer')}

@@ -8,7 +8,7 @@ import { AppText } from '../../../core/helpers/app_text';
 import { useAppNavigator, type PaymentType } from '../../../core/helpers/navigation';
 import { useScale } from '../../../core/helpers/scale';
 import { createStableKeys } from '../../../core/helpers/stable_keys';
-import { TOUCH_TARGET } from '../../../core/helpers/theme';
+import { TOUCH_TARGET, space, size } from '../../../core/helpers/theme';
 import { AppDialog } from '../../widgets/app_dialog';
 import { ConfirmDialog } from '../../widgets/confirm_dialog';
 import { MessageDialog } from '../../widgets/message_dialog';
@@ -57,7 +57,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
     <View style={styles.screen}>
       <AppBar title={t('cards.selectPaymentCard')} />
       {!vm.available ? (
-        <View style={[styles.flex, styles.center, { padding: w(20) }]}>
+        <View style={[styles.flex, styles.center, { padding: w(space[5]) }]}>
           <AppText variant="subtitle" align="center" role="status">
             {t('cards.cardsUnavailable')}
           </AppText>
@@ -80,7 +80,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
             <FlatList
               data={vm.cards}
               keyExtractor={keyOf}
-              contentContainerStyle={{ padding: w(20), gap: h(16) }}
+              contentContainerStyle={{ padding: w(space[5]), gap: h(space[4]) }}
               renderItem={({ item, index }) => (
                 <PaymentCardWidget
                   card={cardFaceOf(item)}
@@ -90,7 +90,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
               )}
             />
           </View>
-          <View style={{ padding: w(20) }}>
+          <View style={{ padding: w(space[5]) }}>
             <AppButton
               label={t('cards.continue')}
               busy={vm.isBusy}
@@ -110,11 +110,11 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
         onDismiss={vm.cancelConfirmation}
         initialFocus={confirmRef}
       >
-        <View style={[styles.question, { gap: h(20) }]}>
+        <View style={[styles.question, { gap: h(space[5]) }]}>
           <AppText variant="heading" align="center">
             {t('cards.confirmQuestion')}
           </AppText>
-          <View style={[styles.row, { gap: w(40) }]}>
+          <View style={[styles.row, { gap: w(space[10]) }]}>
             <Pressable
               role="button"
               aria-label={t('cards.cancel')}
@@ -123,7 +123,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
             >
               <Image
                 source={require('../../../../assets/images/delete.webp')}
-                style={{ width: w(56), height: w(56) }}
+                style={{ width: w(size[14]), height: w(size[14]) }}
               />
             </Pressable>
             <Pressable
@@ -135,7 +135,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
             >
               <Image
                 source={require('../../../../assets/images/check.webp')}
-                style={{ width: w(56), height: w(56) }}
+                style={{ width: w(size[14]), height: w(size[14]) }}
               />
             </Pressable>
           </View>
@@ -172,7 +172,7 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   center: { justifyContent: 'center', alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center' },
-  question: { alignItems: 'center', padding: 24 },
+  question: { alignItems: 'center', padding: space[6] },
   imageButton: {
     minWidth: TOUCH_TARGET,
     minHeight: TOUCH_TARGET,

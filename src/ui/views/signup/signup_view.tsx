@@ -12,6 +12,7 @@ import { t, textPattern } from '../../../core/i18n/texts';
 import { LinkSentence } from '../../widgets/link_sentence';
 import { PasswordEye } from '../../widgets/password_eye';
 import { SignUpViewModel } from './signup_view_model';
+import { space } from '../../../core/helpers/theme';
 
 export const SignUpView = observer(function SignUpView() {
   const navigator = useAppNavigator();
@@ -27,16 +28,16 @@ export const SignUpView = observer(function SignUpView() {
       <AppBar />
       <ScrollView
         contentContainerStyle={{
-          paddingHorizontal: w(24),
-          paddingTop: h(12),
-          paddingBottom: h(32),
+          paddingHorizontal: w(space[6]),
+          paddingTop: h(space[3]),
+          paddingBottom: h(space[8]),
         }}
         keyboardShouldPersistTaps="handled"
       >
         <AppText variant="title" accessibilityRole="header">
           {t('auth.joinTitle')}
         </AppText>
-        <AppText variant="subtitle" style={{ marginTop: h(6), marginBottom: h(28) }}>
+        <AppText variant="subtitle" style={{ marginTop: h(space[1.5]), marginBottom: h(space[7]) }}>
           {t('auth.onTheMove')}
         </AppText>
         <AppInputField
@@ -75,16 +76,16 @@ export const SignUpView = observer(function SignUpView() {
           text={textPattern('auth.agreeSentence')}
           link={t('auth.privacyLink')}
           onPress={() => void navigator.push('/privacy_notice')}
-          style={{ marginTop: h(16) }}
+          style={{ marginTop: h(space[4]) }}
         />
-        <View style={{ marginTop: h(8) }}>
+        <View style={{ marginTop: h(space[2]) }}>
           <AppButton label={t('auth.signUp')} busy={vm.loading} onPress={onSignUp} />
         </View>
         <LinkSentence
           text={textPattern('auth.haveAccountSentence')}
           link={t('auth.signInLink')}
           onPress={() => navigator.pop()}
-          style={{ marginTop: h(28) }}
+          style={{ marginTop: h(space[7]) }}
         />
       </ScrollView>
     </View>

@@ -17,6 +17,8 @@ import {
   useColors,
   useStyles,
   type Palette,
+  space,
+  radius,
 } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 import { launchLink } from '../../view_models/launch_link';
@@ -42,8 +44,14 @@ const SupportViewDrawn = ({ email, phone }: DirectScreenData['SupportView']) => 
   return (
     <View style={styles.screen}>
       <AppBar title={t('account.support')} />
-      <View style={{ paddingHorizontal: w(20), paddingTop: h(4), paddingBottom: h(12) }}>
-        <AppText variant="subtitle" style={{ marginBottom: h(10) }}>
+      <View
+        style={{
+          paddingHorizontal: w(space[5]),
+          paddingTop: h(space[1]),
+          paddingBottom: h(space[3]),
+        }}
+      >
+        <AppText variant="subtitle" style={{ marginBottom: h(space[2.5]) }}>
           {t('account.supportIntro')}
         </AppText>
         <ListingWidget
@@ -62,11 +70,16 @@ const SupportViewDrawn = ({ email, phone }: DirectScreenData['SupportView']) => 
           onTap={() => void launchLink(phoneLink(phone))}
         />
       </View>
-      <View style={[styles.panel, { borderTopLeftRadius: r(24), borderTopRightRadius: r(24) }]}>
-        <ScrollView contentContainerStyle={{ padding: w(20) }}>
+      <View
+        style={[
+          styles.panel,
+          { borderTopLeftRadius: r(radius[6]), borderTopRightRadius: r(radius[6]) },
+        ]}
+      >
+        <ScrollView contentContainerStyle={{ padding: w(space[5]) }}>
           <AppText
             variant="heading"
-            style={{ marginBottom: h(8) }}
+            style={{ marginBottom: h(space[2]) }}
             accessibilityRole="header"
             aria-level={2}
           >
@@ -116,17 +129,21 @@ const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: colors.page },
     panel: { flex: 1, backgroundColor: colors.surface, overflow: 'hidden' },
-    question: { borderRadius: 8, backgroundColor: colors.surface, marginVertical: 2 },
+    question: {
+      borderRadius: radius[2],
+      backgroundColor: colors.surface,
+      marginVertical: space[0.5],
+    },
     questionOpen: { backgroundColor: colors.lightGrey },
     questionRow: {
       flexDirection: 'row',
       alignItems: 'center',
       minHeight: TOUCH_TARGET + 8,
-      paddingHorizontal: 16,
+      paddingHorizontal: space[4],
     },
     pressed: { opacity: 0.6 },
     questionTitle: { flex: 1 },
-    answer: { paddingHorizontal: 16, paddingBottom: 12 },
+    answer: { paddingHorizontal: space[4], paddingBottom: space[3] },
   });
 
 export const SupportView = observer(SupportViewDrawn);

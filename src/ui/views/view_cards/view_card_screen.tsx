@@ -12,6 +12,7 @@ import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget
 import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
 import type { CardInfo } from './cards/card_info';
 import { ViewCardViewModel } from './view_card_view_model';
+import { space } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 
 // Its code (the gesture handler) loads with the first screen that needs it.
@@ -47,7 +48,7 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
           <FlatList
             data={vm.cards}
             keyExtractor={keyOf}
-            contentContainerStyle={{ padding: w(20), gap: h(16) }}
+            contentContainerStyle={{ padding: w(space[5]), gap: h(space[4]) }}
             renderItem={({ item }) => (
               // The card itself, wherever it stands in the list by the time the swipe ends.
               <SwipeToDismiss
@@ -65,7 +66,7 @@ export const ViewCardScreen = observer(function ViewCardScreen() {
               </SwipeToDismiss>
             )}
           />
-          <View style={{ padding: w(20) }}>
+          <View style={{ padding: w(space[5]) }}>
             <AppButton label={t('cards.addNewCard')} onPress={addCard} />
           </View>
         </>

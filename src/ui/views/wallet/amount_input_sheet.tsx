@@ -7,7 +7,7 @@ import { AppInputField } from '../../../core/helpers/app_input_field';
 import { AppText } from '../../../core/helpers/app_text';
 import { digitsOnly } from '../../../core/helpers/input_formatters';
 import { useScale } from '../../../core/helpers/scale';
-import { Fonts, useColors } from '../../../core/helpers/theme';
+import { Fonts, useColors, space } from '../../../core/helpers/theme';
 import { FormField } from '../../../core/helpers/validation';
 import type { Kobo } from '../../../core/money';
 import { AMOUNT_MAX_DIGITS, AmountInputSheetModel } from './amount_input_sheet_model';
@@ -30,7 +30,7 @@ export const AmountInputSheet = observer(function AmountInputSheet({
     if (outcome.close) close(outcome.value);
   };
   return (
-    <View style={[styles.sheet, { gap: h(14) }]}>
+    <View style={[styles.sheet, { gap: h(space[3.5]) }]}>
       <AppText
         color={colors.brand}
         font={Fonts.bold}

@@ -4,7 +4,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { isLargeText, useScale } from '../../../core/helpers/scale';
-import { Fonts, readOutOnly, useColors } from '../../../core/helpers/theme';
+import { Fonts, readOutOnly, useColors, space, size, radius } from '../../../core/helpers/theme';
 import { DottedDivider } from '../../widgets/dotted_divider';
 import type { TransactionTileData } from './wallet_view_model';
 
@@ -36,15 +36,20 @@ export const TransactionTile = ({
         accessible={Platform.OS !== 'web'}
         accessibilityLabel={spoken}
         aria-hidden={Platform.OS === 'web'}
-        style={[styles.row, { paddingVertical: h(12), gap: w(12) }]}
+        style={[styles.row, { paddingVertical: h(space[3]), gap: w(space[3]) }]}
       >
         <View
           style={[
             styles.badge,
-            { width: w(40), height: w(40), borderRadius: r(10), backgroundColor: `${tint}22` },
+            {
+              width: w(size[10]),
+              height: w(size[10]),
+              borderRadius: r(radius[2.5]),
+              backgroundColor: `${tint}22`,
+            },
           ]}
         >
-          <AppIcon name={icon === 'cross' ? 'close' : 'check'} color={tint} size={w(20)} />
+          <AppIcon name={icon === 'cross' ? 'close' : 'check'} color={tint} size={w(size[5])} />
         </View>
         <View style={styles.flex}>
           <AppText color={tint} font={Fonts.semiBold} size={14}>

@@ -16,6 +16,9 @@ import {
   useColors,
   useStyles,
   type Palette,
+  space,
+  radius,
+  size,
 } from '../../../core/helpers/theme';
 import { OfflineBar } from '../../widgets/offline_bar';
 import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
@@ -58,8 +61,10 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
           busy={vm.transactions.busy}
         />
       ) : null}
-      <ScrollView contentContainerStyle={{ paddingHorizontal: w(20), paddingBottom: h(32) }}>
-        <View style={[styles.panel, { borderRadius: r(14), padding: w(18) }]}>
+      <ScrollView
+        contentContainerStyle={{ paddingHorizontal: w(space[5]), paddingBottom: h(space[8]) }}
+      >
+        <View style={[styles.panel, { borderRadius: r(radius[3.5]), padding: w(space[4.5]) }]}>
           <View style={styles.balance}>
             <AppText variant="caption">{t('cards.currentBalance')}</AppText>
             <AppText color={colors.green} font={Fonts.bold} size={28}>
@@ -67,19 +72,19 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
             </AppText>
           </View>
           <View aria-hidden>
-            <WalletIcon width={w(44)} height={w(44)} />
+            <WalletIcon width={w(size[11])} height={w(size[11])} />
           </View>
         </View>
-        <View style={[styles.tiles, { gap: w(14), marginTop: h(16) }]}>
+        <View style={[styles.tiles, { gap: w(space[3.5]), marginTop: h(space[4]) }]}>
           <Pressable
             role="button"
             aria-label={t('cards.fundWallet')}
             onPress={fund}
-            style={[styles.tile, { borderRadius: r(12), padding: w(14) }]}
+            style={[styles.tile, { borderRadius: r(radius[3]), padding: w(space[3.5]) }]}
           >
             <View style={styles.icons} aria-hidden>
-              <ArrowDown width={w(22)} height={w(22)} />
-              <WalletIcon width={w(26)} height={w(26)} />
+              <ArrowDown width={w(size[5.5])} height={w(size[5.5])} />
+              <WalletIcon width={w(size[6.5])} height={w(size[6.5])} />
             </View>
             <AppText font={Fonts.semiBold}>{t('cards.fundWallet')}</AppText>
           </Pressable>
@@ -87,10 +92,10 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
             role="button"
             aria-label={t('cards.viewCards')}
             onPress={() => void navigator.push('/view-card')}
-            style={[styles.tile, { borderRadius: r(12), padding: w(14) }]}
+            style={[styles.tile, { borderRadius: r(radius[3]), padding: w(space[3.5]) }]}
           >
             <View style={styles.icons}>
-              <AppIcon name="credit-card" color={colors.brand} size={w(26)} />
+              <AppIcon name="credit-card" color={colors.brand} size={w(size[6.5])} />
             </View>
             <AppText font={Fonts.semiBold}>{t('cards.viewCards')}</AppText>
           </Pressable>
@@ -99,7 +104,7 @@ export const WalletView = observer(function WalletView({ balance }: { balance: s
           variant="heading"
           accessibilityRole="header"
           aria-level={2}
-          style={{ marginTop: h(24), marginBottom: h(8) }}
+          style={{ marginTop: h(space[6]), marginBottom: h(space[2]) }}
         >
           {t('cards.recentTransactions')}
         </AppText>
@@ -140,6 +145,6 @@ const makeStyles = (colors: Palette) =>
     },
     balance: { flexGrow: 1 },
     tiles: { flexDirection: 'row' },
-    tile: { flex: 1, backgroundColor: colors.surface, gap: 10, minHeight: TOUCH_TARGET },
-    icons: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+    tile: { flex: 1, backgroundColor: colors.surface, gap: space[2.5], minHeight: TOUCH_TARGET },
+    icons: { flexDirection: 'row', alignItems: 'center', gap: space[1] },
   });

@@ -14,6 +14,8 @@ import {
   useColors,
   useStyles,
   type Palette,
+  space,
+  radius,
 } from '../../../core/helpers/theme';
 import type { FormField } from '../../../core/helpers/validation';
 import { AppText } from '../../../core/helpers/app_text';
@@ -186,7 +188,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
       color={colors.text}
       role="heading"
       aria-level={3}
-      style={{ paddingHorizontal: w(14), paddingTop: h(8) }}
+      style={{ paddingHorizontal: w(space[3.5]), paddingTop: h(space[2]) }}
     >
       {title}
     </AppText>
@@ -198,7 +200,7 @@ export const MyAutoCompleteLocation = observer(function MyAutoCompleteLocation({
       left: box ? box.left : w(16),
       width: box?.width,
       right: box ? undefined : w(16),
-      borderRadius: r(10),
+      borderRadius: r(radius[2.5]),
       maxHeight: h(260),
       opacity: box ? 1 : 0,
     },
@@ -332,7 +334,7 @@ const makeStyles = (colors: Palette) =>
       elevation: 6,
       shadowColor: colors.black,
       shadowOpacity: 0.18,
-      shadowRadius: 8,
+      shadowRadius: radius[2],
       shadowOffset: { width: 0, height: 2 },
     },
   });

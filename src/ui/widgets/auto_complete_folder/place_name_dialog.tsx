@@ -12,6 +12,8 @@ import {
   useColors,
   useStyles,
   type Palette,
+  space,
+  radius,
 } from '../../../core/helpers/theme';
 import { AppDialog, DialogButton } from '../app_dialog';
 import type { MyAutoCompleteLocationState } from './my_auto_complete_location_state';
@@ -57,18 +59,21 @@ export const PlaceNameDialog = observer(function PlaceNameDialog({
         </>
       }
     >
-      <View style={{ gap: h(10) }}>
+      <View style={{ gap: h(space[2.5]) }}>
         <AppText variant="body" numberOfLines={2}>
           {description}
         </AppText>
-        <View style={[styles.row, { gap: w(8) }]}>
+        <View style={[styles.row, { gap: w(space[2]) }]}>
           {QUICK_NAMES.map((key) => t(key)).map((name) => (
             <Pressable
               key={name}
               accessibilityRole="button"
               accessibilityLabel={name}
               onPress={() => state.nameField.setText(name)}
-              style={[styles.chip, { borderRadius: r(18), paddingHorizontal: w(14) }]}
+              style={[
+                styles.chip,
+                { borderRadius: r(radius[4.5]), paddingHorizontal: w(space[3.5]) },
+              ]}
             >
               <AppText variant="body" font={Fonts.semiBold} color={colors.brand}>
                 {name}

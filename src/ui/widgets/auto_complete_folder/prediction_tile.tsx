@@ -4,7 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../../core/helpers/app_icon';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { TOUCH_TARGET, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
+import {
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+  space,
+} from '../../../core/helpers/theme';
 import type { PlacePrediction } from '../../../platform/place_search';
 
 export type PredictionTileProps = {
@@ -37,13 +43,13 @@ export const PredictionTile = ({
       onPress={onTap}
       style={({ pressed }) => [
         styles.row,
-        { paddingHorizontal: w(14), paddingVertical: h(10) },
+        { paddingHorizontal: w(space[3.5]), paddingVertical: h(space[2.5]) },
         !isLast && styles.divided,
         (pressed || highlighted) && styles.highlighted,
       ]}
     >
       <AppIcon name="map-marker" size={20} color={colors.grey} />
-      <View style={{ flex: 1, marginLeft: w(10) }}>
+      <View style={{ flex: 1, marginLeft: w(space[2.5]) }}>
         <AppText variant="body" numberOfLines={2}>
           {prediction.description}
         </AppText>

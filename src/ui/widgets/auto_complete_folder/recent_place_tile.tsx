@@ -7,7 +7,13 @@ import { AppIcon } from '../../../core/helpers/app_icon';
 import { RowIconButton } from './row_icon_button';
 import { AppText } from '../../../core/helpers/app_text';
 import { useScale } from '../../../core/helpers/scale';
-import { TOUCH_TARGET, useColors, useStyles, type Palette } from '../../../core/helpers/theme';
+import {
+  TOUCH_TARGET,
+  useColors,
+  useStyles,
+  type Palette,
+  space,
+} from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 
 export type RecentPlaceTileProps = {
@@ -62,12 +68,12 @@ export const RecentPlaceTile = observer(function RecentPlaceTile({
         onLongPress={onRemove}
         style={({ pressed }) => [
           styles.place,
-          { paddingLeft: w(14), paddingVertical: h(10) },
+          { paddingLeft: w(space[3.5]), paddingVertical: h(space[2.5]) },
           pressed && styles.highlighted,
         ]}
       >
         <AppIcon name="clock-outline" size={20} color={colors.grey} />
-        <View style={{ flex: 1, marginLeft: w(10) }}>
+        <View style={{ flex: 1, marginLeft: w(space[2.5]) }}>
           <AppText variant="body" numberOfLines={2}>
             {place.description}
           </AppText>

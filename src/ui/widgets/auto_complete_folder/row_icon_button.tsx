@@ -3,7 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 
 import { AppIcon, type AppIconName } from '../../../core/helpers/app_icon';
 import { useScale } from '../../../core/helpers/scale';
-import { TOUCH_TARGET, useColors } from '../../../core/helpers/theme';
+import { TOUCH_TARGET, useColors, space } from '../../../core/helpers/theme';
 
 /** An icon action at the end of a place row ("Save …", "Rename …", "Remove …"). */
 export const RowIconButton = ({
@@ -29,7 +29,7 @@ export const RowIconButton = ({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={[styles.button, last && { marginRight: w(4) }]}
+      style={[styles.button, last && { marginRight: w(space[1]) }]}
     >
       <AppIcon name={icon} size={size} color={color ?? colors.grey} />
     </Pressable>

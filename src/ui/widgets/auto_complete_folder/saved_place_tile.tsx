@@ -13,6 +13,7 @@ import {
   useColors,
   useStyles,
   type Palette,
+  space,
 } from '../../../core/helpers/theme';
 import { t } from '../../../core/i18n/texts';
 
@@ -65,12 +66,12 @@ export const SavedPlaceTile = observer(function SavedPlaceTile({
         onPress={onTap}
         style={({ pressed }) => [
           styles.place,
-          { paddingLeft: w(14), paddingVertical: h(8) },
+          { paddingLeft: w(space[3.5]), paddingVertical: h(space[2]) },
           pressed && styles.highlighted,
         ]}
       >
         <AppIcon name="bookmark" size={20} color={colors.brand} />
-        <View style={{ flex: 1, marginLeft: w(10) }}>
+        <View style={{ flex: 1, marginLeft: w(space[2.5]) }}>
           {/* One text, so what is read out is exactly what shows: "Home, Lekki Phase 1". */}
           <AppText variant="body" numberOfLines={2}>
             <AppText variant="body" font={Fonts.semiBold}>

@@ -10,7 +10,14 @@ import { AppText } from '../../../../core/helpers/app_text';
 import { digitsOnly, lengthLimit } from '../../../../core/helpers/input_formatters';
 import { useAppNavigator } from '../../../../core/helpers/navigation';
 import { useScale } from '../../../../core/helpers/scale';
-import { useColors, useStyles, type Palette } from '../../../../core/helpers/theme';
+import {
+  useColors,
+  useStyles,
+  type Palette,
+  size,
+  radius,
+  space,
+} from '../../../../core/helpers/theme';
 import { AddCardViewModel } from './add_card_view_model';
 import { CardType } from './card_info';
 import { t } from '../../../../core/i18n/texts';
@@ -53,17 +60,24 @@ export const CardTypePicture = observer(function CardTypePicture({ type }: { typ
   const picture = typePictures[type];
   return (
     <View
-      style={[styles.typeBox, { width: w(56), height: w(40), borderRadius: w(8) }]}
+      style={[
+        styles.typeBox,
+        { width: w(size[14]), height: w(size[10]), borderRadius: w(radius[2]) },
+      ]}
       accessible
       role="img"
       aria-label={typeNameOf(type)}
     >
       {picture ? (
-        <Image source={picture} style={{ width: w(48), height: w(30) }} resizeMode="contain" />
+        <Image
+          source={picture}
+          style={{ width: w(size[12]), height: w(size[7.5]) }}
+          resizeMode="contain"
+        />
       ) : type === CardType.Invalid ? (
-        <AppIcon name="alert" color={colors.red} size={w(24)} />
+        <AppIcon name="alert" color={colors.red} size={w(size[6])} />
       ) : (
-        <AppIcon name="help-circle" color={colors.navy} size={w(24)} />
+        <AppIcon name="help-circle" color={colors.navy} size={w(size[6])} />
       )}
     </View>
   );
@@ -87,18 +101,18 @@ export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardP
     <View style={styles.screen}>
       <AppBar title={t('cards.addCard')} />
       <ScrollView
-        contentContainerStyle={{ paddingHorizontal: w(24), paddingBottom: h(32) }}
+        contentContainerStyle={{ paddingHorizontal: w(space[6]), paddingBottom: h(space[8]) }}
         keyboardShouldPersistTaps="handled"
       >
         <AppText
           variant="heading"
           accessibilityRole="header"
           aria-level={2}
-          style={{ marginTop: h(8) }}
+          style={{ marginTop: h(space[2]) }}
         >
           {vm.heading}
         </AppText>
-        <AppText variant="subtitle" style={{ marginTop: h(4), marginBottom: h(18) }}>
+        <AppText variant="subtitle" style={{ marginTop: h(space[1]), marginBottom: h(space[4.5]) }}>
           {t('cards.enterCardDetails')}
         </AppText>
         <AppInputField
@@ -107,7 +121,7 @@ export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardP
           capitalize="words"
           autofill="cc-name"
         />
-        <View style={[styles.numberRow, { gap: w(10) }]}>
+        <View style={[styles.numberRow, { gap: w(space[2.5]) }]}>
           <View style={styles.flex}>
             <AppInputField
               field={vm.number}
@@ -118,14 +132,14 @@ export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardP
               onChange={vm.onNumberChanged}
             />
           </View>
-          <View style={{ marginTop: h(10) }}>
+          <View style={{ marginTop: h(space[2.5]) }}>
             <CardTypePicture type={vm.type} />
           </View>
         </View>
         <AppText variant="caption" align="right" aria-live="polite">
           {vm.counter}
         </AppText>
-        <View style={[styles.numberRow, { gap: w(14) }]}>
+        <View style={[styles.numberRow, { gap: w(space[3.5]) }]}>
           <View style={styles.flex}>
             <AppInputField
               field={vm.expiry}
@@ -148,7 +162,7 @@ export const AddCard = observer(function AddCard({ addMode, saveCard }: AddCardP
             />
           </View>
         </View>
-        <View style={{ marginTop: h(28) }}>
+        <View style={{ marginTop: h(space[7]) }}>
           <AppButton label={vm.buttonLabel} onPress={submit} />
         </View>
       </ScrollView>
