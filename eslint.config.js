@@ -8,6 +8,7 @@ const { acceptingAriaNamedTextInputs } = require('./lint/aria_named_text_input')
 const noTextLiterals = require('./lint/no_text_literals');
 const snakeCaseFileNames = require('./lint/snake_case_file_names');
 const unusedStyles = require('./lint/unused_styles');
+const pressableSize = require('./lint/pressable_size');
 
 // Tests register fakes in the registry and reach into every layer on purpose.
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
@@ -201,6 +202,13 @@ module.exports = defineConfig([
       // React Native's own unused-style rule cannot follow a sheet made per palette.
       'styles/unused-styles': 'error',
     },
+  },
+  {
+    // Every pressable is at least the 48 dp touch target, the platform's own ones too.
+    files: ['src/**/*.tsx'],
+    ignores: TESTS,
+    plugins: { touch: { rules: { 'pressable-size': pressableSize.rule } } },
+    rules: { 'touch/pressable-size': 'error' },
   },
   {
     // Accessibility props must be valid for React Native (roles, states, values, live

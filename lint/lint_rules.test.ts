@@ -153,6 +153,12 @@ describe('house style', () => {
     `import React from 'react';\nimport { StyleSheet, View } from 'react-native';\n\n` +
     `export const Probe = () => <View style={styles.box} />;\n\n` +
     `const styles = StyleSheet.create({ ${style} });\n`;
+  const pressable = (styleProp: string, style: string) =>
+    `import React from 'react';\nimport { Pressable, StyleSheet } from 'react-native';\n\n` +
+    `import { TOUCH_TARGET } from '../../core/helpers/theme';\n\n` +
+    `export const w = (n: number) => n;\n\n` +
+    `export const Probe = () => (\n  <Pressable accessibilityRole="button" accessibilityLabel="Probe" ${styleProp} />\n);\n\n` +
+    `const styles = StyleSheet.create({ ${style} });\n`;
   const themed = (style: string) =>
     `import React from 'react';\nimport { StyleSheet, View } from 'react-native';\n\n` +
     `import { useStyles, type Palette } from '../../core/helpers/theme';\n\n` +
@@ -189,6 +195,21 @@ describe('house style', () => {
       'src/ui/widgets/probe.tsx',
       "import { darkColors } from '../../core/helpers/theme';\n\nexport const tint = darkColors.page;\n",
       ['no-restricted-imports'],
+    ],
+    [
+      'a pressable 36 wide in its sheet',
+      'src/ui/widgets/probe.tsx',
+      pressable('style={styles.box}', 'box: { width: 36, height: TOUCH_TARGET }'),
+      ['touch/pressable-size'],
+    ],
+    [
+      'a pressable of a scaled 40 inline',
+      'src/ui/widgets/probe.tsx',
+      pressable(
+        'style={({ pressed }) => [styles.box, { minHeight: w(40) }]}',
+        'box: { minWidth: TOUCH_TARGET }',
+      ),
+      ['touch/pressable-size'],
     ],
     [
       'fetch in a view',
@@ -231,6 +252,16 @@ describe('house style', () => {
     ],
     ['tools keep their config names', 'jest.e2e.config.js', 'module.exports = {};\n'],
     ['a used style without colours', 'src/ui/widgets/probe.tsx', styled('box: { flex: 1 }')],
+    [
+      'a pressable of the touch target',
+      'src/ui/widgets/probe.tsx',
+      pressable('style={styles.box}', 'box: { width: TOUCH_TARGET, minHeight: w(48) }'),
+    ],
+    [
+      'a small view that is not pressable',
+      'src/ui/widgets/probe.tsx',
+      styled('box: { width: 10, height: 10 }'),
+    ],
     [
       'a used style of a themed sheet',
       'src/ui/widgets/probe.tsx',
