@@ -1,7 +1,8 @@
 // Pictures of the main screens for the README:
-//   npm run screenshots
+//   npm run screenshots [-- --dark]
 // builds the web app, starts the demo backend on a free port with a fresh database, walks the
-// screens in headless Chromium at phone size and writes docs/screenshots/<screen>.png.
+// screens in headless Chromium at phone size and writes docs/screenshots/<screen>.png (with
+// --dark, the browser asks for the dark scheme and they go to docs/screenshots/dark/).
 // The demo account shows the screens with data; a second, empty-wallet account books a
 // dispatch so that the booking ends on the pay screen.
 import fs from 'node:fs';
@@ -22,7 +23,8 @@ import { button, field, signIn, throughOnboarding } from '../e2e/flows';
 import { type App, PHONE, startApp, waitOnScreen } from '../e2e/harness';
 import { buildWeb } from '../server/http/web_build';
 
-const OUT = path.join(ROOT, 'docs', 'screenshots');
+const DARK = process.argv.includes('--dark');
+const OUT = path.join(ROOT, 'docs', 'screenshots', ...(DARK ? ['dark'] : []));
 const DEMO = { email: 'demo@dalavo.test', password: 'dalavo-demo' };
 
 const heading = (page: Page, name: string) =>
@@ -203,6 +205,7 @@ const main = async () => {
 
   const demo = await startApp({ viewport: PHONE });
   try {
+    if (DARK) await demo.page.emulateMedia({ colorScheme: 'dark' });
     await demoAccountScreens(demo);
   } finally {
     await demo.stop();
@@ -210,6 +213,7 @@ const main = async () => {
   // An empty wallet: the booking goes through the pay screen.
   const booking = await startApp({ viewport: PHONE, settings: { startingWallet: 0 } });
   try {
+    if (DARK) await booking.page.emulateMedia({ colorScheme: 'dark' });
     await bookingScreens(booking);
   } finally {
     await booking.stop();

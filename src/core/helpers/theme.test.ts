@@ -48,6 +48,7 @@ const PAIRS: readonly (readonly [fg: ColorName, bg: ColorName, use: Use])[] = [
   // The profile band, card faces, the snack-bar and the offline bar.
   ['white', 'deepPurple', 'text'],
   ['white', 'navy', 'text'],
+  ['white', 'cardFace', 'text'],
   ['white', 'ink', 'text'],
   ['brandOnInk', 'ink', 'text'],
   ['onSplash', 'splash', 'text'],

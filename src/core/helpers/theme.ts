@@ -57,6 +57,8 @@ const lightColors = {
   /** The brand screen at start (the page's own on the web, then the app's). */
   splash: '#7371FC',
   onSplash: '#FFFFFF',
+  /** A saved card's face, with white print on it. */
+  cardFace: '#7371FC',
 };
 
 export type Palette = { readonly [K in keyof typeof lightColors]: string };
@@ -80,6 +82,7 @@ export const moreContrastColors: Palette = {
   green: '#256528',
   blue: '#1565C0',
   splash: '#5451D6',
+  cardFace: '#5451D6',
 };
 
 /**
@@ -111,6 +114,8 @@ export const darkColors: Palette = {
   onStatus: '#121216',
   // A night-time start is not lit up in purple: the brand screen takes the profile's band.
   splash: '#2D2B5E',
+  // The card keeps white print, as a real card does, on a deeper purple.
+  cardFace: '#4B48C9',
 };
 
 /** What the customer picked under Account -> "Appearance". */

@@ -192,7 +192,7 @@ export const PaymentCardWidget = observer(function PaymentCardWidget({
 
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
-    face: { backgroundColor: colors.brand, justifyContent: 'space-between' },
+    face: { backgroundColor: colors.cardFace, justifyContent: 'space-between' },
     row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
     slot: { backgroundColor: colors.whiteGlass, overflow: 'hidden' },
     holder: { flex: 1, marginRight: space[3] },
