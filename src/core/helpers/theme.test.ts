@@ -55,6 +55,7 @@ const PAIRS: readonly (readonly [fg: ColorName, bg: ColorName, use: Use])[] = [
   // A drop-off's dots, the pager's dots and the outlined button's edge.
   ['brand', 'surface', 'graphic'],
   ['caption', 'surface', 'graphic'],
+  ['pictureInk', 'surface', 'graphic'],
 ];
 
 const isHex = (colour: string) => /^#[0-9A-F]{6}$/i.test(colour);

@@ -59,6 +59,8 @@ const lightColors = {
   onSplash: '#FFFFFF',
   /** A saved card's face, with white print on it. */
   cardFace: '#7371FC',
+  /** The dark outlines of the vehicle pictures (their `currentColor`). */
+  pictureInk: '#2B2B3A',
 };
 
 export type Palette = { readonly [K in keyof typeof lightColors]: string };
@@ -116,6 +118,7 @@ export const darkColors: Palette = {
   splash: '#2D2B5E',
   // The card keeps white print, as a real card does, on a deeper purple.
   cardFace: '#4B48C9',
+  pictureInk: '#D8D8E0',
 };
 
 /** What the customer picked under Account -> "Appearance". */

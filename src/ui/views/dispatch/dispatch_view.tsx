@@ -78,7 +78,8 @@ export const DispatchView = observer(function DispatchView() {
                   {description}
                 </AppText>
                 <View style={[styles.pictureRow, { marginTop: h(space[2]) }]}>
-                  <Picture width={w(size[21])} height={h(size[14])} />
+                  {/* The pictures' dark lines take the ink of the palette, so they show on a dark card. */}
+                  <Picture width={w(size[21])} height={h(size[14])} color={colors.pictureInk} />
                   {selected ? (
                     <View
                       style={[
