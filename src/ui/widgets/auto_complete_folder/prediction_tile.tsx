@@ -48,7 +48,7 @@ export const PredictionTile = ({
         (pressed || highlighted) && styles.highlighted,
       ]}
     >
-      <AppIcon name="map-marker" size={20} color={colors.grey} />
+      <AppIcon name="map-marker" size={20} color={colors.grey} inner={colors.surface} />
       <View style={{ flex: 1, marginLeft: w(space[2.5]) }}>
         <AppText variant="body" numberOfLines={2}>
           {prediction.description}
