@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { appearance, chooseAppearance, SCHEME_CHOICES } from '../../../core/helpers/appearance';
 import { AppText } from '../../../core/helpers/app_text';
 import { useRadioGroupKeys } from '../../../core/helpers/choice_keys';
-import { useScale } from '../../../core/helpers/scale';
+import { isLargeText, useScale } from '../../../core/helpers/scale';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -31,7 +31,10 @@ const CHOICE_TEXT = {
 export const AppearanceRows = observer(function AppearanceRows() {
   const colors = useColors();
   const styles = useStyles(makeStyles);
-  const { w, h, r } = useScale();
+  const scale = useScale();
+  const { w, h, r } = scale;
+  // With large text the three choices stand one under the other, so no word is cut.
+  const stacked = isLargeText(scale);
   const chosen = appearance.choice;
   const choose = (index: number) => void chooseAppearance(SCHEME_CHOICES[index]);
   const keysOf = useRadioGroupKeys(
@@ -49,7 +52,7 @@ export const AppearanceRows = observer(function AppearanceRows() {
       <View
         role="radiogroup"
         accessibilityLabel={heading}
-        style={[styles.choices, { gap: w(space[2]) }]}
+        style={[styles.choices, stacked && styles.stacked, { gap: w(space[2]) }]}
       >
         {SCHEME_CHOICES.map((choice, index) => {
           const checked = choice === chosen;
@@ -63,6 +66,7 @@ export const AppearanceRows = observer(function AppearanceRows() {
               onPress={() => choose(index)}
               style={[
                 styles.choice,
+                !stacked && styles.inRow,
                 { borderRadius: r(radius[2]), paddingHorizontal: w(space[2]) },
                 checked ? styles.checked : styles.unchecked,
               ]}
@@ -87,9 +91,11 @@ export const AppearanceRows = observer(function AppearanceRows() {
 const makeStyles = (colors: Palette) =>
   StyleSheet.create({
     block: { backgroundColor: colors.surface, marginVertical: space[1] },
+    stacked: { flexDirection: 'column' },
     choices: { flexDirection: 'row', paddingHorizontal: space[3], paddingTop: space[2] },
+    // Side by side the three share the row equally.
+    inRow: { flexGrow: 1, flexBasis: 0 },
     choice: {
-      flex: 1,
       minHeight: TOUCH_TARGET,
       alignItems: 'center',
       justifyContent: 'center',
