@@ -157,7 +157,7 @@ describe('house style', () => {
     `import React from 'react';\nimport { Pressable, StyleSheet } from 'react-native';\n\n` +
     `import { TOUCH_TARGET } from '../../core/helpers/theme';\n\n` +
     `export const w = (n: number) => n;\n\n` +
-    `export const Probe = () => (\n  <Pressable accessibilityRole="button" accessibilityLabel="Probe" ${styleProp} />\n);\n\n` +
+    `export const Probe = ({ label }: { label: string }) => (\n  <Pressable accessibilityRole="button" accessibilityLabel={label} ${styleProp} />\n);\n\n` +
     `const styles = StyleSheet.create({ ${style} });\n`;
   const themed = (style: string) =>
     `import React from 'react';\nimport { StyleSheet, View } from 'react-native';\n\n` +
