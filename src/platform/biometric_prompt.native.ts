@@ -6,7 +6,11 @@
 import * as LocalAuthentication from 'expo-local-authentication';
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { BiometricOutcome, BiometricPrompt } from './biometric_prompt_types';
+import type {
+  BiometricOutcome,
+  BiometricPrompt,
+  CreateNativeBiometricPrompt,
+} from './biometric_prompt_types';
 
 type SecureStoreApi = Pick<
   typeof ExpoSecureStore,
@@ -33,7 +37,7 @@ const markerFor = (key: string) => `${key}.guarded`;
 const errorText = (error: unknown): string =>
   error instanceof Error ? error.message : String(error);
 
-export const createNativeBiometricPrompt = (
+export const createNativeBiometricPrompt: CreateNativeBiometricPrompt = (
   store: SecureStoreApi,
   localAuth: LocalAuthApi,
 ): BiometricPrompt => {

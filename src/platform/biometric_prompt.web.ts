@@ -2,24 +2,18 @@
 // Windows Hello) with user verification required. A credential is registered on the
 // first use; each later prompt is an assertion against it. The secret itself stays in
 // the encrypted web store.
-import type { BiometricOutcome, BiometricPrompt } from './biometric_prompt_types';
-import type { SecureStore } from './secure_store_types';
+import type {
+  BiometricOutcome,
+  BiometricPrompt,
+  CreateWebBiometricPrompt,
+  WebBiometricDeps,
+} from './biometric_prompt_types';
 import { secureStore as webSecureStore } from './secure_store.web';
 
 const CREDENTIAL_KEY = 'biometric_credential_id';
 const TIMEOUT_MS = 60_000;
 /** Bit of the authenticator-data flags byte that says the user was verified. */
 const USER_VERIFIED = 0x04;
-
-type WebDeps = {
-  credentials: Pick<CredentialsContainer, 'create' | 'get'> | undefined;
-  platformAuthenticatorAvailable: () => Promise<boolean>;
-  /** Keeps the credential id, which is not a secret. */
-  storage: Pick<Storage, 'getItem' | 'setItem'>;
-  secrets: SecureStore;
-  getRandomValues: <T extends ArrayBufferView>(array: T) => T;
-  relyingPartyName: () => string;
-};
 
 const toBase64Url = (bytes: ArrayBuffer): string => {
   let binary = '';
@@ -42,7 +36,9 @@ const userVerified = (authenticatorData: ArrayBuffer | undefined): boolean =>
 const errorName = (error: unknown): string =>
   (error as { name?: string } | null)?.name ?? String(error);
 
-export const createWebBiometricPrompt = (deps: WebDeps): BiometricPrompt => {
+export const createWebBiometricPrompt: CreateWebBiometricPrompt = (
+  deps: WebBiometricDeps,
+): BiometricPrompt => {
   const challenge = () => deps.getRandomValues(new Uint8Array(32));
 
   const register = async (): Promise<boolean> => {

@@ -1,3 +1,8 @@
+import type * as LocalAuthentication from 'expo-local-authentication';
+import type * as ExpoSecureStore from 'expo-secure-store';
+
+import type { SecureStore } from './secure_store_types';
+
 /** What came of one biometric prompt. */
 export type BiometricOutcome =
   /** The prompt was confirmed; `secret` is what was kept under the key (null when nothing was). */
@@ -19,3 +24,22 @@ export interface BiometricPrompt {
    */
   keep(key: string, value: string, reason: string): Promise<void>;
 }
+
+/** What the browser's prompt needs, passed in so a test can stand in for the authenticator. */
+export type WebBiometricDeps = {
+  credentials: Pick<CredentialsContainer, 'create' | 'get'> | undefined;
+  platformAuthenticatorAvailable: () => Promise<boolean>;
+  /** Keeps the credential id, which is not a secret. */
+  storage: Pick<Storage, 'getItem' | 'setItem'>;
+  secrets: SecureStore;
+  getRandomValues: <T extends ArrayBufferView>(array: T) => T;
+  relyingPartyName: () => string;
+};
+
+/** The phone's prompt over the two system modules it uses. */
+export type CreateNativeBiometricPrompt = (
+  store: Pick<typeof ExpoSecureStore, 'getItemAsync' | 'setItemAsync' | 'deleteItemAsync'>,
+  localAuth: Pick<typeof LocalAuthentication, 'authenticateAsync'>,
+) => BiometricPrompt;
+
+export type CreateWebBiometricPrompt = (deps: WebBiometricDeps) => BiometricPrompt;

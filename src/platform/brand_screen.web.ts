@@ -1,3 +1,5 @@
+import type { TakeBrandScreenAge } from './brand_screen_types';
+
 let taken = false;
 
 /**
@@ -5,7 +7,7 @@ let taken = false;
  * in milliseconds; told once per page, 0 afterwards and where the browser does not know
  * (a page opened in a hidden tab draws nothing until it is shown).
  */
-export const takeBrandScreenAge = (): number => {
+export const takeBrandScreenAge: TakeBrandScreenAge = (): number => {
   if (taken) return 0;
   taken = true;
   if (typeof performance === 'undefined' || !performance.getEntriesByName) return 0;

@@ -13,6 +13,8 @@ import {
   type CheckoutMode,
   type CheckoutResult,
   type CheckoutTexts,
+  type CheckoutFor,
+  type CheckoutHostComponent,
 } from './checkout_types';
 
 type Popup = ReturnType<typeof usePaystack>['popup'];
@@ -63,11 +65,11 @@ const Bridge = () => {
   return null;
 };
 
-export const checkoutFor = (mode: CheckoutMode): Checkout =>
+export const checkoutFor: CheckoutFor = (mode: CheckoutMode): Checkout =>
   mode === 'paystack' ? webViewCheckout : sandboxCheckout;
 
 /** Mounted once at the app's root: the checkout's web view or the sandbox form. */
-export const CheckoutHost = ({
+export const CheckoutHost: CheckoutHostComponent = ({
   mode,
   publicKey,
   texts,

@@ -9,9 +9,12 @@ import {
   type Checkout,
   type CheckoutMode,
   type CheckoutTexts,
+  type CreateInlineCheckout,
+  type CheckoutFor,
+  type CheckoutHostComponent,
 } from './checkout_types';
 
-export const createInlineCheckout = (
+export const createInlineCheckout: CreateInlineCheckout = (
   load: () => Promise<typeof import('@paystack/inline-js').default> = async () =>
     (await import('@paystack/inline-js')).default,
 ): Checkout => {
@@ -50,11 +53,11 @@ export const createInlineCheckout = (
 
 const inline = createInlineCheckout();
 
-export const checkoutFor = (mode: CheckoutMode): Checkout =>
+export const checkoutFor: CheckoutFor = (mode: CheckoutMode): Checkout =>
   mode === 'paystack' ? inline : sandboxCheckout;
 
 /** Whatever the checkout draws inside the app; the inline checkout draws its own frame. */
-export const CheckoutHost = ({
+export const CheckoutHost: CheckoutHostComponent = ({
   mode,
   texts,
 }: {

@@ -1,6 +1,8 @@
 // The checkout of the payment service, behind one small interface. The service's own
 // checkouts collect the card details themselves; only the sandbox uses `card`.
 
+import type { JSX } from 'react';
+
 export type CheckoutMode = 'paystack' | 'sandbox';
 
 /**
@@ -102,3 +104,17 @@ export const ENGLISH_CHECKOUT_TEXTS: CheckoutTexts = {
   moneySent: 'I have sent the money',
   dialled: 'I have dialled',
 };
+/** The checkout for a mode: the payment service's own, or the sandbox. */
+export type CheckoutFor = (mode: CheckoutMode) => Checkout;
+
+/** Mounted once at the app's root: whatever the checkout draws inside the app. */
+export type CheckoutHostComponent = (props: {
+  mode: CheckoutMode;
+  publicKey: string;
+  texts?: CheckoutTexts;
+}) => JSX.Element | null;
+
+/** The browser's inline checkout over a loader of the payment service's script. */
+export type CreateInlineCheckout = (
+  load?: () => Promise<typeof import('@paystack/inline-js').default>,
+) => Checkout;

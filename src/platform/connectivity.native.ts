@@ -1,9 +1,17 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
+import type {
+  IsConnectedState,
+  PhoneSeemsOffline,
+  PhoneOffline,
+  OnNetworkBack,
+  OnBackOnline,
+} from './connectivity_types';
 
 /** Connected as far as the phone can tell; "not known yet" (null) counts as connected. */
-export const isConnectedState = (state: Pick<NetInfoState, 'isConnected'>): boolean =>
-  state.isConnected !== false;
+export const isConnectedState: IsConnectedState = (
+  state: Pick<NetInfoState, 'isConnected'>,
+): boolean => state.isConnected !== false;
 
 let lastConnected: boolean | undefined;
 let watching = false;
@@ -13,7 +21,7 @@ let watching = false;
  * first ask starts listening; "not known yet" counts as connected). For drawing; a decision
  * asks `phoneOffline`.
  */
-export const phoneSeemsOffline = (): boolean => {
+export const phoneSeemsOffline: PhoneSeemsOffline = (): boolean => {
   if (!watching) {
     watching = true;
     NetInfo.addEventListener((state) => {
@@ -27,7 +35,7 @@ export const phoneSeemsOffline = (): boolean => {
  * Whether the phone has no network, asked of its monitor afresh: a request that failed while
  * it has one met a server or a gateway, not a missing connection.
  */
-export const phoneOffline = async (): Promise<boolean> => {
+export const phoneOffline: PhoneOffline = async (): Promise<boolean> => {
   try {
     return !isConnectedState(await NetInfo.fetch());
   } catch {
@@ -36,7 +44,7 @@ export const phoneOffline = async (): Promise<boolean> => {
 };
 
 /** Calls `listener` each time the phone's network monitor reports a connection after none. */
-export const onNetworkBack = (listener: () => void): (() => void) => {
+export const onNetworkBack: OnNetworkBack = (listener: () => void): (() => void) => {
   let connected: boolean | undefined;
   return NetInfo.addEventListener((state) => {
     const now = isConnectedState(state);
@@ -51,7 +59,7 @@ export const onNetworkBack = (listener: () => void): (() => void) => {
  * one after none, or the app comes back to the foreground (what happened to the network
  * while the app slept is not reported).
  */
-export const onBackOnline = (listener: () => void): (() => void) => {
+export const onBackOnline: OnBackOnline = (listener: () => void): (() => void) => {
   const stopWatching = onNetworkBack(listener);
   const subscription = AppState.addEventListener('change', (state) => {
     if (state === 'active') listener();

@@ -1,14 +1,14 @@
 import { File, Paths } from 'expo-file-system';
 import { isAvailableAsync, shareAsync } from 'expo-sharing';
 
-import type { FileExportOutcome } from './file_export_types';
+import type { FileExportOutcome, ExportTextFile } from './file_export_types';
 
 /**
  * The text becomes a file of that name in the app's cache, handed to the share sheet:
  * from there the customer saves it or sends it on. The copy in the cache is the system's
  * to clear.
  */
-export const exportTextFile = async (
+export const exportTextFile: ExportTextFile = async (
   name: string,
   text: string,
   mimeType: string,

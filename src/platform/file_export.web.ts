@@ -1,7 +1,7 @@
-import type { FileExportOutcome } from './file_export_types';
+import type { FileExportOutcome, ExportTextFile } from './file_export_types';
 
 /** The browser downloads the text as a file of that name. */
-export const exportTextFile = async (
+export const exportTextFile: ExportTextFile = async (
   name: string,
   text: string,
   mimeType: string,

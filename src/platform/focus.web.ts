@@ -1,5 +1,18 @@
 // Keyboard focus on the web build: screens and dialogs are plain elements here, so the
 // app moves the focus itself where a phone's screen reader would follow on its own.
+import type {
+  CurrentFocus,
+  FocusIsWithin,
+  MoveFocusTo,
+  ReturnFocus,
+  FocusScreenStart,
+  TrackFocusWithin,
+  KeepFocusOnScreen,
+  FocusScreenReturn,
+  HoldFocus,
+  ShowFocusRing,
+  FocusNearBottom,
+} from './focus_types';
 
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), ' +
@@ -23,25 +36,25 @@ const focusQuietly = (element: HTMLElement) => {
 const asElement = (value: unknown): HTMLElement | null =>
   value instanceof HTMLElement ? value : null;
 
-export const currentFocus = (): unknown => document.activeElement;
+export const currentFocus: CurrentFocus = (): unknown => document.activeElement;
 
 /**
  * Whether the focus is inside one of these elements; false when it is on the page itself.
  * Asked once a blur has settled, it tells a move within a field and its floating list
  * (a press on a suggestion) from a move away.
  */
-export const focusIsWithin = (elements: unknown[]): boolean | undefined => {
+export const focusIsWithin: FocusIsWithin = (elements: unknown[]): boolean | undefined => {
   const now = document.activeElement;
   if (!now || now === document.body) return false;
   return elements.some((element) => asElement(element)?.contains(now) ?? false);
 };
 
-export const moveFocusTo = (element: unknown): void => {
+export const moveFocusTo: MoveFocusTo = (element: unknown): void => {
   const target = asElement(element);
   if (target && target.isConnected && isShown(target)) focusQuietly(target);
 };
 
-export const returnFocus = (element: unknown): void => {
+export const returnFocus: ReturnFocus = (element: unknown): void => {
   const target = asElement(element);
   if (!target || !target.isConnected || !isShown(target)) return;
   // A disabled button takes no focus, and the opener of a dialog often is one for a moment,
@@ -55,7 +68,7 @@ export const returnFocus = (element: unknown): void => {
 const firstHeading = (root: HTMLElement): HTMLElement | null =>
   root.querySelector<HTMLElement>('[role="heading"], h1, h2, h3, h4, h5, h6');
 
-export const focusScreenStart = (screen: unknown): void => {
+export const focusScreenStart: FocusScreenStart = (screen: unknown): void => {
   const root = asElement(screen);
   if (!root) return;
   // A screen that put the focus somewhere of its own (a field) keeps it there.
@@ -83,7 +96,9 @@ export const focusScreenStart = (screen: unknown): void => {
   setTimeout(() => watch.disconnect(), 10_000);
 };
 
-export const trackFocusWithin = (screen: unknown): [() => unknown, () => void] => {
+export const trackFocusWithin: TrackFocusWithin = (
+  screen: unknown,
+): [() => unknown, () => void] => {
   const root = asElement(screen);
   let last: HTMLElement | null = null;
   const onFocusIn = (event: FocusEvent) => {
@@ -100,7 +115,7 @@ export const trackFocusWithin = (screen: unknown): [() => unknown, () => void] =
  * or the screen was redrawn with what the screen above handed back) hands the focus to the
  * screen's start rather than drop it to the page.
  */
-export const keepFocusOnScreen = (
+export const keepFocusOnScreen: KeepFocusOnScreen = (
   screen: unknown,
   lastFocused: () => unknown,
   onTop: () => boolean,
@@ -120,7 +135,7 @@ export const keepFocusOnScreen = (
   return () => watch.disconnect();
 };
 
-export const focusScreenReturn = (screen: unknown, last: unknown): void => {
+export const focusScreenReturn: FocusScreenReturn = (screen: unknown, last: unknown): void => {
   const root = asElement(screen);
   const target = asElement(last);
   if (root && target && target.isConnected && root.contains(target) && isShown(target)) {
@@ -130,7 +145,7 @@ export const focusScreenReturn = (screen: unknown, last: unknown): void => {
   focusScreenStart(screen);
 };
 
-export const holdFocus = (dialog: unknown, onEscape?: () => void): (() => void) => {
+export const holdFocus: HoldFocus = (dialog: unknown, onEscape?: () => void): (() => void) => {
   const root = asElement(dialog);
   if (!root) return () => undefined;
   if (!root.contains(document.activeElement)) focusQuietly(focusables(root)[0] ?? root);
@@ -192,7 +207,7 @@ const RING_STYLE_ID = 'focus-ring';
  * fields draw their own focused border, and a heading or screen that took the focus after a
  * navigation is no control: neither gets the ring.
  */
-export const showFocusRing = (colors: { inner: string; outer: string }): void => {
+export const showFocusRing: ShowFocusRing = (colors: { inner: string; outer: string }): void => {
   if (document.getElementById(RING_STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = RING_STYLE_ID;
@@ -204,7 +219,7 @@ export const showFocusRing = (colors: { inner: string; outer: string }): void =>
   document.head.appendChild(style);
 };
 
-export const focusNearBottom = (px: number): boolean => {
+export const focusNearBottom: FocusNearBottom = (px: number): boolean => {
   const active = document.activeElement;
   if (!(active instanceof HTMLElement) || active === document.body) return false;
   return active.getBoundingClientRect().bottom > window.innerHeight - px;

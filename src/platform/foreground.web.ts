@@ -1,5 +1,7 @@
+import type { OnForeground, IsInForeground } from './foreground_types';
+
 /** Calls `listener` each time the page becomes visible again (its tab or window is back). */
-export const onForeground = (listener: () => void): (() => void) => {
+export const onForeground: OnForeground = (listener: () => void): (() => void) => {
   if (typeof document === 'undefined') return () => undefined;
   const changed = () => {
     if (document.visibilityState === 'visible') listener();
@@ -9,5 +11,5 @@ export const onForeground = (listener: () => void): (() => void) => {
 };
 
 /** The page is on screen now (its tab shown, its window not minimised). */
-export const isInForeground = (): boolean =>
+export const isInForeground: IsInForeground = (): boolean =>
   typeof document === 'undefined' || document.visibilityState !== 'hidden';

@@ -1,3 +1,7 @@
 // The phone's gestures (swipeable rows, the rating's drag) need the gesture handler's root
 // view around the whole app.
-export { GestureHandlerRootView as GestureRoot } from 'react-native-gesture-handler';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import type { GestureRootComponent } from './gesture_root_types';
+
+export const GestureRoot: GestureRootComponent = GestureHandlerRootView;

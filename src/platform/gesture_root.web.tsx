@@ -2,5 +2,6 @@
 // with the screens that use it.
 import React from 'react';
 import { View, type ViewProps } from 'react-native';
+import type { GestureRootComponent } from './gesture_root_types';
 
-export const GestureRoot = (props: ViewProps) => <View {...props} />;
+export const GestureRoot: GestureRootComponent = (props: ViewProps) => <View {...props} />;

@@ -8,9 +8,7 @@ import {
 
 import { debugLog } from './debug_log';
 import { shrinkToJpeg } from './image_picker_shrink';
-import type { ImageSource, PickedImage } from './image_picker_types';
-
-export type { ImageSource, PickedImage } from './image_picker_types';
+import type { ImageSource, PickedImage, PickImage } from './image_picker_types';
 
 const options: ImagePickerOptions = {
   mediaTypes: ['images'],
@@ -19,7 +17,9 @@ const options: ImagePickerOptions = {
 };
 
 /** Opens the rear camera or the gallery; undefined when the customer cancels or refuses access. */
-export const pickImage = async (source: ImageSource): Promise<PickedImage | undefined> => {
+export const pickImage: PickImage = async (
+  source: ImageSource,
+): Promise<PickedImage | undefined> => {
   if (source === 'camera') {
     const permission = await requestCameraPermissionsAsync();
     if (!permission.granted) return undefined;

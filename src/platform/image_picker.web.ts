@@ -2,9 +2,7 @@
 // for the rear camera where it has one (phones), otherwise it opens the same chooser.
 import { debugLog } from './debug_log';
 import { shrinkToJpeg } from './image_picker_shrink';
-import type { ImageSource, PickedImage } from './image_picker_types';
-
-export type { ImageSource, PickedImage } from './image_picker_types';
+import type { ImageSource, PickedImage, PickImage } from './image_picker_types';
 
 const chooseFile = (source: ImageSource): Promise<File | undefined> =>
   new Promise((resolve) => {
@@ -23,7 +21,9 @@ const chooseFile = (source: ImageSource): Promise<File | undefined> =>
     input.click();
   });
 
-export const pickImage = async (source: ImageSource): Promise<PickedImage | undefined> => {
+export const pickImage: PickImage = async (
+  source: ImageSource,
+): Promise<PickedImage | undefined> => {
   const file = await chooseFile(source);
   if (!file) return undefined;
   const original = URL.createObjectURL(file);

@@ -8,3 +8,6 @@ export type ImageSource = 'camera' | 'gallery';
  * bytes and `fileName` the name of the file the customer chose.
  */
 export type PickedImage = { uri: string; fileName?: string; blob?: Blob };
+
+/** Lets the customer take or choose a photo; undefined when none was picked. */
+export type PickImage = (source: ImageSource) => Promise<PickedImage | undefined>;

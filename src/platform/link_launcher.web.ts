@@ -1,6 +1,8 @@
 // A browser can always try: tel: and mailto: go to the system's handler, web pages open
 // in a new tab (the browser's equivalent of the external browser).
-export const canOpenLink = async (url: string): Promise<boolean> => {
+import type { CanOpenLink, OpenLink } from './link_launcher_types';
+
+export const canOpenLink: CanOpenLink = async (url: string): Promise<boolean> => {
   try {
     new URL(url, window.location.href);
     return true;
@@ -9,7 +11,7 @@ export const canOpenLink = async (url: string): Promise<boolean> => {
   }
 };
 
-export const openLink = async (url: string): Promise<void> => {
+export const openLink: OpenLink = async (url: string): Promise<void> => {
   if (/^(tel|mailto):/i.test(url)) {
     // A followed link hands the address to the handler and leaves the app's page in place,
     // also where no handler is installed.

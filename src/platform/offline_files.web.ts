@@ -1,3 +1,5 @@
+import type { KeepAppFilesOffline } from './offline_files_types';
+
 /** The worker's message naming the files the page loaded before it took the page over. */
 const KEEP_MESSAGE = 'dalavoKeep';
 
@@ -7,7 +9,7 @@ const KEEP_MESSAGE = 'dalavoKeep';
  * On a first visit the worker takes the page over once it is ready; the files the page had
  * loaded before that are named to it, so that it keeps them too.
  */
-export const keepAppFilesOffline = (): void => {
+export const keepAppFilesOffline: KeepAppFilesOffline = (): void => {
   if (process.env.NODE_ENV !== 'production') return;
   if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
   navigator.serviceWorker

@@ -1,6 +1,6 @@
-import type { KeyValueStore } from './key_value_store';
+import type { PlainStore } from './plain_store_types';
 
-export const plainStore: KeyValueStore = {
+export const plainStore: PlainStore = {
   getItem: async (key) => window.localStorage.getItem(key),
   setItem: async (key, value) => window.localStorage.setItem(key, value),
   removeItem: async (key) => window.localStorage.removeItem(key),

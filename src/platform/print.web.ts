@@ -1,7 +1,7 @@
-import type { PrintOutcome } from './print_types';
+import type { PrintOutcome, PrintFrameId, PrintHtml } from './print_types';
 
 /** The frame the last page was printed from; it stays until the next print replaces it. */
-export const PRINT_FRAME_ID = 'print-frame';
+export const PRINT_FRAME_ID: PrintFrameId = 'print-frame';
 
 /**
  * The browser's print dialog for the page, from a frame of its own, so what is printed is
@@ -9,7 +9,7 @@ export const PRINT_FRAME_ID = 'print-frame';
  * the dialog is allowed) and stays until the next print: some browsers print the frame
  * only after `print()` returns.
  */
-export const printHtml = async (html: string, title?: string): Promise<PrintOutcome> => {
+export const printHtml: PrintHtml = async (html: string, title?: string): Promise<PrintOutcome> => {
   if (typeof document === 'undefined') return 'failed';
   document.getElementById(PRINT_FRAME_ID)?.remove();
   const frame = document.createElement('iframe');

@@ -2,25 +2,18 @@
 // key that WebCrypto generates as non-extractable and that lives only in IndexedDB:
 // localStorage holds nothing but the IV and the ciphertext, and a script that reads
 // storage cannot export the key.
-import type { SecureStore } from './secure_store_types';
+import type {
+  CreateWebSecureStore,
+  IndexedDbVault,
+  KeyVault,
+  SecureStore,
+  WebSecureStoreDeps,
+} from './secure_store_types';
 
 const DB_NAME = 'dalavo-keys';
 const KEY_STORE = 'keys';
 const KEY_ID = 'secure-store-key';
 const PREFIX = 'secure:';
-
-/** Where the sealing key is kept between starts. */
-export type KeyVault = {
-  load(): Promise<CryptoKey | undefined>;
-  save(key: CryptoKey): Promise<void>;
-};
-
-type WebDeps = {
-  storage: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
-  vault: KeyVault;
-  subtle: SubtleCrypto;
-  getRandomValues: <T extends ArrayBufferView>(array: T) => T;
-};
 
 const request = <T>(req: IDBRequest<T>): Promise<T> =>
   new Promise((resolve, reject) => {
@@ -45,7 +38,7 @@ const fromBase64 = (text: string): Uint8Array =>
   Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
 
 /** IndexedDB can hold a CryptoKey object itself, so the key never exists as bytes. */
-export const indexedDbVault = (factory: IDBFactory): KeyVault => ({
+export const indexedDbVault: IndexedDbVault = (factory: IDBFactory): KeyVault => ({
   async load() {
     const db = await openDb(factory);
     return request<CryptoKey | undefined>(
@@ -58,7 +51,9 @@ export const indexedDbVault = (factory: IDBFactory): KeyVault => ({
   },
 });
 
-export const createWebSecureStore = (deps: WebDeps): SecureStore => {
+export const createWebSecureStore: CreateWebSecureStore = (
+  deps: WebSecureStoreDeps,
+): SecureStore => {
   let keyPromise: Promise<CryptoKey> | null = null;
 
   const loadKey = async (): Promise<CryptoKey> => {

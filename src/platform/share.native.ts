@@ -1,9 +1,9 @@
 import { Share } from 'react-native';
 
-import type { ShareOutcome } from './share_types';
+import type { ShareOutcome, ShareText } from './share_types';
 
 /** Opens the system share sheet with a plain text. */
-export const shareText = async (text: string, title?: string): Promise<ShareOutcome> => {
+export const shareText: ShareText = async (text: string, title?: string): Promise<ShareOutcome> => {
   try {
     const result = await Share.share({ message: text, title }, { dialogTitle: title });
     return result.action === Share.dismissedAction ? 'dismissed' : 'shared';

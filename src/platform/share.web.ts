@@ -1,10 +1,10 @@
-import type { ShareOutcome } from './share_types';
+import type { ShareOutcome, ShareText } from './share_types';
 
 /**
  * The browser's share sheet where it has one (phones); otherwise the text goes to the
  * clipboard and the caller says so.
  */
-export const shareText = async (text: string, title?: string): Promise<ShareOutcome> => {
+export const shareText: ShareText = async (text: string, title?: string): Promise<ShareOutcome> => {
   const nav = typeof navigator === 'undefined' ? undefined : navigator;
   if (nav?.share) {
     try {

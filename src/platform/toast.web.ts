@@ -1,4 +1,5 @@
 import { pausableTimer } from './pausable_timer';
+import type { PresentToast, DismissEarlierToasts } from './toast_types';
 
 // The browser has no system toast: draw an equivalent overlay near the bottom of the
 // page, white on black. It stays long enough to be read at a slow pace, and stays on
@@ -38,7 +39,7 @@ const fadeOut = (toast: HTMLElement): void => {
   setTimeout(() => toast.remove(), 250);
 };
 
-export const presentToast = (message: string): void => {
+export const presentToast: PresentToast = (message: string): void => {
   if (typeof document === 'undefined') return;
   const toast = document.createElement('div');
   toast.textContent = message;
@@ -72,7 +73,7 @@ export const presentToast = (message: string): void => {
  * Another screen came on top: a toast of the screen left behind (a refusal of an earlier
  * attempt) goes, so that it does not sit over a screen whose step succeeded.
  */
-export const dismissEarlierToasts = (): void => {
+export const dismissEarlierToasts: DismissEarlierToasts = (): void => {
   if (typeof document === 'undefined') return;
   const before = Date.now() - WITH_THE_MOVE_MS;
   for (const toast of Array.from(document.querySelectorAll<HTMLElement>('.app-toast'))) {

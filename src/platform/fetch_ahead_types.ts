@@ -1,0 +1,2 @@
+/** Whether code the customer has not asked for yet may be downloaded now. */
+export type FetchAheadAllowed = () => boolean;

@@ -1,0 +1,2 @@
+/** Fills `values` from the platform's secure random source and returns it. */
+export type FillSecureRandom = (values: Uint32Array) => Uint32Array;
