@@ -9,6 +9,7 @@ const noTextLiterals = require('./lint/no_text_literals');
 const snakeCaseFileNames = require('./lint/snake_case_file_names');
 const unusedStyles = require('./lint/unused_styles');
 const pressableSize = require('./lint/pressable_size');
+const twinContract = require('./lint/twin_contract');
 
 // Tests register fakes in the registry and reach into every layer on purpose.
 const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
@@ -163,7 +164,14 @@ module.exports = defineConfig([
     ],
   },
   {
-    plugins: { local: { rules: { 'snake-case-file-names': snakeCaseFileNames.rule } } },
+    plugins: {
+      local: {
+        rules: {
+          'snake-case-file-names': snakeCaseFileNames.rule,
+          'twin-contract': twinContract.rule,
+        },
+      },
+    },
     rules: {
       'import/no-default-export': 'off',
       'react/display-name': 'off',
@@ -172,6 +180,12 @@ module.exports = defineConfig([
       '@typescript-eslint/array-type': 'off',
       'local/snake-case-file-names': 'error',
     },
+  },
+  {
+    // Both platform twins are held to one contract (lint/twin_contract.js).
+    files: ['src/platform/*.{web,native}.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'local/twin-contract': 'error' },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

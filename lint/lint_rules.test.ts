@@ -19,7 +19,8 @@ const brokenRules = async (filePath: string, code: string): Promise<string[]> =>
     .filter((rule) => rule !== 'prettier/prettier');
 };
 
-const imports = (from: string) => `import { x } from '${from}';\n\nexport const y = x;\n`;
+// The fixture exports nothing, so a platform twin's contract rule has nothing to say.
+const imports = (from: string) => `import { x } from '${from}';\n\nx();\n`;
 
 describe('layer zones', () => {
   it.each([
@@ -269,5 +270,54 @@ describe('house style', () => {
     ],
   ])('accepts %s', async (_, file, code) => {
     expect(await brokenRules(file, code)).toEqual([]);
+  });
+});
+
+describe('platform twin contracts', () => {
+  const contract = "import type { Probe } from './probe_types';\n\n";
+
+  it.each([
+    ['an untyped export', 'src/platform/probe.web.ts', 'export const probe = () => 1;\n'],
+    [
+      'a type from elsewhere',
+      'src/platform/probe.native.ts',
+      "import type { Probe } from './other_types';\n\nexport const probe: Probe = () => 1;\n",
+    ],
+    [
+      'an inline type',
+      'src/platform/probe.web.tsx',
+      'export const probe: () => number = () => 1;\n',
+    ],
+    ['a function declaration', 'src/platform/probe.native.ts', 'export function probe() {}\n'],
+    ['a type declared in the twin', 'src/platform/probe.web.ts', 'export type Probe = number;\n'],
+    [
+      'a re-export',
+      'src/platform/probe.native.tsx',
+      "export { View as Probe } from 'react-native';\n",
+    ],
+    [
+      'an export list',
+      'src/platform/probe.web.ts',
+      `${contract}const probe: Probe = () => 1;\n\nexport { probe };\n`,
+    ],
+    ['a default export', 'src/platform/probe.web.ts', 'export default 1;\n'],
+  ])('refuses %s', async (_, file, code) => {
+    expect(await brokenRules(file, code)).toContain('local/twin-contract');
+  });
+
+  it.each([
+    ['a twin typed by its contract', 'src/platform/probe.web.ts'],
+    ['the other twin', 'src/platform/probe.native.tsx'],
+  ])('accepts %s', async (_, file) => {
+    expect(await brokenRules(file, `${contract}export const probe: Probe = () => 1;\n`)).toEqual(
+      [],
+    );
+  });
+
+  it.each([
+    ['the shim', 'src/platform/probe.ts'],
+    ['a twin test', 'src/platform/probe.web.test.ts'],
+  ])('leaves %s alone', async (_, file) => {
+    expect(await brokenRules(file, 'export const probe = () => 1;\n')).toEqual([]);
   });
 });
