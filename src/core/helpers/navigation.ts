@@ -13,89 +13,31 @@ import {
 } from '@react-navigation/native';
 import { createContext, useContext, useMemo } from 'react';
 
-import type { BookAgain } from '../../ui/views/dispatch/book_again';
-import type { CardInfo } from '../../ui/views/view_cards/cards/card_info';
-import type { OrderHandOver } from './hand_over';
 import { holdPresses } from './press_gate';
-import { HOME_ROUTE, phaseOfScreen, SessionContext, type Session } from './session';
+import {
+  type AppParamList,
+  type DirectScreenData,
+  type DirectScreenName,
+  type ResultOf,
+  type RouteName,
+} from './screen_names';
+import { phaseOfScreen, SessionContext, type Session } from './session';
 
-export const ROUTE_NAMES = [
-  '/onBoarding',
-  '/login',
-  '/sign_up',
-  '/get_started',
-  '/dashboard',
-  '/history',
-  '/forgot_password',
-  '/dispatch',
-  '/finalize_view',
-  '/completed',
-  '/select_card',
-  '/profile',
-  '/pending',
-  '/picked_up',
-  '/unpaid',
-  '/view-card',
-  '/privacy_notice',
-  '/payment_status',
-] as const;
-
-export type RouteName = (typeof ROUTE_NAMES)[number];
-
-export { HOME_ROUTE };
-
-/**
- * Screens that need data from the screen before them are pushed directly with it.
- * Each entry names the screen and the data it is constructed with. The data lives in
- * the navigation state, so it is plain JSON: texts, numbers, flags, and records in
- * their `toJson` form (see `hand_over.ts`), never class instances.
- */
-export type DirectScreenData = {
-  SupportView: { email: string; phone: string };
-  MyAccount: { image: string };
-  /** The balance exactly as the backend sent it to the dashboard. */
-  WalletView: { balance: string };
-  /**
-   * The tapped order record of one of the order lists; `refresh`: the record is from
-   * before a change the customer was told of, so the order is read again at once.
-   */
-  OrderDetailsView: OrderHandOver & { refresh?: boolean };
-  /** `again`: the form opens filled from an earlier order ("Book again"). */
-  DispatchDetailsView: { vehicle: VehicleValue; again?: BookAgain };
-  /** The order's total in naira. */
-  PayView: { amount: number };
-  SelectPaymentCardView: { amount: number; paymentType: PaymentType };
-  AddCard: { addMode: boolean; saveCard: boolean };
-  /** The customer's payments made on this phone. */
-  MyPaymentsView: object;
-};
-
-export type VehicleValue = 'bike' | 'car' | 'van';
-export type PaymentType = 'payOrderwithCard' | 'fundWallet';
-
-export type DirectScreenName = keyof DirectScreenData;
-
-/** Every screen of the stack with what it is given: named routes take nothing. */
-export type AppParamList = { [K in RouteName]: undefined } & {
-  [HOME_ROUTE]: undefined;
-} & DirectScreenData;
-
-export type ScreenName = keyof AppParamList;
-
-/**
- * What a screen pops with, for the screens that return something to their opener.
- * Results stay in memory (they never enter the navigation state), so any value will do.
- */
-export type ScreenResults = {
-  /** The filled card. */
-  AddCard: CardInfo;
-  /** Whether the charge went through; the payment screen may also close without one. */
-  SelectPaymentCardView: boolean;
-};
-
-export type ResultOf<K extends ScreenName> = K extends keyof ScreenResults
-  ? ScreenResults[K]
-  : unknown;
+// The names and the data of the screens live in their own module, which the session's
+// phases read too; callers keep importing them from here.
+export {
+  HOME_ROUTE,
+  ROUTE_NAMES,
+  type AppParamList,
+  type DirectScreenData,
+  type DirectScreenName,
+  type PaymentType,
+  type ResultOf,
+  type RouteName,
+  type ScreenName,
+  type ScreenResults,
+  type VehicleValue,
+} from './screen_names';
 
 export interface AppNavigator {
   /**

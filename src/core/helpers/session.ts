@@ -6,10 +6,9 @@
 import { makeAutoObservable } from 'mobx';
 import { createContext } from 'react';
 
-import type { ScreenName } from './navigation';
+import { HOME_ROUTE, type ScreenName } from './screen_names';
 
-/** The first screen of a customer without a saved e-mail; it is not in the route table. */
-export const HOME_ROUTE = 'SplashScreen';
+export { HOME_ROUTE };
 
 export type SessionPhase = 'signedOut' | 'choosingPartner' | 'withPartner';
 

@@ -1,28 +1,9 @@
-// Booking an order again: the details form opens filled from an earlier order. What it is
-// given travels in the navigation state, so it is plain JSON: texts and numbers only.
+// Booking an order again from an earlier order's record: what the details form is filled
+// with (the types are in core/data/book_again, as the dispatch screen is handed them).
 import type { Datum } from '../../../core/data/response_models/order_record';
 import { isInSupportedStates } from '../../../core/helpers/supported_area';
 import type { VehicleValue } from '../../../core/helpers/navigation';
-
-/** A place of the earlier order; coordinates are null when the record had none usable. */
-export type BookAgainPlace = {
-  description: string;
-  latitude: number | null;
-  longitude: number | null;
-};
-
-export type BookAgainDropOff = {
-  place: BookAgainPlace;
-  receiverName: string;
-  receiverPhone: string;
-  itemName: string;
-  quantity: string;
-};
-
-export type BookAgain = {
-  pickup: BookAgainPlace;
-  dropOffs: BookAgainDropOff[];
-};
+import type { BookAgain, BookAgainPlace } from '../../../core/data/book_again';
 
 const VEHICLES: readonly string[] = ['bike', 'car', 'van'] satisfies VehicleValue[];
 

@@ -12,7 +12,8 @@ import type { AppNavigator, VehicleValue } from '../../../core/helpers/navigatio
 import { FormField, FormKey, notEmpty } from '../../../core/helpers/validation';
 import { debugLog } from '../../../platform/debug_log';
 import { presentToast } from '../../../platform/toast';
-import { placeForForm, type BookAgain, type BookAgainDropOff } from './book_again';
+import type { BookAgain, BookAgainDropOff } from '../../../core/data/book_again';
+import { placeForForm } from './book_again';
 import { en } from '../../../core/i18n/en';
 import { t } from '../../../core/i18n/texts';
 
