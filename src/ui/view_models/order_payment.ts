@@ -2,7 +2,6 @@
 // acknowledgement counts as recorded; any other outcome (no reply, a reply too late or
 // cut short, a page that is not the backend's, a refusal such as "already paid") is
 // settled by reading the order itself, never by sending the payment again blindly.
-import type { GetOneOrderResponseData } from '../../core/data/response_models/get_one_order_response_model';
 import type { OrderService } from '../../core/data/services/order/order_service';
 import {
   connectionMessage,
@@ -14,17 +13,11 @@ import type { TransactionService } from '../../core/data/services/transaction/tr
 import { compareKobo, koboOfWholeNaira, nairaToKobo } from '../../core/money';
 import { debugLog } from '../../platform/debug_log';
 import { presentToast } from '../../platform/toast';
+import { paymentRecorded } from './payment_recorded';
 import type { PaymentWatch } from './payment_watch';
 import { en } from '../../core/i18n/en';
 
 export const UNCONFIRMED_MESSAGE = en.cards.unconfirmed;
-
-/**
- * The backend has a payment for the order once none of its drop-offs is still "unpaid"
- * (a cash order leaves "unpaid" too: it waits for a rider, paid on delivery).
- */
-export const paymentRecorded = (order: GetOneOrderResponseData): boolean =>
-  order.dropoff.length > 0 && order.dropoff.every((d) => d.status !== 'unpaid');
 
 export type PaymentState = 'paid' | 'unpaid' | 'unreadable';
 

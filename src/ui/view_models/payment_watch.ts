@@ -17,7 +17,7 @@ import type { LogReport } from '../../core/data/services/transaction/card_paymen
 import { TransactionService } from '../../core/data/services/transaction/transaction_service';
 import { openOverAll, type RouteName } from '../../core/helpers/navigation';
 import { debugLog } from '../../platform/debug_log';
-import { paymentRecorded } from './order_payment';
+import { paymentRecorded } from './payment_recorded';
 
 /** The backend's answer to a log it has already, or one it applied elsewhere. */
 const CONFLICT = 409;
