@@ -29,6 +29,10 @@ module.exports = {
   testEnvironment: '<rootDir>/jest.environment.js',
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/src/test_support/svg_mock.tsx',
+    // The aliases of tsconfig.json (which Metro reads for the bundles): `@/` is `src/`.
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+    '^@server/(.*)$': '<rootDir>/server/$1',
   },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons|mobx-react-lite))',

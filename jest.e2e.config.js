@@ -20,6 +20,12 @@ module.exports = {
   globalSetup: '<rootDir>/e2e/global_setup.ts',
   transform: { '\\.[jt]sx?$': 'babel-jest' },
   maxWorkers: journeyWorkers(),
+  // The aliases of tsconfig.json: `@/` is `src/`.
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@assets/(.*)$': '<rootDir>/assets/$1',
+    '^@server/(.*)$': '<rootDir>/server/$1',
+  },
   // A journey waits for real screens, and the splash screen alone takes 5 s.
   testTimeout: 120000,
 };

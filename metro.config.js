@@ -17,6 +17,9 @@ config.transformer.getTransformOptions = async (entryPoints, options) => ({
   transform: { experimentalImportSupport: true, inlineRequires: options.platform !== 'web' },
 });
 
+// `@/` (`src/`) and `@assets/` imports resolve through tsconfig.json's paths, which Expo's Metro
+// config reads (`experiments.tsconfigPaths`, on unless turned off).
+
 // SVG assets are imported as components (react-native-svg on the phone, images on the web).
 config.transformer.babelTransformerPath = require.resolve('./svg_transformer');
 config.resolver.assetExts = config.resolver.assetExts.filter((ext) => ext !== 'svg');

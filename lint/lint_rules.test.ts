@@ -39,6 +39,8 @@ describe('layer zones', () => {
     ['the backend client', 'src/core/data/services/probe.ts', '../../../ui/widgets/avatar'],
     ['the platform layer', 'src/platform/probe.ts', '../core/settings'],
     ['the platform layer', 'src/platform/probe.web.ts', '../ui/widgets/avatar'],
+    ['a view, through the alias', 'src/ui/views/probe/probe_view.tsx', '@/core/data/locator'],
+    ['the platform layer, through the alias', 'src/platform/probe.ts', '@/core/settings'],
   ])('%s (%s) may not import %s', async (_, file, from) => {
     expect(await brokenRules(file, imports(from))).toEqual(['import/no-restricted-paths']);
   });
