@@ -183,7 +183,7 @@ module.exports = defineConfig([
   },
   {
     // Both platform twins are held to one contract (lint/twin_contract.js).
-    files: ['src/platform/*.{web,native}.{ts,tsx}'],
+    files: ['src/**/*.{web,native}.{ts,tsx}'],
     ignores: TESTS,
     rules: { 'local/twin-contract': 'error' },
   },

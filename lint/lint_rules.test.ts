@@ -281,6 +281,11 @@ describe('platform twin contracts', () => {
   it.each([
     ['an untyped export', 'src/platform/probe.web.ts', 'export const probe = () => 1;\n'],
     [
+      'an untyped widget twin',
+      'src/ui/widgets/probe.native.tsx',
+      'export const Probe = () => null;\n',
+    ],
+    [
       'a type from elsewhere',
       'src/platform/probe.native.ts',
       "import type { Probe } from './other_types';\n\nexport const probe: Probe = () => 1;\n",

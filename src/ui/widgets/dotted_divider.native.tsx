@@ -3,16 +3,18 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 import { useColors } from '../../core/helpers/theme';
-import { dotCount, type DottedDividerProps } from './dotted_divider_shape';
-
-export { dotCount, type DottedDividerProps } from './dotted_divider_shape';
+import {
+  dotCount,
+  type DottedDividerComponent,
+  type DottedDividerProps,
+} from './dotted_divider_types';
 
 /**
  * A line of round dots as long as its space, drawn as one dashed stroke: zero-length
  * dashes with round caps. Drawn rather than bordered: Android draws no dotted border on
  * one side only.
  */
-export const DottedDivider = ({
+export const DottedDivider: DottedDividerComponent = ({
   direction = 'horizontal',
   color,
   dotSize = 2,

@@ -3,7 +3,8 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Line } from 'react-native-svg';
 
-import { dotCount, DottedDivider } from './dotted_divider.native';
+import { DottedDivider } from './dotted_divider.native';
+import { dotCount } from './dotted_divider_types';
 import { DottedDivider as WebDottedDivider } from './dotted_divider.web';
 
 describe('dotCount', () => {

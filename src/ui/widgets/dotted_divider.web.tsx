@@ -2,16 +2,14 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useColors } from '../../core/helpers/theme';
-import type { DottedDividerProps } from './dotted_divider_shape';
-
-export { dotCount, type DottedDividerProps } from './dotted_divider_shape';
+import type { DottedDividerComponent, DottedDividerProps } from './dotted_divider_types';
 
 /**
  * A line of round dots as long as its space: one element with a dotted border, which the
  * browser draws as round dots. A long list holds many of these, so no dot is an element.
  * `gap` is the browser's to choose here.
  */
-export const DottedDivider = ({
+export const DottedDivider: DottedDividerComponent = ({
   direction = 'horizontal',
   color,
   dotSize = 2,
