@@ -5,11 +5,17 @@
 import { cloneElement, useEffect, useState, type ReactElement } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
-type Range = [number, number];
-type PanEvent = { x: number; translationX: number; velocityX: number };
-type TapEvent = { x: number };
+import type {
+  GestureBuilders,
+  GestureDetectorComponent,
+  GestureRange as Range,
+  PanEvent,
+  PanGestureBuilder,
+  TapEvent,
+  TapGestureBuilder,
+} from './gestures_types';
 
-class PanGesture {
+class PanGesture implements PanGestureBuilder {
   readonly kind = 'pan';
   isEnabled = true;
   activeX: Range = [-10, 10];
@@ -56,7 +62,7 @@ class PanGesture {
   }
 }
 
-class TapGesture {
+class TapGesture implements TapGestureBuilder {
   readonly kind = 'tap';
   end?: (e: TapEvent, success: boolean) => void;
   runOnJS(_on: boolean) {
@@ -71,9 +77,11 @@ class TapGesture {
   }
 }
 
-type AnyGesture = PanGesture | TapGesture | { kind: 'race'; gestures: (PanGesture | TapGesture)[] };
+type AnyGesture = PanGesture | TapGesture | RacedGestures;
 
-export const Gesture = {
+type RacedGestures = { kind: 'race'; gestures: (PanGesture | TapGesture)[] };
+
+export const Gesture: GestureBuilders<PanGesture, TapGesture, RacedGestures> = {
   Pan: () => new PanGesture(),
   Tap: () => new TapGesture(),
   Race: (...gestures: (PanGesture | TapGesture)[]) => ({ kind: 'race' as const, gestures }),
@@ -95,8 +103,6 @@ const outside = (value: number, [low, high]: Range) => value < low || value > hi
 
 /** How far a press may travel and still be a tap. */
 const TAP_SLOP = 10;
-
-type DetectorProps = { gesture: AnyGesture; children: ReactElement };
 
 /** Follows one pointer at a time over one element and drives the gestures it is given. */
 class PointerTracker {
@@ -206,7 +212,7 @@ class PointerTracker {
 }
 
 /** Gives its one child the responder handlers that drive `gesture`. */
-export const GestureDetector = ({ gesture, children }: DetectorProps) => {
+export const GestureDetector: GestureDetectorComponent<AnyGesture> = ({ gesture, children }) => {
   const [tracker] = useState(() => new PointerTracker(gesture));
   // The widgets rebuild their gesture when what it reads changes.
   useEffect(() => tracker.follow(gesture), [tracker, gesture]);

@@ -4,7 +4,12 @@
 import React from 'react';
 import Svg, { Circle, Defs, LinearGradient, Path, Rect, Stop } from 'react-native-svg';
 
-import type { VectorGradient, VectorPictureProps, VectorShape } from './vector_shape';
+import type {
+  VectorGradient,
+  VectorPictureComponent,
+  VectorPictureProps,
+  VectorShape,
+} from './vector_picture_types';
 
 const drawShape = ({ kind, ...attributes }: VectorShape, key: number) => {
   const Shape = kind === 'path' ? Path : kind === 'circle' ? Circle : Rect;
@@ -19,7 +24,7 @@ const drawGradient = ({ id, from, to }: VectorGradient) => (
 );
 
 /** A decorative picture: hidden from assistive technology; what holds it carries the name. */
-export const VectorPicture = ({
+export const VectorPicture: VectorPictureComponent = ({
   width,
   height,
   viewBox,

@@ -2,7 +2,12 @@
 // the browser's own <svg> element and no SVG runtime is loaded for it.
 import React from 'react';
 
-import type { VectorGradient, VectorPictureProps, VectorShape } from './vector_shape';
+import type {
+  VectorGradient,
+  VectorPictureComponent,
+  VectorPictureProps,
+  VectorShape,
+} from './vector_picture_types';
 
 const drawShape = ({ kind, ...attributes }: VectorShape, key: number) =>
   React.createElement(kind, { key, ...attributes });
@@ -16,7 +21,7 @@ const drawGradient = ({ id, from, to }: VectorGradient) =>
   );
 
 /** A decorative picture: hidden from assistive technology; what holds it carries the name. */
-export const VectorPicture = ({
+export const VectorPicture: VectorPictureComponent = ({
   width,
   height,
   viewBox,

@@ -1,18 +1,16 @@
 import React from 'react';
-import { Image, Platform, View, type ImageStyle, type StyleProp } from 'react-native';
+import { Image, Platform, View } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-/** Partner logos may be SVG files, which the phone's image view cannot draw. */
-export const isSvgAddress = (uri: string): boolean => /\.svg([?#]|$)/i.test(uri);
+import type { IsSvgAddress, RemoteImageComponent } from './remote_image_types';
 
-export type RemoteImageProps = {
-  uri?: string;
-  style?: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
-};
+export type { IsSvgAddress, RemoteImageComponent, RemoteImageProps } from './remote_image_types';
+
+/** Partner logos may be SVG files, which the phone's image view cannot draw. */
+export const isSvgAddress: IsSvgAddress = (uri) => /\.svg([?#]|$)/i.test(uri);
 
 /** An image loaded from an address; SVG addresses are drawn as vectors on the phone. */
-export const RemoteImage = ({ uri, style, accessibilityLabel }: RemoteImageProps) => {
+export const RemoteImage: RemoteImageComponent = ({ uri, style, accessibilityLabel }) => {
   if (uri && Platform.OS !== 'web' && isSvgAddress(uri)) {
     return (
       <View

@@ -1,18 +1,14 @@
 import React from 'react';
-import { Image, type ImageStyle, type StyleProp } from 'react-native';
+import { Image } from 'react-native';
+
+import type { IsSvgAddress, RemoteImageComponent } from './remote_image_types';
 
 // The browser draws SVG addresses in its own image element, so the web needs no vector
 // runtime for partner logos.
-export const isSvgAddress = (uri: string): boolean => /\.svg([?#]|$)/i.test(uri);
-
-export type RemoteImageProps = {
-  uri?: string;
-  style?: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
-};
+export const isSvgAddress: IsSvgAddress = (uri) => /\.svg([?#]|$)/i.test(uri);
 
 /** An image loaded from an address, SVG or raster. */
-export const RemoteImage = ({ uri, style, accessibilityLabel }: RemoteImageProps) => (
+export const RemoteImage: RemoteImageComponent = ({ uri, style, accessibilityLabel }) => (
   <Image
     source={uri ? { uri } : undefined}
     accessibilityLabel={accessibilityLabel}

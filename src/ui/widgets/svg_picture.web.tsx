@@ -3,10 +3,10 @@
 // control or text beside them carries the meaning, so they have an empty alt text.
 import React from 'react';
 
-export type SvgPictureProps = { width?: number | string; height?: number | string };
+import type { SvgPictureFactory } from './svg_picture_types';
 
-export const svgPicture = (uri: string) =>
-  function SvgPicture({ width, height }: SvgPictureProps) {
+export const svgPicture: SvgPictureFactory = (uri) =>
+  function SvgPicture({ width, height }) {
     return React.createElement('img', {
       src: uri,
       width,
