@@ -8,13 +8,13 @@ import { PaperProvider } from './core/helpers/ui_kit';
 import { SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 import { StatusBar } from 'expo-status-bar';
 
-import { AppStack } from './core/helpers/app_stack';
+import { AppStack } from './ui/controls/app_stack';
 import type { StartInfo } from './core/helpers/linking';
 import { rootSessionNow } from './core/helpers/navigation';
 import { MAIN_FLOW_SCREENS, stackScreens } from './core/helpers/router';
-import { preloadOnceSignedIn } from './core/helpers/screens_ahead';
+import { preloadOnceSignedIn } from './ui/controls/screens_ahead';
 import { ScaleProvider } from './core/helpers/scale';
-import { AppIcon, isAppIconName } from './core/helpers/app_icon';
+import { AppIcon, isAppIconName } from './ui/controls/app_icon';
 import { appearance } from './core/helpers/appearance';
 import { PaletteProvider, paperThemeFor, useStyles, type Palette } from './core/helpers/theme';
 import { settings } from './core/settings';

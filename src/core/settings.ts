@@ -2,7 +2,7 @@
 // bundler inlines, so the names must be written out in full.
 import { Platform } from 'react-native';
 
-import { REQUEST_TIME_LIMIT_MS } from '../platform/time_limit';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/time_limit';
 import { checkoutModeOf } from './checkout_mode';
 import { DEMO_OPERATOR } from './privacy_notice';
 

@@ -6,7 +6,7 @@ import {
   json,
   startLoopbackServer,
   type LoopbackServer,
-} from '../test_support/loopback_server';
+} from '@/test_support/loopback_server';
 import { createPlaceSearchClient, PlaceSearchReplyError } from './place_search';
 import { TimeLimitError } from './time_limit';
 

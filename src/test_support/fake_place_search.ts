@@ -5,7 +5,7 @@ import type {
   PlaceLocation,
   PlacePrediction,
   PlaceSearchClient,
-} from '../platform/place_search';
+} from '@/platform/place_search';
 
 type Pending<T> = {
   input: string;

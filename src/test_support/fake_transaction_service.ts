@@ -1,16 +1,16 @@
 // A TransactionService for screen and view-model tests: records what it is asked and
 // answers with whatever the test sets.
-import type { TransactionModel } from '../core/data/response_models/transaction_model';
+import type { TransactionModel } from '@/core/data/response_models/transaction_model';
 import type {
   CardPaymentNotice,
   LogReport,
-} from '../core/data/services/transaction/card_payment_outbox';
+} from '@/core/data/services/transaction/card_payment_outbox';
 import type {
   CardPayment,
   OrderPayment,
   PaymentLogOutcome,
-} from '../core/data/services/transaction/payment_log';
-import type { TransactionService } from '../core/data/services/transaction/transaction_service';
+} from '@/core/data/services/transaction/payment_log';
+import type { TransactionService } from '@/core/data/services/transaction/transaction_service';
 
 export type FakeTransactionService = TransactionService & {
   transactionRequests: number;

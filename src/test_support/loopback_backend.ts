@@ -5,10 +5,10 @@
 //   const server = withLoopbackBackend({ token: '41|tok' });
 //   server.reply(json(200, { ... }));
 //   expect(server.requests[0].url).toBe('/api/...');
-import { preferences } from '../core/data/preferences';
-import { overrideSettings } from '../core/settings';
-import { debugLog } from '../platform/debug_log';
-import { presentToast } from '../platform/toast';
+import { preferences } from '@/core/data/preferences';
+import { overrideSettings } from '@/core/settings';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
 import { type LoopbackServer, type Reply, startLoopbackServer } from './loopback_server';
 
 export type LoopbackBackendOptions = {

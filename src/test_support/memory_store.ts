@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../platform/key_value_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
 
 /** A key-value store in memory, its values open to the test. */
 export const memoryStore = (): KeyValueStore & { values: Map<string, string> } => {

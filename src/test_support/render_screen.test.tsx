@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { AppBar } from '../core/helpers/app_bar';
+import { AppBar } from '@/ui/controls/app_bar';
 import { renderScreen } from './render_screen';
 
 it('records the navigation of a rendered screen', async () => {

@@ -4,14 +4,14 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { PaperProvider } from '../core/helpers/ui_kit';
+import { PaperProvider } from '@/core/helpers/ui_kit';
 
-import { framed } from '../core/helpers/app_stack';
-import { NavigatorOverride, type AppNavigator } from '../core/helpers/navigation';
-import { ScaleProvider } from '../core/helpers/scale';
-import { snackBar } from '../core/helpers/snack_bar';
-import { paperTheme } from '../core/helpers/theme';
-import { SnackBarHost } from '../ui/widgets/snack_bar_host';
+import { framed } from '@/ui/controls/app_stack';
+import { NavigatorOverride, type AppNavigator } from '@/core/helpers/navigation';
+import { ScaleProvider } from '@/core/helpers/scale';
+import { snackBar } from '@/ui/controls/snack_bar';
+import { paperTheme } from '@/core/helpers/theme';
+import { SnackBarHost } from '@/ui/widgets/snack_bar_host';
 
 export type NavigationCall = [keyof AppNavigator, ...unknown[]];
 

@@ -1,10 +1,10 @@
-import { serviceLocator } from '../core/data/locator';
-import { AuthService } from '../core/data/services/auth/auth_service';
-import { OnBoardService } from '../core/data/services/onboard/onboard_service';
-import { OrderService } from '../core/data/services/order/order_service';
-import { PlacesService } from '../core/data/services/places/places_service';
-import { ProfileService } from '../core/data/services/profile/profile_service';
-import { TransactionService } from '../core/data/services/transaction/transaction_service';
+import { serviceLocator } from '@/core/data/locator';
+import { AuthService } from '@/core/data/services/auth/auth_service';
+import { OnBoardService } from '@/core/data/services/onboard/onboard_service';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { PlacesService } from '@/core/data/services/places/places_service';
+import { ProfileService } from '@/core/data/services/profile/profile_service';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
 import { registerServiceFakes } from './service_fakes';
 
 describe('registerServiceFakes', () => {

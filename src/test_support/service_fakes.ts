@@ -4,13 +4,13 @@
 // undefined; the transaction service's fake records the payment logs instead. A new
 // operation of a service interface is added to its fake once: the compiler refuses a
 // fake that lacks one.
-import { serviceLocator } from '../core/data/locator';
-import { AuthService } from '../core/data/services/auth/auth_service';
-import { OnBoardService } from '../core/data/services/onboard/onboard_service';
-import { OrderService } from '../core/data/services/order/order_service';
-import { PlacesService } from '../core/data/services/places/places_service';
-import { ProfileService } from '../core/data/services/profile/profile_service';
-import { TransactionService } from '../core/data/services/transaction/transaction_service';
+import { serviceLocator } from '@/core/data/locator';
+import { AuthService } from '@/core/data/services/auth/auth_service';
+import { OnBoardService } from '@/core/data/services/onboard/onboard_service';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { PlacesService } from '@/core/data/services/places/places_service';
+import { ProfileService } from '@/core/data/services/profile/profile_service';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
 import { fakeTransactionService, type FakeTransactionService } from './fake_transaction_service';
 
 type Operation = (...args: any[]) => Promise<unknown>;

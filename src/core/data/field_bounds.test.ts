@@ -1,4 +1,4 @@
-import { MAX_LENGTH } from '../../../server/domain/bounds';
+import { MAX_LENGTH } from '@server/domain/bounds';
 import { FIELD_BOUNDS } from './field_bounds';
 
 // The app's fields stop where the backend's bounds are: the same number for every field the

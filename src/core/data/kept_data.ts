@@ -2,8 +2,8 @@
 // slow network) has something to show at once. It is personal data: it stays in the
 // encrypted store, belongs to the signed-in e-mail (and, for the partner's pages, to the
 // partner) it was fetched for, and goes at sign-out. It is never sent anywhere or logged.
-import type { KeyValueStore } from '../../platform/key_value_store';
-import { secureStore } from '../../platform/secure_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { secureStore } from '@/platform/secure_store';
 import { preferences } from './preferences';
 
 /** The screens that keep what they showed. */

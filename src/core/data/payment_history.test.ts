@@ -1,4 +1,4 @@
-import { memoryStore } from '../../test_support/memory_store';
+import { memoryStore } from '@/test_support/memory_store';
 import {
   createPaymentHistory,
   MAX_PAYMENTS_KEPT,

@@ -2,8 +2,8 @@
 // was debited and got nothing can quote. Kept in the encrypted store under the e-mail it
 // was made for and cleared at sign-out. It holds the amount, the order, the method, the
 // reference, the time and the outcome: never a card number, a name on a card or a CVV.
-import type { KeyValueStore } from '../../platform/key_value_store';
-import { secureStore } from '../../platform/secure_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { secureStore } from '@/platform/secure_store';
 import { preferences } from './preferences';
 
 export const PAYMENT_HISTORY_KEY = 'payment_history';

@@ -1,9 +1,9 @@
 // The values the app keeps between starts. The credentials (the token, the password or
 // the phone's device token) and the saved cards go to the encrypted store; every other
 // key is kept in plain form.
-import { plainStore } from '../../platform/plain_store';
-import { secureStore } from '../../platform/secure_store';
-import type { SecureWriteOptions } from '../../platform/secure_store';
+import { plainStore } from '@/platform/plain_store';
+import { secureStore } from '@/platform/secure_store';
+import type { SecureWriteOptions } from '@/platform/secure_store';
 
 export type PreferenceKey =
   | 'token'

@@ -1,8 +1,8 @@
 // The places the customer picked lately, offered again in the address fields. Addresses
 // are personal data: the list stays on the phone, in the encrypted store, and belongs to
 // the signed-in e-mail it was saved under. It is never sent anywhere and never logged.
-import type { KeyValueStore } from '../../platform/key_value_store';
-import { secureStore } from '../../platform/secure_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { secureStore } from '@/platform/secure_store';
 import { preferences } from './preferences';
 
 export const RECENT_PLACES_KEY = 'recent_places';

@@ -1,7 +1,7 @@
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import type { KeyValueStore } from '../../platform/key_value_store';
-import { forgetSavedEmail } from '../../ui/view_models/sign_out';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { forgetSavedEmail } from '@/ui/view_models/sign_out';
 import { preferences } from './preferences';
 import {
   createSavedPlaces,

@@ -2,11 +2,11 @@
 // the address fields. They are the customer's own, so unlike the recent places they stay
 // after sign-out, each list under the e-mail it was saved for; nobody signed in on the
 // phone sees another customer's. Kept in the encrypted store, never sent, never logged.
-import type { KeyValueStore } from '../../platform/key_value_store';
-import { secureStore } from '../../platform/secure_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { secureStore } from '@/platform/secure_store';
 import { preferences } from './preferences';
 import type { RecentPlace } from './recent_places';
-import { t } from '../i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 export const SAVED_PLACES_KEY = 'saved_places';
 export const MAX_SAVED_PLACES = 10;

@@ -13,7 +13,7 @@ import { AppText } from './app_text';
 import { heldStyle, usePressesHeld } from './press_gate';
 import { useScale } from './scale';
 import { useColors, useStyles, type Palette, radius, space } from './theme';
-import { t } from '../i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 export type AppButtonProps = {
   /** Absent: the button is disabled (its colour stays the same). */

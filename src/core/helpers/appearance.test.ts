@@ -1,10 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import * as colorScheme from '../../platform/color_scheme';
+import * as colorScheme from '@/platform/color_scheme';
 import { AppearanceState, chooseAppearance, settleAppearance } from './appearance';
 import { darkColors, designColors, moreContrastColors } from './theme';
 
-jest.mock('../../platform/color_scheme', () => {
+jest.mock('@/platform/color_scheme', () => {
   const listeners: ((scheme: 'light' | 'dark') => void)[] = [];
   return {
     systemSchemeNow: jest.fn(() => 'light'),

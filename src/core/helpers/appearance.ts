@@ -3,9 +3,9 @@
 // system's request for more contrast picks the darker variant of the light palette.
 import { makeAutoObservable } from 'mobx';
 
-import { preferences } from '../data/preferences';
-import { showScheme, systemSchemeNow, watchSystemScheme } from '../../platform/color_scheme';
-import { prefersMoreContrastNow } from '../../platform/contrast';
+import { preferences } from '@/core/data/preferences';
+import { showScheme, systemSchemeNow, watchSystemScheme } from '@/platform/color_scheme';
+import { prefersMoreContrastNow } from '@/platform/contrast';
 import { paletteFor, type Palette, type Scheme, type SchemeChoice } from './theme';
 
 export const SCHEME_CHOICES: readonly SchemeChoice[] = ['system', 'light', 'dark'];

@@ -6,9 +6,9 @@ import React from 'react';
 import { Text } from 'react-native';
 import { PaperProvider } from './ui_kit';
 
-import { DateTime } from '../data/response_models/model_kit';
-import { Datum } from '../data/response_models/order_record';
-import { AppStack, type StackEntry } from './app_stack';
+import { DateTime } from '@/core/data/response_models/model_kit';
+import { Datum } from '@/core/data/response_models/order_record';
+import { AppStack, type StackEntry } from '@/ui/controls/app_stack';
 import { handOverOrder, receiveOrder } from './hand_over';
 import {
   useAppNavigator,

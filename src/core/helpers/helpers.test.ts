@@ -1,8 +1,8 @@
-import { fillSecureRandom } from '../../platform/secure_random';
+import { fillSecureRandom } from '@/platform/secure_random';
 import { AppConstant, parseDecimal, secureRandomBelow, type RandomBelow } from './helpers';
 
-jest.mock('../../platform/secure_random', () => ({
-  fillSecureRandom: jest.fn(jest.requireActual('../../platform/secure_random').fillSecureRandom),
+jest.mock('@/platform/secure_random', () => ({
+  fillSecureRandom: jest.fn(jest.requireActual('@/platform/secure_random').fillSecureRandom),
 }));
 const fill = jest.mocked(fillSecureRandom);
 

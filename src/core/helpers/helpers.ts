@@ -1,6 +1,6 @@
-import { DateTime } from '../data/response_models/model_kit';
-import { fillSecureRandom } from '../../platform/secure_random';
-import { groupedNairaText, parseNaira } from '../money';
+import { DateTime } from '@/core/data/response_models/model_kit';
+import { fillSecureRandom } from '@/platform/secure_random';
+import { groupedNairaText, parseNaira } from '@/core/money';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 const two = (n: number) => String(n).padStart(2, '0');
@@ -29,7 +29,7 @@ export const secureRandomBelow: RandomBelow = (bound) => {
 };
 
 // The wire forms of a double and of the local time are the payment log's, shared here.
-export { decimalText, localIsoTime } from '../data/services/transaction/payment_log_values';
+export { decimalText, localIsoTime } from '@/core/data/services/transaction/payment_log_values';
 
 /** Plain decimals only: an optional sign, digits and an optional fraction. */
 const DECIMAL = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;

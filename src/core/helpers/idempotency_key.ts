@@ -1,4 +1,4 @@
-import { fillSecureRandom } from '../../platform/secure_random';
+import { fillSecureRandom } from '@/platform/secure_random';
 
 /** 128 bits from the secure random source, as 32 hexadecimal digits. */
 export const newIdempotencyKey = (): string =>

@@ -12,7 +12,7 @@ import {
   type ScreenName,
 } from './navigation';
 import { inEveryPhase, phaseOfScreen, type Session } from './session';
-import { t, type PlainTextKey } from '../i18n/texts';
+import { t, type PlainTextKey } from '@/core/i18n/texts';
 
 /** What the start knows about the customer: read once per process start. */
 export type StartInfo = { savedEmail: string | null; partnerId: number | null };

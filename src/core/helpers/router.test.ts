@@ -1,6 +1,6 @@
-import { ForgotPasswordView } from '../../ui/views/forgot_password/forgot_password_view';
-import { LogInView } from '../../ui/views/login/login_view';
-import type { LazyScreen } from './lazy_screen';
+import { ForgotPasswordView } from '@/ui/views/forgot_password/forgot_password_view';
+import { LogInView } from '@/ui/views/login/login_view';
+import type { LazyScreen } from '@/ui/controls/lazy_screen';
 import { CustomRouter, routeTable } from './router';
 
 describe('route table', () => {

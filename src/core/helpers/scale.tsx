@@ -3,7 +3,7 @@
 // times the customer's own text size (the browser's; a phone applies its own by itself).
 import React, { createContext, useContext, useMemo } from 'react';
 
-import { systemTextScale } from '../../platform/text_scale';
+import { systemTextScale } from '@/platform/text_scale';
 
 export const DESIGN_WIDTH = 360;
 export const DESIGN_HEIGHT = 690;

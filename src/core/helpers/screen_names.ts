@@ -1,7 +1,7 @@
 // The screens of the stack by name, and what each is given and pops with. Navigation and
 // the session's phases both read these; neither imports the other for them.
-import type { BookAgain } from '../data/book_again';
-import type { CardInfo } from '../../ui/views/view_cards/cards/card_info';
+import type { BookAgain } from '@/core/data/book_again';
+import type { CardInfo } from '@/core/data/card_info';
 import type { OrderHandOver } from './hand_over';
 
 /** The first screen of a customer without a saved e-mail; it is not in the route table. */

@@ -1,6 +1,6 @@
 // Where the partners deliver: two rectangles in degrees, bounds inclusive. A NaN
 // coordinate compares false with every bound, so it lies outside both.
-import { en } from '../i18n/en';
+import { en } from '@/core/i18n/en';
 
 type Area = { latFrom: number; latTo: number; lngFrom: number; lngTo: number };
 

@@ -1,8 +1,8 @@
 import { autorun } from 'mobx';
 
-import { en } from '../i18n/en';
-import { pcm } from '../i18n/pcm';
-import { languageState, t } from '../i18n/texts';
+import { en } from '@/core/i18n/en';
+import { pcm } from '@/core/i18n/pcm';
+import { languageState, t } from '@/core/i18n/texts';
 import { FormField, FormKey, isValidEmail, notEmpty } from './validation';
 
 describe('e-mail rule', () => {

@@ -1,9 +1,9 @@
-import { plainStore } from '../../platform/plain_store';
-import { phoneLanguages } from '../../platform/phone_language';
+import { plainStore } from '@/platform/plain_store';
+import { phoneLanguages } from '@/platform/phone_language';
 import { chooseLanguage, languageOfPhone, settleLanguage } from './language_choice';
 import { languageState, t } from './texts';
 
-jest.mock('../../platform/phone_language', () => ({
+jest.mock('@/platform/phone_language', () => ({
   phoneLanguages: jest.fn(() => []),
   markDocumentLanguage: jest.fn(),
 }));

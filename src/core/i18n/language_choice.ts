@@ -1,7 +1,7 @@
 // Which language the app writes: the customer's choice, kept on the phone across sign-out,
 // or on first start the phone's own (Pidgin when it is `pcm`, else English).
-import { preferences } from '../data/preferences';
-import { markDocumentLanguage, phoneLanguages } from '../../platform/phone_language';
+import { preferences } from '@/core/data/preferences';
+import { markDocumentLanguage, phoneLanguages } from '@/platform/phone_language';
 import { en } from './en';
 import { languageState, type AnyCatalogue, type Language } from './texts';
 

@@ -1,11 +1,11 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderScreen } from '../../test_support/render_screen';
-import { DispatchView } from '../../ui/views/dispatch/dispatch_view';
-import { cancelledLine } from '../../ui/views/order_details/order_cancel';
-import { koboOfWholeNaira } from '../money';
-import { METHOD_NAMES, totalChangedQuestion } from '../../ui/view_models/payment_texts';
+import { renderScreen } from '@/test_support/render_screen';
+import { DispatchView } from '@/ui/views/dispatch/dispatch_view';
+import { cancelledLine } from '@/ui/views/order_details/order_cancel';
+import { koboOfWholeNaira } from '@/core/money';
+import { METHOD_NAMES, totalChangedQuestion } from '@/ui/view_models/payment_texts';
 import { en } from './en';
 import { pcm } from './pcm';
 import { languageState } from './texts';

@@ -3,8 +3,8 @@
 // that session's token (which a deletion removes), the account is gone, and the phone
 // forgets everything it kept for it, as after an answered deletion. A new sign-in has
 // another token, so the doubt never outlives the session it was raised in.
-import { en } from '../../core/i18n/en';
-import { secureStore } from '../../platform/secure_store';
+import { en } from '@/core/i18n/en';
+import { secureStore } from '@/platform/secure_store';
 
 // The English wording, which tests of the English app compare against; the app writes
 // `t('common.accountDeleted')`.

@@ -4,26 +4,21 @@
 // the checkout the log goes to the outbox, which keeps it until the backend has it; the
 // customer sees "/completed" only on the backend's acknowledgement, otherwise the waiting
 // screen, which follows the payment to its end.
-import { preferences } from '../../core/data/preferences';
-import type { PaymentMethod } from '../../core/data/payment_history';
-import type { OrderService } from '../../core/data/services/order/order_service';
-import { somethingWentWrong } from '../../core/data/services/network_response';
-import type { TransactionService } from '../../core/data/services/transaction/transaction_service';
-import { AppConstant, localIsoTime } from '../../core/helpers/helpers';
-import { type Kobo, nairaDecimalText, nairaToKobo } from '../../core/money';
-import type { AppNavigator } from '../../core/helpers/navigation';
-import type {
-  Checkout,
-  CheckoutCard,
-  CheckoutResult,
-  PaymentChannel,
-} from '../../platform/checkout';
-import { debugLog } from '../../platform/debug_log';
-import { presentToast } from '../../platform/toast';
+import { preferences } from '@/core/data/preferences';
+import type { PaymentMethod } from '@/core/data/payment_history';
+import type { OrderService } from '@/core/data/services/order/order_service';
+import { somethingWentWrong } from '@/core/data/services/network_response';
+import type { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import { AppConstant, localIsoTime } from '@/core/helpers/helpers';
+import { type Kobo, nairaDecimalText, nairaToKobo } from '@/core/money';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import type { Checkout, CheckoutCard, CheckoutResult, PaymentChannel } from '@/platform/checkout';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
 import { checkTotal } from './order_payment';
 import type { PaymentWatch } from './payment_watch';
-import { en } from '../../core/i18n/en';
-import { t } from '../../core/i18n/texts';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 export type CheckoutPaymentType = 'payOrderwithCard' | 'fundWallet';
 

@@ -2,15 +2,15 @@
 // sign-out, and what stays for the customer until their account is deleted. A new store
 // of a customer's data joins the list with its own clear, and both sign-out and account
 // deletion then take it along.
-import { keptData } from '../../core/data/kept_data';
-import { paymentHistory } from '../../core/data/payment_history';
-import { serviceLocator } from '../../core/data/locator';
-import { preferences, type PreferenceKey } from '../../core/data/preferences';
-import { recentPlaces } from '../../core/data/recent_places';
-import { savedPlaces } from '../../core/data/saved_places';
-import { TransactionService } from '../../core/data/services/transaction/transaction_service';
-import { debugLog } from '../../platform/debug_log';
-import { MyCardUtils } from '../views/view_cards/cards/my_card_utils';
+import { keptData } from '@/core/data/kept_data';
+import { paymentHistory } from '@/core/data/payment_history';
+import { serviceLocator } from '@/core/data/locator';
+import { preferences, type PreferenceKey } from '@/core/data/preferences';
+import { recentPlaces } from '@/core/data/recent_places';
+import { savedPlaces } from '@/core/data/saved_places';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import { debugLog } from '@/platform/debug_log';
+import { MyCardUtils } from '@/ui/views/view_cards/cards/my_card_utils';
 import { orderChanges } from './order_changes';
 import { paymentWatch } from './payment_watch';
 

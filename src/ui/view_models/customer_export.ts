@@ -1,21 +1,21 @@
 // "Download my data": every part of the customer's data the app can read, each under its
 // key in the file, with the words that name it when it could not be read. A new kind of
 // the customer's data joins the list with one entry.
-import { serviceLocator } from '../../core/data/locator';
-import { recentPlaces } from '../../core/data/recent_places';
-import { GetOrderHistoryModel } from '../../core/data/response_models/get_order_history_model';
-import { GetProfileModel } from '../../core/data/response_models/get_profile_model';
-import { HistoriesModel } from '../../core/data/response_models/histories_model';
-import { OrderDetailsModel } from '../../core/data/response_models/order_details_model';
-import { PendingModel } from '../../core/data/response_models/pending_model';
-import { TransactionModel } from '../../core/data/response_models/transaction_model';
-import { UnpaidModel } from '../../core/data/response_models/unpaid_model';
-import { savedPlaces } from '../../core/data/saved_places';
-import { OnBoardService } from '../../core/data/services/onboard/onboard_service';
-import { OrderService } from '../../core/data/services/order/order_service';
-import { ProfileService } from '../../core/data/services/profile/profile_service';
-import { TransactionService } from '../../core/data/services/transaction/transaction_service';
-import { t } from '../../core/i18n/texts';
+import { serviceLocator } from '@/core/data/locator';
+import { recentPlaces } from '@/core/data/recent_places';
+import { GetOrderHistoryModel } from '@/core/data/response_models/get_order_history_model';
+import { GetProfileModel } from '@/core/data/response_models/get_profile_model';
+import { HistoriesModel } from '@/core/data/response_models/histories_model';
+import { OrderDetailsModel } from '@/core/data/response_models/order_details_model';
+import { PendingModel } from '@/core/data/response_models/pending_model';
+import { TransactionModel } from '@/core/data/response_models/transaction_model';
+import { UnpaidModel } from '@/core/data/response_models/unpaid_model';
+import { savedPlaces } from '@/core/data/saved_places';
+import { OnBoardService } from '@/core/data/services/onboard/onboard_service';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { ProfileService } from '@/core/data/services/profile/profile_service';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import { t } from '@/core/i18n/texts';
 
 export type ExportPart = {
   /** The key of the part in the file. */

@@ -1,8 +1,8 @@
-import type { Acknowledgement } from '../../core/data/network/acknowledgement';
-import { getOneOrderResponseModelFromJson } from '../../core/data/response_models/get_one_order_response_model';
-import type { OrderRead } from '../../core/data/services/order/order_care_requests';
-import { dropoffJson, oneOrderJson } from '../../test_support/booking_replies';
-import { registerServiceFakes, type ServiceFakes } from '../../test_support/service_fakes';
+import type { Acknowledgement } from '@/core/data/network/acknowledgement';
+import { getOneOrderResponseModelFromJson } from '@/core/data/response_models/get_one_order_response_model';
+import type { OrderRead } from '@/core/data/services/order/order_care_requests';
+import { dropoffJson, oneOrderJson } from '@/test_support/booking_replies';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
 import { discardOrder } from './discard_order';
 
 /** A little backend: the order's drop-offs by id, and what each removal answers. */

@@ -3,9 +3,9 @@
 // the backend holds it, so a removal whose reply was lost is never sent blindly again:
 // the read shows whether that drop-off is still there. A paid order is never touched, nor
 // one whose card payment is still on its way from the phone.
-import type { OrderService } from '../../core/data/services/order/order_service';
-import type { OrderRead } from '../../core/data/services/order/order_care_requests';
-import type { TransactionService } from '../../core/data/services/transaction/transaction_service';
+import type { OrderService } from '@/core/data/services/order/order_service';
+import type { OrderRead } from '@/core/data/services/order/order_care_requests';
+import type { TransactionService } from '@/core/data/services/transaction/transaction_service';
 
 export type DiscardEnd =
   /** The backend no longer has the order. */

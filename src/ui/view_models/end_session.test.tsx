@@ -4,16 +4,16 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { preferences } from '../../core/data/preferences';
-import { Failure } from '../../core/data/services/network_response';
-import { OnBoardServiceImpl } from '../../core/data/services/onboard/onboard_service_impl';
-import { TransactionServiceImpl } from '../../core/data/services/transaction/transaction_service_impl';
-import { overrideSettings } from '../../core/settings';
-import { presentToast } from '../../platform/toast';
-import { json, startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
-import { fakeNavigator, renderScreen, type FakeNavigator } from '../../test_support/render_screen';
-import { registerServiceFakes } from '../../test_support/service_fakes';
-import { LogInView } from '../views/login/login_view';
+import { preferences } from '@/core/data/preferences';
+import { Failure } from '@/core/data/services/network_response';
+import { OnBoardServiceImpl } from '@/core/data/services/onboard/onboard_service_impl';
+import { TransactionServiceImpl } from '@/core/data/services/transaction/transaction_service_impl';
+import { overrideSettings } from '@/core/settings';
+import { presentToast } from '@/platform/toast';
+import { json, startLoopbackServer, type LoopbackServer } from '@/test_support/loopback_server';
+import { fakeNavigator, renderScreen, type FakeNavigator } from '@/test_support/render_screen';
+import { registerServiceFakes } from '@/test_support/service_fakes';
+import { LogInView } from '@/ui/views/login/login_view';
 import {
   endSession,
   resetEndedSession,

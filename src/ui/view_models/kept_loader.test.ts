@@ -1,7 +1,7 @@
-import { createKeptData } from '../../core/data/kept_data';
-import { LoadTimeoutError } from '../../core/helpers/load_state';
-import { memoryStore } from '../../test_support/memory_store';
-import { keptCopyText } from '../widgets/offline_bar';
+import { createKeptData } from '@/core/data/kept_data';
+import { LoadTimeoutError } from '@/core/helpers/load_state';
+import { memoryStore } from '@/test_support/memory_store';
+import { keptCopyText } from '@/ui/widgets/offline_bar';
 import { KeptLoader, type KeptCodec, type KeptLoaderOptions } from './kept_loader';
 
 type Page = { data: string[] };

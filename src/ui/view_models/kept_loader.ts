@@ -1,14 +1,14 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { keptData, type KeptArea, type KeptData } from '../../core/data/kept_data';
+import { keptData, type KeptArea, type KeptData } from '@/core/data/kept_data';
 import {
   LOAD_DEADLINE_MS,
   shownModel,
   withDeadline,
   type LoadState,
-} from '../../core/helpers/load_state';
-import { phoneOffline } from '../../platform/connectivity';
-import { debugLog } from '../../platform/debug_log';
+} from '@/core/helpers/load_state';
+import { phoneOffline } from '@/platform/connectivity';
+import { debugLog } from '@/platform/debug_log';
 
 /** How a page's content is written into the kept copy and read back from it. */
 export type KeptCodec<T> = {

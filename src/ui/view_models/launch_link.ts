@@ -1,5 +1,5 @@
-import { debugLog } from '../../platform/debug_log';
-import { canOpenLink, openLink } from '../../platform/link_launcher';
+import { debugLog } from '@/platform/debug_log';
+import { canOpenLink, openLink } from '@/platform/link_launcher';
 
 /** Opens a tel:, mailto: or web link when the system has an app for it; otherwise only logs. */
 export const launchLink = async (url: string): Promise<void> => {

@@ -1,11 +1,11 @@
-import { createKeptData } from '../../core/data/kept_data';
-import type { Datum } from '../../core/data/response_models/order_record';
-import { orderDetailsModelFromJson } from '../../core/data/response_models/order_details_model';
-import { pendingModelFromJson } from '../../core/data/response_models/pending_model';
-import { getOrderHistoryModelFromJson } from '../../core/data/response_models/get_order_history_model';
-import { memoryStore } from '../../test_support/memory_store';
-import { listRecordJson, orderListJson } from '../../test_support/order_replies';
-import { fakeOrderService } from '../../test_support/service_fakes';
+import { createKeptData } from '@/core/data/kept_data';
+import type { Datum } from '@/core/data/response_models/order_record';
+import { orderDetailsModelFromJson } from '@/core/data/response_models/order_details_model';
+import { pendingModelFromJson } from '@/core/data/response_models/pending_model';
+import { getOrderHistoryModelFromJson } from '@/core/data/response_models/get_order_history_model';
+import { memoryStore } from '@/test_support/memory_store';
+import { listRecordJson, orderListJson } from '@/test_support/order_replies';
+import { fakeOrderService } from '@/test_support/service_fakes';
 import { CHANGE_READ_EVERY_MS, OrderChanges } from './order_changes';
 import { compareLists } from './order_states';
 

@@ -1,13 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 
-import { keptData, type KeptData } from '../../core/data/kept_data';
-import { serviceLocator } from '../../core/data/locator';
-import { preferences } from '../../core/data/preferences';
-import type { Datum, OrderVariant } from '../../core/data/response_models/order_record';
-import { OrderService } from '../../core/data/services/order/order_service';
-import { onNetworkBack } from '../../platform/connectivity';
-import { debugLog } from '../../platform/debug_log';
-import { isInForeground, onForeground } from '../../platform/foreground';
+import { keptData, type KeptData } from '@/core/data/kept_data';
+import { serviceLocator } from '@/core/data/locator';
+import { preferences } from '@/core/data/preferences';
+import type { Datum, OrderVariant } from '@/core/data/response_models/order_record';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { onNetworkBack } from '@/platform/connectivity';
+import { debugLog } from '@/platform/debug_log';
+import { isInForeground, onForeground } from '@/platform/foreground';
 import {
   changeText,
   compareLists,

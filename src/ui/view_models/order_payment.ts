@@ -2,20 +2,20 @@
 // acknowledgement counts as recorded; any other outcome (no reply, a reply too late or
 // cut short, a page that is not the backend's, a refusal such as "already paid") is
 // settled by reading the order itself, never by sending the payment again blindly.
-import type { OrderService } from '../../core/data/services/order/order_service';
+import type { OrderService } from '@/core/data/services/order/order_service';
 import {
   connectionMessage,
   somethingWentWrong,
   type OrderPayment,
   type PaymentLogOutcome,
-} from '../../core/data/services/transaction/payment_log';
-import type { TransactionService } from '../../core/data/services/transaction/transaction_service';
-import { compareKobo, koboOfWholeNaira, nairaToKobo } from '../../core/money';
-import { debugLog } from '../../platform/debug_log';
-import { presentToast } from '../../platform/toast';
+} from '@/core/data/services/transaction/payment_log';
+import type { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import { compareKobo, koboOfWholeNaira, nairaToKobo } from '@/core/money';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
 import { paymentRecorded } from './payment_recorded';
 import type { PaymentWatch } from './payment_watch';
-import { en } from '../../core/i18n/en';
+import { en } from '@/core/i18n/en';
 
 export const UNCONFIRMED_MESSAGE = en.cards.unconfirmed;
 

@@ -1,9 +1,9 @@
 // What became of the orders on their way since the customer last heard of them. Fresh
 // order lists are held against the states kept from before; every change found is told
 // once, and the kept states move on with it.
-import type { Datum, OrderVariant } from '../../core/data/response_models/order_record';
-import { handOverOrder, type OrderHandOver } from '../../core/helpers/hand_over';
-import { t, type TextKey } from '../../core/i18n/texts';
+import type { Datum, OrderVariant } from '@/core/data/response_models/order_record';
+import { handOverOrder, type OrderHandOver } from '@/core/helpers/hand_over';
+import { t, type TextKey } from '@/core/i18n/texts';
 
 /** The states an order is followed in. */
 type OnItsWay = 'pending' | 'picked';

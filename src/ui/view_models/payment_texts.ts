@@ -1,8 +1,8 @@
 // What the customer reads about one payment, wherever it is shown: the pay flow, the
 // confirmation, the dashboard, the order, "My payments" and the problem report.
-import type { PaymentMethod, PaymentOutcome, PaymentRecord } from '../../core/data/payment_history';
-import { t } from '../../core/i18n/texts';
-import { type Kobo, nairaFigures, nairaToKobo } from '../../core/money';
+import type { PaymentMethod, PaymentOutcome, PaymentRecord } from '@/core/data/payment_history';
+import { t } from '@/core/i18n/texts';
+import { type Kobo, nairaFigures, nairaToKobo } from '@/core/money';
 
 // Read when shown, so each name comes in the language shown then.
 export const METHOD_NAMES: Readonly<Record<PaymentMethod, string>> = {

@@ -1,10 +1,10 @@
-import { createPaymentHistory, type PaymentRecord } from '../../core/data/payment_history';
-import { getOneOrderResponseModelFromJson } from '../../core/data/response_models/get_one_order_response_model';
-import type { LogReport } from '../../core/data/services/transaction/card_payment_outbox';
-import type { RouteName } from '../../core/helpers/navigation';
-import { dropoffJson, oneOrderJson } from '../../test_support/booking_replies';
-import { memoryStore } from '../../test_support/memory_store';
-import { registerServiceFakes, type ServiceFakes } from '../../test_support/service_fakes';
+import { createPaymentHistory, type PaymentRecord } from '@/core/data/payment_history';
+import { getOneOrderResponseModelFromJson } from '@/core/data/response_models/get_one_order_response_model';
+import type { LogReport } from '@/core/data/services/transaction/card_payment_outbox';
+import type { RouteName } from '@/core/helpers/navigation';
+import { dropoffJson, oneOrderJson } from '@/test_support/booking_replies';
+import { memoryStore } from '@/test_support/memory_store';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
 import { PaymentWatch } from './payment_watch';
 
 const orderWith = (status: string) =>

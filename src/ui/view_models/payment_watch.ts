@@ -6,17 +6,17 @@
 // no screen does (after a restart), over whatever is open.
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../core/data/locator';
+import { serviceLocator } from '@/core/data/locator';
 import {
   paymentHistory,
   type PaymentHistory,
   type PaymentRecord,
-} from '../../core/data/payment_history';
-import { OrderService } from '../../core/data/services/order/order_service';
-import type { LogReport } from '../../core/data/services/transaction/card_payment_outbox';
-import { TransactionService } from '../../core/data/services/transaction/transaction_service';
-import { openOverAll, type RouteName } from '../../core/helpers/navigation';
-import { debugLog } from '../../platform/debug_log';
+} from '@/core/data/payment_history';
+import { OrderService } from '@/core/data/services/order/order_service';
+import type { LogReport } from '@/core/data/services/transaction/card_payment_outbox';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import { openOverAll, type RouteName } from '@/core/helpers/navigation';
+import { debugLog } from '@/platform/debug_log';
 import { paymentRecorded } from './payment_recorded';
 
 /** The backend's answer to a log it has already, or one it applied elsewhere. */

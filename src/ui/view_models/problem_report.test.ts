@@ -1,12 +1,12 @@
-import { keptData } from '../../core/data/kept_data';
-import { preferences } from '../../core/data/preferences';
-import { dashboardModelFromJson } from '../../core/data/response_models/dashboard_model';
-import { openLink } from '../../platform/link_launcher';
-import { dashboardJson } from '../../test_support/onboard_replies';
-import { registerServiceFakes } from '../../test_support/service_fakes';
+import { keptData } from '@/core/data/kept_data';
+import { preferences } from '@/core/data/preferences';
+import { dashboardModelFromJson } from '@/core/data/response_models/dashboard_model';
+import { openLink } from '@/platform/link_launcher';
+import { dashboardJson } from '@/test_support/onboard_replies';
+import { registerServiceFakes } from '@/test_support/service_fakes';
 import { mailtoLink, problemBody, reportPaymentProblem } from './problem_report';
 
-jest.mock('../../platform/link_launcher', () => ({
+jest.mock('@/platform/link_launcher', () => ({
   canOpenLink: jest.fn(async () => true),
   openLink: jest.fn(async () => undefined),
 }));

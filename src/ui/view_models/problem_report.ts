@@ -1,13 +1,13 @@
 // "Report a problem": an e-mail to the delivery partner with everything support needs to
 // find the payment (the order number, amount, date, method and reference) and a place
 // for the customer's own words. It goes through the system's mail app (`mailto:`).
-import { keptData } from '../../core/data/kept_data';
-import { serviceLocator } from '../../core/data/locator';
-import type { PaymentRecord } from '../../core/data/payment_history';
-import { preferences } from '../../core/data/preferences';
-import { dashboardModelFromJson } from '../../core/data/response_models/dashboard_model';
-import { OnBoardService } from '../../core/data/services/onboard/onboard_service';
-import { debugLog } from '../../platform/debug_log';
+import { keptData } from '@/core/data/kept_data';
+import { serviceLocator } from '@/core/data/locator';
+import type { PaymentRecord } from '@/core/data/payment_history';
+import { preferences } from '@/core/data/preferences';
+import { dashboardModelFromJson } from '@/core/data/response_models/dashboard_model';
+import { OnBoardService } from '@/core/data/services/onboard/onboard_service';
+import { debugLog } from '@/platform/debug_log';
 import { launchLink } from './launch_link';
 import {
   METHOD_NAMES,

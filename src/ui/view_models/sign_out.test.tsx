@@ -4,24 +4,24 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { keptData } from '../../core/data/kept_data';
-import { pendingModelFromJson } from '../../core/data/response_models/pending_model';
-import { listRecordJson, orderListJson } from '../../test_support/order_replies';
+import { keptData } from '@/core/data/kept_data';
+import { pendingModelFromJson } from '@/core/data/response_models/pending_model';
+import { listRecordJson, orderListJson } from '@/test_support/order_replies';
 import { orderChanges } from './order_changes';
-import { paymentHistory } from '../../core/data/payment_history';
-import { preferences } from '../../core/data/preferences';
-import { recentPlaces } from '../../core/data/recent_places';
-import { logoutModelFromJson } from '../../core/data/response_models/logout_model';
-import { AuthService } from '../../core/data/services/auth/auth_service';
-import { AuthServiceImpl } from '../../core/data/services/auth/auth_service_impl';
-import { overrideSettings } from '../../core/settings';
-import { debugLog } from '../../platform/debug_log';
-import { presentToast } from '../../platform/toast';
-import { closedPortUrl } from '../../test_support/loopback_server';
-import { renderScreen } from '../../test_support/render_screen';
-import { registerServiceFakes, type ServiceFakes } from '../../test_support/service_fakes';
-import { GetStartedView } from '../views/get_started/get_started_view';
-import { MyAccount } from '../views/my_account/my_account';
+import { paymentHistory } from '@/core/data/payment_history';
+import { preferences } from '@/core/data/preferences';
+import { recentPlaces } from '@/core/data/recent_places';
+import { logoutModelFromJson } from '@/core/data/response_models/logout_model';
+import { AuthService } from '@/core/data/services/auth/auth_service';
+import { AuthServiceImpl } from '@/core/data/services/auth/auth_service_impl';
+import { overrideSettings } from '@/core/settings';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
+import { closedPortUrl } from '@/test_support/loopback_server';
+import { renderScreen } from '@/test_support/render_screen';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
+import { GetStartedView } from '@/ui/views/get_started/get_started_view';
+import { MyAccount } from '@/ui/views/my_account/my_account';
 
 const screens = [
   ['get-started', () => <GetStartedView />, 'Sign out'],

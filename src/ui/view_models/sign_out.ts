@@ -1,11 +1,11 @@
-import { onSessionRejected } from '../../core/data/network/session_hook';
-import type { AuthService } from '../../core/data/services/auth/auth_service';
-import { preferences } from '../../core/data/preferences';
-import type { AppNavigator } from '../../core/helpers/navigation';
-import { debugLog } from '../../platform/debug_log';
-import { presentToast } from '../../platform/toast';
-import { en } from '../../core/i18n/en';
-import { t, type TextKey } from '../../core/i18n/texts';
+import { onSessionRejected } from '@/core/data/network/session_hook';
+import type { AuthService } from '@/core/data/services/auth/auth_service';
+import { preferences } from '@/core/data/preferences';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
+import { en } from '@/core/i18n/en';
+import { t, type TextKey } from '@/core/i18n/texts';
 import { deletionInDoubt } from './account_deletion_doubt';
 import { clearAccountData, clearSessionData } from './customer_data';
 

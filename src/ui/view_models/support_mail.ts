@@ -1,7 +1,7 @@
 // "Email Us" on the support screen: the partner's address, the subject "Complaints", and
 // a body that tells support who writes and from which version of the app.
-import { APP_VERSION } from '../../core/app_version';
-import { preferences } from '../../core/data/preferences';
+import { APP_VERSION } from '@/core/app_version';
+import { preferences } from '@/core/data/preferences';
 import { launchLink } from './launch_link';
 
 /** The body's lines: the customer's e-mail, the app's version, then room to write. */

@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
 import { Text } from 'react-native';
 
-import { AppButton } from '../../core/helpers/app_button';
-import { DialogRequest } from '../../core/helpers/dialog_request';
-import { SETTLE_MS } from '../../core/helpers/press_gate';
-import { renderScreen } from '../../test_support/render_screen';
+import { AppButton } from '@/core/helpers/app_button';
+import { DialogRequest } from '@/ui/view_models/dialog_request';
+import { SETTLE_MS } from '@/core/helpers/press_gate';
+import { renderScreen } from '@/test_support/render_screen';
 import { ConfirmDialog } from './confirm_dialog';
 import { MessageDialog } from './message_dialog';
 import { ValueDialog } from './value_dialog';

@@ -12,9 +12,9 @@ import {
   View,
 } from 'react-native';
 
-import { AppText } from '../../core/helpers/app_text';
-import { heldStyle, SETTLE_MS, usePressesHeld } from '../../core/helpers/press_gate';
-import { useScale } from '../../core/helpers/scale';
+import { AppText } from '@/core/helpers/app_text';
+import { heldStyle, SETTLE_MS, usePressesHeld } from '@/core/helpers/press_gate';
+import { useScale } from '@/core/helpers/scale';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -23,10 +23,10 @@ import {
   type Palette,
   space,
   radius,
-} from '../../core/helpers/theme';
-import { Portal } from '../../core/helpers/ui_kit';
-import { t } from '../../core/i18n/texts';
-import { currentFocus, holdFocus, returnFocus } from '../../platform/focus';
+} from '@/core/helpers/theme';
+import { Portal } from '@/core/helpers/ui_kit';
+import { t } from '@/core/i18n/texts';
+import { currentFocus, holdFocus, returnFocus } from '@/platform/focus';
 
 export type AppDialogProps = {
   visible: boolean;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { View } from 'react-native';
 
-import { AppIcon } from '../../core/helpers/app_icon';
-import { useColors } from '../../core/helpers/theme';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { useColors } from '@/core/helpers/theme';
 import { RemoteImage } from './remote_image';
 
 /** A round photo; without an address an empty circle with a person outline. */

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../core/helpers/app_icon';
-import { AppText } from '../../core/helpers/app_text';
-import { useScale } from '../../core/helpers/scale';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -13,8 +13,8 @@ import {
   type Palette,
   space,
   radius,
-} from '../../core/helpers/theme';
-import { t } from '../../core/i18n/texts';
+} from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
 
 /** At most this many notices are shown; the rest are counted. */
 export const SHOWN_NOTICES = 5;

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { t } from '../../core/i18n/texts';
-import { CheckoutHost, type CheckoutMode, type CheckoutTexts } from '../../platform/checkout';
+import { t } from '@/core/i18n/texts';
+import { CheckoutHost, type CheckoutMode, type CheckoutTexts } from '@/platform/checkout';
 
 /** The in-app checkout form's texts, in the language shown now. */
 export const checkoutTexts = (): CheckoutTexts => ({

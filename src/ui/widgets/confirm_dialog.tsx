@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { t } from '../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 import { AppDialog, DialogButton, DialogText } from './app_dialog';
 

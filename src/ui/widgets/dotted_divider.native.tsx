@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
-import { useColors } from '../../core/helpers/theme';
+import { useColors } from '@/core/helpers/theme';
 import {
   dotCount,
   type DottedDividerComponent,

@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useColors } from '../../core/helpers/theme';
+import { useColors } from '@/core/helpers/theme';
 import type { DottedDividerComponent, DottedDividerProps } from './dotted_divider_types';
 
 /**

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../core/helpers/app_icon';
-import { AppText } from '../../core/helpers/app_text';
-import { useScale } from '../../core/helpers/scale';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
 import {
   ADDRESS_LINES,
   Fonts,
@@ -14,8 +14,8 @@ import {
   type Palette,
   radius,
   space,
-} from '../../core/helpers/theme';
-import { t } from '../../core/i18n/texts';
+} from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
 
 export type DropOffRowProps = {
   itemName: string;

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import type { Text, View } from 'react-native';
 
-import { moveFocusTo } from '../../platform/focus';
+import { moveFocusTo } from '@/platform/focus';
 
 /**
  * Where the keyboard focus goes when a row of a list is removed with its own button: to

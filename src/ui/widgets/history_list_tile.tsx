@@ -1,14 +1,14 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../core/helpers/app_icon';
-import { AppText } from '../../core/helpers/app_text';
-import { useScale } from '../../core/helpers/scale';
-import { ADDRESS_LINES, Fonts, useColors, type ColorName, space } from '../../core/helpers/theme';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
+import { ADDRESS_LINES, Fonts, useColors, type ColorName, space } from '@/core/helpers/theme';
 import { NamedOverlay } from './named_overlay';
 import { DottedDivider } from './dotted_divider';
 import { observer } from 'mobx-react-lite';
-import { t } from '../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 export type HistoryListTileProps = {
   address: string;

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { AppText } from '../../core/helpers/app_text';
-import { Fonts, TOUCH_TARGET, useColors } from '../../core/helpers/theme';
-import { fillPlaceholders } from '../../core/i18n/texts';
+import { AppText } from '@/core/helpers/app_text';
+import { Fonts, TOUCH_TARGET, useColors } from '@/core/helpers/theme';
+import { fillPlaceholders } from '@/core/i18n/texts';
 
 /**
  * A sentence with link words in the brand colour; the whole sentence is the target.

@@ -1,9 +1,9 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../core/helpers/app_text';
-import { isLargeText, useScale } from '../../core/helpers/scale';
-import { Fonts, useStyles, type Palette, space } from '../../core/helpers/theme';
+import { AppText } from '@/core/helpers/app_text';
+import { isLargeText, useScale } from '@/core/helpers/scale';
+import { Fonts, useStyles, type Palette, space } from '@/core/helpers/theme';
 import { RemoteImage } from './remote_image';
 
 export type ListTileWidgetProps = {

@@ -7,7 +7,7 @@ import {
   type AccessibilityActionInfo,
 } from 'react-native';
 
-import { useColors, useStyles, type Palette } from '../../core/helpers/theme';
+import { useColors, useStyles, type Palette } from '@/core/helpers/theme';
 
 const WEB = Platform.OS === 'web';
 

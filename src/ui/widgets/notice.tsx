@@ -1,8 +1,8 @@
 import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../core/helpers/app_text';
-import { Fonts, TOUCH_TARGET, useColors, space } from '../../core/helpers/theme';
+import { AppText } from '@/core/helpers/app_text';
+import { Fonts, TOUCH_TARGET, useColors, space } from '@/core/helpers/theme';
 
 export type NoticeProps = {
   text: string;

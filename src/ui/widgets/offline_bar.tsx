@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../core/helpers/app_button';
-import { clockText } from '../../core/helpers/clock_text';
-import { AppText } from '../../core/helpers/app_text';
-import { useScale } from '../../core/helpers/scale';
-import { TOUCH_TARGET, useColors, useStyles, type Palette, space } from '../../core/helpers/theme';
-import { t } from '../../core/i18n/texts';
-import { phoneSeemsOffline } from '../../platform/connectivity';
+import { AppButton } from '@/core/helpers/app_button';
+import { clockText } from '@/ui/controls/clock_text';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
+import { TOUCH_TARGET, useColors, useStyles, type Palette, space } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
+import { phoneSeemsOffline } from '@/platform/connectivity';
 
 export { clockText };
 

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../core/helpers/app_text';
-import { useScale } from '../../core/helpers/scale';
-import { useColors, space, radius } from '../../core/helpers/theme';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
+import { useColors, space, radius } from '@/core/helpers/theme';
 import { NamedOverlay } from './named_overlay';
-import { t } from '../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 export type OrdersWidgetProps = {
   label: string;

@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { AppButton, type AppButtonProps } from '../../core/helpers/app_button';
-import { useColors, useStyles, type Palette } from '../../core/helpers/theme';
+import { AppButton, type AppButtonProps } from '@/core/helpers/app_button';
+import { useColors, useStyles, type Palette } from '@/core/helpers/theme';
 
 /** The quieter of two actions: the brand colour on page's surface, edged in it. */
 export const OutlinedButton = (props: AppButtonProps) => {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { Loader, type LoadState } from '../../core/helpers/load_state';
+import { Loader, type LoadState } from '@/core/helpers/load_state';
 import { PageStatus, StatusPage, StatusPictures } from './page_status';
 
 const failed = { text: 'Something went wrong, check your connection.' };

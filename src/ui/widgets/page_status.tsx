@@ -3,14 +3,14 @@ import React from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import Embarrassed from '../../../assets/images/embarrassed.svg';
-import NoTransactions from '../../../assets/images/no-transactions-empty-state.svg';
-import { AppButton } from '../../core/helpers/app_button';
-import { AppText } from '../../core/helpers/app_text';
-import type { LoadState } from '../../core/helpers/load_state';
-import { useScale } from '../../core/helpers/scale';
-import { TOUCH_TARGET, useColors, space } from '../../core/helpers/theme';
-import { t } from '../../core/i18n/texts';
+import Embarrassed from '@assets/images/embarrassed.svg';
+import NoTransactions from '@assets/images/no-transactions-empty-state.svg';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppText } from '@/core/helpers/app_text';
+import type { LoadState } from '@/core/helpers/load_state';
+import { useScale } from '@/core/helpers/scale';
+import { TOUCH_TARGET, useColors, space } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
 
 import { OfflineBar } from './offline_bar';
 

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable } from 'react-native';
 
-import { AppIcon } from '../../core/helpers/app_icon';
-import { touchTargetAround, useColors } from '../../core/helpers/theme';
-import { t } from '../../core/i18n/texts';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { touchTargetAround, useColors } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
 
 /** Suffix of a password field: an open eye while the text is hidden, a crossed eye while shown. */
 export const PasswordEye = observer(function PasswordEye({

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { ScaleProvider } from '../../core/helpers/scale';
-import { CardInfo, CardType } from '../views/view_cards/cards/card_info';
-import { CardIssuer } from '../views/view_cards/cards/card_utils';
+import { ScaleProvider } from '@/core/helpers/scale';
+import { CardInfo, CardType } from '@/core/data/card_info';
+import { CardIssuer } from '@/ui/views/view_cards/cards/card_utils';
 import { PaymentCardWidget, cardFaceOf, maskedNumber } from './payment_card_widget';
 
 describe('masked number', () => {

@@ -13,17 +13,17 @@ import {
 } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import Amex from '../../../assets/images/amex.svg';
-import CircularCheck from '../../../assets/images/circular_check_white.svg';
-import DinersClub from '../../../assets/images/diners_club.svg';
-import Discover from '../../../assets/images/discover.svg';
-import GenericCard from '../../../assets/images/generic_card.svg';
-import Jcb from '../../../assets/images/jcb.svg';
-import Mastercard from '../../../assets/images/mastercard.svg';
-import Verve from '../../../assets/images/verve.svg';
-import Visa from '../../../assets/images/visa.svg';
-import { AppText } from '../../core/helpers/app_text';
-import { useScale } from '../../core/helpers/scale';
+import Amex from '@assets/images/amex.svg';
+import CircularCheck from '@assets/images/circular_check_white.svg';
+import DinersClub from '@assets/images/diners_club.svg';
+import Discover from '@assets/images/discover.svg';
+import GenericCard from '@assets/images/generic_card.svg';
+import Jcb from '@assets/images/jcb.svg';
+import Mastercard from '@assets/images/mastercard.svg';
+import Verve from '@assets/images/verve.svg';
+import Visa from '@assets/images/visa.svg';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
 import {
   Fonts,
   useColors,
@@ -32,10 +32,10 @@ import {
   radius,
   space,
   size,
-} from '../../core/helpers/theme';
-import type { CardInfo } from '../views/view_cards/cards/card_info';
-import { CardUtils, type CardIssuer } from '../views/view_cards/cards/card_utils';
-import { t } from '../../core/i18n/texts';
+} from '@/core/helpers/theme';
+import type { CardInfo } from '@/core/data/card_info';
+import { CardUtils, type CardIssuer } from '@/ui/views/view_cards/cards/card_utils';
+import { t } from '@/core/i18n/texts';
 
 /** What one face shows, worked out from a card just before drawing. */
 export type CardFace = {

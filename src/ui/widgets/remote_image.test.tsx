@@ -3,7 +3,7 @@ import React from 'react';
 import { Image } from 'react-native';
 import { SvgUri } from 'react-native-svg';
 
-import { startLoopbackServer, type LoopbackServer } from '../../test_support/loopback_server';
+import { startLoopbackServer, type LoopbackServer } from '@/test_support/loopback_server';
 import { RemoteImage, isSvgAddress } from './remote_image';
 
 const LOGO =

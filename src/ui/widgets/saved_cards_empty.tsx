@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import SittingMan from '../../../assets/images/sitting_man.svg';
-import { AppButton } from '../../core/helpers/app_button';
-import { AppText } from '../../core/helpers/app_text';
-import { useScale } from '../../core/helpers/scale';
-import { size, space } from '../../core/helpers/theme';
-import { t } from '../../core/i18n/texts';
+import SittingMan from '@assets/images/sitting_man.svg';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
+import { size, space } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
 
 /** The card screens' empty state: a picture, the invitation and an add button. */
 export const SavedCardsEmpty = observer(function SavedCardsEmpty({

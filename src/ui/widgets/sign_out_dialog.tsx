@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { t } from '../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 import { ConfirmDialog } from './confirm_dialog';
 

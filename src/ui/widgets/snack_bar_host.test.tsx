@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { SnackBarMessenger } from '../../core/helpers/snack_bar';
+import { SnackBarMessenger } from '@/ui/controls/snack_bar';
 import { SNACK_BAR_DURATION_MS, SnackBarHost } from './snack_bar_host';
 
 let messenger: SnackBarMessenger;

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { Animated, Platform, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../core/helpers/app_icon';
-import { AppText } from '../../core/helpers/app_text';
-import { snackBar as appSnackBar, type SnackBarMessenger } from '../../core/helpers/snack_bar';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { snackBar as appSnackBar, type SnackBarMessenger } from '@/ui/controls/snack_bar';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -14,9 +14,9 @@ import {
   space,
   radius,
   size,
-} from '../../core/helpers/theme';
-import { t } from '../../core/i18n/texts';
-import { currentFocus, focusNearBottom, returnFocus } from '../../platform/focus';
+} from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
+import { currentFocus, focusNearBottom, returnFocus } from '@/platform/focus';
 
 /** How long a message without an action stays, as on Android. */
 export const SNACK_BAR_DURATION_MS = 4000;

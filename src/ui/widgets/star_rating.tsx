@@ -8,12 +8,12 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Gesture, GestureDetector } from '../../platform/gestures';
+import { Gesture, GestureDetector } from '@/platform/gestures';
 
-import { TOUCH_TARGET, useColors } from '../../core/helpers/theme';
-import { VectorPicture } from '../../core/helpers/vector_picture';
-import type { VectorShape } from '../../core/helpers/vector_shape';
-import { t } from '../../core/i18n/texts';
+import { TOUCH_TARGET, useColors } from '@/core/helpers/theme';
+import { VectorPicture } from '@/core/helpers/vector_picture';
+import type { VectorShape } from '@/core/helpers/vector_shape';
+import { t } from '@/core/i18n/texts';
 
 export const STAR_COUNT = 5;
 export const MIN_RATING = 1;

@@ -9,12 +9,12 @@ import {
   type AccessibilityActionInfo,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Gesture, GestureDetector } from '../../platform/gestures';
+import { Gesture, GestureDetector } from '@/platform/gestures';
 
-import { AppIcon } from '../../core/helpers/app_icon';
-import { AppText } from '../../core/helpers/app_text';
-import { TOUCH_TARGET, useColors, useStyles, type Palette, space } from '../../core/helpers/theme';
-import { t } from '../../core/i18n/texts';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { TOUCH_TARGET, useColors, useStyles, type Palette, space } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
 
 /** A swipe past this share of the row's width removes it when the finger lifts. */
 export const DISMISS_SHARE = 0.4;

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { koboOfWholeNaira } from '../../core/money';
-import { totalChangedQuestion } from '../view_models/payment_texts';
+import { koboOfWholeNaira } from '@/core/money';
+import { totalChangedQuestion } from '@/ui/view_models/payment_texts';
 import { ConfirmDialog } from './confirm_dialog';
 
 /**

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import type { DialogRequest } from '../../core/helpers/dialog_request';
+import type { DialogRequest } from '@/ui/view_models/dialog_request';
 import { AppDialog } from './app_dialog';
 
 export type ValueDialogProps<T, I> = {

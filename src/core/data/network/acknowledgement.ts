@@ -1,7 +1,7 @@
 // Requests that change something (a payment, a removal) count as done only on the
 // backend's own acknowledgement: a 2xx whose body is its envelope with "error" false.
 // Any other 2xx (a gateway's page, "{}", some other JSON) tells nothing either way.
-import { anyValue, decoderFor, envelope } from '../response_models/model_kit';
+import { anyValue, decoderFor, envelope } from '@/core/data/response_models/model_kit';
 
 const replyEnvelope = decoderFor(envelope(anyValue(), 'required'));
 

@@ -1,4 +1,4 @@
-import { memoryStore } from '../../../test_support/memory_store';
+import { memoryStore } from '@/test_support/memory_store';
 import { capabilityVerdictOf, makeBackendCapabilities } from './backend_capability';
 
 describe('what one reply tells of a route', () => {

@@ -3,10 +3,10 @@
 // remembered per backend origin: a reply in our JSON envelope means the route is there; a
 // 404 or 405 whose body is not our envelope means this backend does not have it, and the
 // feature hides itself or offers its fallback instead of an error.
-import { plainStore } from '../../../platform/plain_store';
-import type { KeyValueStore } from '../../../platform/key_value_store';
-import { settings } from '../../settings';
-import { parseJson } from '../response_models/model_kit';
+import { plainStore } from '@/platform/plain_store';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { settings } from '@/core/settings';
+import { parseJson } from '@/core/data/response_models/model_kit';
 
 /**
  * The features that need a route beyond the backend's common ones, or a key our backend

@@ -1,16 +1,16 @@
-import { debugLog } from '../../../platform/debug_log';
-import { presentToast } from '../../../platform/toast';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
 import {
   closedPortUrl,
   json,
   startLoopbackServer,
   type LoopbackServer,
-} from '../../../test_support/loopback_server';
-import { REQUEST_TIME_LIMIT_MS } from '../../../platform/time_limit';
-import { overrideSettings } from '../../settings';
-import { preferences } from '../preferences';
-import { boolean, decoderFor, model, required, text } from '../response_models/model_kit';
-import { Failure, ModelTypeError } from '../services/network_response';
+} from '@/test_support/loopback_server';
+import { REQUEST_TIME_LIMIT_MS } from '@/platform/time_limit';
+import { overrideSettings } from '@/core/settings';
+import { preferences } from '@/core/data/preferences';
+import { boolean, decoderFor, model, required, text } from '@/core/data/response_models/model_kit';
+import { Failure, ModelTypeError } from '@/core/data/services/network_response';
 import { idText, sendRequest, type ApiRequest, type ModelRequest } from './request_builder';
 import { onSessionRejected } from './session_hook';
 

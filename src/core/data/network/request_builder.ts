@@ -1,21 +1,21 @@
 // Every backend request is one declaration handed to `sendRequest`: which path, which
 // header set, which body, and which of the fixed status and error handlings apply.
 // URL joining, headers, encodings, toasts and the debug log live here only.
-import { debugLog, redactSecrets } from '../../../platform/debug_log';
-import { streamingFetch, type StreamedReply } from '../../../platform/streaming_fetch';
-import { TimeLimitError, withinTimeLimit } from '../../../platform/time_limit';
-import { presentToast } from '../../../platform/toast';
-import { settings } from '../../settings';
-import { preferences } from '../preferences';
-import { parseJson } from '../response_models/model_kit';
-import type { StreamingDecoder } from '../response_models/streamed_list';
+import { debugLog, redactSecrets } from '@/platform/debug_log';
+import { streamingFetch, type StreamedReply } from '@/platform/streaming_fetch';
+import { TimeLimitError, withinTimeLimit } from '@/platform/time_limit';
+import { presentToast } from '@/platform/toast';
+import { settings } from '@/core/settings';
+import { preferences } from '@/core/data/preferences';
+import { parseJson } from '@/core/data/response_models/model_kit';
+import type { StreamingDecoder } from '@/core/data/response_models/streamed_list';
 import { reportSessionRejected } from './session_hook';
 import {
   ConnectionError,
   Failure,
   HttpProtocolError,
   isTranslatedToFailure,
-} from '../services/network_response';
+} from '@/core/data/services/network_response';
 
 export type HeaderSet = 'none' | 'bearer' | 'bearerKeepAlive' | 'json' | 'acceptJson';
 

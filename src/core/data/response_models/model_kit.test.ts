@@ -1,4 +1,4 @@
-import { FormatError, ModelTypeError } from '../services/network_response';
+import { FormatError, ModelTypeError } from '@/core/data/services/network_response';
 import {
   boolean,
   DateTime,

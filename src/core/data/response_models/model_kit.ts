@@ -6,7 +6,7 @@
 //
 // JSON keys stay as the backend spells them; fields get their lower camel case name
 // ("d_address" -> dAddress). `toJson` writes keys back in table order.
-import { FormatError, ModelTypeError } from '../services/network_response';
+import { FormatError, ModelTypeError } from '@/core/data/services/network_response';
 
 // A long list decodes tens of thousands of keys, so the hot path does no more than a
 // typeof test per key: the path to a bad key ("data[3].dropoff.price") is only put

@@ -4,7 +4,7 @@ import { MAX_NESTING } from './model_kit';
 import { Datum } from './order_record';
 import { PendingModel, pendingModelFromJson } from './pending_model';
 import { UnpaidModel, unpaidModelFromJson } from './unpaid_model';
-import { ModelTypeError } from '../services/network_response';
+import { ModelTypeError } from '@/core/data/services/network_response';
 import {
   orderAt as at,
   orderRecordJson as record,
@@ -13,7 +13,7 @@ import {
   riderJson as rider,
   vehicleJson as vehicle,
   type Json,
-} from '../../../test_support/order_replies';
+} from '@/test_support/order_replies';
 
 // Which replies each list accepts is tested through the requests themselves, in the
 // order service's tests; these are the values and the writing back.

@@ -1,5 +1,5 @@
-import { partnerJson } from '../../../test_support/onboard_replies';
-import { FormatError, ModelTypeError } from '../services/network_response';
+import { partnerJson } from '@/test_support/onboard_replies';
+import { FormatError, ModelTypeError } from '@/core/data/services/network_response';
 import { dashboardModelFromJson } from './dashboard_model';
 import { DropOff } from './drop_off';
 import { getAllPartnerModelFromJson } from './get_all_partner_model';

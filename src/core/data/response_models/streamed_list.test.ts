@@ -1,4 +1,4 @@
-import { listRecordJson, orderListJson, type Json } from '../../../test_support/order_replies';
+import { listRecordJson, orderListJson, type Json } from '@/test_support/order_replies';
 import {
   GetOrderHistoryDatum,
   getOrderHistoryModelFromJson,

@@ -3,7 +3,7 @@
 // list before the last have left the backend. The result, and every error, are those of
 // decoding the whole text at once: whenever the reply is not a plain envelope whose
 // records all decode, the whole text is decoded the usual way and that answer stands.
-import { JsonListScanner } from '../network/json_list_scanner';
+import { JsonListScanner } from '@/core/data/network/json_list_scanner';
 import { anyValue, envelope, type Envelope, type Model } from './model_kit';
 
 /** Pieces of a reply's text go in as they arrive; the model comes out at the end. */

@@ -2,8 +2,8 @@
 //
 // `Failure` is what a service raises to its screen when the request could not be
 // completed; the screen shows its own error state. It carries no message on purpose.
-import { en } from '../../i18n/en';
-import { t } from '../../i18n/texts';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 export class Failure extends Error {
   constructor() {

@@ -1,5 +1,5 @@
-import type { Translation } from '../catalogue_types';
-import type { account as english } from '../en/account';
+import type { Translation } from '@/core/i18n/catalogue_types';
+import type { account as english } from '@/core/i18n/en/account';
 
 export const account: Translation<typeof english> = {
   myAccount: 'My account',

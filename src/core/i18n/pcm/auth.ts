@@ -1,5 +1,5 @@
-import type { Translation } from '../catalogue_types';
-import type { auth as english } from '../en/auth';
+import type { Translation } from '@/core/i18n/catalogue_types';
+import type { auth as english } from '@/core/i18n/en/auth';
 
 export const auth: Translation<typeof english> = {
   welcomeBack: 'Welcome back o',

@@ -1,5 +1,5 @@
-import type { Translation } from '../catalogue_types';
-import type { booking as english } from '../en/booking';
+import type { Translation } from '@/core/i18n/catalogue_types';
+import type { booking as english } from '@/core/i18n/en/booking';
 
 export const booking: Translation<typeof english> = {
   selectVehicle: 'Choose motor',

@@ -1,5 +1,5 @@
-import type { Translation } from '../catalogue_types';
-import type { cards as english } from '../en/cards';
+import type { Translation } from '@/core/i18n/catalogue_types';
+import type { cards as english } from '@/core/i18n/en/cards';
 
 export const cards: Translation<typeof english> = {
   methodWallet: 'Wallet',

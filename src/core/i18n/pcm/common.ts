@@ -1,5 +1,5 @@
-import type { Translation } from '../catalogue_types';
-import type { common as english } from '../en/common';
+import type { Translation } from '@/core/i18n/catalogue_types';
+import type { common as english } from '@/core/i18n/en/common';
 
 export const common: Translation<typeof english> = {
   back: 'Go back',

@@ -1,5 +1,5 @@
-import type { Translation } from '../catalogue_types';
-import type { entry as english } from '../en/entry';
+import type { Translation } from '@/core/i18n/catalogue_types';
+import type { entry as english } from '@/core/i18n/en/entry';
 
 export const entry: Translation<typeof english> = {
   brand: 'Dalavo!',

@@ -1,5 +1,5 @@
-import type { Translation } from '../catalogue_types';
-import type { home as english } from '../en/home';
+import type { Translation } from '@/core/i18n/catalogue_types';
+import type { home as english } from '@/core/i18n/en/home';
 
 export const home: Translation<typeof english> = {
   getStarted: 'Make we start',

@@ -1,6 +1,6 @@
 // Nigerian Pidgin (Naijá): loaded only when a customer picks it or the phone speaks it.
-import type { Translation } from '../catalogue_types';
-import type { Catalogue } from '../en';
+import type { Translation } from '@/core/i18n/catalogue_types';
+import type { Catalogue } from '@/core/i18n/en';
 import { common } from './common';
 import { entry } from './entry';
 import { auth } from './auth';

@@ -1,5 +1,5 @@
-import type { Translation } from '../catalogue_types';
-import type { orders as english } from '../en/orders';
+import type { Translation } from '@/core/i18n/catalogue_types';
+import type { orders as english } from '@/core/i18n/en/orders';
 
 export const orders: Translation<typeof english> = {
   pending: 'Dey wait',

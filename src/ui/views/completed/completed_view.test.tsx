@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { PaymentRecord } from '../../../core/data/payment_history';
-import { shareText } from '../../../platform/share';
-import { renderScreen } from '../../../test_support/render_screen';
-import { paymentWatch } from '../../view_models/payment_watch';
+import type { PaymentRecord } from '@/core/data/payment_history';
+import { shareText } from '@/platform/share';
+import { renderScreen } from '@/test_support/render_screen';
+import { paymentWatch } from '@/ui/view_models/payment_watch';
 import { CompletedView } from './completed_view';
 
-jest.mock('../../../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
 
 const card: PaymentRecord = {
   id: 'EDCARD1',

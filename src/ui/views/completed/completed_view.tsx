@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import CheckPicture from '../../../../assets/icons/check.svg';
-import { OutlinedButton } from '../../widgets/outlined_button';
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { Fonts, useStyles, type Palette, space, radius } from '../../../core/helpers/theme';
+import CheckPicture from '@assets/icons/check.svg';
+import { OutlinedButton } from '@/ui/widgets/outlined_button';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { Fonts, useStyles, type Palette, space, radius } from '@/core/helpers/theme';
 import { CompletedViewModel } from './completed_view_model';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /** Where every payment ends; "Done" starts afresh on the dashboard. */
 export const CompletedView = observer(function CompletedView() {

@@ -1,12 +1,12 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { PaymentRecord } from '../../../core/data/payment_history';
-import { shareText } from '../../../platform/share';
-import { presentToast } from '../../../platform/toast';
-import { paymentWatch, type PaymentWatch } from '../../view_models/payment_watch';
-import { receiptText } from '../order_details/receipt';
+import type { PaymentRecord } from '@/core/data/payment_history';
+import { shareText } from '@/platform/share';
+import { presentToast } from '@/platform/toast';
+import { paymentWatch, type PaymentWatch } from '@/ui/view_models/payment_watch';
+import { receiptText } from '@/ui/views/order_details/receipt';
 import { paymentLines, paymentReceipt } from './payment_receipt';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /** The confirmation of the payment the flow just finished, when it has one to tell. */
 export class CompletedViewModel {

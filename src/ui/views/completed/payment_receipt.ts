@@ -1,6 +1,6 @@
 // The receipt of one payment, as the confirmation and "My payments" share it: what was
 // paid, for what, how, under which reference and when.
-import type { PaymentRecord } from '../../../core/data/payment_history';
+import type { PaymentRecord } from '@/core/data/payment_history';
 import {
   METHOD_NAMES,
   nairaText,
@@ -8,9 +8,9 @@ import {
   OUTCOME_NAMES,
   paymentTimeText,
   purposeText,
-} from '../../view_models/payment_texts';
-import type { Receipt, ReceiptLine } from '../order_details/receipt';
-import { t } from '../../../core/i18n/texts';
+} from '@/ui/view_models/payment_texts';
+import type { Receipt, ReceiptLine } from '@/ui/views/order_details/receipt';
+import { t } from '@/core/i18n/texts';
 
 /** The lines the confirmation shows, in the order it shows them. */
 export const paymentLines = (record: PaymentRecord): ReceiptLine[] => [

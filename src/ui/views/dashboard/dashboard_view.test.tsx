@@ -4,16 +4,16 @@ import React from 'react';
 import {
   dashboardModelFromJson,
   type DashboardModel,
-} from '../../../core/data/response_models/dashboard_model';
-import { keptData } from '../../../core/data/kept_data';
-import { preferences } from '../../../core/data/preferences';
-import { pendingModelFromJson } from '../../../core/data/response_models/pending_model';
-import { Failure, ModelTypeError } from '../../../core/data/services/network_response';
-import { listRecordJson, orderListJson } from '../../../test_support/order_replies';
-import { orderChanges } from '../../view_models/order_changes';
-import { dashboardJson } from '../../../test_support/onboard_replies';
-import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
-import { renderScreen } from '../../../test_support/render_screen';
+} from '@/core/data/response_models/dashboard_model';
+import { keptData } from '@/core/data/kept_data';
+import { preferences } from '@/core/data/preferences';
+import { pendingModelFromJson } from '@/core/data/response_models/pending_model';
+import { Failure, ModelTypeError } from '@/core/data/services/network_response';
+import { listRecordJson, orderListJson } from '@/test_support/order_replies';
+import { orderChanges } from '@/ui/view_models/order_changes';
+import { dashboardJson } from '@/test_support/onboard_replies';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
+import { renderScreen } from '@/test_support/render_screen';
 import { DashBoardView } from './dashboard_view';
 
 const dashboard = (patch?: Parameters<typeof dashboardJson>[0]) =>

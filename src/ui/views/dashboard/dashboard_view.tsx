@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import SupportIcon from '../../../../assets/icons/support.svg';
-import type { DashboardModel } from '../../../core/data/response_models/dashboard_model';
-import { AppText } from '../../../core/helpers/app_text';
-import { CustomContainer } from '../../../core/helpers/custom_container';
-import { useAppNavigator, type RouteName } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { useScreenReturn } from '../../../core/helpers/screen_focus';
-import { AppIcon } from '../../../core/helpers/app_icon';
+import SupportIcon from '@assets/icons/support.svg';
+import type { DashboardModel } from '@/core/data/response_models/dashboard_model';
+import { AppText } from '@/core/helpers/app_text';
+import { CustomContainer } from '@/core/helpers/custom_container';
+import { useAppNavigator, type RouteName } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { useScreenReturn } from '@/ui/controls/screen_focus';
+import { AppIcon } from '@/ui/controls/app_icon';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -19,17 +19,17 @@ import {
   space,
   size,
   radius,
-} from '../../../core/helpers/theme';
-import { t } from '../../../core/i18n/texts';
-import { Avatar } from '../../widgets/avatar';
-import { ChangeNotices } from '../../widgets/change_notices';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { PageStatus } from '../../widgets/page_status';
-import { RemoteImage } from '../../widgets/remote_image';
-import { OrdersWidget } from '../../widgets/orders_widget';
-import { NamedOverlay } from '../../widgets/named_overlay';
-import { Notice } from '../../widgets/notice';
-import { WaitingPayments } from '../my_payments/waiting_payments';
+} from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
+import { Avatar } from '@/ui/widgets/avatar';
+import { ChangeNotices } from '@/ui/widgets/change_notices';
+import { ConfirmDialog } from '@/ui/widgets/confirm_dialog';
+import { PageStatus } from '@/ui/widgets/page_status';
+import { RemoteImage } from '@/ui/widgets/remote_image';
+import { OrdersWidget } from '@/ui/widgets/orders_widget';
+import { NamedOverlay } from '@/ui/widgets/named_overlay';
+import { Notice } from '@/ui/widgets/notice';
+import { WaitingPayments } from '@/ui/views/my_payments/waiting_payments';
 import { cardNoticeText, countText, DashBoardViewModel, walletText } from './dashboard_view_model';
 
 /** The home screen: the chosen partner, the order counts and the way to every area. */

@@ -1,26 +1,22 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
+import { serviceLocator } from '@/core/data/locator';
 import {
   DashboardModel,
   dashboardModelFromJson,
-} from '../../../core/data/response_models/dashboard_model';
-import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
-import type { CardPaymentNotice } from '../../../core/data/services/transaction/card_payment_outbox';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { nairaFigures, parseNaira } from '../../../core/money';
-import type { LoadState } from '../../../core/helpers/load_state';
-import type { AppNavigator } from '../../../core/helpers/navigation';
-import { t } from '../../../core/i18n/texts';
-import { debugLog } from '../../../platform/debug_log';
-import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
-import {
-  orderChanges,
-  type ChangeNotice,
-  type OrderChanges,
-} from '../../view_models/order_changes';
-import { changeText } from '../../view_models/order_states';
-import { notReceivedFor } from '../../view_models/payment_texts';
+} from '@/core/data/response_models/dashboard_model';
+import { OnBoardService } from '@/core/data/services/onboard/onboard_service';
+import type { CardPaymentNotice } from '@/core/data/services/transaction/card_payment_outbox';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import { nairaFigures, parseNaira } from '@/core/money';
+import type { LoadState } from '@/core/helpers/load_state';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import { t } from '@/core/i18n/texts';
+import { debugLog } from '@/platform/debug_log';
+import { KeptLoader, modelCodec } from '@/ui/view_models/kept_loader';
+import { orderChanges, type ChangeNotice, type OrderChanges } from '@/ui/view_models/order_changes';
+import { changeText } from '@/ui/view_models/order_states';
+import { notReceivedFor } from '@/ui/view_models/payment_texts';
 
 /** A counter's number; a count the backend left out reads as none. */
 export const countText = (count: number | undefined): string => String(count ?? 0);

@@ -1,8 +1,8 @@
-import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
-import { fakeNavigator } from '../../../test_support/render_screen';
-import { listRecordJson, orderListJson, type Json } from '../../../test_support/order_replies';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
-import type { BookAgain } from '../../../core/data/book_again';
+import { getOrderHistoryModelFromJson } from '@/core/data/response_models/get_order_history_model';
+import { fakeNavigator } from '@/test_support/render_screen';
+import { listRecordJson, orderListJson, type Json } from '@/test_support/order_replies';
+import { registerServiceFakes } from '@/test_support/service_fakes';
+import type { BookAgain } from '@/core/data/book_again';
 import { bookAgainOf, placeForForm } from './book_again';
 import { DispatchViewModel } from './dispatch_view_model';
 

@@ -1,9 +1,9 @@
 // Booking an order again from an earlier order's record: what the details form is filled
 // with (the types are in core/data/book_again, as the dispatch screen is handed them).
-import type { Datum } from '../../../core/data/response_models/order_record';
-import { isInSupportedStates } from '../../../core/helpers/supported_area';
-import type { VehicleValue } from '../../../core/helpers/navigation';
-import type { BookAgain, BookAgainPlace } from '../../../core/data/book_again';
+import type { Datum } from '@/core/data/response_models/order_record';
+import { isInSupportedStates } from '@/core/helpers/supported_area';
+import type { VehicleValue } from '@/core/helpers/navigation';
+import type { BookAgain, BookAgainPlace } from '@/core/data/book_again';
 
 const VEHICLES: readonly string[] = ['bike', 'car', 'van'] satisfies VehicleValue[];
 

@@ -1,20 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { DropOff } from '../../../core/data/response_models/drop_off';
-import { postOrderModelFromJson } from '../../../core/data/response_models/post_order_model';
-import { postOrderJson } from '../../../test_support/booking_replies';
-import { FakePlaceSearch, okReply } from '../../../test_support/fake_place_search';
-import { renderScreen } from '../../../test_support/render_screen';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
+import type { DropOff } from '@/core/data/response_models/drop_off';
+import { postOrderModelFromJson } from '@/core/data/response_models/post_order_model';
+import { postOrderJson } from '@/test_support/booking_replies';
+import { FakePlaceSearch, okReply } from '@/test_support/fake_place_search';
+import { renderScreen } from '@/test_support/render_screen';
+import { registerServiceFakes } from '@/test_support/service_fakes';
 import { DispatchDetailsView } from './dispatch_details_view';
 
 let mockPlaces: FakePlaceSearch[];
-jest.mock('../../../platform/place_search', () => ({
+jest.mock('@/platform/place_search', () => ({
   createPlaceSearchClient: () => {
-    const client = new (jest.requireActual(
-      '../../../test_support/fake_place_search',
-    ).FakePlaceSearch)();
+    const client = new (jest.requireActual('@/test_support/fake_place_search').FakePlaceSearch)();
     mockPlaces.push(client);
     return client;
   },

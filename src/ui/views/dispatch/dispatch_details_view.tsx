@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import type { DropOff } from '../../../core/data/response_models/drop_off';
-import { AppBar } from '../../../core/helpers/app_bar';
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppInputField } from '../../../core/helpers/app_input_field';
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { createStableKeys } from '../../../core/helpers/stable_keys';
+import type { DropOff } from '@/core/data/response_models/drop_off';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppInputField } from '@/core/helpers/app_input_field';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator, type DirectScreenData } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { createStableKeys } from '@/ui/controls/stable_keys';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -17,13 +17,13 @@ import {
   useStyles,
   type Palette,
   space,
-} from '../../../core/helpers/theme';
-import { MyAutoCompleteLocation } from '../../widgets/auto_complete_folder/my_auto_complete_location';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { DropOffRow } from '../../widgets/drop_off_row';
-import { useFocusAfterRemoval } from '../../widgets/focus_after_removal';
+} from '@/core/helpers/theme';
+import { MyAutoCompleteLocation } from '@/ui/widgets/auto_complete_folder/my_auto_complete_location';
+import { ConfirmDialog } from '@/ui/widgets/confirm_dialog';
+import { DropOffRow } from '@/ui/widgets/drop_off_row';
+import { useFocusAfterRemoval } from '@/ui/widgets/focus_after_removal';
 import { DispatchViewModel } from './dispatch_view_model';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /** Pick-up, drop-offs and the package, sent as one order. */
 export const DispatchDetailsView = observer(function DispatchDetailsView({

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderScreen } from '../../../test_support/render_screen';
+import { renderScreen } from '@/test_support/render_screen';
 import { DispatchView } from './dispatch_view';
 
 const tap = (name: RegExp) => fireEvent.press(screen.getByRole('radio', { name }));

@@ -3,27 +3,20 @@ import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { SvgProps } from 'react-native-svg';
 
-import BikePicture from '../../../../assets/icons/bike.svg';
-import CarPicture from '../../../../assets/icons/car.svg';
-import VanPicture from '../../../../assets/icons/van.svg';
-import { AppBar } from '../../../core/helpers/app_bar';
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppText } from '../../../core/helpers/app_text';
-import { useRadioGroupKeys } from '../../../core/helpers/choice_keys';
-import { CustomContainer } from '../../../core/helpers/custom_container';
-import { useAppNavigator, type VehicleValue } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import {
-  Fonts,
-  useColors,
-  useStyles,
-  type Palette,
-  space,
-  size,
-} from '../../../core/helpers/theme';
+import BikePicture from '@assets/icons/bike.svg';
+import CarPicture from '@assets/icons/car.svg';
+import VanPicture from '@assets/icons/van.svg';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { useRadioGroupKeys } from '@/ui/controls/choice_keys';
+import { CustomContainer } from '@/core/helpers/custom_container';
+import { useAppNavigator, type VehicleValue } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { Fonts, useColors, useStyles, type Palette, space, size } from '@/core/helpers/theme';
 import { VEHICLE_CARDS, VehicleChoice } from './vehicle_choice';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 const PICTURES: Record<VehicleValue, React.FC<SvgProps>> = {
   bike: BikePicture,

@@ -1,13 +1,13 @@
-import type { DropOff } from '../../../core/data/response_models/drop_off';
+import type { DropOff } from '@/core/data/response_models/drop_off';
 import {
   postOrderModelFromJson,
   type PostOrderModel,
-} from '../../../core/data/response_models/post_order_model';
-import { presentToast } from '../../../platform/toast';
-import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
-import { dropoffJson, oneOrderJson, postOrderJson } from '../../../test_support/booking_replies';
-import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
+} from '@/core/data/response_models/post_order_model';
+import { presentToast } from '@/platform/toast';
+import { getOneOrderResponseModelFromJson } from '@/core/data/response_models/get_one_order_response_model';
+import { dropoffJson, oneOrderJson, postOrderJson } from '@/test_support/booking_replies';
+import { fakeNavigator, type FakeNavigator } from '@/test_support/render_screen';
+import { registerServiceFakes } from '@/test_support/service_fakes';
 import { CHOOSE_FROM_LIST, coordinateText, DispatchViewModel } from './dispatch_view_model';
 
 type Sent = {

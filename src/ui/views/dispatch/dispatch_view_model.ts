@@ -1,21 +1,21 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
-import { serviceLocator } from '../../../core/data/locator';
-import type { DropOff } from '../../../core/data/response_models/drop_off';
-import { OrderService } from '../../../core/data/services/order/order_service';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { decimalText } from '../../../core/helpers/helpers';
-import { IntentKey } from '../../../core/helpers/idempotency_key';
-import { discardOrder } from '../../view_models/discard_order';
-import type { AppNavigator, VehicleValue } from '../../../core/helpers/navigation';
-import { FormField, FormKey, notEmpty } from '../../../core/helpers/validation';
-import { debugLog } from '../../../platform/debug_log';
-import { presentToast } from '../../../platform/toast';
-import type { BookAgain, BookAgainDropOff } from '../../../core/data/book_again';
+import { FIELD_BOUNDS } from '@/core/data/field_bounds';
+import { serviceLocator } from '@/core/data/locator';
+import type { DropOff } from '@/core/data/response_models/drop_off';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import { decimalText } from '@/core/helpers/helpers';
+import { IntentKey } from '@/core/helpers/idempotency_key';
+import { discardOrder } from '@/ui/view_models/discard_order';
+import type { AppNavigator, VehicleValue } from '@/core/helpers/navigation';
+import { FormField, FormKey, notEmpty } from '@/core/helpers/validation';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
+import type { BookAgain, BookAgainDropOff } from '@/core/data/book_again';
 import { placeForForm } from './book_again';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 /** Where a chosen place lies (an `Address` is one). */
 export type Coordinates = { readonly latitude: number; readonly longitude: number };

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import type { VehicleValue } from '../../../core/helpers/navigation';
-import type { TextKey } from '../../../core/i18n/texts';
+import type { VehicleValue } from '@/core/helpers/navigation';
+import type { TextKey } from '@/core/i18n/texts';
 
 type VehicleText = `booking.${'motorbike' | 'smallCar' | 'cargoVan'}${'' | 'Description'}`;
 

@@ -4,15 +4,12 @@ import React from 'react';
 import {
   getOneOrderResponseModelFromJson,
   type GetOneOrderResponseModel,
-} from '../../../core/data/response_models/get_one_order_response_model';
-import type { Acknowledgement } from '../../../core/data/network/acknowledgement';
-import type {
-  OrderPayment,
-  PaymentLogOutcome,
-} from '../../../core/data/services/transaction/payment_log';
-import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
-import { renderScreen } from '../../../test_support/render_screen';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
+} from '@/core/data/response_models/get_one_order_response_model';
+import type { Acknowledgement } from '@/core/data/network/acknowledgement';
+import type { OrderPayment, PaymentLogOutcome } from '@/core/data/services/transaction/payment_log';
+import { dropoffJson, oneOrderJson } from '@/test_support/booking_replies';
+import { renderScreen } from '@/test_support/render_screen';
+import { registerServiceFakes } from '@/test_support/service_fakes';
 import { FinalizeView } from './finalize_view';
 
 const order = (patch: Parameters<typeof oneOrderJson>[0] = {}): GetOneOrderResponseModel =>

@@ -3,22 +3,22 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../../core/helpers/app_bar';
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppText } from '../../../core/helpers/app_text';
-import { shownModel } from '../../../core/helpers/load_state';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { Fonts, useColors, useStyles, type Palette, space } from '../../../core/helpers/theme';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
-import { DottedDivider } from '../../widgets/dotted_divider';
-import { DropOffRow } from '../../widgets/drop_off_row';
-import { useFocusAfterRemoval } from '../../widgets/focus_after_removal';
-import { Notice } from '../../widgets/notice';
-import { PageStatus, StatusPictures } from '../../widgets/page_status';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppText } from '@/core/helpers/app_text';
+import { shownModel } from '@/core/helpers/load_state';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { Fonts, useColors, useStyles, type Palette, space } from '@/core/helpers/theme';
+import { ConfirmDialog } from '@/ui/widgets/confirm_dialog';
+import { TotalChangedDialog } from '@/ui/widgets/total_changed_dialog';
+import { DottedDivider } from '@/ui/widgets/dotted_divider';
+import { DropOffRow } from '@/ui/widgets/drop_off_row';
+import { useFocusAfterRemoval } from '@/ui/widgets/focus_after_removal';
+import { Notice } from '@/ui/widgets/notice';
+import { PageStatus, StatusPictures } from '@/ui/widgets/page_status';
 import { FinalizeViewModel, naira } from './finalize_view_model';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 const AmountLine = ({
   label,

@@ -1,16 +1,13 @@
 import {
   getOneOrderResponseModelFromJson,
   type GetOneOrderResponseModel,
-} from '../../../core/data/response_models/get_one_order_response_model';
-import type { Acknowledgement } from '../../../core/data/network/acknowledgement';
-import type {
-  OrderPayment,
-  PaymentLogOutcome,
-} from '../../../core/data/services/transaction/payment_log';
-import { presentToast } from '../../../platform/toast';
-import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
-import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
+} from '@/core/data/response_models/get_one_order_response_model';
+import type { Acknowledgement } from '@/core/data/network/acknowledgement';
+import type { OrderPayment, PaymentLogOutcome } from '@/core/data/services/transaction/payment_log';
+import { presentToast } from '@/platform/toast';
+import { dropoffJson, oneOrderJson } from '@/test_support/booking_replies';
+import { fakeNavigator, type FakeNavigator } from '@/test_support/render_screen';
+import { registerServiceFakes } from '@/test_support/service_fakes';
 import {
   FinalizeViewModel,
   LAST_DROP_OFF,

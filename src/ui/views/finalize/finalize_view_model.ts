@@ -1,35 +1,35 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import type { Acknowledgement } from '../../../core/data/network/acknowledgement';
+import { serviceLocator } from '@/core/data/locator';
+import type { Acknowledgement } from '@/core/data/network/acknowledgement';
 import type {
   GetOneOrderResponseData,
   GetOneOrderResponseModel,
-} from '../../../core/data/response_models/get_one_order_response_model';
-import { OrderService } from '../../../core/data/services/order/order_service';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { localIsoTime } from '../../../core/helpers/helpers';
+} from '@/core/data/response_models/get_one_order_response_model';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import { localIsoTime } from '@/core/helpers/helpers';
 import {
   compareKobo,
   koboOfWholeNaira,
   nairaDecimalText,
   nairaToKobo,
   parseNaira,
-} from '../../../core/money';
-import { Loader, shownModel } from '../../../core/helpers/load_state';
-import type { AppNavigator } from '../../../core/helpers/navigation';
-import { debugLog } from '../../../platform/debug_log';
-import { presentToast } from '../../../platform/toast';
+} from '@/core/money';
+import { Loader, shownModel } from '@/core/helpers/load_state';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
 import {
   checkPaymentAgain,
   checkTotal,
   payOrderOnce,
   recordOrderPayment,
   type PaymentEnd,
-} from '../../view_models/order_payment';
-import { paymentWatch } from '../../view_models/payment_watch';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
+} from '@/ui/view_models/order_payment';
+import { paymentWatch } from '@/ui/view_models/payment_watch';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 /** How "Yes" in the payment dialog pays the order, or undefined when it cannot tell. */
 export type PaymentChoice =

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../../core/helpers/app_bar';
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppInputField } from '../../../core/helpers/app_input_field';
-import { AppText } from '../../../core/helpers/app_text';
-import { useScale } from '../../../core/helpers/scale';
-import { t } from '../../../core/i18n/texts';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppInputField } from '@/core/helpers/app_input_field';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
+import { t } from '@/core/i18n/texts';
 import { ForgotPasswordViewModel } from './forgot_password_view_model';
-import { space } from '../../../core/helpers/theme';
+import { space } from '@/core/helpers/theme';
 
 export const ForgotPasswordView = observer(function ForgotPasswordView() {
   const { w, h } = useScale();

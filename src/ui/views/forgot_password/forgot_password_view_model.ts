@@ -1,10 +1,10 @@
-import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
+import { FIELD_BOUNDS } from '@/core/data/field_bounds';
 import { makeAutoObservable } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { AuthService } from '../../../core/data/services/auth/auth_service';
-import { FormField, FormKey, isValidEmail, notEmpty } from '../../../core/helpers/validation';
-import { t } from '../../../core/i18n/texts';
+import { serviceLocator } from '@/core/data/locator';
+import { AuthService } from '@/core/data/services/auth/auth_service';
+import { FormField, FormKey, isValidEmail, notEmpty } from '@/core/helpers/validation';
+import { t } from '@/core/i18n/texts';
 
 export class ForgotPasswordViewModel {
   private readonly authService = serviceLocator.get(AuthService);

@@ -3,19 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { preferences } from '../../../core/data/preferences';
-import { getAllPartnerModelFromJson } from '../../../core/data/response_models/get_all_partner_model';
-import { historiesModelFromJson } from '../../../core/data/response_models/histories_model';
-import { onboardModelFromJson } from '../../../core/data/response_models/onboard_model';
-import { Failure } from '../../../core/data/services/network_response';
-import {
-  envelope,
-  historyJson,
-  onboardJson,
-  partnerJson,
-} from '../../../test_support/onboard_replies';
-import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
-import { renderScreen } from '../../../test_support/render_screen';
+import { preferences } from '@/core/data/preferences';
+import { getAllPartnerModelFromJson } from '@/core/data/response_models/get_all_partner_model';
+import { historiesModelFromJson } from '@/core/data/response_models/histories_model';
+import { onboardModelFromJson } from '@/core/data/response_models/onboard_model';
+import { Failure } from '@/core/data/services/network_response';
+import { envelope, historyJson, onboardJson, partnerJson } from '@/test_support/onboard_replies';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
+import { renderScreen } from '@/test_support/render_screen';
 import { GetStartedView } from './get_started_view';
 
 const decode = <T,>(from: (text: string) => T, json: unknown): T => from(JSON.stringify(json));

@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import Logout from '../../../../assets/icons/logout.svg';
-import type { GetAllPartnerDatum } from '../../../core/data/response_models/get_all_partner_model';
-import type { HistoriesModel } from '../../../core/data/response_models/histories_model';
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppInputField } from '../../../core/helpers/app_input_field';
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScreenReturn } from '../../../core/helpers/screen_focus';
-import { useScale } from '../../../core/helpers/scale';
+import Logout from '@assets/icons/logout.svg';
+import type { GetAllPartnerDatum } from '@/core/data/response_models/get_all_partner_model';
+import type { HistoriesModel } from '@/core/data/response_models/histories_model';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppInputField } from '@/core/helpers/app_input_field';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScreenReturn } from '@/ui/controls/screen_focus';
+import { useScale } from '@/core/helpers/scale';
 import {
   touchTargetAround,
   useColors,
@@ -19,14 +19,14 @@ import {
   space,
   size,
   radius,
-} from '../../../core/helpers/theme';
-import { ListTileWidget } from '../../widgets/list_tile_widget';
-import type { LoadState } from '../../../core/helpers/load_state';
-import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
-import { RemoteImage } from '../../widgets/remote_image';
-import { SignOutDialog } from '../../widgets/sign_out_dialog';
+} from '@/core/helpers/theme';
+import { ListTileWidget } from '@/ui/widgets/list_tile_widget';
+import type { LoadState } from '@/core/helpers/load_state';
+import { LoadingSpinner, StatusPage, StatusPictures } from '@/ui/widgets/page_status';
+import { RemoteImage } from '@/ui/widgets/remote_image';
+import { SignOutDialog } from '@/ui/widgets/sign_out_dialog';
 import { GetStartedViewModel } from './get_started_view_model';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /** Choosing the delivery partner: by code or by a top partner's logo. */
 export const GetStartedView = observer(function GetStartedView() {

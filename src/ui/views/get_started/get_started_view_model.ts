@@ -1,18 +1,18 @@
-import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
+import { FIELD_BOUNDS } from '@/core/data/field_bounds';
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { preferences } from '../../../core/data/preferences';
-import type { GetAllPartnerModel } from '../../../core/data/response_models/get_all_partner_model';
-import type { HistoriesModel } from '../../../core/data/response_models/histories_model';
-import { AuthService } from '../../../core/data/services/auth/auth_service';
-import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
-import type { AppNavigator } from '../../../core/helpers/navigation';
-import { FormField } from '../../../core/helpers/validation';
-import { debugLog } from '../../../platform/debug_log';
-import type { LoadState } from '../../../core/helpers/load_state';
-import { forgetSavedEmail, logoutAndLeave } from '../../view_models/sign_out';
-import { t } from '../../../core/i18n/texts';
+import { serviceLocator } from '@/core/data/locator';
+import { preferences } from '@/core/data/preferences';
+import type { GetAllPartnerModel } from '@/core/data/response_models/get_all_partner_model';
+import type { HistoriesModel } from '@/core/data/response_models/histories_model';
+import { AuthService } from '@/core/data/services/auth/auth_service';
+import { OnBoardService } from '@/core/data/services/onboard/onboard_service';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import { FormField } from '@/core/helpers/validation';
+import { debugLog } from '@/platform/debug_log';
+import type { LoadState } from '@/core/helpers/load_state';
+import { forgetSavedEmail, logoutAndLeave } from '@/ui/view_models/sign_out';
+import { t } from '@/core/i18n/texts';
 
 /** The live rule of the partner code: three characters or more. */
 export const codeError = (text: string): string | undefined =>

@@ -1,9 +1,9 @@
 import {
   GetOrderHistoryModel,
   getOrderHistoryModelFromJson,
-} from '../../../core/data/response_models/get_order_history_model';
-import { modelCodec } from '../../view_models/kept_loader';
-import { OrderListViewModel } from '../order_list/order_list_view_model';
+} from '@/core/data/response_models/get_order_history_model';
+import { modelCodec } from '@/ui/view_models/kept_loader';
+import { OrderListViewModel } from '@/ui/views/order_list/order_list_view_model';
 
 export class HistoryViewModel extends OrderListViewModel<GetOrderHistoryModel> {
   constructor() {

@@ -2,17 +2,17 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { backendCapabilities } from '../../../core/data/network/backend_capability';
-import { preferences } from '../../../core/data/preferences';
-import type { LoginResponseModel } from '../../../core/data/response_models/login_response_model';
-import { biometricPrompt } from '../../../platform/biometric_prompt';
-import { debugLog } from '../../../platform/debug_log';
-import { presentToast } from '../../../platform/toast';
-import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
-import { renderScreen } from '../../../test_support/render_screen';
+import { backendCapabilities } from '@/core/data/network/backend_capability';
+import { preferences } from '@/core/data/preferences';
+import type { LoginResponseModel } from '@/core/data/response_models/login_response_model';
+import { biometricPrompt } from '@/platform/biometric_prompt';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
+import { renderScreen } from '@/test_support/render_screen';
 import { LogInView } from './login_view';
 
-jest.mock('../../../platform/biometric_prompt', () => ({
+jest.mock('@/platform/biometric_prompt', () => ({
   biometricPrompt: { unlock: jest.fn(), keep: jest.fn() },
 }));
 

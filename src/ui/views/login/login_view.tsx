@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import FaceId from '../../../../assets/icons/face-id.svg';
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppInputField } from '../../../core/helpers/app_input_field';
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { useColors, space, size } from '../../../core/helpers/theme';
-import { t, textPattern } from '../../../core/i18n/texts';
-import { LinkSentence } from '../../widgets/link_sentence';
-import { PasswordEye } from '../../widgets/password_eye';
+import FaceId from '@assets/icons/face-id.svg';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppInputField } from '@/core/helpers/app_input_field';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { useColors, space, size } from '@/core/helpers/theme';
+import { t, textPattern } from '@/core/i18n/texts';
+import { LinkSentence } from '@/ui/widgets/link_sentence';
+import { PasswordEye } from '@/ui/widgets/password_eye';
 import { LoginViewModel } from './login_view_model';
 
 export const LogInView = observer(function LogInView() {
@@ -36,7 +36,7 @@ export const LogInView = observer(function LogInView() {
         {t('auth.onTheMove')}
       </AppText>
       <Image
-        source={require('../../../../assets/images/logo-dalavo.webp')}
+        source={require('@assets/images/logo-dalavo.webp')}
         accessibilityLabel={t('auth.logoName')}
         resizeMode="contain"
         style={[styles.logo, { width: w(size[45]), height: h(size[14]), marginVertical: h(36) }]}

@@ -1,24 +1,24 @@
 import { makeAutoObservable } from 'mobx';
 
-import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
-import { serviceLocator } from '../../../core/data/locator';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
-import { backendCapabilities } from '../../../core/data/network/backend_capability';
-import { preferences } from '../../../core/data/preferences';
-import { AuthService } from '../../../core/data/services/auth/auth_service';
-import type { AppNavigator } from '../../../core/helpers/navigation';
+import { FIELD_BOUNDS } from '@/core/data/field_bounds';
+import { serviceLocator } from '@/core/data/locator';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
+import { backendCapabilities } from '@/core/data/network/backend_capability';
+import { preferences } from '@/core/data/preferences';
+import { AuthService } from '@/core/data/services/auth/auth_service';
+import type { AppNavigator } from '@/core/helpers/navigation';
 import {
   FormField,
   FormKey,
   hasMinLength,
   isValidEmail,
   notEmpty,
-} from '../../../core/helpers/validation';
-import { biometricPrompt } from '../../../platform/biometric_prompt';
-import { debugLog } from '../../../platform/debug_log';
-import { presentToast } from '../../../platform/toast';
-import { takeSignInEmail } from '../../view_models/sign_out';
+} from '@/core/helpers/validation';
+import { biometricPrompt } from '@/platform/biometric_prompt';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
+import { takeSignInEmail } from '@/ui/view_models/sign_out';
 
 // The English wording, which tests of the English app compare against.
 export const BIOMETRIC_REASON = en.auth.biometricReason;

@@ -1,11 +1,11 @@
 import { makeAutoObservable } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { AuthService } from '../../../core/data/services/auth/auth_service';
-import type { AppNavigator } from '../../../core/helpers/navigation';
-import { settings } from '../../../core/settings';
-import { launchLink } from '../../view_models/launch_link';
-import { forgetSavedEmail, logoutAndLeave } from '../../view_models/sign_out';
+import { serviceLocator } from '@/core/data/locator';
+import { AuthService } from '@/core/data/services/auth/auth_service';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import { settings } from '@/core/settings';
+import { launchLink } from '@/ui/view_models/launch_link';
+import { forgetSavedEmail, logoutAndLeave } from '@/ui/view_models/sign_out';
 import { DataExportModel } from './data_export_model';
 import { DeleteAccountModel } from './delete_account_model';
 

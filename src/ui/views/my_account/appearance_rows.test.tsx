@@ -4,15 +4,15 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { appearance } from '../../../core/helpers/appearance';
+import { appearance } from '@/core/helpers/appearance';
 import {
   darkColors,
   designColors,
   PaletteProvider,
   useStyles,
   type Palette,
-} from '../../../core/helpers/theme';
-import { renderScreen } from '../../../test_support/render_screen';
+} from '@/core/helpers/theme';
+import { renderScreen } from '@/test_support/render_screen';
 import { AppearanceRows } from './appearance_rows';
 
 const makeStyles = (colors: Palette) =>

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { appearance, chooseAppearance, SCHEME_CHOICES } from '../../../core/helpers/appearance';
-import { AppText } from '../../../core/helpers/app_text';
-import { useRadioGroupKeys } from '../../../core/helpers/choice_keys';
-import { isLargeText, useScale } from '../../../core/helpers/scale';
+import { appearance, chooseAppearance, SCHEME_CHOICES } from '@/core/helpers/appearance';
+import { AppText } from '@/core/helpers/app_text';
+import { useRadioGroupKeys } from '@/ui/controls/choice_keys';
+import { isLargeText, useScale } from '@/core/helpers/scale';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -15,8 +15,8 @@ import {
   type SchemeChoice,
   space,
   radius,
-} from '../../../core/helpers/theme';
-import { t, type TextKey } from '../../../core/i18n/texts';
+} from '@/core/helpers/theme';
+import { t, type TextKey } from '@/core/i18n/texts';
 
 const CHOICE_TEXT = {
   system: 'account.appearanceSystem',

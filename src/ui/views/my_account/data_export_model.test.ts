@@ -1,7 +1,7 @@
-import { exportTextFile } from '../../../platform/file_export';
-import { presentToast } from '../../../platform/toast';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
-import { EXPORT_PARTS, type ExportPart } from '../../view_models/customer_export';
+import { exportTextFile } from '@/platform/file_export';
+import { presentToast } from '@/platform/toast';
+import { registerServiceFakes } from '@/test_support/service_fakes';
+import { EXPORT_PARTS, type ExportPart } from '@/ui/view_models/customer_export';
 import {
   DataExportModel,
   EXPORT_SAVE_FAILED,
@@ -10,7 +10,7 @@ import {
   withoutSecrets,
 } from './data_export_model';
 
-jest.mock('../../../platform/file_export', () => ({
+jest.mock('@/platform/file_export', () => ({
   exportTextFile: jest.fn(async () => 'downloaded'),
 }));
 

@@ -1,13 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 
-import { preferences } from '../../../core/data/preferences';
-import { PRIVACY_VERSION } from '../../../core/privacy_notice';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
-import { debugLog } from '../../../platform/debug_log';
-import { exportTextFile } from '../../../platform/file_export';
-import { presentToast } from '../../../platform/toast';
-import { EXPORT_PARTS, type ExportPart } from '../../view_models/customer_export';
+import { preferences } from '@/core/data/preferences';
+import { PRIVACY_VERSION } from '@/core/privacy_notice';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
+import { debugLog } from '@/platform/debug_log';
+import { exportTextFile } from '@/platform/file_export';
+import { presentToast } from '@/platform/toast';
+import { EXPORT_PARTS, type ExportPart } from '@/ui/view_models/customer_export';
 
 /** "dalavo-data-2027-01-03.json", by the phone's own date. */
 export const exportFileName = (now: Date): string => {

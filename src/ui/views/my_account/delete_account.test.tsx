@@ -5,19 +5,19 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ExpoSecureStore from 'expo-secure-store';
 import React from 'react';
 
-import { keptData } from '../../../core/data/kept_data';
-import { preferences } from '../../../core/data/preferences';
-import { recentPlaces } from '../../../core/data/recent_places';
-import { savedPlaces } from '../../../core/data/saved_places';
-import { AuthServiceImpl } from '../../../core/data/services/auth/auth_service_impl';
-import { overrideSettings } from '../../../core/settings';
-import { canOpenLink, openLink } from '../../../platform/link_launcher';
-import { presentToast } from '../../../platform/toast';
-import { startLoopbackServer, type LoopbackServer } from '../../../test_support/loopback_server';
-import { fakeNavigator, renderScreen } from '../../../test_support/render_screen';
-import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
-import { CardInfo } from '../view_cards/cards/card_info';
-import { MyCardUtils } from '../view_cards/cards/my_card_utils';
+import { keptData } from '@/core/data/kept_data';
+import { preferences } from '@/core/data/preferences';
+import { recentPlaces } from '@/core/data/recent_places';
+import { savedPlaces } from '@/core/data/saved_places';
+import { AuthServiceImpl } from '@/core/data/services/auth/auth_service_impl';
+import { overrideSettings } from '@/core/settings';
+import { canOpenLink, openLink } from '@/platform/link_launcher';
+import { presentToast } from '@/platform/toast';
+import { startLoopbackServer, type LoopbackServer } from '@/test_support/loopback_server';
+import { fakeNavigator, renderScreen } from '@/test_support/render_screen';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
+import { CardInfo } from '@/core/data/card_info';
+import { MyCardUtils } from '@/ui/views/view_cards/cards/my_card_utils';
 import {
   ACCOUNT_DELETED,
   DELETION_UNKNOWN,
@@ -25,9 +25,9 @@ import {
   deletionByMailText,
 } from './delete_account_model';
 import { MyAccount } from './my_account';
-import { endSession, resetEndedSession, SESSION_ENDED_MESSAGE } from '../../view_models/sign_out';
+import { endSession, resetEndedSession, SESSION_ENDED_MESSAGE } from '@/ui/view_models/sign_out';
 
-jest.mock('../../../platform/link_launcher', () => ({
+jest.mock('@/platform/link_launcher', () => ({
   canOpenLink: jest.fn(async () => true),
   openLink: jest.fn(async () => undefined),
 }));

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { View } from 'react-native';
 
-import { AppInputField } from '../../../core/helpers/app_input_field';
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { useColors, space } from '../../../core/helpers/theme';
-import { t } from '../../../core/i18n/texts';
-import { AppDialog, DialogButton, DialogText } from '../../widgets/app_dialog';
-import { PasswordEye } from '../../widgets/password_eye';
+import { AppInputField } from '@/core/helpers/app_input_field';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { useColors, space } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
+import { AppDialog, DialogButton, DialogText } from '@/ui/widgets/app_dialog';
+import { PasswordEye } from '@/ui/widgets/password_eye';
 import type { DeleteAccountModel } from './delete_account_model';
 
 /** "Delete my account": what goes, the password to confirm it, and the outcome. */

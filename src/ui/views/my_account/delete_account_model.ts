@@ -1,23 +1,23 @@
 import { makeAutoObservable } from 'mobx';
 
-import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
-import { serviceLocator } from '../../../core/data/locator';
-import { preferences } from '../../../core/data/preferences';
-import { AuthService } from '../../../core/data/services/auth/auth_service';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import type { AppNavigator } from '../../../core/helpers/navigation';
-import { FormField, notEmpty } from '../../../core/helpers/validation';
-import { settings } from '../../../core/settings';
-import { presentToast } from '../../../platform/toast';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
-import { deletionInDoubt } from '../../view_models/account_deletion_doubt';
-import { clearAccountData } from '../../view_models/customer_data';
-import { endSession } from '../../view_models/sign_out';
-import { launchLink } from '../../view_models/launch_link';
+import { FIELD_BOUNDS } from '@/core/data/field_bounds';
+import { serviceLocator } from '@/core/data/locator';
+import { preferences } from '@/core/data/preferences';
+import { AuthService } from '@/core/data/services/auth/auth_service';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import { FormField, notEmpty } from '@/core/helpers/validation';
+import { settings } from '@/core/settings';
+import { presentToast } from '@/platform/toast';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
+import { deletionInDoubt } from '@/ui/view_models/account_deletion_doubt';
+import { clearAccountData } from '@/ui/view_models/customer_data';
+import { endSession } from '@/ui/view_models/sign_out';
+import { launchLink } from '@/ui/view_models/launch_link';
 
 // The English wordings, which tests of the English app compare against.
-export { ACCOUNT_DELETED } from '../../view_models/account_deletion_doubt';
+export { ACCOUNT_DELETED } from '@/ui/view_models/account_deletion_doubt';
 export const PAYMENT_BEING_CONFIRMED = en.account.paymentBeingConfirmed;
 export const DELETION_UNKNOWN = en.account.deletionUnknown;
 /** What the dialog says is deleted, before the customer confirms. */

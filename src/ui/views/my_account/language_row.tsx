@@ -2,20 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppText } from '../../../core/helpers/app_text';
-import { useRadioGroupKeys } from '../../../core/helpers/choice_keys';
-import { ListingWidget } from '../../../core/helpers/listing_widget';
-import {
-  Fonts,
-  TOUCH_TARGET,
-  useColors,
-  useStyles,
-  type Palette,
-} from '../../../core/helpers/theme';
-import { chooseLanguage, LANGUAGES } from '../../../core/i18n/language_choice';
-import { languageState, t, type Language } from '../../../core/i18n/texts';
-import { AppDialog } from '../../widgets/app_dialog';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { useRadioGroupKeys } from '@/ui/controls/choice_keys';
+import { ListingWidget } from '@/core/helpers/listing_widget';
+import { Fonts, TOUCH_TARGET, useColors, useStyles, type Palette } from '@/core/helpers/theme';
+import { chooseLanguage, LANGUAGES } from '@/core/i18n/language_choice';
+import { languageState, t, type Language } from '@/core/i18n/texts';
+import { AppDialog } from '@/ui/widgets/app_dialog';
 
 // Each language is named in its own words, whatever language the app writes now.
 const LANGUAGE_NAMES: Record<Language, 'account.languageEnglish' | 'account.languagePidgin'> = {

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { applyLanguage, chooseLanguage } from '../../../core/i18n/language_choice';
-import { pcm } from '../../../core/i18n/pcm';
-import { overrideSettings } from '../../../core/settings';
-import { debugLog } from '../../../platform/debug_log';
-import { canOpenLink, openLink } from '../../../platform/link_launcher';
-import { plainStore } from '../../../platform/plain_store';
-import { renderScreen } from '../../../test_support/render_screen';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
-import { clearAccountData, clearSessionData } from '../../view_models/customer_data';
+import { applyLanguage, chooseLanguage } from '@/core/i18n/language_choice';
+import { pcm } from '@/core/i18n/pcm';
+import { overrideSettings } from '@/core/settings';
+import { debugLog } from '@/platform/debug_log';
+import { canOpenLink, openLink } from '@/platform/link_launcher';
+import { plainStore } from '@/platform/plain_store';
+import { renderScreen } from '@/test_support/render_screen';
+import { registerServiceFakes } from '@/test_support/service_fakes';
+import { clearAccountData, clearSessionData } from '@/ui/view_models/customer_data';
 import { MyAccount } from './my_account';
 
-jest.mock('../../../platform/link_launcher', () => ({
+jest.mock('@/platform/link_launcher', () => ({
   canOpenLink: jest.fn(),
   openLink: jest.fn(),
 }));

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppText } from '../../../core/helpers/app_text';
-import { ListingWidget } from '../../../core/helpers/listing_widget';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { useColors, space } from '../../../core/helpers/theme';
-import { t } from '../../../core/i18n/texts';
-import { Notice } from '../../widgets/notice';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { ListingWidget } from '@/core/helpers/listing_widget';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { useColors, space } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
+import { Notice } from '@/ui/widgets/notice';
 import type { DataExportModel } from './data_export_model';
 import type { DeleteAccountModel } from './delete_account_model';
 

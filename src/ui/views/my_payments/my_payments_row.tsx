@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 
-import { AppIcon } from '../../../core/helpers/app_icon';
-import { ListingWidget } from '../../../core/helpers/listing_widget';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useColors } from '../../../core/helpers/theme';
-import { t } from '../../../core/i18n/texts';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { ListingWidget } from '@/core/helpers/listing_widget';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useColors } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
 
 /** The account screen's row that opens "My payments". */
 export const MyPaymentsRow = observer(function MyPaymentsRow() {

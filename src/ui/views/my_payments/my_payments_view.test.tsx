@@ -1,16 +1,16 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { paymentHistory, type PaymentRecord } from '../../../core/data/payment_history';
-import { preferences } from '../../../core/data/preferences';
-import { openLink } from '../../../platform/link_launcher';
-import { shareText } from '../../../platform/share';
-import { renderScreen } from '../../../test_support/render_screen';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
+import { paymentHistory, type PaymentRecord } from '@/core/data/payment_history';
+import { preferences } from '@/core/data/preferences';
+import { openLink } from '@/platform/link_launcher';
+import { shareText } from '@/platform/share';
+import { renderScreen } from '@/test_support/render_screen';
+import { registerServiceFakes } from '@/test_support/service_fakes';
 import { MyPaymentsView } from './my_payments_view';
 
-jest.mock('../../../platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
-jest.mock('../../../platform/link_launcher', () => ({
+jest.mock('@/platform/share', () => ({ shareText: jest.fn(async () => 'shared') }));
+jest.mock('@/platform/link_launcher', () => ({
   canOpenLink: jest.fn(async () => true),
   openLink: jest.fn(async () => undefined),
 }));

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../../core/helpers/app_bar';
-import { OutlinedButton } from '../../widgets/outlined_button';
-import { AppText } from '../../../core/helpers/app_text';
-import { useScale } from '../../../core/helpers/scale';
+import { AppBar } from '@/ui/controls/app_bar';
+import { OutlinedButton } from '@/ui/widgets/outlined_button';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
 import {
   Fonts,
   useColors,
@@ -14,10 +14,10 @@ import {
   type Palette,
   space,
   radius,
-} from '../../../core/helpers/theme';
+} from '@/core/helpers/theme';
 import { MyPaymentsViewModel, type PaymentEntry } from './my_payments_view_model';
-import { t } from '../../../core/i18n/texts';
-import { OUTCOME_NAMES } from '../../view_models/payment_texts';
+import { t } from '@/core/i18n/texts';
+import { OUTCOME_NAMES } from '@/ui/view_models/payment_texts';
 
 /** Every payment this phone made for the customer, with its receipt and "Report a problem". */
 export const MyPaymentsView = observer(function MyPaymentsView() {

@@ -1,8 +1,8 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import type { PaymentRecord } from '../../../core/data/payment_history';
-import { shareText } from '../../../platform/share';
-import { presentToast } from '../../../platform/toast';
+import type { PaymentRecord } from '@/core/data/payment_history';
+import { shareText } from '@/platform/share';
+import { presentToast } from '@/platform/toast';
 import {
   METHOD_NAMES,
   nairaText,
@@ -11,12 +11,12 @@ import {
   paymentTimeText,
   purposeText,
   referenceText,
-} from '../../view_models/payment_texts';
-import { paymentWatch, type PaymentWatch } from '../../view_models/payment_watch';
-import { reportPaymentProblem } from '../../view_models/problem_report';
-import { paymentReceipt } from '../completed/payment_receipt';
-import { receiptText } from '../order_details/receipt';
-import { t } from '../../../core/i18n/texts';
+} from '@/ui/view_models/payment_texts';
+import { paymentWatch, type PaymentWatch } from '@/ui/view_models/payment_watch';
+import { reportPaymentProblem } from '@/ui/view_models/problem_report';
+import { paymentReceipt } from '@/ui/views/completed/payment_receipt';
+import { receiptText } from '@/ui/views/order_details/receipt';
+import { t } from '@/core/i18n/texts';
 
 /** One entry of the list, as it reads. */
 export type PaymentEntry = {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { paymentHistory } from '../../../core/data/payment_history';
-import { preferences } from '../../../core/data/preferences';
-import { renderScreen } from '../../../test_support/render_screen';
-import { paymentWatch } from '../../view_models/payment_watch';
+import { paymentHistory } from '@/core/data/payment_history';
+import { preferences } from '@/core/data/preferences';
+import { renderScreen } from '@/test_support/render_screen';
+import { paymentWatch } from '@/ui/view_models/payment_watch';
 import { WaitingPayments } from './waiting_payments';
 
 const waiting = (id: string, orderId: number, method: 'bank_transfer' | 'ussd') => ({

@@ -2,9 +2,9 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import type { PaymentRecord } from '../../../core/data/payment_history';
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator } from '../../../core/helpers/navigation';
+import type { PaymentRecord } from '@/core/data/payment_history';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator } from '@/core/helpers/navigation';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -12,15 +12,15 @@ import {
   useStyles,
   type Palette,
   space,
-} from '../../../core/helpers/theme';
+} from '@/core/helpers/theme';
 import {
   nairaText,
   paymentKobo,
   referenceText,
   waitingTitle,
-} from '../../view_models/payment_texts';
-import { paymentWatch } from '../../view_models/payment_watch';
-import { t } from '../../../core/i18n/texts';
+} from '@/ui/view_models/payment_texts';
+import { paymentWatch } from '@/ui/view_models/payment_watch';
+import { t } from '@/core/i18n/texts';
 
 /** One payment still waiting for its money, with the way to its waiting screen. */
 const WaitingPayment = observer(function WaitingPayment({ record }: { record: PaymentRecord }) {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { StyleSheet } from 'react-native';
 
-import { designColors } from '../../../core/helpers/theme';
-import { renderScreen } from '../../../test_support/render_screen';
+import { designColors } from '@/core/helpers/theme';
+import { renderScreen } from '@/test_support/render_screen';
 import { OnBoardingView } from './onboarding_view';
 import { pageAt } from './onboarding_view_model';
 

@@ -14,19 +14,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { AppIcon } from '../../../core/helpers/app_icon';
-import {
-  touchTargetAround,
-  useColors,
-  useStyles,
-  type Palette,
-  space,
-} from '../../../core/helpers/theme';
-import { t, textPattern } from '../../../core/i18n/texts';
-import { LinkSentence } from '../../widgets/link_sentence';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { touchTargetAround, useColors, useStyles, type Palette, space } from '@/core/helpers/theme';
+import { t, textPattern } from '@/core/i18n/texts';
+import { LinkSentence } from '@/ui/widgets/link_sentence';
 import {
   OnBoardingViewModel,
   pageAt,

@@ -1,9 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import type { ImageSourcePropType } from 'react-native';
 
-import type { AppNavigator } from '../../../core/helpers/navigation';
-import type { ColorName } from '../../../core/helpers/theme';
-import type { PlainTextKey } from '../../../core/i18n/texts';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import type { ColorName } from '@/core/helpers/theme';
+import type { PlainTextKey } from '@/core/i18n/texts';
 
 /** One page of the onboarding; its texts are keys, written in the language of the moment. */
 export type OnBoardingModel = {
@@ -18,19 +18,19 @@ export const onBoardingPages: readonly OnBoardingModel[] = [
   {
     topText: 'entry.welcomeTitle',
     bottomText: 'entry.welcomeText',
-    image: require('../../../../assets/images/deliver.webp'),
+    image: require('@assets/images/deliver.webp'),
     bgColor: 'surface',
   },
   {
     topText: 'entry.quickTitle',
     bottomText: 'entry.quickText',
-    image: require('../../../../assets/images/orders.webp'),
+    image: require('@assets/images/orders.webp'),
     bgColor: 'brand',
   },
   {
     topText: 'entry.affordableTitle',
     bottomText: 'entry.affordableText',
-    image: require('../../../../assets/images/afford.webp'),
+    image: require('@assets/images/afford.webp'),
     bgColor: 'surface',
   },
 ];

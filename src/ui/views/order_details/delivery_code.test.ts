@@ -1,12 +1,12 @@
-import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
-import { shareText } from '../../../platform/share';
-import { listRecordJson, orderListJson, type Json } from '../../../test_support/order_replies';
-import { fakeNavigator } from '../../../test_support/render_screen';
+import { getOrderHistoryModelFromJson } from '@/core/data/response_models/get_order_history_model';
+import { shareText } from '@/platform/share';
+import { listRecordJson, orderListJson, type Json } from '@/test_support/order_replies';
+import { fakeNavigator } from '@/test_support/render_screen';
 import { clockTime, deliveredLine, deliveryCodeOf } from './delivery_code';
 import { OrderDetailsViewModel } from './order_details_view_model';
 import { receiptOf, receiptText } from './receipt';
 
-jest.mock('../../../platform/share', () => ({ shareText: jest.fn().mockResolvedValue('shared') }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn().mockResolvedValue('shared') }));
 
 const record = (outer: Json) =>
   getOrderHistoryModelFromJson(

@@ -1,9 +1,9 @@
 // The hand-over code of a paid drop-off: the customer gives it to the rider only once the
 // parcel is in hand, and the rider's delivery counts only with it. Records without a code
 // (another backend, an order from before codes) show none of this.
-import { DateTime } from '../../../core/data/response_models/model_kit';
-import type { Datum } from '../../../core/data/response_models/order_record';
-import { t } from '../../../core/i18n/texts';
+import { DateTime } from '@/core/data/response_models/model_kit';
+import type { Datum } from '@/core/data/response_models/order_record';
+import { t } from '@/core/i18n/texts';
 
 const CODE = /^\d{4}$/;
 

@@ -1,13 +1,13 @@
-import { backendCapabilities } from '../../../core/data/network/backend_capability';
-import { dashboardModelFromJson } from '../../../core/data/response_models/dashboard_model';
-import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
-import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
-import type { OrderRead } from '../../../core/data/services/order/order_care_requests';
-import { presentToast } from '../../../platform/toast';
-import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
-import { dashboardJson } from '../../../test_support/onboard_replies';
-import { listRecordJson, orderListJson } from '../../../test_support/order_replies';
-import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
+import { backendCapabilities } from '@/core/data/network/backend_capability';
+import { dashboardModelFromJson } from '@/core/data/response_models/dashboard_model';
+import { getOneOrderResponseModelFromJson } from '@/core/data/response_models/get_one_order_response_model';
+import { getOrderHistoryModelFromJson } from '@/core/data/response_models/get_order_history_model';
+import type { OrderRead } from '@/core/data/services/order/order_care_requests';
+import { presentToast } from '@/platform/toast';
+import { dropoffJson, oneOrderJson } from '@/test_support/booking_replies';
+import { dashboardJson } from '@/test_support/onboard_replies';
+import { listRecordJson, orderListJson } from '@/test_support/order_replies';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
 import {
   CALL_PARTNER,
   cancelQuestion,

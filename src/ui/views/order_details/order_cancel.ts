@@ -4,25 +4,19 @@
 // cancel route is remembered, and the customer is sent to the partner instead.
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { backendCapabilities } from '../../../core/data/network/backend_capability';
-import type { GetOneOrderResponseData } from '../../../core/data/response_models/get_one_order_response_model';
-import type { Datum } from '../../../core/data/response_models/order_record';
-import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
-import type { OrderRead } from '../../../core/data/services/order/order_care_requests';
-import { OrderService } from '../../../core/data/services/order/order_service';
-import {
-  type Kobo,
-  koboOfWholeNaira,
-  nairaFigures,
-  parseNaira,
-  ZERO_KOBO,
-} from '../../../core/money';
-import { debugLog } from '../../../platform/debug_log';
-import { presentToast } from '../../../platform/toast';
-import { launchLink } from '../../view_models/launch_link';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
+import { serviceLocator } from '@/core/data/locator';
+import { backendCapabilities } from '@/core/data/network/backend_capability';
+import type { GetOneOrderResponseData } from '@/core/data/response_models/get_one_order_response_model';
+import type { Datum } from '@/core/data/response_models/order_record';
+import { OnBoardService } from '@/core/data/services/onboard/onboard_service';
+import type { OrderRead } from '@/core/data/services/order/order_care_requests';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { type Kobo, koboOfWholeNaira, nairaFigures, parseNaira, ZERO_KOBO } from '@/core/money';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
+import { launchLink } from '@/ui/view_models/launch_link';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 // Taken when needed: the screen can be drawn before any request is made.
 const orders = () => serviceLocator.get(OrderService);

@@ -5,28 +5,21 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppText } from '../../../core/helpers/app_text';
-import { lazyWidget } from '../../../core/helpers/lazy_screen';
-import {
-  Fonts,
-  useColors,
-  useStyles,
-  type Palette,
-  space,
-  radius,
-} from '../../../core/helpers/theme';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { DialogText } from '../../widgets/app_dialog';
-import { Notice } from '../../widgets/notice';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppText } from '@/core/helpers/app_text';
+import { lazyWidget } from '@/ui/controls/lazy_screen';
+import { Fonts, useColors, useStyles, type Palette, space, radius } from '@/core/helpers/theme';
+import { ConfirmDialog } from '@/ui/widgets/confirm_dialog';
+import { DialogText } from '@/ui/widgets/app_dialog';
+import { Notice } from '@/ui/widgets/notice';
 import { cancelQuestion, type OrderCancel } from './order_cancel';
 import type { OrderDiscard } from './order_discard';
 import type { OrderRating } from './order_rating';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 // Its code (the gesture handler) loads with the first screen that needs it.
 const StarRating = lazyWidget(() =>
-  import('../../widgets/gesture_widgets').then((m) => m.StarRating),
+  import('@/ui/widgets/gesture_widgets').then((m) => m.StarRating),
 );
 
 /** Outlined in the brand colour: the screen's one filled button stays "Call Driver". */

@@ -4,22 +4,22 @@ import { AppState } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { dashboardModelFromJson } from '../../../core/data/response_models/dashboard_model';
-import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
-import { Datum, type OrderVariant } from '../../../core/data/response_models/order_record';
-import { clockText } from '../../../core/helpers/clock_text';
-import { handOverOrder } from '../../../core/helpers/hand_over';
-import { canOpenLink, openLink } from '../../../platform/link_launcher';
-import { shareText } from '../../../platform/share';
-import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
-import { dashboardJson } from '../../../test_support/onboard_replies';
-import { listRecordJson, orderRecordJson, type Json } from '../../../test_support/order_replies';
-import { renderScreen } from '../../../test_support/render_screen';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
+import { dashboardModelFromJson } from '@/core/data/response_models/dashboard_model';
+import { getOneOrderResponseModelFromJson } from '@/core/data/response_models/get_one_order_response_model';
+import { Datum, type OrderVariant } from '@/core/data/response_models/order_record';
+import { clockText } from '@/ui/controls/clock_text';
+import { handOverOrder } from '@/core/helpers/hand_over';
+import { canOpenLink, openLink } from '@/platform/link_launcher';
+import { shareText } from '@/platform/share';
+import { dropoffJson, oneOrderJson } from '@/test_support/booking_replies';
+import { dashboardJson } from '@/test_support/onboard_replies';
+import { listRecordJson, orderRecordJson, type Json } from '@/test_support/order_replies';
+import { renderScreen } from '@/test_support/render_screen';
+import { registerServiceFakes } from '@/test_support/service_fakes';
 import { OrderDetailsView } from './order_details_view';
 
-jest.mock('../../../platform/share', () => ({ shareText: jest.fn().mockResolvedValue('shared') }));
-jest.mock('../../../platform/link_launcher', () => ({
+jest.mock('@/platform/share', () => ({ shareText: jest.fn().mockResolvedValue('shared') }));
+jest.mock('@/platform/link_launcher', () => ({
   canOpenLink: jest.fn().mockResolvedValue(true),
   openLink: jest.fn().mockResolvedValue(undefined),
 }));

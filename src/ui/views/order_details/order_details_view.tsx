@@ -3,15 +3,15 @@ import { useNavigation } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import PhoneIcon from '../../../../assets/icons/phone.svg';
-import { AppBar } from '../../../core/helpers/app_bar';
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppText } from '../../../core/helpers/app_text';
-import { receiveOrder } from '../../../core/helpers/hand_over';
-import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
-import { isLargeText, useScale } from '../../../core/helpers/scale';
-import { useScreenReturn } from '../../../core/helpers/screen_focus';
+import PhoneIcon from '@assets/icons/phone.svg';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { receiveOrder } from '@/core/helpers/hand_over';
+import { useAppNavigator, type DirectScreenData } from '@/core/helpers/navigation';
+import { isLargeText, useScale } from '@/core/helpers/scale';
+import { useScreenReturn } from '@/ui/controls/screen_focus';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -21,11 +21,11 @@ import {
   space,
   radius,
   size,
-} from '../../../core/helpers/theme';
-import { Avatar } from '../../widgets/avatar';
-import { DottedDivider } from '../../widgets/dotted_divider';
-import { NamedOverlay } from '../../widgets/named_overlay';
-import { OfflineBar } from '../../widgets/offline_bar';
+} from '@/core/helpers/theme';
+import { Avatar } from '@/ui/widgets/avatar';
+import { DottedDivider } from '@/ui/widgets/dotted_divider';
+import { NamedOverlay } from '@/ui/widgets/named_overlay';
+import { OfflineBar } from '@/ui/widgets/offline_bar';
 import {
   CancelControls,
   DeliveryCodeCard,
@@ -33,10 +33,10 @@ import {
   RiderStars,
   SecondaryButton,
 } from './order_care_widgets';
-import { WaitingPayments } from '../my_payments/waiting_payments';
+import { WaitingPayments } from '@/ui/views/my_payments/waiting_payments';
 import { orderIdOf } from './order_problem';
 import { OrderDetailsViewModel } from './order_details_view_model';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /**
  * One order in full, from the record its list handed over, read again while it may still

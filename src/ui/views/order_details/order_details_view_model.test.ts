@@ -1,10 +1,10 @@
-import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
-import type { Datum, OrderVariant } from '../../../core/data/response_models/order_record';
-import { pendingModelFromJson } from '../../../core/data/response_models/pending_model';
-import { debugLog } from '../../../platform/debug_log';
-import { canOpenLink, openLink } from '../../../platform/link_launcher';
-import { shareText } from '../../../platform/share';
-import { presentToast } from '../../../platform/toast';
+import { getOrderHistoryModelFromJson } from '@/core/data/response_models/get_order_history_model';
+import type { Datum, OrderVariant } from '@/core/data/response_models/order_record';
+import { pendingModelFromJson } from '@/core/data/response_models/pending_model';
+import { debugLog } from '@/platform/debug_log';
+import { canOpenLink, openLink } from '@/platform/link_launcher';
+import { shareText } from '@/platform/share';
+import { presentToast } from '@/platform/toast';
 import {
   listRecordJson,
   orderListJson,
@@ -13,8 +13,8 @@ import {
   riderJson,
   vehicleJson,
   type Json,
-} from '../../../test_support/order_replies';
-import { fakeNavigator } from '../../../test_support/render_screen';
+} from '@/test_support/order_replies';
+import { fakeNavigator } from '@/test_support/render_screen';
 import {
   badgeColour,
   orderDetailsContent,
@@ -22,8 +22,8 @@ import {
   OrderDetailsViewModel,
 } from './order_details_view_model';
 
-jest.mock('../../../platform/share', () => ({ shareText: jest.fn() }));
-jest.mock('../../../platform/link_launcher', () => ({
+jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('@/platform/link_launcher', () => ({
   canOpenLink: jest.fn(),
   openLink: jest.fn(),
 }));

@@ -1,21 +1,21 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { OnBoardService } from '../../../core/data/services/onboard/onboard_service';
-import { OrderService } from '../../../core/data/services/order/order_service';
+import { serviceLocator } from '@/core/data/locator';
+import { OnBoardService } from '@/core/data/services/onboard/onboard_service';
+import { OrderService } from '@/core/data/services/order/order_service';
 
-import type { Datum } from '../../../core/data/response_models/order_record';
-import { AppConstant } from '../../../core/helpers/helpers';
-import type { AppNavigator } from '../../../core/helpers/navigation';
-import type { ColorName } from '../../../core/helpers/theme';
-import { debugLog } from '../../../platform/debug_log';
-import { isInForeground } from '../../../platform/foreground';
-import { printHtml } from '../../../platform/print';
-import { shareText } from '../../../platform/share';
-import { presentToast } from '../../../platform/toast';
-import { launchLink } from '../../view_models/launch_link';
-import { orderChanges } from '../../view_models/order_changes';
-import { bookAgainOf } from '../dispatch/book_again';
+import type { Datum } from '@/core/data/response_models/order_record';
+import { AppConstant } from '@/core/helpers/helpers';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import type { ColorName } from '@/core/helpers/theme';
+import { debugLog } from '@/platform/debug_log';
+import { isInForeground } from '@/platform/foreground';
+import { printHtml } from '@/platform/print';
+import { shareText } from '@/platform/share';
+import { presentToast } from '@/platform/toast';
+import { launchLink } from '@/ui/view_models/launch_link';
+import { orderChanges } from '@/ui/view_models/order_changes';
+import { bookAgainOf } from '@/ui/views/dispatch/book_again';
 import {
   DETAILS_REFRESH_MS,
   findOrderAgain,
@@ -32,8 +32,8 @@ import { costText, present } from './order_texts';
 import { readWholeOrder, reportOrderProblem } from './order_problem';
 import { offersReceipt, receiptHtml, receiptOf, receiptText, type Receipt } from './receipt';
 import { riderWhereabouts } from './rider_whereabouts';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 /** The state badge's colour: tested in this order, anything else is green. */
 export const badgeColour = (status: string | undefined): ColorName => {

@@ -1,14 +1,14 @@
 // "Discard order" on the details of an order nobody paid for.
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import type { Datum } from '../../../core/data/response_models/order_record';
-import { OrderService } from '../../../core/data/services/order/order_service';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { presentToast } from '../../../platform/toast';
-import { discardOrder, type DiscardEnd } from '../../view_models/discard_order';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
+import { serviceLocator } from '@/core/data/locator';
+import type { Datum } from '@/core/data/response_models/order_record';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import { presentToast } from '@/platform/toast';
+import { discardOrder, type DiscardEnd } from '@/ui/view_models/discard_order';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 // Taken when needed: the screen can be drawn before any request is made.
 const orders = () => serviceLocator.get(OrderService);

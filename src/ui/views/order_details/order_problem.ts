@@ -1,15 +1,15 @@
 // What the order details add to a receipt and a problem report: the whole order (every
 // drop-off, the total), and the payment this phone made for it, where there is one.
-import { serviceLocator } from '../../../core/data/locator';
-import type { GetOneOrderResponseData } from '../../../core/data/response_models/get_one_order_response_model';
-import type { Datum } from '../../../core/data/response_models/order_record';
-import { OrderService } from '../../../core/data/services/order/order_service';
-import { AppConstant } from '../../../core/helpers/helpers';
-import { nairaFigures, parseNaira } from '../../../core/money';
-import { debugLog } from '../../../platform/debug_log';
-import { paymentWatch } from '../../view_models/payment_watch';
-import { factsOfPayment, reportProblem, type ProblemFacts } from '../../view_models/problem_report';
-import { t } from '../../../core/i18n/texts';
+import { serviceLocator } from '@/core/data/locator';
+import type { GetOneOrderResponseData } from '@/core/data/response_models/get_one_order_response_model';
+import type { Datum } from '@/core/data/response_models/order_record';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { AppConstant } from '@/core/helpers/helpers';
+import { nairaFigures, parseNaira } from '@/core/money';
+import { debugLog } from '@/platform/debug_log';
+import { paymentWatch } from '@/ui/view_models/payment_watch';
+import { factsOfPayment, reportProblem, type ProblemFacts } from '@/ui/view_models/problem_report';
+import { t } from '@/core/i18n/texts';
 
 export const orderIdOf = (record: Datum): number | undefined =>
   record.orderId ?? record.dropoff?.order?.id;

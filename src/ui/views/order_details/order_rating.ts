@@ -3,12 +3,12 @@
 // the stars from then on.
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { backendCapabilities } from '../../../core/data/network/backend_capability';
-import type { Datum } from '../../../core/data/response_models/order_record';
-import { OrderService } from '../../../core/data/services/order/order_service';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
+import { serviceLocator } from '@/core/data/locator';
+import { backendCapabilities } from '@/core/data/network/backend_capability';
+import type { Datum } from '@/core/data/response_models/order_record';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 // Taken when needed: the screen can be drawn before any request is made.
 const orders = () => serviceLocator.get(OrderService);

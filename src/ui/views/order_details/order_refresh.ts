@@ -1,9 +1,9 @@
 // The details of an order are read again from the lists the app already has: the list of
 // the order's state first, then those it may have moved on to, and the history last (it
 // holds every state, and only an order that left the others needs it).
-import type { Datum, OrderVariant } from '../../../core/data/response_models/order_record';
-import type { OrderService } from '../../../core/data/services/order/order_service';
-import type { FreshLists } from '../../view_models/order_states';
+import type { Datum, OrderVariant } from '@/core/data/response_models/order_record';
+import type { OrderService } from '@/core/data/services/order/order_service';
+import type { FreshLists } from '@/ui/view_models/order_states';
 
 /** While the details of an order on its way are on screen, it is read again this often. */
 export const DETAILS_REFRESH_MS = 30_000;

@@ -1,6 +1,6 @@
 // Texts of an order that the record may lack: a gap never reads as the word "null".
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 /** Shown for the rider's vehicle and plate until a rider has taken the order. */
 export const NOT_ASSIGNED = en.orders.notAssigned;

@@ -1,19 +1,19 @@
-import { dashboardModelFromJson } from '../../../core/data/response_models/dashboard_model';
-import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
-import { printHtml } from '../../../platform/print';
-import { shareText } from '../../../platform/share';
-import { presentToast } from '../../../platform/toast';
-import { dashboardJson } from '../../../test_support/onboard_replies';
-import { listRecordJson, orderListJson, type Json } from '../../../test_support/order_replies';
-import { fakeNavigator } from '../../../test_support/render_screen';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
-import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
-import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
+import { dashboardModelFromJson } from '@/core/data/response_models/dashboard_model';
+import { getOrderHistoryModelFromJson } from '@/core/data/response_models/get_order_history_model';
+import { printHtml } from '@/platform/print';
+import { shareText } from '@/platform/share';
+import { presentToast } from '@/platform/toast';
+import { dashboardJson } from '@/test_support/onboard_replies';
+import { listRecordJson, orderListJson, type Json } from '@/test_support/order_replies';
+import { fakeNavigator } from '@/test_support/render_screen';
+import { registerServiceFakes } from '@/test_support/service_fakes';
+import { getOneOrderResponseModelFromJson } from '@/core/data/response_models/get_one_order_response_model';
+import { dropoffJson, oneOrderJson } from '@/test_support/booking_replies';
 import { OrderDetailsViewModel } from './order_details_view_model';
 import { offersReceipt, receiptHtml, receiptOf, receiptText } from './receipt';
 
-jest.mock('../../../platform/share', () => ({ shareText: jest.fn() }));
-jest.mock('../../../platform/print', () => ({ printHtml: jest.fn() }));
+jest.mock('@/platform/share', () => ({ shareText: jest.fn() }));
+jest.mock('@/platform/print', () => ({ printHtml: jest.fn() }));
 
 beforeEach(() => jest.clearAllMocks());
 

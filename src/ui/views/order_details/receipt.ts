@@ -1,13 +1,13 @@
 // The receipt of a delivered or paid order. `receiptOf` decides what it says; the shared
 // text and the printable page are both drawn from that, so they never disagree.
-import type { GetOneOrderResponseData } from '../../../core/data/response_models/get_one_order_response_model';
-import type { Datum } from '../../../core/data/response_models/order_record';
-import { AppConstant } from '../../../core/helpers/helpers';
-import { VEHICLE_CARDS } from '../dispatch/vehicle_choice';
+import type { GetOneOrderResponseData } from '@/core/data/response_models/get_one_order_response_model';
+import type { Datum } from '@/core/data/response_models/order_record';
+import { AppConstant } from '@/core/helpers/helpers';
+import { VEHICLE_CARDS } from '@/ui/views/dispatch/vehicle_choice';
 import { deliveredLine } from './delivery_code';
 import { costText } from './order_texts';
-import { type Kobo, koboOfWholeNaira, nairaFigures, parseNaira } from '../../../core/money';
-import { languageState, t } from '../../../core/i18n/texts';
+import { type Kobo, koboOfWholeNaira, nairaFigures, parseNaira } from '@/core/money';
+import { languageState, t } from '@/core/i18n/texts';
 
 export type ReceiptLine = {
   label: string;

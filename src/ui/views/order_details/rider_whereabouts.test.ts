@@ -1,6 +1,6 @@
-import { pendingModelFromJson } from '../../../core/data/response_models/pending_model';
-import { orderDetailsModelFromJson } from '../../../core/data/response_models/order_details_model';
-import { listRecordJson, orderListJson, type Json } from '../../../test_support/order_replies';
+import { pendingModelFromJson } from '@/core/data/response_models/pending_model';
+import { orderDetailsModelFromJson } from '@/core/data/response_models/order_details_model';
+import { listRecordJson, orderListJson, type Json } from '@/test_support/order_replies';
 import { riderWhereabouts } from './rider_whereabouts';
 
 // The pick-up of the fixtures is 6.45, 3.39 and the drop-off 6.60, 3.35. Along a meridian

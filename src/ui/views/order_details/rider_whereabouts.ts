@@ -1,11 +1,11 @@
 // Where the rider is, told in words: a map costs data and tiles many customers do not
 // have. Only a position the app can trust is told; a doubtful one says nothing at all.
-import type { Datum } from '../../../core/data/response_models/order_record';
-import { clockText } from '../../../core/helpers/clock_text';
-import { distanceKm } from '../../../core/helpers/great_circle';
-import { parseDecimal } from '../../../core/helpers/helpers';
-import { isInSupportedStates } from '../../../core/helpers/supported_area';
-import { t } from '../../../core/i18n/texts';
+import type { Datum } from '@/core/data/response_models/order_record';
+import { clockText } from '@/ui/controls/clock_text';
+import { distanceKm } from '@/core/helpers/great_circle';
+import { parseDecimal } from '@/core/helpers/helpers';
+import { isInSupportedStates } from '@/core/helpers/supported_area';
+import { t } from '@/core/i18n/texts';
 
 /** A position older than this is only told as when the rider was last seen. */
 export const STALE_POSITION_MS = 15 * 60_000;

@@ -3,22 +3,19 @@ import NetInfo from '@react-native-community/netinfo';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { keptData } from '../../../core/data/kept_data';
-import { preferences } from '../../../core/data/preferences';
-import {
-  PendingModel,
-  pendingModelFromJson,
-} from '../../../core/data/response_models/pending_model';
-import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
-import { Failure } from '../../../core/data/services/network_response';
-import { receiveOrder, type OrderHandOver } from '../../../core/helpers/hand_over';
-import { listRecordJson, orderListJson, type Json } from '../../../test_support/order_replies';
-import { renderScreen } from '../../../test_support/render_screen';
-import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
-import { HistoryView } from '../history/history_view';
-import { PendingView } from '../pending/pending_view';
-import { PickedUpView } from '../picked_up/picked_up_view';
-import { UnPaidView } from '../unpaid/unpaid_view';
+import { keptData } from '@/core/data/kept_data';
+import { preferences } from '@/core/data/preferences';
+import { PendingModel, pendingModelFromJson } from '@/core/data/response_models/pending_model';
+import { getOrderHistoryModelFromJson } from '@/core/data/response_models/get_order_history_model';
+import { Failure } from '@/core/data/services/network_response';
+import { receiveOrder, type OrderHandOver } from '@/core/helpers/hand_over';
+import { listRecordJson, orderListJson, type Json } from '@/test_support/order_replies';
+import { renderScreen } from '@/test_support/render_screen';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
+import { HistoryView } from '@/ui/views/history/history_view';
+import { PendingView } from '@/ui/views/pending/pending_view';
+import { PickedUpView } from '@/ui/views/picked_up/picked_up_view';
+import { UnPaidView } from '@/ui/views/unpaid/unpaid_view';
 
 let orders: ServiceFakes['orders'];
 

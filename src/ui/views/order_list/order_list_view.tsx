@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
-import { handOverOrder } from '../../../core/helpers/hand_over';
-import { AppBar } from '../../../core/helpers/app_bar';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { useScreenReturn } from '../../../core/helpers/screen_focus';
-import { useColors, useStyles, type Palette, radius, space } from '../../../core/helpers/theme';
-import { HistoryListTile } from '../../widgets/history_list_tile';
-import { PageStatus, StatusPage, StatusPictures } from '../../widgets/page_status';
+import { handOverOrder } from '@/core/helpers/hand_over';
+import { AppBar } from '@/ui/controls/app_bar';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { useScreenReturn } from '@/ui/controls/screen_focus';
+import { useColors, useStyles, type Palette, radius, space } from '@/core/helpers/theme';
+import { HistoryListTile } from '@/ui/widgets/history_list_tile';
+import { PageStatus, StatusPage, StatusPictures } from '@/ui/widgets/page_status';
 import { historyTileContent, orderLists, type OrderListRecord } from './order_lists';
 import type { OrderListViewModel } from './order_list_view_model';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /**
  * The screen of every order list: the title, then the spinner, the failure with

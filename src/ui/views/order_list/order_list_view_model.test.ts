@@ -1,16 +1,16 @@
-import { getOrderHistoryModelFromJson } from '../../../core/data/response_models/get_order_history_model';
-import { Failure, ModelTypeError } from '../../../core/data/services/network_response';
+import { getOrderHistoryModelFromJson } from '@/core/data/response_models/get_order_history_model';
+import { Failure, ModelTypeError } from '@/core/data/services/network_response';
 import {
   listRecordJson,
   orderListJson,
   orderRecordJson,
   type Json,
-} from '../../../test_support/order_replies';
-import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
-import { HistoryViewModel } from '../history/history_view_model';
-import { PendingViewModel } from '../pending/pending_view_model';
-import { PickedUpViewModel } from '../picked_up/picked_up_view_model';
-import { UnPaidViewModel } from '../unpaid/unpaid_view_model';
+} from '@/test_support/order_replies';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
+import { HistoryViewModel } from '@/ui/views/history/history_view_model';
+import { PendingViewModel } from '@/ui/views/pending/pending_view_model';
+import { PickedUpViewModel } from '@/ui/views/picked_up/picked_up_view_model';
+import { UnPaidViewModel } from '@/ui/views/unpaid/unpaid_view_model';
 import { historyTileContent, unpaidStatusColour, type OrderListKind } from './order_lists';
 import { ARRIVAL_REDRAW_MS, type OrderListViewModel } from './order_list_view_model';
 

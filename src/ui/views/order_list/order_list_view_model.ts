@@ -1,10 +1,10 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { OrderService } from '../../../core/data/services/order/order_service';
-import type { LoadState } from '../../../core/helpers/load_state';
-import { KeptLoader, type KeptCodec, type KeptPage } from '../../view_models/kept_loader';
-import { orderChanges } from '../../view_models/order_changes';
+import { serviceLocator } from '@/core/data/locator';
+import { OrderService } from '@/core/data/services/order/order_service';
+import type { LoadState } from '@/core/helpers/load_state';
+import { KeptLoader, type KeptCodec, type KeptPage } from '@/ui/view_models/kept_loader';
+import { orderChanges } from '@/ui/view_models/order_changes';
 import type { OrderListKind, OrderListRecord } from './order_lists';
 
 type OrderListModel = { data: OrderListRecord[] };

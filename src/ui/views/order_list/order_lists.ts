@@ -1,11 +1,11 @@
 // What the three status lists and the history differ in. Everything else about the
 // four screens (layout, content states, Refresh, the tile) is shared.
-import type { Datum } from '../../../core/data/response_models/order_record';
-import type { DateTime } from '../../../core/data/response_models/model_kit';
-import { AppConstant } from '../../../core/helpers/helpers';
-import type { ColorName } from '../../../core/helpers/theme';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
+import type { Datum } from '@/core/data/response_models/order_record';
+import type { DateTime } from '@/core/data/response_models/model_kit';
+import { AppConstant } from '@/core/helpers/helpers';
+import type { ColorName } from '@/core/helpers/theme';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 export type OrderListKind = 'pending' | 'picked_up' | 'unpaid' | 'history';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { preferences } from '../../../core/data/preferences';
-import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
-import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
-import type { FakeTransactionService } from '../../../test_support/fake_transaction_service';
-import { renderScreen } from '../../../test_support/render_screen';
-import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
+import { preferences } from '@/core/data/preferences';
+import { getOneOrderResponseModelFromJson } from '@/core/data/response_models/get_one_order_response_model';
+import { dropoffJson, oneOrderJson } from '@/test_support/booking_replies';
+import type { FakeTransactionService } from '@/test_support/fake_transaction_service';
+import { renderScreen } from '@/test_support/render_screen';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
 import { PayView } from './pay_view';
 
 let transactions: FakeTransactionService;

@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppText } from '../../../core/helpers/app_text';
-import { spaceToPress } from '../../../core/helpers/choice_keys';
-import { useAppNavigator, type DirectScreenData } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { spaceToPress } from '@/ui/controls/choice_keys';
+import { useAppNavigator, type DirectScreenData } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -17,11 +17,11 @@ import {
   space,
   size,
   radius,
-} from '../../../core/helpers/theme';
-import { Notice } from '../../widgets/notice';
-import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
+} from '@/core/helpers/theme';
+import { Notice } from '@/ui/widgets/notice';
+import { TotalChangedDialog } from '@/ui/widgets/total_changed_dialog';
 import { PayViewModel } from './pay_view_model';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 export type PayViewProps = DirectScreenData['PayView'];
 

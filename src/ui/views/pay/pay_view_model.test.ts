@@ -1,28 +1,25 @@
 import {
   getOneOrderResponseModelFromJson,
   type GetOneOrderResponseModel,
-} from '../../../core/data/response_models/get_one_order_response_model';
-import { preferences } from '../../../core/data/preferences';
-import {
-  CONNECTION_MESSAGE,
-  SOMETHING_WENT_WRONG,
-} from '../../../core/data/services/network_response';
-import type { PaymentLogOutcome } from '../../../core/data/services/transaction/payment_log';
-import { presentToast } from '../../../platform/toast';
-import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
-import type { FakeTransactionService } from '../../../test_support/fake_transaction_service';
-import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
-import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
-import { UNCONFIRMED_MESSAGE } from '../../view_models/order_payment';
-import { overrideSettings } from '../../../core/settings';
-import type { CheckoutCharge, CheckoutResult } from '../../../platform/checkout';
-import { paymentWatch } from '../../view_models/payment_watch';
+} from '@/core/data/response_models/get_one_order_response_model';
+import { preferences } from '@/core/data/preferences';
+import { CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '@/core/data/services/network_response';
+import type { PaymentLogOutcome } from '@/core/data/services/transaction/payment_log';
+import { presentToast } from '@/platform/toast';
+import { dropoffJson, oneOrderJson } from '@/test_support/booking_replies';
+import type { FakeTransactionService } from '@/test_support/fake_transaction_service';
+import { fakeNavigator, type FakeNavigator } from '@/test_support/render_screen';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
+import { UNCONFIRMED_MESSAGE } from '@/ui/view_models/order_payment';
+import { overrideSettings } from '@/core/settings';
+import type { CheckoutCharge, CheckoutResult } from '@/platform/checkout';
+import { paymentWatch } from '@/ui/view_models/payment_watch';
 import { PayViewModel } from './pay_view_model';
 
 // The checkout answers when the test says: a tap meanwhile meets a checkout still open.
 let mockFinish: ((result: CheckoutResult) => void) | undefined;
 const mockCharges: CheckoutCharge[] = [];
-jest.mock('../../../platform/checkout', () => ({
+jest.mock('@/platform/checkout', () => ({
   checkoutFor: () => ({
     initialise: async () => undefined,
     charge: (charge: CheckoutCharge) => {

@@ -1,26 +1,26 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { preferences } from '../../../core/data/preferences';
-import { OrderService } from '../../../core/data/services/order/order_service';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { localIsoTime } from '../../../core/helpers/helpers';
-import { nairaDecimalText, nairaToKobo } from '../../../core/money';
-import type { AppNavigator } from '../../../core/helpers/navigation';
-import { settings } from '../../../core/settings';
-import { checkoutFor, type Checkout } from '../../../platform/checkout';
-import { presentToast } from '../../../platform/toast';
-import { payThroughCheckout } from '../../view_models/checkout_payment';
+import { serviceLocator } from '@/core/data/locator';
+import { preferences } from '@/core/data/preferences';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import { localIsoTime } from '@/core/helpers/helpers';
+import { nairaDecimalText, nairaToKobo } from '@/core/money';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import { settings } from '@/core/settings';
+import { checkoutFor, type Checkout } from '@/platform/checkout';
+import { presentToast } from '@/platform/toast';
+import { payThroughCheckout } from '@/ui/view_models/checkout_payment';
 import {
   checkPaymentAgain,
   checkTotal,
   payOrderOnce,
   recordOrderPayment,
   type PaymentEnd,
-} from '../../view_models/order_payment';
-import { paymentWatch } from '../../view_models/payment_watch';
-import { cardPaymentsAvailable } from '../select_payment_card/select_payment_card_view_model';
-import { t } from '../../../core/i18n/texts';
+} from '@/ui/view_models/order_payment';
+import { paymentWatch } from '@/ui/view_models/payment_watch';
+import { cardPaymentsAvailable } from '@/ui/views/select_payment_card/select_payment_card_view_model';
+import { t } from '@/core/i18n/texts';
 
 type Way = { kind: 'cash' } | { kind: 'checkout'; channel: 'bank_transfer' | 'ussd' };
 

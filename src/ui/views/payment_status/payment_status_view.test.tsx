@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { PaymentRecord } from '../../../core/data/payment_history';
-import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
-import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
-import { renderScreen } from '../../../test_support/render_screen';
-import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
-import { paymentWatch } from '../../view_models/payment_watch';
+import type { PaymentRecord } from '@/core/data/payment_history';
+import { getOneOrderResponseModelFromJson } from '@/core/data/response_models/get_one_order_response_model';
+import { dropoffJson, oneOrderJson } from '@/test_support/booking_replies';
+import { renderScreen } from '@/test_support/render_screen';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
+import { paymentWatch } from '@/ui/view_models/payment_watch';
 import { PaymentStatusView } from './payment_status_view';
 
 const transfer: PaymentRecord = {

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { OutlinedButton } from '../../widgets/outlined_button';
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { useStyles, type Palette, space } from '../../../core/helpers/theme';
-import { koboOfWholeNaira } from '../../../core/money';
+import { OutlinedButton } from '@/ui/widgets/outlined_button';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { useStyles, type Palette, space } from '@/core/helpers/theme';
+import { koboOfWholeNaira } from '@/core/money';
 import {
   creditedText,
   nairaText,
@@ -17,10 +17,10 @@ import {
   purposeText,
   referenceText,
   waitingTitle,
-} from '../../view_models/payment_texts';
-import { reportPaymentProblem } from '../../view_models/problem_report';
+} from '@/ui/view_models/payment_texts';
+import { reportPaymentProblem } from '@/ui/view_models/problem_report';
 import { PaymentStatusViewModel } from './payment_status_view_model';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /** A payment on its way: waiting for its money, credited to the wallet, or not received. */
 export const PaymentStatusView = observer(function PaymentStatusView() {

@@ -1,15 +1,15 @@
 import { makeAutoObservable, reaction, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import type { PaymentRecord } from '../../../core/data/payment_history';
-import { OrderService } from '../../../core/data/services/order/order_service';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { localIsoTime } from '../../../core/helpers/helpers';
-import { koboOfWholeNaira, nairaDecimalText } from '../../../core/money';
-import type { AppNavigator } from '../../../core/helpers/navigation';
-import { debugLog } from '../../../platform/debug_log';
-import { payOrderOnce, recordOrderPayment } from '../../view_models/order_payment';
-import { paymentWatch, type PaymentWatch } from '../../view_models/payment_watch';
+import { serviceLocator } from '@/core/data/locator';
+import type { PaymentRecord } from '@/core/data/payment_history';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import { localIsoTime } from '@/core/helpers/helpers';
+import { koboOfWholeNaira, nairaDecimalText } from '@/core/money';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import { debugLog } from '@/platform/debug_log';
+import { payOrderOnce, recordOrderPayment } from '@/ui/view_models/order_payment';
+import { paymentWatch, type PaymentWatch } from '@/ui/view_models/payment_watch';
 
 /** Where the payment the screen follows stands. */
 export type StatusKind = 'waiting' | 'credited' | 'notReceived' | 'paid' | 'none';

@@ -1,9 +1,6 @@
-import {
-  PendingModel,
-  pendingModelFromJson,
-} from '../../../core/data/response_models/pending_model';
-import { modelCodec } from '../../view_models/kept_loader';
-import { OrderListViewModel } from '../order_list/order_list_view_model';
+import { PendingModel, pendingModelFromJson } from '@/core/data/response_models/pending_model';
+import { modelCodec } from '@/ui/view_models/kept_loader';
+import { OrderListViewModel } from '@/ui/views/order_list/order_list_view_model';
 
 export class PendingViewModel extends OrderListViewModel<PendingModel> {
   constructor() {

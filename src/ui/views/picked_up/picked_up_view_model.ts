@@ -1,9 +1,9 @@
 import {
   OrderDetailsModel,
   orderDetailsModelFromJson,
-} from '../../../core/data/response_models/order_details_model';
-import { modelCodec } from '../../view_models/kept_loader';
-import { OrderListViewModel } from '../order_list/order_list_view_model';
+} from '@/core/data/response_models/order_details_model';
+import { modelCodec } from '@/ui/view_models/kept_loader';
+import { OrderListViewModel } from '@/ui/views/order_list/order_list_view_model';
 
 export class PickedUpViewModel extends OrderListViewModel<OrderDetailsModel> {
   constructor() {

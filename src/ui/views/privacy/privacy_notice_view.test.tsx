@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { overrideSettings } from '../../../core/settings';
-import { renderScreen } from '../../../test_support/render_screen';
+import { overrideSettings } from '@/core/settings';
+import { renderScreen } from '@/test_support/render_screen';
 import { PrivacyNoticeView } from './privacy_notice_view';
 
 it('names the operator and contact of the build, and the rights with their headings', () => {

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../../core/helpers/app_bar';
-import { AppText } from '../../../core/helpers/app_text';
-import { useScale } from '../../../core/helpers/scale';
-import { useStyles, type Palette, space } from '../../../core/helpers/theme';
-import { languageState, t } from '../../../core/i18n/texts';
-import { privacyDateText, privacyNotice, type NoticeSection } from '../../../core/privacy_notice';
-import { settings } from '../../../core/settings';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
+import { useStyles, type Palette, space } from '@/core/helpers/theme';
+import { languageState, t } from '@/core/i18n/texts';
+import { privacyDateText, privacyNotice, type NoticeSection } from '@/core/privacy_notice';
+import { settings } from '@/core/settings';
 
 const Section = ({ section }: { section: NoticeSection }) => {
   const styles = useStyles(makeStyles);

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../core/helpers/app_text';
-import { useScale } from '../../../core/helpers/scale';
-import { AppIcon } from '../../../core/helpers/app_icon';
-import { TOUCH_TARGET, useColors, space } from '../../../core/helpers/theme';
-import { t } from '../../../core/i18n/texts';
-import type { ImageSource } from '../../../platform/image_picker';
-import { AppDialog } from '../../widgets/app_dialog';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { TOUCH_TARGET, useColors, space } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
+import type { ImageSource } from '@/platform/image_picker';
+import { AppDialog } from '@/ui/widgets/app_dialog';
 
 export type PhotoSheetProps = {
   visible: boolean;

@@ -2,20 +2,20 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { keptData } from '../../../core/data/kept_data';
-import { preferences } from '../../../core/data/preferences';
+import { keptData } from '@/core/data/kept_data';
+import { preferences } from '@/core/data/preferences';
 import {
   GetProfileModel,
   getProfileModelFromJson,
-} from '../../../core/data/response_models/get_profile_model';
-import { updateProfileModelFromJson } from '../../../core/data/response_models/update_profile_model';
-import { presentToast } from '../../../platform/toast';
-import { pickImage } from '../../../platform/image_picker';
-import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
-import { renderScreen } from '../../../test_support/render_screen';
+} from '@/core/data/response_models/get_profile_model';
+import { updateProfileModelFromJson } from '@/core/data/response_models/update_profile_model';
+import { presentToast } from '@/platform/toast';
+import { pickImage } from '@/platform/image_picker';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
+import { renderScreen } from '@/test_support/render_screen';
 import { ProfileView } from './profile_view';
 
-jest.mock('../../../platform/image_picker', () => ({ pickImage: jest.fn() }));
+jest.mock('@/platform/image_picker', () => ({ pickImage: jest.fn() }));
 
 const profile = (image: unknown = 'https://cdn.example/u/7.jpg') =>
   getProfileModelFromJson(

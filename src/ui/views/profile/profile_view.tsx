@@ -2,18 +2,15 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
-import { AppBar } from '../../../core/helpers/app_bar';
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { isLargeText, useScale } from '../../../core/helpers/scale';
-import type { GetProfileModel } from '../../../core/data/response_models/get_profile_model';
-import {
-  TextFieldWidget,
-  type TextFieldWidgetProps,
-} from '../../../core/helpers/text_field_widget';
-import { AppIcon } from '../../../core/helpers/app_icon';
+import { FIELD_BOUNDS } from '@/core/data/field_bounds';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { isLargeText, useScale } from '@/core/helpers/scale';
+import type { GetProfileModel } from '@/core/data/response_models/get_profile_model';
+import { TextFieldWidget, type TextFieldWidgetProps } from '@/ui/controls/text_field_widget';
+import { AppIcon } from '@/ui/controls/app_icon';
 import {
   TOUCH_TARGET,
   useColors,
@@ -22,10 +19,10 @@ import {
   space,
   size,
   radius,
-} from '../../../core/helpers/theme';
-import { t } from '../../../core/i18n/texts';
-import { Avatar } from '../../widgets/avatar';
-import { PageStatus } from '../../widgets/page_status';
+} from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
+import { Avatar } from '@/ui/widgets/avatar';
+import { PageStatus } from '@/ui/widgets/page_status';
 import { PhotoSheet } from './photo_sheet';
 import { avatarUri, ProfileViewModel } from './profile_view_model';
 

@@ -1,19 +1,19 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
+import { serviceLocator } from '@/core/data/locator';
 import {
   GetProfileModel,
   getProfileModelFromJson,
-} from '../../../core/data/response_models/get_profile_model';
-import { ProfileService } from '../../../core/data/services/profile/profile_service';
-import type { AppNavigator } from '../../../core/helpers/navigation';
-import { debugLog } from '../../../platform/debug_log';
-import { pickImage, type ImageSource, type PickedImage } from '../../../platform/image_picker';
-import { presentToast } from '../../../platform/toast';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
-import type { LoadState } from '../../../core/helpers/load_state';
-import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
+} from '@/core/data/response_models/get_profile_model';
+import { ProfileService } from '@/core/data/services/profile/profile_service';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import { debugLog } from '@/platform/debug_log';
+import { pickImage, type ImageSource, type PickedImage } from '@/platform/image_picker';
+import { presentToast } from '@/platform/toast';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
+import type { LoadState } from '@/core/helpers/load_state';
+import { KeptLoader, modelCodec } from '@/ui/view_models/kept_loader';
 
 // The English wordings, which tests of the English app compare against.
 export const PROFILE_UPDATED = en.account.profileUpdated;

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { renderScreen } from '../../../test_support/render_screen';
+import { renderScreen } from '@/test_support/render_screen';
 import { SelectCard } from './select_card';
 
 describe('select-card mock-up', () => {

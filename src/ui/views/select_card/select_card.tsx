@@ -4,11 +4,11 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
 import {
   Fonts,
   useColors,
@@ -17,9 +17,9 @@ import {
   radius,
   space,
   size,
-} from '../../../core/helpers/theme';
-import { VectorPicture } from '../../../core/helpers/vector_picture';
-import { t } from '../../../core/i18n/texts';
+} from '@/core/helpers/theme';
+import { VectorPicture } from '@/core/helpers/vector_picture';
+import { t } from '@/core/i18n/texts';
 
 const SAMPLE_HOLDER = 'TUNDE';
 
@@ -59,7 +59,7 @@ const SampleFace = observer(function SampleFace({
       </View>
       <View style={styles.row}>
         <Image
-          source={require('../../../../assets/images/mastercard.webp')}
+          source={require('@assets/images/mastercard.webp')}
           style={{ width: w(54), height: w(34) }}
           resizeMode="contain"
         />

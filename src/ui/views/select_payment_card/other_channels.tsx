@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { OutlinedButton } from '../../widgets/outlined_button';
-import { useScale } from '../../../core/helpers/scale';
-import { space } from '../../../core/helpers/theme';
-import { t } from '../../../core/i18n/texts';
+import { OutlinedButton } from '@/ui/widgets/outlined_button';
+import { useScale } from '@/core/helpers/scale';
+import { space } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
 
 export type OtherChannel = 'bank_transfer' | 'ussd';
 

@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { preferences } from '../../../core/data/preferences';
-import { overrideSettings } from '../../../core/settings';
-import type { CheckoutCharge, CheckoutResult } from '../../../platform/checkout';
-import { secureStore } from '../../../platform/secure_store';
-import { type FakeTransactionService } from '../../../test_support/fake_transaction_service';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
-import { renderScreen } from '../../../test_support/render_screen';
-import { CardInfo } from '../view_cards/cards/card_info';
-import { MyCardUtils } from '../view_cards/cards/my_card_utils';
-import { paymentWatch } from '../../view_models/payment_watch';
+import { preferences } from '@/core/data/preferences';
+import { overrideSettings } from '@/core/settings';
+import type { CheckoutCharge, CheckoutResult } from '@/platform/checkout';
+import { secureStore } from '@/platform/secure_store';
+import { type FakeTransactionService } from '@/test_support/fake_transaction_service';
+import { registerServiceFakes } from '@/test_support/service_fakes';
+import { renderScreen } from '@/test_support/render_screen';
+import { CardInfo } from '@/core/data/card_info';
+import { MyCardUtils } from '@/ui/views/view_cards/cards/my_card_utils';
+import { paymentWatch } from '@/ui/view_models/payment_watch';
 import { SelectPaymentCardView } from './select_payment_card_view';
 
 const mockCharges: CheckoutCharge[] = [];
 let mockAnswer: CheckoutResult = { success: true, message: 'Success', reference: 'EDREF' };
-jest.mock('../../../platform/checkout', () => ({
+jest.mock('@/platform/checkout', () => ({
   checkoutFor: () => ({
     initialise: async () => undefined,
     charge: async (charge: CheckoutCharge) => {

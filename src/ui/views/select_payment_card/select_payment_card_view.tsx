@@ -2,23 +2,23 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useRef, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../../core/helpers/app_bar';
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator, type PaymentType } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { createStableKeys } from '../../../core/helpers/stable_keys';
-import { TOUCH_TARGET, space, size } from '../../../core/helpers/theme';
-import { AppDialog } from '../../widgets/app_dialog';
-import { ConfirmDialog } from '../../widgets/confirm_dialog';
-import { MessageDialog } from '../../widgets/message_dialog';
-import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
-import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
-import { TotalChangedDialog } from '../../widgets/total_changed_dialog';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator, type PaymentType } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { createStableKeys } from '@/ui/controls/stable_keys';
+import { TOUCH_TARGET, space, size } from '@/core/helpers/theme';
+import { AppDialog } from '@/ui/widgets/app_dialog';
+import { ConfirmDialog } from '@/ui/widgets/confirm_dialog';
+import { MessageDialog } from '@/ui/widgets/message_dialog';
+import { PaymentCardWidget, cardFaceOf } from '@/ui/widgets/payment_card_widget';
+import { SavedCardsEmpty } from '@/ui/widgets/saved_cards_empty';
+import { TotalChangedDialog } from '@/ui/widgets/total_changed_dialog';
 import { OtherChannels } from './other_channels';
-import type { CardInfo } from '../view_cards/cards/card_info';
+import type { CardInfo } from '@/core/data/card_info';
 import { SelectPaymentCardViewModel } from './select_payment_card_view_model';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 export type SelectPaymentCardViewProps = { amount: number; paymentType: PaymentType };
 
@@ -122,7 +122,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
               style={styles.imageButton}
             >
               <Image
-                source={require('../../../../assets/images/delete.webp')}
+                source={require('@assets/images/delete.webp')}
                 style={{ width: w(size[14]), height: w(size[14]) }}
               />
             </Pressable>
@@ -134,7 +134,7 @@ export const SelectPaymentCardView = observer(function SelectPaymentCardView({
               style={styles.imageButton}
             >
               <Image
-                source={require('../../../../assets/images/check.webp')}
+                source={require('@assets/images/check.webp')}
                 style={{ width: w(size[14]), height: w(size[14]) }}
               />
             </Pressable>

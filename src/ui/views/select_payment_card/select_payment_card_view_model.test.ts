@@ -1,18 +1,18 @@
-import { preferences } from '../../../core/data/preferences';
-import { checkoutFor } from '../../../platform/checkout';
-import type { CheckoutCharge, CheckoutResult } from '../../../platform/checkout';
-import { secureStore } from '../../../platform/secure_store';
-import { type FakeTransactionService } from '../../../test_support/fake_transaction_service';
-import { fakeNavigator, type FakeNavigator } from '../../../test_support/render_screen';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
-import { CardInfo } from '../view_cards/cards/card_info';
-import { MyCardUtils } from '../view_cards/cards/my_card_utils';
-import { getOneOrderResponseModelFromJson } from '../../../core/data/response_models/get_one_order_response_model';
-import { dropoffJson, oneOrderJson } from '../../../test_support/booking_replies';
-import type { ServiceFakes } from '../../../test_support/service_fakes';
-import { paymentWatch } from '../../view_models/payment_watch';
-import { overrideSettings } from '../../../core/settings';
-import { presentToast } from '../../../platform/toast';
+import { preferences } from '@/core/data/preferences';
+import { checkoutFor } from '@/platform/checkout';
+import type { CheckoutCharge, CheckoutResult } from '@/platform/checkout';
+import { secureStore } from '@/platform/secure_store';
+import { type FakeTransactionService } from '@/test_support/fake_transaction_service';
+import { fakeNavigator, type FakeNavigator } from '@/test_support/render_screen';
+import { registerServiceFakes } from '@/test_support/service_fakes';
+import { CardInfo } from '@/core/data/card_info';
+import { MyCardUtils } from '@/ui/views/view_cards/cards/my_card_utils';
+import { getOneOrderResponseModelFromJson } from '@/core/data/response_models/get_one_order_response_model';
+import { dropoffJson, oneOrderJson } from '@/test_support/booking_replies';
+import type { ServiceFakes } from '@/test_support/service_fakes';
+import { paymentWatch } from '@/ui/view_models/payment_watch';
+import { overrideSettings } from '@/core/settings';
+import { presentToast } from '@/platform/toast';
 import {
   cardPaymentsAvailable,
   SelectPaymentCardViewModel,
@@ -21,7 +21,7 @@ import {
 
 const mockCharges: CheckoutCharge[] = [];
 let mockAnswer: CheckoutResult;
-jest.mock('../../../platform/checkout', () => ({
+jest.mock('@/platform/checkout', () => ({
   checkoutFor: jest.fn(() => ({
     initialise: jest.fn(async () => undefined),
     charge: jest.fn(async (charge: CheckoutCharge) => {

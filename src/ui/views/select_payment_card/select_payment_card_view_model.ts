@@ -1,19 +1,19 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { OrderService } from '../../../core/data/services/order/order_service';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import type { AppNavigator } from '../../../core/helpers/navigation';
-import { settings } from '../../../core/settings';
-import { checkoutFor, type Checkout, type PaymentChannel } from '../../../platform/checkout';
-import { debugLog } from '../../../platform/debug_log';
-import { payThroughCheckout } from '../../view_models/checkout_payment';
-import { paymentWatch } from '../../view_models/payment_watch';
-import type { CardInfo } from '../view_cards/cards/card_info';
-import { CardValidator } from '../view_cards/cards/card_validator';
-import { MyCardUtils } from '../view_cards/cards/my_card_utils';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
+import { serviceLocator } from '@/core/data/locator';
+import { OrderService } from '@/core/data/services/order/order_service';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import type { AppNavigator } from '@/core/helpers/navigation';
+import { settings } from '@/core/settings';
+import { checkoutFor, type Checkout, type PaymentChannel } from '@/platform/checkout';
+import { debugLog } from '@/platform/debug_log';
+import { payThroughCheckout } from '@/ui/view_models/checkout_payment';
+import { paymentWatch } from '@/ui/view_models/payment_watch';
+import type { CardInfo } from '@/core/data/card_info';
+import { CardValidator } from '@/ui/views/view_cards/cards/card_validator';
+import { MyCardUtils } from '@/ui/views/view_cards/cards/my_card_utils';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 export type CardPaymentType = 'payOrderwithCard' | 'fundWallet';
 
@@ -25,7 +25,7 @@ export const CARDS_UNAVAILABLE = en.cards.cardsUnavailable;
 export const cardPaymentsAvailable = (current = settings()): boolean =>
   current.checkout === 'sandbox' || current.paystackPublicKey.trim() !== '';
 
-export { toKobo } from '../../view_models/checkout_payment';
+export { toKobo } from '@/ui/view_models/checkout_payment';
 
 /** The issues dialog's lines: "1. Expiry date is invalid or expired". */
 export const numberedIssues = (issues: readonly string[]): string[] =>

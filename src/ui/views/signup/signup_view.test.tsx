@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import type { RegisterModel } from '../../../core/data/response_models/register_model';
-import { registerServiceFakes, type ServiceFakes } from '../../../test_support/service_fakes';
-import { renderScreen } from '../../../test_support/render_screen';
+import type { RegisterModel } from '@/core/data/response_models/register_model';
+import { registerServiceFakes, type ServiceFakes } from '@/test_support/service_fakes';
+import { renderScreen } from '@/test_support/render_screen';
 import { SignUpView } from './signup_view';
 
 const reply = (error = false): RegisterModel => ({

@@ -2,17 +2,17 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../../core/helpers/app_bar';
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppInputField } from '../../../core/helpers/app_input_field';
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { t, textPattern } from '../../../core/i18n/texts';
-import { LinkSentence } from '../../widgets/link_sentence';
-import { PasswordEye } from '../../widgets/password_eye';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppInputField } from '@/core/helpers/app_input_field';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { t, textPattern } from '@/core/i18n/texts';
+import { LinkSentence } from '@/ui/widgets/link_sentence';
+import { PasswordEye } from '@/ui/widgets/password_eye';
 import { SignUpViewModel } from './signup_view_model';
-import { space } from '../../../core/helpers/theme';
+import { space } from '@/core/helpers/theme';
 
 export const SignUpView = observer(function SignUpView() {
   const navigator = useAppNavigator();

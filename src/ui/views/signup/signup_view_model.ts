@@ -1,18 +1,18 @@
-import { FIELD_BOUNDS } from '../../../core/data/field_bounds';
+import { FIELD_BOUNDS } from '@/core/data/field_bounds';
 import { makeAutoObservable } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
-import { t } from '../../../core/i18n/texts';
-import { preferences } from '../../../core/data/preferences';
-import { AuthService } from '../../../core/data/services/auth/auth_service';
-import type { AppNavigator } from '../../../core/helpers/navigation';
+import { serviceLocator } from '@/core/data/locator';
+import { t } from '@/core/i18n/texts';
+import { preferences } from '@/core/data/preferences';
+import { AuthService } from '@/core/data/services/auth/auth_service';
+import type { AppNavigator } from '@/core/helpers/navigation';
 import {
   FormField,
   FormKey,
   hasMinLength,
   isValidEmail,
   notEmpty,
-} from '../../../core/helpers/validation';
+} from '@/core/helpers/validation';
 
 export class SignUpViewModel {
   private readonly authService = serviceLocator.get(AuthService);

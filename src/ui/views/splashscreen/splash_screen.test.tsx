@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { takeBrandScreenAge } from '../../../platform/brand_screen';
-import { renderScreen } from '../../../test_support/render_screen';
+import { takeBrandScreenAge } from '@/platform/brand_screen';
+import { renderScreen } from '@/test_support/render_screen';
 import { SplashScreen } from './splash_screen';
 
-jest.mock('../../../platform/brand_screen', () => ({ takeBrandScreenAge: jest.fn(() => 0) }));
+jest.mock('@/platform/brand_screen', () => ({ takeBrandScreenAge: jest.fn(() => 0) }));
 const brandAge = jest.mocked(takeBrandScreenAge);
 
 describe('SplashScreen', () => {

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppText } from '../../../core/helpers/app_text';
-import { t } from '../../../core/i18n/texts';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useColors, useStyles, type Palette } from '../../../core/helpers/theme';
-import { takeBrandScreenAge } from '../../../platform/brand_screen';
+import { AppText } from '@/core/helpers/app_text';
+import { t } from '@/core/i18n/texts';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useColors, useStyles, type Palette } from '@/core/helpers/theme';
+import { takeBrandScreenAge } from '@/platform/brand_screen';
 
 export const SPLASH_DURATION_MS = 5000;
 

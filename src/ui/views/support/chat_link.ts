@@ -1,9 +1,9 @@
 // "Live Chat" is a WhatsApp chat with the partner: wa.me takes the number in international
 // form, digits only, and opens the chat in the app (or on WhatsApp's web page).
-import { presentToast } from '../../../platform/toast';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
-import { launchLink } from '../../view_models/launch_link';
+import { presentToast } from '@/platform/toast';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
+import { launchLink } from '@/ui/view_models/launch_link';
 
 // The English wordings, which tests of the English app compare against.
 export const CHAT_GREETING = en.account.chatGreeting;

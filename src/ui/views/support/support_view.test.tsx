@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 
-import { preferences } from '../../../core/data/preferences';
-import { canOpenLink, openLink } from '../../../platform/link_launcher';
-import { presentToast } from '../../../platform/toast';
-import { renderScreen } from '../../../test_support/render_screen';
+import { preferences } from '@/core/data/preferences';
+import { canOpenLink, openLink } from '@/platform/link_launcher';
+import { presentToast } from '@/platform/toast';
+import { renderScreen } from '@/test_support/render_screen';
 import { SupportView } from './support_view';
 
-jest.mock('../../../platform/link_launcher', () => ({
+jest.mock('@/platform/link_launcher', () => ({
   canOpenLink: jest.fn(),
   openLink: jest.fn(),
 }));

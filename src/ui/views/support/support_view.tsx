@@ -2,15 +2,15 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import ChatIcon from '../../../../assets/icons/chat.svg';
-import MsgIcon from '../../../../assets/icons/msg.svg';
-import PhoneIcon from '../../../../assets/icons/phone.svg';
-import { AppBar } from '../../../core/helpers/app_bar';
-import { AppText } from '../../../core/helpers/app_text';
-import { ListingWidget } from '../../../core/helpers/listing_widget';
-import type { DirectScreenData } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { AppIcon } from '../../../core/helpers/app_icon';
+import ChatIcon from '@assets/icons/chat.svg';
+import MsgIcon from '@assets/icons/msg.svg';
+import PhoneIcon from '@assets/icons/phone.svg';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppText } from '@/core/helpers/app_text';
+import { ListingWidget } from '@/core/helpers/listing_widget';
+import type { DirectScreenData } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { AppIcon } from '@/ui/controls/app_icon';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -19,11 +19,11 @@ import {
   type Palette,
   space,
   radius,
-} from '../../../core/helpers/theme';
-import { t } from '../../../core/i18n/texts';
-import { launchLink } from '../../view_models/launch_link';
+} from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
+import { launchLink } from '@/ui/view_models/launch_link';
 import { openChat } from './chat_link';
-import { emailUs } from '../../view_models/support_mail';
+import { emailUs } from '@/ui/view_models/support_mail';
 
 export const FAQ_TITLES = [
   'account.faqIssues',

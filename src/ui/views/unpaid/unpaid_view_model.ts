@@ -1,6 +1,6 @@
-import { UnpaidModel, unpaidModelFromJson } from '../../../core/data/response_models/unpaid_model';
-import { modelCodec } from '../../view_models/kept_loader';
-import { OrderListViewModel } from '../order_list/order_list_view_model';
+import { UnpaidModel, unpaidModelFromJson } from '@/core/data/response_models/unpaid_model';
+import { modelCodec } from '@/ui/view_models/kept_loader';
+import { OrderListViewModel } from '@/ui/views/order_list/order_list_view_model';
 
 export class UnPaidViewModel extends OrderListViewModel<UnpaidModel> {
   constructor() {

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { snackBar } from '../../../core/helpers/snack_bar';
-import { secureStore } from '../../../platform/secure_store';
-import { renderScreen } from '../../../test_support/render_screen';
-import { CardInfo } from './cards/card_info';
+import { snackBar } from '@/ui/controls/snack_bar';
+import { secureStore } from '@/platform/secure_store';
+import { renderScreen } from '@/test_support/render_screen';
+import { CardInfo } from '@/core/data/card_info';
 import { MyCardUtils } from './cards/my_card_utils';
 import { ViewCardScreen } from './view_card_screen';
-import { preferences } from '../../../core/data/preferences';
+import { preferences } from '@/core/data/preferences';
 
 const card = (number: string, name: string) => new CardInfo({ number, name, month: 7, year: 40 });
 const storedNumbers = async () => (await MyCardUtils.getUserCards()).map((c) => c.number);

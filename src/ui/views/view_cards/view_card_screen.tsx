@@ -2,22 +2,22 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
-import { AppBar } from '../../../core/helpers/app_bar';
-import { AppButton } from '../../../core/helpers/app_button';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { lazyWidget } from '../../../core/helpers/lazy_screen';
-import { useScale } from '../../../core/helpers/scale';
-import { createStableKeys } from '../../../core/helpers/stable_keys';
-import { PaymentCardWidget, cardFaceOf } from '../../widgets/payment_card_widget';
-import { SavedCardsEmpty } from '../../widgets/saved_cards_empty';
-import type { CardInfo } from './cards/card_info';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppButton } from '@/core/helpers/app_button';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { lazyWidget } from '@/ui/controls/lazy_screen';
+import { useScale } from '@/core/helpers/scale';
+import { createStableKeys } from '@/ui/controls/stable_keys';
+import { PaymentCardWidget, cardFaceOf } from '@/ui/widgets/payment_card_widget';
+import { SavedCardsEmpty } from '@/ui/widgets/saved_cards_empty';
+import type { CardInfo } from '@/core/data/card_info';
 import { ViewCardViewModel } from './view_card_view_model';
-import { space } from '../../../core/helpers/theme';
-import { t } from '../../../core/i18n/texts';
+import { space } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
 
 // Its code (the gesture handler) loads with the first screen that needs it.
 const SwipeToDismiss = lazyWidget(() =>
-  import('../../widgets/gesture_widgets').then((m) => m.SwipeToDismiss),
+  import('@/ui/widgets/gesture_widgets').then((m) => m.SwipeToDismiss),
 );
 
 /** The saved cards: swipe one away (with "Undo"), or add another. */

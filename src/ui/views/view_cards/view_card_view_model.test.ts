@@ -1,8 +1,8 @@
-import { secureStore } from '../../../platform/secure_store';
-import { CardInfo } from './cards/card_info';
+import { secureStore } from '@/platform/secure_store';
+import { CardInfo } from '@/core/data/card_info';
 import { MyCardUtils } from './cards/my_card_utils';
 import { ViewCardViewModel } from './view_card_view_model';
-import { preferences } from '../../../core/data/preferences';
+import { preferences } from '@/core/data/preferences';
 
 const card = (name: string, number: string) => new CardInfo({ name, number, month: 7, year: 27 });
 const names = (cards: CardInfo[]) => cards.map((c) => c.name);

@@ -1,11 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 
-import { snackBar } from '../../../core/helpers/snack_bar';
-import { debugLog } from '../../../platform/debug_log';
-import type { CardInfo } from './cards/card_info';
+import { snackBar } from '@/ui/controls/snack_bar';
+import { debugLog } from '@/platform/debug_log';
+import type { CardInfo } from '@/core/data/card_info';
 import { MyCardUtils } from './cards/my_card_utils';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 export const CARD_DELETED_MESSAGE = en.cards.cardDeleted;
 

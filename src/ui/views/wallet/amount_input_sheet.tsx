@@ -2,16 +2,16 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppButton } from '../../../core/helpers/app_button';
-import { AppInputField } from '../../../core/helpers/app_input_field';
-import { AppText } from '../../../core/helpers/app_text';
-import { digitsOnly } from '../../../core/helpers/input_formatters';
-import { useScale } from '../../../core/helpers/scale';
-import { Fonts, useColors, space } from '../../../core/helpers/theme';
-import { FormField } from '../../../core/helpers/validation';
-import type { Kobo } from '../../../core/money';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppInputField } from '@/core/helpers/app_input_field';
+import { AppText } from '@/core/helpers/app_text';
+import { digitsOnly } from '@/core/helpers/input_formatters';
+import { useScale } from '@/core/helpers/scale';
+import { Fonts, useColors, space } from '@/core/helpers/theme';
+import { FormField } from '@/core/helpers/validation';
+import type { Kobo } from '@/core/money';
 import { AMOUNT_MAX_DIGITS, AmountInputSheetModel } from './amount_input_sheet_model';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /** The amount to fund, within the limits; closes with the amount. */
 export const AmountInputSheet = observer(function AmountInputSheet({

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 
-import { AppConstant } from '../../../core/helpers/helpers';
-import { t } from '../../../core/i18n/texts';
+import { AppConstant } from '@/core/helpers/helpers';
+import { t } from '@/core/i18n/texts';
 import {
   addKobo,
   compareKobo,
@@ -10,7 +10,7 @@ import {
   koboOfWholeNaira,
   subtractKobo,
   wholeNaira,
-} from '../../../core/money';
+} from '@/core/money';
 
 /** The smallest top-up, and what the wallet may hold after one; the backend holds the same. */
 export const MIN_TOP_UP = koboOfWholeNaira(100);

@@ -1,11 +1,11 @@
 import React from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppText } from '../../../core/helpers/app_text';
-import { isLargeText, useScale } from '../../../core/helpers/scale';
-import { Fonts, readOutOnly, useColors, space, size, radius } from '../../../core/helpers/theme';
-import { DottedDivider } from '../../widgets/dotted_divider';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { isLargeText, useScale } from '@/core/helpers/scale';
+import { Fonts, readOutOnly, useColors, space, size, radius } from '@/core/helpers/theme';
+import { DottedDivider } from '@/ui/widgets/dotted_divider';
 import type { TransactionTileData } from './wallet_view_model';
 
 /** One wallet movement: tinted icon, title, date and amount, a dotted line under it. */

@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { transactionModelFromJson } from '../../../core/data/response_models/transaction_model';
-import { Failure } from '../../../core/data/services/network_response';
+import { transactionModelFromJson } from '@/core/data/response_models/transaction_model';
+import { Failure } from '@/core/data/services/network_response';
 import {
   transactionsReply,
   type FakeTransactionService,
-} from '../../../test_support/fake_transaction_service';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
-import { renderScreen } from '../../../test_support/render_screen';
+} from '@/test_support/fake_transaction_service';
+import { registerServiceFakes } from '@/test_support/service_fakes';
+import { renderScreen } from '@/test_support/render_screen';
 import { WalletView } from './wallet_view';
 
 let service: FakeTransactionService;

@@ -2,14 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React, { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import ArrowDown from '../../../../assets/icons/arrow_down.svg';
-import WalletIcon from '../../../../assets/icons/wallet.svg';
-import { AppBar } from '../../../core/helpers/app_bar';
-import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppText } from '../../../core/helpers/app_text';
-import { useAppNavigator } from '../../../core/helpers/navigation';
-import { useScale } from '../../../core/helpers/scale';
-import { useScreenReturn } from '../../../core/helpers/screen_focus';
+import ArrowDown from '@assets/icons/arrow_down.svg';
+import WalletIcon from '@assets/icons/wallet.svg';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { useScreenReturn } from '@/ui/controls/screen_focus';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -19,15 +19,15 @@ import {
   space,
   radius,
   size,
-} from '../../../core/helpers/theme';
-import { OfflineBar } from '../../widgets/offline_bar';
-import { LoadingSpinner, StatusPage, StatusPictures } from '../../widgets/page_status';
-import { ValueDialog } from '../../widgets/value_dialog';
-import type { Kobo } from '../../../core/money';
+} from '@/core/helpers/theme';
+import { OfflineBar } from '@/ui/widgets/offline_bar';
+import { LoadingSpinner, StatusPage, StatusPictures } from '@/ui/widgets/page_status';
+import { ValueDialog } from '@/ui/widgets/value_dialog';
+import type { Kobo } from '@/core/money';
 import { AmountInputSheet } from './amount_input_sheet';
 import { TransactionTile } from './transaction_tile';
 import { transactionTile, WalletMessages, WalletViewModel } from './wallet_view_model';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 export const WalletView = observer(function WalletView({ balance }: { balance: string }) {
   const colors = useColors();

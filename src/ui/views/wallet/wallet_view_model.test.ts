@@ -1,12 +1,12 @@
-import { transactionModelFromJson } from '../../../core/data/response_models/transaction_model';
-import { Failure } from '../../../core/data/services/network_response';
-import { snackBar } from '../../../core/helpers/snack_bar';
+import { transactionModelFromJson } from '@/core/data/response_models/transaction_model';
+import { Failure } from '@/core/data/services/network_response';
+import { snackBar } from '@/ui/controls/snack_bar';
 import {
   transactionsReply,
   type FakeTransactionService,
-} from '../../../test_support/fake_transaction_service';
-import { registerServiceFakes } from '../../../test_support/service_fakes';
-import { nairaToKobo, ZERO_KOBO } from '../../../core/money';
+} from '@/test_support/fake_transaction_service';
+import { registerServiceFakes } from '@/test_support/service_fakes';
+import { nairaToKobo, ZERO_KOBO } from '@/core/money';
 import { AmountInputSheetModel, amountLimitMessage } from './amount_input_sheet_model';
 import {
   snackFor,

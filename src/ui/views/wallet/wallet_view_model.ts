@@ -1,19 +1,19 @@
 import { makeAutoObservable } from 'mobx';
 
-import { serviceLocator } from '../../../core/data/locator';
+import { serviceLocator } from '@/core/data/locator';
 import {
   TransactionModel,
   transactionModelFromJson,
   type TransactionDatum,
-} from '../../../core/data/response_models/transaction_model';
-import { TransactionService } from '../../../core/data/services/transaction/transaction_service';
-import { DialogRequest } from '../../../core/helpers/dialog_request';
-import { AppConstant } from '../../../core/helpers/helpers';
-import { formatNaira, type Kobo, kobo, parseNaira } from '../../../core/money';
-import { snackBar } from '../../../core/helpers/snack_bar';
-import type { ColorName } from '../../../core/helpers/theme';
-import { KeptLoader, modelCodec } from '../../view_models/kept_loader';
-import { t } from '../../../core/i18n/texts';
+} from '@/core/data/response_models/transaction_model';
+import { TransactionService } from '@/core/data/services/transaction/transaction_service';
+import { DialogRequest } from '@/ui/view_models/dialog_request';
+import { AppConstant } from '@/core/helpers/helpers';
+import { formatNaira, type Kobo, kobo, parseNaira } from '@/core/money';
+import { snackBar } from '@/ui/controls/snack_bar';
+import type { ColorName } from '@/core/helpers/theme';
+import { KeptLoader, modelCodec } from '@/ui/view_models/kept_loader';
+import { t } from '@/core/i18n/texts';
 
 /** The one log type that marks money going out, matched exactly. */
 export const DEBIT_LOG_TYPE = 'Delivery Fees';

@@ -1,5 +1,5 @@
 // A chosen place: what the address field hands its owner.
-import { decimalText } from '../../../core/helpers/helpers';
+import { decimalText } from '@/core/helpers/helpers';
 
 const hashNumber = (value: number): number => {
   const view = new DataView(new ArrayBuffer(8));

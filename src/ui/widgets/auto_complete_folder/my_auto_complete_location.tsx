@@ -3,11 +3,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useId, useRef, useState } from 'react';
 import { ActivityIndicator, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Portal } from '../../../core/helpers/ui_kit';
+import { Portal } from '@/core/helpers/ui_kit';
 
-import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppInputField, type AppInputFieldHandle } from '../../../core/helpers/app_input_field';
-import { useScale } from '../../../core/helpers/scale';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppInputField, type AppInputFieldHandle } from '@/core/helpers/app_input_field';
+import { useScale } from '@/core/helpers/scale';
 import {
   readOutOnly,
   TOUCH_TARGET,
@@ -16,20 +16,20 @@ import {
   type Palette,
   space,
   radius,
-} from '../../../core/helpers/theme';
-import type { FormField } from '../../../core/helpers/validation';
-import { AppText } from '../../../core/helpers/app_text';
-import type { RecentPlaces } from '../../../core/data/recent_places';
-import type { SavedPlaces } from '../../../core/data/saved_places';
-import { focusIsWithin } from '../../../platform/focus';
-import type { PlaceSearchClient } from '../../../platform/place_search';
+} from '@/core/helpers/theme';
+import type { FormField } from '@/core/helpers/validation';
+import { AppText } from '@/core/helpers/app_text';
+import type { RecentPlaces } from '@/core/data/recent_places';
+import type { SavedPlaces } from '@/core/data/saved_places';
+import { focusIsWithin } from '@/platform/focus';
+import type { PlaceSearchClient } from '@/platform/place_search';
 import type { Address } from './address';
 import { MyAutoCompleteLocationState } from './my_auto_complete_location_state';
 import { PredictionTile } from './prediction_tile';
 import { PlaceNameDialog } from './place_name_dialog';
 import { RecentPlaceTile } from './recent_place_tile';
 import { SavedPlaceTile } from './saved_place_tile';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 export type MyAutoCompleteLocationProps = {
   hint: string;

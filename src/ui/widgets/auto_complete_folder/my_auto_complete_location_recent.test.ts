@@ -2,7 +2,7 @@
 // any place-search request, and out of the way as soon as the customer types.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { preferences } from '../../../core/data/preferences';
+import { preferences } from '@/core/data/preferences';
 import {
   createRecentPlaces,
   MAX_RECENT_PLACES,
@@ -10,10 +10,10 @@ import {
   recentPlaces as appRecentPlaces,
   type RecentPlace,
   type RecentPlaces,
-} from '../../../core/data/recent_places';
-import type { KeyValueStore } from '../../../platform/key_value_store';
-import { FakePlaceSearch, okReply, prediction } from '../../../test_support/fake_place_search';
-import { forgetSavedEmail } from '../../view_models/sign_out';
+} from '@/core/data/recent_places';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { FakePlaceSearch, okReply, prediction } from '@/test_support/fake_place_search';
+import { forgetSavedEmail } from '@/ui/view_models/sign_out';
 import { Address } from './address';
 import { MyAutoCompleteLocationState } from './my_auto_complete_location_state';
 

@@ -1,4 +1,4 @@
-import { FakePlaceSearch, okReply, prediction } from '../../../test_support/fake_place_search';
+import { FakePlaceSearch, okReply, prediction } from '@/test_support/fake_place_search';
 import type { Address } from './address';
 import {
   LOOKUP_FAILED_MESSAGE,

@@ -9,26 +9,26 @@ import {
   sameRecentPlace,
   type RecentPlace,
   type RecentPlaces,
-} from '../../../core/data/recent_places';
+} from '@/core/data/recent_places';
 import {
   cleanPlaceName,
   savedPlaces as appSavedPlaces,
   type SavedPlace,
   type SavedPlaces,
-} from '../../../core/data/saved_places';
-import { settings } from '../../../core/settings';
-import { FormField } from '../../../core/helpers/validation';
+} from '@/core/data/saved_places';
+import { settings } from '@/core/settings';
+import { FormField } from '@/core/helpers/validation';
 import {
   createPlaceSearchClient,
   type AutocompleteReply,
   type PlacePrediction,
   type PlaceSearchClient,
-} from '../../../platform/place_search';
-import { presentToast } from '../../../platform/toast';
+} from '@/platform/place_search';
+import { presentToast } from '@/platform/toast';
 import { Address } from './address';
 import { isInSupportedStates } from './supported_area';
-import { en } from '../../../core/i18n/en';
-import { t } from '../../../core/i18n/texts';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 export const MIN_SEARCH_LENGTH = 3;
 export const TYPING_PAUSE_MS = 300;

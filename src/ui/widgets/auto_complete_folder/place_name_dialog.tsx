@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { MAX_PLACE_NAME_LENGTH } from '../../../core/data/saved_places';
-import { AppInputField } from '../../../core/helpers/app_input_field';
-import { AppText } from '../../../core/helpers/app_text';
-import { useScale } from '../../../core/helpers/scale';
+import { MAX_PLACE_NAME_LENGTH } from '@/core/data/saved_places';
+import { AppInputField } from '@/core/helpers/app_input_field';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -14,10 +14,10 @@ import {
   type Palette,
   space,
   radius,
-} from '../../../core/helpers/theme';
-import { AppDialog, DialogButton } from '../app_dialog';
+} from '@/core/helpers/theme';
+import { AppDialog, DialogButton } from '@/ui/widgets/app_dialog';
 import type { MyAutoCompleteLocationState } from './my_auto_complete_location_state';
-import { t } from '../../../core/i18n/texts';
+import { t } from '@/core/i18n/texts';
 
 /** The names most places get; a tap puts one in the field. */
 const QUICK_NAMES = ['booking.quickNameHome', 'booking.quickNameWork'] as const;

@@ -1,17 +1,11 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AppIcon } from '../../../core/helpers/app_icon';
-import { AppText } from '../../../core/helpers/app_text';
-import { useScale } from '../../../core/helpers/scale';
-import {
-  TOUCH_TARGET,
-  useColors,
-  useStyles,
-  type Palette,
-  space,
-} from '../../../core/helpers/theme';
-import type { PlacePrediction } from '../../../platform/place_search';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
+import { TOUCH_TARGET, useColors, useStyles, type Palette, space } from '@/core/helpers/theme';
+import type { PlacePrediction } from '@/platform/place_search';
 
 export type PredictionTileProps = {
   prediction: PlacePrediction;

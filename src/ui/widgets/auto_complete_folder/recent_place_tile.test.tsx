@@ -3,11 +3,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 
-import { createRecentPlaces, type RecentPlaces } from '../../../core/data/recent_places';
-import { FormField } from '../../../core/helpers/validation';
-import type { KeyValueStore } from '../../../platform/key_value_store';
-import { FakePlaceSearch } from '../../../test_support/fake_place_search';
-import { renderScreen } from '../../../test_support/render_screen';
+import { createRecentPlaces, type RecentPlaces } from '@/core/data/recent_places';
+import { FormField } from '@/core/helpers/validation';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { FakePlaceSearch } from '@/test_support/fake_place_search';
+import { renderScreen } from '@/test_support/render_screen';
 import type { Address } from './address';
 import { MyAutoCompleteLocation } from './my_auto_complete_location';
 

@@ -2,19 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
-import type { RecentPlace } from '../../../core/data/recent_places';
-import { AppIcon } from '../../../core/helpers/app_icon';
+import type { RecentPlace } from '@/core/data/recent_places';
+import { AppIcon } from '@/ui/controls/app_icon';
 import { RowIconButton } from './row_icon_button';
-import { AppText } from '../../../core/helpers/app_text';
-import { useScale } from '../../../core/helpers/scale';
-import {
-  TOUCH_TARGET,
-  useColors,
-  useStyles,
-  type Palette,
-  space,
-} from '../../../core/helpers/theme';
-import { t } from '../../../core/i18n/texts';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
+import { TOUCH_TARGET, useColors, useStyles, type Palette, space } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
 
 export type RecentPlaceTileProps = {
   place: RecentPlace;

@@ -1,9 +1,9 @@
 import React from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { AppIcon, type AppIconName } from '../../../core/helpers/app_icon';
-import { useScale } from '../../../core/helpers/scale';
-import { TOUCH_TARGET, useColors, space } from '../../../core/helpers/theme';
+import { AppIcon, type AppIconName } from '@/ui/controls/app_icon';
+import { useScale } from '@/core/helpers/scale';
+import { TOUCH_TARGET, useColors, space } from '@/core/helpers/theme';
 
 /** An icon action at the end of a place row ("Save …", "Rename …", "Remove …"). */
 export const RowIconButton = ({

@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 
-import type { SavedPlace } from '../../../core/data/saved_places';
-import { AppIcon } from '../../../core/helpers/app_icon';
+import type { SavedPlace } from '@/core/data/saved_places';
+import { AppIcon } from '@/ui/controls/app_icon';
 import { RowIconButton } from './row_icon_button';
-import { AppText } from '../../../core/helpers/app_text';
-import { useScale } from '../../../core/helpers/scale';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -14,8 +14,8 @@ import {
   useStyles,
   type Palette,
   space,
-} from '../../../core/helpers/theme';
-import { t } from '../../../core/i18n/texts';
+} from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
 
 export type SavedPlaceTileProps = {
   place: SavedPlace;

@@ -5,4 +5,4 @@ export {
   isInSupportedLagos,
   isInSupportedStates,
   UNSUPPORTED_AREA_MESSAGE,
-} from '../../../core/helpers/supported_area';
+} from '@/core/helpers/supported_area';

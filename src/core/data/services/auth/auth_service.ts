@@ -1,7 +1,7 @@
-import { serviceKey } from '../../locator';
-import type { LoginResponseModel } from '../../response_models/login_response_model';
-import type { LogoutModel } from '../../response_models/logout_model';
-import type { RegisterModel } from '../../response_models/register_model';
+import { serviceKey } from '@/core/data/locator';
+import type { LoginResponseModel } from '@/core/data/response_models/login_response_model';
+import type { LogoutModel } from '@/core/data/response_models/logout_model';
+import type { RegisterModel } from '@/core/data/response_models/register_model';
 
 /** What became of a request to delete the account. */
 export type AccountDeletion =

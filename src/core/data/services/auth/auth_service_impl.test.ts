@@ -1,13 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as ExpoSecureStore from 'expo-secure-store';
 
-import { debugLog } from '../../../../platform/debug_log';
-import { presentToast } from '../../../../platform/toast';
-import { closedPortUrl, json } from '../../../../test_support/loopback_server';
-import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
-import { overrideSettings } from '../../../settings';
-import { backendCapabilities } from '../../network/backend_capability';
-import { preferences } from '../../preferences';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
+import { closedPortUrl, json } from '@/test_support/loopback_server';
+import { withLoopbackBackend } from '@/test_support/loopback_backend';
+import { overrideSettings } from '@/core/settings';
+import { backendCapabilities } from '@/core/data/network/backend_capability';
+import { preferences } from '@/core/data/preferences';
 import { AuthServiceImpl } from './auth_service_impl';
 
 const session = (overrides: Record<string, unknown> = {}) => ({

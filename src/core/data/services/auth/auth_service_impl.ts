@@ -1,13 +1,13 @@
-import { sendRequest } from '../../network/request_builder';
-import { t } from '../../../i18n/texts';
-import { preferences } from '../../preferences';
-import { loginResponseModelFromJson } from '../../response_models/login_response_model';
-import { logoutModelFromJson } from '../../response_models/logout_model';
-import { registerModelFromJson } from '../../response_models/register_model';
-import { ModelTypeError } from '../network_response';
-import { PRIVACY_VERSION } from '../../../privacy_notice';
-import { backendCapabilities } from '../../network/backend_capability';
-import { parseJson } from '../../response_models/model_kit';
+import { sendRequest } from '@/core/data/network/request_builder';
+import { t } from '@/core/i18n/texts';
+import { preferences } from '@/core/data/preferences';
+import { loginResponseModelFromJson } from '@/core/data/response_models/login_response_model';
+import { logoutModelFromJson } from '@/core/data/response_models/logout_model';
+import { registerModelFromJson } from '@/core/data/response_models/register_model';
+import { ModelTypeError } from '@/core/data/services/network_response';
+import { PRIVACY_VERSION } from '@/core/privacy_notice';
+import { backendCapabilities } from '@/core/data/network/backend_capability';
+import { parseJson } from '@/core/data/response_models/model_kit';
 import type { AccountDeletion, AuthService } from './auth_service';
 
 type RawReply = { status: number; text: string };

@@ -1,8 +1,8 @@
-import type { DashboardModel } from '../../response_models/dashboard_model';
-import type { GetAllPartnerModel } from '../../response_models/get_all_partner_model';
-import type { HistoriesModel } from '../../response_models/histories_model';
-import type { OnboardModel } from '../../response_models/onboard_model';
-import { serviceKey } from '../../locator';
+import type { DashboardModel } from '@/core/data/response_models/dashboard_model';
+import type { GetAllPartnerModel } from '@/core/data/response_models/get_all_partner_model';
+import type { HistoriesModel } from '@/core/data/response_models/histories_model';
+import type { OnboardModel } from '@/core/data/response_models/onboard_model';
+import { serviceKey } from '@/core/data/locator';
 
 /** Choosing a delivery partner, and the dashboard summary with the chosen one. */
 export interface OnBoardService {

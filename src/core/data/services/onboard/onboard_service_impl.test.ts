@@ -1,10 +1,10 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { presentToast } from '../../../../platform/toast';
-import { closedPortUrl, json } from '../../../../test_support/loopback_server';
-import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
-import { overrideSettings } from '../../../settings';
-import { preferences } from '../../preferences';
-import { Failure, ModelTypeError } from '../network_response';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
+import { closedPortUrl, json } from '@/test_support/loopback_server';
+import { withLoopbackBackend } from '@/test_support/loopback_backend';
+import { overrideSettings } from '@/core/settings';
+import { preferences } from '@/core/data/preferences';
+import { Failure, ModelTypeError } from '@/core/data/services/network_response';
 import { OnBoardServiceImpl } from './onboard_service_impl';
 import {
   dashboardJson,
@@ -12,7 +12,7 @@ import {
   historyJson,
   onboardJson,
   partnerJson,
-} from '../../../../test_support/onboard_replies';
+} from '@/test_support/onboard_replies';
 
 const html = {
   status: 502,

@@ -1,12 +1,18 @@
-import { idText, sendRequest } from '../../network/request_builder';
-import { preferences } from '../../preferences';
-import { dashboardModelFromJson, type DashboardModel } from '../../response_models/dashboard_model';
+import { idText, sendRequest } from '@/core/data/network/request_builder';
+import { preferences } from '@/core/data/preferences';
+import {
+  dashboardModelFromJson,
+  type DashboardModel,
+} from '@/core/data/response_models/dashboard_model';
 import {
   getAllPartnerModelFromJson,
   type GetAllPartnerModel,
-} from '../../response_models/get_all_partner_model';
-import { historiesModelFromJson, type HistoriesModel } from '../../response_models/histories_model';
-import { onboardModelFromJson, type OnboardModel } from '../../response_models/onboard_model';
+} from '@/core/data/response_models/get_all_partner_model';
+import {
+  historiesModelFromJson,
+  type HistoriesModel,
+} from '@/core/data/response_models/histories_model';
+import { onboardModelFromJson, type OnboardModel } from '@/core/data/response_models/onboard_model';
 import type { OnBoardService } from './onboard_service';
 
 export class OnBoardServiceImpl implements OnBoardService {

@@ -1,12 +1,12 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { presentToast } from '../../../../platform/toast';
-import { oneOrderJson, postOrderJson } from '../../../../test_support/booking_replies';
-import { closedPortUrl, json } from '../../../../test_support/loopback_server';
-import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
-import { overrideSettings } from '../../../settings';
-import { preferences } from '../../preferences';
-import type { DropOff } from '../../response_models/drop_off';
-import { CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '../network_response';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
+import { oneOrderJson, postOrderJson } from '@/test_support/booking_replies';
+import { closedPortUrl, json } from '@/test_support/loopback_server';
+import { withLoopbackBackend } from '@/test_support/loopback_backend';
+import { overrideSettings } from '@/core/settings';
+import { preferences } from '@/core/data/preferences';
+import type { DropOff } from '@/core/data/response_models/drop_off';
+import { CONNECTION_MESSAGE, SOMETHING_WENT_WRONG } from '@/core/data/services/network_response';
 import { OrderServiceImpl } from './order_service_impl';
 
 const server = withLoopbackBackend({ token: '41|tok' });

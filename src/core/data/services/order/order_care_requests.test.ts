@@ -1,7 +1,7 @@
-import { oneOrderJson } from '../../../../test_support/booking_replies';
-import { json } from '../../../../test_support/loopback_server';
-import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
-import { backendCapabilities } from '../../network/backend_capability';
+import { oneOrderJson } from '@/test_support/booking_replies';
+import { json } from '@/test_support/loopback_server';
+import { withLoopbackBackend } from '@/test_support/loopback_backend';
+import { backendCapabilities } from '@/core/data/network/backend_capability';
 import { OrderServiceImpl } from './order_service_impl';
 
 const server = withLoopbackBackend({ token: '41|tok' });

@@ -2,13 +2,16 @@
 // before pick-up, rate its delivery. Cancelling and rating are routes only our own backend
 // has: each reply says whether the route is there (`backendCapabilities`), and a backend
 // without it is told apart from one that refused.
-import { backendCapabilities, type BackendCapability } from '../../network/backend_capability';
-import { sendRequest } from '../../network/request_builder';
+import {
+  backendCapabilities,
+  type BackendCapability,
+} from '@/core/data/network/backend_capability';
+import { sendRequest } from '@/core/data/network/request_builder';
 import {
   getOneOrderResponseModelFromJson,
   type GetOneOrderResponseData,
-} from '../../response_models/get_one_order_response_model';
-import { parseJson } from '../../response_models/model_kit';
+} from '@/core/data/response_models/get_one_order_response_model';
+import { parseJson } from '@/core/data/response_models/model_kit';
 
 /**
  * - found: the order as the backend holds it now;

@@ -1,16 +1,16 @@
-import { serviceKey } from '../../locator';
-import type { Acknowledgement } from '../../network/acknowledgement';
-import type { DropOff } from '../../response_models/drop_off';
-import type { GetOneOrderResponseModel } from '../../response_models/get_one_order_response_model';
+import { serviceKey } from '@/core/data/locator';
+import type { Acknowledgement } from '@/core/data/network/acknowledgement';
+import type { DropOff } from '@/core/data/response_models/drop_off';
+import type { GetOneOrderResponseModel } from '@/core/data/response_models/get_one_order_response_model';
 import type {
   GetOrderHistoryDatum,
   GetOrderHistoryModel,
-} from '../../response_models/get_order_history_model';
-import type { OrderDetailsModel } from '../../response_models/order_details_model';
-import type { PendingModel } from '../../response_models/pending_model';
-import type { PostOrderModel } from '../../response_models/post_order_model';
-import type { RecordsListener } from '../../response_models/streamed_list';
-import type { UnpaidModel } from '../../response_models/unpaid_model';
+} from '@/core/data/response_models/get_order_history_model';
+import type { OrderDetailsModel } from '@/core/data/response_models/order_details_model';
+import type { PendingModel } from '@/core/data/response_models/pending_model';
+import type { PostOrderModel } from '@/core/data/response_models/post_order_model';
+import type { RecordsListener } from '@/core/data/response_models/streamed_list';
+import type { UnpaidModel } from '@/core/data/response_models/unpaid_model';
 import type { Cancelled, CareOutcome, OrderRead } from './order_care_requests';
 
 /** The customer's orders: booking (create, read back, trim) and tracking (lists, history). */

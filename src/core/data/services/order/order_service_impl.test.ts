@@ -1,16 +1,16 @@
-import { presentToast } from '../../../../platform/toast';
-import { closedPortUrl, json } from '../../../../test_support/loopback_server';
-import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
+import { presentToast } from '@/platform/toast';
+import { closedPortUrl, json } from '@/test_support/loopback_server';
+import { withLoopbackBackend } from '@/test_support/loopback_backend';
 import {
   listRecordJson,
   orderJson,
   orderListJson,
   riderJson,
   type Json,
-} from '../../../../test_support/order_replies';
-import { overrideSettings } from '../../../settings';
-import { preferences } from '../../preferences';
-import { Failure, ModelTypeError } from '../network_response';
+} from '@/test_support/order_replies';
+import { overrideSettings } from '@/core/settings';
+import { preferences } from '@/core/data/preferences';
+import { Failure, ModelTypeError } from '@/core/data/services/network_response';
 import { OrderServiceImpl } from './order_service_impl';
 
 const server = withLoopbackBackend({ token: '41|tok' });

@@ -1,28 +1,31 @@
-import { acknowledgementOf, type Acknowledgement } from '../../network/acknowledgement';
-import { idText, sendRequest, type HeaderSet } from '../../network/request_builder';
-import { preferences } from '../../preferences';
-import { DropOff } from '../../response_models/drop_off';
+import { acknowledgementOf, type Acknowledgement } from '@/core/data/network/acknowledgement';
+import { idText, sendRequest, type HeaderSet } from '@/core/data/network/request_builder';
+import { preferences } from '@/core/data/preferences';
+import { DropOff } from '@/core/data/response_models/drop_off';
 import {
   getOneOrderResponseModelFromJson,
   type GetOneOrderResponseModel,
-} from '../../response_models/get_one_order_response_model';
+} from '@/core/data/response_models/get_one_order_response_model';
 import {
   GetOrderHistoryDatum,
   getOrderHistoryModelFromJson,
   type GetOrderHistoryModel,
-} from '../../response_models/get_order_history_model';
+} from '@/core/data/response_models/get_order_history_model';
 import {
   orderDetailsModelFromJson,
   type OrderDetailsModel,
-} from '../../response_models/order_details_model';
-import { pendingModelFromJson, type PendingModel } from '../../response_models/pending_model';
+} from '@/core/data/response_models/order_details_model';
+import { pendingModelFromJson, type PendingModel } from '@/core/data/response_models/pending_model';
 import {
   postOrderModelFromJson,
   type PostOrderModel,
-} from '../../response_models/post_order_model';
-import { streamedListDecoder, type RecordsListener } from '../../response_models/streamed_list';
-import { unpaidModelFromJson, type UnpaidModel } from '../../response_models/unpaid_model';
-import { connectionMessage, somethingWentWrong } from '../network_response';
+} from '@/core/data/response_models/post_order_model';
+import {
+  streamedListDecoder,
+  type RecordsListener,
+} from '@/core/data/response_models/streamed_list';
+import { unpaidModelFromJson, type UnpaidModel } from '@/core/data/response_models/unpaid_model';
+import { connectionMessage, somethingWentWrong } from '@/core/data/services/network_response';
 import {
   cancelOrder,
   type Cancelled,

@@ -1,4 +1,4 @@
-import { serviceKey } from '../../locator';
+import { serviceKey } from '@/core/data/locator';
 
 // Place search talks to the place-search web service directly from the address field;
 // the registry still holds this service so that it can grow operations later.

@@ -1,6 +1,6 @@
-import type { GetProfileModel } from '../../response_models/get_profile_model';
-import type { UpdateProfileModel } from '../../response_models/update_profile_model';
-import { serviceKey } from '../../locator';
+import type { GetProfileModel } from '@/core/data/response_models/get_profile_model';
+import type { UpdateProfileModel } from '@/core/data/response_models/update_profile_model';
+import { serviceKey } from '@/core/data/locator';
 
 /**
  * A photo file to upload: the file's path or address, and on the web the bytes

@@ -1,8 +1,8 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { presentToast } from '../../../../platform/toast';
-import { closedPortUrl, json } from '../../../../test_support/loopback_server';
-import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
-import { overrideSettings } from '../../../settings';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
+import { closedPortUrl, json } from '@/test_support/loopback_server';
+import { withLoopbackBackend } from '@/test_support/loopback_backend';
+import { overrideSettings } from '@/core/settings';
 import { ProfileServiceImpl } from './profile_service_impl';
 
 const at = '2024-03-05T09:30:00Z';

@@ -1,13 +1,13 @@
-import { sendRequest, type UploadFile } from '../../network/request_builder';
-import { connectionMessage } from '../transaction/payment_log';
+import { sendRequest, type UploadFile } from '@/core/data/network/request_builder';
+import { connectionMessage } from '@/core/data/services/transaction/payment_log';
 import {
   getProfileModelFromJson,
   type GetProfileModel,
-} from '../../response_models/get_profile_model';
+} from '@/core/data/response_models/get_profile_model';
 import {
   updateProfileModelFromJson,
   type UpdateProfileModel,
-} from '../../response_models/update_profile_model';
+} from '@/core/data/response_models/update_profile_model';
 import type { PhotoFile, ProfileService } from './profile_service';
 
 // The backend works out the image kind from the bytes; the part always says octet-stream.

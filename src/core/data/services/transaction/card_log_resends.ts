@@ -1,6 +1,6 @@
-import { onBackOnline } from '../../../../platform/connectivity';
-import { onForeground } from '../../../../platform/foreground';
-import { serviceLocator } from '../../locator';
+import { onBackOnline } from '@/platform/connectivity';
+import { onForeground } from '@/platform/foreground';
+import { serviceLocator } from '@/core/data/locator';
 import { TransactionService } from './transaction_service';
 
 /**

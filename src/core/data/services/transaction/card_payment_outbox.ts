@@ -15,8 +15,8 @@
 // a failed send. After 30 minutes still pending the customer is told it was not received
 // and the reference goes to the attention list, but the log stays too: money that
 // arrives later is still recorded, and its notice then goes.
-import { debugLog } from '../../../../platform/debug_log';
-import type { KeyValueStore } from '../../../../platform/key_value_store';
+import { debugLog } from '@/platform/debug_log';
+import type { KeyValueStore } from '@/platform/key_value_store';
 import {
   ALREADY_LOGGED,
   type CardLogField,

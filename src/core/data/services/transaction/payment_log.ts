@@ -1,12 +1,12 @@
 // The payment log: one form POST by which the app reports a payment to the backend.
 // The backend acts on it (debits the wallet, marks the order for cash, credits a
 // funding), so a sender that moves on must know whether it was accepted.
-import { debugLog } from '../../../../platform/debug_log';
-import { acknowledgementOf, type Acknowledgement } from '../../network/acknowledgement';
-import { decoderFor, envelope, model, required, text } from '../../response_models/model_kit';
-import { idText, sendRequest } from '../../network/request_builder';
-import { preferences } from '../../preferences';
-import type { PaymentChannel } from '../../../../platform/checkout_types';
+import { debugLog } from '@/platform/debug_log';
+import { acknowledgementOf, type Acknowledgement } from '@/core/data/network/acknowledgement';
+import { decoderFor, envelope, model, required, text } from '@/core/data/response_models/model_kit';
+import { idText, sendRequest } from '@/core/data/network/request_builder';
+import { preferences } from '@/core/data/preferences';
+import type { PaymentChannel } from '@/platform/checkout_types';
 
 export type PaymentLogField = readonly [string, string];
 
@@ -26,7 +26,7 @@ export {
   connectionMessage,
   SOMETHING_WENT_WRONG,
   somethingWentWrong,
-} from '../network_response';
+} from '@/core/data/services/network_response';
 
 /** The backend's answer to a reference it has already logged: the log is there. */
 export const ALREADY_LOGGED = 409;

@@ -1,5 +1,5 @@
-import { serviceKey } from '../../locator';
-import type { TransactionModel } from '../../response_models/transaction_model';
+import { serviceKey } from '@/core/data/locator';
+import type { TransactionModel } from '@/core/data/response_models/transaction_model';
 import type { CardPaymentNotice, LogReport } from './card_payment_outbox';
 import type { CardPayment, OrderPayment, PaymentLogOutcome } from './payment_log';
 

@@ -1,13 +1,13 @@
-import { debugLog } from '../../../../platform/debug_log';
-import { presentToast } from '../../../../platform/toast';
-import { closedPortUrl, json } from '../../../../test_support/loopback_server';
-import { withLoopbackBackend } from '../../../../test_support/loopback_backend';
-import { overrideSettings } from '../../../settings';
-import { preferences } from '../../preferences';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
+import { closedPortUrl, json } from '@/test_support/loopback_server';
+import { withLoopbackBackend } from '@/test_support/loopback_backend';
+import { overrideSettings } from '@/core/settings';
+import { preferences } from '@/core/data/preferences';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { secureStore } from '../../../../platform/secure_store';
-import { Failure } from '../network_response';
+import { secureStore } from '@/platform/secure_store';
+import { Failure } from '@/core/data/services/network_response';
 import { ATTENTION_KEY, OUTBOX_KEY } from './card_payment_outbox';
 import { CONNECTION_MESSAGE, type CardPayment } from './payment_log';
 import type { LogReport } from './card_payment_outbox';

@@ -1,10 +1,10 @@
-import { secureStore } from '../../../../platform/secure_store';
-import { sendRequest } from '../../network/request_builder';
-import { preferences } from '../../preferences';
+import { secureStore } from '@/platform/secure_store';
+import { sendRequest } from '@/core/data/network/request_builder';
+import { preferences } from '@/core/data/preferences';
 import {
   transactionModelFromJson,
   type TransactionModel,
-} from '../../response_models/transaction_model';
+} from '@/core/data/response_models/transaction_model';
 import {
   createCardPaymentOutbox,
   type CardPaymentNotice,

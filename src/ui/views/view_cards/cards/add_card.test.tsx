@@ -1,14 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import React from 'react';
 
-import { snackBar } from '../../../../core/helpers/snack_bar';
-import { secureStore } from '../../../../platform/secure_store';
-import { presentToast } from '../../../../platform/toast';
-import { renderScreen } from '../../../../test_support/render_screen';
+import { snackBar } from '@/ui/controls/snack_bar';
+import { secureStore } from '@/platform/secure_store';
+import { presentToast } from '@/platform/toast';
+import { renderScreen } from '@/test_support/render_screen';
 import { AddCard } from './add_card';
-import { CardInfo } from './card_info';
+import { CardInfo } from '@/core/data/card_info';
 import { MyCardUtils } from './my_card_utils';
-import { preferences } from '../../../../core/data/preferences';
+import { preferences } from '@/core/data/preferences';
 
 beforeEach(async () => {
   jest.mocked(presentToast).mockClear();

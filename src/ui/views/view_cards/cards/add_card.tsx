@@ -2,35 +2,28 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { Image, ScrollView, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-import { AppBar } from '../../../../core/helpers/app_bar';
-import { AppButton } from '../../../../core/helpers/app_button';
-import { AppIcon } from '../../../../core/helpers/app_icon';
-import { AppInputField } from '../../../../core/helpers/app_input_field';
-import { AppText } from '../../../../core/helpers/app_text';
-import { digitsOnly, lengthLimit } from '../../../../core/helpers/input_formatters';
-import { useAppNavigator } from '../../../../core/helpers/navigation';
-import { useScale } from '../../../../core/helpers/scale';
-import {
-  useColors,
-  useStyles,
-  type Palette,
-  size,
-  radius,
-  space,
-} from '../../../../core/helpers/theme';
+import { AppBar } from '@/ui/controls/app_bar';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppIcon } from '@/ui/controls/app_icon';
+import { AppInputField } from '@/core/helpers/app_input_field';
+import { AppText } from '@/core/helpers/app_text';
+import { digitsOnly, lengthLimit } from '@/core/helpers/input_formatters';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { useScale } from '@/core/helpers/scale';
+import { useColors, useStyles, type Palette, size, radius, space } from '@/core/helpers/theme';
 import { AddCardViewModel } from './add_card_view_model';
-import { CardType } from './card_info';
-import { t } from '../../../../core/i18n/texts';
+import { CardType } from '@/core/data/card_info';
+import { t } from '@/core/i18n/texts';
 
 // The picture beside the number for the kind typed so far.
 const typePictures: Partial<Record<CardType, ImageSourcePropType>> = {
-  [CardType.Master]: require('../../../../../assets/images/mastercard.webp'),
-  [CardType.Visa]: require('../../../../../assets/images/visa.webp'),
-  [CardType.Verve]: require('../../../../../assets/images/verve.webp'),
-  [CardType.Discover]: require('../../../../../assets/images/discover.webp'),
-  [CardType.AmericanExpress]: require('../../../../../assets/images/american_express.webp'),
-  [CardType.DinersClub]: require('../../../../../assets/images/dinners_club.webp'),
-  [CardType.Jcb]: require('../../../../../assets/images/jcb.webp'),
+  [CardType.Master]: require('@assets/images/mastercard.webp'),
+  [CardType.Visa]: require('@assets/images/visa.webp'),
+  [CardType.Verve]: require('@assets/images/verve.webp'),
+  [CardType.Discover]: require('@assets/images/discover.webp'),
+  [CardType.AmericanExpress]: require('@assets/images/american_express.webp'),
+  [CardType.DinersClub]: require('@assets/images/dinners_club.webp'),
+  [CardType.Jcb]: require('@assets/images/jcb.webp'),
 };
 
 // Brand names stay as they are in every language; the last two are the app's own words.

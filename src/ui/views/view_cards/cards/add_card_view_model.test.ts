@@ -1,8 +1,8 @@
-import { CardType } from './card_info';
+import { CardType } from '@/core/data/card_info';
 import { AddCardViewModel, FIX_ERRORS_MESSAGE } from './add_card_view_model';
 import { MyCardUtils } from './my_card_utils';
-import { secureStore } from '../../../../platform/secure_store';
-import { preferences } from '../../../../core/data/preferences';
+import { secureStore } from '@/platform/secure_store';
+import { preferences } from '@/core/data/preferences';
 
 const june2025 = () => new Date(2025, 5, 15);
 

@@ -1,16 +1,16 @@
 import { makeAutoObservable } from 'mobx';
 
-import { AppConstant } from '../../../../core/helpers/helpers';
-import { snackBar } from '../../../../core/helpers/snack_bar';
-import { FormField, FormKey, notEmpty } from '../../../../core/helpers/validation';
-import { debugLog } from '../../../../platform/debug_log';
-import { presentToast } from '../../../../platform/toast';
-import { CardInfo, CardType } from './card_info';
+import { AppConstant } from '@/core/helpers/helpers';
+import { snackBar } from '@/ui/controls/snack_bar';
+import { FormField, FormKey, notEmpty } from '@/core/helpers/validation';
+import { debugLog } from '@/platform/debug_log';
+import { presentToast } from '@/platform/toast';
+import { CardInfo, CardType } from '@/core/data/card_info';
 import { CardMessages, CardValidator } from './card_validator';
 import { MonthInputFormatter, NumberInputFormatter } from './input_formatters';
 import { MyCardUtils } from './my_card_utils';
-import { en } from '../../../../core/i18n/en';
-import { t } from '../../../../core/i18n/texts';
+import { en } from '@/core/i18n/en';
+import { t } from '@/core/i18n/texts';
 
 export const FIX_ERRORS_MESSAGE = en.cards.fixErrors;
 export const CARD_SAVED_MESSAGE = en.cards.cardSaved;

@@ -1,5 +1,5 @@
 // The issuer printed on a card face, and the picture that goes with it.
-import { AppConstant } from '../../../../core/helpers/helpers';
+import { AppConstant } from '@/core/helpers/helpers';
 import { CardPatterns } from './card_validator';
 
 export enum CardIssuer {

@@ -1,4 +1,4 @@
-import { CardInfo, CardType } from './card_info';
+import { CardInfo, CardType } from '@/core/data/card_info';
 import { CardIssuer, CardUtils } from './card_utils';
 import { CardValidator } from './card_validator';
 

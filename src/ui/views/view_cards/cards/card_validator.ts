@@ -1,8 +1,8 @@
 // The rules that decide whether a typed card is usable, and the card's kind from its
 // first digits. Pure functions: "now" is a parameter so the expiry rules can be pinned.
-import { AppConstant } from '../../../../core/helpers/helpers';
-import { CardType, type CardInfo } from './card_info';
-import { t } from '../../../../core/i18n/texts';
+import { AppConstant } from '@/core/helpers/helpers';
+import { CardType, type CardInfo } from '@/core/data/card_info';
+import { t } from '@/core/i18n/texts';
 
 // Each prefix must match at the very start of the digits.
 export const CardPatterns = {

@@ -1,11 +1,7 @@
 // Formatters that shape the card number and the expiry date while they are typed.
 // They run after the field's digits-only filter and length limit.
 
-import {
-  collapsedAt,
-  type InputFormatter,
-  type TextValue,
-} from '../../../../core/helpers/input_formatters';
+import { collapsedAt, type InputFormatter, type TextValue } from '@/core/helpers/input_formatters';
 
 export type TextEditingValue = TextValue;
 

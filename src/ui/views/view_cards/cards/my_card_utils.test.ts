@@ -1,5 +1,5 @@
-import type { KeyValueStore } from '../../../../platform/key_value_store';
-import { CardInfo, CardType } from './card_info';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { CardInfo, CardType } from '@/core/data/card_info';
 import { CARDS_KEY, createMyCardUtils } from './my_card_utils';
 
 const memoryStore = (): KeyValueStore & { map: Map<string, string> } => {

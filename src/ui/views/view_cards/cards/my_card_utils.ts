@@ -9,13 +9,13 @@
 // would be risk without use: there a card keeps only its issuer, last four digits, expiry
 // and name, and cards an earlier build kept whole are cut down the first time the store
 // is read. Only the sandbox, which pre-fills its form, keeps the test number.
-import { plainStore } from '../../../../platform/plain_store';
-import { secureStore } from '../../../../platform/secure_store';
-import { debugLog } from '../../../../platform/debug_log';
-import type { KeyValueStore } from '../../../../platform/key_value_store';
-import { preferences } from '../../../../core/data/preferences';
-import { settings } from '../../../../core/settings';
-import { CardInfo, CardStoreFormatError } from './card_info';
+import { plainStore } from '@/platform/plain_store';
+import { secureStore } from '@/platform/secure_store';
+import { debugLog } from '@/platform/debug_log';
+import type { KeyValueStore } from '@/platform/key_value_store';
+import { preferences } from '@/core/data/preferences';
+import { settings } from '@/core/settings';
+import { CardInfo, CardStoreFormatError } from '@/core/data/card_info';
 import { CardUtils } from './card_utils';
 
 export const CARDS_KEY = 'all_user_cards';

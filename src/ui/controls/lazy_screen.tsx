@@ -5,12 +5,12 @@ import { observer } from 'mobx-react-lite';
 import React, { Suspense, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { whenIdle } from '../../platform/idle';
-import { debugLog } from '../../platform/debug_log';
-import { AppButton } from './app_button';
-import { AppText } from './app_text';
-import { useColors, useStyles, type Palette, space } from './theme';
-import { t } from '../i18n/texts';
+import { whenIdle } from '@/platform/idle';
+import { debugLog } from '@/platform/debug_log';
+import { AppButton } from '@/core/helpers/app_button';
+import { AppText } from '@/core/helpers/app_text';
+import { useColors, useStyles, type Palette, space } from '@/core/helpers/theme';
+import { t } from '@/core/i18n/texts';
 
 export type LazyScreen<P extends object = object> = ComponentType<P> & {
   /** Loads the screen's code; resolves once the screen can be drawn without waiting. */

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { t } from '../i18n/texts';
+import { t } from '@/core/i18n/texts';
 import { AppIcon } from './app_icon';
-import { AppText } from './app_text';
-import { useAppNavigator } from './navigation';
-import { heldStyle, usePressesHeld } from './press_gate';
-import { useScale } from './scale';
-import { touchTargetAround, useColors, useStyles, type Palette, space } from './theme';
+import { AppText } from '@/core/helpers/app_text';
+import { useAppNavigator } from '@/core/helpers/navigation';
+import { heldStyle, usePressesHeld } from '@/core/helpers/press_gate';
+import { useScale } from '@/core/helpers/scale';
+import { touchTargetAround, useColors, useStyles, type Palette, space } from '@/core/helpers/theme';
 
 /** The brand-coloured circle with a white back arrow; closes the screen. */
 export const BackControl = observer(function BackControl({ onPress }: { onPress?: () => void }) {

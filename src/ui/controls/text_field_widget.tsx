@@ -2,9 +2,9 @@ import React, { useState } from 'react';
 import { StyleSheet, TextInput, View, type KeyboardTypeOptions } from 'react-native';
 
 import { AppIcon, type AppIconName } from './app_icon';
-import type { AutofillHint } from './app_input_field';
-import { AppText } from './app_text';
-import { useScale } from './scale';
+import type { AutofillHint } from '@/core/helpers/app_input_field';
+import { AppText } from '@/core/helpers/app_text';
+import { useScale } from '@/core/helpers/scale';
 import {
   Fonts,
   TOUCH_TARGET,
@@ -14,7 +14,7 @@ import {
   space,
   size,
   radius,
-} from './theme';
+} from '@/core/helpers/theme';
 
 export type TextFieldWidgetProps = {
   initialValue: string;

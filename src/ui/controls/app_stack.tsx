@@ -11,23 +11,23 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { observer } from 'mobx-react-lite';
 import React, { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { Portal } from './ui_kit';
+import { Portal } from '@/core/helpers/ui_kit';
 
-import { focusScreenReturn, keepFocusOnScreen, trackFocusWithin } from '../../platform/focus';
-import { dismissEarlierToasts } from '../../platform/toast';
-import { settings } from '../settings';
-import { languageState } from '../i18n/texts';
-import { appLinking, documentTitle, firstScreenAt, type StartInfo } from './linking';
+import { focusScreenReturn, keepFocusOnScreen, trackFocusWithin } from '@/platform/focus';
+import { dismissEarlierToasts } from '@/platform/toast';
+import { settings } from '@/core/settings';
+import { languageState } from '@/core/i18n/texts';
+import { appLinking, documentTitle, firstScreenAt, type StartInfo } from '@/core/helpers/linking';
 import {
   appNavigationRef,
   focusedRouteKey,
   setRootSession,
   settleRemovedRoutes,
   type AppParamList,
-} from './navigation';
-import { screensOfPhase, Session, SessionContext } from './session';
+} from '@/core/helpers/navigation';
+import { screensOfPhase, Session, SessionContext } from '@/core/helpers/session';
 import { snackBar } from './snack_bar';
-import { darkColors, useColors, type Palette } from './theme';
+import { darkColors, useColors, type Palette } from '@/core/helpers/theme';
 
 const Stack = createNativeStackNavigator<AppParamList>();
 

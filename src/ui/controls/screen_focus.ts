@@ -2,7 +2,7 @@ import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
-import { onNetworkBack } from '../../platform/connectivity';
+import { onNetworkBack } from '@/platform/connectivity';
 
 /**
  * Runs `onReturn` each time the customer comes back to this screen: another screen above it

@@ -9,7 +9,7 @@ import { AppState, Button, type AppStateStatus } from 'react-native';
 import { useScreenReturn } from './screen_focus';
 
 let networkBack: (() => void) | undefined;
-jest.mock('../../platform/connectivity', () => ({
+jest.mock('@/platform/connectivity', () => ({
   onNetworkBack: (listener: () => void) => {
     networkBack = listener;
     return () => (networkBack = undefined);

@@ -4,16 +4,16 @@ import { act, fireEvent, render, screen, userEvent, within } from '@testing-libr
 import { useNavigation, useRoute } from '@react-navigation/native';
 import React, { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from './ui_kit';
+import { PaperProvider } from '@/core/helpers/ui_kit';
 
-import { ConfirmDialog } from '../../ui/widgets/confirm_dialog';
+import { ConfirmDialog } from '@/ui/widgets/confirm_dialog';
 import { AppStack, type StackEntry } from './app_stack';
-import { AppButton } from './app_button';
+import { AppButton } from '@/core/helpers/app_button';
 import { BackControl } from './app_bar';
-import { useAppNavigator, type AppNavigator } from './navigation';
-import { SETTLE_MS } from './press_gate';
-import { ScaleProvider } from './scale';
-import { paperTheme } from './theme';
+import { useAppNavigator, type AppNavigator } from '@/core/helpers/navigation';
+import { SETTLE_MS } from '@/core/helpers/press_gate';
+import { ScaleProvider } from '@/core/helpers/scale';
+import { paperTheme } from '@/core/helpers/theme';
 
 const signedIn = { savedEmail: 'ada@example.com', partnerId: 2 };
 

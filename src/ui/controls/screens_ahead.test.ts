@@ -1,6 +1,6 @@
 import type { LazyScreen } from './lazy_screen';
 import { preloadOnceSignedIn } from './screens_ahead';
-import { HOME_ROUTE, Session } from './session';
+import { HOME_ROUTE, Session } from '@/core/helpers/session';
 
 /** Screens whose loading is recorded; `failing` names the ones whose code does not arrive. */
 const screens = (names: string[], failing: string[] = []) => {

@@ -1,11 +1,11 @@
 // The app's own line icons (the shapes are in app_icon_glyphs.ts).
 import React from 'react';
 
-import { glyphs, type AppIconName } from './app_icon_glyphs';
-import { designColors } from './theme';
-import { VectorPicture } from './vector_picture';
+import { glyphs, type AppIconName } from '@/core/helpers/app_icon_glyphs';
+import { designColors } from '@/core/helpers/theme';
+import { VectorPicture } from '@/core/helpers/vector_picture';
 
-export type { AppIconName } from './app_icon_glyphs';
+export type { AppIconName } from '@/core/helpers/app_icon_glyphs';
 
 export const isAppIconName = (name: string): name is AppIconName =>
   Object.prototype.hasOwnProperty.call(glyphs, name);

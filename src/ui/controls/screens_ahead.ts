@@ -2,9 +2,9 @@
 // do not wait for them; before it, a first visit downloads only what the start draws.
 import { when } from 'mobx';
 
-import { fetchAheadAllowed } from '../../platform/fetch_ahead';
+import { fetchAheadAllowed } from '@/platform/fetch_ahead';
 import { preloadScreens, type LazyScreen } from './lazy_screen';
-import type { Session } from './session';
+import type { Session } from '@/core/helpers/session';
 
 /**
  * Loads `screens` ahead once `session` is past sign-in (at once for a customer the start
