@@ -20,8 +20,19 @@ const TESTS = ['**/*.test.ts', '**/*.test.tsx', 'src/test_support/**'];
 // drawn by several screens.
 const VIEWS = 'src/ui/views/**/!(*.test).tsx';
 const WIDGETS = 'src/ui/widgets/**/!(*.test).{ts,tsx}';
-// The shared controls (`AppButton`, `AppInputField`, the app bar...) are drawn pieces too.
-const CONTROLS = 'src/core/helpers/**/!(*.test).tsx';
+// The shared controls are drawn pieces too: those of the app's layout in core/helpers
+// (`AppButton`, `AppInputField`...), the rest (the app bar, icons, the stack...) in
+// ui/controls.
+const CONTROLS = ['src/core/helpers/**/!(*.test).tsx', 'src/ui/controls/**/!(*.test).tsx'];
+/**
+ * The app's core but the route table (core/helpers/router.tsx), which imports every screen
+ * by design, and the backend client, which has a stricter zone of its own.
+ */
+const CORE_BUT_ROUTE_TABLE = [
+  'src/core/*.{ts,tsx}',
+  'src/core/!(helpers|data)/**',
+  'src/core/helpers/**/!(router).{ts,tsx}',
+];
 const VIEW_MODELS = ['src/ui/views/**/!(*.test).ts', 'src/ui/view_models/**/!(*.test).ts'];
 
 // The components that take every text from the catalogue: all of the app's own. The
@@ -42,11 +53,12 @@ const SERVICE_LAYER = [
 // - a view model never imports a widget (a widget is something drawn; a flow shared by
 //   screens is a helper in `src/ui/view_models/`);
 // - the backend client (`src/core/data`) never imports a screen or a control;
+// - nothing of `src/core` imports `src/ui`, but the route table, which names the screens;
 // - `src/platform` is the device seam and imports nothing of the app, so each twin can be
 //   swapped or tested on its own.
 const layerZones = [
   {
-    target: [VIEWS, WIDGETS, CONTROLS],
+    target: [VIEWS, WIDGETS, ...CONTROLS],
     from: SERVICE_LAYER,
     message:
       'Views, widgets and shared controls do not talk to services: move the call into the view model, which takes the service from serviceLocator.',
@@ -61,6 +73,12 @@ const layerZones = [
     target: 'src/core/data',
     from: ['src/ui', 'src/core/helpers'],
     message: 'The backend client knows nothing of screens or controls.',
+  },
+  {
+    target: CORE_BUT_ROUTE_TABLE,
+    from: 'src/ui',
+    message:
+      'src/core does not import src/ui (only the route table, core/helpers/router.tsx, names the screens): move the piece down into core, or the caller up into ui.',
   },
   {
     target: 'src/platform',
@@ -134,7 +152,7 @@ const colourLiterals = [
 // block repeats this pattern.
 const iconPackages = {
   group: ['@expo/vector-icons', '@expo/vector-icons/*', 'react-native-vector-icons*'],
-  message: 'Use AppIcon from core/helpers/app_icon.',
+  message: 'Use AppIcon from ui/controls/app_icon.',
 };
 const rawTextInput = {
   name: 'react-native',
@@ -284,6 +302,7 @@ module.exports = defineConfig([
   {
     // Screens compose the shared controls instead of styling raw inputs again.
     files: ['src/ui/**/*.tsx'],
+    ignores: ['src/ui/controls/**'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -40,6 +40,11 @@ describe('layer zones', () => {
     ['the platform layer', 'src/platform/probe.ts', '../core/settings'],
     ['the platform layer', 'src/platform/probe.web.ts', '../ui/widgets/avatar'],
     ['a view, through the alias', 'src/ui/views/probe/probe_view.tsx', '@/core/data/locator'],
+    ['a control of ui', 'src/ui/controls/probe.tsx', '@/core/data/services/auth/auth_service'],
+    ['the core', 'src/core/settings_probe.ts', '@/ui/controls/app_bar'],
+    ['a core helper', 'src/core/helpers/probe.ts', '@/ui/views/login/login_view'],
+    ['a core helper', 'src/core/helpers/routes.tsx', '@/ui/views/login/login_view'],
+    ['the backend client', 'src/core/data/probe.ts', '../../ui/controls/snack_bar'],
     ['the platform layer, through the alias', 'src/platform/probe.ts', '@/core/settings'],
   ])('%s (%s) may not import %s', async (_, file, from) => {
     expect(await brokenRules(file, imports(from))).toEqual(['import/no-restricted-paths']);
@@ -70,6 +75,8 @@ describe('layer zones', () => {
       '../network/request_builder',
     ],
     ['the platform layer its twin', 'src/platform/probe.web.ts', './debug_log'],
+    ['the route table the screens', 'src/core/helpers/router.tsx', '@/ui/views/login/login_view'],
+    ['a screen a control of ui', 'src/ui/views/probe/probe_view.tsx', '@/ui/controls/app_bar'],
   ])('%s (%s) may import %s', async (_, file, from) => {
     expect(await brokenRules(file, imports(from))).toEqual([]);
   });
