@@ -293,8 +293,10 @@ module.exports = defineConfig([
     },
   },
   {
+    // The shared controls may name a palette (the navigation theme asks whether it is the
+    // dark one; an icon's default cut-out colour).
     files: ['src/ui/**/*.ts', 'src/ui/**/*.tsx'],
-    ignores: TESTS,
+    ignores: [...TESTS, 'src/ui/controls/**'],
     rules: {
       'no-restricted-imports': ['error', { patterns: [iconPackages, fixedPalettes] }],
     },
