@@ -1,11 +1,3 @@
-import * as ScreenOrientation from 'expo-screen-orientation';
-
-import { debugLog } from './debug_log';
-
-/** Asks the system for portrait-up only. The caller does not wait for it. */
-export const lockPortrait = (): void => {
-  ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch((error) =>
-    // Desktop browsers cannot lock the orientation; the phone frame stays portrait anyway.
-    debugLog('orientation lock unavailable', error),
-  );
-};
+// Type declaration shared by the platform twins (orientation.native.ts / orientation.web.ts).
+export type { LockPortrait } from './orientation_types';
+export { lockPortrait } from './orientation.native';
