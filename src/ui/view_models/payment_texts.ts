@@ -2,7 +2,7 @@
 // confirmation, the dashboard, the order, "My payments" and the problem report.
 import type { PaymentMethod, PaymentOutcome, PaymentRecord } from '@/core/data/payment_history';
 import { t } from '@/core/i18n/texts';
-import { type Kobo, nairaFigures, nairaToKobo } from '@/core/money';
+import { formatNaira, type Kobo, nairaToKobo } from '@/core/money';
 
 // Read when shown, so each name comes in the language shown then.
 export const METHOD_NAMES: Readonly<Record<PaymentMethod, string>> = {
@@ -37,10 +37,6 @@ export const OUTCOME_NAMES: Readonly<Record<PaymentOutcome, string>> = {
     return t('cards.outcomeNeedsAttention');
   },
 };
-
-/** "₦1,650.00", "₦99.50": the app's one way to write an amount, in the catalogue's words. */
-export const nairaText = (amount: Kobo): string =>
-  t('cards.naira', { amount: nairaFigures(amount) });
 
 /** What a payment kept on the phone was for, in kobo (the record keeps naira). */
 export const paymentKobo = (record: Pick<PaymentRecord, 'amount'>): Kobo =>
@@ -77,10 +73,10 @@ export const notReceivedFor = (method: string | undefined, reference: string): s
 };
 
 export const creditedText = (amount: Kobo): string =>
-  t('cards.credited', { amount: nairaText(amount) });
+  t('cards.credited', { amount: formatNaira(amount) });
 
 export const totalChangedQuestion = (total: Kobo): string =>
-  t('cards.totalChanged', { total: nairaText(total) });
+  t('cards.totalChanged', { total: formatNaira(total) });
 
 /** The time of a payment as the customer's phone shows times. */
 export const paymentTimeText = (at: string): string => {

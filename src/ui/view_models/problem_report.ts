@@ -1,6 +1,7 @@
 // "Report a problem": an e-mail to the delivery partner with everything support needs to
 // find the payment (the order number, amount, date, method and reference) and a place
 // for the customer's own words. It goes through the system's mail app (`mailto:`).
+import { formatNaira } from '@/core/money';
 import { keptData } from '@/core/data/kept_data';
 import { serviceLocator } from '@/core/data/locator';
 import type { PaymentRecord } from '@/core/data/payment_history';
@@ -9,13 +10,7 @@ import { dashboardModelFromJson } from '@/core/data/response_models/dashboard_mo
 import { OnBoardService } from '@/core/data/services/onboard/onboard_service';
 import { debugLog } from '@/platform/debug_log';
 import { launchLink } from './launch_link';
-import {
-  METHOD_NAMES,
-  nairaText,
-  paymentKobo,
-  paymentTimeText,
-  purposeText,
-} from './payment_texts';
+import { METHOD_NAMES, paymentKobo, paymentTimeText, purposeText } from './payment_texts';
 
 /** What the report says about the payment or order; every line is optional. */
 export type ProblemFacts = {
@@ -63,7 +58,7 @@ export const problemBody = (
 
 export const factsOfPayment = (record: PaymentRecord): ProblemFacts => ({
   ...(record.orderId === undefined || record.credited ? {} : { orderId: record.orderId }),
-  amount: nairaText(paymentKobo(record)),
+  amount: formatNaira(paymentKobo(record)),
   date: paymentTimeText(record.at),
   method: METHOD_NAMES[record.method],
   reference: record.reference,

@@ -92,7 +92,6 @@ export const orders = {
   cancelledWord: 'Cancelled',
   walletBalanceLine: 'Wallet balance {amount}',
   lineJoin: '{first} · {second}',
-  naira: '₦{amount}',
   // discard
   discardOrder: 'Discard order',
   discard: 'Discard',

@@ -87,7 +87,6 @@ export const orders: Translation<typeof english> = {
   cancelledWord: 'E don cancel',
   walletBalanceLine: 'Money wey remain for wallet {amount}',
   lineJoin: '{first} · {second}',
-  naira: '₦{amount}',
   discardOrder: 'Throw the order away',
   discard: 'Throw am away',
   discardQuestion: 'You wan throw this order away? You never pay anything.',

@@ -1,9 +1,9 @@
 // The receipt of one payment, as the confirmation and "My payments" share it: what was
 // paid, for what, how, under which reference and when.
+import { formatNaira } from '@/core/money';
 import type { PaymentRecord } from '@/core/data/payment_history';
 import {
   METHOD_NAMES,
-  nairaText,
   paymentKobo,
   OUTCOME_NAMES,
   paymentTimeText,
@@ -14,7 +14,7 @@ import { t } from '@/core/i18n/texts';
 
 /** The lines the confirmation shows, in the order it shows them. */
 export const paymentLines = (record: PaymentRecord): ReceiptLine[] => [
-  { label: t('cards.lineAmount'), value: nairaText(paymentKobo(record)) },
+  { label: t('cards.lineAmount'), value: formatNaira(paymentKobo(record)) },
   { label: t('cards.lineFor'), value: purposeText(record) },
   { label: t('cards.lineMethod'), value: METHOD_NAMES[record.method] },
   ...(record.reference ? [{ label: t('cards.lineReference'), value: record.reference }] : []),

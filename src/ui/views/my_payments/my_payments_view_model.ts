@@ -1,3 +1,4 @@
+import { formatNaira } from '@/core/money';
 import { makeAutoObservable, runInAction } from 'mobx';
 
 import type { PaymentRecord } from '@/core/data/payment_history';
@@ -5,7 +6,6 @@ import { shareText } from '@/platform/share';
 import { presentToast } from '@/platform/toast';
 import {
   METHOD_NAMES,
-  nairaText,
   paymentKobo,
   OUTCOME_NAMES,
   paymentTimeText,
@@ -34,7 +34,7 @@ export type PaymentEntry = {
 export const paymentEntryOf = (record: PaymentRecord): PaymentEntry => {
   const reference = record.reference ? referenceText(record.reference) : undefined;
   const parts = {
-    amount: nairaText(paymentKobo(record)),
+    amount: formatNaira(paymentKobo(record)),
     purpose: purposeText(record),
     method: METHOD_NAMES[record.method],
     time: paymentTimeText(record.at),

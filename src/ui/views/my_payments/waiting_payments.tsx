@@ -1,3 +1,4 @@
+import { formatNaira } from '@/core/money';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
@@ -13,12 +14,7 @@ import {
   type Palette,
   space,
 } from '@/core/helpers/theme';
-import {
-  nairaText,
-  paymentKobo,
-  referenceText,
-  waitingTitle,
-} from '@/ui/view_models/payment_texts';
+import { paymentKobo, referenceText, waitingTitle } from '@/ui/view_models/payment_texts';
 import { paymentWatch } from '@/ui/view_models/payment_watch';
 import { t } from '@/core/i18n/texts';
 
@@ -29,7 +25,7 @@ const WaitingPayment = observer(function WaitingPayment({ record }: { record: Pa
   const navigator = useAppNavigator();
   const text = t('home.waitingPayment', {
     title: waitingTitle(record.method),
-    amount: nairaText(paymentKobo(record)),
+    amount: formatNaira(paymentKobo(record)),
     reference: referenceText(record.reference ?? record.id),
   });
   return (

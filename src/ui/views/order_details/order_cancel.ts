@@ -11,7 +11,7 @@ import type { Datum } from '@/core/data/response_models/order_record';
 import { OnBoardService } from '@/core/data/services/onboard/onboard_service';
 import type { OrderRead } from '@/core/data/services/order/order_care_requests';
 import { OrderService } from '@/core/data/services/order/order_service';
-import { type Kobo, koboOfWholeNaira, nairaFigures, parseNaira, ZERO_KOBO } from '@/core/money';
+import { type Kobo, koboOfWholeNaira, formatNaira, parseNaira, ZERO_KOBO } from '@/core/money';
 import { debugLog } from '@/platform/debug_log';
 import { presentToast } from '@/platform/toast';
 import { launchLink } from '@/ui/view_models/launch_link';
@@ -28,8 +28,6 @@ export const ORDER_UNREADABLE = en.orders.orderUnreadable;
 /** The order, read after a cancellation that told nothing, still waits for a rider. */
 export const NOT_CANCELLED = en.orders.notCancelled;
 
-const naira = (amount: Kobo) => t('orders.naira', { amount: nairaFigures(amount) });
-
 /** What the backend will give back: the total when it was paid (wallet or card), else none. */
 export const refundOf = (order: GetOneOrderResponseData): Kobo =>
   order.dropoff.length > 0 && order.dropoff.every((d) => d.paymentStatus === 'paid')
@@ -38,19 +36,21 @@ export const refundOf = (order: GetOneOrderResponseData): Kobo =>
 
 /** The dialog's question. */
 export const cancelQuestion = (refund: Kobo): string =>
-  refund > 0 ? t('orders.refundQuestion', { amount: naira(refund) }) : t('orders.nothingToRefund');
+  refund > 0
+    ? t('orders.refundQuestion', { amount: formatNaira(refund) })
+    : t('orders.nothingToRefund');
 
 /** The line the details show once the order is cancelled. */
 export const cancelledLine = (refunded: Kobo, wallet: string | undefined): string => {
   const first =
     refunded > 0
-      ? t('orders.refundedLine', { amount: naira(refunded) })
+      ? t('orders.refundedLine', { amount: formatNaira(refunded) })
       : t('orders.cancelledWord');
   const balance = parseNaira(wallet);
   if (balance === undefined) return first;
   return t('orders.lineJoin', {
     first,
-    second: t('orders.walletBalanceLine', { amount: naira(balance) }),
+    second: t('orders.walletBalanceLine', { amount: formatNaira(balance) }),
   });
 };
 

@@ -5,7 +5,7 @@ import type { GetOneOrderResponseData } from '@/core/data/response_models/get_on
 import type { Datum } from '@/core/data/response_models/order_record';
 import { OrderService } from '@/core/data/services/order/order_service';
 import { AppConstant } from '@/core/helpers/helpers';
-import { nairaFigures, parseNaira } from '@/core/money';
+import { formatNaira, parseNaira } from '@/core/money';
 import { debugLog } from '@/platform/debug_log';
 import { paymentWatch } from '@/ui/view_models/payment_watch';
 import { factsOfPayment, reportProblem, type ProblemFacts } from '@/ui/view_models/problem_report';
@@ -33,9 +33,7 @@ export const readWholeOrder = async (
 const priceFact = (price: string | undefined): string | undefined => {
   if (price === undefined) return undefined;
   const amount = parseNaira(price);
-  return amount === undefined
-    ? t('orders.cost', { price })
-    : t('orders.naira', { amount: nairaFigures(amount) });
+  return amount === undefined ? t('orders.cost', { price }) : formatNaira(amount);
 };
 
 export const orderFacts = async (record: Datum): Promise<ProblemFacts> => {

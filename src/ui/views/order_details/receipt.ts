@@ -6,7 +6,7 @@ import { AppConstant } from '@/core/helpers/helpers';
 import { VEHICLE_CARDS } from '@/ui/views/dispatch/vehicle_choice';
 import { deliveredLine } from './delivery_code';
 import { costText } from './order_texts';
-import { type Kobo, koboOfWholeNaira, nairaFigures, parseNaira } from '@/core/money';
+import { koboOfWholeNaira, formatNaira, parseNaira } from '@/core/money';
 import { languageState, t } from '@/core/i18n/texts';
 
 export type ReceiptLine = {
@@ -45,15 +45,13 @@ const handOverLines = (record: Datum): ReceiptLine[] => {
   return line ? [{ label: t('orders.lineDelivery'), value: line }] : [];
 };
 
-const nairaLine = (amount: Kobo): string => t('orders.naira', { amount: nairaFigures(amount) });
-
 /**
  * An amount on the receipt in the app's own form ("₦2,550.00"); a price the backend wrote
  * in some other way is shown as it came, as the details screen shows it.
  */
 const amountText = (price: unknown): string => {
   const amount = parseNaira(price);
-  if (amount !== undefined) return nairaLine(amount);
+  if (amount !== undefined) return formatNaira(amount);
   return costText(price === undefined ? undefined : String(price));
 };
 
@@ -134,11 +132,11 @@ export const receiptOf = (
             ? [
                 {
                   label: t('orders.lineDiscount'),
-                  value: nairaLine(koboOfWholeNaira(discount)),
+                  value: formatNaira(koboOfWholeNaira(discount)),
                 },
               ]
             : []),
-          { label: t('orders.lineTotalPaid'), value: nairaLine(koboOfWholeNaira(total)) },
+          { label: t('orders.lineTotalPaid'), value: formatNaira(koboOfWholeNaira(total)) },
         ];
   return {
     heading: number ? t('orders.receiptNumber', { number }) : t('orders.receipt'),

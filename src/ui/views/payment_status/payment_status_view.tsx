@@ -8,10 +8,9 @@ import { AppText } from '@/core/helpers/app_text';
 import { useAppNavigator } from '@/core/helpers/navigation';
 import { useScale } from '@/core/helpers/scale';
 import { useStyles, type Palette, space } from '@/core/helpers/theme';
-import { koboOfWholeNaira } from '@/core/money';
+import { formatNaira, koboOfWholeNaira } from '@/core/money';
 import {
   creditedText,
-  nairaText,
   paymentKobo,
   notReceivedText,
   purposeText,
@@ -47,7 +46,7 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
                 {waitingTitle(record.method)}
               </AppText>
               <AppText variant="title" size={28} align="center">
-                {nairaText(paymentKobo(record))}
+                {formatNaira(paymentKobo(record))}
               </AppText>
               <AppText variant="body" align="center">
                 {purposeText(record)}
@@ -85,7 +84,9 @@ export const PaymentStatusView = observer(function PaymentStatusView() {
         ) : null}
         {vm.kind === 'credited' && vm.orderTotal !== undefined ? (
           <AppButton
-            label={t('cards.payFromWallet', { amount: nairaText(koboOfWholeNaira(vm.orderTotal)) })}
+            label={t('cards.payFromWallet', {
+              amount: formatNaira(koboOfWholeNaira(vm.orderTotal)),
+            })}
             busy={vm.paying}
             onPress={() => void vm.payFromWallet()}
           />
