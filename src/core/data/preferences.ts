@@ -40,6 +40,17 @@ export const preferences = {
       ? secureStore.setItem(key, value, options)
       : plainStore.setItem(key, value),
 
+  /** One of a closed set of choices; an unreadable or unknown value reads as absent. */
+  getChoice: async <T extends string>(
+    key: PreferenceKey,
+    choices: readonly T[],
+  ): Promise<T | null> => {
+    const raw = await storeFor(key)
+      .getItem(key)
+      .catch(() => null);
+    return (choices as readonly (string | null)[]).includes(raw) ? (raw as T) : null;
+  },
+
   /** Integers are kept as decimal text; anything else reads as absent. */
   getInt: async (key: PreferenceKey): Promise<number | null> => {
     const raw = await storeFor(key).getItem(key);

@@ -10,9 +10,6 @@ import { paletteFor, type Palette, type Scheme, type SchemeChoice } from './them
 
 export const SCHEME_CHOICES: readonly SchemeChoice[] = ['system', 'light', 'dark'];
 
-const isSchemeChoice = (value: string | null): value is SchemeChoice =>
-  value !== null && (SCHEME_CHOICES as readonly string[]).includes(value);
-
 export class AppearanceState {
   choice: SchemeChoice = 'system';
   system: Scheme = 'light';
@@ -70,8 +67,8 @@ export const chooseAppearance = async (
  * setting as it changes (a phone that turns dark at night redraws without a restart).
  */
 export const settleAppearance = async (state: AppearanceState = appearance): Promise<void> => {
-  const kept = await preferences.getString('app_appearance').catch(() => null);
-  if (isSchemeChoice(kept)) state.setChoice(kept);
+  const kept = await preferences.getChoice('app_appearance', SCHEME_CHOICES);
+  if (kept !== null) state.setChoice(kept);
   state.setSystem(systemSchemeNow());
   watchSystemScheme((scheme) => {
     state.setSystem(scheme);

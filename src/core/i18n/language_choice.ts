@@ -7,9 +7,6 @@ import { languageState, type AnyCatalogue, type Language } from './texts';
 
 export const LANGUAGES: readonly Language[] = ['en', 'pcm'];
 
-const isLanguage = (value: string | null): value is Language =>
-  value !== null && (LANGUAGES as readonly string[]).includes(value);
-
 /** The language the phone asks for, among those the app writes. */
 export const languageOfPhone = (tags: readonly string[]): Language =>
   tags[0]?.toLowerCase().split(/[-_]/)[0] === 'pcm' ? 'pcm' : 'en';
@@ -32,7 +29,7 @@ export const chooseLanguage = async (language: Language): Promise<void> => {
 
 /** At start-up, before the first screen: the kept choice, else the phone's language. */
 export const settleLanguage = async (): Promise<void> => {
-  const kept = await preferences.getString('app_language').catch(() => null);
-  const language = isLanguage(kept) ? kept : languageOfPhone(phoneLanguages());
+  const kept = await preferences.getChoice('app_language', LANGUAGES);
+  const language = kept ?? languageOfPhone(phoneLanguages());
   await applyLanguage(language).catch(() => applyLanguage('en'));
 };
